@@ -1,0 +1,21 @@
+// Shared test set-up: a console.error is a failure, and jsdom gets what React Navigation expects.
+import { afterEach } from 'vitest';
+
+const originalError = console.error;
+afterEach(() => {
+  console.error = originalError;
+});
+console.error = (...args: unknown[]) => {
+  originalError(...args);
+  throw new Error(`console.error was called: ${args.map(String).join(' ').slice(0, 500)}`);
+};
+
+if (typeof window !== 'undefined') {
+  class ResizeObserverStandIn {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  }
+  const w = window as unknown as { ResizeObserver?: unknown };
+  if (!w.ResizeObserver) w.ResizeObserver = ResizeObserverStandIn;
+}
