@@ -19,3 +19,6 @@ if (typeof window !== 'undefined') {
   const w = window as unknown as { ResizeObserver?: unknown };
   if (!w.ResizeObserver) w.ResizeObserver = ResizeObserverStandIn;
 }
+
+import { installPlatformFakes } from './platformFakes';
+installPlatformFakes();
