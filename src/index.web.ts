@@ -3,4 +3,4 @@ import App from './app/App';
 
 AppRegistry.registerComponent('Quorvantis', () => App);
 // The browser entry: mount the registered root into the page.
-AppRegistry.runApplication('Quorvantis', { rootTag: document.getElementById('root') as unknown as RootTag });
+AppRegistry.runApplication('Quorvantis', { initialProps: {}, rootTag: document.getElementById('root') as unknown as RootTag });
