@@ -2,7 +2,9 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 
-const files = readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => `e2e/${f}`);
+// Named files only when given ("node e2e/run.mjs e2e/login.e2e.ts"), else every journey.
+const named = process.argv.slice(2);
+const files = named.length ? named : readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => `e2e/${f}`);
 mkdirSync('test-results', { recursive: true });
 const r = spawnSync(
   process.execPath,
