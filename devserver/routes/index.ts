@@ -1,7 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { attendanceRoutes } from './attendance';
+import { authRoutes } from './auth';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
 
 // Each feature adds its route module here.
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [
+  authRoutes,
+  attendanceRoutes,
+];

@@ -1,0 +1,175 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createDevServer, type DevServer } from '../app';
+import { DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../db';
+
+const TTL = 60_000;
+let server: DevServer;
+let base: string;
+
+beforeAll(async () => {
+  server = createDevServer({ accessTokenTtlMs: TTL });
+  base = `${await server.listen(0)}/api/v1`;
+});
+afterAll(() => server.close());
+afterEach(() => {
+  vi.useRealTimers();
+  server.ctx.reset();
+});
+
+async function call(method: string, path: string, body?: unknown, token?: string) {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const res = await fetch(`${base}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return { status: res.status, body: (await res.json()) as any };
+}
+
+const demo = { email: DEMO_EMAIL, password: DEMO_PASSWORD, companyCode: DEMO_COMPANY_CODE };
+const signIn = async () => (await call('POST', '/auth/login', demo)).body;
+
+describe('sign-in', () => {
+  it('answers the token, refresh token and user at the top level, without the password', async () => {
+    const { status, body } = await call('POST', '/auth/login', { ...demo, companyCode: ' demo01 ', email: DEMO_EMAIL.toUpperCase() });
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ success: true, token: expect.any(String), refreshToken: expect.any(String) });
+    expect(body.user).toMatchObject({ id: 'emp-001', email: DEMO_EMAIL, firstName: 'Amara', companyCode: DEMO_COMPANY_CODE });
+    expect(JSON.stringify(body)).not.toContain(DEMO_PASSWORD);
+    expect(body.data).toMatchObject({ accessToken: body.token, refreshToken: body.refreshToken });
+  });
+
+  it.each([
+    ['wrong password', { ...demo, password: 'Wrong@2027' }],
+    ['unknown e-mail', { ...demo, email: 'nobody@demo.quorvantis.example' }],
+    ['unknown company', { ...demo, companyCode: 'NOPE99' }],
+  ])('refuses a %s with one 401 message', async (_name, body) => {
+    const res = await call('POST', '/auth/login', body);
+    expect(res.status).toBe(401);
+    expect(res.body).toMatchObject({ success: false, message: 'Invalid email, password or company code' });
+  });
+
+  it('lists every missing field as a validation error', async () => {
+    const res = await call('POST', '/auth/login', { email: ' ', password: '' });
+    expect(res.status).toBe(400);
+    expect(res.body.errors.map((e: { field: string }) => e.field)).toEqual(['email', 'password', 'companyCode']);
+  });
+});
+
+describe('access tokens', () => {
+  it.each([
+    ['no token', undefined, 'Authentication required'],
+    ['an unknown token', 'qva_nonsense', 'Invalid access token'],
+  ])('protected routes answer 401 for %s', async (_name, token, message) => {
+    const res = await call('GET', '/staff/profile', undefined, token);
+    expect(res.status).toBe(401);
+    expect(res.body).toMatchObject({ success: false, message });
+  });
+
+  it('expire after the configured lifetime, and renewal gives a working pair', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-04T08:00:00Z') });
+    const { token, refreshToken } = await signIn();
+    expect((await call('GET', '/staff/profile', undefined, token)).body.data.staff.id).toBe('emp-001');
+
+    vi.setSystemTime(Date.now() + TTL + 1);
+    const expired = await call('GET', '/staff/profile', undefined, token);
+    expect(expired).toMatchObject({ status: 401, body: { message: 'Access token expired' } });
+
+    const renewed = await call('POST', '/auth/refresh-token', { refreshToken });
+    expect(renewed.status).toBe(200);
+    expect(renewed.body.data).toEqual({ accessToken: expect.any(String), refreshToken: expect.any(String) });
+    expect(renewed.body.data.refreshToken).not.toBe(refreshToken);
+    expect((await call('GET', '/staff/profile', undefined, renewed.body.data.accessToken)).status).toBe(200);
+
+    // The spent refresh token cannot be used twice.
+    expect((await call('POST', '/auth/refresh-token', { refreshToken })).status).toBe(401);
+  });
+
+  it('refuses an unknown or missing refresh token', async () => {
+    expect(await call('POST', '/auth/refresh-token', { refreshToken: 'qvr_unknown' })).toMatchObject({
+      status: 401,
+      body: { success: false, message: 'Invalid or expired refresh token' },
+    });
+    expect((await call('POST', '/auth/refresh-token', {})).status).toBe(400);
+  });
+
+  it('sign-out ends the session of the token it is given', async () => {
+    const { token, refreshToken } = await signIn();
+    expect((await call('POST', '/auth/logout', {}, token)).status).toBe(200);
+    expect((await call('GET', '/staff/profile', undefined, token)).status).toBe(401);
+    expect((await call('POST', '/auth/refresh-token', { refreshToken })).status).toBe(401);
+    expect((await call('POST', '/auth/logout', {})).status).toBe(200);
+  });
+});
+
+describe('profile', () => {
+  it('gives the current user as data.staff and saves trimmed changes', async () => {
+    const { token } = await signIn();
+    const put = await call('PUT', '/staff/profile', { firstName: ' Ama ', phone: '+2348000000001' }, token);
+    expect(put.status).toBe(200);
+    expect(put.body.data.staff).toMatchObject({ firstName: 'Ama', phone: '+2348000000001', lastName: 'Okafor' });
+    const get = await call('GET', '/staff/profile', undefined, token);
+    expect(get.body.data.staff.firstName).toBe('Ama');
+    expect(get.body.staff).toEqual(get.body.data.staff);
+  });
+
+  it('refuses bad fields with field errors', async () => {
+    const { token } = await signIn();
+    const res = await call('PUT', '/staff/profile', { firstName: ' ', email: 'tunde.bello@demo.quorvantis.example' }, token);
+    expect(res.status).toBe(400);
+    expect(res.body.errors).toEqual([
+      { field: 'firstName', message: 'First name is required' },
+      { field: 'email', message: 'Email is already in use' },
+    ]);
+  });
+
+  it('changes the password only with the right current one, and never answers 401 for it', async () => {
+    const { token } = await signIn();
+    const wrong = await call('PUT', '/staff/profile/password', { currentPassword: 'nope', newPassword: 'Newpass@2027' }, token);
+    expect(wrong).toMatchObject({ status: 400, body: { message: 'Current password is incorrect' } });
+    const short = await call('PUT', '/staff/profile/password', { currentPassword: DEMO_PASSWORD, newPassword: 'short' }, token);
+    expect(short.body.errors).toEqual([{ field: 'newPassword', message: 'Password must be at least 8 characters' }]);
+    expect((await call('PUT', '/staff/profile/password', { currentPassword: DEMO_PASSWORD, newPassword: 'Newpass@2027' }, token)).status).toBe(200);
+    expect((await call('POST', '/auth/login', demo)).status).toBe(401);
+    expect((await call('POST', '/auth/login', { ...demo, password: 'Newpass@2027' })).status).toBe(200);
+  });
+});
+
+describe('password reset', () => {
+  it('issues a code for a known e-mail that resets the password once', async () => {
+    const { token } = await signIn();
+    const forgot = await call('POST', '/auth/forgot-password', { email: DEMO_EMAIL });
+    expect(forgot.status).toBe(200);
+    const { code } = (await call('GET', `/__test/reset-code?email=${encodeURIComponent(DEMO_EMAIL)}`)).body.data;
+    expect(code).toMatch(/^\d{6}$/);
+
+    const wrongCode = code === '000000' ? '111111' : '000000';
+    expect(await call('POST', '/auth/reset-password', { token: wrongCode, newPassword: 'Reset@2027' })).toMatchObject({
+      status: 400,
+      body: { success: false, message: 'Invalid or expired reset code' },
+    });
+
+    expect((await call('POST', '/auth/reset-password', { token: code, newPassword: 'Reset@2027' })).status).toBe(200);
+    expect((await call('POST', '/auth/login', { ...demo, password: 'Reset@2027' })).status).toBe(200);
+    // The old session ends with the old password; the code is spent.
+    expect((await call('GET', '/staff/profile', undefined, token)).status).toBe(401);
+    expect((await call('POST', '/auth/reset-password', { token: code, newPassword: 'Again@2027' })).status).toBe(400);
+  });
+
+  it('answers an unknown e-mail like a known one, and issues no code for it', async () => {
+    const res = await call('POST', '/auth/forgot-password', { email: 'nobody@demo.quorvantis.example' });
+    expect(res.status).toBe(200);
+    expect((await call('GET', '/__test/reset-code?email=nobody@demo.quorvantis.example')).status).toBe(404);
+  });
+
+  it.each([
+    ['/auth/forgot-password', { email: '' }, [{ field: 'email', message: 'Email is required' }]],
+    ['/auth/forgot-password', { email: 'not-an-address' }, [{ field: 'email', message: 'Invalid email address' }]],
+    ['/auth/reset-password', { token: '', newPassword: 'short' }, [
+      { field: 'token', message: 'Reset code is required' },
+      { field: 'newPassword', message: 'Password must be at least 8 characters' },
+    ]],
+  ])('%s validates %j', async (path, body, errors) => {
+    const res = await call('POST', path, body);
+    expect(res.status).toBe(400);
+    expect(res.body.errors).toEqual(errors);
+  });
+});
