@@ -1,0 +1,528 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { addDays, differenceInCalendarDays, format, getDaysInMonth, isValid, isWeekend, parse, startOfDay } from 'date-fns';
+import type { ServerContext } from '../context';
+import type { Company, Db, Employee } from '../db';
+import { fail, ok, validationFailed, type FieldError } from '../http';
+import { requireStaff } from './auth';
+import type { RouteModule } from './index';
+
+/** Attendance: check-in and check-out, today's status, history, monthly figures and corrections. */
+
+type Method = 'gps' | 'qr' | 'wifi' | 'manual';
+type PlaceRecord = { name?: string; address?: string; latitude?: number; longitude?: number };
+
+export interface AttendanceLog {
+  id: string;
+  employeeId: string;
+  /** Local calendar day, "yyyy-MM-dd". */
+  date: string;
+  checkInTime: string | null;
+  checkOutTime: string | null;
+  status: 'present' | 'late' | 'absent' | 'on-leave';
+  isLate: boolean;
+  lateMinutes: number;
+  hoursWorked: string | null;
+  checkInMethod: Method | null;
+  checkOutMethod: Method | null;
+  checkInLocation: string | PlaceRecord | null;
+  checkOutLocation: string | PlaceRecord | null;
+  notes: string | null;
+  /** Set when the client reported that the event happened earlier (an offline entry sent later). */
+  recordedLate?: boolean;
+}
+
+export interface Correction {
+  id: string;
+  employeeId: string;
+  status: 'pending' | 'approved' | 'rejected';
+  date: string;
+  requestedCheckIn: string | null;
+  requestedCheckOut: string | null;
+  reason: string;
+  createdAt: string;
+}
+
+interface AttendanceTables {
+  logs: AttendanceLog[];
+  corrections: Correction[];
+  /** Signs the check-in QR codes the company shows; new with every data reset. */
+  qrSecret: string;
+  nextId: number;
+}
+
+/** Work starts at 09:00 local time; a check-in after that is late. */
+const WORK_START_HOUR = 9;
+/** How long a check-in QR code counts as current. */
+export const CHECKIN_QR_LIFETIME_MS = 10 * 60 * 1000;
+/** How far back a client may date an event it could not send at once. */
+const MAX_REPORTED_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+function tables(db: Db): AttendanceTables {
+  let t = db.features.attendance as AttendanceTables | undefined;
+  if (!t) {
+    t = seed(db);
+    db.features.attendance = t;
+  }
+  return t;
+}
+
+/** A small deterministic generator so the demo month looks the same on every start of the same day. */
+function seeded(seed: number) {
+  let s = seed >>> 0 || 1;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 0x100000000;
+  };
+}
+
+const HEAD_OFFICE = (c: Company): PlaceRecord => ({
+  name: 'Head Office',
+  address: '12 Marina Road, Lagos',
+  latitude: c.latitude,
+  longitude: c.longitude,
+});
+
+function seed(db: Db): AttendanceTables {
+  const t: AttendanceTables = { logs: [], corrections: [], qrSecret: randomBytes(32).toString('hex'), nextId: 1 };
+  const today = startOfDay(new Date());
+  for (const [index, employee] of db.employees.entries()) {
+    const company = db.companies.find((c) => c.id === employee.companyId) ?? db.companies[0];
+    const random = seeded(index * 7919 + 17);
+    // The last month of working days before today, newest last.
+    const days: Date[] = [];
+    for (let d = 30; d >= 1; d -= 1) {
+      const day = addDays(today, -d);
+      if (!isWeekend(day)) days.push(day);
+    }
+    days.forEach((day, i) => {
+      const date = format(day, 'yyyy-MM-dd');
+      const id = `att-${t.nextId++}`;
+      const base = { id, employeeId: employee.id, date, notes: null } as const;
+      if (i === 4) {
+        t.logs.push({ ...base, checkInTime: null, checkOutTime: null, status: 'on-leave', isLate: false, lateMinutes: 0, hoursWorked: null, checkInMethod: null, checkOutMethod: null, checkInLocation: null, checkOutLocation: null, notes: 'Annual leave' });
+        return;
+      }
+      if (i === 11) {
+        t.logs.push({ ...base, checkInTime: null, checkOutTime: null, status: 'absent', isLate: false, lateMinutes: 0, hoursWorked: null, checkInMethod: null, checkOutMethod: null, checkInLocation: null, checkOutLocation: null });
+        return;
+      }
+      const late = random() < 0.2;
+      const startMinutes = late ? WORK_START_HOUR * 60 + 5 + Math.floor(random() * 40) : WORK_START_HOUR * 60 - 25 + Math.floor(random() * 25);
+      const lengthMinutes = 8 * 60 + Math.floor(random() * 75);
+      const checkIn = new Date(day.getTime() + startMinutes * 60000);
+      const checkOut = new Date(checkIn.getTime() + lengthMinutes * 60000);
+      const pick = random();
+      const method: Method = pick < 0.6 ? 'gps' : pick < 0.85 ? 'qr' : 'wifi';
+      const place = i % 3 === 0 ? 'Head Office, 12 Marina Road, Lagos' : HEAD_OFFICE(company);
+      t.logs.push({
+        ...base,
+        checkInTime: checkIn.toISOString(),
+        checkOutTime: checkOut.toISOString(),
+        status: late ? 'late' : 'present',
+        isLate: late,
+        lateMinutes: late ? startMinutes - WORK_START_HOUR * 60 : 0,
+        hoursWorked: (lengthMinutes / 60).toFixed(2),
+        checkInMethod: method,
+        checkOutMethod: 'gps',
+        checkInLocation: place,
+        checkOutLocation: place,
+        notes: late && i % 2 === 0 ? 'Traffic on Third Mainland Bridge' : null,
+      });
+    });
+    const corrected = days[2];
+    if (corrected) {
+      const date = format(corrected, 'yyyy-MM-dd');
+      t.corrections.push({
+        id: `cor-${t.nextId++}`,
+        employeeId: employee.id,
+        status: 'approved',
+        date,
+        requestedCheckIn: `${date}T08:45:00`,
+        requestedCheckOut: `${date}T17:30:00`,
+        reason: 'Forgot to check out after the client meeting.',
+        createdAt: addDays(corrected, 1).toISOString(),
+      });
+    }
+  }
+  return t;
+}
+
+// ---- check-in QR codes --------------------------------------------------------------------
+
+function sign(secret: string, companyId: string, timestamp: string, nonce: string): string {
+  return createHmac('sha256', secret).update(`checkin|${companyId}|${timestamp}|${nonce}`).digest('hex');
+}
+
+/** The text of a check-in QR code as the company's display would show it. */
+export function issueCheckInCode(db: Db, companyId: string, now = new Date()): string {
+  const t = tables(db);
+  const timestamp = now.toISOString();
+  const nonce = randomBytes(8).toString('hex');
+  const expiresAt = new Date(now.getTime() + CHECKIN_QR_LIFETIME_MS).toISOString();
+  return JSON.stringify({ type: 'checkin', companyId, timestamp, expiresAt, nonce, signature: sign(t.qrSecret, companyId, timestamp, nonce) });
+}
+
+/** True when the text is a check-in code of this company, signed by us and still current. */
+export function isCurrentCheckInCode(db: Db, text: string, companyId: string, now = Date.now()): boolean {
+  let payload: unknown;
+  try {
+    payload = JSON.parse(text);
+  } catch {
+    return false;
+  }
+  if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return false;
+  const p = payload as Record<string, unknown>;
+  if (p.type !== 'checkin' || p.companyId !== companyId) return false;
+  if (typeof p.timestamp !== 'string' || typeof p.nonce !== 'string' || typeof p.signature !== 'string') return false;
+  const issued = Date.parse(p.timestamp);
+  if (!Number.isFinite(issued) || issued > now + 60000 || now - issued > CHECKIN_QR_LIFETIME_MS) return false;
+  const expected = Buffer.from(sign(tables(db).qrSecret, companyId, p.timestamp, p.nonce), 'hex');
+  const given = Buffer.from(p.signature, 'hex');
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+// ---- reading requests ------------------------------------------------------------------------
+
+function bodyOf(request: FastifyRequest): Record<string, unknown> | null {
+  const b = request.body;
+  if (b === undefined || b === null) return {};
+  return typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : null;
+}
+
+type Position = { latitude: number; longitude: number } | null;
+
+/** Reads an optional position; both coordinates or neither. */
+function readPosition(body: Record<string, unknown>, errors: FieldError[]): Position {
+  const { latitude, longitude } = body;
+  if (latitude === undefined && longitude === undefined) return null;
+  if (latitude === null && longitude === null) return null;
+  const valid = (v: unknown, limit: number) => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
+  if (!valid(latitude, 90)) errors.push({ field: 'latitude', message: 'Latitude must be a number between -90 and 90' });
+  if (!valid(longitude, 180)) errors.push({ field: 'longitude', message: 'Longitude must be a number between -180 and 180' });
+  return errors.length ? null : { latitude: latitude as number, longitude: longitude as number };
+}
+
+/** When the event really happened: now, or the earlier time a client reports for an entry it kept offline. */
+function eventTime(request: FastifyRequest, errors: FieldError[], now = Date.now()): Date {
+  const raw = request.headers['x-requested-at'];
+  if (raw === undefined) return new Date(now);
+  const at = typeof raw === 'string' ? Date.parse(raw) : NaN;
+  if (!Number.isFinite(at) || at > now + 60000 || now - at > MAX_REPORTED_AGE_MS) {
+    errors.push({ field: 'X-Requested-At', message: 'The reported time must be a date-time within the last 7 days' });
+    return new Date(now);
+  }
+  return new Date(Math.min(at, now));
+}
+
+function distanceMeters(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const dLat = rad(b.latitude - a.latitude);
+  const dLon = rad(b.longitude - a.longitude);
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLon / 2) ** 2;
+  return 2 * 6371000 * Math.asin(Math.sqrt(h));
+}
+
+function placeName(company: Company, position: Position, method: Method): string {
+  if (method === 'qr') return 'Head Office (QR check-in point)';
+  if (!position) return 'Location not reported';
+  if (distanceMeters(position, company) <= company.radiusMeters) return 'Head Office, 12 Marina Road, Lagos';
+  return `${position.latitude.toFixed(5)}, ${position.longitude.toFixed(5)}`;
+}
+
+function placeText(place: AttendanceLog['checkInLocation']): string | null {
+  if (!place) return null;
+  if (typeof place === 'string') return place;
+  return [place.name, place.address].filter(Boolean).join(', ') || null;
+}
+
+function localDay(d: Date) {
+  return format(d, 'yyyy-MM-dd');
+}
+
+function readDay(text: string): Date | null {
+  if (!DAY.test(text)) return null;
+  const d = parse(text, 'yyyy-MM-dd', new Date());
+  return isValid(d) && format(d, 'yyyy-MM-dd') === text ? d : null;
+}
+
+function readWhole(raw: unknown, field: string, min: number, max: number, fallback: number, errors: FieldError[]): number {
+  if (raw === undefined || raw === '') return fallback;
+  const n = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isInteger(n) || n < min || n > max) {
+    errors.push({ field, message: `${field} must be a whole number from ${min} to ${max}` });
+    return fallback;
+  }
+  return n;
+}
+
+// ---- answers ---------------------------------------------------------------------------------
+
+function publicLog(log: AttendanceLog) {
+  const { employeeId: _e, recordedLate: _r, ...rest } = log;
+  return rest;
+}
+
+/** Today's status: the latest check log of the day, its place as text. */
+function statusOf(t: AttendanceTables, employee: Employee, now = new Date()) {
+  const today = localDay(now);
+  const log = latest(t.logs.filter((l) => l.employeeId === employee.id && l.date === today && l.checkInTime));
+  return {
+    isCheckedIn: Boolean(log && !log.checkOutTime),
+    date: today,
+    checkLog: log ? { ...publicLog(log), checkInLocation: placeText(log.checkInLocation), checkOutLocation: placeText(log.checkOutLocation) } : null,
+  };
+}
+
+function latest(logs: AttendanceLog[]): AttendanceLog | undefined {
+  return [...logs].sort((a, b) => (b.checkInTime ?? '').localeCompare(a.checkInTime ?? ''))[0];
+}
+
+function openLog(t: AttendanceTables, employee: Employee) {
+  return latest(t.logs.filter((l) => l.employeeId === employee.id && l.checkInTime && !l.checkOutTime));
+}
+
+// ---- routes ----------------------------------------------------------------------------------
+
+export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
+  const who = (request: FastifyRequest, reply: FastifyReply) => requireStaff(request, reply, ctx);
+
+  function checkIn(request: FastifyRequest, reply: FastifyReply, employee: Employee, opts: { allowQr: boolean }) {
+    const body = bodyOf(request);
+    if (!body) return validationFailed(reply, [{ field: 'body', message: 'The request body must be a JSON object' }]);
+    const errors: FieldError[] = [];
+    const position = readPosition(body, errors);
+    const { qrToken, networkSsid } = body;
+    if (qrToken !== undefined && (!opts.allowQr || typeof qrToken !== 'string' || !qrToken)) {
+      errors.push({ field: 'qrToken', message: 'QR token must be a non-empty text' });
+    }
+    if (networkSsid !== undefined && networkSsid !== null && typeof networkSsid !== 'string') {
+      errors.push({ field: 'networkSsid', message: 'Network name must be a text' });
+    }
+    const at = eventTime(request, errors);
+    if (errors.length) return validationFailed(reply, errors);
+    if (!position && !qrToken) {
+      return validationFailed(reply, [{ field: 'location', message: 'A position or a check-in QR code is required' }], 'Location or QR code is required for check-in');
+    }
+    const company = ctx.db.companies.find((c) => c.id === employee.companyId) ?? ctx.db.companies[0];
+    if (typeof qrToken === 'string' && !isCurrentCheckInCode(ctx.db, qrToken, company.id)) {
+      return validationFailed(reply, [{ field: 'qrToken', message: 'Not a current check-in code of your company' }], 'Invalid or expired check-in QR code');
+    }
+    const t = tables(ctx.db);
+    if (openLog(t, employee)) return fail(reply, 409, 'You are already checked in', { code: 'ALREADY_CHECKED_IN' });
+    const method: Method = qrToken ? 'qr' : typeof networkSsid === 'string' && company.wifiNames.includes(networkSsid) ? 'wifi' : 'gps';
+    const start = new Date(at);
+    start.setHours(WORK_START_HOUR, 0, 0, 0);
+    const lateMinutes = Math.max(0, Math.floor((at.getTime() - start.getTime()) / 60000));
+    const log: AttendanceLog = {
+      id: `att-${t.nextId++}`,
+      employeeId: employee.id,
+      date: localDay(at),
+      checkInTime: at.toISOString(),
+      checkOutTime: null,
+      status: lateMinutes > 0 ? 'late' : 'present',
+      isLate: lateMinutes > 0,
+      lateMinutes,
+      hoursWorked: null,
+      checkInMethod: method,
+      checkOutMethod: null,
+      checkInLocation: position ? { name: placeName(company, position, method), ...position } : placeName(company, position, method),
+      checkOutLocation: null,
+      notes: null,
+      recordedLate: request.headers['x-requested-at'] !== undefined,
+    };
+    t.logs.push(log);
+    return ok(reply, statusOf(t, employee, at), 'Checked in successfully', 201);
+  }
+
+  app.post('/checkin', async (request, reply) => {
+    const employee = await who(request, reply);
+    if (!employee) return reply;
+    return checkIn(request, reply, employee, { allowQr: true });
+  });
+
+  app.post('/checkin/gps', async (request, reply) => {
+    const employee = await who(request, reply);
+    if (!employee) return reply;
+    const body = bodyOf(request);
+    if (!body || body.latitude === undefined || body.longitude === undefined) {
+      return validationFailed(reply, [{ field: 'location', message: 'A position is required' }], 'Location is required for GPS check-in');
+    }
+    return checkIn(request, reply, employee, { allowQr: false });
+  });
+
+  app.post('/checkin/checkout', async (request, reply) => {
+    const employee = await who(request, reply);
+    if (!employee) return reply;
+    const body = bodyOf(request);
+    if (!body) return validationFailed(reply, [{ field: 'body', message: 'The request body must be a JSON object' }]);
+    const errors: FieldError[] = [];
+    const position = readPosition(body, errors);
+    const at = eventTime(request, errors);
+    if (errors.length) return validationFailed(reply, errors);
+    const t = tables(ctx.db);
+    const log = openLog(t, employee);
+    if (!log) return fail(reply, 400, 'You are not checked in', { code: 'NOT_CHECKED_IN' });
+    const inAt = Date.parse(log.checkInTime!);
+    if (at.getTime() < inAt) return validationFailed(reply, [{ field: 'X-Requested-At', message: 'Check-out cannot be before check-in' }]);
+    const company = ctx.db.companies.find((c) => c.id === employee.companyId) ?? ctx.db.companies[0];
+    log.checkOutTime = at.toISOString();
+    log.hoursWorked = ((at.getTime() - inAt) / 3600000).toFixed(2);
+    log.checkOutMethod = position ? 'gps' : 'manual';
+    log.checkOutLocation = position ? { name: placeName(company, position, 'gps'), ...position } : null;
+    const status = statusOf(t, employee, at);
+    return ok(reply, { ...status, checkLog: { ...publicLog(log), checkInLocation: placeText(log.checkInLocation), checkOutLocation: placeText(log.checkOutLocation) } }, 'Checked out successfully');
+  });
+
+  app.get('/checkin/status', async (request, reply) => {
+    const employee = await who(request, reply);
+    if (!employee) return reply;
+    return ok(reply, statusOf(tables(ctx.db), employee), 'Check-in status');
+  });
+
+  app.get<{ Querystring: Record<string, string | undefined> }>('/checkin/history', async (request, reply) => {
+    const employee = await who(request, reply);
+    if (!employee) return reply;
+    const q = request.query ?? {};
+    const errors: FieldError[] = [];
+    const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
+    const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
+    const from = q.startDate ? readDay(q.startDate) : null;
+    const to = q.endDate ? readDay(q.endDate) : null;
+    if (q.startDate && !from) errors.push({ field: 'startDate', message: 'Start date must be a day as yyyy-MM-dd' });
+    if (q.endDate && !to) errors.push({ field: 'endDate', message: 'End date must be a day as yyyy-MM-dd' });
+    if (errors.length) return validationFailed(reply, errors);
+    const logs = tables(ctx.db)
+      .logs.filter((l) => l.employeeId === employee.id)
+      .filter((l) => (!q.startDate || l.date >= q.startDate) && (!q.endDate || l.date <= q.endDate))
+      .sort((a, b) => b.date.localeCompare(a.date) || (b.checkInTime ?? '').localeCompare(a.checkInTime ?? ''));
+    const totalCount = logs.length;
+    return ok(
+      reply,
+      {
+        logs: logs.slice((page - 1) * limit, page * limit).map(publicLog),
+        pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
+      },
+      'Attendance history',
+    );
+  });
+
+  app.get<{ Querystring: Record<string, string | undefined> }>('/checkin/history/stats', async (request, reply) => {
+    const employee = await who(request, reply);
+    if (!employee) return reply;
+    const now = new Date();
+    const errors: FieldError[] = [];
+    const month = readWhole(request.query?.month, 'month', 1, 12, now.getMonth() + 1, errors);
+    const year = readWhole(request.query?.year, 'year', 2000, 2100, now.getFullYear(), errors);
+    if (errors.length) return validationFailed(reply, errors);
+    const prefix = `${year}-${String(month).padStart(2, '0')}-`;
+    const logs = tables(ctx.db).logs.filter((l) => l.employeeId === employee.id && l.date.startsWith(prefix));
+    const worked = logs.filter((l) => l.status === 'present' || l.status === 'late');
+    const days = new Set(worked.map((l) => l.date));
+    const lateDays = new Set(worked.filter((l) => l.isLate).map((l) => l.date));
+    const totalHours = worked.reduce((sum, l) => sum + (l.hoursWorked ? Number(l.hoursWorked) : 0), 0);
+    const completed = worked.filter((l) => l.hoursWorked).length;
+    // Working days of the month up to today (all of them for a past month).
+    const first = new Date(year, month - 1, 1);
+    const lastDay = Math.min(getDaysInMonth(first), differenceInCalendarDays(now, first) + 1);
+    let workingDays = 0;
+    for (let d = 0; d < lastDay; d += 1) if (!isWeekend(addDays(first, d))) workingDays += 1;
+    return ok(
+      reply,
+      {
+        month,
+        year,
+        totalDays: days.size,
+        lateDays: lateDays.size,
+        onTimeDays: days.size - lateDays.size,
+        totalHours: totalHours.toFixed(2),
+        averageHoursPerDay: (completed ? totalHours / completed : 0).toFixed(2),
+        attendanceRate: (workingDays > 0 ? Math.min(100, (days.size / workingDays) * 100) : 0).toFixed(2),
+      },
+      'Attendance statistics',
+    );
+  });
+
+  async function submitCorrection(request: FastifyRequest, reply: FastifyReply) {
+    const employee = await who(request, reply);
+    if (!employee) return reply;
+    const body = bodyOf(request);
+    if (!body) return validationFailed(reply, [{ field: 'body', message: 'The request body must be a JSON object' }]);
+    const errors: FieldError[] = [];
+    const { date, checkInTime, checkOutTime, reason } = body;
+    const day = typeof date === 'string' ? readDay(date) : null;
+    if (!day) errors.push({ field: 'date', message: 'Date must be a day as yyyy-MM-dd' });
+    else if (day.getTime() > startOfDay(new Date()).getTime()) errors.push({ field: 'date', message: 'Date cannot be in the future' });
+    const clock = (v: unknown, field: string) => {
+      if (v === undefined || v === null || v === '') return null;
+      if (typeof v !== 'string' || !CLOCK.test(v)) {
+        errors.push({ field, message: 'Time must be written as HH:mm' });
+        return null;
+      }
+      return v;
+    };
+    const inAt = clock(checkInTime, 'checkInTime');
+    const outAt = clock(checkOutTime, 'checkOutTime');
+    if (!inAt && !outAt && !errors.some((e) => e.field.endsWith('Time'))) {
+      errors.push({ field: 'checkInTime', message: 'Give a check-in time, a check-out time or both' });
+    }
+    if (inAt && outAt && outAt <= inAt) errors.push({ field: 'checkOutTime', message: 'Check-out time must be after check-in time' });
+    const text = typeof reason === 'string' ? reason.trim() : '';
+    if (text.length < 10) errors.push({ field: 'reason', message: 'Reason must be at least 10 characters' });
+    if (errors.length) return validationFailed(reply, errors);
+    const t = tables(ctx.db);
+    const correction: Correction = {
+      id: `cor-${t.nextId++}`,
+      employeeId: employee.id,
+      status: 'pending',
+      date: date as string,
+      requestedCheckIn: inAt ? `${date}T${inAt}:00` : null,
+      requestedCheckOut: outAt ? `${date}T${outAt}:00` : null,
+      reason: text,
+      createdAt: new Date().toISOString(),
+    };
+    t.corrections.push(correction);
+    const { employeeId: _e, ...rest } = correction;
+    return ok(reply, rest, 'Correction request submitted successfully', 201);
+  }
+
+  // The app submits on one path and its service on the other; both do the same.
+  app.post('/checkin/correction', submitCorrection);
+  app.post('/staff/corrections', submitCorrection);
+
+  app.get<{ Querystring: Record<string, string | undefined> }>('/staff/corrections', async (request, reply) => {
+    const employee = await who(request, reply);
+    if (!employee) return reply;
+    const errors: FieldError[] = [];
+    const page = readWhole(request.query?.page, 'page', 1, 100000, 1, errors);
+    const limit = readWhole(request.query?.limit, 'limit', 1, 100, 20, errors);
+    if (errors.length) return validationFailed(reply, errors);
+    const mine = tables(ctx.db)
+      .corrections.filter((c) => c.employeeId === employee.id)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .map(({ employeeId: _e, ...rest }) => rest);
+    return ok(reply, mine.slice((page - 1) * limit, page * limit), 'Correction requests');
+  });
+
+  app.post('/checkin/validate-qr', async (request, reply) => {
+    const employee = await who(request, reply);
+    if (!employee) return reply;
+    const body = bodyOf(request);
+    const qrData = body?.qrData;
+    if (typeof qrData !== 'string' || !qrData) return validationFailed(reply, [{ field: 'qrData', message: 'QR data must be a non-empty text' }]);
+    if (!isCurrentCheckInCode(ctx.db, qrData, employee.companyId)) {
+      return validationFailed(reply, [{ field: 'qrData', message: 'Not a current check-in code of your company' }], 'Invalid or expired check-in QR code');
+    }
+    return ok(reply, { valid: true, companyId: employee.companyId }, 'QR code is valid');
+  });
+
+  // Test-only: the text a company display would show now, for the demo company unless another is named.
+  app.post<{ Body: { companyId?: string; issuedAt?: string } | undefined }>('/__test/attendance/checkin-qr', async (request, reply) => {
+    const companyId = request.body?.companyId ?? ctx.db.companies[0].id;
+    const issuedAt = request.body?.issuedAt ? new Date(request.body.issuedAt) : new Date();
+    if (!Number.isFinite(issuedAt.getTime())) return validationFailed(reply, [{ field: 'issuedAt', message: 'issuedAt must be a date-time' }]);
+    return ok(reply, { text: issueCheckInCode(ctx.db, companyId, issuedAt) });
+  });
+};
