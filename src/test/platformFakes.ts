@@ -1,10 +1,16 @@
 import { dateTimePickerDevice } from '../platform/dateTimePicker';
 import { createFakeDateTimePicker } from '../platform/dateTimePicker/fake';
+import { pushDevice } from '../platform/push';
+import { createFakePush } from '../platform/push/fake';
+import { biometricsDevice } from '../platform/biometrics';
+import { createFakeBiometrics } from '../platform/biometrics/fake';
 /**
  * Installs the test fake of every device interface. Each device module adds one line here.
  * Called before every test file by the set-up file; a test can install its own fake on top.
  */
 export function installPlatformFakes(): void {
   dateTimePickerDevice.install(createFakeDateTimePicker());
+  pushDevice.install(createFakePush());
+  biometricsDevice.install(createFakeBiometrics());
   // e.g. keyValueDevice.install(createFakeKeyValueStore());
 }
