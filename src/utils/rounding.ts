@@ -1,0 +1,20 @@
+/**
+ * Rounding for numbers shown with a fixed count of decimals: to the nearest step, an exact half
+ * away from zero. It rounds the number's shortest decimal text rather than its binary value,
+ * so 1.005 (stored as 1.00499999...) rounds to 1.01 as a person reading it expects.
+ */
+export function roundHalfAwayFromZero(value: number, decimals = 2): number {
+  if (!Number.isFinite(value)) return value;
+  const sign = value < 0 ? -1 : 1;
+  const [mantissa, exponent] = Math.abs(value).toExponential().split('e');
+  const shifted = Number(`${mantissa}e${Number(exponent) + decimals}`);
+  const rounded = Math.round(shifted);
+  if (rounded >= 1e21) return value; // already far beyond the precision asked for
+  return sign * Number(`${rounded}e${-decimals}`);
+}
+
+/** The value rounded as above and written with exactly `decimals` decimals ("-0.00" keeps no sign). */
+export function toFixedHalfAwayFromZero(value: number, decimals = 2): string {
+  const rounded = roundHalfAwayFromZero(value, decimals);
+  return (Object.is(rounded, -0) ? 0 : rounded).toFixed(decimals);
+}
