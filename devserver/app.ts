@@ -3,6 +3,7 @@ import { Controls, installControls } from './controls';
 import { createDb } from './db';
 import type { DevServerOptions, ServerContext } from './context';
 import { routeModules } from './routes';
+import { attachSocketServer } from './socket';
 
 export const API_PREFIX = '/api/v1';
 
@@ -62,6 +63,9 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     },
     { prefix: API_PREFIX },
   );
+
+  // The realtime channel shares the port.
+  attachSocketServer(app, ctx, API_PREFIX);
 
   return {
     app,
