@@ -4,6 +4,8 @@ import { pushDevice } from '../platform/push';
 import { createFakePush } from '../platform/push/fake';
 import { biometricsDevice } from '../platform/biometrics';
 import { createFakeBiometrics } from '../platform/biometrics/fake';
+import { qrScannerDevice } from '../platform/qrScanner';
+import { createFakeQrScanner } from '../platform/qrScanner/fake';
 /**
  * Installs the test fake of every device interface. Each device module adds one line here.
  * Called before every test file by the set-up file; a test can install its own fake on top.
@@ -12,5 +14,6 @@ export function installPlatformFakes(): void {
   dateTimePickerDevice.install(createFakeDateTimePicker());
   pushDevice.install(createFakePush());
   biometricsDevice.install(createFakeBiometrics());
+  qrScannerDevice.install(createFakeQrScanner());
   // e.g. keyValueDevice.install(createFakeKeyValueStore());
 }
