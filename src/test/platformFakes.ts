@@ -6,6 +6,12 @@ import { biometricsDevice } from '../platform/biometrics';
 import { createFakeBiometrics } from '../platform/biometrics/fake';
 import { qrScannerDevice } from '../platform/qrScanner';
 import { createFakeQrScanner } from '../platform/qrScanner/fake';
+import { geolocationDevice } from '../platform/geolocation';
+import { createFakeGeolocation } from '../platform/geolocation/fake';
+import { vibrationDevice } from '../platform/vibration';
+import { createFakeVibration } from '../platform/vibration/fake';
+import { urlOpenerDevice } from '../platform/urlOpener';
+import { createFakeUrlOpener } from '../platform/urlOpener/fake';
 /**
  * Installs the test fake of every device interface. Each device module adds one line here.
  * Called before every test file by the set-up file; a test can install its own fake on top.
@@ -15,5 +21,8 @@ export function installPlatformFakes(): void {
   pushDevice.install(createFakePush());
   biometricsDevice.install(createFakeBiometrics());
   qrScannerDevice.install(createFakeQrScanner());
+  geolocationDevice.install(createFakeGeolocation());
+  vibrationDevice.install(createFakeVibration());
+  urlOpenerDevice.install(createFakeUrlOpener());
   // e.g. keyValueDevice.install(createFakeKeyValueStore());
 }

@@ -1,0 +1,10 @@
+import { defineDevice } from '../device';
+import { createBrowserUrlOpener } from './browser';
+import type { UrlOpener } from './types';
+
+export type { UrlOpener } from './types';
+export { OPENABLE_SCHEMES, isOpenableUrl, schemeOf } from './types';
+
+export const urlOpenerDevice = defineDevice<UrlOpener>('urlOpener', createBrowserUrlOpener);
+export const urlOpener = urlOpenerDevice.api;
+export default urlOpener;
