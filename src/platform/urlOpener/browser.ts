@@ -15,5 +15,8 @@ export function createBrowserUrlOpener(): UrlOpener {
         window.location.assign(url);
       }
     },
+    async openSettings() {
+      // A web page cannot open the browser's site settings; the user changes them there.
+    },
   } satisfies UrlOpener;
 }

@@ -41,6 +41,11 @@ describe.each([
     expect(opened).toEqual([url]);
   });
 
+  it('opens the settings page without failing', async () => {
+    const [opener] = rig();
+    await expect(opener.openSettings()).resolves.toBeUndefined();
+  });
+
   it.each([
     ['javascript:alert(1)'],
     [' JavaScript:alert(1)'],

@@ -3,6 +3,8 @@ import { isOpenableUrl, type UrlOpener } from './types';
 export interface FakeUrlOpener extends UrlOpener {
   /** URLs opened, in order. */
   readonly opened: string[];
+  /** How often the settings page was opened. */
+  settingsOpened: number;
   /** Decides canOpenURL; by default the addresses a phone can hand over. */
   canOpen: (url: string) => boolean;
   /** Makes the next openURL reject with this message. */
@@ -13,6 +15,7 @@ export function createFakeUrlOpener(): FakeUrlOpener {
   let failure: string | null = null;
   const fake: FakeUrlOpener = {
     opened: [],
+    settingsOpened: 0,
     canOpen: isOpenableUrl,
     failNext(message) {
       failure = message;
@@ -28,6 +31,9 @@ export function createFakeUrlOpener(): FakeUrlOpener {
       }
       if (!fake.canOpen(url)) throw new Error(`Cannot open URL: ${url}`);
       fake.opened.push(url);
+    },
+    async openSettings() {
+      fake.settingsOpened += 1;
     },
   } satisfies FakeUrlOpener;
   return fake;

@@ -7,4 +7,5 @@ export { OPENABLE_SCHEMES, isOpenableUrl, schemeOf } from './types';
 
 export const urlOpenerDevice = defineDevice<UrlOpener>('urlOpener', createBrowserUrlOpener);
 export const urlOpener = urlOpenerDevice.api;
+export const openSettings = (): Promise<void> => urlOpener.openSettings();
 export default urlOpener;

@@ -2,6 +2,8 @@
 export interface UrlOpener {
   canOpenURL(url: string): Promise<boolean>;
   openURL(url: string): Promise<void>;
+  /** The app's page of the system settings (permissions and the like). */
+  openSettings(): Promise<void>;
 }
 
 /** The kinds of address the app ever hands over. Anything else (javascript:, data:, file:) is refused. */
