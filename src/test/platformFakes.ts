@@ -12,6 +12,12 @@ import { vibrationDevice } from '../platform/vibration';
 import { createFakeVibration } from '../platform/vibration/fake';
 import { urlOpenerDevice } from '../platform/urlOpener';
 import { createFakeUrlOpener } from '../platform/urlOpener/fake';
+import { keyValueDevice } from '../platform/keyValue';
+import { createFakeKeyValueStore } from '../platform/keyValue/fake';
+import { secureStoreDevice } from '../platform/secureStore';
+import { createFakeSecureStore } from '../platform/secureStore/fake';
+import { deviceInfoDevice } from '../platform/deviceInfo';
+import { createFakeDeviceInfo } from '../platform/deviceInfo/fake';
 /**
  * Installs the test fake of every device interface. Each device module adds one line here.
  * Called before every test file by the set-up file; a test can install its own fake on top.
@@ -24,5 +30,7 @@ export function installPlatformFakes(): void {
   geolocationDevice.install(createFakeGeolocation());
   vibrationDevice.install(createFakeVibration());
   urlOpenerDevice.install(createFakeUrlOpener());
-  // e.g. keyValueDevice.install(createFakeKeyValueStore());
+  keyValueDevice.install(createFakeKeyValueStore());
+  secureStoreDevice.install(createFakeSecureStore());
+  deviceInfoDevice.install(createFakeDeviceInfo());
 }
