@@ -1,0 +1,330 @@
+import { createAsyncThunk, createSlice, current, type PayloadAction } from '@reduxjs/toolkit';
+import axios from 'axios';
+import { CONFIG } from '../config';
+import storageService from '../core/storage';
+import authService, {
+  type AuthError,
+  type LoginData,
+  type LoginRequest,
+  type StoredAuthState,
+  type User,
+} from './authService';
+
+export interface AuthState {
+  user: User | null;
+  /** Requests read the stored token; this copy is never persisted. */
+  token: string | null;
+  isAuthenticated: boolean;
+  isLoading: boolean;
+  error: AuthError | null;
+  biometricEnabled: boolean;
+}
+
+export interface PasswordChangeInput {
+  currentPassword: string;
+  newPassword: string;
+}
+
+export const initialState: AuthState = {
+  user: null,
+  token: null,
+  isAuthenticated: false,
+  isLoading: false,
+  error: null,
+  biometricEnabled: false,
+};
+
+const LOGOUT_TIMEOUT_MS = 5000;
+
+type ThunkConfig = { rejectValue: AuthError };
+
+function faultRecord(fault: unknown): AuthError {
+  if (fault instanceof Error) return { message: fault.message };
+  if (typeof fault === 'string') return { message: fault };
+  return { message: 'An unexpected error occurred' };
+}
+
+export const login = createAsyncThunk<LoginData, LoginRequest, ThunkConfig>(
+  'auth/login',
+  async ({ email, password, companyCode }, { rejectWithValue }) => {
+    try {
+      const result = await authService.login(email, password, companyCode);
+      if (!result.success) return rejectWithValue(result.error);
+      return result.data;
+    } catch (fault) {
+      return rejectWithValue(faultRecord(fault));
+    }
+  },
+);
+
+export const biometricLogin = createAsyncThunk<LoginData, void, ThunkConfig>(
+  'auth/biometricLogin',
+  async (_arg, { rejectWithValue }) => {
+    try {
+      const saved = await authService.getSavedCredentials();
+      // A record without a company code cannot sign in; treat it as nothing saved.
+      if (!saved.success || !saved.data?.email || !saved.data.password || !saved.data.companyCode) {
+        return rejectWithValue({ message: 'No saved credentials' });
+      }
+      const { email, password, companyCode } = saved.data;
+      const result = await authService.login(email, password, companyCode);
+      if (!result.success) return rejectWithValue(result.error);
+      return result.data;
+    } catch (fault) {
+      return rejectWithValue(faultRecord(fault));
+    }
+  },
+);
+
+export const logout = createAsyncThunk<{ success: true }, void, ThunkConfig>(
+  'auth/logout',
+  async (_arg, { rejectWithValue }) => {
+    try {
+      const stored = await storageService.getToken();
+      if (stored) {
+        // Best effort, straight through the HTTP library: a dead network must not keep anyone signed in.
+        try {
+          await axios.post(
+            `${CONFIG.API.BASE_URL}/auth/logout`,
+            {},
+            {
+              headers: { Authorization: `Bearer ${stored}`, 'Content-Type': 'application/json' },
+              timeout: LOGOUT_TIMEOUT_MS,
+            },
+          );
+        } catch (failure) {
+          // The message only: the error object carries the request and its Authorization header.
+          console.warn('Logout API call failed, but continuing with local cleanup:', faultRecord(failure).message);
+        }
+      }
+      await storageService.clearAuth();
+      return { success: true as const };
+    } catch (fault) {
+      console.warn('Logout error:', faultRecord(fault).message);
+      try {
+        await storageService.clearAuth();
+      } catch {
+        // Already logged above; the slice signs out either way.
+      }
+      return rejectWithValue({ message: 'Logged out locally' });
+    }
+  },
+);
+
+export const getCurrentUser = createAsyncThunk<unknown, void, ThunkConfig>(
+  'auth/getCurrentUser',
+  async (_arg, { rejectWithValue }) => {
+    try {
+      const result = await authService.getCurrentUser();
+      if (!result.success) return rejectWithValue(result.error);
+      return result.data;
+    } catch (fault) {
+      return rejectWithValue(faultRecord(fault));
+    }
+  },
+);
+
+export const changePassword = createAsyncThunk<unknown, PasswordChangeInput, ThunkConfig>(
+  'auth/changePassword',
+  async ({ currentPassword, newPassword }, { rejectWithValue }) => {
+    try {
+      const result = await authService.changePassword(currentPassword, newPassword);
+      if (!result.success) return rejectWithValue(result.error);
+      return result.data;
+    } catch (fault) {
+      return rejectWithValue(faultRecord(fault));
+    }
+  },
+);
+
+export const updateProfile = createAsyncThunk<Record<string, unknown>, Record<string, unknown>, ThunkConfig>(
+  'auth/updateProfile',
+  async (profile, { rejectWithValue }) => {
+    try {
+      const result = await authService.updateProfile(profile);
+      if (!result.success) return rejectWithValue(result.error);
+      return result.data;
+    } catch (fault) {
+      return rejectWithValue(faultRecord(fault));
+    }
+  },
+);
+
+export const clearCache = createAsyncThunk<{ success: true }, void, ThunkConfig>(
+  'auth/clearCache',
+  async (_arg, { rejectWithValue }) => {
+    try {
+      await storageService.clearCache();
+      return { success: true as const };
+    } catch (fault) {
+      return rejectWithValue(faultRecord(fault));
+    }
+  },
+);
+
+export const enableBiometricLogin = createAsyncThunk<true, { email: string; password: string }, ThunkConfig>(
+  'auth/enableBiometricLogin',
+  async ({ email, password }, { rejectWithValue }) => {
+    try {
+      const result = await authService.enableBiometricLogin(email, password);
+      if (!result.success) return rejectWithValue(result.error);
+      return true as const;
+    } catch (fault) {
+      return rejectWithValue(faultRecord(fault));
+    }
+  },
+);
+
+export const disableBiometricLogin = createAsyncThunk<false, void, ThunkConfig>(
+  'auth/disableBiometricLogin',
+  async (_arg, { rejectWithValue }) => {
+    try {
+      const result = await authService.disableBiometricLogin();
+      if (!result.success) return rejectWithValue(result.error);
+      return false as const;
+    } catch (fault) {
+      return rejectWithValue(faultRecord(fault));
+    }
+  },
+);
+
+export const loadAuthState = createAsyncThunk<StoredAuthState, void, ThunkConfig>(
+  'auth/loadAuthState',
+  async (_arg, { rejectWithValue }) => {
+    try {
+      return await authService.getAuthState();
+    } catch (fault) {
+      return rejectWithValue(faultRecord(fault));
+    }
+  },
+);
+
+const SECRET_KEY = /token|password|secret|credential/i;
+
+/** JSON text of a user record for the log, with anything secret-looking blanked out. */
+function logText(value: unknown): string {
+  return JSON.stringify(value, (key, v) => (key && SECRET_KEY.test(key) ? '[hidden]' : v), 2);
+}
+
+const asRecord = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+
+const authSlice = createSlice({
+  name: 'auth',
+  initialState,
+  reducers: {
+    setUser(state, action: PayloadAction<User | null>) {
+      state.user = action.payload;
+    },
+    clearError(state) {
+      state.error = null;
+    },
+    updateUser(state, action: PayloadAction<Record<string, unknown>>) {
+      const before = state.user ? (current(state.user) as User) : null;
+      console.log('🟢 AUTH - updateUser called with:', logText(action.payload));
+      console.log('🟢 AUTH - Current user BEFORE update:', logText(before));
+      // Nobody is signed in: there is no user to lay the fields over.
+      if (!before) return;
+      const after: User = { ...before, ...action.payload, staff: { ...asRecord(before.staff), ...action.payload } };
+      state.user = after;
+      console.log('🟢 AUTH - User AFTER update:', logText(after));
+    },
+  },
+  extraReducers: (builder) => {
+    const signedIn = (state: AuthState, action: PayloadAction<LoginData>) => {
+      state.isLoading = false;
+      state.isAuthenticated = true;
+      state.user = action.payload.user;
+      state.token = action.payload.accessToken;
+      state.error = null;
+    };
+    const failed = (state: AuthState, action: { payload?: AuthError; error: { message?: string } }) => {
+      state.isLoading = false;
+      state.error = action.payload ?? { message: action.error.message ?? 'An unexpected error occurred' };
+    };
+    const signedOut = (state: AuthState) => {
+      state.isLoading = false;
+      state.isAuthenticated = false;
+      state.user = null;
+      state.token = null;
+    };
+    const busy = (state: AuthState) => {
+      state.isLoading = true;
+    };
+    const busyFresh = (state: AuthState) => {
+      state.isLoading = true;
+      state.error = null;
+    };
+
+    builder
+      .addCase(login.pending, busyFresh)
+      .addCase(login.fulfilled, signedIn)
+      .addCase(login.rejected, failed)
+      .addCase(biometricLogin.pending, busyFresh)
+      .addCase(biometricLogin.fulfilled, signedIn)
+      .addCase(biometricLogin.rejected, failed)
+      .addCase(logout.pending, busy)
+      .addCase(logout.fulfilled, (state) => {
+        signedOut(state);
+        state.error = null;
+      })
+      .addCase(logout.rejected, signedOut)
+      .addCase(getCurrentUser.pending, busy)
+      .addCase(getCurrentUser.fulfilled, (state, action) => {
+        state.isLoading = false;
+        const payload = asRecord(action.payload);
+        state.user = (payload.staff ?? action.payload) as User;
+      })
+      .addCase(getCurrentUser.rejected, failed)
+      .addCase(changePassword.pending, busyFresh)
+      .addCase(changePassword.fulfilled, (state) => {
+        state.isLoading = false;
+        state.error = null;
+      })
+      .addCase(changePassword.rejected, failed)
+      .addCase(updateProfile.pending, busyFresh)
+      .addCase(updateProfile.fulfilled, (state, action) => {
+        state.isLoading = false;
+        state.user = { ...(state.user ?? {}), ...action.payload } as User;
+        state.error = null;
+      })
+      .addCase(updateProfile.rejected, failed)
+      .addCase(clearCache.pending, busy)
+      .addCase(clearCache.fulfilled, (state) => {
+        state.isLoading = false;
+      })
+      .addCase(clearCache.rejected, failed)
+      .addCase(enableBiometricLogin.pending, busy)
+      .addCase(enableBiometricLogin.fulfilled, (state) => {
+        state.isLoading = false;
+        state.biometricEnabled = true;
+      })
+      .addCase(enableBiometricLogin.rejected, failed)
+      .addCase(disableBiometricLogin.pending, busy)
+      .addCase(disableBiometricLogin.fulfilled, (state) => {
+        state.isLoading = false;
+        state.biometricEnabled = false;
+      })
+      .addCase(disableBiometricLogin.rejected, failed)
+      .addCase(loadAuthState.fulfilled, (state, action) => {
+        state.isAuthenticated = action.payload.isAuthenticated;
+        state.user = action.payload.user;
+        state.biometricEnabled = action.payload.biometricEnabled;
+      });
+  },
+});
+
+export const { setUser, clearError, updateUser } = authSlice.actions;
+
+interface WithAuth {
+  auth: AuthState;
+}
+
+export const selectAuth = (state: WithAuth) => state.auth;
+export const selectUser = (state: WithAuth) => state.auth.user;
+export const selectIsAuthenticated = (state: WithAuth) => state.auth.isAuthenticated;
+export const selectAuthLoading = (state: WithAuth) => state.auth.isLoading;
+export const selectAuthError = (state: WithAuth) => state.auth.error;
+export const selectBiometricEnabled = (state: WithAuth) => state.auth.biometricEnabled;
+
+export default authSlice.reducer;

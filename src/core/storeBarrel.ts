@@ -1,0 +1,68 @@
+/**
+ * The one import point for application state. Every name is the very object of its slice;
+ * names several slices share get slice-specific names. Add a slice with one export block.
+ */
+export { store, persistor } from './store';
+export { useAppDispatch, useAppSelector } from './hooks';
+
+// auth (its updateProfile and clearCache names belong to the profile and settings slices)
+export {
+  biometricLogin,
+  changePassword,
+  disableBiometricLogin,
+  enableBiometricLogin,
+  getCurrentUser,
+  loadAuthState,
+  login,
+  logout,
+  clearError as clearAuthError,
+  setUser,
+  updateUser,
+  selectAuth,
+  selectAuthError,
+  selectAuthLoading,
+  selectBiometricEnabled,
+  selectIsAuthenticated,
+  selectUser,
+} from '../auth/authSlice';
+
+// attendance
+export {
+  checkIn,
+  checkOut,
+  getCheckInStatus,
+  getCheckInHistory,
+  getCorrectionRequests,
+  submitCorrectionRequest,
+  clearCheckInStatus,
+  clearError as clearAttendanceError,
+  selectAttendance,
+  selectAttendanceError,
+  selectAttendanceHistory,
+  selectAttendanceLoading,
+  selectAttendancePagination,
+  selectCheckInStatus,
+  selectCorrectionRequests,
+} from '../features/attendance/attendanceSlice';
+
+// ui
+export {
+  hideBottomSheet,
+  hideModal,
+  hideToast,
+  setGlobalLoading,
+  setNetworkConnected,
+  setOfflineMode,
+  setRefreshing,
+  showBottomSheet,
+  showModal,
+  showToast,
+  selectBottomSheet,
+  selectGlobalLoading,
+  selectModal,
+  selectNetworkConnected,
+  selectOfflineMode,
+  selectRefreshing,
+  selectToast,
+  selectUI,
+} from './uiSlice';
