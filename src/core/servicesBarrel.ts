@@ -19,3 +19,4 @@ export {
   checkOut,
   getCheckInStatus,
 } from '../features/attendance/attendanceService';
+export { default as socketService, connect as connectSocket, disconnect as disconnectSocket, isSocketConnected } from '../realtime/socketService';

@@ -30,6 +30,7 @@ import { CONFIG } from '../config';
 import authReducer, { initialState as authInitialState, logout, type AuthState } from '../auth/authSlice';
 import attendanceReducer from '../features/attendance/attendanceSlice';
 import uiReducer from './uiSlice';
+import socketReducer from '../realtime/socketSlice';
 import storageService from './storage';
 import { keyValue } from '../platform/keyValue';
 
@@ -38,6 +39,7 @@ import { keyValue } from '../platform/keyValue';
 export const reducers = {
   auth: authReducer,
   attendance: attendanceReducer,
+  socket: socketReducer,
   ui: uiReducer,
 };
 

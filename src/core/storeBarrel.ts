@@ -66,3 +66,18 @@ export {
   selectToast,
   selectUI,
 } from './uiSlice';
+
+// socket
+export {
+  clearSocketError,
+  incrementReconnectAttempt,
+  resetReconnectAttempts,
+  setSocketConnected,
+  setSocketDisconnected,
+  setSocketError,
+  updateSocketId,
+  selectIsSocketConnected,
+  selectReconnectAttempts,
+  selectSocketError,
+  selectSocketId,
+} from '../realtime/socketSlice';
