@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTestServer } from '../test/server';
+import { setupTestServer } from '../test/server';
 import { pushDevice } from '../platform/push';
 import { createFakePush, type FakePush } from '../platform/push/fake';
 import storageService from './storage';
@@ -11,8 +11,7 @@ import {
   setupForegroundHandler,
 } from './push';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test-file helper, not a React hook
-const backend = useTestServer();
+const backend = setupTestServer();
 const push = () => pushDevice.current() as FakePush;
 let lines: string[];
 

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '@reduxjs/toolkit';
-import { useTestServer } from '../test/server';
+import { setupTestServer } from '../test/server';
 import storageService from '../core/storage';
 import socketReducer from './socketSlice';
 import { SOCKET_OPTIONS, SocketService, socketEndpoint } from './socketService';
 import { realtimeOf } from '../../devserver/socket';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test-file helper, not a React hook
-const backend = useTestServer();
+const backend = setupTestServer();
 
 const makeStore = () => configureStore({ reducer: { socket: socketReducer } });
 let service: SocketService;
