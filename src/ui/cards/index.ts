@@ -1,0 +1,6 @@
+/**
+ * Every card of the app, each the very component of its own module. The cards themselves take the
+ * components they are built from directly, not through this barrel.
+ */
+export { QuickAction } from '../components/QuickAction';
+export { StatCard } from '../components/StatCard';

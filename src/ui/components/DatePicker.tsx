@@ -1,0 +1,110 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { DateTimePicker, type DateTimePickerMode } from '../../platform/dateTimePicker';
+import { Icon } from '../../platform/icon';
+import { formatDate, formatTime } from '../../utils/dates';
+import { COLORS } from '../theme/colors';
+import { DIMENSIONS } from '../theme/dimensions';
+
+export interface DatePickerProps {
+  label?: string;
+  /** Normally a date; anything else is shown through the date formatters' failure texts. */
+  value?: Date | string | null;
+  onChange: (date: Date) => void;
+  mode?: DateTimePickerMode | (string & {});
+  placeholder?: string;
+  error?: string;
+  disabled?: boolean;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The field text of a value in a mode. */
+export function datePickerText(value: NonNullable<DatePickerProps['value']>, mode: string): string {
+  if (mode === 'time') return formatTime(value, 'HH:mm');
+  if (mode === 'datetime') return formatDate(value, 'MMM dd, yyyy HH:mm');
+  return formatDate(value, 'MMMM dd, yyyy');
+}
+
+const isValidDate = (value: unknown): value is Date => value instanceof Date && !Number.isNaN(value.getTime());
+const pickerMode = (mode: string): DateTimePickerMode => (mode === 'time' || mode === 'datetime' ? mode : 'date');
+
+export function DatePickerComponent({
+  label,
+  value,
+  onChange,
+  mode = 'date',
+  placeholder = 'Select date',
+  error,
+  disabled = false,
+  minimumDate,
+  maximumDate,
+  style,
+}: DatePickerProps) {
+  const [open, setOpen] = useState(false);
+  const empty = value === null || value === undefined;
+  const text = empty ? placeholder : datePickerText(value, mode);
+
+  return (
+    <View style={[styles.container, style]}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <TouchableOpacity
+        activeOpacity={0.7}
+        onPress={() => {
+          if (!disabled) setOpen(true);
+        }}
+        role="button"
+        aria-label={label || placeholder}
+        aria-disabled={disabled}
+        style={[styles.field, !!error && styles.fieldError, disabled && styles.fieldDisabled]}
+      >
+        <View style={styles.icon}>
+          <Icon name={mode === 'time' ? 'clock-outline' : 'calendar'} size={20} color={COLORS.gray400} />
+        </View>
+        <Text style={[styles.text, empty && styles.placeholder]} numberOfLines={1}>
+          {text}
+        </Text>
+      </TouchableOpacity>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {open ? (
+        <DateTimePicker
+          visible
+          // Only a readable date can start the picker; anything else starts it from now.
+          date={isValidDate(value) ? value : new Date()}
+          mode={pickerMode(mode)}
+          minimumDate={isValidDate(minimumDate) ? minimumDate : undefined}
+          maximumDate={isValidDate(maximumDate) ? maximumDate : undefined}
+          onConfirm={(date) => {
+            setOpen(false);
+            onChange(date);
+          }}
+          onCancel={() => setOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const { SPACING, FONT_SIZE, RADIUS, INPUT_HEIGHT } = DIMENSIONS;
+
+const styles = StyleSheet.create({
+  container: { marginBottom: SPACING.md },
+  label: { fontSize: FONT_SIZE.sm, fontWeight: '600', color: COLORS.textPrimary, marginBottom: SPACING.xs },
+  field: {
+    height: INPUT_HEIGHT.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.white,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    borderRadius: RADIUS.md,
+    paddingHorizontal: SPACING.md,
+  },
+  fieldError: { borderColor: COLORS.error },
+  fieldDisabled: { backgroundColor: COLORS.gray100 },
+  icon: { marginRight: SPACING.sm },
+  text: { flex: 1, fontSize: FONT_SIZE.md, color: COLORS.textPrimary },
+  placeholder: { color: COLORS.gray400 },
+  error: { fontSize: FONT_SIZE.xs, color: COLORS.error, marginTop: SPACING.xs },
+});
