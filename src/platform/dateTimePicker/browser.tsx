@@ -29,8 +29,8 @@ function PickerPanel({ date, mode, minimumDate, maximumDate, onConfirm, onCancel
   };
   return (
     <View style={styles.veil}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel="Close picker" />
-      <View style={styles.panel} accessibilityRole="none" aria-modal>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} aria-label="Close picker" />
+      <View style={styles.panel}>
         <input
           type={INPUT_TYPE[mode]}
           aria-label={INPUT_LABEL[mode]}
