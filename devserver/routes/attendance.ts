@@ -294,7 +294,9 @@ export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
     if (!body) return validationFailed(reply, [{ field: 'body', message: 'The request body must be a JSON object' }]);
     const errors: FieldError[] = [];
     const position = readPosition(body, errors);
-    const { qrToken, networkSsid } = body;
+    const { networkSsid } = body;
+    // The attendance service sends the scanned text as qrCodeData beside a position.
+    const qrToken = body.qrToken ?? (typeof body.qrCodeData === 'string' ? body.qrCodeData : undefined);
     if (qrToken !== undefined && (!opts.allowQr || typeof qrToken !== 'string' || !qrToken)) {
       errors.push({ field: 'qrToken', message: 'QR token must be a non-empty text' });
     }
