@@ -130,7 +130,7 @@ describe('every direct call', () => {
   ] as const)('%s with no answer rejects with its text', async (name, make, fixed) => {
     setApiBaseUrlForTests('http://127.0.0.1:9/api/v1');
     try {
-      const result = (await store.dispatch(make() as never)) as { payload: { message: string } };
+      const result = (await store.dispatch(make() as never)) as unknown as { payload: { message: string } };
       // Check-in and check-out keep the transport's own words; the others their fixed text.
       if (name === 'check-in') expect(result.payload.message).not.toBe(fixed);
       else expect(result.payload.message).toBe(fixed);
