@@ -341,3 +341,16 @@ describe('map updates', () => {
     expect(errors[0][0]).toBe('Error reading from storage:');
   });
 });
+
+describe('a clear made straight on the key-value store', () => {
+  it('removes the protected entries as well', async () => {
+    const { keyValue } = await import('../platform/keyValue');
+    await storageService.setToken('t');
+    await storageService.setCredentials({ email: 'e', password: 'p', companyCode: 'c' });
+    await storageService.setUser({ id: 1 });
+    await keyValue.clear();
+    expect(secure.entries.size).toBe(0);
+    expect(kv.records.size).toBe(0);
+    expect(await storageService.getToken()).toBeNull();
+  });
+});

@@ -18,6 +18,10 @@ import { secureStoreDevice } from '../platform/secureStore';
 import { createFakeSecureStore } from '../platform/secureStore/fake';
 import { deviceInfoDevice } from '../platform/deviceInfo';
 import { createFakeDeviceInfo } from '../platform/deviceInfo/fake';
+import { netStateDevice } from '../platform/netState';
+import { createFakeNetState } from '../platform/netState/fake';
+import { permissionsDevice } from '../platform/permissions';
+import { createFakePermissions } from '../platform/permissions/fake';
 /**
  * Installs the test fake of every device interface. Each device module adds one line here.
  * Called before every test file by the set-up file; a test can install its own fake on top.
@@ -33,4 +37,6 @@ export function installPlatformFakes(): void {
   keyValueDevice.install(createFakeKeyValueStore());
   secureStoreDevice.install(createFakeSecureStore());
   deviceInfoDevice.install(createFakeDeviceInfo());
+  netStateDevice.install(createFakeNetState());
+  permissionsDevice.install(createFakePermissions());
 }

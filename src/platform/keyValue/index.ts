@@ -1,9 +1,39 @@
 import { defineDevice } from '../device';
+import { secureStore } from '../secureStore';
 import { createBrowserKeyValueStore } from './browser';
 import type { KeyValueStore } from './types';
 
 export type { KeyValueStore } from './types';
 
 export const keyValueDevice = defineDevice<KeyValueStore>('keyValue', createBrowserKeyValueStore);
-export const keyValue = keyValueDevice.api;
+
+const store = keyValueDevice.api;
+
+/**
+ * The app's key-value store. Emptying it also empties the protected credential store, so that
+ * no sign-in secret outlives a clear, whoever makes it.
+ */
+export const keyValue: KeyValueStore = {
+  getItem: (key) => store.getItem(key),
+  setItem: (key, value) => store.setItem(key, value),
+  removeItem: (key) => store.removeItem(key),
+  async clear() {
+    let failure: unknown;
+    try {
+      await store.clear();
+    } catch (error) {
+      failure = error;
+    }
+    try {
+      await secureStore.clear();
+    } catch (error) {
+      failure ??= error;
+    }
+    if (failure !== undefined) throw failure;
+  },
+  getAllKeys: () => store.getAllKeys(),
+  multiGet: (keys) => store.multiGet(keys),
+  multiSet: (pairs) => store.multiSet(pairs),
+};
+
 export default keyValue;

@@ -1,0 +1,110 @@
+// @vitest-environment jsdom
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createDevServer, type DevServer } from '../../../devserver/app';
+import { setApiBaseUrlForTests } from '../../config';
+import { createBrowserNetState } from './browser';
+import { createFakeNetState } from './fake';
+import type { NetState, NetStateSnapshot } from './types';
+
+let server: DevServer;
+let base: string;
+
+beforeAll(async () => {
+  server = createDevServer();
+  base = `${await server.listen(0)}/api/v1`;
+  setApiBaseUrlForTests(base);
+});
+
+afterAll(async () => {
+  setApiBaseUrlForTests(null);
+  await server.close();
+});
+
+function setBrowserOnline(online: boolean) {
+  Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => online });
+  window.dispatchEvent(new Event(online ? 'online' : 'offline'));
+}
+
+afterEach(() => {
+  setBrowserOnline(true);
+  server.ctx.controls.clear();
+});
+
+interface Subject {
+  state: NetState;
+  goOffline(): void;
+  goOnline(): void;
+}
+
+const implementations: [string, () => Subject][] = [
+  ['browser', () => ({ state: createBrowserNetState(), goOffline: () => setBrowserOnline(false), goOnline: () => setBrowserOnline(true) })],
+  ['fake', () => {
+    const fake = createFakeNetState();
+    return { state: fake, goOffline: () => fake.goOffline(), goOnline: () => fake.goOnline() };
+  }],
+];
+
+const cases: [string, (s: Subject) => Promise<void>][] = [
+  ['online with the backend answering: connected and reachable', async (s) => {
+    const state = await s.state.fetch();
+    expect(state).toMatchObject({ isConnected: true, isInternetReachable: true });
+    expect(typeof state.type).toBe('string');
+    expect(state.type).not.toBe('none');
+  }],
+  ['offline: not connected, not reachable, type "none"', async (s) => {
+    s.goOffline();
+    expect(await s.state.fetch()).toEqual({ isConnected: false, isInternetReachable: false, type: 'none', details: null });
+  }],
+  ['tells a listener of each change until it unsubscribes', async (s) => {
+    const seen: NetStateSnapshot[] = [];
+    const stop = s.state.addEventListener((state) => seen.push(state));
+    s.goOffline();
+    await vi.waitFor(() => expect(seen.at(-1)).toMatchObject({ isConnected: false }));
+    s.goOnline();
+    await vi.waitFor(() => expect(seen.at(-1)).toMatchObject({ isConnected: true, isInternetReachable: true }));
+    stop();
+    const count = seen.length;
+    s.goOffline();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(seen).toHaveLength(count);
+  }],
+];
+
+describe.each(implementations)('network state contract: %s', (_name, create) => {
+  it.each(cases)('%s', async (_case, run) => {
+    await run(create());
+  });
+});
+
+describe('browser network state', () => {
+  it('counts the internet unreachable when the health route fails', async () => {
+    server.ctx.controls.set('GET /health', { failStatus: 503 });
+    expect(await createBrowserNetState().fetch()).toMatchObject({ isConnected: true, isInternetReachable: false });
+  });
+
+  it('counts the internet unreachable when nothing listens at the API origin', async () => {
+    const state = createBrowserNetState({ healthUrl: () => 'http://127.0.0.1:9/api/v1/health' });
+    expect(await state.fetch()).toMatchObject({ isConnected: true, isInternetReachable: false });
+  });
+
+  it('asks the health route once for a burst of checks', async () => {
+    const before = server.ctx.controls.seen.filter((r) => r.path.endsWith('/health')).length;
+    const state = createBrowserNetState();
+    await Promise.all([state.fetch(), state.fetch(), state.fetch()]);
+    await state.fetch();
+    const after = server.ctx.controls.seen.filter((r) => r.path.endsWith('/health')).length;
+    expect(after - before).toBe(1);
+  });
+
+  it('asks the API base in force at check time', async () => {
+    const urls: string[] = [];
+    const state = createBrowserNetState({
+      fetch: (async (url: string) => {
+        urls.push(url);
+        return new Response('{}', { status: 200 });
+      }) as unknown as typeof fetch,
+    });
+    await state.fetch();
+    expect(urls).toEqual([`${base}/health`]);
+  });
+});

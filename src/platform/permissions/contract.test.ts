@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { createBrowserPermissions } from './browser';
+import { createFakePermissions } from './fake';
+import type { PermissionName, Permissions } from './types';
+
+interface Subject {
+  permissions: Permissions;
+  /** The user will refuse the next prompt for this permission. */
+  refuseOnPrompt(permission: PermissionName): void;
+}
+
+const browserName = (p: PermissionName) => (p === 'CAMERA' ? 'camera' : 'geolocation');
+const nav = window.navigator as unknown as Record<string, unknown>;
+const stubbed = ['permissions', 'geolocation', 'mediaDevices'];
+
+/** jsdom has none of these; the stand-ins answer as a browser does once the user has chosen. */
+function browserSubject(): Subject {
+  const held = new Set<string>();
+  const refused = new Set<string>();
+  const define = (name: string, value: unknown) => Object.defineProperty(nav, name, { configurable: true, value });
+  define('permissions', {
+    query: async ({ name }: { name: string }) => ({ state: held.has(name) ? 'granted' : refused.has(`${name}:final`) ? 'denied' : 'prompt' }),
+  });
+  define('geolocation', {
+    getCurrentPosition(ok: (p: unknown) => void, fail: (e: { code: number; message: string }) => void) {
+      if (refused.has('geolocation')) fail({ code: 1, message: 'User denied Geolocation' });
+      else {
+        held.add('geolocation');
+        ok({ coords: { latitude: 6.5, longitude: 3.4, accuracy: 10 }, timestamp: Date.now() });
+      }
+    },
+  });
+  define('mediaDevices', {
+    async getUserMedia() {
+      if (refused.has('camera')) throw Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' });
+      held.add('camera');
+      return { getTracks: () => [{ stop() {} }] };
+    },
+  });
+  return { permissions: createBrowserPermissions(), refuseOnPrompt: (p) => refused.add(browserName(p)) };
+}
+
+afterEach(() => {
+  for (const name of stubbed) delete nav[name];
+});
+
+const implementations: [string, () => Subject][] = [
+  ['browser', browserSubject],
+  ['fake', () => {
+    const fake = createFakePermissions();
+    return { permissions: fake, refuseOnPrompt: (p) => (fake.answers[p] = 'denied') };
+  }],
+];
+
+const rationale = { title: 'Location Permission', message: 'Quorvantis needs access to your location', buttonNeutral: 'Ask Me Later', buttonNegative: 'Cancel', buttonPositive: 'OK' };
+
+const cases: [string, (s: Subject) => Promise<void>][] = [
+  ['names its platform', async (s) => {
+    expect(['android', 'ios', 'web']).toContain(s.permissions.platform);
+  }],
+  ['a permission never asked for is not held', async (s) => {
+    expect(await s.permissions.check('ACCESS_FINE_LOCATION')).toBe(false);
+    expect(await s.permissions.check('CAMERA')).toBe(false);
+  }],
+  ['a granted request is held afterwards', async (s) => {
+    expect(await s.permissions.request('ACCESS_FINE_LOCATION', rationale)).toBe('granted');
+    expect(await s.permissions.check('ACCESS_FINE_LOCATION')).toBe(true);
+    expect(await s.permissions.check('CAMERA')).toBe(false);
+  }],
+  ['a refused request is not "granted" and not held', async (s) => {
+    s.refuseOnPrompt('CAMERA');
+    expect(await s.permissions.request('CAMERA')).not.toBe('granted');
+    expect(await s.permissions.check('CAMERA')).toBe(false);
+  }],
+  ['asking again for a held permission is granted', async (s) => {
+    await s.permissions.request('CAMERA');
+    expect(await s.permissions.request('CAMERA')).toBe('granted');
+  }],
+];
+
+describe.each(implementations)('permissions contract: %s', (_name, create) => {
+  it.each(cases)('%s', async (_case, run) => {
+    await run(create());
+  });
+});
+
+describe('browser permissions', () => {
+  it('without the browser interfaces nothing is held and a request is refused, without throwing', async () => {
+    const p = createBrowserPermissions();
+    expect(await p.check('ACCESS_FINE_LOCATION')).toBe(false);
+    expect(await p.request('ACCESS_FINE_LOCATION')).toBe('denied');
+    expect(await p.request('CAMERA')).toBe('denied');
+  });
+});

@@ -1,0 +1,123 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { IDBFactory } from 'fake-indexeddb';
+import { webcrypto } from 'node:crypto';
+import { createBrowserSecureStore } from './browser';
+import { createFakeSecureStore } from './fake';
+import type { SecureStore } from './types';
+
+// jsdom has no IndexedDB and may lack SubtleCrypto: the browser store gets an in-memory IndexedDB and Node's Web Crypto.
+const subtle = (globalThis.crypto?.subtle ?? webcrypto.subtle) as SubtleCrypto;
+
+const implementations: [string, () => SecureStore][] = [
+  ['browser', () => createBrowserSecureStore({ indexedDB: new IDBFactory(), subtle })],
+  ['fake', () => createFakeSecureStore()],
+];
+
+const cases: [string, (store: SecureStore) => Promise<void>][] = [
+  ['gives null for an entry never written', async (s) => {
+    expect(await s.getItem('token')).toBeNull();
+  }],
+  ['gives back exactly the text written, per name', async (s) => {
+    await s.setItem('token', '"eyJhbGciOi.payload.sig"');
+    await s.setItem('credentials', '{"email":"a@b.example","password":"Dé@2027 ✓"}');
+    expect(await s.getItem('token')).toBe('"eyJhbGciOi.payload.sig"');
+    expect(await s.getItem('credentials')).toBe('{"email":"a@b.example","password":"Dé@2027 ✓"}');
+  }],
+  ['overwrites an entry and removes one without touching the others', async (s) => {
+    await s.setItem('token', 'a');
+    await s.setItem('token', 'b');
+    await s.setItem('refresh_token', 'r');
+    await s.removeItem('token');
+    expect(await s.getItem('token')).toBeNull();
+    expect(await s.getItem('refresh_token')).toBe('r');
+  }],
+  ['removing an entry that does not exist succeeds', async (s) => {
+    await expect(s.removeItem('nothing')).resolves.toBeUndefined();
+  }],
+  ['clear removes every entry', async (s) => {
+    await s.setItem('token', 't');
+    await s.setItem('credentials', 'c');
+    await s.clear();
+    expect(await s.getItem('token')).toBeNull();
+    expect(await s.getItem('credentials')).toBeNull();
+  }],
+  ['the empty text is a value, not an absence', async (s) => {
+    await s.setItem('token', '');
+    expect(await s.getItem('token')).toBe('');
+  }],
+];
+
+describe.each(implementations)('protected store contract: %s', (_name, create) => {
+  it.each(cases)('%s', async (_case, run) => {
+    await run(create());
+  });
+});
+
+describe('browser protected store', () => {
+  async function rawEntries(factory: IDBFactory): Promise<{ keys: unknown[]; entries: unknown[] }> {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = factory.open('quorvantis-protected');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const all = (name: string) =>
+      new Promise<unknown[]>((resolve, reject) => {
+        const req = db.transaction(name, 'readonly').objectStore(name).getAll();
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    const result = { keys: await all('keys'), entries: await all('entries') };
+    db.close();
+    return result;
+  }
+
+  it('keeps only sealed bytes and a non-extractable AES-GCM key, never the text', async () => {
+    const factory = new IDBFactory();
+    const store = createBrowserSecureStore({ indexedDB: factory, subtle });
+    await store.setItem('credentials', 'Demo@2027-secret');
+    const { keys, entries } = await rawEntries(factory);
+    expect(keys).toHaveLength(1);
+    const key = keys[0] as CryptoKey;
+    expect(key.extractable).toBe(false);
+    expect(key.algorithm.name).toBe('AES-GCM');
+    await expect(subtle.exportKey('raw', key)).rejects.toThrow();
+    const sealed = entries[0] as { iv: Uint8Array; data: ArrayBuffer };
+    expect(new TextDecoder().decode(sealed.data)).not.toContain('Demo@2027');
+  });
+
+  it('a second instance over the same database reads what the first wrote', async () => {
+    const factory = new IDBFactory();
+    await createBrowserSecureStore({ indexedDB: factory, subtle }).setItem('token', 'kept');
+    expect(await createBrowserSecureStore({ indexedDB: factory, subtle }).getItem('token')).toBe('kept');
+  });
+
+  it('a sealed value moved under another name does not open', async () => {
+    const factory = new IDBFactory();
+    const store = createBrowserSecureStore({ indexedDB: factory, subtle });
+    await store.setItem('token', 'tok');
+    const { entries } = await rawEntries(factory);
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const req = factory.open('quorvantis-protected');
+      req.onsuccess = () => resolve(req.result);
+    });
+    await new Promise<void>((resolve) => {
+      const tx = db.transaction('entries', 'readwrite');
+      tx.objectStore('entries').put(entries[0], 'refresh_token');
+      tx.oncomplete = () => resolve();
+    });
+    db.close();
+    await expect(store.getItem('refresh_token')).rejects.toThrow();
+  });
+
+  it('without IndexedDB every operation fails, so the storage service answers neutrally', async () => {
+    const store = createBrowserSecureStore({ subtle });
+    const original = (globalThis as { indexedDB?: unknown }).indexedDB;
+    (globalThis as { indexedDB?: unknown }).indexedDB = undefined;
+    try {
+      await expect(store.getItem('token')).rejects.toThrow('not available');
+    } finally {
+      (globalThis as { indexedDB?: unknown }).indexedDB = original;
+    }
+  });
+});
