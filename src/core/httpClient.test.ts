@@ -268,6 +268,37 @@ describe('token renewal on a 401', () => {
   });
 });
 
+describe('debug lines', () => {
+  it('never carry a token, a password or the bearer header', async () => {
+    const lines: string[] = [];
+    const capture = (...args: unknown[]) => void lines.push(JSON.stringify(args));
+    const spies = (['log', 'warn', 'error'] as const).map((level) => vi.spyOn(console, level).mockImplementation(capture));
+    CONFIG.DEBUG.SHOW_API_LOGS = true;
+    try {
+      const signIn = await api.post('/auth/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD, companyCode: DEMO_COMPANY_CODE });
+      expect(signIn.success).toBe(true);
+      await storageService.setToken(signIn.data.token);
+      await storageService.setRefreshToken(signIn.data.refreshToken);
+      await api.put('/staff/profile/password', { currentPassword: 'Wrong@2027', newPassword: 'Secret@2027' });
+      await storageService.setToken('qva_stale_token_value');
+      expect((await api.get('/staff/profile')).success).toBe(true);
+      const renewed = await storageService.getToken();
+
+      expect(lines.some((l) => l.includes('API Request:'))).toBe(true);
+      expect(lines.some((l) => l.includes('API Response:'))).toBe(true);
+      expect(lines.some((l) => l.includes('API Error:'))).toBe(true);
+      const text = lines.join('\n');
+      for (const secret of [DEMO_PASSWORD, 'Wrong@2027', 'Secret@2027', signIn.data.token, signIn.data.refreshToken, 'qva_stale_token_value', renewed!]) {
+        expect(text).not.toContain(secret);
+      }
+      expect(text.toLowerCase()).not.toContain('bearer');
+    } finally {
+      CONFIG.DEBUG.SHOW_API_LOGS = false;
+      spies.forEach((spy) => spy.mockRestore());
+    }
+  });
+});
+
 describe('requestWithRetry', () => {
   const ok = { success: true, data: 1, status: 200 } as const;
   const failed = (n: number) => err(`fail ${n}`, 'SERVER_ERROR', 500);
