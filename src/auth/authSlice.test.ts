@@ -1,0 +1,290 @@
+import { DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../../devserver/db';
+import { setupTestServer } from '../test/server';
+import { keyValueDevice } from '../platform/keyValue';
+import { createFakeKeyValueStore } from '../platform/keyValue/fake';
+import { secureStoreDevice } from '../platform/secureStore';
+import { createFakeSecureStore, type FakeSecureStore } from '../platform/secureStore/fake';
+import storageService from '../core/storage';
+import { makeStore, type AppStore } from '../core/store';
+import {
+  biometricLogin,
+  changePassword,
+  clearCache,
+  clearError,
+  disableBiometricLogin,
+  enableBiometricLogin,
+  getCurrentUser,
+  initialState,
+  loadAuthState,
+  login,
+  logout,
+  selectAuth,
+  selectAuthError,
+  selectAuthLoading,
+  selectBiometricEnabled,
+  selectIsAuthenticated,
+  selectUser,
+  setUser,
+  updateProfile,
+  updateUser,
+  type AuthState,
+} from './authSlice';
+
+const backend = setupTestServer();
+let secure: FakeSecureStore;
+let store: AppStore;
+
+const auth = () => store.getState().auth;
+const demo = { email: DEMO_EMAIL, password: DEMO_PASSWORD, companyCode: DEMO_COMPANY_CODE };
+
+beforeEach(() => {
+  keyValueDevice.install(createFakeKeyValueStore());
+  secure = createFakeSecureStore();
+  secureStoreDevice.install(secure);
+  store = makeStore();
+});
+
+/** Dispatches, checks the state while pending, and gives the settled action. */
+function settle(start: () => Promise<{ type: string }>, whilePending?: Partial<AuthState>): Promise<{ type: string }> {
+  const running = start();
+  if (whilePending) expect(auth()).toMatchObject(whilePending);
+  return running;
+}
+
+const signedIn = async () => {
+  const session = await backend.signIn();
+  store.dispatch(setUser(session.user));
+  return session;
+};
+
+describe('sign-in', () => {
+  it.each([
+    ['login', async () => undefined, () => store.dispatch(login(demo))],
+    ['biometricLogin with saved credentials', () => storageService.setCredentials(demo), () => store.dispatch(biometricLogin())],
+  ])('%s: busy with the error cleared while pending; signed in with user and token after', async (_case, arrange, start) => {
+    await arrange();
+    store = makeStore({ preloadedState: { auth: { ...initialState, error: { message: 'old' } } } });
+    const action = await settle(start, { isLoading: true, error: null });
+    expect(action.type).toMatch(/fulfilled$/);
+    const state = auth();
+    expect(state).toMatchObject({ isLoading: false, isAuthenticated: true, error: null, user: { email: DEMO_EMAIL } });
+    expect(state.token).toBe(await storageService.getToken());
+  });
+
+  it.each([
+    ['a wrong password', () => store.dispatch(login({ ...demo, password: 'nope' })), 'Invalid email, password or company code'],
+    ['biometricLogin with nothing saved', () => store.dispatch(biometricLogin()), 'No saved credentials'],
+    [
+      'biometricLogin with a record lacking the company code',
+      async () => {
+        await storageService.setCredentials({ email: DEMO_EMAIL, password: DEMO_PASSWORD });
+        return store.dispatch(biometricLogin());
+      },
+      'No saved credentials',
+    ],
+  ])('%s rejects, stays signed out and keeps the failure', async (_case, start, message) => {
+    const action = await start();
+    expect(action.type).toMatch(/rejected$/);
+    expect(auth()).toMatchObject({ isLoading: false, isAuthenticated: false, user: null, token: null, error: { message } });
+  });
+
+  it('after enableBiometricLogin, biometric sign-in still signs in with the saved company code', async () => {
+    await storageService.setCredentials(demo);
+    await store.dispatch(enableBiometricLogin({ email: DEMO_EMAIL, password: DEMO_PASSWORD }));
+    const action = await store.dispatch(biometricLogin());
+    expect(action.type).toBe('auth/biometricLogin/fulfilled');
+    expect(selectIsAuthenticated(store.getState())).toBe(true);
+  });
+
+  it('writes nothing of the sign-in to the log', async () => {
+    const lines: unknown[] = [];
+    for (const kind of ['log', 'warn', 'info', 'debug'] as const) {
+      vi.spyOn(console, kind).mockImplementation((...args) => void lines.push(...args));
+    }
+    await store.dispatch(login(demo));
+    const text = JSON.stringify(lines);
+    expect(text).not.toContain(DEMO_PASSWORD);
+    expect(text).not.toContain(auth().token);
+  });
+});
+
+describe('sign-out', () => {
+  it('tells the server with the bearer token, clears storage and the slice, and keeps the biometric flag', async () => {
+    await store.dispatch(login(demo));
+    const token = auth().token;
+    await store.dispatch(enableBiometricLogin({ email: DEMO_EMAIL, password: DEMO_PASSWORD }));
+    const pending = store.dispatch(logout());
+    expect(selectAuthLoading(store.getState())).toBe(true);
+    expect((await pending).type).toBe('auth/logout/fulfilled');
+
+    const [request] = backend.seen('POST', '/auth/logout');
+    expect(request.headers.authorization).toBe(`Bearer ${token}`);
+    expect(request.body).toEqual({});
+    expect(request.headers['x-device-id']).toBeUndefined();
+    expect(auth()).toMatchObject({ isAuthenticated: false, user: null, token: null, isLoading: false, error: null, biometricEnabled: true });
+    expect(secure.entries.size).toBe(0);
+    expect(await storageService.isBiometricEnabled()).toBe(true);
+  });
+
+  it('with no stored token sends nothing and still fulfils', async () => {
+    store.dispatch(setUser({ id: 'u1' }));
+    expect((await store.dispatch(logout())).type).toBe('auth/logout/fulfilled');
+    expect(backend.seen('POST', '/auth/logout')).toHaveLength(0);
+    expect(selectUser(store.getState())).toBeNull();
+  });
+
+  it('against a silent server settles after about 5 s, logs only the failure message, and signs out', async () => {
+    const warnings: unknown[][] = [];
+    vi.spyOn(console, 'warn').mockImplementation((...args) => void warnings.push(args));
+    const session = await signedIn();
+    await store.dispatch(enableBiometricLogin({ email: DEMO_EMAIL, password: DEMO_PASSWORD }));
+    backend.control('POST /auth/logout', { silent: true });
+
+    const started = Date.now();
+    const action = await store.dispatch(logout());
+    const took = Date.now() - started;
+
+    expect(action.type).toBe('auth/logout/fulfilled');
+    expect(took).toBeGreaterThanOrEqual(4900);
+    expect(took).toBeLessThan(7000);
+    expect(auth()).toMatchObject({ isAuthenticated: false, user: null, isLoading: false, biometricEnabled: true });
+    expect(await storageService.getToken()).toBeNull();
+    expect(warnings).toEqual([['Logout API call failed, but continuing with local cleanup:', expect.any(String)]]);
+    expect(JSON.stringify(warnings)).not.toContain(session.token);
+  }, 12000);
+
+  it('a rejected sign-out signs out but leaves the last error', async () => {
+    store = makeStore({ preloadedState: { auth: { ...initialState, isAuthenticated: true, user: { id: 'u1' }, token: 't', error: { message: 'earlier' } } } });
+    store.dispatch(logout.rejected(null, 'r1', undefined, { message: 'Logged out locally' }));
+    expect(auth()).toMatchObject({ isAuthenticated: false, user: null, token: null, isLoading: false, error: { message: 'earlier' } });
+  });
+});
+
+describe('user record', () => {
+  it('getCurrentUser puts the staff record into user; a failure lands in error', async () => {
+    const session = await signedIn();
+    await settle(() => store.dispatch(getCurrentUser()), { isLoading: true });
+    expect(auth()).toMatchObject({ isLoading: false, user: { id: session.user.id, email: DEMO_EMAIL } });
+
+    backend.control('GET /staff/profile', { failStatus: 503 });
+    await store.dispatch(getCurrentUser());
+    expect(auth()).toMatchObject({ isLoading: false, error: { code: 'SERVER_ERROR', statusCode: 503 } });
+  });
+
+  it.each([
+    ['a payload with a staff member', { staff: { id: 's1' }, other: 1 }, { id: 's1' }],
+    ['a payload without one', { id: 'p1' }, { id: 'p1' }],
+  ])('getCurrentUser fulfilled with %s', (_case, payload, expected) => {
+    store.dispatch(getCurrentUser.fulfilled(payload, 'r1'));
+    expect(selectUser(store.getState())).toEqual(expected);
+  });
+
+  it('updateProfile lays the answer over the user and clears the error', async () => {
+    await signedIn();
+    store = makeStore({ preloadedState: { auth: { ...initialState, user: { id: 'emp-001', nickname: 'kept' }, error: { message: 'old' } } } });
+    await settle(() => store.dispatch(updateProfile({ phone: '+2348011112222' })), { isLoading: true, error: null });
+    expect(auth()).toMatchObject({ isLoading: false, error: null, user: { id: 'emp-001', nickname: 'kept', success: true } });
+    expect(auth().user?.staff).toMatchObject({ phone: '+2348011112222' });
+  });
+
+  it('updateUser changes a field on the user and inside staff, and logs the records without secrets', async () => {
+    const lines: unknown[][] = [];
+    vi.spyOn(console, 'log').mockImplementation((...args) => void lines.push(args));
+    store.dispatch(setUser({ id: 'u1', phone: '1', accessToken: 'sekrit-token', staff: { id: 's1', phone: '1' } }));
+    store.dispatch(updateUser({ phone: '2' }));
+    expect(selectUser(store.getState())).toEqual({ id: 'u1', phone: '2', accessToken: 'sekrit-token', staff: { id: 's1', phone: '2' } });
+    expect(lines.map((l) => l[0])).toEqual([
+      '🟢 AUTH - updateUser called with:',
+      '🟢 AUTH - Current user BEFORE update:',
+      '🟢 AUTH - User AFTER update:',
+    ]);
+    expect(JSON.parse(lines[2][1] as string)).toMatchObject({ id: 'u1', phone: '2', staff: { phone: '2' } });
+    expect(lines[2][1]).toContain('\n  "id"');
+    expect(JSON.stringify(lines)).not.toContain('sekrit-token');
+  });
+
+  it('updateUser with nobody signed in leaves user null', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    store.dispatch(updateUser({ phone: '2' }));
+    expect(selectUser(store.getState())).toBeNull();
+  });
+});
+
+describe('password, cache and biometric switches', () => {
+  it.each([
+    ['the right current password', DEMO_PASSWORD, 'fulfilled', null],
+    ['a wrong current password', 'Wrong@2027x', 'rejected', { message: 'Current password is incorrect' }],
+  ])('changePassword with %s', async (_case, current, outcome, error) => {
+    await signedIn();
+    store = makeStore({ preloadedState: { auth: { ...initialState, error: { message: 'old' } } } });
+    const action = await settle(() => store.dispatch(changePassword({ currentPassword: current, newPassword: 'Fresh@2028pass' })), {
+      isLoading: true,
+      error: null,
+    });
+    expect(action.type).toBe(`auth/changePassword/${outcome}`);
+    expect(auth().isLoading).toBe(false);
+    if (error) expect(auth().error).toMatchObject(error);
+    else expect(auth().error).toBeNull();
+  });
+
+  it('clearCache removes the whole cache record', async () => {
+    await storageService.setCache('leaveTypes', [1]);
+    await settle(() => store.dispatch(clearCache()), { isLoading: true });
+    expect(await storageService.getItem('@Quorvantis:cache')).toBeNull();
+    expect(auth().isLoading).toBe(false);
+  });
+
+  it('enable and disable set the flag in the slice and in storage', async () => {
+    await settle(() => store.dispatch(enableBiometricLogin({ email: 'a@b.example', password: 'Secret@2027' })), { isLoading: true });
+    expect(selectBiometricEnabled(store.getState())).toBe(true);
+    await settle(() => store.dispatch(disableBiometricLogin()), { isLoading: true });
+    expect(selectBiometricEnabled(store.getState())).toBe(false);
+    expect(await storageService.isBiometricEnabled()).toBe(false);
+    expect(auth().isLoading).toBe(false);
+  });
+
+  it.each([
+    ['clearCache', clearCache.rejected(null, 'r', undefined, { message: 'disk full' })],
+    ['enableBiometricLogin', enableBiometricLogin.rejected(null, 'r', { email: '', password: '' }, { message: 'disk full' })],
+    ['disableBiometricLogin', disableBiometricLogin.rejected(null, 'r', undefined, { message: 'disk full' })],
+  ])('%s rejected stores the error and ends the busy flag', (_case, action) => {
+    store = makeStore({ preloadedState: { auth: { ...initialState, isLoading: true } } });
+    store.dispatch(action);
+    expect(auth()).toMatchObject({ isLoading: false, error: { message: 'disk full' } });
+  });
+});
+
+describe('stored sign-in reload', () => {
+  it('signs in with user null for a stored token without a user, and never raises the busy flag', async () => {
+    await storageService.setToken('t-1');
+    await storageService.setBiometricEnabled(true);
+    const running = store.dispatch(loadAuthState());
+    expect(selectAuthLoading(store.getState())).toBe(false);
+    await running;
+    expect(auth()).toMatchObject({ isAuthenticated: true, user: null, biometricEnabled: true, token: null, isLoading: false });
+  });
+
+  it('signs out when no token is stored', async () => {
+    store = makeStore({ preloadedState: { auth: { ...initialState, isAuthenticated: true, user: { id: 'u1' } } } });
+    await store.dispatch(loadAuthState());
+    expect(auth()).toMatchObject({ isAuthenticated: false, user: null });
+  });
+});
+
+describe('plain actions and selectors', () => {
+  it('clearError empties error; selectors read their fields', () => {
+    const state: AuthState = { ...initialState, user: { id: 'u' }, isAuthenticated: true, isLoading: true, error: { message: 'x' }, biometricEnabled: true };
+    store = makeStore({ preloadedState: { auth: state } });
+    const root = store.getState();
+    expect(selectAuth(root)).toEqual(state);
+    expect([selectUser(root), selectIsAuthenticated(root), selectAuthLoading(root), selectAuthError(root), selectBiometricEnabled(root)]).toEqual([
+      { id: 'u' },
+      true,
+      true,
+      { message: 'x' },
+      true,
+    ]);
+    store.dispatch(clearError());
+    expect(selectAuthError(store.getState())).toBeNull();
+  });
+});

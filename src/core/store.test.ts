@@ -1,0 +1,190 @@
+import { createSlice } from '@reduxjs/toolkit';
+import { DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../../devserver/db';
+import { setupTestServer } from '../test/server';
+import { keyValueDevice } from '../platform/keyValue';
+import { createFakeKeyValueStore, type FakeKeyValueStore } from '../platform/keyValue/fake';
+import { secureStoreDevice } from '../platform/secureStore';
+import { createFakeSecureStore } from '../platform/secureStore/fake';
+import storageService from './storage';
+import { initialState as authInitial, login, logout, setUser } from '../auth/authSlice';
+import { setOfflineMode, showToast } from './uiSlice';
+import { makeStore, persistor, PERSIST_RECORD, restoreStore, store as appStore, type AppStore, type MakeStoreOptions } from './store';
+
+const backend = setupTestServer();
+let kv: FakeKeyValueStore;
+
+/** A slice standing in for any feature slice that is not persisted. */
+const probe = createSlice({
+  name: 'probe',
+  initialState: { items: [] as string[] },
+  reducers: {
+    add(state, action: { payload: string }) {
+      state.items.push(action.payload);
+    },
+  },
+});
+const messaging = createSlice({
+  name: 'messaging',
+  initialState: { currentConversation: null as unknown, typingUsers: {} as unknown },
+  reducers: {
+    setCurrentConversation(state, action: { payload: unknown }) {
+      state.currentConversation = action.payload;
+    },
+  },
+});
+
+const withProbe = (preloadedState?: MakeStoreOptions['preloadedState']) =>
+  makeStore({ preloadedState, extraReducers: { probe: probe.reducer, messaging: messaging.reducer } });
+
+/** Lets the persistence timer run and the write land. */
+const writesSettle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+const stored = () => {
+  const text = kv.records.get(PERSIST_RECORD);
+  if (!text) return null;
+  const outer = JSON.parse(text) as Record<string, string>;
+  return Object.fromEntries(Object.entries(outer).map(([key, value]) => [key, JSON.parse(value)])) as Record<string, any>;
+};
+
+const record = (slices: Record<string, unknown>, version = 1) =>
+  JSON.stringify({
+    ...Object.fromEntries(Object.entries(slices).map(([key, value]) => [key, JSON.stringify(value)])),
+    _persist: JSON.stringify({ version, rehydrated: true }),
+  });
+
+beforeAll(async () => {
+  // The app's own store restores at load; let it finish before tests swap the fakes.
+  await new Promise<void>((resolve) => {
+    if (persistor.getState().bootstrapped) resolve();
+    else persistor.subscribe(() => persistor.getState().bootstrapped && resolve());
+  });
+  await persistor.flush();
+});
+
+beforeEach(() => {
+  kv = createFakeKeyValueStore();
+  keyValueDevice.install(kv);
+  secureStoreDevice.install(createFakeSecureStore());
+});
+
+describe('the root state', () => {
+  it('mounts the slices in root-key order and offers dispatch, state and subscription', () => {
+    expect(Object.keys(appStore.getState()).filter((k) => k !== '_persist')[0]).toBe('auth');
+    expect(Object.keys(appStore.getState()).filter((k) => k !== '_persist').at(-1)).toBe('ui');
+    expect(typeof appStore.subscribe).toBe('function');
+  });
+
+  it('exempts the current conversation from the plain-value check', () => {
+    const store = withProbe();
+    expect(() => store.dispatch(messaging.actions.setCurrentConversation({ opened: new Date(), close: () => undefined }))).not.toThrow();
+  });
+});
+
+describe('the persisted record', () => {
+  it('with nothing stored, the restore ends with every slice in its initial state', async () => {
+    const store = withProbe();
+    const initial = store.getState();
+    await restoreStore(store);
+    const { _persist, ...rest } = store.getState();
+    expect(_persist.rehydrated).toBe(true);
+    const { _persist: _ignored, ...before } = initial as typeof initial & { _persist?: unknown };
+    expect(rest).toEqual(before);
+  });
+
+  it('after sign-in holds auth, ui and the user but never the access token', async () => {
+    const store = makeStore();
+    await restoreStore(store);
+    await store.dispatch(login({ email: DEMO_EMAIL, password: DEMO_PASSWORD, companyCode: DEMO_COMPANY_CODE }));
+    await writesSettle();
+
+    const token = store.getState().auth.token!;
+    expect(token).toBeTruthy();
+    const saved = stored()!;
+    expect(Object.keys(saved).sort()).toEqual(['_persist', 'auth', 'ui']);
+    expect(saved._persist).toEqual({ version: 1, rehydrated: true });
+    expect(saved.auth).toMatchObject({ isAuthenticated: true, isLoading: false, user: { email: DEMO_EMAIL } });
+    expect(saved.auth).not.toHaveProperty('token');
+    expect(kv.records.get(PERSIST_RECORD)).not.toContain(token);
+    // Straight into the key-value store under its own name, without the app's prefix.
+    expect([...kv.records.keys()].filter((key) => !key.startsWith('@Quorvantis:'))).toEqual([PERSIST_RECORD]);
+  });
+
+  it('a change of a slice that is not persisted writes nothing; a persisted one writes again', async () => {
+    const store = withProbe();
+    await restoreStore(store);
+    await writesSettle();
+    const writes = () => kv.calls.filter((c) => c.operation === 'setItem').length;
+    const before = writes();
+
+    store.dispatch(probe.actions.add('x'));
+    await writesSettle();
+    expect(writes()).toBe(before);
+
+    store.dispatch(showToast({ message: 'Saved' }));
+    await writesSettle();
+    expect(writes()).toBe(before + 1);
+    expect(stored()!.ui.toast).toMatchObject({ visible: true, message: 'Saved' });
+  });
+
+  it('is written anew at the next change after it was removed', async () => {
+    const store = makeStore();
+    await restoreStore(store);
+    await writesSettle();
+    await kv.removeItem(PERSIST_RECORD);
+    store.dispatch(setOfflineMode(true));
+    await writesSettle();
+    expect(stored()).toMatchObject({ auth: { isAuthenticated: false }, ui: { isOfflineMode: true } });
+  });
+
+  it.each([
+    ['a record saved while an auth operation was pending', 1],
+    ['a record of another version', 5],
+  ])('%s restores with the busy flag false, no token, and everything else as stored', async (_case, version) => {
+    const user = { id: 'u1', email: DEMO_EMAIL };
+    kv.records.set(
+      PERSIST_RECORD,
+      record({ auth: { ...authInitial, user, isAuthenticated: true, isLoading: true, token: 'leaked', biometricEnabled: true }, ui: { isOfflineMode: true } }, version),
+    );
+    const store = makeStore();
+    await restoreStore(store);
+    expect(store.getState().auth).toEqual({ ...authInitial, user, isAuthenticated: true, isLoading: false, token: null, biometricEnabled: true });
+    expect(store.getState().ui).toEqual({ isOfflineMode: true });
+  });
+
+  it('an auth record missing fields restores with the initial values for them', async () => {
+    kv.records.set(PERSIST_RECORD, record({ auth: { isAuthenticated: true } }));
+    const store = makeStore();
+    await restoreStore(store);
+    expect(store.getState().auth).toEqual({ ...authInitial, isAuthenticated: true });
+  });
+});
+
+describe('sign-out', () => {
+  let store: AppStore;
+  beforeEach(async () => {
+    store = withProbe();
+    store.dispatch(setUser({ id: 'u1' }));
+    store.dispatch(probe.actions.add('last user data'));
+    store.dispatch(setOfflineMode(true));
+    await storageService.setCache('leaveTypes', ['annual']);
+  });
+
+  it.each([
+    ['fulfilled', () => logout.fulfilled({ success: true }, 'r1')],
+    ['rejected', () => logout.rejected(null, 'r1', undefined, { message: 'Logged out locally' })],
+  ])('%s resets every slice that is not persisted, keeps the persisted ones, and removes the cache record', async (_case, action) => {
+    store.dispatch(action());
+    const state = store.getState() as ReturnType<AppStore['getState']> & { probe: { items: string[] } };
+    expect(state.probe).toEqual({ items: [] });
+    expect(state.ui.isOfflineMode).toBe(true);
+    expect(state.auth.user).toBeNull();
+    await vi.waitFor(async () => expect(await storageService.getItem('@Quorvantis:cache')).toBeNull());
+  });
+
+  it('a real sign-out against the server ends the same way', async () => {
+    await backend.signIn();
+    await store.dispatch(logout());
+    expect((store.getState() as unknown as { probe: unknown }).probe).toEqual({ items: [] });
+    await vi.waitFor(async () => expect(await storageService.getItem('@Quorvantis:cache')).toBeNull());
+  });
+});
