@@ -67,7 +67,7 @@ export function Dropdown({
         {/* Rows take their own taps; a tap anywhere else, the panel included, closes without a pick. */}
         <Pressable style={styles.veil} onPress={() => setOpen(false)} testID="dropdown-veil">
           <View style={styles.panel} role={LISTBOX} aria-label={label || placeholder}>
-            <ScrollView>
+            <ScrollView style={styles.panelFill}>
               {items.map((item, index) => {
                 const isSelected = item.value === value;
                 return (
@@ -112,14 +112,16 @@ const styles = StyleSheet.create({
   placeholder: { color: DARK_COLORS.textTertiary },
   error: { fontSize: 12, fontWeight: '600', color: DARK_COLORS.error, marginTop: 6 },
   veil: { flex: 1, backgroundColor: DARK_COLORS.overlay, padding: 16, justifyContent: 'center', cursor: 'auto' },
+  // The translucent fill lies on the screen colour, so what is behind the veil does not show through.
   panel: {
-    backgroundColor: DARK_COLORS.surfaceLight,
+    backgroundColor: DARK_COLORS.background,
     borderWidth: 1,
     borderColor: DARK_COLORS.border,
     borderRadius: 16,
     maxHeight: 400,
     overflow: 'hidden',
   },
+  panelFill: { backgroundColor: DARK_COLORS.surfaceLight },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -27,7 +27,8 @@ export function QuickAction({ icon, label, onPress, color = DARK_COLORS.primary,
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Tiles of one row line up at the top, whatever the length of their labels.
+  tile: { flex: 1, alignItems: 'center' },
   circle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
   label: { fontSize: 12, fontWeight: '600', color: DARK_COLORS.textSecondary, textAlign: 'center' },
 });
