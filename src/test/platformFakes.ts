@@ -18,6 +18,14 @@ import { secureStoreDevice } from '../platform/secureStore';
 import { createFakeSecureStore } from '../platform/secureStore/fake';
 import { deviceInfoDevice } from '../platform/deviceInfo';
 import { createFakeDeviceInfo } from '../platform/deviceInfo/fake';
+import { iconDevice } from '../platform/icon';
+import { createFakeIcon } from '../platform/icon/fake';
+import { gradientDevice } from '../platform/gradient';
+import { createFakeGradient } from '../platform/gradient/fake';
+import { shadowDevice } from '../platform/shadow';
+import { createFakeShadow } from '../platform/shadow/fake';
+import { dialogDevice } from '../platform/dialog';
+import { createFakeDialog } from '../platform/dialog/fake';
 import { netStateDevice } from '../platform/netState';
 import { createFakeNetState } from '../platform/netState/fake';
 import { permissionsDevice } from '../platform/permissions';
@@ -27,6 +35,10 @@ import { createFakePermissions } from '../platform/permissions/fake';
  * Called before every test file by the set-up file; a test can install its own fake on top.
  */
 export function installPlatformFakes(): void {
+  iconDevice.install(createFakeIcon());
+  gradientDevice.install(createFakeGradient());
+  shadowDevice.install(createFakeShadow());
+  dialogDevice.install(createFakeDialog());
   dateTimePickerDevice.install(createFakeDateTimePicker());
   pushDevice.install(createFakePush());
   biometricsDevice.install(createFakeBiometrics());

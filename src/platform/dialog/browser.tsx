@@ -1,0 +1,72 @@
+import React, { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createDialogQueue } from './queue';
+import { toRequest, type AlertButton, type AlertOptions, type DialogDevice, DEFAULT_BUTTON_TEXT } from './types';
+
+const C = {
+  veil: 'rgba(0,0,0,0.7)',
+  panel: '#0f1f1b',
+  border: 'rgba(255,255,255,0.07)',
+  title: '#e2e8f0',
+  message: '#94a3b8',
+  action: '#00D9A5',
+  cancel: '#94a3b8',
+  destructive: '#ef4444',
+};
+
+const buttonColor = (b: AlertButton) => (b.style === 'destructive' ? C.destructive : b.style === 'cancel' ? C.cancel : C.action);
+
+export function createBrowserDialog() {
+  const queue = createDialogQueue();
+
+  function BrowserDialogHost() {
+    const items = useSyncExternalStore(queue.subscribe, queue.items, queue.items);
+    const current = items[0];
+    if (!current) return null;
+    return (
+      <Modal visible transparent animationType="fade" onRequestClose={() => queue.dismiss(current)}>
+        <View style={styles.veil}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => queue.dismiss(current)} accessibilityLabel="Close alert" />
+          <View style={styles.panel} role="alertdialog" aria-modal aria-label={current.title}>
+            {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
+            {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+            <View style={styles.actions}>
+              {current.buttons.map((b, i) => (
+                <Pressable key={i} role="button" onPress={() => queue.press(current, b)} style={styles.action}>
+                  <Text style={[styles.actionText, { color: buttonColor(b) }]}>{b.text ?? DEFAULT_BUTTON_TEXT}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+
+  return {
+    alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
+      queue.push(toRequest(title, message, buttons, options));
+    },
+    Host: BrowserDialogHost,
+  } satisfies DialogDevice;
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: C.veil, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  panel: {
+    backgroundColor: C.panel,
+    borderColor: C.border,
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingTop: 22,
+    paddingHorizontal: 22,
+    paddingBottom: 10,
+    width: '100%',
+    maxWidth: 360,
+  },
+  title: { color: C.title, fontSize: 18, fontWeight: '700', letterSpacing: -0.3, marginBottom: 8 },
+  message: { color: C.message, fontSize: 15, lineHeight: 22, marginBottom: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
+  action: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
+  actionText: { fontSize: 15, fontWeight: '700', letterSpacing: 0.2 },
+});
