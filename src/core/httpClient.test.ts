@@ -167,6 +167,15 @@ describe('token renewal on a 401', () => {
     expect(backend.seen('GET', '/staff/profile').map((r) => r.headers.authorization)).toEqual(['Bearer qva_stale', `Bearer ${token}`]);
   });
 
+  it('an access token that expired on the server is renewed without the user noticing', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-04T08:00:00Z') });
+    const session = await backend.signIn();
+    vi.setSystemTime(Date.now() + backend.ctx.options.accessTokenTtlMs + 1);
+    expect(await api.get('/staff/profile')).toMatchObject({ success: true, status: 200 });
+    expect(await storageService.getToken()).not.toBe(session.token);
+    expect(backend.seen('POST', '/auth/refresh-token')).toHaveLength(1);
+  });
+
   it('keeps the old refresh token when the renewal brings none', async () => {
     const session = await staleSession();
     backend.control('POST /auth/refresh-token', { failStatus: 200, failBody: { success: true, data: { accessToken: session.token } } });
