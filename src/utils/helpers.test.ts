@@ -1,5 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dialogDevice } from '../platform/dialog';
+import { createFakeDialog } from '../platform/dialog/fake';
+import { urlOpenerDevice } from '../platform/urlOpener';
+import { createFakeUrlOpener, type FakeUrlOpener } from '../platform/urlOpener/fake';
+import helpers, {
   buildQueryString,
   calculatePercentage,
   capitalizeFirst,
@@ -17,9 +21,14 @@ import {
   groupBy,
   isEmpty,
   isNumeric,
+  makePhoneCall,
+  openMaps,
+  openURL,
   parseAmount,
   parseQueryString,
   removeDuplicates,
+  sendEmail,
+  showConfirmation,
   sortBy,
   throttle,
   truncateText,
@@ -307,5 +316,103 @@ describe('records, lists and query strings', () => {
     ['', {}],
   ])('parseQueryString(%j) gives %j', (query, expected) => {
     expect(parseQueryString(query)).toEqual(expected);
+  });
+});
+
+describe('openers and the confirmation', () => {
+  let opener: FakeUrlOpener;
+  let dialog: ReturnType<typeof createFakeDialog>;
+  beforeEach(() => {
+    opener = createFakeUrlOpener();
+    dialog = createFakeDialog();
+    urlOpenerDevice.install(opener);
+    dialogDevice.install(dialog);
+  });
+
+  it.each([
+    ['https://quorvantis.example/help'],
+    ['http://example.com'],
+    ['tel:+231770000000'],
+    ['mailto:hr@demo.quorvantis.example'],
+    ['geo:6.3,-10.8?q=HQ'],
+    ['maps:6.3,-10.8?q=HQ'],
+  ])('opens %s', async (url) => {
+    await openURL(url);
+    expect(opener.opened).toEqual([url]);
+    expect(dialog.calls()).toEqual([]);
+  });
+
+  it.each([
+    ['javascript:alert(document.cookie)'],
+    ['JAVASCRIPT:alert(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['file:///etc/passwd'],
+    ['intent://scan/#Intent;scheme=zxing;end'],
+  ])('refuses %s with "Cannot open URL"', async (url) => {
+    opener.canOpen = () => true; // even where the platform would take it
+    await openURL(url);
+    expect(opener.opened).toEqual([]);
+    expect(dialog.calls()).toMatchObject([{ title: 'Error', message: `Cannot open URL: ${url}` }]);
+  });
+
+  it('a URL the platform cannot open gives "Cannot open URL"', async () => {
+    opener.canOpen = () => false;
+    await openURL('https://example.com');
+    expect(dialog.calls()).toMatchObject([{ title: 'Error', message: 'Cannot open URL: https://example.com' }]);
+  });
+
+  it('a failing open gives "Failed to open URL"', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    opener.failNext('no handler');
+    await openURL('https://example.com');
+    expect(dialog.calls()).toMatchObject([{ title: 'Error', message: 'Failed to open URL' }]);
+    expect(error.mock.calls[0][0]).toBe('Error opening URL:');
+  });
+
+  it('builds dialler, mail and map addresses; the mail address and map label are encoded', async () => {
+    await makePhoneCall('+231 77 000 0000');
+    await sendEmail('hr@demo.quorvantis.example?cc=everyone@x.example', 'Leave & pay', 'Hello there');
+    await openMaps(6.3, -10.8, 'HQ & Annex');
+    expect(opener.opened).toEqual([
+      'tel:+231 77 000 0000',
+      'mailto:hr%40demo.quorvantis.example%3Fcc%3Deveryone%40x.example?subject=Leave%20%26%20pay&body=Hello%20there',
+      'geo:6.3,-10.8?q=HQ%20%26%20Annex',
+    ]);
+  });
+
+  it.each([
+    ['OK', 1, 0],
+    ['Cancel', 0, 1],
+  ])('showConfirmation: pressing %s runs the matching callback', (button, confirmed, cancelled) => {
+    const onConfirm = vi.fn();
+    const onCancel = vi.fn();
+    expect(showConfirmation('Clear cache', 'Remove cached data?', onConfirm, onCancel)).toBeUndefined();
+    const [shown] = dialog.open();
+    expect(shown).toMatchObject({
+      title: 'Clear cache',
+      message: 'Remove cached data?',
+      buttons: [{ text: 'Cancel', style: 'cancel' }, { text: 'OK' }],
+      options: { cancelable: false },
+    });
+    dialog.press(button);
+    expect(onConfirm).toHaveBeenCalledTimes(confirmed);
+    expect(onCancel).toHaveBeenCalledTimes(cancelled);
+  });
+
+  it('Cancel without a cancel callback just closes', () => {
+    showConfirmation('T', 'M', vi.fn());
+    expect(() => dialog.press('Cancel')).not.toThrow();
+    expect(dialog.open()).toEqual([]);
+  });
+
+  it('the default object holds every helper but parseAmount, in order', () => {
+    expect(Object.keys(helpers)).toEqual([
+      'formatCurrency', 'formatNumber', 'truncateText', 'capitalizeFirst', 'capitalizeWords', 'getInitials',
+      'getFullName', 'generateId', 'sleep', 'debounce', 'throttle', 'deepClone', 'isEmpty', 'openURL',
+      'makePhoneCall', 'sendEmail', 'openMaps', 'calculatePercentage', 'getStatusColor', 'formatFileSize',
+      'getFileExtension', 'isNumeric', 'parseQueryString', 'buildQueryString', 'groupBy', 'sortBy',
+      'removeDuplicates', 'chunkArray', 'showConfirmation',
+    ]);
+    expect(helpers.getInitials).toBe(getInitials);
   });
 });

@@ -1,7 +1,11 @@
 /**
  * Small stateless helpers shared by screens and components: money and number texts, names and
- * initials, timing wrappers, status colours, file sizes, query strings and list shaping.
+ * initials, timing wrappers, status colours, file sizes, query strings, list shaping, the
+ * openers that hand an address to the phone, and the two-button confirmation.
  */
+import { Platform } from 'react-native';
+import { showAlert } from '../platform/dialog';
+import { isOpenableUrl, urlOpener } from '../platform/urlOpener';
 import { roundHalfAwayFromZero, toFixedHalfAwayFromZero } from './rounding';
 
 /** A currency as the pay records carry it. */
@@ -273,3 +277,83 @@ export function chunkArray<T>(list: readonly T[], size: number): T[][] {
   for (let i = 0; i < list.length; i += step) pieces.push(list.slice(i, i + step));
   return pieces;
 }
+
+// ---- openers and the confirmation dialog ----
+
+/**
+ * Hands an address to the phone. Only web, dialler, mail and map addresses are opened: any other
+ * scheme (javascript:, data:, file:) could run code or reach local files in the browser.
+ */
+export async function openURL(url: string): Promise<void> {
+  try {
+    if (!isOpenableUrl(url) || !(await urlOpener.canOpenURL(url))) {
+      showAlert('Error', `Cannot open URL: ${url}`);
+      return;
+    }
+    await urlOpener.openURL(url);
+  } catch (error) {
+    console.error('Error opening URL:', error instanceof Error ? error.message : error);
+    showAlert('Error', 'Failed to open URL');
+  }
+}
+
+export function makePhoneCall(phoneNumber: string): Promise<void> {
+  return openURL(`tel:${phoneNumber}`);
+}
+
+/** The address is encoded too, so it cannot smuggle in recipients or headers of its own. */
+export function sendEmail(address: string, subject = '', body = ''): Promise<void> {
+  return openURL(`mailto:${encodeURIComponent(address)}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`);
+}
+
+export function openMaps(latitude: number, longitude: number, label = ''): Promise<void> {
+  const scheme = Platform.OS === 'ios' ? 'maps:' : 'geo:';
+  return openURL(`${scheme}${latitude},${longitude}?q=${encodeURIComponent(label)}`);
+}
+
+/** Two buttons, "Cancel" first; the choice reaches the caller only through the callbacks. */
+export function showConfirmation(title: string, message: string, onConfirm: () => void, onCancel: (() => void) | null = null): void {
+  showAlert(
+    title,
+    message,
+    [
+      { text: 'Cancel', style: 'cancel', onPress: () => onCancel?.() },
+      { text: 'OK', onPress: () => onConfirm() },
+    ],
+    { cancelable: false },
+  );
+}
+
+const helpers = {
+  formatCurrency,
+  formatNumber,
+  truncateText,
+  capitalizeFirst,
+  capitalizeWords,
+  getInitials,
+  getFullName,
+  generateId,
+  sleep,
+  debounce,
+  throttle,
+  deepClone,
+  isEmpty,
+  openURL,
+  makePhoneCall,
+  sendEmail,
+  openMaps,
+  calculatePercentage,
+  getStatusColor,
+  formatFileSize,
+  getFileExtension,
+  isNumeric,
+  parseQueryString,
+  buildQueryString,
+  groupBy,
+  sortBy,
+  removeDuplicates,
+  chunkArray,
+  showConfirmation,
+};
+
+export default helpers;
