@@ -271,6 +271,56 @@ describe('stored sign-in reload', () => {
   });
 });
 
+describe('state changes of every operation', () => {
+  const busy = { ...initialState, user: { id: 'old', keep: 1 }, error: { message: 'earlier' } };
+  const err = { message: 'failed', code: 'SERVER_ERROR', statusCode: 503 };
+  const signedInData = { user: { id: 'u1' }, accessToken: 'access-1' };
+  const signIn = { isLoading: false, isAuthenticated: true, user: { id: 'u1' }, token: 'access-1', error: null };
+  const failedWith = { isLoading: false, error: err };
+  const cases: [string, { type: string }, Partial<AuthState>][] = [
+    ['login pending', login.pending('r', demo), { isLoading: true, error: null }],
+    ['login fulfilled', login.fulfilled(signedInData, 'r', demo), signIn],
+    ['login rejected', login.rejected(null, 'r', demo, err), { ...failedWith, isAuthenticated: false }],
+    ['biometricLogin pending', biometricLogin.pending('r'), { isLoading: true, error: null }],
+    ['biometricLogin fulfilled', biometricLogin.fulfilled(signedInData, 'r'), signIn],
+    ['biometricLogin rejected', biometricLogin.rejected(null, 'r', undefined, err), failedWith],
+    ['logout pending', logout.pending('r'), { isLoading: true, error: { message: 'earlier' } }],
+    ['logout fulfilled', logout.fulfilled({ success: true }, 'r'), { isLoading: false, isAuthenticated: false, user: null, token: null, error: null }],
+    ['logout rejected', logout.rejected(null, 'r', undefined, { message: 'Logged out locally' }), { isLoading: false, isAuthenticated: false, user: null, token: null, error: { message: 'earlier' } }],
+    ['getCurrentUser pending', getCurrentUser.pending('r'), { isLoading: true, error: { message: 'earlier' } }],
+    ['getCurrentUser fulfilled', getCurrentUser.fulfilled({ id: 's1' }, 'r'), { isLoading: false, user: { id: 's1' } }],
+    ['getCurrentUser rejected', getCurrentUser.rejected(null, 'r', undefined, err), failedWith],
+    ['changePassword pending', changePassword.pending('r', { currentPassword: 'a', newPassword: 'b' }), { isLoading: true, error: null }],
+    ['changePassword fulfilled', changePassword.fulfilled({}, 'r', { currentPassword: 'a', newPassword: 'b' }), { isLoading: false, error: null }],
+    ['changePassword rejected', changePassword.rejected(null, 'r', { currentPassword: 'a', newPassword: 'b' }, err), failedWith],
+    ['updateProfile pending', updateProfile.pending('r', {}), { isLoading: true, error: null }],
+    ['updateProfile fulfilled', updateProfile.fulfilled({ phone: '2' }, 'r', {}), { isLoading: false, error: null, user: { id: 'old', keep: 1, phone: '2' } }],
+    ['updateProfile rejected', updateProfile.rejected(null, 'r', {}, err), failedWith],
+    ['clearCache pending', clearCache.pending('r'), { isLoading: true, error: { message: 'earlier' } }],
+    ['clearCache fulfilled', clearCache.fulfilled({ success: true }, 'r'), { isLoading: false, error: { message: 'earlier' } }],
+    ['clearCache rejected', clearCache.rejected(null, 'r', undefined, err), failedWith],
+    ['enableBiometricLogin pending', enableBiometricLogin.pending('r', { email: '', password: '' }), { isLoading: true, error: { message: 'earlier' } }],
+    ['enableBiometricLogin fulfilled', enableBiometricLogin.fulfilled(true, 'r', { email: '', password: '' }), { isLoading: false, biometricEnabled: true }],
+    ['enableBiometricLogin rejected', enableBiometricLogin.rejected(null, 'r', { email: '', password: '' }, err), { ...failedWith, biometricEnabled: false }],
+    ['disableBiometricLogin pending', disableBiometricLogin.pending('r'), { isLoading: true, error: { message: 'earlier' } }],
+    ['disableBiometricLogin fulfilled', disableBiometricLogin.fulfilled(false, 'r'), { isLoading: false, biometricEnabled: false }],
+    ['disableBiometricLogin rejected', disableBiometricLogin.rejected(null, 'r', undefined, err), failedWith],
+    ['loadAuthState pending', loadAuthState.pending('r'), { isLoading: false, user: { id: 'old', keep: 1 } }],
+    [
+      'loadAuthState fulfilled',
+      loadAuthState.fulfilled({ isAuthenticated: true, user: { id: 'stored' }, biometricEnabled: true }, 'r'),
+      { isLoading: false, isAuthenticated: true, user: { id: 'stored' }, biometricEnabled: true, token: null, error: { message: 'earlier' } },
+    ],
+    ['loadAuthState rejected', loadAuthState.rejected(null, 'r', undefined, err), { isLoading: false, error: { message: 'earlier' } }],
+  ];
+
+  it.each(cases)('%s', (_case, action, expected) => {
+    store = makeStore({ preloadedState: { auth: busy } });
+    store.dispatch(action);
+    expect(auth()).toEqual({ ...busy, ...expected });
+  });
+});
+
 describe('plain actions and selectors', () => {
   it('clearError empties error; selectors read their fields', () => {
     const state: AuthState = { ...initialState, user: { id: 'u' }, isAuthenticated: true, isLoading: true, error: { message: 'x' }, biometricEnabled: true };

@@ -159,6 +159,36 @@ describe('the persisted record', () => {
   });
 });
 
+describe('a failing key-value store', () => {
+  it('an unreadable record restores nothing and the app still starts', async () => {
+    kv.failNext('getItem');
+    const store = makeStore();
+    await restoreStore(store);
+    expect(store.getState().auth).toEqual(authInitial);
+  });
+
+  it('a record that is not JSON restores nothing', async () => {
+    kv.records.set(PERSIST_RECORD, '{not json');
+    const store = makeStore();
+    await restoreStore(store);
+    expect(store.getState().auth).toEqual(authInitial);
+  });
+
+  it('a failed write is logged as a warning and the next change writes again', async () => {
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = makeStore();
+    await restoreStore(store);
+    await writesSettle();
+    kv.failNext('setItem', 'quota exceeded');
+    store.dispatch(setOfflineMode(true));
+    await writesSettle();
+    expect(warnings).toHaveBeenCalledWith('Error saving persisted state:', 'quota exceeded');
+    store.dispatch(showToast({ message: 'again' }));
+    await writesSettle();
+    expect(stored()!.ui).toMatchObject({ isOfflineMode: true, toast: { message: 'again' } });
+  });
+});
+
 describe('sign-out', () => {
   let store: AppStore;
   beforeEach(async () => {
