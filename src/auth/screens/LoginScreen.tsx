@@ -1,0 +1,345 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import storageService from '../../core/storage';
+import { biometricLogin as biometricLoginThunk, clearError, login, selectAuthError, selectAuthLoading } from '../authSlice';
+import { biometricHelper } from '../../utils/biometrics';
+import { validateEmail, validatePassword, type FieldErrors } from '../../utils/validation';
+import { LinearGradient } from '../../platform/gradient';
+import { showAlert } from '../../platform/dialog';
+import { AUTH_ROUTES } from '../../app/routes';
+import { statusBarBackground } from '../../app/navigation/statusBar';
+
+const C = {
+  background: '#050f0d',
+  surface: '#0b1a17',
+  primary: '#00D9A5',
+  primaryDark: '#00a87f',
+  indigo: '#6366f1',
+  text: '#f8fafc',
+  textSecondary: '#94a3b8',
+  border: 'rgba(255,255,255,0.07)',
+  error: '#ef4444',
+  errorDim: 'rgba(239,68,68,0.12)',
+};
+
+const ERROR_CLEAR_MS = 5000;
+
+interface Navigation {
+  navigate: (route: string, params?: object) => void;
+}
+
+interface SavedCredentials {
+  email: string;
+  password: string;
+  companyCode?: string;
+}
+
+type FieldName = 'companyCode' | 'email' | 'password';
+
+function Field(props: {
+  name: FieldName;
+  label: string;
+  icon: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  error?: string;
+  secure?: boolean;
+  keyboardType?: 'default' | 'email-address';
+  autoCapitalize?: 'none' | 'characters';
+  right?: React.ReactNode;
+}) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{props.label}</Text>
+      <View style={[styles.inputRow, props.error ? styles.inputRowError : null]}>
+        <Text style={styles.inputIcon}>{props.icon}</Text>
+        <TextInput
+          testID={`login-${props.name}`}
+          accessibilityLabel={props.label}
+          style={styles.input}
+          value={props.value}
+          onChangeText={props.onChangeText}
+          placeholder={props.placeholder}
+          placeholderTextColor={C.textSecondary}
+          secureTextEntry={props.secure}
+          keyboardType={props.keyboardType ?? 'default'}
+          autoCapitalize={props.autoCapitalize ?? 'none'}
+          autoCorrect={false}
+        />
+        {props.right}
+      </View>
+      {props.error ? <Text style={styles.fieldError}>{props.error}</Text> : null}
+    </View>
+  );
+}
+
+export function LoginScreen({ navigation }: { navigation: Navigation }) {
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector(selectAuthLoading);
+  const error = useAppSelector(selectAuthError);
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [companyCode, setCompanyCode] = useState('');
+  const [rememberMe, setRememberMe] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [biometricAvailable, setBiometricAvailable] = useState(false);
+  const [biometricEnabled, setBiometricEnabled] = useState(false);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      const { available } = await biometricHelper.isBiometricAvailable();
+      if (!live) return;
+      setBiometricAvailable(available);
+      if (available) {
+        const enabled = await storageService.isBiometricEnabled();
+        if (live) setBiometricEnabled(enabled === true);
+      }
+    })();
+    (async () => {
+      const saved = await storageService.getCredentials<SavedCredentials>();
+      if (!live || !saved) return;
+      setEmail(saved.email ?? '');
+      setCompanyCode(saved.companyCode ?? '');
+      setRememberMe(true);
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // One-shot: the banner clears 5000 ms after an error first shows, even if the screen goes away.
+  useEffect(() => {
+    if (!error) return;
+    setTimeout(() => dispatch(clearError()), ERROR_CLEAR_MS);
+  }, [error, dispatch]);
+
+  const checkForm = (): boolean => {
+    const next: FieldErrors = {};
+    const emailError = validateEmail(email);
+    if (emailError) next.email = emailError;
+    const passwordError = validatePassword(password);
+    if (passwordError) next.password = passwordError;
+    if (!companyCode.trim()) next.companyCode = 'Company code is required';
+    setErrors(next);
+    return Object.keys(next).length === 0;
+  };
+
+  const onSignIn = async () => {
+    if (busy.current || isLoading) return;
+    if (!checkForm()) return;
+    const remember = rememberMe;
+    const typed = { email, password, companyCode };
+    busy.current = true;
+    try {
+      await dispatch(login({ email, password, companyCode: companyCode.toUpperCase() })).unwrap();
+      if (remember) await storageService.setCredentials(typed);
+    } catch {
+      // The failure shows in the banner from the store.
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  // Signs in only after the biometric prompt has been passed.
+  const onBiometricLogin = async () => {
+    if (busy.current || isLoading) return;
+    busy.current = true;
+    try {
+      const saved = await storageService.getCredentials<SavedCredentials>();
+      if (!saved) {
+        showAlert('Biometric Login', 'No saved credentials. Please sign in with your password and "Remember me" first.');
+        return;
+      }
+      try {
+        await biometricHelper.biometricLogin(saved);
+      } catch (failure) {
+        showAlert('Authentication Failed', biometricHelper.handleBiometricError(failure));
+        return;
+      }
+      await dispatch(biometricLoginThunk()).unwrap().catch(() => undefined);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar barStyle="light-content" {...statusBarBackground(C.background)} />
+      <View pointerEvents="none" style={[styles.glow, styles.glowTeal]} />
+      <View pointerEvents="none" style={[styles.glow, styles.glowIndigo]} />
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+          <View style={styles.logoBlock}>
+            <LinearGradient colors={[C.primary, C.primaryDark]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.logo}>
+              <Text style={styles.logoGlyph}>⏱</Text>
+            </LinearGradient>
+            <Text style={styles.appName}>Quorvantis</Text>
+            <Text style={styles.tagline}>Workforce Management</Text>
+          </View>
+
+          <View style={styles.card}>
+            <LinearGradient colors={[C.primary, C.indigo]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.strip} />
+            <Text style={styles.title}>Welcome Back</Text>
+            <Text style={styles.subtitle}>Sign in to continue</Text>
+
+            {error ? (
+              <View style={styles.banner} testID="login-error" accessibilityRole="alert">
+                <Text style={styles.bannerIcon}>⚠</Text>
+                <Text style={styles.bannerText}>{error.message}</Text>
+              </View>
+            ) : null}
+
+            <Field
+              name="companyCode"
+              label="Company Code"
+              icon="🏢"
+              value={companyCode}
+              onChangeText={setCompanyCode}
+              placeholder="Enter company code"
+              autoCapitalize="characters"
+              error={errors.companyCode}
+            />
+            <Field
+              name="email"
+              label="Email"
+              icon="✉"
+              value={email}
+              onChangeText={setEmail}
+              placeholder="Enter your email"
+              keyboardType="email-address"
+              error={errors.email}
+            />
+            <Field
+              name="password"
+              label="Password"
+              icon="🔒"
+              value={password}
+              onChangeText={setPassword}
+              placeholder="Enter your password"
+              secure={!passwordShown}
+              error={errors.password}
+              right={
+                <TouchableOpacity
+                  testID="login-toggle-password"
+                  accessibilityRole="button"
+                  accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
+                  onPress={() => setPasswordShown((shown) => !shown)}
+                  style={styles.eye}
+                >
+                  <Text style={styles.eyeText}>{passwordShown ? '👁' : '👁🗨'}</Text>
+                </TouchableOpacity>
+              }
+            />
+
+            <View style={styles.row}>
+              <TouchableOpacity
+                testID="login-remember"
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: rememberMe }}
+                style={styles.remember}
+                onPress={() => setRememberMe((on) => !on)}
+              >
+                <View style={[styles.box, rememberMe ? styles.boxOn : null]}>{rememberMe ? <Text style={styles.tick}>✓</Text> : null}</View>
+                <Text style={styles.rememberText}>Remember me</Text>
+              </TouchableOpacity>
+              <TouchableOpacity accessibilityRole="link" onPress={() => navigation.navigate(AUTH_ROUTES.FORGOT_PASSWORD)}>
+                <Text style={styles.link}>Forgot Password?</Text>
+              </TouchableOpacity>
+            </View>
+
+            <TouchableOpacity
+              testID="login-submit"
+              accessibilityRole="button"
+              accessibilityLabel="Sign In"
+              disabled={isLoading}
+              onPress={onSignIn}
+              style={isLoading ? styles.dimmed : null}
+            >
+              <LinearGradient colors={[C.primary, C.primaryDark]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
+                <Text style={styles.buttonText}>{isLoading ? '⟳' : 'Sign In'}</Text>
+              </LinearGradient>
+            </TouchableOpacity>
+
+            {biometricAvailable && biometricEnabled ? (
+              <>
+                <View style={styles.divider}>
+                  <View style={styles.line} />
+                  <Text style={styles.or}>OR</Text>
+                  <View style={styles.line} />
+                </View>
+                <TouchableOpacity testID="login-biometric" accessibilityRole="button" style={styles.bioButton} onPress={onBiometricLogin}>
+                  <Text style={styles.bioIcon}>👆</Text>
+                  <Text style={styles.bioText}>Login with Biometrics</Text>
+                </TouchableOpacity>
+              </>
+            ) : null}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.background, overflow: 'hidden' },
+  flex: { flex: 1 },
+  glow: { position: 'absolute', borderRadius: 999 },
+  glowTeal: { width: 320, height: 320, top: -120, left: -60, backgroundColor: 'rgba(0,217,165,0.12)' },
+  glowIndigo: { width: 280, height: 280, bottom: -100, right: -100, backgroundColor: 'rgba(99,102,241,0.12)' },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  logoBlock: { alignItems: 'center', marginBottom: 28 },
+  logo: { width: 72, height: 72, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  logoGlyph: { fontSize: 34, color: '#fff' },
+  appName: { marginTop: 14, fontSize: 28, fontWeight: '800', color: C.text, letterSpacing: 0.5 },
+  tagline: { marginTop: 4, fontSize: 14, color: C.textSecondary },
+  card: { backgroundColor: C.surface, borderRadius: 20, borderWidth: 1, borderColor: C.border, padding: 22, paddingTop: 26, overflow: 'hidden' },
+  strip: { position: 'absolute', top: 0, left: 0, right: 0, height: 3 },
+  title: { fontSize: 22, fontWeight: '700', color: C.text },
+  subtitle: { marginTop: 4, marginBottom: 18, fontSize: 14, color: C.textSecondary },
+  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: C.errorDim, borderRadius: 10, padding: 12, marginBottom: 14 },
+  bannerIcon: { color: C.error, fontSize: 16, marginRight: 8 },
+  bannerText: { color: C.error, fontSize: 14, flex: 1 },
+  field: { marginBottom: 14 },
+  label: { color: C.textSecondary, fontSize: 13, fontWeight: '600', marginBottom: 6 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: C.border, borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.03)', paddingHorizontal: 12 },
+  inputRowError: { borderColor: C.error },
+  inputIcon: { fontSize: 16, marginRight: 8 },
+  input: { flex: 1, color: C.text, fontSize: 15, paddingVertical: 12 },
+  fieldError: { color: C.error, fontSize: 12, marginTop: 4 },
+  eye: { paddingLeft: 8, paddingVertical: 8 },
+  eyeText: { fontSize: 16 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 20 },
+  remember: { flexDirection: 'row', alignItems: 'center' },
+  box: { width: 20, height: 20, borderRadius: 5, borderWidth: 1.5, borderColor: C.textSecondary, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  boxOn: { backgroundColor: C.primary, borderColor: C.primary },
+  tick: { color: '#fff', fontSize: 13, fontWeight: '800' },
+  rememberText: { color: C.textSecondary, fontSize: 14 },
+  link: { color: C.primary, fontSize: 14, fontWeight: '600' },
+  button: { borderRadius: 12, paddingVertical: 15, alignItems: 'center' },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  dimmed: { opacity: 0.6 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 18 },
+  line: { flex: 1, height: 1, backgroundColor: C.border },
+  or: { color: C.textSecondary, marginHorizontal: 12, fontSize: 12, fontWeight: '600' },
+  bioButton: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', borderWidth: 1, borderColor: C.primary, borderRadius: 12, paddingVertical: 13 },
+  bioIcon: { fontSize: 18, marginRight: 8 },
+  bioText: { color: C.primary, fontSize: 15, fontWeight: '700' },
+});
+
+export default LoginScreen;
