@@ -17,7 +17,7 @@ const DEMO = { companyCode: 'DEMO01', email: 'amara.okafor@demo.quorvantis.examp
 
 let sensor: FakeBiometrics;
 let dialog: FakeDialog;
-let navigation: { navigate: ReturnType<typeof vi.fn> };
+let navigation: { navigate: ReturnType<typeof vi.fn<(route: string, params?: object) => void>> };
 
 beforeEach(async () => {
   await storageService.clearAuth();
@@ -26,7 +26,7 @@ beforeEach(async () => {
   biometricsDevice.install(sensor);
   dialog = createFakeDialog();
   dialogDevice.install(dialog);
-  navigation = { navigate: vi.fn() };
+  navigation = { navigate: vi.fn<(route: string, params?: object) => void>() };
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -39,8 +39,8 @@ const field = (name: string) => screen.getByTestId(`login-${name}`) as HTMLInput
 const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
 const loginRequests = () => backend.seen('POST', '/auth/login');
 
-async function renderLogin(preloadedState?: Parameters<typeof renderWithProviders>[1]['preloadedState']) {
-  const view = renderWithProviders(<LoginScreen navigation={navigation} />, { preloadedState });
+async function renderLogin() {
+  const view = renderWithProviders(<LoginScreen navigation={navigation} />);
   // Let the first-show reads (sensor, stored flag, saved credentials) settle.
   await act(async () => {
     await new Promise((r) => setTimeout(r, 20));
