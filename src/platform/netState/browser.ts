@@ -64,11 +64,20 @@ export function createBrowserNetState(options: BrowserNetStateOptions = {}): Net
     }
   }
 
+  const listeners = new Set<NetStateListener>();
+  let lastReported: boolean | undefined;
+
   function reachable(): Promise<boolean> {
     if (last && now() - last.at < (last.reachable ? REACHABLE_FOR_MS : UNREACHABLE_FOR_MS)) return Promise.resolve(last.reachable);
     inFlight ??= probe().then((answer) => {
       last = { reachable: answer, at: now() };
       inFlight = undefined;
+      // The backend coming or going is a change too, though the browser's online flag stays the same.
+      if (lastReported !== undefined && lastReported !== answer && browserOnline()) {
+        const { type, details } = connectionType(true);
+        for (const listener of [...listeners]) listener({ isConnected: true, isInternetReachable: answer, type, details });
+      }
+      lastReported = answer;
       return answer;
     });
     return inFlight;
@@ -84,6 +93,10 @@ export function createBrowserNetState(options: BrowserNetStateOptions = {}): Net
     fetch: fetchState,
     addEventListener(listener: NetStateListener) {
       let active = true;
+      const onReachabilityChange: NetStateListener = (state) => {
+        if (active) listener(state);
+      };
+      listeners.add(onReachabilityChange);
       const notify = () => {
         last = undefined;
         void fetchState().then((state) => {
@@ -96,6 +109,7 @@ export function createBrowserNetState(options: BrowserNetStateOptions = {}): Net
       connection()?.addEventListener?.('change', notify);
       return () => {
         active = false;
+        listeners.delete(onReachabilityChange);
         target?.removeEventListener('online', notify);
         target?.removeEventListener('offline', notify);
         connection()?.removeEventListener?.('change', notify);

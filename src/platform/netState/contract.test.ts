@@ -96,6 +96,24 @@ describe('browser network state', () => {
     expect(after - before).toBe(1);
   });
 
+  it('tells a listener when the backend stops and starts answering, seen at the next check', async () => {
+    let clock = 0;
+    const state = createBrowserNetState({ now: () => clock });
+    const seen: NetStateSnapshot[] = [];
+    const stop = state.addEventListener((s) => seen.push(s));
+    expect(await state.fetch()).toMatchObject({ isInternetReachable: true });
+    server.ctx.controls.set('GET /health', { failStatus: 503 });
+    clock += 10000;
+    expect(await state.fetch()).toMatchObject({ isInternetReachable: false });
+    expect(seen.at(-1)).toMatchObject({ isConnected: true, isInternetReachable: false });
+    server.ctx.controls.clear();
+    clock += 10000;
+    await state.fetch();
+    expect(seen.at(-1)).toMatchObject({ isConnected: true, isInternetReachable: true });
+    expect(seen).toHaveLength(2);
+    stop();
+  });
+
   it('asks the API base in force at check time', async () => {
     const urls: string[] = [];
     const state = createBrowserNetState({
