@@ -55,8 +55,10 @@ export function createBrowserNetState(options: BrowserNetStateOptions = {}): Net
     const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
     const timer = setTimeout(() => controller?.abort(), HEALTH_TIMEOUT_MS);
     try {
-      const response = await doFetch(healthUrl(), { method: 'GET', cache: 'no-store', signal: controller?.signal });
-      return response.ok;
+      // Any answer, whatever its status, means the server can be reached; only silence or a refused
+      // connection counts as unreachable (a server without this route must not read as offline).
+      await doFetch(healthUrl(), { method: 'GET', cache: 'no-store', signal: controller?.signal });
+      return true;
     } catch {
       return false;
     } finally {
