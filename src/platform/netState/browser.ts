@@ -55,10 +55,10 @@ export function createBrowserNetState(options: BrowserNetStateOptions = {}): Net
     const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
     const timer = setTimeout(() => controller?.abort(), HEALTH_TIMEOUT_MS);
     try {
-      // Any answer, whatever its status, means the server can be reached; only silence or a refused
-      // connection counts as unreachable (a server without this route must not read as offline).
-      await doFetch(healthUrl(), { method: 'GET', cache: 'no-store', signal: controller?.signal });
-      return true;
+      // Any answer of the server itself means it can be reached (one without this route must not read
+      // as offline); a gateway's 502-504, silence or a refused connection mean it cannot.
+      const response = await doFetch(healthUrl(), { method: 'GET', cache: 'no-store', signal: controller?.signal });
+      return ![502, 503, 504].includes(response.status);
     } catch {
       return false;
     } finally {

@@ -82,6 +82,11 @@ describe('browser network state', () => {
     expect(await createBrowserNetState().fetch()).toMatchObject({ isConnected: true, isInternetReachable: false });
   });
 
+  it('counts a server without the health route as reachable', async () => {
+    server.ctx.controls.set('GET /health', { failStatus: 404 });
+    expect(await createBrowserNetState().fetch()).toMatchObject({ isConnected: true, isInternetReachable: true });
+  });
+
   it('counts the internet unreachable when nothing listens at the API origin', async () => {
     const state = createBrowserNetState({ healthUrl: () => 'http://127.0.0.1:9/api/v1/health' });
     expect(await state.fetch()).toMatchObject({ isConnected: true, isInternetReachable: false });
