@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { describe, expect, it, vi } from 'vitest';
 import { AuthNavigator } from '../../app/navigation/AuthNavigator';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -18,7 +18,7 @@ async function resetCodeFor(email: string): Promise<string> {
 describe('the password screens in the sign-in stack', () => {
   it('sign-in → forgot password → reset with the mailed code → sign-in', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const nav = createNavigationContainerRef();
+    const nav = createNavigationContainerRef<ParamListBase>();
     renderWithProviders(
       <NavigationContainer ref={nav}>
         <AuthNavigator />
@@ -41,7 +41,7 @@ describe('the password screens in the sign-in stack', () => {
 
     await waitFor(() => expect(backend.ctx.db.employees.find((e) => e.email === DEMO_EMAIL)?.password).toBe('Fresh@2027'));
     await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('Login'));
-    expect(nav.getRootState().routes.map((r) => r.name)).toEqual(['Login']);
+    expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
     await waitFor(() => expect(screen.queryByText('Create New Password')).toBeNull());
     expect(screen.getByText('Welcome Back')).toBeTruthy();
   });
