@@ -1,9 +1,145 @@
 // @vitest-environment jsdom
 import React from 'react';
-import { render, screen } from '@testing-library/react';
-import App from './App';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { persistStore } from 'redux-persist';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupTestServer } from '../test/server';
+import { makeStore, type AppStore } from '../core/store';
+import storageService from '../core/storage';
+import { login, logout } from '../auth/authSlice';
+import { DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../../devserver/db';
+import { keyValueDevice } from '../platform/keyValue';
+import { createFakeKeyValueStore, type FakeKeyValueStore } from '../platform/keyValue/fake';
+import { secureStoreDevice } from '../platform/secureStore';
+import { createFakeSecureStore } from '../platform/secureStore/fake';
+import { pushDevice } from '../platform/push';
+import { createFakePush, type FakePush } from '../platform/push/fake';
+import { resetPushListenersForTests } from '../core/push';
+import socketService from '../realtime/socketService';
+import { realtimeOf } from '../../devserver/socket';
+import { AppRoot } from './App';
 
-it('draws the root', () => {
-  render(<App />);
-  expect(screen.getByText('Quorvantis')).toBeTruthy();
+const backend = setupTestServer();
+let kv: FakeKeyValueStore;
+let push: FakePush;
+let lines: string[];
+let store: AppStore;
+
+beforeEach(() => {
+  kv = createFakeKeyValueStore();
+  keyValueDevice.install(kv);
+  secureStoreDevice.install(createFakeSecureStore());
+  push = createFakePush();
+  pushDevice.install(push);
+  lines = [];
+  const keep = (...a: unknown[]) => void lines.push(a.map((x) => (typeof x === 'string' ? x : JSON.stringify(x))).join(' '));
+  vi.spyOn(console, 'log').mockImplementation(keep);
+  vi.spyOn(console, 'warn').mockImplementation(keep);
+});
+afterEach(() => {
+  socketService.disconnect();
+  resetPushListenersForTests();
+  vi.restoreAllMocks();
+});
+
+/** A "persist:root" record as the persistence facility writes it. */
+function persisted(auth: Record<string, unknown>) {
+  return JSON.stringify({
+    auth: JSON.stringify({ user: null, isAuthenticated: false, isLoading: false, error: null, biometricEnabled: false, ...auth }),
+    _persist: JSON.stringify({ version: 1, rehydrated: true }),
+  });
+}
+
+function start() {
+  store = makeStore();
+  const persistor = persistStore(store);
+  render(<AppRoot store={store} persistor={persistor} />);
+}
+
+const openSockets = () => realtimeOf(backend.ctx)!.count();
+// Counted by session, so a late request of an earlier test's tree is not counted here.
+const registrationsOf = (token: string) =>
+  backend.seen('POST', '/staff/profile/fcm-token').filter((r) => r.headers.authorization === `Bearer ${token}`);
+const signInScreen = () => screen.findByText('Welcome Back', undefined, { timeout: 5000 });
+
+describe('start-up', () => {
+  it('a first start shows "Loading Quorvantis...", clears the record, fetches nothing and opens the sign-in screen', async () => {
+    start();
+    expect(screen.getByText('Loading Quorvantis...')).toBeTruthy();
+    await signInScreen();
+    expect(lines.slice(0, 2)).toEqual(['🚀 APP STARTING...', '🔴 CLEARING persist:root...']);
+    expect(kv.calls.some((c) => c.operation === 'removeItem' && c.args[0] === 'persist:root')).toBe(true);
+    expect(backend.seen('GET', '/staff/profile')).toHaveLength(0);
+    expect(openSockets()).toBe(0);
+  });
+
+  it('a restored busy flag from an earlier run does not hold the app on the loading view', async () => {
+    kv.records.set('persist:root', persisted({ isLoading: true }));
+    start();
+    await signInScreen();
+  });
+
+  it('a failed removal of "persist:root" is logged and start-up goes on', async () => {
+    kv.failNext('removeItem', 'disk full');
+    start();
+    await signInScreen();
+    expect(lines).toContain('❌ Failed to clear persist:root: disk full');
+  });
+
+  it('a signed-in start whose user fetch fails still leaves the loading view for Main', async () => {
+    const session = await backend.signIn();
+    kv.records.set('persist:root', persisted({ isAuthenticated: true, user: session.user }));
+    backend.control('GET /staff/profile', { failStatus: 503 });
+    start();
+    await screen.findByTestId('tab-Home', undefined, { timeout: 5000 });
+    expect(lines.some((l) => l.startsWith('❌ Error fetching:'))).toBe(true);
+  });
+});
+
+describe('signed in', () => {
+  it('opens Main at Home with six tabs, exactly one channel and one push registration; sign-out closes both', async () => {
+    const session = await backend.signIn();
+    kv.records.set('persist:root', persisted({ isAuthenticated: true, user: session.user }));
+    start();
+    await screen.findByTestId('tab-Home', undefined, { timeout: 5000 });
+    const tabs = screen.getAllByTestId(/^tab-/).map((e) => e.getAttribute('data-testid'));
+    expect(tabs).toEqual(['tab-Home', 'tab-Attendance', 'tab-Leave', 'tab-Tasks', 'tab-Messages', 'tab-More']);
+    expect(screen.getByTestId('tab-Home').getAttribute('aria-selected')).toBe('true');
+
+    // connect is called several times while start-up settles; one channel stays open.
+    await waitFor(() => expect(store.getState().socket.isConnected).toBe(true), { timeout: 5000 });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 300));
+    });
+    expect(openSockets()).toBe(1);
+    await waitFor(() => expect(registrationsOf(session.token)).toHaveLength(1));
+    expect(push.listenerCount('message')).toBe(1);
+
+    await act(async () => {
+      await store.dispatch(logout());
+    });
+    await signInScreen();
+    await waitFor(() => expect(openSockets()).toBe(0));
+    expect(push.listenerCount('message')).toBe(0);
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+  });
+
+  it('the "More" placeholder signs out to the sign-in screen, and signing in again keeps one listener of each', async () => {
+    const session = await backend.signIn();
+    kv.records.set('persist:root', persisted({ isAuthenticated: true, user: session.user }));
+    start();
+    (await screen.findByTestId('tab-More', undefined, { timeout: 5000 })).click();
+    (await screen.findByTestId('more-logout')).click();
+    await signInScreen();
+    expect(await storageService.getToken()).toBeNull();
+
+    await act(async () => {
+      await store.dispatch(login({ email: DEMO_EMAIL, password: DEMO_PASSWORD, companyCode: DEMO_COMPANY_CODE }));
+    });
+    await screen.findByTestId('tab-Home', undefined, { timeout: 5000 });
+    const second = (await storageService.getToken())!;
+    await waitFor(() => expect(registrationsOf(second)).toHaveLength(1));
+    expect(registrationsOf(session.token)).toHaveLength(1);
+    expect([push.listenerCount('message'), push.listenerCount('tokenRefresh'), push.listenerCount('opened')]).toEqual([1, 1, 1]);
+  });
 });

@@ -1,0 +1,70 @@
+import React from 'react';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Icon } from '../../platform/icon';
+import { useAppSelector } from '../../core/hooks';
+import { TAB_ROUTES } from '../routes';
+import { tabScreens } from './screens';
+import { totalUnread, unreadBadge } from './unreadBadge';
+
+const Tab = createBottomTabNavigator();
+
+const PRIMARY = '#00D9A5';
+const TEXT_SECONDARY = '#94a3b8';
+const BACKGROUND = '#050f0d';
+const BORDER = 'rgba(255,255,255,0.07)';
+
+const TABS: { route: (typeof TAB_ROUTES)[keyof typeof TAB_ROUTES]; focused: string; unfocused: string }[] = [
+  { route: TAB_ROUTES.HOME, focused: 'home', unfocused: 'home-outline' },
+  { route: TAB_ROUTES.ATTENDANCE, focused: 'clock-check', unfocused: 'clock-check-outline' },
+  { route: TAB_ROUTES.LEAVE, focused: 'calendar-check', unfocused: 'calendar-check-outline' },
+  { route: TAB_ROUTES.TASKS, focused: 'clipboard-check', unfocused: 'clipboard-check-outline' },
+  { route: TAB_ROUTES.MESSAGES, focused: 'message', unfocused: 'message-outline' },
+  { route: TAB_ROUTES.MORE, focused: 'menu', unfocused: 'menu' },
+];
+
+export function TabNavigator() {
+  // The sum is a number, so the bar only draws again when it changes.
+  const badge = unreadBadge(useAppSelector(totalUnread));
+  return (
+    <Tab.Navigator
+      initialRouteName={TAB_ROUTES.HOME}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: PRIMARY,
+        tabBarInactiveTintColor: TEXT_SECONDARY,
+        tabBarStyle: { height: 60, paddingTop: 8, paddingBottom: 8, backgroundColor: BACKGROUND, borderTopWidth: 1, borderTopColor: BORDER },
+        tabBarLabelStyle: { fontSize: 11, fontWeight: '700', letterSpacing: 0.3 },
+      }}
+    >
+      {TABS.map(({ route, focused, unfocused }) => (
+        <Tab.Screen
+          key={route}
+          name={route}
+          component={tabScreens[route]}
+          options={{
+            tabBarLabel: route,
+            tabBarButtonTestID: `tab-${route}`,
+            tabBarIcon: ({ focused: isFocused, color, size }) => <Icon name={isFocused ? focused : unfocused} size={size} color={color} />,
+            ...(route === TAB_ROUTES.MESSAGES
+              ? {
+                  tabBarBadge: badge,
+                  tabBarBadgeStyle: {
+                    backgroundColor: PRIMARY,
+                    color: '#FFF',
+                    fontSize: 10,
+                    fontWeight: 'bold',
+                    minWidth: 18,
+                    height: 18,
+                    borderRadius: 9,
+                    marginTop: 2,
+                  },
+                }
+              : {}),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+export default TabNavigator;

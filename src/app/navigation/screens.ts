@@ -1,0 +1,44 @@
+/**
+ * The screens of the signed-in tree, one line per route. Each feature replaces its placeholder
+ * line with `lazyScreen(() => import('...'))`, so its code loads only when its route first shows.
+ */
+import type { ComponentType } from 'react';
+import { lazyScreen, placeholderScreen } from './lazyScreen';
+import { MorePlaceholder } from './MorePlaceholder';
+
+type Screen = ComponentType<any>;
+
+export const tabScreens: Record<'Home' | 'Attendance' | 'Leave' | 'Tasks' | 'Messages' | 'More', Screen> = {
+  Home: placeholderScreen('Home'),
+  Attendance: lazyScreen(() => import('../../features/attendance/AttendanceNavigator')),
+  Leave: placeholderScreen('Leave'),
+  Tasks: placeholderScreen('Tasks'),
+  Messages: placeholderScreen('Messages'),
+  More: MorePlaceholder,
+};
+
+export const mainScreens: Record<string, Screen> = {
+  ProfileEdit: placeholderScreen('ProfileEdit'),
+  Settings: placeholderScreen('Settings'),
+  Notifications: placeholderScreen('Notifications'),
+  ChangePassword: placeholderScreen('ChangePassword'),
+  PaymentHome: placeholderScreen('PaymentHome'),
+  PaymentHistory: placeholderScreen('PaymentHistory'),
+  PayslipDetail: placeholderScreen('PayslipDetail'),
+  CreditHome: placeholderScreen('CreditHome'),
+  CreditRequest: placeholderScreen('CreditRequest'),
+  CreditDetail: placeholderScreen('CreditDetail'),
+  InstallmentSchedule: placeholderScreen('InstallmentSchedule'),
+  OvertimeHome: placeholderScreen('OvertimeHome'),
+  OvertimeRequest: placeholderScreen('OvertimeRequest'),
+  OvertimeDetail: placeholderScreen('OvertimeDetail'),
+  ShiftHome: placeholderScreen('ShiftHome'),
+  ShiftDetail: placeholderScreen('ShiftDetail'),
+  ShiftSwapRequest: placeholderScreen('ShiftSwapRequest'),
+  AnnouncementList: placeholderScreen('AnnouncementList'),
+  AnnouncementDetail: placeholderScreen('AnnouncementDetail'),
+  DocumentList: placeholderScreen('DocumentList'),
+  DocumentDetail: placeholderScreen('DocumentDetail'),
+  ReviewList: placeholderScreen('ReviewList'),
+  ReviewDetail: placeholderScreen('ReviewDetail'),
+};
