@@ -4,3 +4,5 @@
  */
 export { QuickAction } from '../components/QuickAction';
 export { StatCard } from '../components/StatCard';
+export { CheckInCard } from '../../features/attendance/CheckInCard';
+export { AttendanceHistoryItem } from '../../features/attendance/AttendanceHistoryItem';

@@ -1,0 +1,30 @@
+import React from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ATTENDANCE_ROUTES } from '../../app/routes';
+import { placeholderScreen } from '../../app/navigation/lazyScreen';
+import AttendanceDetailScreen from './screens/AttendanceDetailScreen';
+import AttendanceHistoryScreen from './screens/AttendanceHistoryScreen';
+import AttendanceHomeScreen from './screens/AttendanceHomeScreen';
+import QRScannerScreen from './screens/QRScannerScreen';
+
+const Stack = createNativeStackNavigator();
+
+// Corrections come later; their routes exist so every edge of the tab can be followed.
+const CorrectionRequestScreen = placeholderScreen(ATTENDANCE_ROUTES.CORRECTION_REQUEST);
+const CorrectionListScreen = placeholderScreen(ATTENDANCE_ROUTES.CORRECTION_LIST);
+
+/** The "Attendance" tab's own stack. */
+export function AttendanceNavigator() {
+  return (
+    <Stack.Navigator initialRouteName={ATTENDANCE_ROUTES.ATTENDANCE_HOME} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={ATTENDANCE_ROUTES.ATTENDANCE_HOME} component={AttendanceHomeScreen} />
+      <Stack.Screen name={ATTENDANCE_ROUTES.ATTENDANCE_HISTORY} component={AttendanceHistoryScreen} />
+      <Stack.Screen name={ATTENDANCE_ROUTES.ATTENDANCE_DETAIL} component={AttendanceDetailScreen} />
+      <Stack.Screen name={ATTENDANCE_ROUTES.QR_SCANNER} component={QRScannerScreen} options={{ presentation: 'modal' }} />
+      <Stack.Screen name={ATTENDANCE_ROUTES.CORRECTION_REQUEST} component={CorrectionRequestScreen} />
+      <Stack.Screen name={ATTENDANCE_ROUTES.CORRECTION_LIST} component={CorrectionListScreen} />
+    </Stack.Navigator>
+  );
+}
+
+export default AttendanceNavigator;

@@ -1,0 +1,130 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ATTENDANCE_ROUTES } from '../../../app/routes';
+import { getCheckInHistory, selectAttendanceHistory, selectAttendanceLoading, selectAttendancePagination } from '../../../core/storeBarrel';
+import { useAppDispatch, useAppSelector } from '../../../core/hooks';
+import { Icon } from '../../../platform/icon';
+import { DatePickerComponent } from '../../../ui/components/DatePicker';
+import { EmptyState } from '../../../ui/components/EmptyState';
+import { Loading } from '../../../ui/components/Loading';
+import { DARK_COLORS } from '../../../ui/theme/colors';
+import { formatDate } from '../../../utils/dates';
+import { AttendanceHistoryItem } from '../AttendanceHistoryItem';
+import type { AttendanceRecord } from '../attendanceSlice';
+
+type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
+
+/** A picked date as its local calendar day. */
+const day = (d: Date | null) => (d ? formatDate(d, 'YYYY-MM-DD') : undefined);
+
+export default function AttendanceHistoryScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<Nav>();
+  const history = useAppSelector(selectAttendanceHistory);
+  const loading = useAppSelector(selectAttendanceLoading);
+  const pagination = useAppSelector(selectAttendancePagination);
+  const [startDate, setStartDate] = useState<Date | null>(null);
+  const [endDate, setEndDate] = useState<Date | null>(null);
+  const [showFilters, setShowFilters] = useState(false);
+
+  const loadHistory = useCallback(
+    (page = 1) => {
+      void dispatch(getCheckInHistory({ page, limit: 20, startDate: day(startDate), endDate: day(endDate) }));
+    },
+    [dispatch, startDate, endDate],
+  );
+
+  // On opening, and whenever a date is set or cleared.
+  useEffect(() => {
+    loadHistory(1);
+  }, [loadHistory]);
+
+  const handleLoadMore = () => {
+    if (loading || !pagination) return;
+    const current = Number(pagination.currentPage);
+    const total = Number(pagination.totalPages);
+    if (Number.isFinite(current) && Number.isFinite(total) && current < total) loadHistory(current + 1);
+  };
+
+  const records = Array.isArray(history) ? history : [];
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <TouchableOpacity style={styles.round} onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back">
+          <Icon name="arrow-left" size={22} color={DARK_COLORS.white} />
+        </TouchableOpacity>
+        <Text style={styles.title} accessibilityRole="header">
+          Attendance History
+        </Text>
+        <TouchableOpacity
+          style={styles.round}
+          onPress={() => setShowFilters((open) => !open)}
+          accessibilityRole="button"
+          accessibilityLabel={showFilters ? 'Hide filters' : 'Show filters'}
+        >
+          <Icon name={showFilters ? 'filter-off' : 'filter'} size={22} color={DARK_COLORS.white} />
+        </TouchableOpacity>
+      </View>
+
+      {showFilters ? (
+        <View style={styles.filters}>
+          <View style={styles.fields}>
+            <DatePickerComponent label="Start Date" placeholder="Select start date" value={startDate} onChange={setStartDate} style={styles.field} />
+            <DatePickerComponent
+              label="End Date"
+              placeholder="Select end date"
+              value={endDate}
+              onChange={setEndDate}
+              minimumDate={startDate ?? undefined}
+              style={styles.field}
+            />
+          </View>
+          {startDate || endDate ? (
+            <TouchableOpacity
+              style={styles.clear}
+              onPress={() => {
+                setStartDate(null);
+                setEndDate(null);
+              }}
+              accessibilityRole="button"
+            >
+              <Icon name="close-circle" size={18} color={DARK_COLORS.error} />
+              <Text style={styles.clearText}>Clear Filters</Text>
+            </TouchableOpacity>
+          ) : null}
+        </View>
+      ) : null}
+
+      <FlatList<AttendanceRecord>
+        data={records}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item }) => (
+          <AttendanceHistoryItem item={item} onPress={() => navigation.navigate(ATTENDANCE_ROUTES.ATTENDANCE_DETAIL, { attendance: item })} />
+        )}
+        contentContainerStyle={styles.list}
+        onEndReached={handleLoadMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={loading ? <Loading size="small" /> : undefined}
+        ListEmptyComponent={
+          loading ? undefined : <EmptyState icon="calendar-blank" title="No Attendance Records" message="You don't have any attendance records yet." />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: DARK_COLORS.background },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16, backgroundColor: DARK_COLORS.primaryDark },
+  round: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.15)', alignItems: 'center', justifyContent: 'center' },
+  title: { color: DARK_COLORS.white, fontSize: 18, fontWeight: '700' },
+  filters: { padding: 16, borderBottomWidth: 1, borderBottomColor: DARK_COLORS.border },
+  fields: { flexDirection: 'row', justifyContent: 'space-between' },
+  field: { flex: 1, marginHorizontal: 4 },
+  clear: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
+  clearText: { color: DARK_COLORS.error, fontSize: 14, fontWeight: '600', marginLeft: 6 },
+  list: { padding: 16, flexGrow: 1 },
+});

@@ -1,0 +1,153 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import storageService, { STORAGE_KEYS } from '../../../core/storage';
+import { dialogDevice } from '../../../platform/dialog';
+import { createFakeDialog, type FakeDialog } from '../../../platform/dialog/fake';
+import { geolocationDevice } from '../../../platform/geolocation';
+import { createFakeGeolocation, makeFix, type FakeGeolocation } from '../../../platform/geolocation/fake';
+import { GEO_ERROR, GeolocationError } from '../../../platform/geolocation/types';
+import { keyValueDevice } from '../../../platform/keyValue';
+import { createFakeKeyValueStore } from '../../../platform/keyValue/fake';
+import { setupTestServer } from '../../../test/server';
+import { renderInStack } from '../test/renderInStack';
+import AttendanceHomeScreen from './AttendanceHomeScreen';
+
+const backend = setupTestServer();
+const OFFICE = { latitude: 6.5244, longitude: 3.3792 };
+const dialog = () => dialogDevice.current() as FakeDialog;
+let geo: FakeGeolocation;
+
+beforeEach(async () => {
+  keyValueDevice.install(createFakeKeyValueStore());
+  dialogDevice.install(createFakeDialog());
+  geo = createFakeGeolocation();
+  geo.position = makeFix(OFFICE.latitude, OFFICE.longitude);
+  geolocationDevice.install(geo);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await backend.signIn();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function open() {
+  const view = renderInStack([{ name: 'AttendanceHome', component: AttendanceHomeScreen }], {
+    also: ['AttendanceHistory', 'AttendanceDetail', 'QRScanner', 'CorrectionRequest'],
+  });
+  await screen.findByText('Recent Attendance', {}, { timeout: 5000 });
+  return view;
+}
+
+const card = () => within(screen.getByTestId('check-in-card'));
+const lastAlert = () => dialog().calls().at(-1);
+async function alertShown(title: string) {
+  await waitFor(() => expect(dialog().open().map((a) => a.title)).toContain(title));
+  return dialog().open().find((a) => a.title === title)!;
+}
+
+describe('AttendanceHomeScreen', () => {
+  it('loads the status, five latest days and the month figures when it opens', async () => {
+    const { currentRoute } = await open();
+    expect(backend.seen('GET', '/checkin/status')).toHaveLength(1);
+    expect(backend.seen('GET', '/checkin/history')).toHaveLength(1);
+    expect(backend.seen('GET', '/checkin/history/stats')).toHaveLength(1);
+    expect(screen.getAllByTestId('attendance-history-item')).toHaveLength(5);
+    expect(screen.getByText(/%$/).textContent).toMatch(/^\d+\.\d\d%$/);
+
+    fireEvent.click(screen.getAllByTestId('attendance-history-item')[0]);
+    await waitFor(() => expect(currentRoute()?.name).toBe('AttendanceDetail'));
+    expect((currentRoute()?.params as { attendance: { id: string } }).attendance.id).toMatch(/^att-/);
+  });
+
+  it.each([
+    ['Scan QR', 'QRScanner'],
+    ['History', 'AttendanceHistory'],
+    ['Request', 'CorrectionRequest'],
+    ['View All', 'AttendanceHistory'],
+  ])('"%s" opens %s', async (label, route) => {
+    const { currentRoute } = await open();
+    fireEvent.click(screen.getByText(label));
+    await waitFor(() => expect(currentRoute()?.name).toBe(route));
+  });
+
+  it('checks in with the position only, says so and reloads', async () => {
+    await open();
+    fireEvent.click(card().getByRole('button'));
+    const success = await alertShown('Success');
+    expect(success.message).toBe('Checked in successfully');
+    expect(backend.seen('POST', '/checkin').map((r) => r.body)).toEqual([OFFICE]);
+    await waitFor(() => expect(card().getByText('Currently working')).toBeTruthy());
+    await waitFor(() => expect(backend.seen('GET', '/checkin/status')).toHaveLength(2));
+    expect(backend.seen('GET', '/checkin/history/stats')).toHaveLength(2);
+  });
+
+  it('ignores a second press while the check-in runs', async () => {
+    backend.control('POST /checkin', { delayMs: 150, times: 1 });
+    await open();
+    const button = card().getByRole('button');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await alertShown('Success');
+    expect(backend.seen('POST', '/checkin')).toHaveLength(1);
+  });
+
+  it('shows the location error and sends nothing when the position is refused', async () => {
+    geo.script(new GeolocationError(GEO_ERROR.PERMISSION_DENIED, 'User denied Geolocation'), new GeolocationError(GEO_ERROR.PERMISSION_DENIED, 'User denied Geolocation'));
+    await open();
+    fireEvent.click(card().getByRole('button'));
+    const alert = await alertShown('Location Error');
+    expect(alert.message).toBe('User denied Geolocation');
+    expect(backend.seen('POST', '/checkin')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a 2xx answer whose success is false', { failStatus: 200, failBody: { success: false, message: 'Outside the office area' } }, 'Outside the office area'],
+    ['an error body without a message', { failStatus: 422, failBody: { success: false } }, 'Check-in failed. Please try again.'],
+  ])('shows "Check-in Error" for %s', async (_name, rule, message) => {
+    backend.control('POST /checkin', { ...rule, times: 1 });
+    await open();
+    fireEvent.click(card().getByRole('button'));
+    expect((await alertShown('Check-in Error')).message).toBe(message);
+    expect(dialog().calls().some((a) => a.title === 'Success')).toBe(false);
+  });
+
+  it('an ended session asks to sign in again, and OK signs out', async () => {
+    await open();
+    await storageService.removeItem(STORAGE_KEYS.token);
+    fireEvent.click(card().getByRole('button'));
+    const alert = await alertShown('Session Expired');
+    expect(alert.message).toBe('Your session has expired. Please login again.');
+    expect(alert.buttons.map((b) => b.text)).toEqual(['OK']);
+    act(() => dialog().press('OK'));
+    // Sign-out resets the slice: the card falls back to no status, the recent list goes.
+    await waitFor(() => expect(screen.queryByText('Recent Attendance')).toBeNull());
+  });
+
+  it('checks out only after the confirmation', async () => {
+    await fetch(`${backend.baseUrl}/checkin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await storageService.getToken()}` },
+      body: JSON.stringify(OFFICE),
+    });
+    await open();
+    await waitFor(() => expect(card().getByText('Currently working')).toBeTruthy());
+
+    fireEvent.click(card().getByRole('button'));
+    const confirm = await alertShown('Check Out');
+    expect(confirm.message).toBe('Are you sure you want to check out?');
+    expect(confirm.buttons.map((b) => [b.text, b.style])).toEqual([['Cancel', 'cancel'], ['Check Out', undefined]]);
+    act(() => dialog().press('Cancel'));
+    expect(backend.seen('POST', '/checkin/checkout')).toHaveLength(0);
+
+    fireEvent.click(card().getByRole('button'));
+    await alertShown('Check Out');
+    act(() => dialog().press('Check Out'));
+    expect((await alertShown('Success')).message).toBe('Checked out successfully');
+    expect(backend.seen('POST', '/checkin/checkout').map((r) => r.body)).toEqual([OFFICE]);
+    await waitFor(() => expect(card().getByText('Not checked in yet')).toBeTruthy());
+    expect(lastAlert()?.title).toBe('Success');
+  });
+});

@@ -1,0 +1,206 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ATTENDANCE_ROUTES } from '../../../app/routes';
+import { logout } from '../../../auth/authSlice';
+import { useAppDispatch, useAppSelector } from '../../../core/hooks';
+import { showAlert } from '../../../platform/dialog';
+import { QuickAction } from '../../../ui/components/QuickAction';
+import { StatCard } from '../../../ui/components/StatCard';
+import { DARK_COLORS } from '../../../ui/theme/colors';
+import { getLocationWithPermission } from '../../../utils/location';
+import { AttendanceHistoryItem } from '../AttendanceHistoryItem';
+import { CheckInCard } from '../CheckInCard';
+import {
+  checkIn,
+  checkOut,
+  getAttendanceStats,
+  getCheckInHistory,
+  getCheckInStatus,
+  selectAttendanceHistory,
+  selectAttendanceStats,
+  selectCheckInStatus,
+  selectIsCheckingIn,
+  selectIsCheckingOut,
+  type AttendanceRecord,
+  type AttendanceRejection,
+} from '../attendanceSlice';
+
+type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
+
+const messageOf = (e: unknown): string | undefined => {
+  const m = (e as AttendanceRejection | null)?.message;
+  return typeof m === 'string' && m ? m : undefined;
+};
+const isSessionEnd = (message: string | undefined) => !!message && (message.includes('token') || message.includes('Unauthorized'));
+const logText = (e: unknown) => messageOf(e) ?? (e instanceof Error ? e.message : String(e));
+
+export default function AttendanceHomeScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<Nav>();
+  const checkInStatus = useAppSelector(selectCheckInStatus);
+  const history = useAppSelector(selectAttendanceHistory);
+  const stats = useAppSelector(selectAttendanceStats);
+  const isCheckingIn = useAppSelector(selectIsCheckingIn);
+  const isCheckingOut = useAppSelector(selectIsCheckingOut);
+  const [refreshing, setRefreshing] = useState(false);
+  // A second press while a check-in or check-out runs (location, confirmation, request) is ignored.
+  const acting = useRef(false);
+
+  /** Status, the five latest days and this month's figures, together. */
+  const reload = useCallback(
+    (statsFailure: 'log' | 'throw') => {
+      const now = new Date();
+      const statsLoad = dispatch(getAttendanceStats({ month: now.getMonth() + 1, year: now.getFullYear() })).unwrap();
+      return Promise.all([
+        dispatch(getCheckInStatus()).unwrap(),
+        dispatch(getCheckInHistory({ page: 1, limit: 5 })).unwrap(),
+        statsFailure === 'throw' ? statsLoad : statsLoad.catch((e) => console.warn('Error loading attendance statistics:', logText(e))),
+      ]);
+    },
+    [dispatch],
+  );
+
+  const load = useCallback(async () => {
+    try {
+      await reload('throw');
+    } catch (e) {
+      console.warn('Error loading attendance data:', logText(e));
+    }
+  }, [reload]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  }, [load]);
+
+  const locate = async () => {
+    const fix = await getLocationWithPermission();
+    if (!fix.success) {
+      showAlert('Location Error', fix.error || 'Could not get location');
+      return null;
+    }
+    return fix.location;
+  };
+
+  const handleCheckIn = async () => {
+    if (acting.current) return;
+    acting.current = true;
+    try {
+      const location = await locate();
+      if (!location) return;
+      // Only Android tells an app the WiFi name.
+      const networkSsid = Platform.OS === 'android' ? (location.networkSsid ?? null) : null;
+      try {
+        const answer = await dispatch(checkIn({ location, networkSsid })).unwrap();
+        showAlert('Success', answer?.message || 'Checked in successfully');
+        await reload('log');
+      } catch (e) {
+        const message = messageOf(e);
+        if (isSessionEnd(message)) {
+          showAlert('Session Expired', 'Your session has expired. Please login again.', [
+            { text: 'OK', onPress: () => void dispatch(logout()) },
+          ]);
+        } else {
+          showAlert('Check-in Error', message || 'Check-in failed. Please try again.');
+        }
+      }
+    } finally {
+      acting.current = false;
+    }
+  };
+
+  const runCheckOut = async () => {
+    try {
+      const location = await locate();
+      if (!location) return;
+      try {
+        const answer = await dispatch(checkOut(location)).unwrap();
+        showAlert('Success', answer?.message || 'Checked out successfully');
+        await reload('log');
+      } catch (e) {
+        showAlert('Error', messageOf(e) || 'Check-out failed');
+      }
+    } finally {
+      acting.current = false;
+    }
+  };
+
+  const handleCheckOut = () => {
+    if (acting.current) return;
+    acting.current = true;
+    showAlert('Check Out', 'Are you sure you want to check out?', [
+      { text: 'Cancel', style: 'cancel', onPress: () => void (acting.current = false) },
+      { text: 'Check Out', onPress: () => void runCheckOut() },
+    ]);
+  };
+
+  const recent = (Array.isArray(history) ? history : []).filter((r) => r && (r.checkInTime || r.date)).slice(0, 5);
+  const openDetail = (record: AttendanceRecord) => {
+    if (record.id === undefined || record.id === null || record.id === '') return;
+    navigation.navigate(ATTENDANCE_ROUTES.ATTENDANCE_DETAIL, { attendance: record });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />}
+      >
+        <CheckInCard
+          checkInStatus={checkInStatus}
+          onCheckIn={handleCheckIn}
+          onCheckOut={handleCheckOut}
+          isCheckingIn={isCheckingIn}
+          isCheckingOut={isCheckingOut}
+        />
+
+        <Text style={styles.section}>Quick Actions</Text>
+        <View style={styles.actions}>
+          <QuickAction icon="qrcode-scan" label="Scan QR" onPress={() => navigation.navigate(ATTENDANCE_ROUTES.QR_SCANNER)} />
+          <QuickAction icon="history" label="History" onPress={() => navigation.navigate(ATTENDANCE_ROUTES.ATTENDANCE_HISTORY)} />
+          <QuickAction icon="file-edit-outline" label="Request" onPress={() => navigation.navigate(ATTENDANCE_ROUTES.CORRECTION_REQUEST)} />
+        </View>
+
+        <Text style={styles.section}>This Month</Text>
+        <View style={styles.tiles}>
+          <StatCard icon="check-circle" label="Present" value={stats?.onTimeDays ?? 0} color={DARK_COLORS.success} style={styles.tile} />
+          <StatCard icon="clock-alert" label="Late" value={stats?.lateDays ?? 0} color={DARK_COLORS.warning} style={styles.tile} />
+          <StatCard icon="calendar-month" label="Total Days" value={stats?.totalDays ?? 0} color={DARK_COLORS.info} style={styles.tile} />
+          <StatCard icon="chart-line" label="Rate" value={`${stats?.attendanceRate ?? '0.00'}%`} color={DARK_COLORS.primary} style={styles.tile} />
+        </View>
+
+        {recent.length > 0 ? (
+          <>
+            <View style={styles.sectionRow}>
+              <Text style={styles.section}>Recent Attendance</Text>
+              <TouchableOpacity onPress={() => navigation.navigate(ATTENDANCE_ROUTES.ATTENDANCE_HISTORY)} accessibilityRole="link">
+                <Text style={styles.link}>View All</Text>
+              </TouchableOpacity>
+            </View>
+            {recent.map((record, index) => (
+              <AttendanceHistoryItem key={String(record.id ?? `i${index}`)} item={record} onPress={() => openDetail(record)} />
+            ))}
+          </>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: DARK_COLORS.background },
+  content: { padding: 16, paddingBottom: 32 },
+  section: { color: DARK_COLORS.text, fontSize: 17, fontWeight: '700', marginTop: 24, marginBottom: 12 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  link: { color: DARK_COLORS.primary, fontSize: 14, fontWeight: '600', marginTop: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'space-around' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  tile: { width: '48%', marginBottom: 12 },
+});
