@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import QRCode from 'qrcode';
+import { API, startHarness, type Harness } from './harness';
+
+const DEMO = { companyCode: 'DEMO01', email: 'amara.okafor@demo.quorvantis.example', password: 'Demo@2027' };
+const OFFICE = { latitude: 6.5244, longitude: 3.3792 };
+const TIME = /^\d{1,2}:\d{2} (AM|PM)$/;
+
+// Chromium plays this file as the camera; each test writes the code it needs before opening the scanner.
+const dir = mkdtempSync(join(tmpdir(), 'qv-camera-'));
+const CAMERA_FILE = join(dir, 'camera.y4m');
+
+/** A few frames of a QR code on white, as a YUV4MPEG2 video. */
+function writeQrVideo(text: string, width = 640, height = 480) {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const scale = Math.floor(Math.min(width, height) / (modules.size + 8));
+  const y = Buffer.alloc(width * height, 235);
+  const left = Math.floor((width - modules.size * scale) / 2);
+  const top = Math.floor((height - modules.size * scale) / 2);
+  for (let r = 0; r < modules.size; r += 1)
+    for (let c = 0; c < modules.size; c += 1)
+      if (modules.get(r, c))
+        for (let dy = 0; dy < scale; dy += 1) y.fill(16, (top + r * scale + dy) * width + left + c * scale, (top + r * scale + dy) * width + left + (c + 1) * scale);
+  const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), y, chroma, chroma]);
+  writeFileSync(CAMERA_FILE, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), ...Array(10).fill(frame)]));
+}
+
+let h: Harness;
+before(async () => {
+  writeQrVideo('nothing yet');
+  h = await startHarness({
+    chromiumArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${CAMERA_FILE}`],
+  });
+});
+after(async () => {
+  await h?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+beforeEach(async () => {
+  await h.reset();
+});
+
+const seenPosts = async (path: string) =>
+  ((await (await fetch(`${API}/__test/seen`)).json()) as { data: { method: string; path: string; body: unknown }[] }).data.filter(
+    (r) => r.method === 'POST' && r.path === path,
+  );
+
+async function checkInCode(): Promise<string> {
+  const r = await fetch(`${API}/__test/attendance/checkin-qr`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+  return ((await r.json()) as { data: { text: string } }).data.text;
+}
+
+async function openAttendance(options: BrowserContextOptions = {}) {
+  const { context, page } = await h.newPage(options);
+  await page.goto(h.appOrigin);
+  await page.getByTestId('login-companyCode').waitFor({ timeout: 20000 });
+  await page.getByTestId('login-companyCode').fill(DEMO.companyCode);
+  await page.getByTestId('login-email').fill(DEMO.email);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('tab-Attendance').click({ timeout: 20000 });
+  await page.getByText("Today's Attendance").waitFor({ timeout: 20000 });
+  return { context, page };
+}
+
+/** Waits for an alert with this title and message, then presses one of its buttons. */
+async function answerAlert(page: Page, title: string, message: string | RegExp, button = 'OK') {
+  const dialog = page.getByRole('alertdialog', { name: title, exact: true });
+  await dialog.waitFor({ timeout: 15000 });
+  await dialog.getByText(message).first().waitFor({ timeout: 5000 });
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'detached', timeout: 5000 });
+}
+
+const card = (page: Page) => page.getByTestId('check-in-card');
+
+test('checks in with the position the browser gives and checks out after confirming', async () => {
+  const { context, page } = await openAttendance({ geolocation: OFFICE, permissions: ['geolocation'] });
+  assert.ok(await card(page).getByText('Not checked in yet').isVisible());
+  assert.equal(await card(page).getByTestId('check-in-time').innerText(), '--:--');
+
+  await card(page).getByRole('button', { name: 'Check In' }).click();
+  await answerAlert(page, 'Success', 'Checked in successfully');
+  await card(page).getByText('Currently working').waitFor({ timeout: 10000 });
+  assert.match(await card(page).getByTestId('check-in-time').innerText(), TIME);
+  assert.ok(await card(page).getByText('Head Office, 12 Marina Road, Lagos').isVisible());
+  const [sent] = await seenPosts('/checkin');
+  assert.deepEqual(sent.body, OFFICE);
+
+  await card(page).getByRole('button', { name: 'Check Out' }).click();
+  await answerAlert(page, 'Check Out', 'Are you sure you want to check out?', 'Check Out');
+  await answerAlert(page, 'Success', 'Checked out successfully');
+  assert.equal((await seenPosts('/checkin/checkout')).length, 1);
+  // The reloaded status holds today's complete log: both times shown, back to "Check In".
+  await card(page).getByRole('button', { name: 'Check In' }).waitFor({ timeout: 10000 });
+  assert.match(await card(page).getByTestId('check-out-time').innerText(), TIME);
+  await context.close();
+});
+
+test('a refused location permission shows the location error and sends nothing', async () => {
+  const { context, page } = await openAttendance({ permissions: [] });
+  await card(page).getByRole('button', { name: 'Check In' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Location Error' });
+  await dialog.waitFor({ timeout: 20000 });
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  assert.equal((await seenPosts('/checkin')).length, 0);
+  assert.ok(await card(page).getByText('Not checked in yet').isVisible());
+  await context.close();
+});
+
+test('scans a real check-in code with the camera and checks in', async () => {
+  writeQrVideo(await checkInCode());
+  const { context, page } = await openAttendance();
+  await page.getByRole('button', { name: 'Scan QR' }).click();
+  await page.getByText('Scan QR Code').waitFor({ timeout: 10000 });
+  await answerAlert(page, 'Success', 'Checked in successfully');
+  // OK closes the scanner; the card below already shows the new status.
+  await card(page).getByText('Currently working').waitFor({ timeout: 10000 });
+  assert.match(await card(page).getByTestId('check-in-time').innerText(), TIME);
+  const posts = await seenPosts('/checkin');
+  assert.equal(posts.length, 1);
+  assert.deepEqual(Object.keys(posts[0].body as object), ['qrToken']);
+  await context.close();
+});
+
+test('a code that is not a check-in code is refused on the phone', async () => {
+  writeQrVideo(JSON.stringify({ type: 'visitor', companyId: 'cmp-001', timestamp: new Date().toISOString() }));
+  const { context, page } = await openAttendance();
+  await page.getByRole('button', { name: 'Scan QR' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Error', exact: true });
+  await dialog.getByText('Invalid QR code type').waitFor({ timeout: 20000 });
+  assert.equal((await seenPosts('/checkin')).length, 0);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached', timeout: 5000 });
+  // The scanner reads again after OK and refuses the same code again.
+  await page.getByRole('alertdialog', { name: 'Error', exact: true }).getByText('Invalid QR code type').waitFor({ timeout: 20000 });
+  await context.close();
+});
