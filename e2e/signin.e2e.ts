@@ -61,7 +61,7 @@ test('a cold start shows "Loading Quorvantis..." and then the sign-in screen', a
   await context.close();
 });
 
-test('signing in with the demo account reaches Main at the Home tab with six tabs in order; one socket; sign-out returns and closes it', async () => {
+test('signing in with the demo account reaches Main at the Home tab with six tabs in order; one socket, also after a signed-in start; sign-out returns and closes it', async () => {
   const { context, page } = await openApp();
   await page.getByText('Welcome Back').waitFor({ timeout: 20000 });
   await signIn(page);
@@ -74,6 +74,13 @@ test('signing in with the demo account reaches Main at the Home tab with six tab
   assert.equal(await page.getByTestId('tab-More').getAttribute('aria-selected'), 'false');
 
   // connect is called several times while start-up settles; one channel stays.
+  assert.equal(await settles(socketCount, 1), 1);
+  await new Promise((r) => setTimeout(r, 1000));
+  assert.equal(await socketCount(), 1);
+
+  // A signed-in start (the page opened again) also settles on one channel.
+  await page.reload();
+  await page.getByTestId('tab-Home').waitFor({ timeout: 20000 });
   assert.equal(await settles(socketCount, 1), 1);
   await new Promise((r) => setTimeout(r, 1000));
   assert.equal(await socketCount(), 1);
