@@ -114,6 +114,31 @@ describe('AttendanceHomeScreen', () => {
     expect(dialog().calls().some((a) => a.title === 'Success')).toBe(false);
   });
 
+  it('a failed status reload after a check-in follows the success with its error', async () => {
+    await open();
+    backend.control('GET /checkin/status', { failStatus: 503, failBody: { success: false, message: 'Status service down' }, times: 1 });
+    fireEvent.click(card().getByRole('button'));
+    await alertShown('Success');
+    act(() => dialog().press('OK'));
+    expect((await alertShown('Check-in Error')).message).toBe('Status service down');
+  });
+
+  it('a check-out without a stored token shows "Error", not "Session Expired"', async () => {
+    await fetch(`${backend.baseUrl}/checkin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await storageService.getToken()}` },
+      body: JSON.stringify(OFFICE),
+    });
+    await open();
+    await waitFor(() => expect(card().getByText('Currently working')).toBeTruthy());
+    await storageService.removeItem(STORAGE_KEYS.token);
+    fireEvent.click(card().getByRole('button'));
+    await alertShown('Check Out');
+    act(() => dialog().press('Check Out'));
+    expect((await alertShown('Error')).message).toBe('No authentication token');
+    expect(backend.seen('POST', '/checkin/checkout')).toHaveLength(0);
+  });
+
   it('an ended session asks to sign in again, and OK signs out', async () => {
     await open();
     await storageService.removeItem(STORAGE_KEYS.token);
