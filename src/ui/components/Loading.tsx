@@ -36,7 +36,7 @@ export function Loading({
     return (
       <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={noClose}>
         <View style={styles.veil}>
-          <View style={styles.panel} role="progressbar" aria-label={text || undefined}>
+          <View style={styles.panel} testID="loading-panel">
             {body}
           </View>
         </View>
@@ -44,7 +44,7 @@ export function Loading({
     );
   }
   return (
-    <View style={[styles.container, fullScreen && styles.fullScreen, style]} role="progressbar" aria-label={text || undefined}>
+    <View style={[styles.container, fullScreen && styles.fullScreen, style]} testID="loading">
       {body}
     </View>
   );
