@@ -13,7 +13,8 @@ import { findChromium } from './harness';
 import { kitConfig } from './kit/build';
 
 const OUT = resolve(import.meta.dirname, 'out');
-const SITE = join(OUT, 'kit-site');
+// Built where neither git nor the linter looks.
+const SITE = resolve(import.meta.dirname, '..', 'test-results', 'kit-site');
 const MIME: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css' };
 
 let server: Server;
