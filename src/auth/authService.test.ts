@@ -149,6 +149,21 @@ describe('token renewal', () => {
     expect(await storageService.getToken()).toBe('access-2');
     expect(await storageService.getRefreshToken()).toBe('refresh-1');
   });
+
+  it.each([
+    ['without data', { success: true }],
+    ['without an access token', { success: true, data: { refreshToken: 'refresh-2' } }],
+    ['with an empty access token', { success: true, data: { accessToken: '' } }],
+    ['whose envelope says it failed', { success: false, message: 'Refused' }],
+  ])('an answer %s fails and keeps both stored tokens', async (_case, body) => {
+    await storageService.setToken('access-1');
+    await storageService.setRefreshToken('refresh-1');
+    backend.control('POST /auth/refresh-token', { failStatus: 200, failBody: body });
+    const result = await authService.refreshToken();
+    expect(result.success).toBe(false);
+    expect(await storageService.getToken()).toBe('access-1');
+    expect(await storageService.getRefreshToken()).toBe('refresh-1');
+  });
 });
 
 describe('saved credentials and biometric sign-in', () => {

@@ -120,9 +120,11 @@ export async function refreshToken(): Promise<AuthResult<{ accessToken: string }
     if (!result.success) return result;
     const data = isRecord(result.data) ? result.data.data : undefined;
     if (!isRecord(data)) return failure('Token refresh failed');
-    const accessToken = data.accessToken as string;
+    // Without a new access token there is nothing to store: keep the old one rather than blank it.
+    const accessToken = data.accessToken;
+    if (typeof accessToken !== 'string' || !accessToken) return failure('Token refresh failed');
     await storageService.setToken(accessToken);
-    if (data.refreshToken) await storageService.setRefreshToken(data.refreshToken as string);
+    if (typeof data.refreshToken === 'string' && data.refreshToken) await storageService.setRefreshToken(data.refreshToken);
     return { success: true, data: { accessToken } };
   } catch (fault) {
     return failure(faultMessage(fault, 'Token refresh failed'));

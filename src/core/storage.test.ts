@@ -314,6 +314,21 @@ describe('map updates', () => {
     expect(Object.keys(JSON.parse(slow.records.get(key)!))).toHaveLength(5);
   });
 
+  it('concurrent updates of the stored user lose nothing', async () => {
+    const slow = createFakeKeyValueStore();
+    const get = slow.getItem.bind(slow);
+    slow.getItem = async (k) => {
+      const value = await get(k);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return value;
+    };
+    keyValueDevice.install(slow);
+    await storageService.setUser({ id: 1 });
+    const results = await Promise.all(['phone', 'address', 'position'].map((field) => storageService.updateUser({ [field]: field })));
+    expect(results).toEqual([true, true, true]);
+    expect(await storageService.getUser()).toEqual({ id: 1, phone: 'phone', address: 'address', position: 'position' });
+  });
+
   it('an expiry inside getCache does not drop an entry written at the same time', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2027-01-01T08:00:00Z'));

@@ -237,11 +237,13 @@ export async function clearAuth(): Promise<boolean> {
 export const setUser = (user: unknown) => setItem(STORAGE_KEYS.user, user);
 export const getUser = <T = Record<string, unknown>>() => getItem<T>(STORAGE_KEYS.user);
 
-/** Lays `partial` over the stored user; nothing stored means nothing written. */
-export async function updateUser(partial: Record<string, unknown>): Promise<boolean> {
-  const stored = await getItem<unknown>(STORAGE_KEYS.user);
-  if (!isRecord(stored)) return false;
-  return setItem(STORAGE_KEYS.user, { ...stored, ...partial });
+/** Lays `partial` over the stored user; nothing stored means nothing written. Runs in the record's queue. */
+export function updateUser(partial: Record<string, unknown>): Promise<boolean> {
+  return serialised(STORAGE_KEYS.user, async () => {
+    const stored = await getItem<unknown>(STORAGE_KEYS.user);
+    if (!isRecord(stored)) return false;
+    return setItem(STORAGE_KEYS.user, { ...stored, ...partial });
+  });
 }
 
 export const setBiometricEnabled = (enabled: boolean) => setItem(STORAGE_KEYS.biometric_enabled, enabled);
