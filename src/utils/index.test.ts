@@ -47,6 +47,19 @@ describe('utilities barrel', () => {
     expect(Object.keys(barrel)).toHaveLength(41);
   });
 
+  it.each([
+    ['validators', validation.default],
+    ['dateFormatter', dates.default],
+    ['helpers', helpers.default],
+    ['locationHelper', location.default],
+    ['biometricHelper', biometrics.default],
+    ['qrScanner', qr.default],
+    ['networkChecker', network.default],
+  ])('%s is its module\'s default object', (name, source) => {
+    expect(source).toBeDefined();
+    expect((barrel as Record<string, unknown>)[name]).toBe(source);
+  });
+
   it('default objects read through the barrel give the modules own operations', () => {
     expect(barrel.dateFormatter.formatDate).toBe(dates.formatDate);
     expect(barrel.helpers.getStatusColor).toBe(helpers.getStatusColor);

@@ -246,6 +246,13 @@ describe('URL codes and camera settings', () => {
     });
   });
 
+  it.each([
+    ['quorvantis://checkin/site?company=DEMO01#x', 'quorvantis://checkin/site', { company: 'DEMO01' }],
+    ['https://user:pw@quorvantis.example:8443/c?t=1', 'https://quorvantis.example:8443/c', { t: '1' }],
+  ])('the base of %s is %s', (text, baseUrl, params) => {
+    expect(parseQRCodeURL(text)).toEqual({ success: true, baseUrl, params });
+  });
+
   it('text that is no URL gives "Invalid URL format"', () => {
     expect(parseQRCodeURL('not a url')).toEqual({ success: false, error: 'Invalid URL format' });
   });

@@ -156,6 +156,20 @@ export function generateMockQRData(companyId: string): string {
   });
 }
 
+/**
+ * Origin and path. An app link ("quorvantis://checkin/site") has the opaque origin "null", so
+ * it keeps its own scheme and host instead, without query, fragment or credentials.
+ */
+function baseOf(url: URL): string {
+  if (url.origin !== 'null') return `${url.origin}${url.pathname}`;
+  const bare = new URL(url.href);
+  bare.username = '';
+  bare.password = '';
+  bare.search = '';
+  bare.hash = '';
+  return bare.href;
+}
+
 export function parseQRCodeURL(text: string): QrUrlOutcome {
   try {
     const url = new URL(text);
@@ -163,7 +177,7 @@ export function parseQRCodeURL(text: string): QrUrlOutcome {
     url.searchParams.forEach((value, name) => {
       params[name] = value;
     });
-    return { success: true, baseUrl: `${url.origin}${url.pathname}`, params };
+    return { success: true, baseUrl: baseOf(url), params };
   } catch (error) {
     console.warn('Error parsing QR code URL:', error instanceof Error ? error.message : error);
     return { success: false, error: 'Invalid URL format' };

@@ -128,6 +128,19 @@ describe('reset-password against the backend', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
+  it('a 2xx answer that says it failed shows its message and changes nothing', async () => {
+    const code = await requestCode();
+    const before = demoPassword();
+    backend.control('POST /auth/reset-password', { failStatus: 200, failBody: { success: false, message: 'Resets are paused' } });
+    const { fill, submit, navigation } = open();
+    fill(code, 'Fresh@2027', 'Fresh@2027');
+    submit();
+    expect((await screen.findByTestId('error-banner')).textContent).toContain('Resets are paused');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(dialog.calls()).toEqual([]);
+    expect(demoPassword()).toBe(before);
+  });
+
   it('a second tap while the request runs does nothing', async () => {
     const code = await requestCode();
     backend.control('POST /auth/reset-password', { delayMs: 300 });

@@ -4,6 +4,7 @@
  */
 import React from 'react';
 import { StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { statusBarBackground } from '../../app/navigation/statusBar';
 import { LinearGradient } from '../../platform/gradient';
 import { Icon } from '../../platform/icon';
 import { DARK_COLORS, HEADER_GRADIENT, SUCCESS_TINT_15 } from '../../ui/theme/colors';
@@ -14,7 +15,7 @@ const BACK_SIZE = 40;
 export function Backdrop() {
   return (
     <>
-      <StatusBar barStyle="light-content" />
+      <StatusBar barStyle="light-content" {...statusBarBackground(DARK_COLORS.primaryDark)} />
       <View style={[styles.glow, styles.glowTeal]} />
       <View style={[styles.glow, styles.glowIndigo]} />
     </>
