@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTestServer } from '../test/server';
 import { makeStore, type AppStore } from '../core/store';
 import storageService from '../core/storage';
-import { login, logout } from '../auth/authSlice';
+import { getCurrentUser, login, logout, setUser } from '../auth/authSlice';
 import { DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../../devserver/db';
 import { keyValueDevice } from '../platform/keyValue';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from '../platform/keyValue/fake';
@@ -141,5 +141,63 @@ describe('signed in', () => {
     await waitFor(() => expect(registrationsOf(second)).toHaveLength(1));
     expect(registrationsOf(session.token)).toHaveLength(1);
     expect([push.listenerCount('message'), push.listenerCount('tokenRefresh'), push.listenerCount('opened')]).toEqual([1, 1, 1]);
+  });
+});
+
+describe('while signed in', () => {
+  async function signedInStart() {
+    const session = await backend.signIn();
+    kv.records.set('persist:root', persisted({ isAuthenticated: true, user: session.user }));
+    start();
+    await screen.findByTestId('tab-Home', undefined, { timeout: 5000 });
+    await waitFor(() => expect(store.getState().socket.isConnected).toBe(true), { timeout: 5000 });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 300));
+    });
+    return session;
+  }
+  const serverSocketIds = () => [...realtimeOf(backend.ctx)!.io.of('/').sockets.keys()];
+
+  it('a replaced user record closes the channel and opens a new one', async () => {
+    const session = await signedInStart();
+    const [first] = serverSocketIds();
+    expect(serverSocketIds()).toHaveLength(1);
+    act(() => {
+      store.dispatch(setUser({ ...session.user, firstName: 'Renamed' } as never));
+    });
+    await waitFor(() => {
+      expect(serverSocketIds()).toHaveLength(1);
+      expect(serverSocketIds()[0]).not.toBe(first);
+    }, { timeout: 5000 });
+    expect(lines.filter((l) => l === '🔌 Connecting Socket.io...').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('a pending auth operation replaces the whole tree; afterwards it starts again at Home', async () => {
+    await signedInStart();
+    (await screen.findByTestId('tab-More')).click();
+    await screen.findByTestId('more-logout');
+    backend.control('GET /staff/profile', { delayMs: 150 });
+    let pending!: Promise<unknown>;
+    act(() => {
+      pending = store.dispatch(getCurrentUser());
+    });
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('tab-Home')).toBeNull();
+    await act(async () => {
+      await pending;
+    });
+    await waitFor(() => expect(screen.getByTestId('tab-Home').getAttribute('aria-selected')).toBe('true'));
+    expect(screen.queryByTestId('more-logout')).toBeNull();
+  });
+
+  it('sign-out removes "persist:root" once more', async () => {
+    await signedInStart();
+    const removals = () => kv.calls.filter((c) => c.operation === 'removeItem' && c.args[0] === 'persist:root').length;
+    const before = removals();
+    await act(async () => {
+      await store.dispatch(logout());
+    });
+    await signInScreen();
+    await waitFor(() => expect(removals()).toBe(before + 1));
   });
 });

@@ -107,6 +107,18 @@ describe('signing in', () => {
     expect(await storageService.getCredentials()).toEqual(earlier);
   });
 
+  it('a second press while the sign-in runs is ignored; the button is dimmed to "⟳" meanwhile', async () => {
+    backend.control('POST /auth/login', { delayMs: 150 });
+    const { store } = await renderLogin();
+    fill(DEMO);
+    fireEvent.click(screen.getByTestId('login-submit'));
+    fireEvent.click(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(screen.getByText('⟳')).toBeTruthy());
+    fireEvent.click(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(store.getState().auth.isAuthenticated).toBe(true));
+    expect(loginRequests()).toHaveLength(1);
+  });
+
   it('a refused sign-in shows the server\'s message in the banner', async () => {
     const { store } = await renderLogin();
     fill({ ...DEMO, password: 'Wrong@2027' });
@@ -185,6 +197,18 @@ describe('refill and biometric sign-in', () => {
     fireEvent.click(screen.getByTestId('login-biometric'));
     await waitFor(() => expect(store.getState().auth.isAuthenticated).toBe(true));
     expect(sensor.prompts.map((p) => p.promptMessage)).toEqual(['Use Face ID to login', 'Use Face ID to login']);
+    expect(loginRequests()).toHaveLength(1);
+  });
+
+  it('a second biometric press while the first runs starts no second prompt or sign-in', async () => {
+    sensor.biometryType = 'FaceID';
+    await storageService.setBiometricEnabled(true);
+    await storageService.setCredentials(DEMO);
+    const { store } = await renderLogin();
+    fireEvent.click(screen.getByTestId('login-biometric'));
+    fireEvent.click(screen.getByTestId('login-biometric'));
+    await waitFor(() => expect(store.getState().auth.isAuthenticated).toBe(true));
+    expect(sensor.prompts).toHaveLength(1);
     expect(loginRequests()).toHaveLength(1);
   });
 
