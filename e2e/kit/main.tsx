@@ -5,10 +5,11 @@ import { Text, View } from 'react-native';
 import { DialogHost } from '../../src/platform/dialog';
 import { DARK_COLORS } from '../../src/ui/theme/colors';
 import { FIRST_HALF } from './firstHalf';
+import { SECOND_HALF } from './secondHalf';
 import { Section, type KitSection } from './Section';
 
 // To add components to the page: export a list of sections from a file here and add it to this list.
-const SECTIONS: KitSection[] = [...FIRST_HALF];
+const SECTIONS: KitSection[] = [...FIRST_HALF, ...SECOND_HALF];
 
 function KitPage() {
   return (

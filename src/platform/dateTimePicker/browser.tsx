@@ -10,6 +10,12 @@ const INPUT_LABEL: Record<DateTimePickerMode, string> = {
   datetime: 'Choose date and time',
 };
 
+const PANEL_LABEL: Record<DateTimePickerMode, string> = {
+  date: 'Date picker',
+  time: 'Time picker',
+  datetime: 'Date and time picker',
+};
+
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
@@ -30,7 +36,7 @@ function PickerPanel({ date, mode, minimumDate, maximumDate, onConfirm, onCancel
   return (
     <View style={styles.veil}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} aria-label="Close picker" />
-      <View style={styles.panel}>
+      <View style={styles.panel} role="dialog" aria-label={PANEL_LABEL[mode]}>
         <input
           type={INPUT_TYPE[mode]}
           aria-label={INPUT_LABEL[mode]}
