@@ -1,17 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type GestureResponderEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Icon } from '../../platform/icon';
 import { COLORS } from '../theme/colors';
 import { DIMENSIONS } from '../theme/dimensions';
-
-/** Box (or ring) side, check mark and dot sizes of the square and round pick controls. */
-export const PICK_SIZES = {
-  sm: { box: 20, mark: 16, dot: 10 },
-  md: { box: 24, mark: 18, dot: 12 },
-  lg: { box: 28, mark: 20, dot: 14 },
-} as const;
-
-export const pickSize = (size: string | undefined) => (size === 'sm' || size === 'lg' ? PICK_SIZES[size] : PICK_SIZES.md);
+import { PickRow, pickSize } from './PickRow';
 
 export interface CheckboxProps {
   checked?: boolean;
@@ -36,15 +28,16 @@ export function Checkbox({
 }: CheckboxProps) {
   const s = pickSize(size);
   return (
-    <TouchableOpacity
-      activeOpacity={0.7}
-      disabled={disabled}
-      onPress={onPress}
+    <PickRow
       role="checkbox"
-      aria-checked={checked}
-      aria-disabled={disabled}
-      aria-label={label || undefined}
-      style={[styles.row, style]}
+      checked={checked}
+      onPress={onPress}
+      label={label}
+      disabled={disabled}
+      style={style}
+      labelLook={styles.label}
+      disabledLabelLook={styles.labelDisabled}
+      labelStyle={labelStyle}
     >
       <View
         testID="checkbox-box"
@@ -57,13 +50,11 @@ export function Checkbox({
       >
         {checked ? <Icon name="check" size={s.mark} color={COLORS.white} /> : null}
       </View>
-      {label ? <Text style={[styles.label, disabled && styles.labelDisabled, labelStyle]}>{label}</Text> : null}
-    </TouchableOpacity>
+    </PickRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
   box: { borderRadius: DIMENSIONS.RADIUS.sm, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   boxUnchecked: { borderColor: COLORS.gray300, backgroundColor: COLORS.white },
   dimmed: { opacity: 0.5 },

@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type GestureResponderEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { DARK_COLORS } from '../theme/colors';
-import { pickSize } from './Checkbox';
+import { PickRow, pickSize } from './PickRow';
 
 export interface RadioProps {
   selected?: boolean;
@@ -26,15 +26,16 @@ export function Radio({
 }: RadioProps) {
   const s = pickSize(size);
   return (
-    <TouchableOpacity
-      activeOpacity={0.7}
-      disabled={disabled}
-      onPress={onPress}
+    <PickRow
       role="radio"
-      aria-checked={selected}
-      aria-disabled={disabled}
-      aria-label={label || undefined}
-      style={[styles.row, style]}
+      checked={selected}
+      onPress={onPress}
+      label={label}
+      disabled={disabled}
+      style={style}
+      labelLook={styles.label}
+      disabledLabelLook={styles.labelDisabled}
+      labelStyle={labelStyle}
     >
       <View
         testID="radio-ring"
@@ -49,13 +50,11 @@ export function Radio({
           <View testID="radio-dot" style={{ width: s.dot, height: s.dot, borderRadius: s.dot / 2, backgroundColor: color }} />
         ) : null}
       </View>
-      {label ? <Text style={[styles.label, disabled && styles.labelDisabled, labelStyle]}>{label}</Text> : null}
-    </TouchableOpacity>
+    </PickRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
   ring: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.5 },
   label: { marginLeft: 10, fontSize: 15, fontWeight: '600', color: DARK_COLORS.text, letterSpacing: -0.2 },

@@ -1,0 +1,49 @@
+import React, { type ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, type GestureResponderEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+/** Box (or ring) side, check mark and dot sizes of the square and round pick controls. */
+export const PICK_SIZES = {
+  sm: { box: 20, mark: 16, dot: 10 },
+  md: { box: 24, mark: 18, dot: 12 },
+  lg: { box: 28, mark: 20, dot: 14 },
+} as const;
+
+export const pickSize = (size: string | undefined) => (size === 'sm' || size === 'lg' ? PICK_SIZES[size] : PICK_SIZES.md);
+
+export interface PickRowProps {
+  role: 'checkbox' | 'radio';
+  checked: boolean;
+  onPress?: (event: GestureResponderEvent) => void;
+  label?: string;
+  disabled: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** The control's own label look, then its disabled look; the caller's label style comes last. */
+  labelLook: StyleProp<TextStyle>;
+  disabledLabelLook: StyleProp<TextStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  /** The mark (box or ring) drawn before the label. */
+  children: ReactNode;
+}
+
+/** The tappable row of a checkbox or radio: the whole row, label included, takes the tap. */
+export function PickRow({ role, checked, onPress, label, disabled, style, labelLook, disabledLabelLook, labelStyle, children }: PickRowProps) {
+  return (
+    <TouchableOpacity
+      activeOpacity={0.7}
+      disabled={disabled}
+      onPress={onPress}
+      role={role}
+      aria-checked={checked}
+      aria-disabled={disabled}
+      aria-label={label || undefined}
+      style={[styles.row, style]}
+    >
+      {children}
+      {label ? <Text style={[labelLook, disabled && disabledLabelLook, labelStyle]}>{label}</Text> : null}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+});
