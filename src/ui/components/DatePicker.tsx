@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { DateTimePicker, type DateTimePickerMode } from '../../platform/dateTimePicker';
 import { Icon } from '../../platform/icon';
 import { formatDate, formatTime } from '../../utils/dates';
 import { COLORS } from '../theme/colors';
 import { DIMENSIONS } from '../theme/dimensions';
+import { PickField } from './PickField';
 
 export interface DatePickerProps {
   label?: string;
@@ -47,42 +48,39 @@ export function DatePickerComponent({
   const text = empty ? placeholder : datePickerText(value, mode);
 
   return (
-    <View style={[styles.container, style]}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
-      <TouchableOpacity
-        activeOpacity={0.7}
-        onPress={() => {
-          if (!disabled) setOpen(true);
-        }}
-        role="button"
-        aria-label={label || placeholder}
-        aria-disabled={disabled}
-        style={[styles.field, !!error && styles.fieldError, disabled && styles.fieldDisabled]}
-      >
-        <View style={styles.icon}>
-          <Icon name={mode === 'time' ? 'clock-outline' : 'calendar'} size={20} color={COLORS.gray400} />
-        </View>
-        <Text style={[styles.text, empty && styles.placeholder]} numberOfLines={1}>
-          {text}
-        </Text>
-      </TouchableOpacity>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
-      {open ? (
-        <DateTimePicker
-          visible
-          // Only a readable date can start the picker; anything else starts it from now.
-          date={isValidDate(value) ? value : new Date()}
-          mode={pickerMode(mode)}
-          minimumDate={isValidDate(minimumDate) ? minimumDate : undefined}
-          maximumDate={isValidDate(maximumDate) ? maximumDate : undefined}
-          onConfirm={(date) => {
-            setOpen(false);
-            onChange(date);
-          }}
-          onCancel={() => setOpen(false)}
-        />
-      ) : null}
-    </View>
+    <PickField
+      label={label}
+      placeholder={placeholder}
+      error={error}
+      disabled={disabled}
+      onOpen={() => setOpen(true)}
+      look={styles}
+      style={style}
+      popup={
+        open ? (
+          <DateTimePicker
+            visible
+            // Only a readable date can start the picker; anything else starts it from now.
+            date={isValidDate(value) ? value : new Date()}
+            mode={pickerMode(mode)}
+            minimumDate={isValidDate(minimumDate) ? minimumDate : undefined}
+            maximumDate={isValidDate(maximumDate) ? maximumDate : undefined}
+            onConfirm={(date) => {
+              setOpen(false);
+              onChange(date);
+            }}
+            onCancel={() => setOpen(false)}
+          />
+        ) : null
+      }
+    >
+      <View style={styles.icon}>
+        <Icon name={mode === 'time' ? 'clock-outline' : 'calendar'} size={20} color={COLORS.gray400} />
+      </View>
+      <Text style={[styles.text, empty && styles.placeholder]} numberOfLines={1}>
+        {text}
+      </Text>
+    </PickField>
   );
 }
 

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View, type Role, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../../platform/icon';
 import { DARK_COLORS } from '../theme/colors';
+import { PickField } from './PickField';
 
 export interface DropdownItem {
   label: string;
@@ -43,52 +44,48 @@ export function Dropdown({
   };
 
   return (
-    <View style={[styles.container, style]}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
-      <TouchableOpacity
-        activeOpacity={0.7}
-        onPress={() => {
-          if (!disabled) setOpen(true);
-        }}
-        role="button"
-        aria-label={label || placeholder}
-        aria-disabled={disabled}
-        aria-expanded={open}
-        style={[styles.field, !!error && styles.fieldError, disabled && styles.fieldDisabled]}
-      >
-        <Text style={[styles.fieldText, !selected && styles.placeholder]} numberOfLines={1}>
-          {selected ? selected.label : placeholder}
-        </Text>
-        <Icon name="chevron-down" size={18} color={DARK_COLORS.textTertiary} />
-      </TouchableOpacity>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
-
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        {/* Rows take their own taps; a tap anywhere else, the panel included, closes without a pick. */}
-        <Pressable style={styles.veil} onPress={() => setOpen(false)} testID="dropdown-veil">
-          <View style={styles.panel} role={LISTBOX} aria-label={label || placeholder}>
-            <ScrollView style={styles.panelFill}>
-              {items.map((item, index) => {
-                const isSelected = item.value === value;
-                return (
-                  <TouchableOpacity
-                    // Position and value: items may share a value.
-                    key={`${index}:${String(item.value)}`}
-                    onPress={() => handleSelect(item.value)}
-                    role="option"
-                    aria-selected={isSelected}
-                    style={[styles.row, isSelected && styles.rowSelected]}
-                  >
-                    <Text style={[styles.rowText, isSelected && styles.rowTextSelected]}>{item.label}</Text>
-                    {isSelected ? <Icon name="check" size={18} color={DARK_COLORS.primary} /> : null}
-                  </TouchableOpacity>
-                );
-              })}
-            </ScrollView>
-          </View>
-        </Pressable>
-      </Modal>
-    </View>
+    <PickField
+      label={label}
+      placeholder={placeholder}
+      error={error}
+      disabled={disabled}
+      onOpen={() => setOpen(true)}
+      expanded={open}
+      look={styles}
+      style={style}
+      popup={
+        <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+          {/* Rows take their own taps; a tap anywhere else, the panel included, closes without a pick. */}
+          <Pressable style={styles.veil} onPress={() => setOpen(false)} testID="dropdown-veil">
+            <View style={styles.panel} role={LISTBOX} aria-label={label || placeholder}>
+              <ScrollView style={styles.panelFill}>
+                {items.map((item, index) => {
+                  const isSelected = item.value === value;
+                  return (
+                    <TouchableOpacity
+                      // Position and value: items may share a value.
+                      key={`${index}:${String(item.value)}`}
+                      onPress={() => handleSelect(item.value)}
+                      role="option"
+                      aria-selected={isSelected}
+                      style={[styles.row, isSelected && styles.rowSelected]}
+                    >
+                      <Text style={[styles.rowText, isSelected && styles.rowTextSelected]}>{item.label}</Text>
+                      {isSelected ? <Icon name="check" size={18} color={DARK_COLORS.primary} /> : null}
+                    </TouchableOpacity>
+                  );
+                })}
+              </ScrollView>
+            </View>
+          </Pressable>
+        </Modal>
+      }
+    >
+      <Text style={[styles.fieldText, !selected && styles.placeholder]} numberOfLines={1}>
+        {selected ? selected.label : placeholder}
+      </Text>
+      <Icon name="chevron-down" size={18} color={DARK_COLORS.textTertiary} />
+    </PickField>
   );
 }
 
