@@ -142,3 +142,18 @@ test('a code that is not a check-in code is refused on the phone', async () => {
   await page.getByRole('alertdialog', { name: 'Error', exact: true }).getByText('Invalid QR code type').waitFor({ timeout: 20000 });
   await context.close();
 });
+
+test('the month figures fit their tiles in a phone-wide window, a full rate too', async () => {
+  await h.route({
+    route: 'GET /checkin/history/stats',
+    failStatus: 200,
+    failBody: { success: true, data: { totalDays: 22, lateDays: 10, onTimeDays: 12, totalHours: '176.00', averageHoursPerDay: '8.00', attendanceRate: '100.00' } },
+  });
+  const { context, page } = await openAttendance();
+  const rate = page.getByText('100.00%', { exact: true });
+  await rate.waitFor({ timeout: 10000 });
+  // A cut value is wider than its box (the browser draws an ellipsis in its place).
+  const { scroll, client } = await rate.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
+  assert.ok(scroll <= client, `the rate needs ${scroll}px and has ${client}px`);
+  await context.close();
+});

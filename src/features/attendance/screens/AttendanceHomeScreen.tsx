@@ -202,5 +202,6 @@ const styles = StyleSheet.create({
   link: { color: DARK_COLORS.primary, fontSize: 14, fontWeight: '600', marginTop: 12 },
   actions: { flexDirection: 'row', justifyContent: 'space-around' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  tile: { width: '48%', marginBottom: 12 },
+  // Two tiles a row: the tile's own flex would squeeze all four into one row and cut "100.00%".
+  tile: { flexGrow: 0, flexShrink: 0, flexBasis: '48%', marginBottom: 12 },
 });
