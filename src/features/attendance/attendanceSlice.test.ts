@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { inspect } from 'node:util';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiBaseUrlForTests } from '../../config';
 import { logout } from '../../auth/authSlice';
 import storageService, { STORAGE_KEYS } from '../../core/storage';
@@ -140,6 +141,28 @@ describe('every direct call', () => {
     }
   });
 
+  it('logs status and message only: no transport error, request or token', async () => {
+    const token = (await storageService.getToken())!;
+    const lines: unknown[][] = [];
+    for (const level of ['log', 'warn', 'info'] as const) vi.spyOn(console, level).mockImplementation((...args) => void lines.push(args));
+    backend.control('POST /checkin', { failStatus: 503, failBody: { success: false, message: 'Down' }, times: 1 });
+    await store.dispatch(checkIn({ location: OFFICE }));
+    await store.dispatch(checkIn({ location: OFFICE }));
+    setApiBaseUrlForTests('http://127.0.0.1:9/api/v1');
+    try {
+      await store.dispatch(checkOut(OFFICE));
+      await store.dispatch(getCheckInStatus());
+    } finally {
+      setApiBaseUrlForTests(backend.baseUrl);
+      vi.restoreAllMocks();
+    }
+    expect(lines.length).toBeGreaterThanOrEqual(4);
+    for (const arg of lines.flat()) {
+      expect(arg).not.toBeInstanceOf(Error);
+      expect(inspect(arg, { depth: 8 })).not.toContain(token);
+    }
+  });
+
   it.each([
     ['a body with a message', { success: false, message: 'Down for maintenance' }, 'Down for maintenance'],
     ['a body without one', { success: false }, 'Failed to get status'],
@@ -181,13 +204,15 @@ describe('status, statistics and corrections', () => {
   });
 
   it('loading is one flag: false once the first of three settles', async () => {
-    backend.control('GET /checkin/history', { delayMs: 150, times: 1 });
-    backend.control('GET /checkin/history/stats', { delayMs: 150, times: 1 });
-    const all = Promise.all([store.dispatch(getCheckInStatus()), store.dispatch(getCheckInHistory({ page: 1, limit: 5 })), store.dispatch(getAttendanceStats())]);
-    await new Promise((r) => setTimeout(r, 60));
+    backend.control('GET /checkin/history', { delayMs: 800, times: 1 });
+    backend.control('GET /checkin/history/stats', { delayMs: 800, times: 1 });
+    const status = store.dispatch(getCheckInStatus());
+    const others = Promise.all([store.dispatch(getCheckInHistory({ page: 1, limit: 5 })), store.dispatch(getAttendanceStats())]);
+    await status;
     expect(state().checkInStatus).not.toBeNull();
+    expect(state().history).toEqual([]);
     expect(state().loading).toBe(false);
-    await all;
+    await others;
   });
 
   it('sign-out resets the slice and drops the cached status', async () => {
@@ -196,8 +221,7 @@ describe('status, statistics and corrections', () => {
     await storageService.setCache('checkInStatus', { isCheckedIn: true });
     await store.dispatch(logout());
     expect(state()).toEqual(initialState);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(await storageService.getCache('checkInStatus')).toBeNull();
+    await vi.waitFor(async () => expect(await storageService.getCache('checkInStatus')).toBeNull());
   });
 });
 

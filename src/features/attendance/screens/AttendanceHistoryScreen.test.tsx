@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dateTimePickerDevice } from '../../../platform/dateTimePicker';
@@ -8,9 +8,12 @@ import { keyValueDevice } from '../../../platform/keyValue';
 import { createFakeKeyValueStore } from '../../../platform/keyValue/fake';
 import { setupTestServer } from '../../../test/server';
 import { renderInStack } from '../test/renderInStack';
+import { allOperationsSettled } from '../test/watchedStore';
 import AttendanceHistoryScreen from './AttendanceHistoryScreen';
 
 const backend = setupTestServer();
+// Each step waits on real requests to a loopback server; on a loaded machine one can take seconds.
+configure({ asyncUtilTimeout: 5000 });
 const picker = () => dateTimePickerDevice.current() as FakeDateTimePicker;
 
 beforeEach(async () => {
@@ -19,7 +22,9 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   await backend.signIn();
 });
-afterEach(() => {
+afterEach(async () => {
+  // A request still running would land in the next test's server counts.
+  await allOperationsSettled();
   cleanup();
   vi.restoreAllMocks();
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import storageService, { STORAGE_KEYS } from '../../../core/storage';
 import { dialogDevice } from '../../../platform/dialog';
@@ -11,9 +11,12 @@ import { keyValueDevice } from '../../../platform/keyValue';
 import { createFakeKeyValueStore } from '../../../platform/keyValue/fake';
 import { setupTestServer } from '../../../test/server';
 import { renderInStack } from '../test/renderInStack';
+import { allOperationsSettled } from '../test/watchedStore';
 import AttendanceHomeScreen from './AttendanceHomeScreen';
 
 const backend = setupTestServer();
+// Each step waits on real requests to a loopback server; on a loaded machine one can take seconds.
+configure({ asyncUtilTimeout: 5000 });
 const OFFICE = { latitude: 6.5244, longitude: 3.3792 };
 const dialog = () => dialogDevice.current() as FakeDialog;
 let geo: FakeGeolocation;
@@ -28,7 +31,9 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   await backend.signIn();
 });
-afterEach(() => {
+afterEach(async () => {
+  // A reload still running would land its requests in the next test's server counts.
+  await allOperationsSettled();
   cleanup();
   vi.restoreAllMocks();
 });
@@ -37,7 +42,9 @@ async function open() {
   const view = renderInStack([{ name: 'AttendanceHome', component: AttendanceHomeScreen }], {
     also: ['AttendanceHistory', 'AttendanceDetail', 'QRScanner', 'CorrectionRequest'],
   });
-  await screen.findByText('Recent Attendance', {}, { timeout: 5000 });
+  await screen.findByText('Recent Attendance');
+  // The status and the month figures of the opening load have landed too.
+  await waitFor(() => expect(view.store.getState().attendance).toMatchObject({ checkInStatus: expect.anything(), stats: expect.anything() }));
   return view;
 }
 
@@ -63,6 +70,18 @@ describe('AttendanceHomeScreen', () => {
   });
 
   it.each([
+    ['no figures yet', { failStatus: 503, failBody: { success: false, message: 'Statistics down' } }],
+    ['figures without numbers', { failStatus: 200, failBody: { success: true, data: { totalDays: null, month: 1 } } }],
+  ])('shows 0, 0, 0 and "0.00%" with %s', async (_name, rule) => {
+    backend.control('GET /checkin/history/stats', rule);
+    renderInStack([{ name: 'AttendanceHome', component: AttendanceHomeScreen }]);
+    await screen.findByText('This Month');
+    await allOperationsSettled();
+    for (const label of ['Present', 'Late', 'Total Days']) expect(screen.getByText(label).previousSibling?.textContent).toBe('0');
+    expect(screen.getByText('Rate').previousSibling?.textContent).toBe('0.00%');
+  });
+
+  it.each([
     ['Scan QR', 'QRScanner'],
     ['History', 'AttendanceHistory'],
     ['Request', 'CorrectionRequest'],
@@ -80,8 +99,11 @@ describe('AttendanceHomeScreen', () => {
     expect(success.message).toBe('Checked in successfully');
     expect(backend.seen('POST', '/checkin').map((r) => r.body)).toEqual([OFFICE]);
     await waitFor(() => expect(card().getByText('Currently working')).toBeTruthy());
-    await waitFor(() => expect(backend.seen('GET', '/checkin/status')).toHaveLength(2));
-    expect(backend.seen('GET', '/checkin/history/stats')).toHaveLength(2);
+    await waitFor(() => {
+      expect(backend.seen('GET', '/checkin/status')).toHaveLength(2);
+      expect(backend.seen('GET', '/checkin/history')).toHaveLength(2);
+      expect(backend.seen('GET', '/checkin/history/stats')).toHaveLength(2);
+    });
   });
 
   it('ignores a second press while the check-in runs', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogDevice } from '../../../platform/dialog';
 import { createFakeDialog, type FakeDialog } from '../../../platform/dialog/fake';
@@ -9,9 +9,12 @@ import { qrScannerDevice } from '../../../platform/qrScanner';
 import { createFakeQrScanner, type FakeQrScanner } from '../../../platform/qrScanner/fake';
 import { setupTestServer } from '../../../test/server';
 import { renderInStack } from '../test/renderInStack';
+import { allOperationsSettled } from '../test/watchedStore';
 import QRScannerScreen from './QRScannerScreen';
 
 const backend = setupTestServer();
+// Each step waits on real requests to a loopback server; on a loaded machine one can take seconds.
+configure({ asyncUtilTimeout: 5000 });
 const dialog = () => dialogDevice.current() as FakeDialog;
 let camera: FakeQrScanner;
 
@@ -29,7 +32,9 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   await backend.signIn();
 });
-afterEach(() => {
+afterEach(async () => {
+  // A request still running would land in the next test's server counts.
+  await allOperationsSettled();
   cleanup();
   vi.restoreAllMocks();
 });

@@ -2,12 +2,14 @@ import React, { type ComponentType } from 'react';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { renderWithProviders, type ProviderOptions } from '../../../test/renderWithProviders';
+import { makeWatchedStore } from './watchedStore';
 
 type Params = Record<string, object | undefined>;
 
 /**
  * Renders screens in a real stack: the first is shown with `params`; the others are named
- * placeholders that tell a test where a screen navigated to and with what.
+ * placeholders that tell a test where a screen navigated to and with what. Without a given store
+ * the store is a watched one (see allOperationsSettled).
  */
 export function renderInStack(
   screens: { name: string; component: ComponentType<any>; params?: object }[],
@@ -16,6 +18,8 @@ export function renderInStack(
   const Stack = createNativeStackNavigator<Params>();
   const navigation = React.createRef<NavigationContainerRef<Params>>();
   const { also = [], ...providerOptions } = options;
+  // Watched, so a test's afterEach can wait for the requests its screens started (allOperationsSettled).
+  providerOptions.store ??= makeWatchedStore({ preloadedState: providerOptions.preloadedState });
   const Placeholder = ({ route }: { route: { name: string; params?: object } }) => (
     <div data-testid={`route-${route.name}`} data-params={JSON.stringify(route.params ?? null)} />
   );

@@ -1,0 +1,31 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
+import { makeStore, type AppStore, type MakeStoreOptions } from '../../../core/store';
+
+type OperationMeta = { requestId?: string; requestStatus?: 'pending' | 'fulfilled' | 'rejected' };
+
+// Stores made here whose operations may still be running.
+const watched = new Set<() => number>();
+
+/**
+ * A real store that counts its asynchronous operations still running. A test that ends with a request
+ * in flight would see its answer land in the next test (and the next test's server counts).
+ */
+export function makeWatchedStore(options: MakeStoreOptions = {}): AppStore {
+  const running = new Set<string>();
+  const watch = (_state: number | undefined, action: UnknownAction) => {
+    const { requestId, requestStatus } = ((action as { meta?: OperationMeta }).meta ?? {}) as OperationMeta;
+    if (requestId && requestStatus === 'pending') running.add(requestId);
+    else if (requestId && requestStatus) running.delete(requestId);
+    return running.size;
+  };
+  watched.add(() => running.size);
+  return makeStore({ ...options, extraReducers: { ...options.extraReducers, operationsRunning: watch } });
+}
+
+/** Waits until every watched store's operations have settled, then forgets the stores. */
+export async function allOperationsSettled(timeout = 10000): Promise<void> {
+  await waitFor(() => expect([...watched].reduce((sum, count) => sum + count(), 0)).toBe(0), { timeout });
+  watched.clear();
+}
