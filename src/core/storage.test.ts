@@ -6,6 +6,7 @@ import { secureStoreDevice } from '../platform/secureStore';
 import { createFakeSecureStore, type FakeSecureStore } from '../platform/secureStore/fake';
 import { deviceInfoDevice } from '../platform/deviceInfo';
 import { createFakeDeviceInfo, type FakeDeviceInfo } from '../platform/deviceInfo/fake';
+import { captureErrors } from '../test/captureErrors';
 
 let kv: FakeKeyValueStore;
 let secure: FakeSecureStore;
@@ -24,15 +25,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-
-/** Expected failures log to the error log; collect the lines instead of failing the test. */
-function captureErrors(): unknown[][] {
-  const lines: unknown[][] = [];
-  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    lines.push(args);
-  });
-  return lines;
-}
 
 describe('record keys and JSON values', () => {
   it('keys every record with the app prefix', () => {

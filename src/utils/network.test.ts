@@ -6,6 +6,7 @@ import { permissionsDevice } from '../platform/permissions';
 import { createFakePermissions, type FakePermissions } from '../platform/permissions/fake';
 import { dialogDevice } from '../platform/dialog';
 import { createFakeDialog } from '../platform/dialog/fake';
+import { captureErrors } from '../test/captureErrors';
 
 let netFake: FakeNetState;
 let perms: FakePermissions;
@@ -28,14 +29,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-
-function captureErrors(): unknown[][] {
-  const lines: unknown[][] = [];
-  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    lines.push(args);
-  });
-  return lines;
-}
 
 const wifi = (ssid: unknown) => ({ isConnected: true, isInternetReachable: true, type: 'wifi', details: { ssid, bssid: 'aa:bb', strength: 70 } as Record<string, unknown> });
 
