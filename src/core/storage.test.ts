@@ -287,12 +287,8 @@ describe('cache', () => {
 });
 
 describe('map updates', () => {
-  it.each([
-    ['cache', (i: number) => storageService.setCache(`entry${i}`, i), STORAGE_KEYS.cache],
-    ['offline data', (i: number) => storageService.setOfflineData(`slot${i}`, [i]), STORAGE_KEYS.offline_data],
-    ['settings', (i: number) => storageService.updateSettings({ [`s${i}`]: i }), STORAGE_KEYS.settings],
-  ])('concurrent updates of the %s record lose nothing', async (_name, update, key) => {
-    // A slow store widens the window between each update's read and its write.
+  /** A slow store widens the window between each update's read and its write. */
+  function installSlowStore(): FakeKeyValueStore {
     const slow = createFakeKeyValueStore();
     const get = slow.getItem.bind(slow);
     slow.getItem = async (k) => {
@@ -301,20 +297,22 @@ describe('map updates', () => {
       return value;
     };
     keyValueDevice.install(slow);
+    return slow;
+  }
+
+  it.each([
+    ['cache', (i: number) => storageService.setCache(`entry${i}`, i), STORAGE_KEYS.cache],
+    ['offline data', (i: number) => storageService.setOfflineData(`slot${i}`, [i]), STORAGE_KEYS.offline_data],
+    ['settings', (i: number) => storageService.updateSettings({ [`s${i}`]: i }), STORAGE_KEYS.settings],
+  ])('concurrent updates of the %s record lose nothing', async (_name, update, key) => {
+    const slow = installSlowStore();
     const results = await Promise.all([0, 1, 2, 3, 4].map(update));
     expect(results).toEqual([true, true, true, true, true]);
     expect(Object.keys(JSON.parse(slow.records.get(key)!))).toHaveLength(5);
   });
 
   it('concurrent updates of the stored user lose nothing', async () => {
-    const slow = createFakeKeyValueStore();
-    const get = slow.getItem.bind(slow);
-    slow.getItem = async (k) => {
-      const value = await get(k);
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      return value;
-    };
-    keyValueDevice.install(slow);
+    installSlowStore();
     await storageService.setUser({ id: 1 });
     const results = await Promise.all(['phone', 'address', 'position'].map((field) => storageService.updateUser({ [field]: field })));
     expect(results).toEqual([true, true, true]);
