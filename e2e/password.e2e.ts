@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import { API, startHarness, type Harness } from './harness';
+import { DEMO, signIn } from './steps';
 
-const DEMO = { companyCode: 'DEMO01', email: 'amara.okafor@demo.quorvantis.example', password: 'Demo@2027' };
 const NEW_PASSWORD = 'Fresh@2027';
 
 let h: Harness;
@@ -54,16 +54,10 @@ test('forgotten password: reset e-mail, code, new password, and signing in with 
   await page.getByText('Welcome Back').waitFor();
 
   // The old password no longer works; the new one does.
-  const signIn = async (password: string) => {
-    await page.getByTestId('login-companyCode').fill(DEMO.companyCode);
-    await page.getByTestId('login-email').fill(DEMO.email);
-    await page.getByTestId('login-password').fill(password);
-    await page.getByTestId('login-submit').click();
-  };
-  await signIn(DEMO.password);
+  await signIn(page, DEMO.password);
   await page.getByTestId('login-error').waitFor({ timeout: 20000 });
   assert.equal(await page.getByTestId('tab-Home').count(), 0);
-  await signIn(NEW_PASSWORD);
+  await signIn(page, NEW_PASSWORD);
   await page.getByTestId('tab-Home').waitFor({ timeout: 20000 });
   await context.close();
 });

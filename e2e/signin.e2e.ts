@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { API, startHarness, type Harness } from './harness';
+import { signIn } from './steps';
 
-const DEMO = { companyCode: 'DEMO01', email: 'amara.okafor@demo.quorvantis.example', password: 'Demo@2027' };
 const TABS = ['Home', 'Attendance', 'Leave', 'Tasks', 'Messages', 'More'];
 
 let h: Harness;
@@ -31,13 +30,6 @@ async function openApp(init?: string) {
   if (init) await page.addInitScript(init);
   await page.goto(h.appOrigin);
   return { context, page };
-}
-
-async function signIn(page: Page, password = DEMO.password) {
-  await page.getByTestId('login-companyCode').fill(DEMO.companyCode);
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
 }
 
 const socketCount = async () => ((await (await fetch(`${API}/__test/sockets`)).json()) as { data: { count: number } }).data.count;
