@@ -37,7 +37,8 @@ const MIME: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
-function serveStatic(dir: string): Promise<{ server: Server; origin: string }> {
+/** Serves a built page from a folder on a free loopback port; unknown paths get its index.html. */
+export function serveStatic(dir: string): Promise<{ server: Server; origin: string }> {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
     let file = join(dir, path);

@@ -3,49 +3,27 @@
  * components on the dark background, the alert dialog host, and saves screenshots to e2e/out/.
  */
 import assert from 'node:assert/strict';
-import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { after, before, test } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { findChromium } from './harness';
-import { kitConfig } from './kit/build';
+import type { Page } from 'playwright-core';
+import { openKitPage, type KitPage } from './kit/open';
 
 const OUT = resolve(import.meta.dirname, 'out');
 // Built where neither git nor the linter looks.
 const SITE = resolve(import.meta.dirname, '..', 'test-results', 'kit-site');
-const MIME: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css' };
 
-let server: Server;
-let origin: string;
-let browser: Browser;
+let kit: KitPage | undefined;
 let page: Page;
 
 before(async () => {
   mkdirSync(OUT, { recursive: true });
-  await build(kitConfig(SITE));
-  server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-    let file = join(SITE, path);
-    if (!file.startsWith(SITE) || !existsSync(file) || statSync(file).isDirectory()) file = join(SITE, 'index.html');
-    res.setHeader('Content-Type', MIME[extname(file)] ?? 'application/octet-stream');
-    createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', () => ok()));
-  const addr = server.address();
-  origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  page = await context.newPage();
-  page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.goto(origin);
-  await page.getByTestId('kit-ready').waitFor({ state: 'attached', timeout: 15000 });
+  kit = await openKitPage(SITE, { width: 412, height: 860 });
+  page = kit.page;
 });
 
 after(async () => {
-  await browser?.close().catch(() => undefined);
-  await new Promise((r) => (server ? server.close(() => r(undefined)) : r(undefined)));
+  await kit?.close();
 });
 
 const styleOf = (selector: string, prop: string) =>

@@ -3,48 +3,27 @@
  * sees and picks through the browser's own date and time inputs, with screenshots in e2e/out/.
  */
 import assert from 'node:assert/strict';
-import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { after, before, test } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { findChromium } from './harness';
-import { kitConfig } from './kit/build';
+import type { Page } from 'playwright-core';
+import { openKitPage, type KitPage } from './kit/open';
 
 const OUT = resolve(import.meta.dirname, 'out');
 const SITE = join(OUT, 'kit-pickers-site');
-const MIME: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css' };
 const VIEWPORT = { width: 412, height: 860 };
 
-let server: Server;
-let browser: Browser;
+let kit: KitPage | undefined;
 let page: Page;
 
 before(async () => {
   mkdirSync(OUT, { recursive: true });
-  await build(kitConfig(SITE));
-  server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-    let file = join(SITE, path);
-    if (!file.startsWith(SITE) || !existsSync(file) || statSync(file).isDirectory()) file = join(SITE, 'index.html');
-    res.setHeader('Content-Type', MIME[extname(file)] ?? 'application/octet-stream');
-    createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', () => ok()));
-  const addr = server.address();
-  const origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  page = await context.newPage();
-  page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.goto(origin);
-  await page.getByTestId('kit-ready').waitFor({ state: 'attached', timeout: 15000 });
+  kit = await openKitPage(SITE, VIEWPORT);
+  page = kit.page;
 });
 
 after(async () => {
-  await browser?.close().catch(() => undefined);
-  await new Promise((r) => (server ? server.close(() => r(undefined)) : r(undefined)));
+  await kit?.close();
 });
 
 const section = (title: string) => page.getByTestId(`kit-section-${title}`);
