@@ -223,6 +223,18 @@ describe('status, statistics and corrections', () => {
     expect(state()).toEqual(initialState);
     await vi.waitFor(async () => expect(await storageService.getCache('checkInStatus')).toBeNull());
   });
+
+  it("an answer to a request sent before the sign-out does not land in the next user's state", async () => {
+    await store.dispatch(checkIn({ location: OFFICE })).unwrap();
+    for (const route of ['GET /checkin/status', 'GET /checkin/history/stats', 'GET /staff/corrections']) backend.control(route, { delayMs: 1500, times: 1 });
+    const late = Promise.all([store.dispatch(getCheckInStatus()), store.dispatch(getAttendanceStats()), store.dispatch(getCorrectionRequests())]);
+    // Sent (or, were the token gone first, refused) either way: each settles after the reset.
+    await new Promise((r) => setTimeout(r, 100));
+    await store.dispatch(logout());
+    expect(state()).toMatchObject({ checkInStatus: null, running: [] });
+    await late;
+    expect(state()).toEqual(initialState);
+  });
 });
 
 describe('history pages', () => {

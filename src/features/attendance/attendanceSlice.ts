@@ -3,7 +3,7 @@
  * Check-in, check-out, status, history, statistics and correction submit go straight to the server
  * with a bare HTTP instance; the correction list goes through the attendance service.
  */
-import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice, isFulfilled, isPending, isRejected, type UnknownAction } from '@reduxjs/toolkit';
 import axios, { AxiosError } from 'axios';
 import { getApiBaseUrl } from '../../config';
 import { attendanceService, storageService } from '../../core/servicesBarrel';
@@ -112,6 +112,8 @@ export interface AttendanceState {
   pagination: Pagination;
   /** The history load whose answer may land; an older one's answer is dropped. */
   historyRequestId: string | null;
+  /** Operations started since the slice was last reset; an answer to any other one is dropped. */
+  running: string[];
 }
 
 export const INITIAL_PAGINATION: Pagination = { currentPage: 1, totalPages: 1, totalCount: 0, limit: 20 };
@@ -127,6 +129,7 @@ export const initialState: AttendanceState = {
   error: null,
   pagination: INITIAL_PAGINATION,
   historyRequestId: null,
+  running: [],
 };
 
 // ---- direct calls --------------------------------------------------------------------------
@@ -452,4 +455,30 @@ export const selectAttendanceError = (state: WithAttendance) => state.attendance
 export const selectCorrectionRequests = (state: WithAttendance) => state.attendance.correctionRequests;
 export const selectAttendancePagination = (state: WithAttendance) => state.attendance.pagination;
 
-export default attendanceSlice.reducer;
+const operations = [
+  checkIn,
+  checkOut,
+  getCheckInStatus,
+  getCheckInHistory,
+  getAttendanceStats,
+  submitCorrectionRequest,
+  getCorrectionRequests,
+  syncOfflineAttendance,
+] as const;
+const started = isPending(...operations);
+const settled = (action: UnknownAction) => isFulfilled(...operations)(action) || isRejected(...operations)(action);
+
+/**
+ * The slice's reducer. Sign-out resets the slice; an answer to a request sent before that (the last
+ * user's status, figures or corrections) must not land in the next user's state.
+ */
+export default function attendanceReducer(state: AttendanceState | undefined, action: UnknownAction): AttendanceState {
+  const requestId = (action.meta as { requestId?: string } | undefined)?.requestId;
+  if (state && requestId && settled(action) && !(state.running ?? []).includes(requestId)) return state;
+  const next = attendanceSlice.reducer(state, action);
+  if (!requestId) return next;
+  const running = next.running ?? [];
+  if (started(action)) return { ...next, running: [...running, requestId] };
+  if (settled(action)) return { ...next, running: running.filter((id) => id !== requestId) };
+  return next;
+}
