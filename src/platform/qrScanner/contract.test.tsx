@@ -82,7 +82,9 @@ describe.each([
     const d = makeDriver();
     const { onRead, ref } = mount(d);
     await waitFor(() => expect(screen.getByTestId('scanner').getAttribute('data-camera')).toBe('on'));
+    // A loaded machine may decode no frame within one showing: wait for the read itself.
     await d.show(CODE_A);
+    await waitFor(() => expect(onRead).toHaveBeenCalledTimes(1));
     await d.show(CODE_A);
     expect(onRead).toHaveBeenCalledTimes(1);
     expect(onRead).toHaveBeenCalledWith({ data: CODE_A });
@@ -91,7 +93,7 @@ describe.each([
     expect(onRead).toHaveBeenCalledTimes(1);
     act(() => ref.current!.reactivate());
     await d.show(CODE_B);
-    expect(onRead).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(onRead).toHaveBeenCalledTimes(2));
     expect(onRead).toHaveBeenLastCalledWith({ data: CODE_B });
   });
 
