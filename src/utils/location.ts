@@ -6,7 +6,7 @@
 import { geolocation, type GeoFixRecord, type WatchId } from '../platform/geolocation';
 import { showAlert } from '../platform/dialog';
 import { netState } from '../platform/netState';
-import { permissions } from '../platform/permissions';
+import { hasRuntimePermission, requestRuntimePermission } from './runtimePermission';
 
 export interface GeoPosition {
   latitude: number;
@@ -55,25 +55,12 @@ const messageOf = (error: unknown): string | undefined =>
     ? error.message
     : undefined;
 
-export async function requestLocationPermission(): Promise<boolean> {
-  try {
-    // Only Android asks ahead of use; elsewhere the system asks at the first fix.
-    if (permissions.platform !== 'android') return true;
-    return (await permissions.request('ACCESS_FINE_LOCATION', LOCATION_RATIONALE)) === 'granted';
-  } catch (error) {
-    console.error('❌ Error requesting location permission:', error);
-    return false;
-  }
+export function requestLocationPermission(): Promise<boolean> {
+  return requestRuntimePermission('ACCESS_FINE_LOCATION', LOCATION_RATIONALE, '❌ Error requesting location permission:');
 }
 
-export async function hasLocationPermission(): Promise<boolean> {
-  try {
-    if (permissions.platform !== 'android') return true;
-    return await permissions.check('ACCESS_FINE_LOCATION');
-  } catch (error) {
-    console.error('❌ Error checking location permission:', error);
-    return false;
-  }
+export function hasLocationPermission(): Promise<boolean> {
+  return hasRuntimePermission('ACCESS_FINE_LOCATION', '❌ Error checking location permission:');
 }
 
 function toGeoPosition(fix: GeoFixRecord): GeoPosition {

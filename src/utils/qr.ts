@@ -5,10 +5,10 @@
 import { parseISO } from 'date-fns/parseISO';
 import { CONFIG } from '../config';
 import { showAlert } from '../platform/dialog';
-import { permissions } from '../platform/permissions';
 import { openSettings } from '../platform/urlOpener';
 import { vibration } from '../platform/vibration';
 import { calculateDistance } from './location';
+import { hasRuntimePermission, requestRuntimePermission } from './runtimePermission';
 
 export interface CheckInQrPayload {
   type: string;
@@ -51,24 +51,12 @@ const CAMERA_RATIONALE = {
 /** Time of the last accepted scan; one cool-down serves the whole app. */
 let lastScanAt = 0;
 
-export async function requestCameraPermission(): Promise<boolean> {
-  try {
-    if (permissions.platform !== 'android') return true;
-    return (await permissions.request('CAMERA', CAMERA_RATIONALE)) === 'granted';
-  } catch (error) {
-    console.error('Error requesting camera permission:', error);
-    return false;
-  }
+export function requestCameraPermission(): Promise<boolean> {
+  return requestRuntimePermission('CAMERA', CAMERA_RATIONALE, 'Error requesting camera permission:');
 }
 
-export async function hasCameraPermission(): Promise<boolean> {
-  try {
-    if (permissions.platform !== 'android') return true;
-    return await permissions.check('CAMERA');
-  } catch (error) {
-    console.error('Error checking camera permission:', error);
-    return false;
-  }
+export function hasCameraPermission(): Promise<boolean> {
+  return hasRuntimePermission('CAMERA', 'Error checking camera permission:');
 }
 
 const isBlank = (value: unknown) => value === undefined || value === null || value === '';
