@@ -4,6 +4,7 @@ import { CONFIG } from '../config';
 import storageService from '../core/storage';
 import authService, {
   type AuthError,
+  type AuthResult,
   type LoginData,
   type LoginRequest,
   type StoredAuthState,
@@ -44,17 +45,29 @@ function faultRecord(fault: unknown): AuthError {
   return { message: 'An unexpected error occurred' };
 }
 
+/**
+ * A thunk's outcome of one service call: what `fulfil` makes of the answer's data, or a rejection
+ * with the answer's error; a throw rejects too.
+ */
+async function settle<T, R, X>(
+  rejectWithValue: (error: AuthError) => X,
+  call: () => Promise<AuthResult<T>>,
+  fulfil: (data: T) => R,
+): Promise<R | X> {
+  try {
+    const result = await call();
+    return result.success ? fulfil(result.data) : rejectWithValue(result.error);
+  } catch (fault) {
+    return rejectWithValue(faultRecord(fault));
+  }
+}
+
+const dataOf = <T>(data: T) => data;
+
 export const login = createAsyncThunk<LoginData, LoginRequest, ThunkConfig>(
   'auth/login',
-  async ({ email, password, companyCode }, { rejectWithValue }) => {
-    try {
-      const result = await authService.login(email, password, companyCode);
-      if (!result.success) return rejectWithValue(result.error);
-      return result.data;
-    } catch (fault) {
-      return rejectWithValue(faultRecord(fault));
-    }
-  },
+  ({ email, password, companyCode }, { rejectWithValue }) =>
+    settle(rejectWithValue, () => authService.login(email, password, companyCode), dataOf),
 );
 
 export const biometricLogin = createAsyncThunk<LoginData, void, ThunkConfig>(
@@ -113,41 +126,18 @@ export const logout = createAsyncThunk<{ success: true }, void, ThunkConfig>(
 
 export const getCurrentUser = createAsyncThunk<unknown, void, ThunkConfig>(
   'auth/getCurrentUser',
-  async (_arg, { rejectWithValue }) => {
-    try {
-      const result = await authService.getCurrentUser();
-      if (!result.success) return rejectWithValue(result.error);
-      return result.data;
-    } catch (fault) {
-      return rejectWithValue(faultRecord(fault));
-    }
-  },
+  (_arg, { rejectWithValue }) => settle(rejectWithValue, () => authService.getCurrentUser(), dataOf),
 );
 
 export const changePassword = createAsyncThunk<unknown, PasswordChangeInput, ThunkConfig>(
   'auth/changePassword',
-  async ({ currentPassword, newPassword }, { rejectWithValue }) => {
-    try {
-      const result = await authService.changePassword(currentPassword, newPassword);
-      if (!result.success) return rejectWithValue(result.error);
-      return result.data;
-    } catch (fault) {
-      return rejectWithValue(faultRecord(fault));
-    }
-  },
+  ({ currentPassword, newPassword }, { rejectWithValue }) =>
+    settle(rejectWithValue, () => authService.changePassword(currentPassword, newPassword), dataOf),
 );
 
 export const updateProfile = createAsyncThunk<Record<string, unknown>, Record<string, unknown>, ThunkConfig>(
   'auth/updateProfile',
-  async (profile, { rejectWithValue }) => {
-    try {
-      const result = await authService.updateProfile(profile);
-      if (!result.success) return rejectWithValue(result.error);
-      return result.data;
-    } catch (fault) {
-      return rejectWithValue(faultRecord(fault));
-    }
-  },
+  (profile, { rejectWithValue }) => settle(rejectWithValue, () => authService.updateProfile(profile), dataOf),
 );
 
 export const clearCache = createAsyncThunk<{ success: true }, void, ThunkConfig>(
@@ -164,28 +154,13 @@ export const clearCache = createAsyncThunk<{ success: true }, void, ThunkConfig>
 
 export const enableBiometricLogin = createAsyncThunk<true, { email: string; password: string }, ThunkConfig>(
   'auth/enableBiometricLogin',
-  async ({ email, password }, { rejectWithValue }) => {
-    try {
-      const result = await authService.enableBiometricLogin(email, password);
-      if (!result.success) return rejectWithValue(result.error);
-      return true as const;
-    } catch (fault) {
-      return rejectWithValue(faultRecord(fault));
-    }
-  },
+  ({ email, password }, { rejectWithValue }) =>
+    settle(rejectWithValue, () => authService.enableBiometricLogin(email, password), () => true as const),
 );
 
 export const disableBiometricLogin = createAsyncThunk<false, void, ThunkConfig>(
   'auth/disableBiometricLogin',
-  async (_arg, { rejectWithValue }) => {
-    try {
-      const result = await authService.disableBiometricLogin();
-      if (!result.success) return rejectWithValue(result.error);
-      return false as const;
-    } catch (fault) {
-      return rejectWithValue(faultRecord(fault));
-    }
-  },
+  (_arg, { rejectWithValue }) => settle(rejectWithValue, () => authService.disableBiometricLogin(), () => false as const),
 );
 
 export const loadAuthState = createAsyncThunk<StoredAuthState, void, ThunkConfig>(
