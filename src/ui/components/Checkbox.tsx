@@ -1,19 +1,12 @@
 import React from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon } from '../../platform/icon';
 import { COLORS } from '../theme/colors';
 import { DIMENSIONS } from '../theme/dimensions';
-import { PickRow, pickSize } from './PickRow';
+import { PickRow, pickSize, type PickControlProps } from './PickRow';
 
-export interface CheckboxProps {
+export interface CheckboxProps extends PickControlProps {
   checked?: boolean;
-  onPress?: (event: GestureResponderEvent) => void;
-  label?: string;
-  disabled?: boolean;
-  size?: 'sm' | 'md' | 'lg' | (string & {});
-  color?: string;
-  style?: StyleProp<ViewStyle>;
-  labelStyle?: StyleProp<TextStyle>;
 }
 
 export function Checkbox({

@@ -10,6 +10,17 @@ export const PICK_SIZES = {
 
 export const pickSize = (size: string | undefined) => (size === 'sm' || size === 'lg' ? PICK_SIZES[size] : PICK_SIZES.md);
 
+/** What a checkbox and a radio take alike. */
+export interface PickControlProps {
+  onPress?: (event: GestureResponderEvent) => void;
+  label?: string;
+  disabled?: boolean;
+  size?: 'sm' | 'md' | 'lg' | (string & {});
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+}
+
 export interface PickRowProps {
   role: 'checkbox' | 'radio';
   checked: boolean;

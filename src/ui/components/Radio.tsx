@@ -1,17 +1,10 @@
 import React from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { DARK_COLORS } from '../theme/colors';
-import { PickRow, pickSize } from './PickRow';
+import { PickRow, pickSize, type PickControlProps } from './PickRow';
 
-export interface RadioProps {
+export interface RadioProps extends PickControlProps {
   selected?: boolean;
-  onPress?: (event: GestureResponderEvent) => void;
-  label?: string;
-  disabled?: boolean;
-  size?: 'sm' | 'md' | 'lg' | (string & {});
-  color?: string;
-  style?: StyleProp<ViewStyle>;
-  labelStyle?: StyleProp<TextStyle>;
 }
 
 export function Radio({
