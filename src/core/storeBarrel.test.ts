@@ -5,12 +5,13 @@ import * as auth from '../auth/authSlice';
 import * as ui from './uiSlice';
 import * as attendance from '../features/attendance/attendanceSlice';
 import * as socket from '../realtime/socketSlice';
+import { itOffersTheListedNames, type OfferedNames } from '../test/barrel';
 
 /**
  * Every name the barrel offers, by source, with the source's own name where the barrel renames it.
  * A mounted slice adds its row here along with its export block in the barrel.
  */
-const offered: [source: Record<string, unknown>, names: (string | [offeredAs: string, own: string])[]][] = [
+const offered: OfferedNames = [
   [storeModule, ['store', 'persistor']],
   [hooks, ['useAppDispatch', 'useAppSelector']],
   [
@@ -45,22 +46,8 @@ const offered: [source: Record<string, unknown>, names: (string | [offeredAs: st
   ],
 ];
 
-const rows = offered.flatMap(([source, names]) =>
-  names.map((entry) => {
-    const [as, own] = typeof entry === 'string' ? [entry, entry] : entry;
-    return { as, own, source };
-  }),
-);
-
 describe('store barrel', () => {
-  it('offers exactly the listed names', () => {
-    expect(Object.keys(barrel).sort()).toEqual(rows.map((r) => r.as).sort());
-  });
-
-  it.each(rows.map((r) => [r.as, r.own, r.source] as const))('%s is the very object %s of its source', (as, own, source) => {
-    expect(source[own]).toBeDefined();
-    expect((barrel as Record<string, unknown>)[as]).toBe(source[own]);
-  });
+  itOffersTheListedNames(barrel, offered);
 
   it.each([
     ['clearAuthError', 'auth/clearError'],
