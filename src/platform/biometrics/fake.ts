@@ -1,4 +1,5 @@
 import type { BiometricSensor, BiometryType, PromptAnswer } from './types';
+import { createFakeFailures } from '../fakeFailures';
 
 /** A controllable sensor: tests choose what it has and how each prompt ends. */
 export interface FakeBiometrics extends BiometricSensor {
@@ -13,14 +14,8 @@ export interface FakeBiometrics extends BiometricSensor {
 }
 
 export function createFakeBiometrics(): FakeBiometrics {
-  const failures = new Map<string, string>();
-  const maybeFail = (operation: string) => {
-    const message = failures.get(operation);
-    if (message !== undefined) {
-      failures.delete(operation);
-      throw new Error(message);
-    }
-  };
+  const failures = createFakeFailures();
+  const maybeFail = failures.raise;
   const nextOutcome = (): PromptAnswer => (fake.promptOutcomes.length > 1 ? fake.promptOutcomes.shift()! : fake.promptOutcomes[0] ?? { success: true });
   const fake: FakeBiometrics = {
     biometryType: null,

@@ -1,4 +1,5 @@
 import type { DeviceInfoService } from './types';
+import { createFakeFailures } from '../fakeFailures';
 
 /** A controllable device; `failNext` lets a test see what happens when the platform call fails. */
 export interface FakeDeviceInfo extends DeviceInfoService {
@@ -12,14 +13,8 @@ export interface FakeDeviceInfo extends DeviceInfoService {
 }
 
 export function createFakeDeviceInfo(): FakeDeviceInfo {
-  const failures = new Map<string, string>();
-  const enter = (operation: keyof DeviceInfoService) => {
-    const message = failures.get(operation);
-    if (message !== undefined) {
-      failures.delete(operation);
-      throw new Error(message);
-    }
-  };
+  const failures = createFakeFailures();
+  const enter = (operation: keyof DeviceInfoService) => failures.raise(operation);
   const fake: FakeDeviceInfo = {
     uniqueId: 'fake-device-0001',
     systemName: 'Android',

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from './types';
+import { createFakeFailures } from '../fakeFailures';
 
 /** An in-memory store; tests can read its records directly and make the next call of an operation fail. */
 export interface FakeKeyValueStore extends KeyValueStore {
@@ -11,15 +12,11 @@ export interface FakeKeyValueStore extends KeyValueStore {
 
 export function createFakeKeyValueStore(initial: Record<string, string> = {}): FakeKeyValueStore {
   const records = new Map(Object.entries(initial));
-  const failures = new Map<string, string>();
+  const failures = createFakeFailures();
   const calls: FakeKeyValueStore['calls'] = [];
   const enter = (operation: keyof KeyValueStore, args: unknown[]) => {
     calls.push({ operation, args });
-    const message = failures.get(operation);
-    if (message !== undefined) {
-      failures.delete(operation);
-      throw new Error(message);
-    }
+    failures.raise(operation);
   };
   const fake: FakeKeyValueStore = {
     records,

@@ -1,4 +1,5 @@
 import type { PermissionAnswer, PermissionName, PermissionRationale, Permissions } from './types';
+import { createFakeFailures } from '../fakeFailures';
 
 /** A controllable permission service; Android by default, so the request path is the one tested. */
 export interface FakePermissions extends Permissions {
@@ -12,14 +13,8 @@ export interface FakePermissions extends Permissions {
 }
 
 export function createFakePermissions(): FakePermissions {
-  const failures = new Map<string, string>();
-  const enter = (operation: string) => {
-    const message = failures.get(operation);
-    if (message !== undefined) {
-      failures.delete(operation);
-      throw new Error(message);
-    }
-  };
+  const failures = createFakeFailures();
+  const enter = failures.raise;
   const fake: FakePermissions = {
     platform: 'android',
     granted: new Set(),

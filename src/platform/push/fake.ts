@@ -1,4 +1,5 @@
 import type { PushAuthorizationStatus, PushMessage, PushMessaging } from './types';
+import { createFakeFailures } from '../fakeFailures';
 
 type Listener<T> = (value: T) => void | Promise<void>;
 
@@ -23,7 +24,7 @@ export function createFakePush(): FakePush {
     message: new Set<Listener<PushMessage>>(),
     opened: new Set<Listener<PushMessage>>(),
   };
-  const failures = new Map<string, string>();
+  const failures = createFakeFailures();
   const subscribe = <T>(set: Set<Listener<T>>, listener: Listener<T>) => {
     // Each subscription is its own entry, even for the same function.
     const entry: Listener<T> = (v) => listener(v);
@@ -32,13 +33,7 @@ export function createFakePush(): FakePush {
       set.delete(entry);
     };
   };
-  const maybeFail = (operation: string) => {
-    const message = failures.get(operation);
-    if (message !== undefined) {
-      failures.delete(operation);
-      throw new Error(message);
-    }
-  };
+  const maybeFail = failures.raise;
   const fake: FakePush = {
     permission: 'authorized',
     token: 'fake-fcm-token-1',

@@ -1,4 +1,5 @@
 import type { SecureStore } from './types';
+import { createFakeFailures } from '../fakeFailures';
 
 /** An in-memory protected store; tests can look at its entries and make the next call fail. */
 export interface FakeSecureStore extends SecureStore {
@@ -8,14 +9,8 @@ export interface FakeSecureStore extends SecureStore {
 
 export function createFakeSecureStore(initial: Record<string, string> = {}): FakeSecureStore {
   const entries = new Map(Object.entries(initial));
-  const failures = new Map<string, string>();
-  const enter = (operation: keyof SecureStore) => {
-    const message = failures.get(operation);
-    if (message !== undefined) {
-      failures.delete(operation);
-      throw new Error(message);
-    }
-  };
+  const failures = createFakeFailures();
+  const enter = (operation: keyof SecureStore) => failures.raise(operation);
   const fake: FakeSecureStore = {
     entries,
     failNext(operation, message = `${operation} failed`) {
