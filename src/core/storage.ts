@@ -346,6 +346,22 @@ function updateMap<E>(key: string, change: (map: JsonMap<E>) => JsonMap<E>): Pro
   });
 }
 
+/** The map's own entry of that name, never one that an object inherits. */
+const ownEntry = <E>(map: JsonMap<E>, name: string): E | undefined =>
+  Object.prototype.hasOwnProperty.call(map, name) ? map[name] : undefined;
+
+function withoutEntry<E>(map: JsonMap<E>, name: string): JsonMap<E> {
+  const next = { ...map };
+  delete next[name];
+  return next;
+}
+
+/** Removes the whole record, or only the named entry of its map; in the record's queue either way. */
+function clearMapRecord<E>(key: string, name?: string): Promise<boolean> {
+  if (name === undefined) return serialised(key, () => removeItem(key));
+  return updateMap<E>(key, (map) => withoutEntry(map, name));
+}
+
 const isEmptyData = (data: unknown) => data === false || data === 0 || data === '' || data === null || data === undefined || Number.isNaN(data);
 
 export function setOfflineData(slot: string, data: unknown): Promise<boolean> {
@@ -361,23 +377,18 @@ export async function getOfflineData(slot?: string): Promise<unknown> {
   const stored = await getItem<unknown>(STORAGE_KEYS.offline_data);
   const map = isRecord(stored) ? (stored as JsonMap<OfflineEntry>) : {};
   if (slot === undefined) return map;
-  const entry = Object.prototype.hasOwnProperty.call(map, slot) ? map[slot] : undefined;
+  const entry = ownEntry(map, slot);
   if (!isRecord(entry) || isEmptyData(entry.data)) return null;
   return entry.data;
 }
 
 export function clearOfflineData(slot?: string): Promise<boolean> {
-  if (slot === undefined) return serialised(STORAGE_KEYS.offline_data, () => removeItem(STORAGE_KEYS.offline_data));
-  return updateMap<OfflineEntry>(STORAGE_KEYS.offline_data, (map) => {
-    const next = { ...map };
-    delete next[slot];
-    return next;
-  });
+  return clearMapRecord<OfflineEntry>(STORAGE_KEYS.offline_data, slot);
 }
 
 export async function getOfflineDataAge(slot: string): Promise<number | null> {
   const map = await getOfflineData();
-  const entry = Object.prototype.hasOwnProperty.call(map, slot) ? map[slot] : undefined;
+  const entry = ownEntry(map, slot);
   if (!isRecord(entry) || !entry.timestamp) return null;
   const written = Date.parse(String(entry.timestamp));
   if (Number.isNaN(written)) return null;
@@ -405,12 +416,10 @@ export function getCache<T = unknown>(name: string): Promise<T | null> {
     const read = await readMap<CacheEntry>(STORAGE_KEYS.cache);
     if (!read.ok) return null;
     const map = read.map;
-    const entry = Object.prototype.hasOwnProperty.call(map, name) ? map[name] : undefined;
+    const entry = ownEntry(map, name);
     if (!isRecord(entry)) return null;
     if (isExpired(entry, Date.now())) {
-      const next = { ...map };
-      delete next[name];
-      await setItem(STORAGE_KEYS.cache, next);
+      await setItem(STORAGE_KEYS.cache, withoutEntry(map, name));
       return null;
     }
     return entry.data as T;
@@ -418,12 +427,7 @@ export function getCache<T = unknown>(name: string): Promise<T | null> {
 }
 
 export function clearCache(name?: string): Promise<boolean> {
-  if (name === undefined) return serialised(STORAGE_KEYS.cache, () => removeItem(STORAGE_KEYS.cache));
-  return updateMap<CacheEntry>(STORAGE_KEYS.cache, (map) => {
-    const next = { ...map };
-    delete next[name];
-    return next;
-  });
+  return clearMapRecord<CacheEntry>(STORAGE_KEYS.cache, name);
 }
 
 export function clearExpiredCache(): Promise<boolean> {
