@@ -6,8 +6,8 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { API, startHarness, type Harness } from './harness';
+import { signIn } from './steps';
 
-const DEMO = { companyCode: 'DEMO01', email: 'amara.okafor@demo.quorvantis.example', password: 'Demo@2027' };
 const OFFICE = { latitude: 6.5244, longitude: 3.3792 };
 const TIME = /^\d{1,2}:\d{2} (AM|PM)$/;
 
@@ -60,10 +60,7 @@ async function openAttendance(options: BrowserContextOptions = {}) {
   const { context, page } = await h.newPage(options);
   await page.goto(h.appOrigin);
   await page.getByTestId('login-companyCode').waitFor({ timeout: 20000 });
-  await page.getByTestId('login-companyCode').fill(DEMO.companyCode);
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
+  await signIn(page);
   await page.getByTestId('tab-Attendance').click({ timeout: 20000 });
   await page.getByText("Today's Attendance").waitFor({ timeout: 20000 });
   return { context, page };
