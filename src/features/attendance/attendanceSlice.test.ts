@@ -197,6 +197,22 @@ describe('status, statistics and corrections', () => {
     expect(state().correctionRequests).toEqual([]);
   });
 
+  it.each([
+    ['answer', { failStatus: 200, failBody: { success: true, data: [{ id: 'old', status: 'approved' }] } }],
+    ['failure', { failStatus: 503 }],
+  ])('drops the %s of a correction list load that a newer one replaced', async (_name, rule) => {
+    backend.control('GET /staff/corrections', { delayMs: 300, times: 1, ...rule });
+    const stale = store.dispatch(getCorrectionRequests({ page: 1, limit: 50 }));
+    await new Promise((r) => setTimeout(r, 30));
+    const fresh = store.dispatch(getCorrectionRequests({ page: 1, limit: 50, status: 'pending' }));
+    await fresh;
+    const landed = state().correctionRequests;
+    expect(landed.length).toBeGreaterThan(0);
+    await stale;
+    expect(state().correctionRequests).toBe(landed);
+    expect(state()).toMatchObject({ error: null, loading: false });
+  });
+
   it('offline sync fulfils at once without a request', async () => {
     await expect(store.dispatch(syncOfflineAttendance()).unwrap()).resolves.toEqual({ success: true });
     expect(backend.seen()).toHaveLength(0);

@@ -112,6 +112,8 @@ export interface AttendanceState {
   pagination: Pagination;
   /** The history load whose answer may land; an older one's answer is dropped. */
   historyRequestId: string | null;
+  /** The correction list load whose answer may land (the list screen reloads on each tab change). */
+  correctionsRequestId: string | null;
   /** Operations started since the slice was last reset; an answer to any other one is dropped. */
   running: string[];
 }
@@ -129,6 +131,7 @@ export const initialState: AttendanceState = {
   error: null,
   pagination: INITIAL_PAGINATION,
   historyRequestId: null,
+  correctionsRequestId: null,
   running: [],
 };
 
@@ -402,15 +405,21 @@ const attendanceSlice = createSlice({
         state.loading = false;
         state.error = messageOf(action.payload, 'Failed to submit correction');
       })
-      .addCase(getCorrectionRequests.pending, (state) => {
+      .addCase(getCorrectionRequests.pending, (state, action) => {
         state.loading = true;
+        state.correctionsRequestId = action.meta.requestId;
       })
       .addCase(getCorrectionRequests.fulfilled, (state, action) => {
+        // An answer to an older load must not replace the newer one's list.
+        if (action.meta.requestId !== state.correctionsRequestId) return;
+        state.correctionsRequestId = null;
         state.loading = false;
         const data = dataOf(action.payload);
         state.correctionRequests = Array.isArray(data) ? data : [];
       })
       .addCase(getCorrectionRequests.rejected, (state, action) => {
+        if (action.meta.requestId !== state.correctionsRequestId) return;
+        state.correctionsRequestId = null;
         state.loading = false;
         state.error = messageOf(action.payload, 'Failed to get correction requests');
       })
