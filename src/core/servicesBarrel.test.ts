@@ -3,6 +3,7 @@ import * as http from './httpClient';
 import * as storage from './storage';
 import * as authService from '../auth/authService';
 import * as attendanceService from '../features/attendance/attendanceService';
+import * as leaveService from '../features/leave/leaveService';
 import * as socket from '../realtime/socketService';
 import { itOffersTheListedNames, type OfferedNames } from '../test/barrel';
 
@@ -12,6 +13,7 @@ const offered: OfferedNames = [
   [storage, [['storageService', 'default'], 'getToken', 'setToken', 'getUser', 'setUser', 'clearAuth', 'isBiometricEnabled']],
   [authService, [['authService', 'default'], 'login', 'logout', 'getCurrentUser', 'isAuthenticated']],
   [attendanceService, [['attendanceService', 'default'], 'checkIn', 'checkOut', 'getCheckInStatus']],
+  [leaveService, [['leaveService', 'default']]],
   [socket, [['socketService', 'default'], ['connectSocket', 'connect'], ['disconnectSocket', 'disconnect'], 'isSocketConnected']],
 ];
 

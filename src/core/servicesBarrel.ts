@@ -19,4 +19,5 @@ export {
   checkOut,
   getCheckInStatus,
 } from '../features/attendance/attendanceService';
+export { default as leaveService } from '../features/leave/leaveService';
 export { default as socketService, connect as connectSocket, disconnect as disconnectSocket, isSocketConnected } from '../realtime/socketService';

@@ -29,6 +29,7 @@ import {
 import { CONFIG } from '../config';
 import authReducer, { initialState as authInitialState, logout, type AuthState } from '../auth/authSlice';
 import attendanceReducer from '../features/attendance/attendanceSlice';
+import leaveReducer from '../features/leave/leaveSlice';
 import uiReducer from './uiSlice';
 import socketReducer from '../realtime/socketSlice';
 import storageService from './storage';
@@ -39,6 +40,7 @@ import { keyValue } from '../platform/keyValue';
 export const reducers = {
   auth: authReducer,
   attendance: attendanceReducer,
+  leave: leaveReducer,
   socket: socketReducer,
   ui: uiReducer,
 };

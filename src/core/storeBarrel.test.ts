@@ -4,6 +4,7 @@ import * as hooks from './hooks';
 import * as auth from '../auth/authSlice';
 import * as ui from './uiSlice';
 import * as attendance from '../features/attendance/attendanceSlice';
+import * as leave from '../features/leave/leaveSlice';
 import * as socket from '../realtime/socketSlice';
 import { itOffersTheListedNames, type OfferedNames } from '../test/barrel';
 
@@ -31,6 +32,14 @@ const offered: OfferedNames = [
     ],
   ],
   [
+    leave,
+    [
+      'calculateLeaveDays', 'cancelLeaveRequest', 'getLeaveBalance', 'getLeaveCalendar', 'getLeaveRequests', 'getLeaveTypes', 'submitLeaveRequest',
+      ['clearLeaveError', 'clearError'], ['resetLeaveRequests', 'resetRequests'],
+      'selectLeave', 'selectLeaveBalance', 'selectLeaveCalendar', 'selectLeaveError', 'selectLeaveLoading', 'selectLeavePagination', 'selectLeaveRequests', 'selectLeaveTypes',
+    ],
+  ],
+  [
     ui,
     [
       'hideBottomSheet', 'hideModal', 'hideToast', 'setGlobalLoading', 'setNetworkConnected', 'setOfflineMode', 'setRefreshing', 'showBottomSheet', 'showModal', 'showToast',
@@ -52,6 +61,8 @@ describe('store barrel', () => {
   it.each([
     ['clearAuthError', 'auth/clearError'],
     ['clearAttendanceError', 'attendance/clearError'],
+    ['clearLeaveError', 'leave/clearError'],
+    ['resetLeaveRequests', 'leave/resetRequests'],
     ['changePassword', 'auth/changePassword'],
   ])('%s starts %s', (name, type) => {
     expect((barrel as Record<string, { type?: string; typePrefix?: string }>)[name]).toSatisfy(

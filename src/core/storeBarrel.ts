@@ -45,6 +45,27 @@ export {
   selectCorrectionRequests,
 } from '../features/attendance/attendanceSlice';
 
+// leave
+export {
+  calculateLeaveDays,
+  cancelLeaveRequest,
+  getLeaveBalance,
+  getLeaveCalendar,
+  getLeaveRequests,
+  getLeaveTypes,
+  submitLeaveRequest,
+  clearError as clearLeaveError,
+  resetRequests as resetLeaveRequests,
+  selectLeave,
+  selectLeaveBalance,
+  selectLeaveCalendar,
+  selectLeaveError,
+  selectLeaveLoading,
+  selectLeavePagination,
+  selectLeaveRequests,
+  selectLeaveTypes,
+} from '../features/leave/leaveSlice';
+
 // ui
 export {
   hideBottomSheet,
