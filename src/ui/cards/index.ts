@@ -6,3 +6,5 @@ export { QuickAction } from '../components/QuickAction';
 export { StatCard } from '../components/StatCard';
 export { CheckInCard } from '../../features/attendance/CheckInCard';
 export { AttendanceHistoryItem } from '../../features/attendance/AttendanceHistoryItem';
+export { LeaveCard } from '../../features/leave/cards/LeaveCard';
+export { LeaveRequestItem } from '../../features/leave/cards/LeaveRequestItem';
