@@ -30,6 +30,7 @@ import { CONFIG } from '../config';
 import authReducer, { initialState as authInitialState, logout, type AuthState } from '../auth/authSlice';
 import attendanceReducer from '../features/attendance/attendanceSlice';
 import leaveReducer from '../features/leave/leaveSlice';
+import tasksReducer from '../features/tasks/tasksSlice';
 import uiReducer from './uiSlice';
 import socketReducer from '../realtime/socketSlice';
 import storageService from './storage';
@@ -41,6 +42,7 @@ export const reducers = {
   auth: authReducer,
   attendance: attendanceReducer,
   leave: leaveReducer,
+  tasks: tasksReducer,
   socket: socketReducer,
   ui: uiReducer,
 };

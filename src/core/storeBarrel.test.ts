@@ -5,6 +5,7 @@ import * as auth from '../auth/authSlice';
 import * as ui from './uiSlice';
 import * as attendance from '../features/attendance/attendanceSlice';
 import * as leave from '../features/leave/leaveSlice';
+import * as tasks from '../features/tasks/tasksSlice';
 import * as socket from '../realtime/socketSlice';
 import { itOffersTheListedNames, type OfferedNames } from '../test/barrel';
 
@@ -40,6 +41,13 @@ const offered: OfferedNames = [
     ],
   ],
   [
+    tasks,
+    [
+      'addTaskComment', 'createTask', 'deleteTask', 'fetchMyTasks', 'fetchTaskDetails', 'fetchTasks', 'updateTask', 'updateTaskStatus',
+      'clearCurrentTask', 'clearFilters', ['clearTaskMessages', 'clearMessages'], 'setFilters', 'updateTaskInList',
+    ],
+  ],
+  [
     ui,
     [
       'hideBottomSheet', 'hideModal', 'hideToast', 'setGlobalLoading', 'setNetworkConnected', 'setOfflineMode', 'setRefreshing', 'showBottomSheet', 'showModal', 'showToast',
@@ -63,6 +71,7 @@ describe('store barrel', () => {
     ['clearAttendanceError', 'attendance/clearError'],
     ['clearLeaveError', 'leave/clearError'],
     ['resetLeaveRequests', 'leave/resetRequests'],
+    ['clearTaskMessages', 'tasks/clearMessages'],
     ['changePassword', 'auth/changePassword'],
   ])('%s starts %s', (name, type) => {
     expect((barrel as Record<string, { type?: string; typePrefix?: string }>)[name]).toSatisfy(

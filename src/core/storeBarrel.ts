@@ -66,6 +66,23 @@ export {
   selectLeaveTypes,
 } from '../features/leave/leaveSlice';
 
+// tasks (its realtime actions are taken from the slice itself)
+export {
+  addTaskComment,
+  createTask,
+  deleteTask,
+  fetchMyTasks,
+  fetchTaskDetails,
+  fetchTasks,
+  updateTask,
+  updateTaskStatus,
+  clearCurrentTask,
+  clearFilters,
+  clearMessages as clearTaskMessages,
+  setFilters,
+  updateTaskInList,
+} from '../features/tasks/tasksSlice';
+
 // ui
 export {
   hideBottomSheet,
