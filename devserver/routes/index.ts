@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
+import { leaveRoutes } from './leave';
 import { pushRoutes } from './push';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
@@ -10,5 +11,6 @@ export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
 export const routeModules: RouteModule[] = [
   authRoutes,
   attendanceRoutes,
+  leaveRoutes,
   pushRoutes,
 ];

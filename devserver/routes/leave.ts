@@ -1,0 +1,316 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { addDays, differenceInCalendarDays, endOfMonth, format, isValid, parse, startOfDay, startOfMonth } from 'date-fns';
+import type { ServerContext } from '../context';
+import type { Db, Employee } from '../db';
+import { fail, ok, validationFailed, type FieldError } from '../http';
+import { requireStaff } from './auth';
+import type { RouteModule } from './index';
+
+/** Leave: requests (own only), cancel, balance per kind, leave types and the month calendar. */
+
+export type LeaveStatus = 'pending' | 'approved' | 'rejected' | 'cancelled';
+export const LEAVE_STATUSES: readonly LeaveStatus[] = ['pending', 'approved', 'rejected', 'cancelled'];
+
+type BalanceKind = 'annual' | 'sick' | 'casual';
+
+export interface LeaveTypeRow {
+  id: number;
+  name: string;
+  /** The balance the type draws on; unpaid leave draws on none. */
+  kind: BalanceKind | null;
+}
+
+export interface LeaveRow {
+  id: string;
+  employeeId: string;
+  leaveTypeId: number;
+  /** Local calendar days, "yyyy-MM-dd". */
+  startDate: string;
+  endDate: string;
+  days: number;
+  status: LeaveStatus;
+  reason: string;
+  appliedDate: string;
+  reviewedBy: string | null;
+  reviewedDate: string | null;
+  reviewComments: string | null;
+}
+
+interface LeaveTables {
+  types: LeaveTypeRow[];
+  requests: LeaveRow[];
+  nextId: number;
+}
+
+/** Days granted per year, for every employee. */
+export const ALLOWANCES: Record<BalanceKind, number> = { annual: 20, sick: 10, casual: 5 };
+export const MIN_REASON_LENGTH = 10;
+const MAX_REASON_LENGTH = 500;
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+const TYPES: LeaveTypeRow[] = [
+  { id: 1, name: 'Annual', kind: 'annual' },
+  { id: 2, name: 'Sick', kind: 'sick' },
+  { id: 3, name: 'Casual', kind: 'casual' },
+  { id: 4, name: 'Unpaid', kind: null },
+];
+
+function tables(db: Db): LeaveTables {
+  let t = db.features.leave as LeaveTables | undefined;
+  if (!t) {
+    t = seed(db);
+    db.features.leave = t;
+  }
+  return t;
+}
+
+const day = (d: Date) => format(d, 'yyyy-MM-dd');
+const countDays = (start: string, end: string) => differenceInCalendarDays(readDay(end)!, readDay(start)!) + 1;
+
+/** A few requests in every status for each employee, around today. */
+function seed(db: Db): LeaveTables {
+  const t: LeaveTables = { types: TYPES.map((x) => ({ ...x })), requests: [], nextId: 1 };
+  const today = startOfDay(new Date());
+  const reviewer = db.employees.find((e) => e.role === 'manager');
+  const reviewerName = reviewer ? `${reviewer.firstName} ${reviewer.lastName}` : 'HR Office';
+  for (const employee of db.employees) {
+    const add = (typeId: number, from: number, length: number, status: LeaveStatus, reason: string, appliedDaysBefore: number, comments?: string) => {
+      const start = addDays(today, from);
+      const startDate = day(start);
+      const endDate = day(addDays(start, length - 1));
+      const applied = addDays(start, -appliedDaysBefore);
+      applied.setHours(10, 15, 0, 0);
+      const reviewed = status === 'approved' || status === 'rejected';
+      t.requests.push({
+        id: `lv-${t.nextId++}`,
+        employeeId: employee.id,
+        leaveTypeId: typeId,
+        startDate,
+        endDate,
+        days: length,
+        status,
+        reason,
+        appliedDate: applied.toISOString(),
+        reviewedBy: reviewed ? reviewerName : null,
+        reviewedDate: reviewed ? addDays(applied, 1).toISOString() : null,
+        reviewComments: reviewed ? (comments ?? null) : null,
+      });
+    };
+    add(1, -60, 5, 'approved', 'Family visit to Enugu for the holidays', 20, 'Enjoy your break.');
+    add(2, -25, 2, 'approved', 'Fever and a doctor-ordered rest', 0);
+    add(3, -12, 1, 'rejected', 'Moving house and need the day to pack', 3, 'Quarter-end close; please pick another day.');
+    add(1, 10, 3, 'cancelled', 'Wedding of a close friend in Accra', 9);
+    add(3, 3, 1, 'pending', 'Renewing my passport at the immigration office', 2);
+    add(1, 21, 5, 'pending', 'Annual family trip to the coast', 4);
+  }
+  // Newest application first.
+  t.requests.sort((a, b) => b.appliedDate.localeCompare(a.appliedDate));
+  return t;
+}
+
+function readDay(text: unknown): Date | null {
+  if (typeof text !== 'string' || !DAY.test(text)) return null;
+  const d = parse(text, 'yyyy-MM-dd', new Date());
+  return isValid(d) && day(d) === text ? d : null;
+}
+
+function readWhole(raw: unknown, field: string, min: number, max: number, fallback: number, errors: FieldError[]): number {
+  if (raw === undefined || raw === '') return fallback;
+  const n = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isInteger(n) || n < min || n > max) {
+    errors.push({ field, message: `${field} must be a whole number from ${min} to ${max}` });
+    return fallback;
+  }
+  return n;
+}
+
+function publicLeave(t: LeaveTables, row: LeaveRow) {
+  const type = t.types.find((x) => x.id === row.leaveTypeId);
+  return {
+    _id: row.id,
+    id: row.id,
+    leaveType: type ? { id: type.id, name: type.name } : { id: row.leaveTypeId, name: 'Leave' },
+    startDate: row.startDate,
+    endDate: row.endDate,
+    totalDays: row.days,
+    days: row.days,
+    status: row.status,
+    reason: row.reason,
+    appliedDate: row.appliedDate,
+    reviewedBy: row.reviewedBy,
+    reviewedDate: row.reviewedDate,
+    reviewComments: row.reviewComments,
+  };
+}
+
+/** Days taken or asked for (approved and pending) this year, by kind; granted minus those is available. */
+export function balanceOf(t: LeaveTables, employeeId: string, year = new Date().getFullYear()) {
+  const used: Record<BalanceKind, number> = { annual: 0, sick: 0, casual: 0 };
+  const pending: Record<BalanceKind, number> = { annual: 0, sick: 0, casual: 0 };
+  for (const row of t.requests) {
+    if (row.employeeId !== employeeId || Number(row.startDate.slice(0, 4)) !== year) continue;
+    const kind = t.types.find((x) => x.id === row.leaveTypeId)?.kind;
+    if (!kind) continue;
+    if (row.status === 'approved') used[kind] += row.days;
+    if (row.status === 'pending') pending[kind] += row.days;
+  }
+  const kind = (k: BalanceKind) => ({
+    available: Math.max(0, ALLOWANCES[k] - used[k] - pending[k]),
+    total: ALLOWANCES[k],
+    used: used[k],
+    pending: pending[k],
+  });
+  const annual = kind('annual');
+  const sick = kind('sick');
+  const casual = kind('casual');
+  return {
+    annual,
+    sick,
+    casual,
+    total: { available: annual.available + sick.available + casual.available, total: annual.total + sick.total + casual.total },
+  };
+}
+
+const holds = (row: LeaveRow) => row.status === 'pending' || row.status === 'approved';
+
+export const leaveRoutes: RouteModule = (app, ctx: ServerContext) => {
+  const who = (request: FastifyRequest, reply: FastifyReply): Employee | null => requireStaff(request, reply, ctx);
+
+  app.post('/staff/leave/request', async (request, reply) => {
+    const employee = who(request, reply);
+    if (!employee) return reply;
+    const body = request.body;
+    if (!body || typeof body !== 'object' || Array.isArray(body)) {
+      return validationFailed(reply, [{ field: 'body', message: 'The request body must be a JSON object' }]);
+    }
+    const { leaveTypeId, startDate, endDate, reason } = body as Record<string, unknown>;
+    const t = tables(ctx.db);
+    const errors: FieldError[] = [];
+    const type = typeof leaveTypeId === 'number' && Number.isInteger(leaveTypeId) ? t.types.find((x) => x.id === leaveTypeId) : undefined;
+    if (leaveTypeId === undefined || leaveTypeId === null || leaveTypeId === '') errors.push({ field: 'leaveTypeId', message: 'Leave type is required' });
+    else if (!type) errors.push({ field: 'leaveTypeId', message: 'Unknown leave type' });
+    const start = readDay(startDate);
+    const end = readDay(endDate);
+    if (!start) errors.push({ field: 'startDate', message: 'Start date must be a day as yyyy-MM-dd' });
+    if (!end) errors.push({ field: 'endDate', message: 'End date must be a day as yyyy-MM-dd' });
+    if (start && end && end < start) errors.push({ field: 'endDate', message: 'End date must be on or after the start date' });
+    const text = typeof reason === 'string' ? reason.trim() : '';
+    if (text.length < MIN_REASON_LENGTH) errors.push({ field: 'reason', message: `Reason must be at least ${MIN_REASON_LENGTH} characters` });
+    else if (text.length > MAX_REASON_LENGTH) errors.push({ field: 'reason', message: `Reason must be at most ${MAX_REASON_LENGTH} characters` });
+    if (errors.length) return validationFailed(reply, errors);
+
+    const from = startDate as string;
+    const to = endDate as string;
+    const clash = t.requests.find((r) => r.employeeId === employee.id && holds(r) && r.startDate <= to && r.endDate >= from);
+    if (clash) {
+      return fail(reply, 409, 'You already have a leave request for some of these days', {
+        code: 'LEAVE_OVERLAP',
+        errors: [{ field: 'startDate', message: `Overlaps your ${clash.status} leave from ${clash.startDate} to ${clash.endDate}` }],
+      });
+    }
+    const days = countDays(from, to);
+    if (type!.kind) {
+      const left = balanceOf(t, employee.id, start!.getFullYear())[type!.kind].available;
+      if (days > left) {
+        return fail(reply, 400, `Not enough ${type!.name.toLowerCase()} leave left: ${left} of ${days} days`, {
+          code: 'INSUFFICIENT_BALANCE',
+          errors: [{ field: 'leaveTypeId', message: `Only ${left} days left` }],
+        });
+      }
+    }
+    const row: LeaveRow = {
+      id: `lv-${t.nextId++}`,
+      employeeId: employee.id,
+      leaveTypeId: type!.id,
+      startDate: from,
+      endDate: to,
+      days,
+      status: 'pending',
+      reason: text,
+      appliedDate: new Date().toISOString(),
+      reviewedBy: null,
+      reviewedDate: null,
+      reviewComments: null,
+    };
+    t.requests.unshift(row);
+    return ok(reply, publicLeave(t, row), 'Leave request submitted successfully', 201);
+  });
+
+  app.get<{ Querystring: Record<string, string | undefined> }>('/staff/leave/requests', async (request, reply) => {
+    const employee = who(request, reply);
+    if (!employee) return reply;
+    const q = request.query ?? {};
+    const errors: FieldError[] = [];
+    const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
+    const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
+    const status = q.status ? q.status.toLowerCase() : null;
+    if (status && !LEAVE_STATUSES.includes(status as LeaveStatus)) {
+      errors.push({ field: 'status', message: `Status must be one of ${LEAVE_STATUSES.join(', ')}` });
+    }
+    if (errors.length) return validationFailed(reply, errors);
+    const t = tables(ctx.db);
+    const rows = t.requests.filter((r) => r.employeeId === employee.id && (!status || r.status === status));
+    const totalCount = rows.length;
+    return ok(
+      reply,
+      {
+        requests: rows.slice((page - 1) * limit, page * limit).map((r) => publicLeave(t, r)),
+        pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
+      },
+      'Leave requests',
+    );
+  });
+
+  app.get<{ Querystring: Record<string, string | undefined> }>('/staff/leave/requests/calendar', async (request, reply) => {
+    const employee = who(request, reply);
+    if (!employee) return reply;
+    const q = request.query ?? {};
+    const now = new Date();
+    const errors: FieldError[] = [];
+    const month = readWhole(q.month, 'month', 1, 12, now.getMonth() + 1, errors);
+    const year = readWhole(q.year, 'year', 1970, 9999, now.getFullYear(), errors);
+    if (errors.length) return validationFailed(reply, errors);
+    const first = startOfMonth(new Date(year, month - 1, 1));
+    const from = day(first);
+    const to = day(endOfMonth(first));
+    const t = tables(ctx.db);
+    const leaves = t.requests
+      .filter((r) => r.employeeId === employee.id && holds(r) && r.startDate <= to && r.endDate >= from)
+      .sort((a, b) => a.startDate.localeCompare(b.startDate))
+      .map((r) => publicLeave(t, r));
+    return ok(reply, { month, year, leaves }, 'Leave calendar');
+  });
+
+  app.get<{ Params: { id: string } }>('/staff/leave/requests/:id', async (request, reply) => {
+    const employee = who(request, reply);
+    if (!employee) return reply;
+    const t = tables(ctx.db);
+    const row = t.requests.find((r) => r.id === request.params.id && r.employeeId === employee.id);
+    if (!row) return fail(reply, 404, 'Leave request not found', { code: 'NOT_FOUND' });
+    return ok(reply, publicLeave(t, row), 'Leave request');
+  });
+
+  app.post<{ Params: { id: string } }>('/staff/leave/:id/cancel', async (request, reply) => {
+    const employee = who(request, reply);
+    if (!employee) return reply;
+    const t = tables(ctx.db);
+    // Another employee's request answers as missing: its existence is not theirs to learn.
+    const row = t.requests.find((r) => r.id === request.params.id && r.employeeId === employee.id);
+    if (!row) return fail(reply, 404, 'Leave request not found', { code: 'NOT_FOUND' });
+    if (row.status !== 'pending') return fail(reply, 409, `Only pending requests can be cancelled; this one is ${row.status}`, { code: 'NOT_PENDING' });
+    row.status = 'cancelled';
+    return ok(reply, publicLeave(t, row), 'Leave request cancelled');
+  });
+
+  app.get('/staff/leave/balance', async (request, reply) => {
+    const employee = who(request, reply);
+    if (!employee) return reply;
+    return ok(reply, balanceOf(tables(ctx.db), employee.id), 'Leave balance');
+  });
+
+  app.get('/staff/leave-types', async (request, reply) => {
+    const employee = who(request, reply);
+    if (!employee) return reply;
+    return ok(reply, { leaveTypes: tables(ctx.db).types.map(({ id, name }) => ({ id, name })) }, 'Leave types');
+  });
+};
