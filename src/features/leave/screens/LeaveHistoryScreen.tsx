@@ -1,0 +1,124 @@
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { LEAVE_ROUTES } from '../../../app/routes';
+import { getLeaveRequests, selectLeaveLoading, selectLeavePagination, selectLeaveRequests } from '../../../core/storeBarrel';
+import { useAppDispatch, useAppSelector } from '../../../core/hooks';
+import { Icon } from '../../../platform/icon';
+import { EmptyState, Loading, Tabs, type TabItem } from '../../../ui/components';
+import { DARK_COLORS } from '../../../ui/theme/colors';
+import { LeaveRequestItem } from '../cards/LeaveRequestItem';
+import { leaveIdOf, type LeaveRequestRecord } from '../leaveTypes';
+import { useCancelLeave } from './useCancelLeave';
+
+type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
+
+const TABS: TabItem[] = [
+  { key: 'all', label: 'All' },
+  { key: 'pending', label: 'Pending' },
+  { key: 'approved', label: 'Approved' },
+  { key: 'rejected', label: 'Rejected' },
+];
+
+const PAGE_SIZE = 20;
+const NO_REQUESTS: LeaveRequestRecord[] = [];
+
+/** List keys: the request's `_id`, else its `id`; a repeated or missing one is made unique by position. */
+function listKeys(requests: readonly LeaveRequestRecord[]): string[] {
+  const seen = new Set<string>();
+  return requests.map((r, index) => {
+    const id = leaveIdOf(r);
+    const key = id === undefined ? `#${index}` : String(id);
+    const unique = seen.has(key) ? `${key}#${index}` : key;
+    seen.add(unique);
+    return unique;
+  });
+}
+
+/** All the employee's leave requests, 20 a page, filtered by status tab. */
+export default function LeaveHistoryScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<Nav>();
+  const stored = useAppSelector(selectLeaveRequests);
+  const loading = useAppSelector(selectLeaveLoading);
+  const pagination = useAppSelector(selectLeavePagination);
+  const [activeTab, setActiveTab] = useState('all');
+
+  const requests = Array.isArray(stored) ? stored : NO_REQUESTS;
+  const keys = useMemo(() => listKeys(requests), [requests]);
+
+  const loadHistory = useCallback(
+    (page = 1) => {
+      const status = activeTab === 'all' ? {} : { status: activeTab };
+      void dispatch(getLeaveRequests({ page, limit: PAGE_SIZE, ...status }));
+    },
+    [dispatch, activeTab],
+  );
+
+  // On opening, and on every tab change.
+  useEffect(() => {
+    loadHistory(1);
+  }, [loadHistory]);
+
+  const reloadFirstPage = useCallback(() => loadHistory(1), [loadHistory]);
+  const cancel = useCancelLeave({ onCancelled: reloadFirstPage, logFailure: true });
+
+  const handleLoadMore = () => {
+    if (loading || !pagination) return;
+    const current = Number(pagination.currentPage);
+    const total = Number(pagination.totalPages);
+    if (Number.isFinite(current) && Number.isFinite(total) && current < total) loadHistory(current + 1);
+  };
+
+  const openRequest = () => navigation.navigate(LEAVE_ROUTES.LEAVE_REQUEST);
+  const emptyMessage = activeTab === 'all' ? "You haven't submitted any leave requests yet." : `No ${activeTab} leave requests found.`;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <TouchableOpacity style={styles.round} onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back">
+          <Icon name="arrow-left" size={22} color={DARK_COLORS.white} />
+        </TouchableOpacity>
+        <Text style={styles.title} accessibilityRole="header">
+          Leave History
+        </Text>
+        <TouchableOpacity style={styles.round} onPress={openRequest} accessibilityRole="button" accessibilityLabel="Request Leave">
+          <Icon name="plus" size={22} color={DARK_COLORS.white} />
+        </TouchableOpacity>
+      </View>
+
+      <Tabs tabs={TABS} activeTab={activeTab} onTabPress={(key) => key !== activeTab && setActiveTab(key)} variant="underline" />
+
+      <FlatList<LeaveRequestRecord>
+        data={requests}
+        keyExtractor={(_item, index) => keys[index] ?? String(index)}
+        renderItem={({ item }) => (
+          <LeaveRequestItem
+            item={item}
+            showActions
+            onPress={() => navigation.navigate(LEAVE_ROUTES.LEAVE_DETAIL, { leave: item })}
+            onCancel={cancel}
+          />
+        )}
+        contentContainerStyle={styles.list}
+        onEndReached={handleLoadMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={loading ? <Loading size="small" /> : undefined}
+        ListEmptyComponent={
+          loading ? undefined : (
+            <EmptyState icon="calendar-blank" title="No Leave Requests" message={emptyMessage} actionText="Request Leave" onActionPress={openRequest} />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: DARK_COLORS.background },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16, backgroundColor: DARK_COLORS.primaryDark },
+  round: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.15)', alignItems: 'center', justifyContent: 'center' },
+  title: { color: DARK_COLORS.white, fontSize: 18, fontWeight: '700' },
+  list: { padding: 16, flexGrow: 1 },
+});
