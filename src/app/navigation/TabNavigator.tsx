@@ -1,4 +1,5 @@
 import React from 'react';
+import { useWindowDimensions } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Icon } from '../../platform/icon';
 import { useAppSelector } from '../../core/hooks';
@@ -13,6 +14,9 @@ const TEXT_SECONDARY = '#94a3b8';
 const BACKGROUND = '#050f0d';
 const BORDER = 'rgba(255,255,255,0.07)';
 
+// Six labels share the bar: below this window width "Attendance" no longer fits at 11 points.
+const NARROW_WIDTH = 380;
+
 const TABS: { route: (typeof TAB_ROUTES)[keyof typeof TAB_ROUTES]; focused: string; unfocused: string }[] = [
   { route: TAB_ROUTES.HOME, focused: 'home', unfocused: 'home-outline' },
   { route: TAB_ROUTES.ATTENDANCE, focused: 'clock-check', unfocused: 'clock-check-outline' },
@@ -25,6 +29,8 @@ const TABS: { route: (typeof TAB_ROUTES)[keyof typeof TAB_ROUTES]; focused: stri
 export function TabNavigator() {
   // The sum is a number, so the bar only draws again when it changes.
   const badge = unreadBadge(useAppSelector(totalUnread));
+  const { width } = useWindowDimensions();
+  const narrow = width < NARROW_WIDTH;
   return (
     <Tab.Navigator
       initialRouteName={TAB_ROUTES.HOME}
@@ -33,7 +39,16 @@ export function TabNavigator() {
         tabBarActiveTintColor: PRIMARY,
         tabBarInactiveTintColor: TEXT_SECONDARY,
         tabBarStyle: { height: 60, paddingTop: 8, paddingBottom: 8, backgroundColor: BACKGROUND, borderTopWidth: 1, borderTopColor: BORDER },
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '700', letterSpacing: 0.3 },
+        // The app's own text face (the navigation's web default is a wider one), and the label takes the whole
+        // tab width back from the 5 of padding the tab button keeps at each side (the bar spans the window).
+        tabBarLabelStyle: {
+          fontFamily: 'System',
+          fontSize: narrow ? 10 : 11,
+          fontWeight: '700',
+          letterSpacing: 0.3,
+          marginHorizontal: -5,
+          maxWidth: width / TABS.length,
+        },
       }}
     >
       {TABS.map(({ route, focused, unfocused }) => (
