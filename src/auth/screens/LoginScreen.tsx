@@ -320,7 +320,8 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: C.border, borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.03)', paddingHorizontal: 12 },
   inputRowError: { borderColor: C.error },
   inputIcon: { fontSize: 16, marginRight: 8 },
-  input: { flex: 1, color: C.text, fontSize: 15, paddingVertical: 12 },
+  // A browser text box has a wide default width; without minWidth it pushes the eye control out of the row.
+  input: { flex: 1, minWidth: 0, color: C.text, fontSize: 15, paddingVertical: 12 },
   fieldError: { color: C.error, fontSize: 12, marginTop: 4 },
   eye: { paddingLeft: 8, paddingVertical: 8 },
   eyeText: { fontSize: 16 },
