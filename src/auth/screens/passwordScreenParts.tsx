@@ -31,7 +31,7 @@ export function HeaderBand({ title, onBack }: { title: string; onBack: () => voi
       <Text style={styles.headerTitle} accessibilityRole="header">
         {title}
       </Text>
-      <View style={styles.back} />
+      <View style={styles.spacer} />
     </LinearGradient>
   );
 }
@@ -135,6 +135,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.15)',
   },
+  // Keeps the title centred; drawn as nothing, so it does not look like a second control.
+  spacer: { width: BACK_SIZE, height: BACK_SIZE },
   headerTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: DARK_COLORS.white },
   banner: {
     flexDirection: 'row',
