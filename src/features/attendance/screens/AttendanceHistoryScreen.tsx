@@ -122,8 +122,9 @@ const styles = StyleSheet.create({
   round: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.15)', alignItems: 'center', justifyContent: 'center' },
   title: { color: DARK_COLORS.white, fontSize: 18, fontWeight: '700' },
   filters: { padding: 16, borderBottomWidth: 1, borderBottomColor: DARK_COLORS.border },
-  fields: { flexDirection: 'row', justifyContent: 'space-between' },
-  field: { flex: 1, marginHorizontal: 4 },
+  // Side by side only where a long date ("September 30, 2027") still fits each field; else one under the other.
+  fields: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  field: { flexGrow: 1, flexBasis: 240, marginHorizontal: 4 },
   clear: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
   clearText: { color: DARK_COLORS.error, fontSize: 14, fontWeight: '600', marginLeft: 6 },
   list: { padding: 16, flexGrow: 1 },
