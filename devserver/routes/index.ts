@@ -4,6 +4,7 @@ import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { leaveRoutes } from './leave';
 import { pushRoutes } from './push';
+import { taskRoutes } from './tasks';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
 
@@ -13,4 +14,5 @@ export const routeModules: RouteModule[] = [
   attendanceRoutes,
   leaveRoutes,
   pushRoutes,
+  taskRoutes,
 ];
