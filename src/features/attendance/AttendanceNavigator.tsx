@@ -1,17 +1,14 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ATTENDANCE_ROUTES } from '../../app/routes';
-import { placeholderScreen } from '../../app/navigation/lazyScreen';
 import AttendanceDetailScreen from './screens/AttendanceDetailScreen';
 import AttendanceHistoryScreen from './screens/AttendanceHistoryScreen';
 import AttendanceHomeScreen from './screens/AttendanceHomeScreen';
+import CorrectionListScreen from './screens/CorrectionListScreen';
+import CorrectionRequestScreen from './screens/CorrectionRequestScreen';
 import QRScannerScreen from './screens/QRScannerScreen';
 
 const Stack = createNativeStackNavigator();
-
-// Corrections come later; their routes exist so every edge of the tab can be followed.
-const CorrectionRequestScreen = placeholderScreen(ATTENDANCE_ROUTES.CORRECTION_REQUEST);
-const CorrectionListScreen = placeholderScreen(ATTENDANCE_ROUTES.CORRECTION_LIST);
 
 /** The "Attendance" tab's own stack. */
 export function AttendanceNavigator() {

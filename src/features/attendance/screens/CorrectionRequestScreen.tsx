@@ -1,0 +1,206 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ATTENDANCE_ROUTES } from '../../../app/routes';
+import { useAppDispatch, useAppSelector } from '../../../core/hooks';
+import { selectAttendanceLoading, submitCorrectionRequest } from '../../../core/storeBarrel';
+import { showAlert } from '../../../platform/dialog';
+import { Icon } from '../../../platform/icon';
+import { Alert, Button, DatePicker, Input } from '../../../ui/components';
+import { DARK_COLORS } from '../../../ui/theme/colors';
+import { formatDate, formatTime, formatTime24Hour } from '../../../utils/dates';
+import type { AttendanceRejection, CorrectionRequestInput } from '../attendanceSlice';
+
+type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
+
+export type CorrectionErrors = Partial<Record<'time' | 'checkOutTime' | 'reason', string>>;
+
+export interface CorrectionForm {
+  day: Date;
+  checkInTime: Date | null;
+  checkOutTime: Date | null;
+  reason: string;
+}
+
+export const MIN_REASON_LENGTH = 10;
+
+/** Minutes since midnight: only hours and minutes go to the server, so only they are compared. */
+const clockMinutes = (d: Date) => d.getHours() * 60 + d.getMinutes();
+
+/** Every message of the form in one pass; the form is valid when the map is empty. */
+export function validateCorrection({ checkInTime, checkOutTime, reason }: CorrectionForm): CorrectionErrors {
+  const errors: CorrectionErrors = {};
+  if (!checkInTime && !checkOutTime) errors.time = 'At least one time (check-in or check-out) is required';
+  if (checkInTime && checkOutTime && clockMinutes(checkInTime) >= clockMinutes(checkOutTime)) {
+    errors.checkOutTime = 'Check-out time must be after check-in time';
+  }
+  const text = reason.trim();
+  if (!text) errors.reason = 'Reason is required';
+  else if (text.length < MIN_REASON_LENGTH) errors.reason = `Reason must be at least ${MIN_REASON_LENGTH} characters`;
+  return errors;
+}
+
+/** What goes to the server: the local calendar day and the two clock times. */
+export function buildCorrection({ day, checkInTime, checkOutTime, reason }: CorrectionForm): CorrectionRequestInput {
+  return {
+    date: formatDate(day, 'yyyy-MM-dd'),
+    checkInTime: checkInTime ? formatTime24Hour(checkInTime) : null,
+    checkOutTime: checkOutTime ? formatTime24Hour(checkOutTime) : null,
+    reason: reason.trim(),
+  };
+}
+
+const rejectionMessage = (e: unknown): string => {
+  const message = typeof e === 'object' && e !== null ? (e as AttendanceRejection).message : undefined;
+  return typeof message === 'string' && message ? message : 'Failed to submit correction request';
+};
+
+export default function CorrectionRequestScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<Nav>();
+  const loading = useAppSelector(selectAttendanceLoading);
+  const [day, setDay] = useState(() => new Date());
+  const [checkInTime, setCheckInTime] = useState<Date | null>(null);
+  const [checkOutTime, setCheckOutTime] = useState<Date | null>(null);
+  const [reason, setReason] = useState('');
+  const [errors, setErrors] = useState<CorrectionErrors>({});
+  // The store's busy flag is shared and drops when any attendance call settles; this one is ours.
+  const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const handleSubmit = async () => {
+    if (sending.current) return;
+    const form = { day, checkInTime, checkOutTime, reason };
+    const found = validateCorrection(form);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+
+    const correction = buildCorrection(form);
+    console.log('📤 Submitting correction:', correction);
+    sending.current = true;
+    setBusy(true);
+    try {
+      await dispatch(submitCorrectionRequest(correction)).unwrap();
+      showAlert('Success', 'Correction request submitted successfully', [
+        {
+          text: 'OK',
+          // Left already (back during the request): nothing more to leave.
+          onPress: () => {
+            if (mounted.current) navigation.goBack();
+          },
+        },
+      ]);
+    } catch (e) {
+      console.warn('❌ Correction error:', e);
+      showAlert('Error', rejectionMessage(e));
+    } finally {
+      sending.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <View style={styles.header}>
+        <TouchableOpacity style={styles.round} onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back">
+          <Icon name="arrow-left" size={22} color={DARK_COLORS.white} />
+        </TouchableOpacity>
+        <Text style={styles.title} accessibilityRole="header">
+          Request Correction
+        </Text>
+        {/* The requests sent before are reached from here; nothing else leads to their list. */}
+        <TouchableOpacity
+          style={styles.round}
+          onPress={() => navigation.popTo(ATTENDANCE_ROUTES.CORRECTION_LIST)}
+          accessibilityRole="button"
+          accessibilityLabel="My Correction Requests"
+        >
+          <Icon name="clipboard-text-outline" size={22} color={DARK_COLORS.white} />
+        </TouchableOpacity>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.info}>
+          <Icon name="information" size={22} color={DARK_COLORS.info} />
+          <Text style={styles.infoText}>Submit a request to correct your attendance record. Your request will be reviewed by your manager.</Text>
+        </View>
+
+        {errors.time ? <Alert type="error" message={errors.time} style={styles.banner} /> : null}
+
+        <DatePicker label="Date *" value={day} onChange={setDay} placeholder="Select date" maximumDate={new Date()} />
+        <DatePicker label="Check In Time" value={checkInTime} onChange={setCheckInTime} mode="time" placeholder="Select check-in time" />
+        <DatePicker
+          label="Check Out Time"
+          value={checkOutTime}
+          onChange={setCheckOutTime}
+          mode="time"
+          placeholder="Select check-out time"
+          minimumDate={checkInTime ?? undefined}
+          error={errors.checkOutTime}
+        />
+        <Input
+          label="Reason *"
+          value={reason}
+          onChangeText={setReason}
+          placeholder="Explain why you need this correction"
+          multiline
+          numberOfLines={4}
+          autoCapitalize="sentences"
+          error={errors.reason}
+        />
+
+        <View style={styles.summary} testID="correction-summary">
+          <Text style={styles.summaryTitle}>Summary</Text>
+          <SummaryLine icon="calendar" colour={DARK_COLORS.primary} label="Date:" value={formatDate(day, 'MMMM d, yyyy')} />
+          {checkInTime ? <SummaryLine icon="login" colour={DARK_COLORS.success} label="Check In:" value={formatTime(checkInTime)} /> : null}
+          {checkOutTime ? <SummaryLine icon="logout" colour={DARK_COLORS.error} label="Check Out:" value={formatTime(checkOutTime)} /> : null}
+        </View>
+
+        <Button title="Submit Request" onPress={() => void handleSubmit()} loading={loading || busy} fullWidth testID="correction-submit" />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function SummaryLine({ icon, colour, label, value }: { icon: string; colour: string; label: string; value: string }) {
+  return (
+    <View style={styles.summaryLine}>
+      <Icon name={icon} size={18} color={colour} />
+      <Text style={styles.summaryLabel}>{label}</Text>
+      <Text style={styles.summaryValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: DARK_COLORS.background },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16, backgroundColor: DARK_COLORS.primaryDark },
+  round: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.15)', alignItems: 'center', justifyContent: 'center' },
+  title: { color: DARK_COLORS.white, fontSize: 18, fontWeight: '700' },
+  body: { padding: 16, paddingBottom: 32 },
+  info: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    padding: 14,
+    marginBottom: 16,
+    borderRadius: 12,
+    backgroundColor: DARK_COLORS.infoDim,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+  },
+  infoText: { flex: 1, marginLeft: 10, color: DARK_COLORS.text, fontSize: 14, lineHeight: 20 },
+  banner: { marginBottom: 16 },
+  summary: { padding: 16, marginBottom: 20, borderRadius: 12, backgroundColor: DARK_COLORS.surfaceLight, borderWidth: 1, borderColor: DARK_COLORS.border },
+  summaryTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700', marginBottom: 10 },
+  summaryLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  summaryLabel: { color: DARK_COLORS.textSecondary, fontSize: 14, marginLeft: 8, width: 84 },
+  summaryValue: { flex: 1, color: DARK_COLORS.text, fontSize: 14, fontWeight: '600' },
+});
