@@ -154,3 +154,42 @@ test('the month figures fit their tiles in a phone-wide window, a full rate too'
   assert.ok(scroll <= client, `the rate needs ${scroll}px and has ${client}px`);
   await context.close();
 });
+
+test('asks for a correction from "Request" and finds it pending in the correction list', async () => {
+  const { context, page } = await openAttendance();
+  await page.getByRole('button', { name: 'Request', exact: true }).click();
+  await page.getByText('Request Correction', { exact: true }).waitFor({ timeout: 10000 });
+
+  const chooseTime = async (field: string, value: string) => {
+    await page.getByRole('button', { name: field, exact: true }).click();
+    await page.getByLabel('Choose time', { exact: true }).fill(value);
+    await page.getByRole('dialog', { name: 'Time picker' }).getByRole('button', { name: 'OK' }).click();
+    await page.getByLabel('Choose time', { exact: true }).waitFor({ state: 'detached' });
+  };
+  await chooseTime('Check In Time', '08:15');
+  await chooseTime('Check Out Time', '17:40');
+  await page.getByLabel('Reason *', { exact: true }).fill('  The gate reader did not see my badge  ');
+  await page.getByText('8:15 AM', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Submit Request', exact: true }).click();
+  await answerAlert(page, 'Success', 'Correction request submitted successfully');
+
+  const [sent] = await seenPosts('/checkin/correction');
+  const today = new Date();
+  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  assert.deepEqual(sent.body, { date: day, checkInTime: '08:15', checkOutTime: '17:40', reason: 'The gate reader did not see my badge' });
+
+  // "OK" went back to the attendance home; the list is reached from the form's header.
+  await page.getByText("Today's Attendance").waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Request', exact: true }).click();
+  await page.getByRole('button', { name: 'My Correction Requests' }).click();
+  await page.getByText('Correction Requests', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('Pending', { exact: true }).click();
+  const row = page.getByTestId('correction-row').filter({ hasText: 'The gate reader did not see my badge' });
+  await row.waitFor({ timeout: 10000 });
+  await row.getByText('PENDING', { exact: true }).waitFor();
+  await row.getByText('08:15', { exact: true }).waitFor();
+  await row.getByText('17:40', { exact: true }).waitFor();
+  // The demo user's approved request is not a pending one.
+  assert.equal(await page.getByTestId('correction-row').count(), 1);
+  await context.close();
+});
