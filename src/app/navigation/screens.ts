@@ -12,7 +12,7 @@ export const tabScreens: Record<'Home' | 'Attendance' | 'Leave' | 'Tasks' | 'Mes
   Home: placeholderScreen('Home'),
   Attendance: lazyScreen(() => import('../../features/attendance/AttendanceNavigator')),
   Leave: placeholderScreen('Leave'),
-  Tasks: placeholderScreen('Tasks'),
+  Tasks: lazyScreen(() => import('../../features/tasks/TaskNavigator')),
   Messages: placeholderScreen('Messages'),
   More: MorePlaceholder,
 };

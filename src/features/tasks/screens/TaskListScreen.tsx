@@ -1,0 +1,341 @@
+import React, { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Modal, RefreshControl, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useAppDispatch, useAppSelector } from '../../../core/hooks';
+import { Icon } from '../../../platform/icon';
+import { LinearGradient } from '../../../platform/gradient';
+import { DARK_COLORS, HEADER_BUTTON_FILL, HEADER_GRADIENT } from '../../../ui/theme/colors';
+import { TaskBanners, useTaskBannerTimer } from '../TaskBanners';
+import { TaskPriorityBadge, TaskStatusBadge, taskStatusText } from '../taskBadges';
+import { formatTaskDate } from '../taskFormat';
+import { TASK_PRIORITIES, TASK_STATUSES, type Task, type TaskFilters } from '../taskTypes';
+import { clearFilters, clearMessages, fetchTasks, setFilters } from '../tasksSlice';
+
+type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
+
+/** The roles that may create tasks. */
+const CREATOR_ROLES = ['super_admin', 'site_manager', 'admin'];
+
+const STATUS_CHIPS = ['', ...TASK_STATUSES];
+const PRIORITY_CHIPS = ['', ...TASK_PRIORITIES];
+
+const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+const asText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+function TaskCard({ task, onPress }: { task: Task; onPress: () => void }) {
+  const description = asText(task.description);
+  const department = asText(task.department_name);
+  return (
+    <TouchableOpacity style={styles.card} onPress={onPress} accessibilityRole="button" testID="task-card">
+      <View style={styles.cardTop}>
+        <View style={styles.codeRow}>
+          <Text style={styles.code}>{asText(task.task_code)}</Text>
+          <TaskPriorityBadge priority={task.priority} style={styles.badgeGap} />
+        </View>
+        <TaskStatusBadge status={task.status} />
+      </View>
+      <Text style={styles.cardTitle}>{asText(task.title)}</Text>
+      {description ? (
+        <Text style={styles.description} numberOfLines={2}>
+          {description}
+        </Text>
+      ) : null}
+      <View style={styles.footer}>
+        <View style={styles.footerItem}>
+          <Icon name="account" size={16} color={DARK_COLORS.textSecondary} />
+          <Text style={styles.footerText}>{asText(task.assigned_to_name) || 'Unassigned'}</Text>
+        </View>
+        {filled(task.due_date) ? (
+          <View style={styles.footerItem}>
+            <Icon name="calendar-month" size={16} color={DARK_COLORS.textSecondary} />
+            <Text style={styles.footerText}>{formatTaskDate(task.due_date)}</Text>
+          </View>
+        ) : null}
+      </View>
+      {department ? (
+        <View style={styles.department} testID="task-card-department">
+          <Icon name="office-building" size={16} color={DARK_COLORS.textTertiary} />
+          <Text style={styles.departmentText}>{department}</Text>
+        </View>
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+function Chip({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      style={[styles.chip, active && styles.chipActive]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+    >
+      <Text style={[styles.chipText, active && styles.chipTextActive]}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+function FilterSection({
+  title,
+  values,
+  current,
+  onPick,
+}: {
+  title: string;
+  values: string[];
+  current: string;
+  onPick: (value: string) => void;
+}) {
+  return (
+    <View style={styles.section} accessibilityLabel={`${title} filter`}>
+      <Text style={styles.sectionLabel}>{title.toUpperCase()}</Text>
+      <View style={styles.chips}>
+        {values.map((value) => (
+          <Chip key={value || 'all'} label={value ? taskStatusText(value) : 'ALL'} active={value === current} onPress={() => onPick(value)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The tasks the server gives for the search text and the status and priority filters. */
+export default function TaskListScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<Nav>();
+  const tasks = useAppSelector((s) => s.tasks.tasks);
+  const filters = useAppSelector((s) => s.tasks.filters);
+  const loading = useAppSelector((s) => s.tasks.loading);
+  const error = useAppSelector((s) => s.tasks.error);
+  const success = useAppSelector((s) => s.tasks.success);
+  const role = useAppSelector((s) => s.auth.user?.role);
+  const [searchText, setSearchText] = useState('');
+  const [showFilters, setShowFilters] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // On every focus, and again at once whenever the filters change while in focus.
+  useFocusEffect(
+    useCallback(() => {
+      void dispatch(fetchTasks(filters));
+    }, [dispatch, filters]),
+  );
+
+  useTaskBannerTimer(error, success, () => dispatch(clearMessages()));
+
+  const handleRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await dispatch(fetchTasks(filters));
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const handleSearch = (text: string) => {
+    setSearchText(text);
+    dispatch(setFilters({ search: text }));
+  };
+
+  const handleFilterChange = (key: 'status' | 'priority', value: string) => {
+    dispatch(setFilters({ [key]: value } as Partial<TaskFilters>));
+  };
+
+  const clearAllFilters = () => {
+    dispatch(clearFilters());
+    setSearchText('');
+    setShowFilters(false);
+  };
+
+  const list = Array.isArray(tasks) ? tasks : [];
+  const filtered = filled(filters?.status) || filled(filters?.priority);
+  const canCreate = typeof role === 'string' && CREATOR_ROLES.includes(role);
+
+  const renderTask = ({ item }: { item: Task }) => (
+    <TaskCard task={item} onPress={() => navigation.navigate('TaskDetail', { taskId: item.id })} />
+  );
+
+  const renderFilterModal = () => (
+    <Modal visible={showFilters} transparent animationType="slide" onRequestClose={() => setShowFilters(false)}>
+      {/* The backdrop takes no tap: only the close icon, the back key, "Apply" and "Clear All" close the sheet. */}
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} accessibilityViewIsModal>
+          <View style={styles.sheetHeader}>
+            <Text style={styles.sheetTitle} accessibilityRole="header">
+              Filters
+            </Text>
+            <TouchableOpacity onPress={() => setShowFilters(false)} accessibilityRole="button" accessibilityLabel="Close filters">
+              <Icon name="close" size={24} color={DARK_COLORS.text} />
+            </TouchableOpacity>
+          </View>
+          <FilterSection title="Status" values={STATUS_CHIPS} current={asText(filters?.status)} onPick={(v) => handleFilterChange('status', v)} />
+          <FilterSection title="Priority" values={PRIORITY_CHIPS} current={asText(filters?.priority)} onPick={(v) => handleFilterChange('priority', v)} />
+          <View style={styles.sheetButtons}>
+            <TouchableOpacity style={[styles.sheetButton, styles.clearButton]} onPress={clearAllFilters} accessibilityRole="button">
+              <Text style={styles.clearText}>Clear All</Text>
+            </TouchableOpacity>
+            <TouchableOpacity style={[styles.sheetButton, styles.applyButton]} onPress={() => setShowFilters(false)} accessibilityRole="button">
+              <Text style={styles.applyText}>Apply</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <LinearGradient colors={HEADER_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
+        <Text style={styles.headerTitle} accessibilityRole="header">
+          Tasks
+        </Text>
+        {canCreate ? (
+          <TouchableOpacity style={styles.addButton} onPress={() => navigation.navigate('CreateTask')} accessibilityRole="button" accessibilityLabel="Create task">
+            <Icon name="plus" size={24} color={DARK_COLORS.white} />
+          </TouchableOpacity>
+        ) : null}
+      </LinearGradient>
+
+      <View style={styles.searchRow}>
+        <View style={styles.searchField}>
+          <Icon name="magnify" size={20} color={DARK_COLORS.textSecondary} />
+          <TextInput
+            style={styles.searchInput}
+            value={searchText}
+            onChangeText={handleSearch}
+            placeholder="Search tasks..."
+            placeholderTextColor={DARK_COLORS.textTertiary}
+            accessibilityLabel="Search tasks"
+          />
+          {searchText ? (
+            <TouchableOpacity onPress={() => handleSearch('')} accessibilityRole="button" accessibilityLabel="Clear search">
+              <Icon name="close-circle" size={18} color={DARK_COLORS.textSecondary} />
+            </TouchableOpacity>
+          ) : null}
+        </View>
+        <TouchableOpacity style={styles.filterButton} onPress={() => setShowFilters(true)} accessibilityRole="button" accessibilityLabel="Show filters">
+          <Icon name="filter-variant" size={22} color={DARK_COLORS.primary} />
+          {filtered ? <View style={styles.dot} testID="task-filter-dot" /> : null}
+        </TouchableOpacity>
+      </View>
+
+      <TaskBanners error={error} success={success} />
+
+      {loading && !refreshing ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={DARK_COLORS.primary} testID="task-list-loading" />
+        </View>
+      ) : (
+        <FlatList<Task>
+          data={list}
+          keyExtractor={(item, index) => (filled(item?.id) ? String(item.id) : `index-${index}`)}
+          renderItem={renderTask}
+          contentContainerStyle={styles.listContent}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />
+          }
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Icon name="clipboard-text-outline" size={64} color={DARK_COLORS.textTertiary} />
+              <Text style={styles.emptyTitle}>No tasks found</Text>
+              <Text style={styles.emptyText}>{filtered || searchText ? 'Try adjusting your filters' : 'Tasks will appear here once created'}</Text>
+            </View>
+          }
+        />
+      )}
+
+      <TouchableOpacity style={styles.fab} onPress={() => navigation.navigate('MyTasks')} accessibilityRole="button">
+        <Icon name="account" size={20} color={DARK_COLORS.background} />
+        <Text style={styles.fabText}>My Tasks</Text>
+      </TouchableOpacity>
+
+      {renderFilterModal()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: DARK_COLORS.background },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 16, minHeight: 72 },
+  headerTitle: { color: DARK_COLORS.white, fontSize: 24, fontWeight: '700' },
+  addButton: { width: 44, height: 44, borderRadius: 22, backgroundColor: HEADER_BUTTON_FILL, alignItems: 'center', justifyContent: 'center' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  searchField: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: DARK_COLORS.surfaceLight,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+    paddingHorizontal: 12,
+    height: 46,
+  },
+  searchInput: { flex: 1, color: DARK_COLORS.text, fontSize: 15, marginHorizontal: 8, paddingVertical: 0 },
+  filterButton: {
+    width: 46,
+    height: 46,
+    borderRadius: 12,
+    marginLeft: 10,
+    backgroundColor: DARK_COLORS.surfaceLight,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { position: 'absolute', top: 9, right: 9, width: 8, height: 8, borderRadius: 4, backgroundColor: DARK_COLORS.error },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { paddingHorizontal: 16, paddingBottom: 96, flexGrow: 1 },
+  card: { backgroundColor: DARK_COLORS.surfaceLight, borderRadius: 16, borderWidth: 1, borderColor: DARK_COLORS.border, padding: 16, marginBottom: 12 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  code: { color: DARK_COLORS.textSecondary, fontSize: 12, fontWeight: '600' },
+  badgeGap: { marginLeft: 8 },
+  cardTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700', marginBottom: 4 },
+  description: { color: DARK_COLORS.textSecondary, fontSize: 14, lineHeight: 20, marginBottom: 8 },
+  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4 },
+  footerItem: { flexDirection: 'row', alignItems: 'center', marginRight: 16, marginTop: 4 },
+  footerText: { color: DARK_COLORS.textSecondary, fontSize: 13, marginLeft: 6 },
+  department: { flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingTop: 10, borderTopWidth: 1, borderTopColor: DARK_COLORS.border },
+  departmentText: { color: DARK_COLORS.textTertiary, fontSize: 13, marginLeft: 6 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 64, paddingHorizontal: 24 },
+  emptyTitle: { color: DARK_COLORS.text, fontSize: 18, fontWeight: '700', marginTop: 16 },
+  emptyText: { color: DARK_COLORS.textSecondary, fontSize: 14, marginTop: 6, textAlign: 'center' },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: DARK_COLORS.primary,
+    borderRadius: 28,
+    paddingHorizontal: 18,
+    height: 52,
+  },
+  fabText: { color: DARK_COLORS.background, fontSize: 15, fontWeight: '700', marginLeft: 8 },
+  backdrop: { flex: 1, backgroundColor: DARK_COLORS.overlay, justifyContent: 'flex-end' },
+  sheet: { backgroundColor: '#0b1a17', borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, borderWidth: 1, borderColor: DARK_COLORS.border },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  sheetTitle: { color: DARK_COLORS.text, fontSize: 20, fontWeight: '700' },
+  section: { marginTop: 12 },
+  sectionLabel: { color: DARK_COLORS.textSecondary, fontSize: 12, fontWeight: '700', letterSpacing: 1, marginBottom: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+    backgroundColor: DARK_COLORS.surfaceLight,
+    marginRight: 8,
+    marginBottom: 8,
+  },
+  chipActive: { backgroundColor: DARK_COLORS.primary, borderColor: DARK_COLORS.primary },
+  chipText: { color: DARK_COLORS.textSecondary, fontSize: 13, fontWeight: '600' },
+  chipTextActive: { color: DARK_COLORS.background },
+  sheetButtons: { flexDirection: 'row', marginTop: 20 },
+  sheetButton: { flex: 1, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  clearButton: { borderWidth: 1, borderColor: DARK_COLORS.primary, marginRight: 10 },
+  applyButton: { backgroundColor: DARK_COLORS.primary, marginLeft: 10 },
+  clearText: { color: DARK_COLORS.primary, fontSize: 15, fontWeight: '700' },
+  applyText: { color: DARK_COLORS.background, fontSize: 15, fontWeight: '700' },
+});
