@@ -98,6 +98,17 @@ describe('CorrectionRequestScreen', () => {
       ['Check-out time must be after check-in time'],
     ],
     [
+      'a check-in late in the evening picked the day before a morning check-out',
+      () => {
+        // Only the clock times go out, so only they are compared.
+        pick('Check In Time', at(23, 50, new Date(Date.now() - 86400000)));
+        fireEvent.click(screen.getByRole('button', { name: 'Check Out Time' }));
+        act(() => picker().shown()!.onConfirm(at(8, 0)));
+        typeReason('Badge reader was down');
+      },
+      ['Check-out time must be after check-in time'],
+    ],
+    [
       'nine letters surrounded by spaces',
       () => {
         pick('Check In Time', at(8, 30));
