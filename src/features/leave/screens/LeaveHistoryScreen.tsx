@@ -91,6 +91,7 @@ export default function LeaveHistoryScreen() {
       <Tabs tabs={TABS} activeTab={activeTab} onTabPress={(key) => key !== activeTab && setActiveTab(key)} variant="underline" />
 
       <FlatList<LeaveRequestRecord>
+        testID="leave-history-list"
         data={requests}
         keyExtractor={(_item, index) => keys[index] ?? String(index)}
         renderItem={({ item }) => (
