@@ -5,7 +5,7 @@ import { endModalAnimations } from '../../../test/modal';
 import { setupTestServer } from '../../../test/server';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import { allOperationsSettled } from '../../attendance/test/watchedStore';
-import { addTaskRealtime, deleteTask, removeTaskRealtime, updateTaskInList } from '../tasksSlice';
+import { addTaskRealtime, deleteTask, initialState as tasksInitialState, removeTaskRealtime, updateTaskInList, type TaskFilters } from '../tasksSlice';
 import { listAnswer, makeRecordingStore, serverTask, signedIn } from '../test/taskFixtures';
 import TaskListScreen from './TaskListScreen';
 
@@ -29,9 +29,12 @@ const TASKS = [
   serverTask({ id: 'task-2', taskCode: 'TSK-002', title: 'Fix the door', description: '', status: 'in_progress', priority: 'low', dueDate: null, department: null, assignee: null }),
 ];
 
-async function open(role?: string, tasks = TASKS) {
+async function open(role?: string, tasks = TASKS, filters?: Partial<TaskFilters>) {
   backend.control('GET /tasks', listAnswer(tasks));
-  const rec = makeRecordingStore(signedIn({ role }));
+  const rec = makeRecordingStore({
+    ...signedIn({ role }),
+    ...(filters ? { tasks: { ...tasksInitialState, filters: { ...tasksInitialState.filters, ...filters } } } : {}),
+  });
   listRequests = () => rec.started('tasks/fetchTasks').length;
   const view = renderInStack([{ name: 'TaskList', component: TaskListScreen }], { store: rec.store, also: ['TaskDetail', 'MyTasks', 'CreateTask'] });
   await screen.findByText('Tasks');
@@ -105,6 +108,14 @@ describe('TaskListScreen', () => {
     expect((search() as HTMLInputElement).value).toBe('');
     expect(screen.queryByLabelText('Clear search')).toBeNull();
     await waitFor(() => expect(store.getState().tasks.loading).toBe(false));
+  });
+
+  it('the search field starts from the search the slice still holds from an earlier visit', async () => {
+    const { started } = await open('staff', [], { search: 'door', priority: 'high' });
+    expect((search() as HTMLInputElement).value).toBe('door');
+    expect(started('tasks/fetchTasks')).toEqual([{ status: '', priority: 'high', department_id: '', search: 'door' }]);
+    expect(screen.getByTestId('task-filter-dot')).toBeTruthy();
+    expect(screen.getByText('Try adjusting your filters')).toBeTruthy();
   });
 
   it('keeps the search row while a typed search loads, and the list gives way to the spinner', async () => {

@@ -109,7 +109,8 @@ export default function TaskListScreen() {
   const error = useAppSelector((s) => s.tasks.error);
   const success = useAppSelector((s) => s.tasks.success);
   const role = useAppSelector((s) => s.auth.user?.role);
-  const [searchText, setSearchText] = useState('');
+  // The search filter outlives the screen: the field starts from it, so no hidden search narrows the list.
+  const [searchText, setSearchText] = useState(() => asText(filters?.search));
   const [showFilters, setShowFilters] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 

@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+import React from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dialogDevice } from '../../platform/dialog';
+import type { FakeDialog } from '../../platform/dialog/fake';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { setupTestServer } from '../../test/server';
+import { allOperationsSettled } from '../attendance/test/watchedStore';
+import { TaskNavigator } from './TaskNavigator';
+import { makeRecordingStore, signedIn } from './test/taskFixtures';
+
+const backend = setupTestServer();
+configure({ asyncUtilTimeout: 5000 });
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await backend.signIn();
+});
+afterEach(async () => {
+  await allOperationsSettled();
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('TaskNavigator', () => {
+  it('opens on the list of the tasks the user sees; a task changed in its detail shows changed in the list with the banner', async () => {
+    const { store } = makeRecordingStore(signedIn({ id: 'emp-001', role: 'staff' }));
+    renderWithProviders(
+      <NavigationContainer>
+        <TaskNavigator />
+      </NavigationContainer>,
+      { store },
+    );
+    await screen.findByText('Review the onboarding checklist');
+    const codes = () => screen.getAllByTestId('task-card').map((c) => within(c).getByText(/^TSK-/).textContent);
+    // The demo employee is assigned two tasks, newest first.
+    expect(codes()).toEqual(['TSK-0002', 'TSK-0001']);
+
+    fireEvent.click(screen.getByText('Review the onboarding checklist'));
+    await screen.findByText('Task Details');
+    fireEvent.click(await screen.findByText('Start Progress'));
+    act(() => (dialogDevice.current() as FakeDialog).press('Update'));
+    await screen.findByText('Complete');
+
+    fireEvent.click(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.queryByText('Task Details')).toBeNull());
+    expect(await screen.findByText('Task status updated successfully')).toBeTruthy();
+    await waitFor(() => expect(within(screen.getAllByTestId('task-card')[0]).queryByText('IN PROGRESS')).not.toBeNull());
+    expect(store.getState().tasks.currentTask).toBeNull();
+  });
+});
