@@ -11,7 +11,7 @@ type Screen = ComponentType<any>;
 export const tabScreens: Record<'Home' | 'Attendance' | 'Leave' | 'Tasks' | 'Messages' | 'More', Screen> = {
   Home: placeholderScreen('Home'),
   Attendance: lazyScreen(() => import('../../features/attendance/AttendanceNavigator')),
-  Leave: placeholderScreen('Leave'),
+  Leave: lazyScreen(() => import('../../features/leave/LeaveNavigator')),
   Tasks: lazyScreen(() => import('../../features/tasks/TaskNavigator')),
   Messages: placeholderScreen('Messages'),
   More: MorePlaceholder,
