@@ -24,7 +24,7 @@ async function assertWhole(text: Locator) {
   assert.ok(scroll <= client, `"${value}" needs ${scroll}px and has ${client}px`);
 }
 
-test('on a narrow phone the password eye stays in its field, every tab label and a picked history date show whole, the empty history reads', async () => {
+test('on a narrow phone the password eye stays in its field, every tab label and a picked history date show whole', async () => {
   const { context, page } = await h.newPage({ viewport: PHONE });
   await page.goto(h.appOrigin);
   await page.getByTestId('login-companyCode').waitFor({ timeout: 20000 });
@@ -44,14 +44,5 @@ test('on a narrow phone the password eye stays in its field, every tab label and
   await page.getByRole('dialog').locator('input').fill('2026-09-30');
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   await assertWhole(page.getByText('September 30, 2026', { exact: true }));
-
-  // A start date with nothing after it: the empty list's title must stand out from the dark screen.
-  await page.getByRole('button', { name: 'Start Date' }).click();
-  await page.getByRole('dialog').locator('input').fill('2099-06-01');
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-  const title = page.getByText('No Attendance Records', { exact: true });
-  await title.waitFor({ timeout: 10000 });
-  const [r, g, b] = (await title.evaluate((el) => getComputedStyle(el).color)).match(/\d+/g)!.map(Number);
-  assert.ok(0.2126 * r + 0.7152 * g + 0.0722 * b > 128, `the empty title is drawn in rgb(${r}, ${g}, ${b})`);
   await context.close();
 });

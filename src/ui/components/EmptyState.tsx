@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../../platform/icon';
-import { COLORS, DARK_COLORS } from '../theme/colors';
+import { COLORS } from '../theme/colors';
 import { DIMENSIONS } from '../theme/dimensions';
 import { Button } from './Button';
 
@@ -38,8 +38,7 @@ const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xl },
   image: { width: 200, height: 200, marginBottom: SPACING.lg },
   icon: { marginBottom: SPACING.lg },
-  // The screens that list are all dark: the light palette's near-black title would not show on them.
-  title: { fontSize: FONT_SIZE.xl, fontWeight: '600', color: DARK_COLORS.text, textAlign: 'center', marginBottom: SPACING.sm },
+  title: { fontSize: FONT_SIZE.xl, fontWeight: '600', color: COLORS.textPrimary, textAlign: 'center', marginBottom: SPACING.sm },
   message: { fontSize: FONT_SIZE.md, lineHeight: 22, color: COLORS.textSecondary, textAlign: 'center', marginBottom: SPACING.lg },
   button: { marginTop: SPACING.md },
 });
