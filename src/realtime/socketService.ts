@@ -9,6 +9,7 @@ import {
   setSocketError,
   updateSocketId,
 } from './socketSlice';
+import { addCommentRealtime, addTaskRealtime, fetchTasks, removeTaskRealtime, updateTaskInList } from '../features/tasks/tasksSlice';
 
 /** What the client needs of the store; handed over at start-up so this module does not import the store. */
 export interface SocketStore {
@@ -130,6 +131,8 @@ export class SocketService {
       console.log('🔄 Socket reconnected after attempts:', attempts);
       this.reconnectAttempts = 0;
       this.dispatch(resetReconnectAttempts());
+      // Task events missed while away: the unfiltered list again.
+      this.dispatch(fetchTasks({}));
     });
     socket.io.on('reconnect_attempt', () => {
       if (!current()) return;
@@ -139,6 +142,40 @@ export class SocketService {
       if (!current()) return;
       console.warn('❌ Socket reconnection failed');
       this.dispatch(setSocketError('Reconnection failed'));
+    });
+
+    this._setupTaskListeners(socket, current);
+  }
+
+  /** Task events, written straight into the tasks slice. */
+  private _setupTaskListeners(socket: Socket, current: () => boolean): void {
+    const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+    const given = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+    socket.on('task_created', (task: unknown) => {
+      if (!current() || !isRecord(task)) return;
+      console.log('📋 task_created:', task.id);
+      this.dispatch(addTaskRealtime(task));
+    });
+    socket.on('task_updated', (task: unknown) => {
+      if (!current() || !isRecord(task)) return;
+      console.log('📋 task_updated:', task.id);
+      this.dispatch(updateTaskInList(task));
+    });
+    socket.on('task_status_changed', (task: unknown) => {
+      if (!current() || !isRecord(task)) return;
+      console.log('📋 task_status_changed:', task.id, task.status);
+      this.dispatch(updateTaskInList(task));
+    });
+    socket.on('task_deleted', (payload: unknown) => {
+      if (!current() || !isRecord(payload) || !given(payload.taskId)) return;
+      console.log('📋 task_deleted:', payload.taskId);
+      this.dispatch(removeTaskRealtime(payload.taskId as string | number));
+    });
+    socket.on('task_comment_added', (payload: unknown) => {
+      if (!current() || !isRecord(payload) || !given(payload.taskId) || !isRecord(payload.comment)) return;
+      console.log('📋 task_comment_added:', payload.taskId, payload.comment.id);
+      this.dispatch(addCommentRealtime({ taskId: payload.taskId as string | number, comment: payload.comment }));
     });
   }
 
