@@ -131,7 +131,7 @@ export class SocketService {
       console.log('🔄 Socket reconnected after attempts:', attempts);
       this.reconnectAttempts = 0;
       this.dispatch(resetReconnectAttempts());
-      // Task events missed while away: the unfiltered list again.
+      // Task events missed while away: the unfiltered list again (after any chat reloads above).
       this.dispatch(fetchTasks({}));
     });
     socket.io.on('reconnect_attempt', () => {
