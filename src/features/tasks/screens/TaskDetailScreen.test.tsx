@@ -236,6 +236,14 @@ describe('TaskDetailScreen', () => {
     expect(has('Task Details')).toBe(false);
   });
 
+  it('without a task id asks for nothing and reads "Task not found"', async () => {
+    await backend.signIn();
+    const view = renderInStack([{ name: 'TaskDetail', component: TaskDetailScreen }]);
+    expect(await screen.findByText('Task not found')).toBeTruthy();
+    expect(backend.seen('GET')).toHaveLength(0);
+    expect(view.store.getState().tasks.detailLoading).toBe(false);
+  });
+
   it('another task held in the slice is never shown under this route', async () => {
     backend.control('GET /tasks/tsk-002', { delayMs: 300, times: 1 });
     await open('tsk-002', AMARA, 'none', serverTask({ id: 'other' }));
