@@ -169,6 +169,19 @@ describe('LeaveHistoryScreen', () => {
       expect(store.getState().leave.pagination.limit).toBe(20);
     });
 
+    it('reloads the tab chosen when the cancel ends, not the one it was pressed on', async () => {
+      seedLeaves(backend, many(6, ['pending', 'approved']));
+      backend.control('POST /staff/leave/lv-1/cancel', { delayMs: 300 });
+      const { store } = await open();
+      fireEvent.click(screen.getAllByRole('button', { name: 'Cancel Request' })[0]);
+      act(() => dialog().press('Yes, Cancel'));
+      fireEvent.click(screen.getByRole('tab', { name: 'Approved' }));
+      await waitFor(() => expect(dialog().open()[0]?.title).toBe('Success'));
+      await allOperationsSettled();
+      expect(loads()).toBe(3);
+      expect(statuses(store)).toEqual(['approved']);
+    });
+
     it('"No" sends nothing', async () => {
       seedLeaves(backend, many(1));
       await open();

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -61,7 +61,12 @@ export default function LeaveHistoryScreen() {
     loadHistory(1);
   }, [loadHistory]);
 
-  const reloadFirstPage = useCallback(() => loadHistory(1), [loadHistory]);
+  // A cancel ends after its own time: reload the tab chosen then, not the one of the press.
+  const latestLoad = useRef(loadHistory);
+  useEffect(() => {
+    latestLoad.current = loadHistory;
+  }, [loadHistory]);
+  const reloadFirstPage = useCallback(() => latestLoad.current(1), []);
   const cancel = useCancelLeave({ onCancelled: reloadFirstPage, logFailure: true });
 
   const handleLoadMore = () => {
