@@ -1,0 +1,19 @@
+import { act } from '@testing-library/react';
+
+type Fiber = { memoizedProps?: { onRefresh?: unknown }; return: Fiber | null };
+
+/**
+ * Starts the pull-to-refresh of the list whose refresh control is `element` (or sits inside it).
+ * react-native-web draws the control as a plain view with no pull gesture, so the test calls the
+ * handler the screen gave it, as the gesture would on a phone.
+ */
+export async function pullToRefresh(element: Element): Promise<void> {
+  const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+  let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
+  while (fiber && typeof fiber.memoizedProps?.onRefresh !== 'function') fiber = fiber.return;
+  if (!fiber) throw new Error('No pull-to-refresh control at this element');
+  const onRefresh = fiber.memoizedProps!.onRefresh as () => unknown;
+  await act(async () => {
+    onRefresh();
+  });
+}
