@@ -51,4 +51,23 @@ describe('TaskNavigator', () => {
     await waitFor(() => expect(within(screen.getAllByTestId('task-card')[0]).queryByText('IN PROGRESS')).not.toBeNull());
     expect(store.getState().tasks.currentTask).toBeNull();
   });
+
+  it('reaches the own tasks and, for a creating role, the create form, and comes back to the list', async () => {
+    await backend.signIn('chioma.eze@demo.quorvantis.example');
+    const { store } = makeRecordingStore(signedIn({ id: 'emp-003', role: 'admin' }));
+    renderWithProviders(
+      <NavigationContainer>
+        <TaskNavigator />
+      </NavigationContainer>,
+      { store },
+    );
+    await screen.findByText('Plan the team offsite');
+    fireEvent.click(screen.getByText('My Tasks'));
+    expect(await screen.findByRole('heading', { name: 'My Tasks' })).toBeTruthy();
+    fireEvent.click(screen.getAllByLabelText('Back').at(-1)!);
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'My Tasks' })).toBeNull());
+
+    fireEvent.click(screen.getByLabelText('Create task'));
+    expect(await screen.findByRole('heading', { name: 'Create Task' })).toBeTruthy();
+  });
 });

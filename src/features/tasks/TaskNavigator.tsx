@@ -1,14 +1,15 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { TASK_ROUTES } from '../../app/routes';
-import { placeholderScreen } from '../../app/navigation/lazyScreen';
+import { lazyScreen } from '../../app/navigation/lazyScreen';
 import TaskDetailScreen from './screens/TaskDetailScreen';
 import TaskListScreen from './screens/TaskListScreen';
 
 const Stack = createNativeStackNavigator();
 
-const MyTasksScreen = placeholderScreen(TASK_ROUTES.MY_TASKS);
-const CreateTaskScreen = placeholderScreen(TASK_ROUTES.CREATE_TASK);
+// Opened from the list only; their code loads when first shown.
+const MyTasksScreen = lazyScreen(() => import('./screens/MyTasksScreen'));
+const CreateTaskScreen = lazyScreen(() => import('./screens/CreateTaskScreen'));
 
 /** The "Tasks" tab's own stack; each screen draws its own header. */
 export function TaskNavigator() {

@@ -2,6 +2,7 @@
 import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endModalAnimations } from '../../../test/modal';
+import { pullToRefresh } from '../../../test/pullToRefresh';
 import { setupTestServer } from '../../../test/server';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import { allOperationsSettled } from '../../attendance/test/watchedStore';
@@ -126,6 +127,18 @@ describe('TaskListScreen', () => {
     expect(screen.queryByText('Prepare the quarterly report')).toBeNull();
     expect((search() as HTMLInputElement).value).toBe('door');
     await waitFor(() => expect(screen.queryByTestId('task-list-loading')).toBeNull());
+  });
+
+  it('a pull-to-refresh asks again with the filters and keeps the list on screen under the indicator', async () => {
+    const { started } = await open('staff', TASKS, { status: 'pending' });
+    backend.control('GET /tasks', { delayMs: 300, times: 1 });
+    await pullToRefresh(screen.getByTestId('task-list-refresh'));
+    expect(started('tasks/fetchTasks')).toHaveLength(2);
+    expect(started('tasks/fetchTasks')[1]).toMatchObject({ status: 'pending' });
+    expect(screen.queryByTestId('task-list-loading')).toBeNull();
+    expect(screen.getByText('Prepare the quarterly report')).toBeTruthy();
+    // The control answered the first load; the delayed one is served by the backend itself.
+    await waitFor(() => expect(backend.seen('GET', '/tasks')).toHaveLength(1));
   });
 
   it('filters by chip at once with the sheet open; Apply closes; Clear All resets everything in one request', async () => {

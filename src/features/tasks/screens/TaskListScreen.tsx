@@ -232,7 +232,7 @@ export default function TaskListScreen() {
           renderItem={renderTask}
           contentContainerStyle={styles.listContent}
           refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />
+            <RefreshControl testID="task-list-refresh" refreshing={refreshing} onRefresh={handleRefresh} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />
           }
           ListEmptyComponent={
             <View style={styles.empty}>
