@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, type TextStyle } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { startOfDay } from 'date-fns';
 import { useAppDispatch, useAppSelector } from '../../../core/hooks';
@@ -62,6 +62,9 @@ export function toTaskInput(form: Form): TaskInput {
     department_id: null,
   };
 }
+
+// The browser's own focus ring would hide the field's focus border.
+const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const rejectionText = (payload: unknown, fallback: string) => (typeof payload === 'string' && payload ? payload : fallback);
 
@@ -158,7 +161,7 @@ export default function CreateTaskScreen() {
           <Label text="Task Title" required />
           <TextInput
             testID="create-task-title"
-            style={[styles.input, focused === 'title' && styles.inputFocused, errors.title ? styles.inputError : null]}
+            style={[styles.input, webInput, focused === 'title' && styles.inputFocused, errors.title ? styles.inputError : null]}
             value={form.title}
             onChangeText={(t) => editText('title', t)}
             onFocus={() => setFocused('title')}
@@ -175,7 +178,7 @@ export default function CreateTaskScreen() {
           <Label text="Description" />
           <TextInput
             testID="create-task-description"
-            style={[styles.input, styles.multiline, focused === 'description' && styles.inputFocused]}
+            style={[styles.input, webInput, styles.multiline, focused === 'description' && styles.inputFocused]}
             value={form.description}
             onChangeText={(t) => editText('description', t)}
             onFocus={() => setFocused('description')}

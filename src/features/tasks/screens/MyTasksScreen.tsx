@@ -34,11 +34,10 @@ function StatCard({ label, count, icon, color, selected, onPress }: { label: str
       accessibilityState={{ selected }}
       accessibilityLabel={label}
     >
-      {icon && color ? (
-        <View style={[styles.statIcon, { backgroundColor: color }]}>
-          <Icon name={icon} size={18} color={DARK_COLORS.background} />
-        </View>
-      ) : null}
+      {/* A card without an icon keeps its place, so the four cards line up. */}
+      <View style={[styles.statIcon, { backgroundColor: icon && color ? color : 'transparent' }]}>
+        {icon && color ? <Icon name={icon} size={18} color={DARK_COLORS.background} /> : null}
+      </View>
       <Text style={styles.statCount}>{count}</Text>
       <Text style={styles.statLabel}>{label.toUpperCase()}</Text>
     </TouchableOpacity>
