@@ -11,11 +11,9 @@ import { TaskPriorityBadge, TaskStatusBadge, taskStatusText } from '../taskBadge
 import { formatTaskDate } from '../taskFormat';
 import { TASK_PRIORITIES, TASK_STATUSES, type Task, type TaskFilters } from '../taskTypes';
 import { clearFilters, clearMessages, fetchTasks, setFilters } from '../tasksSlice';
+import { canCreateTasks } from '../taskRoles';
 
 type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
-
-/** The roles that may create tasks. */
-const CREATOR_ROLES = ['super_admin', 'site_manager', 'admin'];
 
 const STATUS_CHIPS = ['', ...TASK_STATUSES];
 const PRIORITY_CHIPS = ['', ...TASK_PRIORITIES];
@@ -149,7 +147,7 @@ export default function TaskListScreen() {
 
   const list = Array.isArray(tasks) ? tasks : [];
   const filtered = filled(filters?.status) || filled(filters?.priority);
-  const canCreate = typeof role === 'string' && CREATOR_ROLES.includes(role);
+  const canCreate = canCreateTasks(role);
 
   const renderTask = ({ item }: { item: Task }) => (
     <TaskCard task={item} onPress={() => navigation.navigate('TaskDetail', { taskId: item.id })} />
