@@ -82,6 +82,12 @@ describe('task lists', () => {
     expect(body).toMatchObject({ success: false, code: 'VALIDATION_ERROR', errors: [{ field }] });
   });
 
+  it.each(['search', 'status', 'department_id'])('refuses the filter %s given twice', async (field) => {
+    const { status, body } = await call(CHIOMA, 'GET', `/tasks?${field}=pending&${field}=x`);
+    expect(status).toBe(400);
+    expect(body).toMatchObject({ success: false, code: 'VALIDATION_ERROR', errors: [{ field }] });
+  });
+
   it('gives "my tasks" only the tasks assigned to the caller', async () => {
     expect(ids((await call(AMARA, 'GET', '/tasks/my-tasks')).body.data.tasks)).toEqual(['tsk-001', 'tsk-002']);
     expect(ids((await call(CHIOMA, 'GET', '/tasks/my-tasks')).body.data.tasks)).toEqual([]);

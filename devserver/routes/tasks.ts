@@ -302,11 +302,19 @@ export const taskRoutes: RouteModule = (app, ctx: ServerContext) => {
     return task;
   }
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/tasks', async (request, reply) => {
+  app.get<{ Querystring: Record<string, string | string[] | undefined> }>('/tasks', async (request, reply) => {
     const staff = who(request, reply);
     if (!staff) return reply;
-    const { status, priority, department_id: departmentId, search } = request.query ?? {};
+    const query = request.query ?? {};
     const errors: FieldError[] = [];
+    // A filter given twice arrives as a list: refused, not read as a text.
+    const filter = (field: string): string | undefined => {
+      const value = query[field];
+      if (value === undefined || typeof value === 'string') return value;
+      errors.push({ field, message: `${field} must be given once` });
+      return undefined;
+    };
+    const [status, priority, departmentId, search] = ['status', 'priority', 'department_id', 'search'].map(filter);
     if (status) readStatus(status, errors);
     if (priority && !TASK_PRIORITIES.includes(priority as Priority)) errors.push({ field: 'priority', message: `Priority must be one of ${TASK_PRIORITIES.join(', ')}` });
     if (errors.length) return validationFailed(reply, errors);
