@@ -1,0 +1,104 @@
+/** What the chat screen reads off messages, people and conversations; every field may be missing. */
+
+type Loose = Record<string, unknown> | null | undefined;
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const given = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** The bubble, avatar and tick colours of the chat. */
+export const CHAT_COLORS = {
+  ownBubble: '#00D9A5',
+  ownText: '#050f0d',
+  otherBubble: 'rgba(255,255,255,0.06)',
+  otherBorder: 'rgba(255,255,255,0.07)',
+  otherText: '#e2e8f0',
+  tickSent: 'rgba(5,15,13,0.45)',
+  tickRead: '#050f0d',
+  danger: '#ef4444',
+  menuVeil: 'rgba(0,0,0,0.3)',
+} as const;
+
+/** "First Last" of a person record, each half trimmed; "Unknown" when nothing is left. */
+export function getDisplayName(person: unknown): string {
+  if (!isRecord(person)) return 'Unknown';
+  const first = text(person.first_name || person.firstName).trim();
+  const last = text(person.last_name || person.lastName).trim();
+  return `${first} ${last}`.trim() || 'Unknown';
+}
+
+/** The plain "first last" of a picked staff member, as the add confirmation names them. */
+export function plainName(person: unknown): string {
+  if (!isRecord(person)) return '';
+  return `${text(person.first_name)} ${text(person.last_name)}`.trim();
+}
+
+/** The sender's id, in either spelling the server uses. */
+export const senderIdOf = (message: Loose): unknown => (isRecord(message) ? (given(message.senderId) ? message.senderId : message.sender_id) : undefined);
+
+/** Whether the signed-in user wrote the message; ids compare exactly. */
+export function isOwnMessage(message: Loose, userId: unknown): boolean {
+  if (!isRecord(message) || !given(userId)) return false;
+  return message.senderId === userId || message.sender_id === userId;
+}
+
+/** Whether the message opens a run of one sender (the first, or a sender other than the one before). */
+export function startsRun(messages: readonly Loose[], index: number): boolean {
+  if (index === 0) return true;
+  return senderIdOf(messages[index - 1]) !== senderIdOf(messages[index]);
+}
+
+/** A US 12-hour clock time ("3:07 PM") of the message's creation, or empty when it has none that reads. */
+export function formatMessageTime(message: Loose): string {
+  if (!isRecord(message)) return '';
+  const raw = message.createdAt || message.created_at;
+  if (typeof raw !== 'string' && typeof raw !== 'number') return '';
+  const date = new Date(raw);
+  if (Number.isNaN(date.getTime())) return '';
+  return date.toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit', hour12: true });
+}
+
+/** The text of a message (empty when absent or not text). */
+export const messageText = (message: Loose): string => (isRecord(message) ? text(message.content) : '');
+
+/**
+ * List keys "msg-" + id, unique even when the server repeats an id or leaves it out
+ * (a repeated key would make the list drop or mix up rows).
+ */
+export function messageKeys(messages: readonly Loose[]): string[] {
+  const seen = new Set<string>();
+  return messages.map((m, i) => {
+    const id = isRecord(m) && given(m.id) ? text(m.id) : '';
+    let key = id ? `msg-${id}` : `msg-#${i}`;
+    if (seen.has(key)) key = `${key}#${i}`;
+    seen.add(key);
+    return key;
+  });
+}
+
+/** "1 member", "0 members", "5 members" (with a different word for the sheet). */
+export const countText = (count: number, word: string): string => `${count} ${word}${count === 1 ? '' : 's'}`;
+
+/** The add button's label by the number of picks. */
+export const addButtonText = (picks: number): string => (picks === 0 ? 'Add Members' : `Add ${picks} Member${picks > 1 ? 's' : ''}`);
+
+/** Candidates whose name, e-mail or department holds the query; a blank query keeps every one. */
+export function filterCandidates<T>(candidates: readonly T[], search: string): T[] {
+  if (search.trim() === '') return candidates.slice();
+  // Leading and trailing blanks stay part of the query.
+  const query = search.toLowerCase();
+  return candidates.filter((c) => {
+    const r = isRecord(c) ? c : {};
+    return [getDisplayName(r), text(r.email), text(r.department)].some((field) => field.toLowerCase().includes(query));
+  });
+}
+
+/** Staff who may be added: neither a member already nor the signed-in user. */
+export function candidatesFrom<T>(staff: unknown, members: readonly unknown[], userId: unknown): T[] {
+  if (!Array.isArray(staff)) return [];
+  const taken = members.map((m) => (isRecord(m) ? m.id : undefined)).filter(given);
+  return staff.filter((s): s is T => {
+    if (!isRecord(s)) return false;
+    return s.id !== userId && !taken.includes(s.id);
+  });
+}
