@@ -88,7 +88,7 @@ export function filterCandidates<T>(candidates: readonly T[], search: string): T
   // Leading and trailing blanks stay part of the query.
   const query = search.toLowerCase();
   return candidates.filter((c) => {
-    const r = isRecord(c) ? c : {};
+    const r: Record<string, unknown> = isRecord(c) ? c : {};
     return [getDisplayName(r), text(r.email), text(r.department)].some((field) => field.toLowerCase().includes(query));
   });
 }
