@@ -14,7 +14,13 @@ const offered: OfferedNames = [
   [authService, [['authService', 'default'], 'login', 'logout', 'getCurrentUser', 'isAuthenticated']],
   [attendanceService, [['attendanceService', 'default'], 'checkIn', 'checkOut', 'getCheckInStatus']],
   [leaveService, [['leaveService', 'default']]],
-  [socket, [['socketService', 'default'], ['connectSocket', 'connect'], ['disconnectSocket', 'disconnect'], 'isSocketConnected']],
+  [
+    socket,
+    [
+      ['socketService', 'default'], ['connectSocket', 'connect'], ['disconnectSocket', 'disconnect'], ['updateSocketStatus', 'updateStatus'],
+      'isSocketConnected', 'joinConversation', 'leaveConversation', 'markMessagesAsRead', 'startTyping', 'stopTyping',
+    ],
+  ],
 ];
 
 describe('services barrel', () => {

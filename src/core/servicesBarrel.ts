@@ -20,4 +20,15 @@ export {
   getCheckInStatus,
 } from '../features/attendance/attendanceService';
 export { default as leaveService } from '../features/leave/leaveService';
-export { default as socketService, connect as connectSocket, disconnect as disconnectSocket, isSocketConnected } from '../realtime/socketService';
+export {
+  default as socketService,
+  connect as connectSocket,
+  disconnect as disconnectSocket,
+  updateStatus as updateSocketStatus,
+  isSocketConnected,
+  joinConversation,
+  leaveConversation,
+  markMessagesAsRead,
+  startTyping,
+  stopTyping,
+} from '../realtime/socketService';

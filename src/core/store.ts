@@ -31,6 +31,7 @@ import authReducer, { initialState as authInitialState, logout, type AuthState }
 import attendanceReducer from '../features/attendance/attendanceSlice';
 import leaveReducer from '../features/leave/leaveSlice';
 import tasksReducer from '../features/tasks/tasksSlice';
+import messagingReducer from '../features/messaging/messagingSlice';
 import uiReducer from './uiSlice';
 import socketReducer from '../realtime/socketSlice';
 import storageService from './storage';
@@ -43,6 +44,7 @@ export const reducers = {
   attendance: attendanceReducer,
   leave: leaveReducer,
   tasks: tasksReducer,
+  messaging: messagingReducer,
   socket: socketReducer,
   ui: uiReducer,
 };

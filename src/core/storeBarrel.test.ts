@@ -6,6 +6,7 @@ import * as ui from './uiSlice';
 import * as attendance from '../features/attendance/attendanceSlice';
 import * as leave from '../features/leave/leaveSlice';
 import * as tasks from '../features/tasks/tasksSlice';
+import * as messaging from '../features/messaging/messagingSlice';
 import * as socket from '../realtime/socketSlice';
 import { itOffersTheListedNames, type OfferedNames } from '../test/barrel';
 
@@ -48,6 +49,14 @@ const offered: OfferedNames = [
     ],
   ],
   [
+    messaging,
+    [
+      'createDirectConversation', 'createGroupConversation', 'deleteMessage', 'fetchConversations', 'fetchMessages', ['markMessageAsRead', 'markAsRead'], 'reactToMessage', 'sendMessage',
+      'addMessage', 'addTypingUser', 'clearCurrentConversation', ['clearMessagingMessages', 'clearMessages'], 'removeMessage', 'removeTypingUser', 'setCurrentConversation',
+      'setOnlineUsers', 'setTypingUsers', 'updateConversationUnreadCount', 'updateMessage', 'updateUserOnlineStatus',
+    ],
+  ],
+  [
     ui,
     [
       'hideBottomSheet', 'hideModal', 'hideToast', 'setGlobalLoading', 'setNetworkConnected', 'setOfflineMode', 'setRefreshing', 'showBottomSheet', 'showModal', 'showToast',
@@ -72,6 +81,8 @@ describe('store barrel', () => {
     ['clearLeaveError', 'leave/clearError'],
     ['resetLeaveRequests', 'leave/resetRequests'],
     ['clearTaskMessages', 'tasks/clearMessages'],
+    ['clearMessagingMessages', 'messaging/clearMessages'],
+    ['markMessageAsRead', 'messaging/markAsRead'],
     ['changePassword', 'auth/changePassword'],
   ])('%s starts %s', (name, type) => {
     expect((barrel as Record<string, { type?: string; typePrefix?: string }>)[name]).toSatisfy(

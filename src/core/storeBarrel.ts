@@ -83,6 +83,30 @@ export {
   updateTaskInList,
 } from '../features/tasks/tasksSlice';
 
+// messaging (its staff list operation is taken from the slice itself)
+export {
+  createDirectConversation,
+  createGroupConversation,
+  deleteMessage,
+  fetchConversations,
+  fetchMessages,
+  markAsRead as markMessageAsRead,
+  reactToMessage,
+  sendMessage,
+  addMessage,
+  addTypingUser,
+  clearCurrentConversation,
+  clearMessages as clearMessagingMessages,
+  removeMessage,
+  removeTypingUser,
+  setCurrentConversation,
+  setOnlineUsers,
+  setTypingUsers,
+  updateConversationUnreadCount,
+  updateMessage,
+  updateUserOnlineStatus,
+} from '../features/messaging/messagingSlice';
+
 // ui
 export {
   hideBottomSheet,
