@@ -164,6 +164,18 @@ describe('LeaveRequestScreen', () => {
     await screen.findByTestId('start-screen');
   });
 
+  it('leaving while the submit runs: "OK" of the late success does not go back a second time', async () => {
+    const { currentRoute } = await open();
+    await fill();
+    backend.control('POST /staff/leave/request', { delayMs: 300, times: 1 });
+    submit();
+    fireEvent.click(screen.getByRole('button', { name: 'Go back' }));
+    await screen.findByTestId('start-screen');
+    await alertShown('Success');
+    act(() => dialog().press('OK'));
+    expect(currentRoute()?.name).toBe('Start');
+  });
+
   it('one day: start and end sent equal, the summary says 1 days', async () => {
     await open();
     await fill({ from: day(45, 8), to: day(45, 17) });

@@ -131,7 +131,15 @@ export default function LeaveRequestScreen() {
     submitting.current = true;
     try {
       await dispatch(submitLeaveRequest(request)).unwrap();
-      showAlert('Success', 'Leave request submitted successfully', [{ text: 'OK', onPress: () => navigation.goBack() }]);
+      showAlert('Success', 'Leave request submitted successfully', [
+        {
+          text: 'OK',
+          // Left already (back during the request): going back again would leave the opener too.
+          onPress: () => {
+            if (navigation.isFocused()) navigation.goBack();
+          },
+        },
+      ]);
     } catch (e) {
       showAlert('Error', rejectionText(e));
     } finally {
