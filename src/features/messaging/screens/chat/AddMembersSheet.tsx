@@ -4,24 +4,12 @@ import { api } from '../../../../core/httpClient';
 import { showAlert } from '../../../../platform/dialog';
 import { Icon } from '../../../../platform/icon';
 import { DARK_COLORS } from '../../../../ui/theme/colors';
+import type { ConversationId, StaffMember } from '../../messagingTypes';
 import { addButtonText, candidatesFrom, countText, filterCandidates, getDisplayName, plainName } from './chatFormat';
-
-/** One entry of the staff list, as far as the sheet reads it. */
-export interface StaffCandidate {
-  id: string | number;
-  first_name?: string;
-  firstName?: string;
-  last_name?: string;
-  lastName?: string;
-  email?: string;
-  position?: string;
-  department?: string;
-  [key: string]: unknown;
-}
 
 export interface AddMembersSheetProps {
   visible: boolean;
-  conversationId: string;
+  conversationId: ConversationId;
   /** The conversation's members, left out of the candidates with the signed-in user. */
   members: readonly unknown[];
   userId: unknown;
@@ -39,9 +27,9 @@ const saidFailure = (body: unknown) => isRecord(body) && body.success === false;
 
 /** The sheet that adds colleagues to a group; it loads the staff list itself each time it opens. */
 export function AddMembersSheet({ visible, conversationId, members, userId, onClose }: AddMembersSheetProps) {
-  const [candidates, setCandidates] = useState<StaffCandidate[]>([]);
+  const [candidates, setCandidates] = useState<StaffMember[]>([]);
   const [search, setSearch] = useState('');
-  const [picks, setPicks] = useState<StaffCandidate[]>([]);
+  const [picks, setPicks] = useState<StaffMember[]>([]);
   const [loading, setLoading] = useState(false);
   const [adding, setAdding] = useState(false);
   // Only the latest staff load lands; an add runs once however often the button is pressed.
@@ -70,7 +58,7 @@ export function AddMembersSheet({ visible, conversationId, members, userId, onCl
       return;
     }
     const body = result.data as Record<string, unknown> | undefined;
-    setCandidates(candidatesFrom<StaffCandidate>(isRecord(body) ? body.data : undefined, leftOut.current.members, leftOut.current.userId));
+    setCandidates(candidatesFrom<StaffMember>(isRecord(body) ? body.data : undefined, leftOut.current.members, leftOut.current.userId));
   }, []);
 
   useEffect(() => {
@@ -80,7 +68,7 @@ export function AddMembersSheet({ visible, conversationId, members, userId, onCl
     void loadCandidates();
   }, [visible, loadCandidates]);
 
-  const toggle = (member: StaffCandidate) =>
+  const toggle = (member: StaffMember) =>
     setPicks((list) => (list.some((p) => p.id === member.id) ? list.filter((p) => p.id !== member.id) : [...list, member]));
 
   const handleAdd = async () => {
@@ -93,7 +81,7 @@ export function AddMembersSheet({ visible, conversationId, members, userId, onCl
     setAdding(true);
     const chosen = picks;
     try {
-      const result = await api.post(`/messages/conversations/${encodeURIComponent(conversationId)}/members`, {
+      const result = await api.post(`/messages/conversations/${encodeURIComponent(String(conversationId))}/members`, {
         participantIds: chosen.map((p) => p.id),
       });
       if (!mounted.current) return;
@@ -115,7 +103,7 @@ export function AddMembersSheet({ visible, conversationId, members, userId, onCl
   const pickedIds = new Set(picks.map((p) => p.id));
   const disabled = picks.length === 0 || adding;
 
-  const renderCandidate = ({ item }: { item: StaffCandidate }) => {
+  const renderCandidate = ({ item }: { item: StaffMember }) => {
     const picked = pickedIds.has(item.id);
     const position = typeof item.position === 'string' ? item.position : '';
     const department = typeof item.department === 'string' && item.department ? ` • ${item.department}` : '';

@@ -1,0 +1,397 @@
+// @vitest-environment jsdom
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dialogDevice } from '../../../platform/dialog';
+import { createFakeDialog, type FakeDialog } from '../../../platform/dialog/fake';
+import { api } from '../../../core/httpClient';
+import socketService from '../../../realtime/socketService';
+import { endModalAnimations } from '../../../test/modal';
+import { setupTestServer } from '../../../test/server';
+import { renderInStack } from '../../attendance/test/renderInStack';
+import { allOperationsSettled } from '../../attendance/test/watchedStore';
+import { makeRecordingStore, signedIn } from '../../tasks/test/taskFixtures';
+import { addMessage, addTypingUser, initialState as messagingInitialState, updateUserOnlineStatus } from '../messagingSlice';
+import ChatScreen from './ChatScreen';
+
+const backend = setupTestServer();
+configure({ asyncUtilTimeout: 5000 });
+const dialog = () => dialogDevice.current() as FakeDialog;
+
+const ME = 'emp-001';
+const CID = 'conv-1';
+const MESSAGES = `/messages/conversations/${CID}/messages`;
+const MEMBERS = `/messages/conversations/${CID}/members`;
+
+const group = (participants: unknown[] = [{ id: ME }, { id: 'emp-002' }, { id: 'emp-003' }]) => ({ id: CID, type: 'group', name: 'Launch crew', participants });
+const direct = (peer = 'emp-002') => ({ id: CID, type: 'direct', name: 'Tunde Bello', participants: [{ id: ME }, { id: peer }] });
+
+const at = (h: number, m: number) => new Date(2027, 0, 4, h, m).toISOString();
+const msg = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  conversationId: CID,
+  senderId: 'emp-002',
+  sender: { first_name: 'Tunde', last_name: 'Bello' },
+  content: `text ${id}`,
+  createdAt: at(9, 5),
+  ...extra,
+});
+const ok = (data: unknown) => ({ failStatus: 200, failBody: { success: true, message: 'OK', data } });
+const page = (messages: unknown[], hasMore?: boolean) => ok(hasMore === undefined ? { messages } : { messages, hasMore });
+
+const STAFF = [
+  { id: 'emp-001', first_name: 'Amara', last_name: 'Okafor', email: 'amara@demo.example', position: 'Engineer', department: 'Engineering' },
+  { id: 'emp-002', first_name: 'Tunde', last_name: 'Bello', email: 'tunde@demo.example', position: 'PM', department: 'Product' },
+  { id: 'emp-004', first_name: 'David', last_name: 'Mensah', email: 'david@demo.example', position: 'Accountant', department: 'Finance' },
+  { id: 'emp-005', first_name: 'Efua', last_name: 'Owusu', email: 'efua@demo.example', position: 'Designer' },
+];
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  dialogDevice.install(createFakeDialog());
+  await backend.signIn();
+  backend.control(`PUT /messages/conversations/${CID}/read`, ok(null));
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await allOperationsSettled();
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+/** The socket client's calls as the screen makes them, in order. */
+function watchSocket() {
+  const calls: string[] = [];
+  for (const name of ['joinConversation', 'leaveConversation', 'startTyping', 'stopTyping'] as const) {
+    vi.spyOn(socketService, name).mockImplementation(((id: unknown) => {
+      calls.push(`${name} ${String(id)}`);
+    }) as never);
+  }
+  return calls;
+}
+
+/** Opens the chat above a screen named "Below" and waits for its first page. */
+async function open(options: { conversation?: unknown; messages?: unknown[]; hasMore?: boolean; params?: Record<string, unknown> } = {}) {
+  const { conversation = group(), messages = [msg('m1')], hasMore, params = { conversationId: CID } } = options;
+  backend.control(`GET ${MESSAGES}`, { ...page(messages, hasMore), times: 1 });
+  const socket = watchSocket();
+  const rec = makeRecordingStore({ ...signedIn({ id: ME }), messaging: { ...messagingInitialState, currentConversation: conversation as never } });
+  const view = renderInStack([{ name: 'Below', component: () => null }, { name: 'Chat', component: ChatScreen }], { store: rec.store });
+  act(() => view.navigation.current!.navigate('Chat', params));
+  await waitFor(() => expect(screen.queryByTestId('chat-loading')).toBeNull());
+  await waitFor(() => expect(rec.started('messaging/fetchMessages')).toHaveLength(1));
+  await allOperationsSettled();
+  return { ...view, ...rec, socket };
+}
+
+const input = () => screen.getByLabelText('Message');
+const type = (text: string) => fireEvent.change(input(), { target: { value: text } });
+const sendButton = () => screen.getByRole('button', { name: 'Send' });
+const subtitle = () => screen.queryByTestId('chat-subtitle')?.textContent ?? null;
+/** The bodies the app posted to a path (answers given by test controls are not in the server's seen list). */
+const posts = (spy: { mock: { calls: unknown[][] } }, path: string) => spy.mock.calls.filter((c) => c[0] === path).map((c) => c[1]);
+
+describe('ChatScreen: opening and the messages', () => {
+  it('loads page 1 of 50, joins the room and marks the conversation read, once each', async () => {
+    const get = vi.spyOn(api, 'get');
+    const { started, socket } = await open();
+    expect(started('messaging/fetchMessages')).toEqual([{ conversationId: CID, page: 1, limit: 50 }]);
+    expect(started('messaging/markAsRead')).toEqual([CID]);
+    expect(socket).toEqual([`joinConversation ${CID}`]);
+    expect(get.mock.calls.map((c) => c[0])).toEqual([`${MESSAGES}?page=1&limit=50`]);
+  });
+
+  it('draws own messages right with a tick and others left with an avatar and, in a group, the name on the first of a run', async () => {
+    await open({
+      messages: [
+        msg('m1'),
+        msg('m2', { content: 'second of the run', createdAt: undefined, created_at: at(15, 7) }),
+        msg('m3', { senderId: undefined, sender_id: ME, status: 'delivered', content: 'mine' }),
+        msg('m4', { senderId: ME, status: 'read', content: 'read by all' }),
+        msg('m5', { senderId: 'emp-003', sender: null, createdAt: undefined, content: undefined }),
+      ],
+    });
+    const others = screen.getAllByTestId('chat-bubble-other');
+    const own = screen.getAllByTestId('chat-bubble-own');
+    expect(others).toHaveLength(3);
+    expect(own.map((b) => b.textContent)).toEqual([expect.stringContaining('mine'), expect.stringContaining('read by all')]);
+    expect(within(own[0]).getByTestId('chat-tick-sent')).toBeTruthy();
+    expect(within(own[1]).getByTestId('chat-tick-read')).toBeTruthy();
+    // The run of emp-002: avatar and name on the first only; the time as a 12-hour clock.
+    expect(within(others[0]).queryByTestId('chat-avatar')).not.toBeNull();
+    expect(within(others[0]).getByText('Tunde Bello')).toBeTruthy();
+    expect(within(others[0]).getByText('9:05 AM')).toBeTruthy();
+    expect(within(others[1]).queryByTestId('chat-avatar')).toBeNull();
+    expect(within(others[1]).queryByText('Tunde Bello')).toBeNull();
+    expect(within(others[1]).getByText('3:07 PM')).toBeTruthy();
+    // A message without sender, time or text still draws.
+    expect(within(others[2]).queryByTestId('chat-avatar')).not.toBeNull();
+    expect(within(others[2]).getByText('Unknown')).toBeTruthy();
+  });
+
+  it('names no sender in a direct conversation and shows the empty state without messages', async () => {
+    await open({ conversation: direct(), messages: [msg('m1')] });
+    expect(screen.queryByText('Tunde Bello', { selector: '[data-testid="chat-bubble-other"] *' })).toBeNull();
+    cleanup();
+    await open({ messages: [] });
+    expect(screen.getByText('No messages yet')).toBeTruthy();
+    expect(screen.getByText('Start the conversation!')).toBeTruthy();
+  });
+
+  it('shows what the realtime channel files: a new message and the typing dots', async () => {
+    const { store } = await open();
+    expect(screen.queryByTestId('chat-typing')).toBeNull();
+    act(() => {
+      store.dispatch(addTypingUser({ conversationId: CID, userId: 'emp-002' }));
+      store.dispatch(addMessage({ conversationId: CID, message: msg('m9', { content: 'arrived live' }) }));
+    });
+    expect(await screen.findByText('arrived live')).toBeTruthy();
+    expect(screen.getByTestId('chat-typing')).toBeTruthy();
+  });
+
+  it('offers earlier messages after a full page and asks for the next page once per press', async () => {
+    const fifty = Array.from({ length: 50 }, (_v, i) => msg(`m${i + 100}`));
+    const { started, store } = await open({ messages: fifty });
+    backend.control(`GET ${MESSAGES}`, { ...page([msg('m1', { content: 'older one' })], false), delayMs: 100, times: 1 });
+    const more = screen.getByText('Load earlier messages');
+    fireEvent.click(more);
+    fireEvent.click(more);
+    expect(await screen.findByText('older one')).toBeTruthy();
+    await allOperationsSettled();
+    expect(started('messaging/fetchMessages')).toEqual([
+      { conversationId: CID, page: 1, limit: 50 },
+      { conversationId: CID, page: 2, limit: 50 },
+    ]);
+    expect(screen.queryByText('Load earlier messages')).toBeNull();
+    expect(store.getState().messaging.messages[CID].map((m) => m.id).slice(0, 2)).toEqual(['m1', 'm100']);
+    expect(store.getState().messaging.messages[CID]).toHaveLength(51);
+  });
+
+  it('offers no earlier messages after a short page', async () => {
+    await open({ messages: [msg('m1')], hasMore: true });
+    expect(screen.queryByText('Load earlier messages')).toBeNull();
+  });
+});
+
+describe('ChatScreen: header', () => {
+  it.each([
+    ['a group of three', group(), 'Launch crew', '3 members'],
+    ['a group of one', group([{ id: ME }]), 'Launch crew', '1 member'],
+    ['a group without members', group([]), 'Launch crew', '0 members'],
+    ['a direct chat whose peer is offline', direct(), 'Tunde Bello', null],
+  ])('%s', async (_name, conversation, title, line) => {
+    await open({ conversation });
+    expect(screen.getByRole('heading').textContent).toBe(title);
+    expect(subtitle()).toBe(line);
+  });
+
+  it('says "Online" only while the peer of a direct chat is online', async () => {
+    const { store } = await open({ conversation: direct('emp-002') });
+    act(() => {
+      store.dispatch(updateUserOnlineStatus({ userId: 'emp-004', status: 'online' }));
+    });
+    expect(subtitle()).toBeNull();
+    act(() => {
+      store.dispatch(updateUserOnlineStatus({ userId: 'emp-002', status: 'online' }));
+    });
+    expect(subtitle()).toBe('Online');
+  });
+
+  it('takes the route name when the current conversation is another one', async () => {
+    await open({ conversation: { id: 'other', type: 'group', name: 'Other group', participants: [] }, params: { conversationId: CID, conversationName: 'David Mensah' } });
+    expect(screen.getByRole('heading').textContent).toBe('David Mensah');
+    expect(subtitle()).toBeNull();
+  });
+
+  it('goes back from the back button and leaves the room', async () => {
+    const { currentRoute, socket } = await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Below'));
+    expect(socket).toEqual([`joinConversation ${CID}`, `leaveConversation ${CID}`]);
+  });
+});
+
+describe('ChatScreen: composer and typing', () => {
+  it('keeps send disabled for blanks and sends nothing', async () => {
+    const post = vi.spyOn(api, 'post');
+    await open();
+    type('   ');
+    expect(sendButton().getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(sendButton());
+    expect(posts(post, MESSAGES)).toHaveLength(0);
+  });
+
+  it('sends one typing start at the first keystroke and one stop 3 s after the last', async () => {
+    const { socket } = await open();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    type('H');
+    expect(socket.slice(1)).toEqual([`startTyping ${CID}`]);
+    act(() => vi.advanceTimersByTime(2000));
+    type('He');
+    act(() => vi.advanceTimersByTime(2000));
+    type('');
+    act(() => vi.advanceTimersByTime(2999));
+    expect(socket.slice(1)).toEqual([`startTyping ${CID}`]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(socket.slice(1)).toEqual([`startTyping ${CID}`, `stopTyping ${CID}`]);
+    // The next keystroke after a stop starts again.
+    type('x');
+    expect(socket.slice(1)).toEqual([`startTyping ${CID}`, `stopTyping ${CID}`, `startTyping ${CID}`]);
+  });
+
+  it('stops typing before the message goes out, sends it once for two presses, and sends no second stop', async () => {
+    const post = vi.spyOn(api, 'post');
+    const { socket, started } = await open();
+    backend.control(`POST ${MESSAGES}`, { ...ok({ message: msg('m2', { senderId: ME, content: 'Hello there' }) }), delayMs: 150 });
+    const order: string[] = [];
+    vi.mocked(socketService.stopTyping).mockImplementation(((id: unknown) => {
+      socket.push(`stopTyping ${String(id)}`);
+      order.push(`stop, sends started: ${started('messaging/sendMessage').length}`);
+    }) as never);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    type('  Hello there  ');
+    fireEvent.click(sendButton());
+    fireEvent.click(sendButton());
+    expect((input() as HTMLTextAreaElement).value).toBe('');
+    expect(order).toEqual(['stop, sends started: 0']);
+    expect(started('messaging/sendMessage')).toEqual([{ conversationId: CID, content: 'Hello there', type: 'text' }]);
+    expect(await screen.findByText('Hello there')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(3500));
+    expect(socket.filter((c) => c.startsWith('stopTyping'))).toHaveLength(1);
+    await allOperationsSettled();
+    expect(posts(post, MESSAGES)).toEqual([{ content: 'Hello there', message_type: 'text' }]);
+  });
+
+  it('puts the trimmed text back after a failed send', async () => {
+    await open();
+    backend.control(`POST ${MESSAGES}`, { failStatus: 500, times: 1 });
+    type('  try again  ');
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(dialog().open()).toHaveLength(1));
+    expect(dialog().open()[0]).toMatchObject({ title: 'Error', message: 'Failed to send message' });
+    act(() => dialog().press('OK'));
+    expect((input() as HTMLTextAreaElement).value).toBe('try again');
+    expect(sendButton().getAttribute('aria-disabled')).not.toBe('true');
+  });
+
+  it('leaves the room and then stops typing when the screen closes while typing', async () => {
+    const { socket, navigation } = await open();
+    type('half a thou');
+    act(() => navigation.current!.goBack());
+    await waitFor(() => expect(socket).toEqual([`joinConversation ${CID}`, `startTyping ${CID}`, `leaveConversation ${CID}`, `stopTyping ${CID}`]));
+  });
+});
+
+describe('ChatScreen: menu', () => {
+  const openMenu = () => {
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    return screen.getByTestId('chat-menu');
+  };
+  const items = (menu: HTMLElement) => within(menu).getAllByRole('menuitem').map((i) => i.textContent);
+
+  it('offers a direct chat only muting and deleting; leaving after confirming only goes back', async () => {
+    const { currentRoute, store } = await open({ conversation: direct() });
+    expect(items(openMenu())).toEqual(['Mute Notifications', 'Delete Chat']);
+    fireEvent.click(screen.getByText('Delete Chat'));
+    endModalAnimations();
+    expect(dialog().open()[0]).toMatchObject({ title: 'Leave Conversation', message: 'Are you sure you want to leave this conversation?' });
+    expect(dialog().open()[0].buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Leave', 'destructive'],
+    ]);
+    const before = backend.seen().length;
+    act(() => dialog().press('Leave'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Below'));
+    expect(backend.seen().length).toBe(before);
+    expect(store.getState().messaging.currentConversation).toMatchObject({ id: CID });
+  });
+
+  it('offers a group adding a member and leaving the group; muting only closes the menu', async () => {
+    await open();
+    expect(items(openMenu())).toEqual(['Add Member', 'Mute Notifications', 'Leave Group']);
+    fireEvent.click(screen.getByText('Mute Notifications'));
+    endModalAnimations();
+    expect(screen.queryByTestId('chat-menu')).toBeNull();
+    expect(dialog().open()).toHaveLength(0);
+  });
+});
+
+describe('ChatScreen: adding members', () => {
+  async function openSheet(staff: unknown = STAFF, conversation: unknown = group([{ id: ME }, { id: 'emp-002' }])) {
+    const view = await open({ conversation });
+    backend.control('GET /staff/list', ok(staff));
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    fireEvent.click(screen.getByText('Add Member'));
+    endModalAnimations();
+    await waitFor(() => expect(screen.queryByTestId('chat-candidates-loading')).toBeNull());
+    return view;
+  }
+  const sheet = () => within(screen.getByTestId('chat-add-sheet'));
+  const candidates = () => sheet().queryAllByTestId('chat-candidate').map((c) => c.textContent);
+  const addButton = () => screen.getByTestId('chat-add-button');
+
+  it('lists staff who are neither members nor the user, and counts picks on the add button', async () => {
+    await openSheet();
+    expect(sheet().getByText('2 current members • Select people to add')).toBeTruthy();
+    expect(candidates()).toEqual(['David MensahAccountant • Finance', 'Efua OwusuDesigner']);
+    expect(addButton().textContent).toBe('Add Members');
+    expect(addButton().getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(sheet().getByText('David Mensah'));
+    expect(addButton().textContent).toBe('Add 1 Member');
+    fireEvent.click(sheet().getByText('Efua Owusu'));
+    expect(addButton().textContent).toBe('Add 2 Members');
+    expect(sheet().getAllByTestId('chat-pick').map((p) => p.textContent)).toEqual(['David Mensah', 'Efua Owusu']);
+    // A tap on a chip takes the pick out again.
+    fireEvent.click(sheet().getAllByTestId('chat-pick')[0]);
+    expect(addButton().textContent).toBe('Add 1 Member');
+  });
+
+  it.each([
+    ['a search without a match', STAFF, 'zzz', 'No staff match your search'],
+    ['a staff list of members and the user only', STAFF.slice(0, 2), '', 'Everyone is already in this group'],
+    ['a staff list that is not a list', { staff: STAFF }, '', 'Everyone is already in this group'],
+  ])('%s reads plainly', async (_name, staff, query, text) => {
+    await openSheet(staff);
+    if (query) fireEvent.change(sheet().getByLabelText('Search staff'), { target: { value: query } });
+    expect(sheet().getByText(text)).toBeTruthy();
+  });
+
+  it('adds the picks once, names them and closes the sheet', async () => {
+    const post = vi.spyOn(api, 'post');
+    await openSheet();
+    backend.control(`POST ${MEMBERS}`, { ...ok(null), delayMs: 100 });
+    fireEvent.click(sheet().getByText('Efua Owusu'));
+    fireEvent.click(sheet().getByText('David Mensah'));
+    fireEvent.click(addButton());
+    fireEvent.click(addButton());
+    await waitFor(() => expect(dialog().open()).toHaveLength(1));
+    expect(dialog().open()[0]).toMatchObject({ title: 'Success', message: 'Efua Owusu, David Mensah added to the group' });
+    expect(posts(post, MEMBERS)).toEqual([{ participantIds: ['emp-005', 'emp-004'] }]);
+    endModalAnimations();
+    expect(screen.queryByTestId('chat-add-sheet')).toBeNull();
+  });
+
+  it.each([
+    ['the server message', { failStatus: 409, failBody: { success: false, message: 'Already a member' } }, 'Already a member'],
+    ['a 2xx answer that says it failed', { failStatus: 200, failBody: { success: false, message: 'Group is full' } }, 'Group is full'],
+    ['the fixed text without one', { failStatus: 500, failBody: {} }, 'Failed to add members'],
+  ])('keeps the sheet and picks after a failed add: %s', async (_name, rule, message) => {
+    await openSheet();
+    backend.control(`POST ${MEMBERS}`, rule);
+    fireEvent.click(sheet().getByText('David Mensah'));
+    fireEvent.click(addButton());
+    await waitFor(() => expect(dialog().open()).toHaveLength(1));
+    expect(dialog().open()[0]).toMatchObject({ title: 'Error', message });
+    expect(addButton().textContent).toBe('Add 1 Member');
+  });
+
+  it('says so when the staff list fails and keeps the sheet open', async () => {
+    await open();
+    backend.control('GET /staff/list', { failStatus: 503 });
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    fireEvent.click(screen.getByText('Add Member'));
+    await waitFor(() => expect(dialog().open()).toHaveLength(1));
+    expect(dialog().open()[0]).toMatchObject({ title: 'Error', message: 'Failed to load staff' });
+    expect(screen.getByTestId('chat-add-sheet')).toBeTruthy();
+  });
+});
