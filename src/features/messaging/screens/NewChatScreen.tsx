@@ -1,0 +1,327 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View, type TextStyle } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { MESSAGING_ROUTES } from '../../../app/routes';
+import { api, type ApiResult } from '../../../core/httpClient';
+import { useAppSelector } from '../../../core/hooks';
+import { showAlert } from '../../../platform/dialog';
+import { Icon } from '../../../platform/icon';
+import { DARK_COLORS } from '../../../ui/theme/colors';
+
+/** One colleague of the staff list, as far as this screen reads it; any field may be missing. */
+export interface StaffRow {
+  id: unknown;
+  first_name: string;
+  last_name: string;
+  email?: unknown;
+  staff_id?: unknown;
+  position?: unknown;
+  department?: unknown;
+  [key: string]: unknown;
+}
+
+const LOAD_FAILED = 'Failed to load staff list. Please try again.';
+const NOBODY_ELSE = 'No other staff members found';
+const CREATE_FAILED = 'Failed to create conversation';
+const ALERT_ORANGE = '#FF5722';
+
+// The browser's own focus ring would cover the search bar's rounded edge.
+const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A field shown or searched as text: numbers as written, anything else as nothing. */
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+export const fullName = (member: Pick<StaffRow, 'first_name' | 'last_name'>) => `${member.first_name} ${member.last_name}`.trim();
+
+/** Members whose name, e-mail or staff number holds the query (trimmed, case ignored); all for a blank query. */
+export function filterStaff(all: StaffRow[], search: string): StaffRow[] {
+  const query = search.trim().toLowerCase();
+  if (!query) return all;
+  return all.filter((m) => {
+    const name = `${m.first_name} ${m.last_name}`.toLowerCase();
+    const email = textOf(m.email).toLowerCase();
+    const staffId = textOf(m.staff_id).toLowerCase();
+    return name.includes(query) || (email !== '' && email.includes(query)) || (staffId !== '' && staffId.includes(query));
+  });
+}
+
+/** The message of a failed answer's body, for the error alert. */
+function bodyMessage(result: ApiResult): string | null {
+  const body = result.success ? result.data : result.error.details;
+  return isRecord(body) && typeof body.message === 'string' && body.message ? body.message : null;
+}
+
+/** The failure as the log may show it: status, message and body, never the request. */
+const failureForLog = (result: ApiResult) =>
+  result.success ? { status: result.status, body: result.data } : { status: result.error.statusCode, message: result.error.message, body: result.error.details };
+
+type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
+
+/** Picks a colleague for a direct chat, or two or more for a group. */
+export default function NewChatScreen() {
+  const navigation = useNavigation<Nav>();
+  const userId = useAppSelector((s) => s.auth.user?.id);
+  const [allStaff, setAllStaff] = useState<StaffRow[]>([]);
+  const [search, setSearch] = useState('');
+  const [groupMode, setGroupMode] = useState(false);
+  const [selectedIds, setSelectedIds] = useState<unknown[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const mounted = useRef(true);
+  // Only the latest load may land; a "Retry" during a slow load must not be overtaken by the older answer.
+  const loadSeq = useRef(0);
+  // One direct-conversation request at a time: a second tap while it runs is ignored.
+  const opening = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadStaff = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    setLoading(true);
+    setErrorMessage(null);
+    console.log('Fetching staff list...');
+    const result = await api.get('/staff/list');
+    if (!mounted.current || seq !== loadSeq.current) return;
+    const body: unknown = result.success ? result.data : result.error.details;
+    console.log(`Staff response: ${JSON.stringify(body ?? null, null, 2)}`);
+    if (!result.success || !isRecord(body) || body.success !== true || !Array.isArray(body.data)) {
+      console.error('Invalid response format:', JSON.stringify(body ?? null));
+      console.error('Fetch staff error:', result.success ? 'Invalid response format' : result.error.message);
+      console.error('Error details:', JSON.stringify(failureForLog(result)));
+      setErrorMessage(LOAD_FAILED);
+      setLoading(false);
+      return;
+    }
+    let records = (body.data as unknown[]).filter(isRecord);
+    if (userId !== undefined && userId !== null && userId !== '') {
+      records = records.filter((r) => r.id !== userId);
+      console.log(`Filtered ${records.length} staff (removed current user)`);
+    }
+    const staff: StaffRow[] = records.map((r) => ({ ...r, id: r.id, first_name: textOf(r.first_name).trim(), last_name: textOf(r.last_name).trim() }));
+    setAllStaff(staff);
+    if (staff.length === 0) setErrorMessage(NOBODY_ELSE);
+    setLoading(false);
+  }, [userId]);
+
+  useEffect(() => {
+    void loadStaff();
+    // Loaded once on opening; afterwards only "Retry" reloads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const shown = useMemo(() => filterStaff(allStaff, search), [allStaff, search]);
+
+  const openDirect = async (member: StaffRow) => {
+    if (opening.current) return;
+    opening.current = true;
+    const result = await api.post('/messages/conversations/direct', { recipient_id: member.id });
+    opening.current = false;
+    if (!mounted.current) return;
+    const body: unknown = result.success ? result.data : undefined;
+    const conversation = isRecord(body) && body.success === true && isRecord(body.data) ? body.data : null;
+    const id = conversation?.id;
+    if (conversation && id !== undefined && id !== null && id !== '') {
+      navigation.navigate(MESSAGING_ROUTES.CHAT, { conversationId: id, conversationName: fullName(member) });
+      return;
+    }
+    showAlert('Error', (isRecord(body) && body.success === true ? null : bodyMessage(result)) ?? CREATE_FAILED);
+  };
+
+  const toggle = (member: StaffRow) =>
+    setSelectedIds((ids) => (ids.includes(member.id) ? ids.filter((id) => id !== member.id) : [...ids, member.id]));
+
+  const pressRow = (member: StaffRow) => {
+    if (groupMode) toggle(member);
+    else void openDirect(member);
+  };
+
+  const createGroup = () => {
+    navigation.navigate(MESSAGING_ROUTES.NEW_GROUP, {
+      selectedStaff: selectedIds,
+      allStaff: allStaff.filter((m) => selectedIds.includes(m.id)),
+    });
+  };
+
+  if (loading) {
+    return (
+      <View style={[styles.screen, styles.centre]}>
+        <ActivityIndicator size="large" color={DARK_COLORS.primary} />
+        <Text style={styles.loadingText}>Loading staff...</Text>
+      </View>
+    );
+  }
+
+  if (errorMessage) {
+    return (
+      <View style={[styles.screen, styles.centre]}>
+        <Icon name="alert-circle" size={56} color={ALERT_ORANGE} />
+        <Text style={styles.errorText}>{errorMessage}</Text>
+        <TouchableOpacity style={styles.retry} onPress={() => void loadStaff()} accessibilityRole="button">
+          <Text style={styles.retryText}>Retry</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  const renderRow = ({ item }: { item: StaffRow }) => {
+    const selected = selectedIds.includes(item.id);
+    const position = textOf(item.position) || 'Staff';
+    const department = textOf(item.department) || 'General';
+    return (
+      <TouchableOpacity
+        style={[styles.row, groupMode && selected && styles.rowSelected]}
+        onPress={() => pressRow(item)}
+        accessibilityRole={groupMode ? 'checkbox' : 'button'}
+        accessibilityState={groupMode ? { checked: selected } : undefined}
+        accessibilityLabel={fullName(item)}
+        testID="new-chat-row"
+      >
+        <View style={styles.avatar}>
+          <Icon name="account" size={24} color={DARK_COLORS.primary} />
+        </View>
+        <View style={styles.rowText}>
+          <Text style={styles.name} numberOfLines={1}>
+            {fullName(item)}
+          </Text>
+          <Text style={styles.meta} numberOfLines={1}>{`${position} • ${department}`}</Text>
+        </View>
+        {groupMode ? (
+          <View style={[styles.check, selected && styles.checkOn]}>{selected ? <Icon name="check" size={16} color={DARK_COLORS.background} /> : null}</View>
+        ) : null}
+      </TouchableOpacity>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.searchBar}>
+        <Icon name="magnify" size={20} color={DARK_COLORS.textSecondary} />
+        <TextInput
+          testID="new-chat-search"
+          style={[styles.searchInput, webInput]}
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search by name, email, or ID..."
+          placeholderTextColor={DARK_COLORS.textTertiary}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+      </View>
+
+      <View style={styles.modes}>
+        {[
+          { label: 'Direct', icon: 'account', on: !groupMode, press: () => {
+            setGroupMode(false);
+            setSelectedIds([]);
+          },
+        },
+          { label: 'Group', icon: 'account-group', on: groupMode, press: () => setGroupMode(true) },
+        ].map((m) => (
+          <TouchableOpacity
+            key={m.label}
+            style={[styles.mode, m.on && styles.modeOn]}
+            onPress={m.press}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: m.on }}
+            accessibilityLabel={m.label}
+          >
+            <Icon name={m.icon} size={18} color={m.on ? DARK_COLORS.primary : DARK_COLORS.textSecondary} />
+            <Text style={[styles.modeText, m.on && styles.modeTextOn]}>{m.label}</Text>
+          </TouchableOpacity>
+        ))}
+      </View>
+
+      <FlatList
+        data={shown}
+        keyExtractor={(item, index) => `${textOf(item.id) || 'row'}-${index}`}
+        renderItem={renderRow}
+        extraData={[groupMode, selectedIds]}
+        contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Icon name="account-off" size={56} color={DARK_COLORS.textTertiary} />
+            <Text style={styles.emptyText}>{search ? 'No staff found' : 'No staff available'}</Text>
+          </View>
+        }
+      />
+
+      {groupMode && selectedIds.length >= 2 ? (
+        <View style={styles.bottomBar}>
+          <TouchableOpacity style={styles.groupButton} onPress={createGroup} accessibilityRole="button" testID="new-chat-create-group">
+            <Icon name="account-group" size={20} color={DARK_COLORS.background} />
+            <Text style={styles.groupButtonText}>{`Create Group (${selectedIds.length} selected)`}</Text>
+          </TouchableOpacity>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: DARK_COLORS.background },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loadingText: { marginTop: 12, color: DARK_COLORS.textSecondary, fontSize: 15 },
+  errorText: { marginTop: 12, color: ALERT_ORANGE, fontSize: 15, textAlign: 'center' },
+  retry: { marginTop: 20, paddingHorizontal: 28, paddingVertical: 12, borderRadius: 12, backgroundColor: DARK_COLORS.primary },
+  retryText: { color: DARK_COLORS.background, fontSize: 15, fontWeight: '700' },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 16,
+    marginBottom: 12,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    backgroundColor: DARK_COLORS.surfaceLight,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+  },
+  searchInput: { flex: 1, minWidth: 0, marginLeft: 8, paddingVertical: 12, color: DARK_COLORS.text, fontSize: 15 },
+  modes: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 12 },
+  mode: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    marginHorizontal: 4,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+    backgroundColor: DARK_COLORS.surface,
+  },
+  modeOn: { backgroundColor: DARK_COLORS.primaryDim, borderColor: DARK_COLORS.primary },
+  modeText: { marginLeft: 6, color: DARK_COLORS.textSecondary, fontSize: 14, fontWeight: '600' },
+  modeTextOn: { color: DARK_COLORS.primary },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  emptyList: { flexGrow: 1, justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    marginBottom: 8,
+    borderRadius: 12,
+    backgroundColor: DARK_COLORS.surfaceLight,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+  },
+  rowSelected: { borderColor: DARK_COLORS.primary, backgroundColor: DARK_COLORS.primaryDim },
+  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: DARK_COLORS.primaryDim },
+  rowText: { flex: 1, minWidth: 0, marginLeft: 12 },
+  name: { color: DARK_COLORS.text, fontSize: 15, fontWeight: '600' },
+  meta: { marginTop: 2, color: DARK_COLORS.textSecondary, fontSize: 13 },
+  check: { width: 24, height: 24, borderRadius: 12, borderWidth: 2, borderColor: DARK_COLORS.primary, alignItems: 'center', justifyContent: 'center' },
+  checkOn: { backgroundColor: DARK_COLORS.primary },
+  empty: { alignItems: 'center', padding: 32 },
+  emptyText: { marginTop: 12, color: DARK_COLORS.textSecondary, fontSize: 15 },
+  bottomBar: { padding: 16, borderTopWidth: 1, borderTopColor: DARK_COLORS.border, backgroundColor: DARK_COLORS.background },
+  groupButton: { flexDirection: 'row', height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: DARK_COLORS.primary },
+  groupButtonText: { marginLeft: 8, color: DARK_COLORS.background, fontSize: 15, fontWeight: '700' },
+});
