@@ -13,7 +13,7 @@ export const tabScreens: Record<'Home' | 'Attendance' | 'Leave' | 'Tasks' | 'Mes
   Attendance: lazyScreen(() => import('../../features/attendance/AttendanceNavigator')),
   Leave: lazyScreen(() => import('../../features/leave/LeaveNavigator')),
   Tasks: lazyScreen(() => import('../../features/tasks/TaskNavigator')),
-  Messages: placeholderScreen('Messages'),
+  Messages: lazyScreen(() => import('../../features/messaging/MessagingNavigator')),
   More: MorePlaceholder,
 };
 

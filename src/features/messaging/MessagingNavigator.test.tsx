@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+import React from 'react';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initialState as authInitialState } from '../../auth/authSlice';
+import type { User } from '../../auth/authService';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { setupTestServer } from '../../test/server';
+import { allOperationsSettled, makeWatchedStore } from '../attendance/test/watchedStore';
+import { MessagingNavigator } from './MessagingNavigator';
+
+const backend = setupTestServer();
+configure({ asyncUtilTimeout: 5000 });
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await backend.signIn();
+});
+afterEach(async () => {
+  await allOperationsSettled();
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('MessagingNavigator', () => {
+  it('opens on the conversation list with the four routes in order and no navigation header', async () => {
+    const store = makeWatchedStore({
+      preloadedState: { auth: { ...authInitialState, isAuthenticated: true, user: { id: 'emp-001', firstName: 'Amara' } as User } },
+    });
+    const navigation = React.createRef<NavigationContainerRef<Record<string, object | undefined>>>();
+    renderWithProviders(
+      <NavigationContainer ref={navigation}>
+        <MessagingNavigator />
+      </NavigationContainer>,
+      { store },
+    );
+    expect(await screen.findByRole('heading', { name: 'Messages' })).toBeTruthy();
+    await allOperationsSettled();
+    expect(backend.seen('GET', '/messages/conversations')).toHaveLength(1);
+    expect(navigation.current?.getRootState()?.routeNames).toEqual(['Conversations', 'Chat', 'NewChat', 'NewGroup']);
+    expect(navigation.current?.getCurrentRoute()?.name).toBe('Conversations');
+    // Only the screen's own header: the stack draws none above it.
+    expect(screen.getAllByRole('heading')).toHaveLength(1);
+
+    fireEvent.click(screen.getByLabelText('New chat'));
+    await waitFor(() => expect(navigation.current?.getCurrentRoute()?.name).toBe('NewChat'));
+  });
+});
