@@ -75,6 +75,8 @@ describe('leave requests', () => {
     ['page=0', 'page'],
     ['limit=500', 'limit'],
     ['status=lost', 'status'],
+    ['status=pending&status=approved', 'status'],
+    ['page=1&page=2', 'page'],
   ])('refuses the query %s', async (query, field) => {
     const r = await call('GET', `/staff/leave/requests?${query}`);
     expect(r.status).toBe(400);

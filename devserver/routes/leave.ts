@@ -243,8 +243,10 @@ export const leaveRoutes: RouteModule = (app, ctx: ServerContext) => {
     const errors: FieldError[] = [];
     const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
     const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
-    const status = q.status ? q.status.toLowerCase() : null;
-    if (status && !LEAVE_STATUSES.includes(status as LeaveStatus)) {
+    // A filter given twice arrives as a list: refused like any other status outside the four.
+    const raw: unknown = q.status;
+    const status = raw === undefined || raw === '' ? null : typeof raw === 'string' ? raw.toLowerCase() : String(raw);
+    if (status && (typeof raw !== 'string' || !LEAVE_STATUSES.includes(status as LeaveStatus))) {
       errors.push({ field: 'status', message: `Status must be one of ${LEAVE_STATUSES.join(', ')}` });
     }
     if (errors.length) return validationFailed(reply, errors);
