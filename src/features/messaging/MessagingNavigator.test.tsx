@@ -45,6 +45,30 @@ describe('MessagingNavigator', () => {
     expect(screen.getAllByRole('heading')).toHaveLength(1);
 
     fireEvent.click(screen.getByLabelText('New chat'));
-    await waitFor(() => expect(navigation.current?.getCurrentRoute()?.name).toBe('NewChat'));
+    expect(await screen.findByTestId('new-chat-search')).toBeTruthy();
+    expect(navigation.current?.getCurrentRoute()?.name).toBe('NewChat');
+  });
+
+  it('opens a tapped conversation in the chat screen under its name, and comes back to the list', async () => {
+    backend.control('GET /messages/conversations', {
+      failStatus: 200,
+      failBody: { success: true, message: 'OK', data: { conversations: [{ id: 'c-9', type: 'group', name: 'Night shift', participants: [] }] } },
+    });
+    const store = makeWatchedStore({
+      preloadedState: { auth: { ...authInitialState, isAuthenticated: true, user: { id: 'emp-001', firstName: 'Amara' } as User } },
+    });
+    const navigation = React.createRef<NavigationContainerRef<Record<string, object | undefined>>>();
+    renderWithProviders(
+      <NavigationContainer ref={navigation}>
+        <MessagingNavigator />
+      </NavigationContainer>,
+      { store },
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Night shift' }));
+    expect(await screen.findByRole('heading', { name: 'Night shift' })).toBeTruthy();
+    expect(navigation.current?.getCurrentRoute()?.params).toEqual({ conversationId: 'c-9', conversationName: 'Night shift' });
+    await allOperationsSettled();
+    fireEvent.click(screen.getAllByLabelText('Back').at(-1)!);
+    await waitFor(() => expect(navigation.current?.getCurrentRoute()?.name).toBe('Conversations'));
   });
 });

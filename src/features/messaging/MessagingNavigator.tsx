@@ -1,14 +1,14 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { placeholderScreen } from '../../app/navigation/lazyScreen';
+import { lazyScreen } from '../../app/navigation/lazyScreen';
 import ConversationsScreen from './screens/ConversationsScreen';
 
 const Stack = createNativeStackNavigator();
 
 // Opened from the conversation list only; their code loads when first shown.
-const ChatScreen = placeholderScreen('Chat');
-const NewChatScreen = placeholderScreen('NewChat');
-const NewGroupScreen = placeholderScreen('NewGroup');
+const ChatScreen = lazyScreen(() => import('./screens/ChatScreen'));
+const NewChatScreen = lazyScreen(() => import('./screens/NewChatScreen'));
+const NewGroupScreen = lazyScreen(() => import('./screens/NewGroupScreen'));
 
 /** The "Messages" tab's own stack; each screen draws its own header. */
 export function MessagingNavigator() {
