@@ -395,3 +395,50 @@ describe('ChatScreen: adding members', () => {
     expect(screen.getByTestId('chat-add-sheet')).toBeTruthy();
   });
 });
+
+describe('ChatScreen: the realtime channel coming back', () => {
+  // The channel's notices arrive on their own, outside any act() of the test.
+  const actFlag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  let wasAct: boolean | undefined;
+  beforeEach(() => {
+    wasAct = actFlag.IS_REACT_ACT_ENVIRONMENT;
+    actFlag.IS_REACT_ACT_ENVIRONMENT = false;
+  });
+  afterEach(() => {
+    socketService.disconnect();
+    actFlag.IS_REACT_ACT_ENVIRONMENT = wasAct;
+  });
+
+  // A group of the development data that the demo employee belongs to, so the server lets her join.
+  const ROOM = 'cnv-003';
+
+  it('joins the room again and reloads page 1 when the connection returns, once per return', async () => {
+    backend.control(`GET /messages/conversations/${ROOM}/messages`, page([msg('m1', { conversationId: ROOM })]));
+    const rec = makeRecordingStore({ ...signedIn({ id: ME }), messaging: { ...messagingInitialState, currentConversation: { ...group(), id: ROOM } as never } });
+    socketService.attachStore(rec.store);
+    await socketService.connect();
+    await waitFor(() => expect(rec.store.getState().socket.isConnected).toBe(true));
+    // Calls go through to the real client; the spy only counts the screen's joins.
+    const join = vi.spyOn(socketService, 'joinConversation');
+    const view = renderInStack([{ name: 'Below', component: () => null }, { name: 'Chat', component: ChatScreen }], { store: rec.store });
+    act(() => view.navigation.current!.navigate('Chat', { conversationId: ROOM }));
+    await screen.findByText('text m1');
+    await allOperationsSettled();
+    expect(join).toHaveBeenCalledTimes(1);
+    expect(socketService.currentConversationId).toBe(ROOM);
+
+    await fetch(`${backend.baseUrl}/__test/sockets/drop`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    await waitFor(() => expect(rec.store.getState().socket.isConnected).toBe(false));
+    await waitFor(() => expect(rec.store.getState().socket.isConnected).toBe(true), { timeout: 8000 });
+    await allOperationsSettled();
+    const firstPages = rec.started('messaging/fetchMessages').filter((a) => (a as { page: number }).page === 1);
+    expect(firstPages).toHaveLength(2);
+    // The screen's own join again (the client may re-join the remembered room as well).
+    expect(join.mock.calls.length).toBeGreaterThanOrEqual(2);
+    expect(join.mock.calls.every((c) => c[0] === ROOM)).toBe(true);
+    expect(console.log).toHaveBeenCalledWith('🔄 Reconnected — refreshing messages');
+
+    act(() => view.navigation.current!.goBack());
+    await waitFor(() => expect(socketService.currentConversationId).toBeNull());
+  }, 15000);
+});
