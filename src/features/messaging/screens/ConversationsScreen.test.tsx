@@ -9,7 +9,7 @@ import { pullToRefresh } from '../../../test/pullToRefresh';
 import { setupTestServer } from '../../../test/server';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import { allOperationsSettled, makeWatchedStore } from '../../attendance/test/watchedStore';
-import { fetchConversations, updateUserOnlineStatus } from '../messagingSlice';
+import { fetchConversations, updateConversationUnreadCount, updateUserOnlineStatus } from '../messagingSlice';
 import ConversationsScreen, { fmtTime, unreadText } from './ConversationsScreen';
 
 const backend = setupTestServer();
@@ -125,13 +125,16 @@ describe('ConversationsScreen', () => {
       conv('b', { unreadCount: 99, lastMessageAt: new Date(Date.now() - 3 * HOUR).toISOString() }),
       conv('c', { unreadCount: -1, name: undefined, lastMessage: undefined, lastMessageAt: undefined }),
       conv('d', { unreadCount: undefined, type: 'group', participants: 'nobody', lastMessage: { content: '' } }),
+      conv('f', { unreadCount: undefined, unread_count: 3 }),
       null,
       conv('a', { name: 'Same id again' }),
       { id: 'e' },
     ]);
     await open();
-    expect(names()).toEqual(['Chat a', 'Chat b', 'Unknown', 'Chat d', 'Same id again', 'Unknown']);
-    const [a, b, c, d] = rows().map((r) => within(r));
+    expect(names()).toEqual(['Chat a', 'Chat b', 'Unknown', 'Chat d', 'Chat f', 'Same id again', 'Unknown']);
+    const [a, b, c, d, f] = rows().map((r) => within(r));
+    // A record that carries only the other count field shows it, as the tab badge counts it.
+    expect(f.getByTestId('unread-pill').textContent).toBe('3');
     expect(a.getByText('Hello from a')).toBeTruthy();
     expect(a.getByTestId('conversation-age').textContent).toBe('5m');
     expect(a.getByTestId('unread-pill').textContent).toBe('99+');
@@ -199,6 +202,16 @@ describe('ConversationsScreen', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('Chat'));
     expect(currentRoute()?.params).toEqual({ conversationId: 'a', conversationName: 'Chat a' });
     expect(store.getState().messaging.currentConversation).toEqual(record);
+  });
+
+  it('drops the pill of a conversation once it is marked as read', async () => {
+    answer([conv('a', { unreadCount: 4 })]);
+    const { store } = await open();
+    expect(within(row('Chat a')).getByTestId('unread-pill').textContent).toBe('4');
+    act(() => {
+      store.dispatch(updateConversationUnreadCount({ conversationId: 'a', count: 0 }));
+    });
+    expect(within(row('Chat a')).queryByTestId('unread-pill')).toBeNull();
   });
 
   it.each([

@@ -70,12 +70,20 @@ export function filterConversations<T extends Row>(conversations: T[], search: s
   return conversations.filter((c) => matches(c.name) || participantsOf(c).some((p) => matches(p.name)));
 }
 
+const countOf = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : 0;
+};
+
 /** The unread pill's text, or null when there is none to show. */
 export function unreadText(count: unknown): string | null {
-  const n = typeof count === 'number' ? count : typeof count === 'string' && count.trim() !== '' ? Number(count) : NaN;
-  if (!Number.isFinite(n) || n <= 0) return null;
+  const n = countOf(count);
+  if (n <= 0) return null;
   return n > 99 ? '99+' : String(n);
 }
+
+/** A conversation's unread count as the tab badge reads it: `unreadCount`, else `unread_count`. */
+const unreadOf = (c: Row): number => countOf(c.unreadCount) || countOf(c.unread_count);
 
 /** Clears the slice's texts 3000 ms after either changes while one is set; leaving cancels it. */
 function useClearTimer(error: unknown, success: unknown, clear: () => void): void {
@@ -96,7 +104,7 @@ function ConversationRow({ item, userId, onlineUsers, onPress }: { item: Row; us
   const name = asText(item.name) || 'Unknown';
   const last = isRecord(item.lastMessage) ? asText(item.lastMessage.content) : '';
   const age = fmtTime(item.lastMessageAt);
-  const unread = unreadText(item.unreadCount);
+  const unread = unreadText(unreadOf(item));
   return (
     <TouchableOpacity style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={name} testID="conversation-row">
       <View style={[styles.avatar, { backgroundColor: isGroup ? CONV_COLORS.groupTint : CONV_COLORS.directTint }]}>
