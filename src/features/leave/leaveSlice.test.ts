@@ -254,6 +254,15 @@ describe('the slice as a whole', () => {
     expect(barrel.selectLeavePagination(store.getState())).toEqual(initialState.pagination);
   });
 
+  it('a reset while a list load runs: the late answer does not refill the list and the busy flag still ends', async () => {
+    backend.control('GET /staff/leave/requests', { delayMs: 200, times: 1 });
+    const load = store.dispatch(getLeaveRequests({ page: 1, limit: 5 }));
+    store.dispatch(barrel.resetLeaveRequests());
+    await load;
+    expect(state().requests).toEqual([]);
+    expect(state().isLoading).toBe(false);
+  });
+
   it("sign-out resets the slice, and an answer to a request sent before it does not land for the next user", async () => {
     await store.dispatch(getLeaveRequests({ page: 1, limit: 5 })).unwrap();
     await store.dispatch(getLeaveBalance()).unwrap();

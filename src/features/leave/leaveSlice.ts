@@ -223,6 +223,11 @@ const sameId = (record: LeaveRequestRecord, id: string | number) =>
   (record._id !== undefined && record._id !== null && String(record._id) === String(id)) ||
   (record.id !== undefined && record.id !== null && String(record.id) === String(id));
 
+/** A dropped list answer keeps the flag on only for the newer load still awaited; after a reset none is. */
+function endDroppedLoad(state: LeaveState) {
+  if (state.requestsLoadId === null) state.isLoading = false;
+}
+
 const leaveSlice = createSlice({
   name: 'leave',
   initialState,
@@ -257,7 +262,7 @@ const leaveSlice = createSlice({
       })
       .addCase(getLeaveRequests.fulfilled, (state, action) => {
         // Only the latest load lands: a slower answer for another page, tab or size is dropped.
-        if (action.meta.requestId !== state.requestsLoadId) return;
+        if (action.meta.requestId !== state.requestsLoadId) return endDroppedLoad(state);
         state.requestsLoadId = null;
         state.isLoading = false;
         const { data, pagination } = action.payload;
@@ -265,7 +270,7 @@ const leaveSlice = createSlice({
         state.pagination = pagination;
       })
       .addCase(getLeaveRequests.rejected, (state, action) => {
-        if (action.meta.requestId !== state.requestsLoadId) return;
+        if (action.meta.requestId !== state.requestsLoadId) return endDroppedLoad(state);
         state.requestsLoadId = null;
         state.isLoading = false;
         state.error = errorOf(action);
