@@ -179,6 +179,13 @@ describe('CorrectionListScreen', () => {
     expect(dialog().calls()).toHaveLength(0);
   });
 
+  it('an entry of the answer that is no record is left out; the others show', async () => {
+    answer([null, 'junk', 7, { id: 'ok', status: 'pending', reason: 'Forgot to check in at the gate', createdAt: '2027-03-02T09:00:00' }]);
+    open();
+    expect(await screen.findByText('Forgot to check in at the gate')).toBeTruthy();
+    expect(rows()).toHaveLength(1);
+  });
+
   it('only the latest load lands when tabs change faster than the server answers', async () => {
     answer([{ id: 'old', status: 'approved', reason: 'From the first load', createdAt: '2027-03-01T09:00:00' }], 400);
     const { store, loads } = open();

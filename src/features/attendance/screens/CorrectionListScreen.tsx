@@ -20,6 +20,7 @@ export const CORRECTION_TABS: TabItem[] = [
   { key: 'rejected', label: 'Rejected' },
 ];
 
+const isRecord = (v: unknown): v is AttendanceCorrection => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 /** The status word as written, or empty when the record has none. */
 const statusOf = (item: AttendanceCorrection): string => text(item.status).trim();
@@ -54,7 +55,8 @@ export default function CorrectionListScreen() {
   }, [dispatch, activeTab]);
 
   const openRequest = () => navigation.navigate(ATTENDANCE_ROUTES.CORRECTION_REQUEST);
-  const rows = onTab(Array.isArray(requests) ? requests : [], activeTab);
+  // An entry of the answer that is no record has nothing to show.
+  const rows = onTab((Array.isArray(requests) ? requests : []).filter(isRecord), activeTab);
 
   return (
     <View style={styles.screen}>
