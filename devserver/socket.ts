@@ -3,6 +3,7 @@ import { Server, type Socket } from 'socket.io';
 import type { ServerContext } from './context';
 import type { Employee } from './db';
 import { staffForToken } from './routes/auth';
+import { attachChatSocket } from './routes/messaging';
 
 /** The realtime channel of the development backend, on the same port as the REST interface. */
 export interface Realtime {
@@ -40,6 +41,7 @@ export function attachSocketServer(app: FastifyInstance, ctx: ServerContext, pre
   io.on('connection', (socket: Socket) => {
     const staff = (socket.data as { staff: Employee }).staff;
     void socket.join(staffRoom(staff.id));
+    attachChatSocket(io, ctx, socket, staff);
   });
 
   const realtime: Realtime = {

@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { leaveRoutes } from './leave';
+import { messagingRoutes } from './messaging';
 import { pushRoutes } from './push';
 import { taskRoutes } from './tasks';
 
@@ -13,6 +14,7 @@ export const routeModules: RouteModule[] = [
   authRoutes,
   attendanceRoutes,
   leaveRoutes,
+  messagingRoutes,
   pushRoutes,
   taskRoutes,
 ];

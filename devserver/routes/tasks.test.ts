@@ -250,7 +250,10 @@ describe('task events', () => {
     const socket = connectClient(origin, { auth: { token: tokenOf(staffId) }, reconnection: false, forceNew: true });
     clients.push(socket);
     const events: [string, any][] = [];
-    socket.onAny((event, payload) => events.push([event, payload]));
+    // Only the task events: presence and chat events share the channel.
+    socket.onAny((event: string, payload) => {
+      if (event.startsWith('task_')) events.push([event, payload]);
+    });
     return new Promise((resolve, reject) => {
       socket.on('connect', () => resolve({ socket, events }));
       socket.on('connect_error', reject);
