@@ -138,8 +138,11 @@ describe('ChatScreen: opening and the messages', () => {
     expect(screen.getByText('Start the conversation!')).toBeTruthy();
   });
 
-  it('shows what the realtime channel files: a new message and the typing dots', async () => {
-    const { store } = await open();
+  it('shows what the realtime channel files: a new message, marked read as it is seen, and the typing dots', async () => {
+    const { store, started } = await open();
+    act(() => {
+      store.dispatch(addTypingUser({ conversationId: CID, userId: ME }));
+    });
     expect(screen.queryByTestId('chat-typing')).toBeNull();
     act(() => {
       store.dispatch(addTypingUser({ conversationId: CID, userId: 'emp-002' }));
@@ -147,6 +150,14 @@ describe('ChatScreen: opening and the messages', () => {
     });
     expect(await screen.findByText('arrived live')).toBeTruthy();
     expect(screen.getByTestId('chat-typing')).toBeTruthy();
+    expect(started('messaging/markAsRead')).toEqual([CID, CID]);
+    // An own message arriving (from another device of the user) is no reason to mark again.
+    act(() => {
+      store.dispatch(addMessage({ conversationId: CID, message: msg('m10', { senderId: ME, content: 'from my tablet' }) }));
+    });
+    expect(await screen.findByText('from my tablet')).toBeTruthy();
+    await allOperationsSettled();
+    expect(started('messaging/markAsRead')).toEqual([CID, CID]);
   });
 
   it('offers earlier messages after a full page and asks for the next page once per press', async () => {
@@ -260,6 +271,7 @@ describe('ChatScreen: composer and typing', () => {
     expect(socket.filter((c) => c.startsWith('stopTyping'))).toHaveLength(1);
     await allOperationsSettled();
     expect(posts(post, MESSAGES)).toEqual([{ content: 'Hello there', message_type: 'text' }]);
+    expect(started('messaging/markAsRead')).toEqual([CID]);
   });
 
   it('puts the trimmed text back after a failed send', async () => {

@@ -78,6 +78,7 @@ export default function ChatScreen() {
   const [lastPageFull, setLastPageFull] = useState(false);
   const olderRunning = useRef(false);
   const holdScroll = useRef(false);
+  const readBaseline = useRef<{ conversationId: ConversationId; newest: unknown } | null>(null);
 
   useEffect(
     () => () => {
@@ -104,7 +105,8 @@ export default function ChatScreen() {
     conversation?.type === 'direct' ? (members.find((m) => isRecord(m) && m.id !== userId) as Loose | undefined) : undefined;
   const online = !!peer && Array.isArray(onlineUsers) && onlineUsers.includes(peer.id);
   const typers = typingMap?.[conversationId];
-  const someoneTyping = Array.isArray(typers) && typers.length > 0;
+  // The user's own typing mark, should the server echo it, is no one else typing.
+  const someoneTyping = Array.isArray(typers) && typers.some((id) => id !== userId);
   const hasMore = hasMoreMap?.[conversationId] === true && lastPageFull;
 
   const stopTypingNow = useCallback((id: ConversationId) => {
@@ -120,16 +122,20 @@ export default function ChatScreen() {
     (id: ConversationId) => {
       page.current = 1;
       void dispatch(fetchMessages({ conversationId: id, page: 1, limit: PAGE_SIZE })).then((result) => {
-        if (!mounted.current || !fetchMessages.fulfilled.match(result) || page.current !== 1) return;
+        if (!mounted.current) return;
+        const held = store.getState().messaging.messages[String(id)];
+        readBaseline.current = { conversationId: id, newest: Array.isArray(held) && held.length ? held[held.length - 1]?.id : undefined };
+        if (!fetchMessages.fulfilled.match(result) || page.current !== 1) return;
         setLastPageFull(Array.isArray(result.payload?.messages) && result.payload.messages.length >= PAGE_SIZE);
       });
     },
-    [dispatch],
+    [dispatch, store],
   );
 
   // Opening and closing; again whenever the route names another conversation.
   useEffect(() => {
     if (!given(conversationId)) return undefined;
+    readBaseline.current = null;
     loadFirstPage(conversationId);
     socketService.joinConversation(conversationId);
     void dispatch(markAsRead(conversationId));
@@ -166,6 +172,19 @@ export default function ChatScreen() {
     const timer = setTimeout(() => scrollToEnd(true), SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
   }, [count, scrollToEnd]);
+
+  // A message from someone else that arrives while the chat is open has been seen: the conversation
+  // is marked read again, so the list does not count it as unread afterwards. The baseline is the
+  // newest message once the first page has landed.
+  const newest = messages[count - 1];
+  const newestId = newest?.id;
+  const newestOwn = isOwnMessage(newest, userId);
+  useEffect(() => {
+    const b = readBaseline.current;
+    if (!b || !sameId(b.conversationId, conversationId) || !given(newestId) || b.newest === newestId) return;
+    b.newest = newestId;
+    if (!newestOwn) void dispatch(markAsRead(conversationId));
+  }, [newestId, newestOwn, conversationId, dispatch]);
 
   const handleTextChange = (value: string) => {
     setText(value);
@@ -385,7 +404,7 @@ const styles = StyleSheet.create({
   subtitle: { color: DARK_COLORS.text, fontSize: 12, marginTop: 2, opacity: 0.85 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
-  listContent: { paddingVertical: 12 },
+  listContent: { paddingTop: 12, paddingBottom: 20 },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
   empty: { alignItems: 'center', padding: 24 },
   emptyTitle: { color: DARK_COLORS.text, fontSize: 17, fontWeight: '600', marginTop: 12 },
