@@ -119,6 +119,22 @@ describe('ConversationsScreen', () => {
     expect(loads()).toBe(1);
   });
 
+  it('shows the conversations the development backend holds for the signed-in employee, with their unread counts', async () => {
+    await open();
+    const { token } = await backend.signIn();
+    const body = (await fetch(`${backend.baseUrl}/messages/conversations`, { headers: { Authorization: `Bearer ${token}` } }).then((r) => r.json())) as {
+      data: { conversations: { name: string; unreadCount: number; lastMessage: { content: string } | null }[] };
+    };
+    const held = body.data.conversations;
+    expect(held.length).toBeGreaterThan(1);
+    expect(backend.seen('GET', '/messages/conversations')).toHaveLength(2);
+    expect(names()).toEqual(held.map((c) => c.name));
+    rows().forEach((r, i) => {
+      expect(within(r).getByText(held[i].lastMessage?.content || 'No messages yet')).toBeTruthy();
+      expect(within(r).queryByTestId('unread-pill')?.textContent ?? null).toBe(unreadText(held[i].unreadCount));
+    });
+  });
+
   it('draws each row: name, last message, age and unread pill, with fallbacks for missing fields', async () => {
     answer([
       conv('a', { unreadCount: 100 }),
