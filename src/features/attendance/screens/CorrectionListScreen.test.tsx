@@ -78,7 +78,7 @@ describe('CorrectionListScreen', () => {
     expect(row.getByText('08:45')).toBeTruthy();
     expect(row.getByText('17:30')).toBeTruthy();
     expect(row.getByText('APPROVED')).toBeTruthy();
-    expect(row.getByText('REASON:')).toBeTruthy();
+    expect(row.getByText('Reason:')).toBeTruthy();
     expect(row.getByText('Forgot to check out after the client meeting.')).toBeTruthy();
     expect(row.getByText(`Submitted ${format(new Date(seeded.createdAt as string), 'MMM d, yyyy')}`)).toBeTruthy();
     expect(dialog().calls()).toHaveLength(0);

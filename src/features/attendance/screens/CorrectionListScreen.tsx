@@ -128,7 +128,7 @@ export function CorrectionRow({ item }: { item: AttendanceCorrection }) {
       <View style={styles.reason}>
         <View style={styles.reasonLabelLine}>
           <Icon name="message-text-outline" size={14} color={DARK_COLORS.textTertiary} />
-          <Text style={styles.reasonLabel}>{'Reason:'.toUpperCase()}</Text>
+          <Text style={styles.reasonLabel}>Reason:</Text>
         </View>
         <Text style={styles.reasonText} numberOfLines={2}>
           {reason ? text(item.reason) : 'No reason provided'}
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
   reason: { marginTop: 12 },
   reasonLabelLine: { flexDirection: 'row', alignItems: 'center' },
-  reasonLabel: { color: DARK_COLORS.textTertiary, fontSize: 11, fontWeight: '700', marginLeft: 6, letterSpacing: 0.5 },
+  reasonLabel: { color: DARK_COLORS.textTertiary, fontSize: 11, fontWeight: '700', marginLeft: 6, letterSpacing: 0.5, textTransform: 'uppercase' },
   reasonText: { color: DARK_COLORS.textSecondary, fontSize: 14, lineHeight: 20, marginTop: 4 },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 12, paddingTop: 10, borderTopWidth: 1, borderTopColor: DARK_COLORS.border },
   footerText: { color: DARK_COLORS.textTertiary, fontSize: 12, marginLeft: 6 },

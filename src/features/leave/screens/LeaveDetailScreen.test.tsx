@@ -70,7 +70,7 @@ describe('LeaveDetailScreen', () => {
 
   it('shows a full record in its cards; the back button goes back', async () => {
     const { currentRoute } = await open({ leave: record });
-    for (const t of ['Leave Request', 'Annual', 'APPROVED', 'March 5, 2027', 'March 7, 2027', '3 days', 'February 10, 2027', 'Reason', record.reason, 'Review Information', 'Kofi Mensah', 'February 11, 2027', 'COMMENTS:', 'Enjoy your break.']) {
+    for (const t of ['Leave Request', 'Annual', 'APPROVED', 'March 5, 2027', 'March 7, 2027', '3 days', 'February 10, 2027', 'Reason', record.reason, 'Review Information', 'Kofi Mensah', 'February 11, 2027', 'Comments:', 'Enjoy your break.']) {
       expect(has(t), t).toBe(true);
     }
     expect(screen.getByText('3 days').style.color).toBe('rgb(0, 217, 165)');
@@ -120,7 +120,7 @@ describe('LeaveDetailScreen', () => {
 
   it('a review with comments only shows the comments box alone', async () => {
     await open({ leave: { _id: 'x', status: 'rejected', reviewComments: 'Quarter-end close.' } });
-    for (const t of ['Review Information', 'COMMENTS:', 'Quarter-end close.']) expect(has(t)).toBe(true);
+    for (const t of ['Review Information', 'Comments:', 'Quarter-end close.']) expect(has(t)).toBe(true);
     for (const t of ['Reviewed By', 'Reviewed Date']) expect(has(t)).toBe(false);
   });
 

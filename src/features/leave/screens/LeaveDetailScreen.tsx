@@ -147,7 +147,7 @@ export default function LeaveDetailScreen() {
               <View style={[styles.box, styles.comments]}>
                 <View style={styles.cardTitleRow}>
                   <Icon name="comment-text" size={16} color={DARK_COLORS.textSecondary} />
-                  <Text style={styles.commentsLabel}>COMMENTS:</Text>
+                  <Text style={styles.commentsLabel}>Comments:</Text>
                 </View>
                 <Text style={[styles.boxText, styles.italic]}>{String(leave.reviewComments)}</Text>
               </View>
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   box: { borderWidth: 1, borderColor: DARK_COLORS.border, borderRadius: 10, padding: 12, backgroundColor: DARK_COLORS.surface },
   boxText: { color: DARK_COLORS.text, fontSize: 14, lineHeight: 20 },
   comments: { marginTop: 8 },
-  commentsLabel: { color: DARK_COLORS.textSecondary, fontSize: 12, fontWeight: '700', marginLeft: 6 },
+  commentsLabel: { color: DARK_COLORS.textSecondary, fontSize: 12, fontWeight: '700', marginLeft: 6, textTransform: 'uppercase' },
   italic: { fontStyle: 'italic' },
   cancel: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 48, borderRadius: 12, borderWidth: 1.5, borderColor: CANCEL_RED, marginTop: 8 },
   cancelText: { color: CANCEL_RED, fontSize: 16, fontWeight: '700', marginLeft: 8 },
