@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StatusBar, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, StatusBar, StyleSheet, Text, TextInput, TouchableOpacity, View, type TextStyle } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { parseISO } from 'date-fns/parseISO';
@@ -21,6 +21,9 @@ const CONV_COLORS = {
   directTint: DARK_COLORS.primaryDim,
   error: DARK_COLORS.error,
 } as const;
+
+// The field's own border shows focus, so the browser's outline is not drawn over it.
+const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 /** How long the error banner shows before the slice's texts are cleared. */
 export const CONVERSATION_BANNER_MS = 3000;
@@ -149,6 +152,7 @@ export default function ConversationsScreen() {
   const userId = useAppSelector((s) => s.auth.user?.id);
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
+  const [searchFocused, setSearchFocused] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -209,12 +213,14 @@ export default function ConversationsScreen() {
       </LinearGradient>
 
       <View style={styles.searchRow}>
-        <View style={styles.searchField}>
+        <View style={[styles.searchField, searchFocused && styles.searchFieldFocused]}>
           <Icon name="magnify" size={20} color={DARK_COLORS.textSecondary} />
           <TextInput
-            style={styles.searchInput}
+            style={[styles.searchInput, webInput]}
             value={search}
             onChangeText={setSearch}
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
             placeholder="Search conversations..."
             placeholderTextColor={DARK_COLORS.textTertiary}
             accessibilityLabel="Search conversations"
@@ -280,6 +286,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 46,
   },
+  searchFieldFocused: { borderColor: DARK_COLORS.borderFocused },
   searchInput: { flex: 1, minWidth: 0, color: DARK_COLORS.text, fontSize: 15, marginHorizontal: 8, paddingVertical: 0 },
   banner: {
     flexDirection: 'row',
