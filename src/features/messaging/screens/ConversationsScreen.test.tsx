@@ -9,7 +9,7 @@ import { pullToRefresh } from '../../../test/pullToRefresh';
 import { setupTestServer } from '../../../test/server';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import { allOperationsSettled, makeWatchedStore } from '../../attendance/test/watchedStore';
-import { fetchConversations, updateConversationUnreadCount, updateUserOnlineStatus } from '../messagingSlice';
+import { addMessage, fetchConversations, updateConversationUnreadCount, updateUserOnlineStatus } from '../messagingSlice';
 import ConversationsScreen, { fmtTime, unreadText } from './ConversationsScreen';
 
 const backend = setupTestServer();
@@ -218,6 +218,22 @@ describe('ConversationsScreen', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('Chat'));
     expect(currentRoute()?.params).toEqual({ conversationId: 'a', conversationName: 'Chat a' });
     expect(store.getState().messaging.currentConversation).toEqual(record);
+  });
+
+  it('follows a live message without a request: its conversation moves first with the new text, age and count', async () => {
+    answer([conv('a'), conv('b', { unreadCount: 1 })]);
+    const { store, loads } = await open();
+    act(() => {
+      store.dispatch(
+        addMessage({ conversationId: 'b', message: { id: 'm-new', conversationId: 'b', content: 'Are you coming?', createdAt: new Date().toISOString() } }),
+      );
+    });
+    expect(names()).toEqual(['Chat b', 'Chat a']);
+    const b = within(rows()[0]);
+    expect(b.getByText('Are you coming?')).toBeTruthy();
+    expect(b.getByTestId('conversation-age').textContent).toBe('Now');
+    expect(b.getByTestId('unread-pill').textContent).toBe('2');
+    expect(loads()).toBe(1);
   });
 
   it('drops the pill of a conversation once it is marked as read', async () => {
