@@ -1,0 +1,248 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { io as connectClient, type Socket } from 'socket.io-client';
+import { makeStore, type AppStore } from '../core/store';
+import { keyValueDevice } from '../platform/keyValue';
+import { createFakeKeyValueStore } from '../platform/keyValue/fake';
+import { setupTestServer } from '../test/server';
+import { addMessage, fetchConversations, fetchMessages } from '../features/messaging/messagingSlice';
+import { SocketService } from './socketService';
+
+const backend = setupTestServer();
+const TUNDE = 'tunde.bello@demo.quorvantis.example';
+const DAVID = 'david.mensah@demo.quorvantis.example';
+
+let store: AppStore;
+let service: SocketService;
+const others: Socket[] = [];
+const chat = () => store.getState().messaging;
+const ids = (list: { id?: unknown }[] | undefined) => (list ?? []).map((m) => m.id);
+
+/** A REST call as another employee, as their own phone would make it. */
+async function asOther(method: string, path: string, body?: unknown, email = TUNDE) {
+  const { token } = backend.createSession(email);
+  const r = await fetch(`${backend.baseUrl}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await r.json()) as { data: any };
+}
+
+/** Another employee's open channel. */
+function otherChannel(email = TUNDE): Promise<{ socket: Socket; events: [string, any][] }> {
+  const socket = connectClient(backend.origin, { auth: { token: backend.createSession(email).token }, reconnection: false, forceNew: true });
+  others.push(socket);
+  const events: [string, any][] = [];
+  socket.onAny((event: string, payload) => events.push([event, payload]));
+  return new Promise((resolve, reject) => {
+    socket.on('connect', () => resolve({ socket, events }));
+    socket.on('connect_error', reject);
+  });
+}
+
+const emit = (event: string, payload: unknown) =>
+  fetch(`${backend.baseUrl}/__test/sockets/emit`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ event, payload, staffId: 'emp-001' }),
+  });
+
+/** Waits until the events sent so far have come through: a marker event behind them arrives. */
+async function delivered() {
+  const marker = new Promise<void>((resolve) => service.socket!.once('test_marker', () => resolve()));
+  await emit('test_marker', {});
+  await marker;
+}
+
+/** Round trip to the server over the user's own channel, so emits sent before it have been handled. */
+async function handled() {
+  await new Promise((r) => setTimeout(r, 50));
+  await delivered();
+}
+
+beforeEach(async () => {
+  keyValueDevice.install(createFakeKeyValueStore());
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  store = makeStore();
+  service = new SocketService();
+  service.attachStore(store);
+  await backend.signIn();
+  await service.connect();
+  await vi.waitFor(() => expect(store.getState().socket.isConnected).toBe(true), { timeout: 5000 });
+});
+afterEach(() => {
+  for (const s of others.splice(0)) s.close();
+  service.disconnect();
+  vi.restoreAllMocks();
+});
+
+describe('chat events of the realtime channel', () => {
+  it("file another user's message and reload the conversation list", async () => {
+    await store.dispatch(fetchConversations()).unwrap();
+    await store.dispatch(fetchMessages({ conversationId: 'cnv-002' })).unwrap();
+    const loads = backend.seen('GET', '/messages/conversations').length;
+    const sent = (await asOther('POST', '/messages/conversations/cnv-002/messages', { content: 'Your leave is approved' }, 'chioma.eze@demo.quorvantis.example')).data.message;
+    await vi.waitFor(() => expect(ids(chat().messages['cnv-002']).at(-1)).toBe(sent.id));
+    await vi.waitFor(() => expect(backend.seen('GET', '/messages/conversations').length).toBe(loads + 1));
+    await vi.waitFor(() => expect(chat().conversations[0]).toMatchObject({ id: 'cnv-002', unreadCount: 1, lastMessage: { content: 'Your leave is approved' } }));
+  });
+
+  it.each([
+    ['wrapped in message', { message: { id: 'm-1', conversationId: 'c-1' } }, 'c-1'],
+    ['as a bare record', { id: 'm-1', conversationId: 'c-2' }, 'c-2'],
+    ['with only conversation_id', { message: { id: 'm-1', conversation_id: 'c-3' } }, 'c-3'],
+  ])('a new message %s is filed under its conversation', async (_case, payload, conversationId) => {
+    await emit('new_message', payload);
+    await delivered();
+    expect(ids(chat().messages[conversationId])).toEqual(['m-1']);
+  });
+
+  it('a new message without a conversation id is dropped with a warning', async () => {
+    await emit('new_message', { message: { id: 'm-1' } });
+    await delivered();
+    expect(chat().messages).toEqual({});
+    expect(console.warn).toHaveBeenCalledWith('⚠️ new_message missing conversationId, skipping');
+  });
+
+  it('the delivery ack marks a held message delivered; one not held changes nothing', async () => {
+    store.dispatch(addMessage({ conversationId: 'cnv-001', message: { id: 'm-1', status: 'sent' } }));
+    const before = chat();
+    await emit('message_delivered_ack', { messageId: 'm-9', conversationId: 'cnv-001' });
+    await delivered();
+    expect(chat()).toBe(before);
+    await emit('message_delivered_ack', { messageId: 'm-1', conversationId: 'cnv-001' });
+    await delivered();
+    expect(chat().messages['cnv-001'][0].status).toBe('delivered');
+  });
+
+  it('typing, reactions and deletions of another member reach the open conversation', async () => {
+    const tunde = await otherChannel();
+    service.joinConversation('cnv-001');
+    await handled();
+    tunde.socket.emit('join_conversation', { conversationId: 'cnv-001' });
+    tunde.socket.emit('typing_start', { conversationId: 'cnv-001' });
+    await vi.waitFor(() => expect(chat().typingUsers['cnv-001']).toEqual(['emp-002']));
+    tunde.socket.emit('typing_stop', { conversationId: 'cnv-001' });
+    await vi.waitFor(() => expect(chat().typingUsers['cnv-001']).toEqual([]));
+
+    await store.dispatch(fetchMessages({ conversationId: 'cnv-001' })).unwrap();
+    const mine = chat().messages['cnv-001'].find((m) => m.senderId === 'emp-001')!;
+    await asOther('POST', `/messages/${mine.id}/react`, { reaction_type: 'like' });
+    await vi.waitFor(() => expect(chat().messages['cnv-001'].find((m) => m.id === mine.id)?.latestReaction).toEqual({ userId: 'emp-002', reactionType: 'like' }));
+    const theirs = chat().messages['cnv-001'].find((m) => m.senderId === 'emp-002')!;
+    await asOther('DELETE', `/messages/${theirs.id}`);
+    await vi.waitFor(() => expect(ids(chat().messages['cnv-001'])).not.toContain(theirs.id));
+  });
+
+  it('presence: colleagues coming and going, once each', async () => {
+    const david = await otherChannel(DAVID);
+    await vi.waitFor(() => expect(chat().onlineUsers).toEqual(['emp-004']));
+    await emit('user_status_update', { userId: 'emp-004', status: 'online' });
+    await emit('user_status_update', { userId: 'emp-004', status: 'dnd' });
+    await delivered();
+    expect(chat().onlineUsers).toEqual(['emp-004']);
+    david.socket.close();
+    await vi.waitFor(() => expect(chat().onlineUsers).toEqual([]));
+  });
+
+  it.each([
+    ['message_delivered_ack', { messageId: 'm-1' }],
+    ['messages_read_ack', {}],
+    ['user_typing', { conversationId: 'cnv-001' }],
+    ['user_stopped_typing', { userId: 'emp-002' }],
+    ['user_status_update', { status: 'online' }],
+    ['message_deleted', { conversationId: 'cnv-001' }],
+    ['message_reaction', { messageId: 'm-1', reactionType: 'like' }],
+    ['new_message', null],
+    ['user_joined', { conversationId: 'cnv-001', userName: 'Tunde' }],
+  ])('%s with the payload %j changes nothing', async (event, payload) => {
+    store.dispatch(addMessage({ conversationId: 'cnv-001', message: { id: 'm-1' } }));
+    const before = chat();
+    await emit(event, payload);
+    await delivered();
+    expect(chat()).toBe(before);
+  });
+
+  it('a server error is logged and changes nothing', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const before = chat();
+    service.joinConversation('cnv-004');
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledWith('🚨 Socket server error:', 'You are not a member of this conversation'));
+    expect(chat()).toBe(before);
+  });
+});
+
+describe('what the app sends', () => {
+  it('refuses every emit while not connected: a warning, nothing sent, nothing remembered', () => {
+    const idle = new SocketService();
+    idle.joinConversation('cnv-001');
+    idle.leaveConversation('cnv-001');
+    idle.startTyping('cnv-001');
+    idle.stopTyping('cnv-001');
+    idle.markMessagesAsRead('cnv-001');
+    idle.updateStatus('away');
+    expect(idle.currentConversationId).toBeNull();
+    expect(vi.mocked(console.warn).mock.calls.map(([line]) => line)).toEqual(
+      ['joinConversation', 'leaveConversation', 'startTyping', 'stopTyping', 'markMessagesAsRead', 'updateStatus'].map(
+        (name) => `⚠️ [${name}] Socket not connected — call ignored`,
+      ),
+    );
+  });
+
+  it('remembers the joined conversation; leaving another keeps it, leaving it forgets it', async () => {
+    service.joinConversation('cnv-001');
+    expect(service.currentConversationId).toBe('cnv-001');
+    service.leaveConversation('cnv-002');
+    expect(service.currentConversationId).toBe('cnv-001');
+    service.leaveConversation('cnv-001');
+    expect(service.currentConversationId).toBeNull();
+  });
+
+  it('typing and leaving reach the other member; read marks come back as a zero count', async () => {
+    const tunde = await otherChannel();
+    tunde.socket.emit('join_conversation', { conversationId: 'cnv-001' });
+    await new Promise((r) => setTimeout(r, 50));
+    service.joinConversation('cnv-001');
+    await vi.waitFor(() => expect(tunde.events.filter(([e]) => e === 'user_joined')).toHaveLength(1));
+    service.startTyping('cnv-001');
+    service.stopTyping('cnv-001');
+    service.leaveConversation('cnv-001');
+    await vi.waitFor(() =>
+      expect(tunde.events.filter(([e]) => e.startsWith('user_')).map(([e, p]) => [e, p.userId])).toEqual([
+        ['user_status_update', 'emp-001'],
+        ['user_joined', 'emp-001'],
+        ['user_typing', 'emp-001'],
+        ['user_stopped_typing', 'emp-001'],
+        ['user_left', 'emp-001'],
+      ]),
+    );
+
+    await store.dispatch(fetchConversations()).unwrap();
+    expect(chat().conversations.find((c) => c.id === 'cnv-001')?.unreadCount).toBe(2);
+    service.markMessagesAsRead('cnv-001', []);
+    await vi.waitFor(() => expect(chat().conversations.find((c) => c.id === 'cnv-001')).toMatchObject({ unreadCount: 0, unread_count: 0 }));
+
+    service.updateStatus('away');
+    await vi.waitFor(() => expect(tunde.events.filter(([e]) => e === 'user_status_update').at(-1)?.[1]).toEqual({ userId: 'emp-001', status: 'away' }));
+  });
+
+  it('after a reconnection it is back in the open conversation and the conversation list is reloaded before the tasks', async () => {
+    const tunde = await otherChannel();
+    service.joinConversation('cnv-001');
+    await handled();
+    const first = service.getSocketId();
+
+    await fetch(`${backend.baseUrl}/__test/sockets/drop`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ staffId: 'emp-001' }) });
+    await vi.waitFor(() => expect(service.isSocketConnected() && service.getSocketId() !== first).toBe(true), { timeout: 8000 });
+    await vi.waitFor(() => expect(chat().conversations.length).toBe(3), { timeout: 5000 });
+    const order = backend.seen('GET').map((r) => r.path).filter((p) => p === '/messages/conversations' || p === '/tasks');
+    expect(order).toEqual(['/messages/conversations', '/tasks']);
+    expect(service.currentConversationId).toBe('cnv-001');
+
+    // The new channel is in the conversation's room again: typing there reaches it.
+    tunde.socket.emit('join_conversation', { conversationId: 'cnv-001' });
+    tunde.socket.emit('typing_start', { conversationId: 'cnv-001' });
+    await vi.waitFor(() => expect(chat().typingUsers['cnv-001']).toEqual(['emp-002']));
+  });
+});
