@@ -7,6 +7,7 @@ import { createFakeDialog, type FakeDialog } from '../../../platform/dialog/fake
 import { keyValueDevice } from '../../../platform/keyValue';
 import { createFakeKeyValueStore } from '../../../platform/keyValue/fake';
 import { captureErrors } from '../../../test/captureErrors';
+import { pullToRefresh } from '../../../test/pullToRefresh';
 import { setupTestServer } from '../../../test/server';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import { allOperationsSettled } from '../../attendance/test/watchedStore';
@@ -122,6 +123,24 @@ describe('LeaveHomeScreen', () => {
     expect(screen.queryByText('Balance & Requests')).toBeNull();
     await screen.findByText('Recent Requests');
     expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it('a pull-to-refresh reloads the balance and five requests under the indicator, the body staying on screen', async () => {
+    backend.control('GET /staff/leave/requests', listAnswer([]));
+    const { store } = render();
+    await screen.findByTestId('leave-empty');
+    await allOperationsSettled();
+    backend.control('GET /staff/leave/requests', { delayMs: 300, times: 1 });
+    await pullToRefresh(screen.getByTestId('leave-home-refresh'));
+    // Busy, but refreshing: no full-screen view, and the empty card waits for the answer.
+    expect(store.getState().leave.isLoading).toBe(true);
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.getByText('Balance & Requests')).toBeTruthy();
+    expect(screen.queryByTestId('leave-empty')).toBeNull();
+    await screen.findByText('Recent Requests');
+    expect(items()).toHaveLength(5);
+    expect(store.getState().leave.pagination).toMatchObject({ currentPage: 1, limit: 5 });
+    expect(backend.seen('GET', '/staff/leave/balance')).toHaveLength(2);
   });
 
   it('cancels a pending request only after "Yes, Cancel", says so and reloads from the server', async () => {

@@ -87,7 +87,7 @@ export default function LeaveHomeScreen() {
 
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />}
+        refreshControl={<RefreshControl testID="leave-home-refresh" refreshing={refreshing} onRefresh={onRefresh} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />}
         testID="leave-home-scroll"
       >
         {balance ? <LeaveCard leaveBalance={balance} style={styles.card} /> : null}
