@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { io as connectClient, type Socket } from 'socket.io-client';
+import { setUser } from '../auth/authSlice';
 import { makeStore, type AppStore } from '../core/store';
 import { keyValueDevice } from '../platform/keyValue';
 import { createFakeKeyValueStore } from '../platform/keyValue/fake';
 import { setupTestServer } from '../test/server';
-import { addMessage, fetchConversations, fetchMessages } from '../features/messaging/messagingSlice';
+import { addMessage, fetchConversations, fetchMessages, sendMessage } from '../features/messaging/messagingSlice';
 import { SocketService } from './socketService';
 
 const backend = setupTestServer();
@@ -86,6 +87,19 @@ describe('chat events of the realtime channel', () => {
     await vi.waitFor(() => expect(ids(chat().messages['cnv-002']).at(-1)).toBe(sent.id));
     await vi.waitFor(() => expect(backend.seen('GET', '/messages/conversations').length).toBe(loads + 1));
     await vi.waitFor(() => expect(chat().conversations[0]).toMatchObject({ id: 'cnv-002', unreadCount: 1, lastMessage: { content: 'Your leave is approved' } }));
+  });
+
+  it("the server's echo of the user's own message is filed once and raises no unread count", async () => {
+    const { user } = backend.createSession();
+    store.dispatch(setUser(user));
+    await store.dispatch(fetchConversations()).unwrap();
+    // The reload the echo starts comes late, so the count seen is the echo's own.
+    backend.control('GET /messages/conversations', { delayMs: 500, times: 1 });
+    const sent = (await store.dispatch(sendMessage({ conversationId: 'cnv-002', content: 'On my way' })).unwrap()) as { id: string };
+    await delivered();
+    expect(chat().loading).toBe(true);
+    expect(ids(chat().messages['cnv-002'])).toEqual([sent.id]);
+    expect(chat().conversations[0]).toMatchObject({ id: 'cnv-002', unreadCount: 0 });
   });
 
   it.each([

@@ -67,6 +67,12 @@ export class SocketService {
     this.store?.dispatch(action);
   }
 
+  private signedInUserId(): string | number | undefined {
+    const state = this.store?.getState() as { auth?: { user?: { id?: unknown } | null } } | undefined;
+    const id = state?.auth?.user?.id;
+    return typeof id === 'string' || typeof id === 'number' ? id : undefined;
+  }
+
   async connect(): Promise<void> {
     const generation = ++this.generation;
     try {
@@ -182,7 +188,9 @@ export class SocketService {
         console.warn('⚠️ new_message missing conversationId, skipping');
         return;
       }
-      this.dispatch(addMessage({ conversationId, message: message as never }));
+      // The server echoes the user's own messages too; those are not unread.
+      const own = this.signedInUserId() !== undefined && this.signedInUserId() === (given(message.senderId) ? message.senderId : message.sender_id);
+      this.dispatch(addMessage({ conversationId, message: message as never, own }));
       this.dispatch(fetchConversations());
     });
     socket.on('message_delivered_ack', (payload: unknown) => {

@@ -344,6 +344,13 @@ describe('actions', () => {
     expect(conversation('b')?.lastMessage?.type).toBe('text');
   });
 
+  it("the user's own message moves its conversation first without counting it unread", () => {
+    store.dispatch(addMessage({ conversationId: 'c', message: { id: 'm1', content: 'mine' }, own: true }));
+    expect(ids(state().conversations)).toEqual(['c', 'a', 'b']);
+    expect(conversation('c')).toMatchObject({ lastMessage: { content: 'mine' } });
+    expect(conversation('c')?.unreadCount).toBeUndefined();
+  });
+
   it('ids compare exactly: a number id is not its text', () => {
     store.dispatch(addMessage({ conversationId: 'a', message: { id: 1 } }));
     store.dispatch(addMessage({ conversationId: 'a', message: { id: '1' } }));

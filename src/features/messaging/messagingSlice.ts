@@ -342,6 +342,8 @@ const loadingSettled = isAnyOf(...sharingLoading.map((op) => op.fulfilled), ...s
 interface ConversationMessage {
   conversationId: ConversationId;
   message: Message;
+  /** The signed-in user's own message (echoed by the server): it is not unread. */
+  own?: boolean;
 }
 
 const messagingSlice = createSlice({
@@ -355,10 +357,10 @@ const messagingSlice = createSlice({
       state.currentConversation = null;
     },
     addMessage(state, action: PayloadAction<ConversationMessage>) {
-      const { conversationId, message } = action.payload ?? ({} as Partial<ConversationMessage>);
+      const { conversationId, message, own } = action.payload ?? ({} as Partial<ConversationMessage>);
       if (!givenId(conversationId) || !hasId(message)) return;
       fileMessage(state, conversationId, message);
-      bringForward(state, conversationId, message, true);
+      bringForward(state, conversationId, message, own !== true);
     },
     updateMessage(state, action: PayloadAction<{ conversationId: ConversationId; messageId: MessageId; updates: Partial<Message> }>) {
       const { conversationId, messageId, updates } = action.payload ?? {};
