@@ -179,11 +179,13 @@ describe('CorrectionListScreen', () => {
     expect(dialog().calls()).toHaveLength(0);
   });
 
-  it('an entry of the answer that is no record is left out; the others show', async () => {
-    answer([null, 'junk', 7, { id: 'ok', status: 'pending', reason: 'Forgot to check in at the gate', createdAt: '2027-03-02T09:00:00' }]);
+  it('an entry of the answer that is no record is left out; the others show, one row each even with a repeated id', async () => {
+    const row = (reason: string) => ({ id: 'same', status: 'pending', reason, createdAt: '2027-03-02T09:00:00' });
+    answer([null, 'junk', 7, row('Forgot to check in at the gate'), row('Phone battery was flat all day')]);
     open();
     expect(await screen.findByText('Forgot to check in at the gate')).toBeTruthy();
-    expect(rows()).toHaveLength(1);
+    expect(screen.getByText('Phone battery was flat all day')).toBeTruthy();
+    expect(rows()).toHaveLength(2);
   });
 
   it('only the latest load lands when tabs change faster than the server answers', async () => {

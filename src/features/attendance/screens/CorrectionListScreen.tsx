@@ -42,6 +42,17 @@ export function getStatusConfig(status: unknown): { colour: string; tint: string
 export const onTab = (list: AttendanceCorrection[], tab: string): AttendanceCorrection[] =>
   tab === 'all' ? list : list.filter((item) => statusOf(item).toLowerCase() === tab);
 
+/** Row keys: the `id` as text; a missing or repeated one is made unique by position. */
+function rowKeys(rows: AttendanceCorrection[]): string[] {
+  const seen = new Set<string>();
+  return rows.map((item, index) => {
+    const id = text(item.id);
+    const key = id && !seen.has(id) ? id : `${id}#${index}`;
+    seen.add(key);
+    return key;
+  });
+}
+
 export default function CorrectionListScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<Nav>();
@@ -57,6 +68,7 @@ export default function CorrectionListScreen() {
   const openRequest = () => navigation.navigate(ATTENDANCE_ROUTES.CORRECTION_REQUEST);
   // An entry of the answer that is no record has nothing to show.
   const rows = onTab((Array.isArray(requests) ? requests : []).filter(isRecord), activeTab);
+  const keys = rowKeys(rows);
 
   return (
     <View style={styles.screen}>
@@ -79,7 +91,7 @@ export default function CorrectionListScreen() {
       ) : (
         <FlatList<AttendanceCorrection>
           data={rows}
-          keyExtractor={(item, index) => (item.id === undefined || item.id === null || item.id === '' ? `correction-${index}` : String(item.id))}
+          keyExtractor={(_item, index) => keys[index] ?? `#${index}`}
           renderItem={({ item }) => <CorrectionRow item={item} />}
           contentContainerStyle={styles.list}
           ListEmptyComponent={
