@@ -160,27 +160,15 @@ describe('ChatScreen: opening and the messages', () => {
     expect(started('messaging/markAsRead')).toEqual([CID, CID]);
   });
 
-  it('offers earlier messages after a full page and asks for the next page once per press', async () => {
+  it('loads only the first page, even when it is full and the server says more exist', async () => {
+    const get = vi.spyOn(api, 'get');
     const fifty = Array.from({ length: 50 }, (_v, i) => msg(`m${i + 100}`));
-    const { started, store } = await open({ messages: fifty });
-    backend.control(`GET ${MESSAGES}`, { ...page([msg('m1', { content: 'older one' })], false), delayMs: 100, times: 1 });
-    const more = screen.getByText('Load earlier messages');
-    fireEvent.click(more);
-    fireEvent.click(more);
-    expect(await screen.findByText('older one')).toBeTruthy();
-    await allOperationsSettled();
-    expect(started('messaging/fetchMessages')).toEqual([
-      { conversationId: CID, page: 1, limit: 50 },
-      { conversationId: CID, page: 2, limit: 50 },
-    ]);
+    const { started, store } = await open({ messages: fifty, hasMore: true });
+    expect(store.getState().messaging.messages[CID]).toHaveLength(50);
+    expect(store.getState().messaging.hasMore[CID]).toBe(true);
     expect(screen.queryByText('Load earlier messages')).toBeNull();
-    expect(store.getState().messaging.messages[CID].map((m) => m.id).slice(0, 2)).toEqual(['m1', 'm100']);
-    expect(store.getState().messaging.messages[CID]).toHaveLength(51);
-  });
-
-  it('offers no earlier messages after a short page', async () => {
-    await open({ messages: [msg('m1')], hasMore: true });
-    expect(screen.queryByText('Load earlier messages')).toBeNull();
+    expect(started('messaging/fetchMessages')).toEqual([{ conversationId: CID, page: 1, limit: 50 }]);
+    expect(get.mock.calls.map((c) => c[0])).toEqual([`${MESSAGES}?page=1&limit=50`]);
   });
 });
 

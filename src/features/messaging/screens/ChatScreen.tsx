@@ -54,7 +54,6 @@ export default function ChatScreen() {
   const currentConversation = useAppSelector((s) => s.messaging.currentConversation) as unknown;
   const conversations = useAppSelector((s) => s.messaging.conversations) as unknown;
   const messageMap = useAppSelector((s) => s.messaging.messages) as Record<string, unknown>;
-  const hasMoreMap = useAppSelector((s) => s.messaging.hasMore) as Record<string, unknown>;
   const messagesLoading = useAppSelector((s) => s.messaging.messagesLoading);
   const sendingMessage = useAppSelector((s) => s.messaging.sendingMessage);
   const typingMap = useAppSelector((s) => s.messaging.typingUsers) as Record<string, unknown>;
@@ -65,19 +64,12 @@ export default function ChatScreen() {
   const [menuShown, setMenuShown] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(96);
-  const [olderLoading, setOlderLoading] = useState(false);
 
   const typing = useRef(false);
   const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const sending = useRef(false);
   const mounted = useRef(true);
   const listRef = useRef<FlatList<Loose>>(null);
-  // Paging: the page last loaded, whether it was full, and a hold on the scroll to the end while an
-  // older page is put in front (jumping to the end would lose the reader's place).
-  const page = useRef(1);
-  const [lastPageFull, setLastPageFull] = useState(false);
-  const olderRunning = useRef(false);
-  const holdScroll = useRef(false);
   const readBaseline = useRef<{ conversationId: ConversationId; newest: unknown } | null>(null);
 
   useEffect(
@@ -107,7 +99,6 @@ export default function ChatScreen() {
   const typers = typingMap?.[conversationId];
   // The user's own typing mark, should the server echo it, is no one else typing.
   const someoneTyping = Array.isArray(typers) && typers.some((id) => id !== userId);
-  const hasMore = hasMoreMap?.[conversationId] === true && lastPageFull;
 
   const stopTypingNow = useCallback((id: ConversationId) => {
     if (typingTimer.current) clearTimeout(typingTimer.current);
@@ -118,15 +109,13 @@ export default function ChatScreen() {
     }
   }, []);
 
+  // Only the first page is ever shown; older pages are not offered.
   const loadFirstPage = useCallback(
     (id: ConversationId) => {
-      page.current = 1;
-      void dispatch(fetchMessages({ conversationId: id, page: 1, limit: PAGE_SIZE })).then((result) => {
+      void dispatch(fetchMessages({ conversationId: id, page: 1, limit: PAGE_SIZE })).then(() => {
         if (!mounted.current) return;
         const held = store.getState().messaging.messages[String(id)];
         readBaseline.current = { conversationId: id, newest: Array.isArray(held) && held.length ? held[held.length - 1]?.id : undefined };
-        if (!fetchMessages.fulfilled.match(result) || page.current !== 1) return;
-        setLastPageFull(Array.isArray(result.payload?.messages) && result.payload.messages.length >= PAGE_SIZE);
       });
     },
     [dispatch, store],
@@ -162,7 +151,6 @@ export default function ChatScreen() {
   }, [conversationId, dispatch, store, loadFirstPage, stopTypingNow]);
 
   const scrollToEnd = useCallback((animated: boolean) => {
-    if (holdScroll.current) return;
     listRef.current?.scrollToEnd({ animated });
   }, []);
 
@@ -225,28 +213,6 @@ export default function ChatScreen() {
     }
   };
 
-  const loadOlder = async () => {
-    if (olderRunning.current || messagesLoading) return;
-    olderRunning.current = true;
-    holdScroll.current = true;
-    setOlderLoading(true);
-    const next = page.current + 1;
-    try {
-      const result = await dispatch(fetchMessages({ conversationId, page: next, limit: PAGE_SIZE }));
-      if (mounted.current && fetchMessages.fulfilled.match(result)) {
-        page.current = next;
-        setLastPageFull(Array.isArray(result.payload?.messages) && result.payload.messages.length >= PAGE_SIZE);
-      }
-    } finally {
-      olderRunning.current = false;
-      if (mounted.current) setOlderLoading(false);
-      // Let the list lay out the older page before following new messages to the end again.
-      setTimeout(() => {
-        holdScroll.current = false;
-      }, 500);
-    }
-  };
-
   const openAddMember = () => {
     setMenuShown(false);
     setSheetShown(true);
@@ -297,7 +263,7 @@ export default function ChatScreen() {
         </TouchableOpacity>
       </LinearGradient>
 
-      {messagesLoading && !olderLoading ? (
+      {messagesLoading ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={DARK_COLORS.primary} testID="chat-loading" />
         </View>
@@ -311,17 +277,6 @@ export default function ChatScreen() {
           renderItem={renderMessage}
           onContentSizeChange={() => scrollToEnd(false)}
           onLayout={() => scrollToEnd(false)}
-          ListHeaderComponent={
-            hasMore && count > 0 ? (
-              <TouchableOpacity style={styles.older} onPress={() => void loadOlder()} disabled={olderLoading} accessibilityRole="button">
-                {olderLoading ? (
-                  <ActivityIndicator size="small" color={DARK_COLORS.primary} testID="chat-older-loading" />
-                ) : (
-                  <Text style={styles.olderText}>Load earlier messages</Text>
-                )}
-              </TouchableOpacity>
-            ) : undefined
-          }
           ListEmptyComponent={
             <View style={styles.empty}>
               <Icon name="message-outline" size={56} color={DARK_COLORS.textTertiary} />
@@ -409,8 +364,6 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', padding: 24 },
   emptyTitle: { color: DARK_COLORS.text, fontSize: 17, fontWeight: '600', marginTop: 12 },
   emptyText: { color: DARK_COLORS.textSecondary, fontSize: 14, marginTop: 4 },
-  older: { alignSelf: 'center', paddingHorizontal: 14, paddingVertical: 8, marginBottom: 8, borderRadius: 14, backgroundColor: DARK_COLORS.surfaceLight },
-  olderText: { color: DARK_COLORS.primary, fontSize: 13, fontWeight: '600' },
   composer: {
     flexDirection: 'row',
     alignItems: 'flex-end',
