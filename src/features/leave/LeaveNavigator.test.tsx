@@ -1,32 +1,14 @@
 // @vitest-environment jsdom
 import React from 'react';
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialogDevice } from '../../platform/dialog';
-import { createFakeDialog } from '../../platform/dialog/fake';
-import { keyValueDevice } from '../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
+import { describe, expect, it } from 'vitest';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { setupTestServer } from '../../test/server';
-import { allOperationsSettled, makeWatchedStore } from '../attendance/test/watchedStore';
+import { setupScreenTest } from '../../test/screenHarness';
+import { makeWatchedStore } from '../attendance/test/watchedStore';
 import { LeaveNavigator } from './LeaveNavigator';
 
-const backend = setupTestServer();
-configure({ asyncUtilTimeout: 5000 });
-
-beforeEach(async () => {
-  keyValueDevice.install(createFakeKeyValueStore());
-  dialogDevice.install(createFakeDialog());
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await backend.signIn();
-});
-afterEach(async () => {
-  await allOperationsSettled();
-  cleanup();
-  vi.restoreAllMocks();
-});
+setupScreenTest({ dialog: true });
 
 function renderStack() {
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();

@@ -1,33 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { format } from 'date-fns';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dateTimePickerDevice } from '../../../platform/dateTimePicker';
 import type { FakeDateTimePicker } from '../../../platform/dateTimePicker/fake';
-import { keyValueDevice } from '../../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../../platform/keyValue/fake';
-import { setupTestServer } from '../../../test/server';
+import { setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../test/renderInStack';
-import { allOperationsSettled } from '../test/watchedStore';
 import AttendanceHistoryScreen from './AttendanceHistoryScreen';
 
-const backend = setupTestServer();
-// Each step waits on real requests to a loopback server; on a loaded machine one can take seconds.
-configure({ asyncUtilTimeout: 5000 });
+const backend = setupScreenTest();
 const picker = () => dateTimePickerDevice.current() as FakeDateTimePicker;
-
-beforeEach(async () => {
-  keyValueDevice.install(createFakeKeyValueStore());
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await backend.signIn();
-});
-afterEach(async () => {
-  // A request still running would land in the next test's server counts.
-  await allOperationsSettled();
-  cleanup();
-  vi.restoreAllMocks();
-});
 
 async function open() {
   const view = renderInStack([{ name: 'Below', component: () => null }, { name: 'AttendanceHistory', component: AttendanceHistoryScreen }], {

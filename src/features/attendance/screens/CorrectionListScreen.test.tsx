@@ -1,37 +1,20 @@
 // @vitest-environment jsdom
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { format } from 'date-fns';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dialogDevice } from '../../../platform/dialog';
-import { createFakeDialog, type FakeDialog } from '../../../platform/dialog/fake';
-import { keyValueDevice } from '../../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../../platform/keyValue/fake';
-import { setupTestServer } from '../../../test/server';
+import { type FakeDialog } from '../../../platform/dialog/fake';
+import { setupScreenTest } from '../../../test/screenHarness';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { getCorrectionRequests, initialState, type AttendanceCorrection } from '../attendanceSlice';
 import { renderInStack } from '../test/renderInStack';
 import { allOperationsSettled, makeWatchedStore } from '../test/watchedStore';
 import CorrectionListScreen from './CorrectionListScreen';
 
-const backend = setupTestServer();
-// Each step waits on real requests to a loopback server; on a loaded machine one can take seconds.
-configure({ asyncUtilTimeout: 5000 });
+const backend = setupScreenTest({ dialog: true });
 const dialog = () => dialogDevice.current() as FakeDialog;
 const cssColour = (c: string) => c.replace(/,/g, ', ');
-
-beforeEach(async () => {
-  keyValueDevice.install(createFakeKeyValueStore());
-  dialogDevice.install(createFakeDialog());
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await backend.signIn();
-});
-afterEach(async () => {
-  await allOperationsSettled();
-  cleanup();
-  vi.restoreAllMocks();
-});
 
 type LoadArg = { page?: number; limit?: number; status?: string } | undefined;
 

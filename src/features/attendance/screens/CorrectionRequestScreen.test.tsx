@@ -1,38 +1,20 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { format, subMonths } from 'date-fns';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import storageService, { STORAGE_KEYS } from '../../../core/storage';
 import { dateTimePickerDevice } from '../../../platform/dateTimePicker';
 import type { FakeDateTimePicker } from '../../../platform/dateTimePicker/fake';
 import { dialogDevice } from '../../../platform/dialog';
-import { createFakeDialog, type FakeDialog } from '../../../platform/dialog/fake';
-import { keyValueDevice } from '../../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../../platform/keyValue/fake';
-import { setupTestServer } from '../../../test/server';
+import { type FakeDialog } from '../../../platform/dialog/fake';
+import { setupScreenTest } from '../../../test/screenHarness';
 import { getCheckInStatus } from '../attendanceSlice';
 import { renderInStack } from '../test/renderInStack';
-import { allOperationsSettled } from '../test/watchedStore';
 import CorrectionRequestScreen from './CorrectionRequestScreen';
 
-const backend = setupTestServer();
-// Each step waits on real requests to a loopback server; on a loaded machine one can take seconds.
-configure({ asyncUtilTimeout: 5000 });
+const backend = setupScreenTest({ dialog: true });
 const picker = () => dateTimePickerDevice.current() as FakeDateTimePicker;
 const dialog = () => dialogDevice.current() as FakeDialog;
-
-beforeEach(async () => {
-  keyValueDevice.install(createFakeKeyValueStore());
-  dialogDevice.install(createFakeDialog());
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await backend.signIn();
-});
-afterEach(async () => {
-  await allOperationsSettled();
-  cleanup();
-  vi.restoreAllMocks();
-});
 
 async function open() {
   const view = renderInStack([{ name: 'Below', component: () => null }, { name: 'CorrectionRequest', component: CorrectionRequestScreen }], {
