@@ -1,7 +1,8 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Icon } from '../../../platform/icon';
+import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate, formatTime } from '../../../utils/dates';
 import { effectiveStatus, recordDay, recordHours, TONES, type Tone } from '../attendanceDisplay';
@@ -39,17 +40,7 @@ export function InfoRow({ icon, label, value, valueColor }: { icon: string; labe
 }
 
 function Header({ onBack }: { onBack: () => void }) {
-  return (
-    <View style={styles.header}>
-      <TouchableOpacity style={styles.back} onPress={onBack} accessibilityRole="button" accessibilityLabel="Back">
-        <Icon name="arrow-left" size={22} color={DARK_COLORS.white} />
-      </TouchableOpacity>
-      <Text style={styles.headerTitle} accessibilityRole="header">
-        Attendance Detail
-      </Text>
-      <View style={styles.back} />
-    </View>
-  );
+  return <ScreenBar title="Attendance Detail" onBack={onBack} />;
 }
 
 function Problem({ text }: { text: string }) {
@@ -177,9 +168,6 @@ export default function AttendanceDetailScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_COLORS.background },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16, backgroundColor: DARK_COLORS.primaryDark },
-  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { color: DARK_COLORS.white, fontSize: 18, fontWeight: '700' },
   problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   problemCircle: { width: 80, height: 80, borderRadius: 40, backgroundColor: DARK_COLORS.errorDim, alignItems: 'center', justifyContent: 'center' },
   problemText: { color: DARK_COLORS.text, fontSize: 16, marginTop: 16, textAlign: 'center' },

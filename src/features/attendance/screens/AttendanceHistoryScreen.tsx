@@ -9,6 +9,7 @@ import { Icon } from '../../../platform/icon';
 import { DatePickerComponent } from '../../../ui/components/DatePicker';
 import { EmptyState } from '../../../ui/components/EmptyState';
 import { Loading } from '../../../ui/components/Loading';
+import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate } from '../../../utils/dates';
 import { AttendanceHistoryItem } from '../AttendanceHistoryItem';
@@ -52,22 +53,12 @@ export default function AttendanceHistoryScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <TouchableOpacity style={styles.round} onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back">
-          <Icon name="arrow-left" size={22} color={DARK_COLORS.white} />
-        </TouchableOpacity>
-        <Text style={styles.title} accessibilityRole="header">
-          Attendance History
-        </Text>
-        <TouchableOpacity
-          style={styles.round}
-          onPress={() => setShowFilters((open) => !open)}
-          accessibilityRole="button"
-          accessibilityLabel={showFilters ? 'Hide filters' : 'Show filters'}
-        >
-          <Icon name={showFilters ? 'filter-off' : 'filter'} size={22} color={DARK_COLORS.white} />
-        </TouchableOpacity>
-      </View>
+      <ScreenBar
+        title="Attendance History"
+        onBack={() => navigation.goBack()}
+        action={{ icon: showFilters ? 'filter-off' : 'filter', label: showFilters ? 'Hide filters' : 'Show filters', onPress: () => setShowFilters((open) => !open) }}
+        filled
+      />
 
       {showFilters ? (
         <View style={styles.filters}>
@@ -118,9 +109,6 @@ export default function AttendanceHistoryScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_COLORS.background },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16, backgroundColor: DARK_COLORS.primaryDark },
-  round: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.15)', alignItems: 'center', justifyContent: 'center' },
-  title: { color: DARK_COLORS.white, fontSize: 18, fontWeight: '700' },
   filters: { padding: 16, borderBottomWidth: 1, borderBottomColor: DARK_COLORS.border },
   // Side by side only where a long date ("September 30, 2027") still fits each field; else one under the other.
   fields: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },

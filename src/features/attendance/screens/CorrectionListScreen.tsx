@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ATTENDANCE_ROUTES } from '../../../app/routes';
@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../../core/hooks';
 import { selectAttendanceLoading } from '../../../core/storeBarrel';
 import { Icon } from '../../../platform/icon';
 import { EmptyState, Loading, Tabs, type TabItem } from '../../../ui/components';
+import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate, formatTime } from '../../../utils/dates';
 import { getCorrectionRequests, selectCorrectionRequests, type AttendanceCorrection } from '../attendanceSlice';
@@ -72,17 +73,7 @@ export default function CorrectionListScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <TouchableOpacity style={styles.round} onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back">
-          <Icon name="arrow-left" size={22} color={DARK_COLORS.white} />
-        </TouchableOpacity>
-        <Text style={styles.title} accessibilityRole="header">
-          Correction Requests
-        </Text>
-        <TouchableOpacity style={styles.round} onPress={openRequest} accessibilityRole="button" accessibilityLabel="New correction request">
-          <Icon name="plus" size={22} color={DARK_COLORS.white} />
-        </TouchableOpacity>
-      </View>
+      <ScreenBar title="Correction Requests" onBack={() => navigation.goBack()} action={{ icon: 'plus', label: 'New correction request', onPress: openRequest }} filled />
 
       <Tabs tabs={CORRECTION_TABS} activeTab={activeTab} onTabPress={setActiveTab} variant="underline" />
 
@@ -166,9 +157,6 @@ function TimeChip({ icon, colour, value }: { icon: string; colour: string; value
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_COLORS.background },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16, backgroundColor: DARK_COLORS.primaryDark },
-  round: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.15)', alignItems: 'center', justifyContent: 'center' },
-  title: { color: DARK_COLORS.white, fontSize: 18, fontWeight: '700' },
   list: { padding: 16, flexGrow: 1 },
   row: { padding: 14, marginBottom: 12, borderRadius: 14, backgroundColor: DARK_COLORS.surfaceLight, borderWidth: 1, borderColor: DARK_COLORS.border },
   top: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ATTENDANCE_ROUTES } from '../../../app/routes';
@@ -8,6 +8,7 @@ import { selectAttendanceLoading, submitCorrectionRequest } from '../../../core/
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { Alert, Button, DatePicker, Input } from '../../../ui/components';
+import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate, formatTime, formatTime24Hour } from '../../../utils/dates';
 import type { AttendanceRejection, CorrectionRequestInput } from '../attendanceSlice';
@@ -109,23 +110,13 @@ export default function CorrectionRequestScreen() {
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <View style={styles.header}>
-        <TouchableOpacity style={styles.round} onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back">
-          <Icon name="arrow-left" size={22} color={DARK_COLORS.white} />
-        </TouchableOpacity>
-        <Text style={styles.title} accessibilityRole="header">
-          Request Correction
-        </Text>
-        {/* The requests sent before are reached from here; nothing else leads to their list. */}
-        <TouchableOpacity
-          style={styles.round}
-          onPress={() => navigation.popTo(ATTENDANCE_ROUTES.CORRECTION_LIST)}
-          accessibilityRole="button"
-          accessibilityLabel="My Correction Requests"
-        >
-          <Icon name="clipboard-text-outline" size={22} color={DARK_COLORS.white} />
-        </TouchableOpacity>
-      </View>
+      {/* The requests sent before are reached from here; nothing else leads to their list. */}
+      <ScreenBar
+        title="Request Correction"
+        onBack={() => navigation.goBack()}
+        action={{ icon: 'clipboard-text-outline', label: 'My Correction Requests', onPress: () => navigation.popTo(ATTENDANCE_ROUTES.CORRECTION_LIST) }}
+        filled
+      />
 
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.info}>
@@ -182,9 +173,6 @@ function SummaryLine({ icon, colour, label, value }: { icon: string; colour: str
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_COLORS.background },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16, backgroundColor: DARK_COLORS.primaryDark },
-  round: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.15)', alignItems: 'center', justifyContent: 'center' },
-  title: { color: DARK_COLORS.white, fontSize: 18, fontWeight: '700' },
   body: { padding: 16, paddingBottom: 32 },
   info: {
     flexDirection: 'row',

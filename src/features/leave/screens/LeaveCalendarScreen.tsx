@@ -9,6 +9,7 @@ import { getLeaveCalendar, selectLeaveCalendar, selectLeaveLoading } from '../..
 import { useAppDispatch, useAppSelector } from '../../../core/hooks';
 import { Icon } from '../../../platform/icon';
 import { Loading } from '../../../ui/components';
+import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate } from '../../../utils/dates';
 import { MonthCalendar, type CalendarDay, type CalendarMonth } from '../calendar/MonthCalendar';
@@ -100,15 +101,7 @@ export default function LeaveCalendarScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <TouchableOpacity style={styles.round} onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back">
-          <Icon name="arrow-left" size={22} color={DARK_COLORS.white} />
-        </TouchableOpacity>
-        <Text style={styles.title} accessibilityRole="header">
-          Leave Calendar
-        </Text>
-        <View style={styles.round} />
-      </View>
+      <ScreenBar title="Leave Calendar" onBack={() => navigation.goBack()} />
 
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.calendarCard}>
@@ -189,9 +182,6 @@ export default function LeaveCalendarScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_COLORS.background },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16, backgroundColor: DARK_COLORS.primaryDark },
-  round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  title: { color: DARK_COLORS.white, fontSize: 18, fontWeight: '700' },
   content: { padding: 16 },
   calendarCard: { backgroundColor: DARK_COLORS.surfaceLight, borderRadius: 16, borderWidth: 1, borderColor: DARK_COLORS.border, padding: 12, marginBottom: 16 },
   calendarLoading: { minHeight: 320, justifyContent: 'center' },

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Icon } from '../../../platform/icon';
 import { Button } from '../../../ui/components';
+import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate } from '../../../utils/dates';
 import { leaveDay } from '../calendar/leaveDays';
@@ -58,17 +59,7 @@ export function InfoRow({ icon, label, value, valueColor }: { icon: string; labe
 }
 
 function Header({ onBack }: { onBack: () => void }) {
-  return (
-    <View style={styles.header}>
-      <TouchableOpacity style={styles.round} onPress={onBack} accessibilityRole="button" accessibilityLabel="Back">
-        <Icon name="arrow-left" size={22} color={DARK_COLORS.white} />
-      </TouchableOpacity>
-      <Text style={styles.headerTitle} accessibilityRole="header">
-        Leave Details
-      </Text>
-      <View style={styles.round} />
-    </View>
-  );
+  return <ScreenBar title="Leave Details" onBack={onBack} />;
 }
 
 /** One leave request in full, as it was handed over; reads nothing else. */
@@ -171,9 +162,6 @@ export default function LeaveDetailScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_COLORS.background },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16, backgroundColor: DARK_COLORS.primaryDark },
-  round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { color: DARK_COLORS.white, fontSize: 18, fontWeight: '700' },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   missingTitle: { color: DARK_COLORS.text, fontSize: 20, fontWeight: '700', marginTop: 16 },
   missingText: { color: DARK_COLORS.textSecondary, fontSize: 14, marginTop: 8, textAlign: 'center' },

@@ -1,12 +1,12 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LEAVE_ROUTES } from '../../../app/routes';
 import { getLeaveRequests, selectLeaveLoading, selectLeavePagination, selectLeaveRequests } from '../../../core/storeBarrel';
 import { useAppDispatch, useAppSelector } from '../../../core/hooks';
-import { Icon } from '../../../platform/icon';
 import { EmptyState, Loading, Tabs, type TabItem } from '../../../ui/components';
+import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { LeaveRequestItem } from '../cards/LeaveRequestItem';
 import { leaveIdOf, type LeaveRequestRecord } from '../leaveTypes';
@@ -81,17 +81,7 @@ export default function LeaveHistoryScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <TouchableOpacity style={styles.round} onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back">
-          <Icon name="arrow-left" size={22} color={DARK_COLORS.white} />
-        </TouchableOpacity>
-        <Text style={styles.title} accessibilityRole="header">
-          Leave History
-        </Text>
-        <TouchableOpacity style={styles.round} onPress={openRequest} accessibilityRole="button" accessibilityLabel="Request Leave">
-          <Icon name="plus" size={22} color={DARK_COLORS.white} />
-        </TouchableOpacity>
-      </View>
+      <ScreenBar title="Leave History" onBack={() => navigation.goBack()} action={{ icon: 'plus', label: 'Request Leave', onPress: openRequest }} filled />
 
       <Tabs tabs={TABS} activeTab={activeTab} onTabPress={(key) => key !== activeTab && setActiveTab(key)} variant="underline" />
 
@@ -123,8 +113,5 @@ export default function LeaveHistoryScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_COLORS.background },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16, backgroundColor: DARK_COLORS.primaryDark },
-  round: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.15)', alignItems: 'center', justifyContent: 'center' },
-  title: { color: DARK_COLORS.white, fontSize: 18, fontWeight: '700' },
   list: { padding: 16, flexGrow: 1 },
 });
