@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { io as connectClient, type Socket } from 'socket.io-client';
 import { createDevServer, type DevServer } from '../app';
+import { realtimeOf } from '../socket';
 import { issueSession } from './auth';
+import { conversationRoom } from './messaging';
 
 let server: DevServer;
 let origin: string;
@@ -243,16 +245,22 @@ describe('chat events', () => {
     });
   }
   const named = (l: Listener, event: string) => l.events.filter(([e]) => e === event).map(([, p]) => p);
+  // Only for checking that nothing more arrives.
   const settle = () => new Promise((r) => setTimeout(r, 100));
+  // Events come over a real channel; on a busy machine a round trip can take well over a second.
+  const poll = <T>(read: () => T) => expect.poll(read, { timeout: 5000 });
+  /** Waits until the server has put the socket into the conversation's room. */
+  const inRoom = (l: Listener, conversationId: string) =>
+    poll(() => realtimeOf(server.ctx)!.io.of('/').sockets.get(l.socket.id!)?.rooms.has(conversationRoom(conversationId)) ?? false).toBe(true);
 
   it('a new message goes to every member, also to those not in the chat, and to nobody else', async () => {
     const [amara, tunde, chioma] = await Promise.all([listen(AMARA), listen(TUNDE), listen(CHIOMA)]);
     const sent = (await call(AMARA, 'POST', '/messages/conversations/cnv-001/messages', { content: 'Hello' })).body.data.message;
-    await expect.poll(() => named(tunde, 'new_message')).toHaveLength(1);
+    await poll(() => named(tunde, 'new_message')).toHaveLength(1);
     expect(named(tunde, 'new_message')[0].message).toMatchObject({ id: sent.id, content: 'Hello', conversationId: 'cnv-001' });
-    await expect.poll(() => named(amara, 'new_message')).toHaveLength(1);
+    await poll(() => named(amara, 'new_message')).toHaveLength(1);
     // Tunde's channel was open: the sender hears of the delivery.
-    await expect.poll(() => named(amara, 'message_delivered_ack')).toEqual([{ messageId: sent.id, conversationId: 'cnv-001' }]);
+    await poll(() => named(amara, 'message_delivered_ack')).toEqual([{ messageId: sent.id, conversationId: 'cnv-001' }]);
     await settle();
     expect(named(chioma, 'new_message')).toEqual([]);
   });
@@ -260,18 +268,18 @@ describe('chat events', () => {
   it('joins only conversations of its own user; typing reaches the others in the room', async () => {
     const [amara, tunde, david] = await Promise.all([listen(AMARA), listen(TUNDE), listen(DAVID)]);
     amara.socket.emit('join_conversation', { conversationId: 'cnv-004' });
-    await expect.poll(() => named(amara, 'error')).toEqual([{ message: 'You are not a member of this conversation', conversationId: 'cnv-004' }]);
+    await poll(() => named(amara, 'error')).toEqual([{ message: 'You are not a member of this conversation', conversationId: 'cnv-004' }]);
     // Typing in a conversation it could not join reaches nobody.
     amara.socket.emit('typing_start', { conversationId: 'cnv-004' });
 
     tunde.socket.emit('join_conversation', { conversationId: 'cnv-004' });
-    await settle();
+    await inRoom(tunde, 'cnv-004');
     david.socket.emit('join_conversation', { conversationId: 'cnv-004' });
-    await expect.poll(() => named(tunde, 'user_joined')).toEqual([{ conversationId: 'cnv-004', userId: DAVID, userName: 'David Mensah' }]);
+    await poll(() => named(tunde, 'user_joined')).toEqual([{ conversationId: 'cnv-004', userId: DAVID, userName: 'David Mensah' }]);
     david.socket.emit('typing_start', { conversationId: 'cnv-004' });
-    await expect.poll(() => named(tunde, 'user_typing')).toEqual([{ conversationId: 'cnv-004', userId: DAVID, userName: 'David Mensah' }]);
+    await poll(() => named(tunde, 'user_typing')).toEqual([{ conversationId: 'cnv-004', userId: DAVID, userName: 'David Mensah' }]);
     david.socket.emit('typing_stop', { conversationId: 'cnv-004' });
-    await expect.poll(() => named(tunde, 'user_stopped_typing')).toEqual([{ conversationId: 'cnv-004', userId: DAVID }]);
+    await poll(() => named(tunde, 'user_stopped_typing')).toEqual([{ conversationId: 'cnv-004', userId: DAVID }]);
     await settle();
     expect(named(tunde, 'user_typing')).toHaveLength(1);
     expect(named(david, 'user_typing')).toEqual([]);
@@ -281,47 +289,47 @@ describe('chat events', () => {
   it('a typing user who leaves or drops off is no longer typing', async () => {
     const [amara, tunde] = await Promise.all([listen(AMARA), listen(TUNDE)]);
     amara.socket.emit('join_conversation', { conversationId: 'cnv-001' });
-    await settle();
+    await inRoom(amara, 'cnv-001');
     tunde.socket.emit('join_conversation', { conversationId: 'cnv-001' });
-    await expect.poll(() => named(amara, 'user_joined')).toHaveLength(1);
+    await poll(() => named(amara, 'user_joined')).toHaveLength(1);
     tunde.socket.emit('typing_start', { conversationId: 'cnv-001' });
-    await expect.poll(() => named(amara, 'user_typing')).toHaveLength(1);
+    await poll(() => named(amara, 'user_typing')).toHaveLength(1);
     tunde.socket.close();
-    await expect.poll(() => named(amara, 'user_stopped_typing')).toEqual([{ conversationId: 'cnv-001', userId: TUNDE }]);
+    await poll(() => named(amara, 'user_stopped_typing')).toEqual([{ conversationId: 'cnv-001', userId: TUNDE }]);
   });
 
   it('presence: a newcomer learns who is online; going offline and status changes reach the company', async () => {
     const amara = await listen(AMARA);
     const tunde = await listen(TUNDE);
-    await expect.poll(() => named(amara, 'user_status_update')).toEqual([{ userId: TUNDE, status: 'online' }]);
-    await expect.poll(() => named(tunde, 'user_status_update')).toEqual([{ userId: AMARA, status: 'online' }]);
+    await poll(() => named(amara, 'user_status_update')).toEqual([{ userId: TUNDE, status: 'online' }]);
+    await poll(() => named(tunde, 'user_status_update')).toEqual([{ userId: AMARA, status: 'online' }]);
     tunde.socket.emit('status_update', { status: 'away' });
     tunde.socket.emit('status_update', { status: 'invisible-and-long' });
-    await expect.poll(() => named(amara, 'user_status_update')).toHaveLength(2);
+    await poll(() => named(amara, 'user_status_update')).toHaveLength(2);
     // A second channel of the same user is not a second arrival, and closing one leaves the user online.
     const tundeAgain = await listen(TUNDE);
     tundeAgain.socket.close();
     await settle();
     expect(named(amara, 'user_status_update')).toEqual([{ userId: TUNDE, status: 'online' }, { userId: TUNDE, status: 'away' }]);
     tunde.socket.close();
-    await expect.poll(() => named(amara, 'user_status_update')).toHaveLength(3);
+    await poll(() => named(amara, 'user_status_update')).toHaveLength(3);
     expect(named(amara, 'user_status_update')[2]).toEqual({ userId: TUNDE, status: 'offline' });
   });
 
   it('read marks zero the count on the reader\'s own channels only; deletions and reactions reach the members', async () => {
     const [amara, amaraPhone2, tunde] = await Promise.all([listen(AMARA), listen(AMARA), listen(TUNDE)]);
     amara.socket.emit('messages_read', { conversationId: 'cnv-001', messageIds: [] });
-    await expect.poll(() => named(amaraPhone2, 'messages_read_ack')).toEqual([{ conversationId: 'cnv-001', userId: AMARA }]);
+    await poll(() => named(amaraPhone2, 'messages_read_ack')).toEqual([{ conversationId: 'cnv-001', userId: AMARA }]);
     amara.socket.emit('messages_read', { conversationId: 'cnv-004' });
     await call(AMARA, 'PUT', '/messages/conversations/cnv-002/read', {});
-    await expect.poll(() => named(amara, 'messages_read_ack')).toHaveLength(2);
+    await poll(() => named(amara, 'messages_read_ack')).toHaveLength(2);
     expect(named(tunde, 'messages_read_ack')).toEqual([]);
     expect((await call(AMARA, 'GET', '/messages/conversations')).body.data.conversations[0]).toMatchObject({ id: 'cnv-001', unreadCount: 0 });
 
     const own = (await call(AMARA, 'POST', '/messages/conversations/cnv-001/messages', { content: 'oops' })).body.data.message;
     await call(TUNDE, 'POST', `/messages/${own.id}/react`, { reaction_type: 'laugh' });
-    await expect.poll(() => named(amara, 'message_reaction')).toEqual([{ messageId: own.id, conversationId: 'cnv-001', reactionType: 'laugh', userId: TUNDE }]);
+    await poll(() => named(amara, 'message_reaction')).toEqual([{ messageId: own.id, conversationId: 'cnv-001', reactionType: 'laugh', userId: TUNDE }]);
     await call(AMARA, 'DELETE', `/messages/${own.id}`);
-    await expect.poll(() => named(tunde, 'message_deleted')).toEqual([{ messageId: own.id, conversationId: 'cnv-001' }]);
+    await poll(() => named(tunde, 'message_deleted')).toEqual([{ messageId: own.id, conversationId: 'cnv-001' }]);
   });
 });

@@ -246,6 +246,8 @@ describe('changing a task', () => {
 });
 
 describe('task events', () => {
+  // Events come over a real channel; on a busy machine a round trip can take well over a second.
+  const poll = <T>(read: () => T) => expect.poll(read, { timeout: 5000 });
   function listen(staffId: string): Promise<{ socket: Socket; events: [string, any][] }> {
     const socket = connectClient(origin, { auth: { token: tokenOf(staffId) }, reconnection: false, forceNew: true });
     clients.push(socket);
@@ -264,9 +266,9 @@ describe('task events', () => {
     const [amara, chioma, david] = await Promise.all([listen(AMARA), listen(CHIOMA), listen(DAVID)]);
 
     const created = (await call(CHIOMA, 'POST', '/tasks', { title: 'Order new badges', assignedTo: AMARA })).body.data.task;
-    await expect.poll(() => amara.events.length).toBe(1);
+    await poll(() => amara.events.length).toBe(1);
     expect(amara.events[0]).toEqual(['task_created', created]);
-    await expect.poll(() => chioma.events.length).toBe(1);
+    await poll(() => chioma.events.length).toBe(1);
 
     await call(AMARA, 'PUT', `/tasks/${created.id}/status`, { status: 'in_progress' });
     await call(AMARA, 'POST', `/tasks/${created.id}/comments`, { comment: 'On it' });
@@ -274,8 +276,8 @@ describe('task events', () => {
     await call(CHIOMA, 'DELETE', `/tasks/${created.id}`);
 
     const expected = ['task_created', 'task_status_changed', 'task_comment_added', 'task_updated', 'task_deleted'];
-    await expect.poll(() => amara.events.map(([e]) => e)).toEqual(expected);
-    await expect.poll(() => chioma.events.map(([e]) => e)).toEqual(expected);
+    await poll(() => amara.events.map(([e]) => e)).toEqual(expected);
+    await poll(() => chioma.events.map(([e]) => e)).toEqual(expected);
     expect(amara.events[1][1]).toMatchObject({ id: created.id, status: 'in_progress' });
     expect(amara.events[2][1]).toMatchObject({ taskId: created.id, comment: { comment: 'On it', staff: { firstName: 'Amara' } } });
     expect(amara.events[4][1]).toEqual({ taskId: created.id });
@@ -285,7 +287,7 @@ describe('task events', () => {
   it('tell a previous assignee of the change that took the task away', async () => {
     const amara = await listen(AMARA);
     await call(CHIOMA, 'PUT', '/tasks/tsk-002', { assignedTo: DAVID });
-    await expect.poll(() => amara.events.map(([e]) => e)).toEqual(['task_updated']);
+    await poll(() => amara.events.map(([e]) => e)).toEqual(['task_updated']);
     expect(amara.events[0][1]).toMatchObject({ id: 'tsk-002', assignedTo: DAVID });
   });
 });

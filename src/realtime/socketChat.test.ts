@@ -7,6 +7,8 @@ import { createFakeKeyValueStore } from '../platform/keyValue/fake';
 import { setupTestServer } from '../test/server';
 import { addMessage, fetchConversations, fetchMessages, sendMessage } from '../features/messaging/messagingSlice';
 import { SocketService } from './socketService';
+import { realtimeOf } from '../../devserver/socket';
+import { conversationRoom } from '../../devserver/routes/messaging';
 
 const backend = setupTestServer();
 const TUNDE = 'tunde.bello@demo.quorvantis.example';
@@ -55,11 +57,14 @@ async function delivered() {
   await marker;
 }
 
-/** Round trip to the server over the user's own channel, so emits sent before it have been handled. */
-async function handled() {
-  await new Promise((r) => setTimeout(r, 50));
-  await delivered();
-}
+// Events come over a real channel; on a busy machine a round trip can take well over a second.
+const eventually = (check: () => unknown) => vi.waitFor(check, { timeout: 5000 });
+
+/** Waits until the server has put the socket with this id into the conversation's room. */
+const inRoom = (socketId: string | null | undefined, conversationId: string) =>
+  eventually(() =>
+    expect(realtimeOf(backend.server.ctx)!.io.of('/').sockets.get(socketId ?? '')?.rooms.has(conversationRoom(conversationId))).toBe(true),
+  );
 
 beforeEach(async () => {
   keyValueDevice.install(createFakeKeyValueStore());
@@ -84,9 +89,9 @@ describe('chat events of the realtime channel', () => {
     await store.dispatch(fetchMessages({ conversationId: 'cnv-002' })).unwrap();
     const loads = backend.seen('GET', '/messages/conversations').length;
     const sent = (await asOther('POST', '/messages/conversations/cnv-002/messages', { content: 'Your leave is approved' }, 'chioma.eze@demo.quorvantis.example')).data.message;
-    await vi.waitFor(() => expect(ids(chat().messages['cnv-002']).at(-1)).toBe(sent.id));
-    await vi.waitFor(() => expect(backend.seen('GET', '/messages/conversations').length).toBe(loads + 1));
-    await vi.waitFor(() => expect(chat().conversations[0]).toMatchObject({ id: 'cnv-002', unreadCount: 1, lastMessage: { content: 'Your leave is approved' } }));
+    await eventually(() => expect(ids(chat().messages['cnv-002']).at(-1)).toBe(sent.id));
+    await eventually(() => expect(backend.seen('GET', '/messages/conversations').length).toBe(loads + 1));
+    await eventually(() => expect(chat().conversations[0]).toMatchObject({ id: 'cnv-002', unreadCount: 1, lastMessage: { content: 'Your leave is approved' } }));
   });
 
   it("the server's echo of the user's own message is filed once and raises no unread count", async () => {
@@ -94,7 +99,7 @@ describe('chat events of the realtime channel', () => {
     store.dispatch(setUser(user));
     await store.dispatch(fetchConversations()).unwrap();
     // The reload the echo starts comes late, so the count seen is the echo's own.
-    backend.control('GET /messages/conversations', { delayMs: 500, times: 1 });
+    backend.control('GET /messages/conversations', { delayMs: 1500, times: 1 });
     const sent = (await store.dispatch(sendMessage({ conversationId: 'cnv-002', content: 'On my way' })).unwrap()) as { id: string };
     await delivered();
     expect(chat().loading).toBe(true);
@@ -133,31 +138,31 @@ describe('chat events of the realtime channel', () => {
   it('typing, reactions and deletions of another member reach the open conversation', async () => {
     const tunde = await otherChannel();
     service.joinConversation('cnv-001');
-    await handled();
+    await inRoom(service.getSocketId(), 'cnv-001');
     tunde.socket.emit('join_conversation', { conversationId: 'cnv-001' });
     tunde.socket.emit('typing_start', { conversationId: 'cnv-001' });
-    await vi.waitFor(() => expect(chat().typingUsers['cnv-001']).toEqual(['emp-002']));
+    await eventually(() => expect(chat().typingUsers['cnv-001']).toEqual(['emp-002']));
     tunde.socket.emit('typing_stop', { conversationId: 'cnv-001' });
-    await vi.waitFor(() => expect(chat().typingUsers['cnv-001']).toEqual([]));
+    await eventually(() => expect(chat().typingUsers['cnv-001']).toEqual([]));
 
     await store.dispatch(fetchMessages({ conversationId: 'cnv-001' })).unwrap();
     const mine = chat().messages['cnv-001'].find((m) => m.senderId === 'emp-001')!;
     await asOther('POST', `/messages/${mine.id}/react`, { reaction_type: 'like' });
-    await vi.waitFor(() => expect(chat().messages['cnv-001'].find((m) => m.id === mine.id)?.latestReaction).toEqual({ userId: 'emp-002', reactionType: 'like' }));
+    await eventually(() => expect(chat().messages['cnv-001'].find((m) => m.id === mine.id)?.latestReaction).toEqual({ userId: 'emp-002', reactionType: 'like' }));
     const theirs = chat().messages['cnv-001'].find((m) => m.senderId === 'emp-002')!;
     await asOther('DELETE', `/messages/${theirs.id}`);
-    await vi.waitFor(() => expect(ids(chat().messages['cnv-001'])).not.toContain(theirs.id));
+    await eventually(() => expect(ids(chat().messages['cnv-001'])).not.toContain(theirs.id));
   });
 
   it('presence: colleagues coming and going, once each', async () => {
     const david = await otherChannel(DAVID);
-    await vi.waitFor(() => expect(chat().onlineUsers).toEqual(['emp-004']));
+    await eventually(() => expect(chat().onlineUsers).toEqual(['emp-004']));
     await emit('user_status_update', { userId: 'emp-004', status: 'online' });
     await emit('user_status_update', { userId: 'emp-004', status: 'dnd' });
     await delivered();
     expect(chat().onlineUsers).toEqual(['emp-004']);
     david.socket.close();
-    await vi.waitFor(() => expect(chat().onlineUsers).toEqual([]));
+    await eventually(() => expect(chat().onlineUsers).toEqual([]));
   });
 
   it.each([
@@ -182,7 +187,7 @@ describe('chat events of the realtime channel', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const before = chat();
     service.joinConversation('cnv-004');
-    await vi.waitFor(() => expect(errors).toHaveBeenCalledWith('🚨 Socket server error:', 'You are not a member of this conversation'));
+    await eventually(() => expect(errors).toHaveBeenCalledWith('🚨 Socket server error:', 'You are not a member of this conversation'));
     expect(chat()).toBe(before);
   });
 });
@@ -216,13 +221,13 @@ describe('what the app sends', () => {
   it('typing and leaving reach the other member; read marks come back as a zero count', async () => {
     const tunde = await otherChannel();
     tunde.socket.emit('join_conversation', { conversationId: 'cnv-001' });
-    await new Promise((r) => setTimeout(r, 50));
+    await inRoom(tunde.socket.id, 'cnv-001');
     service.joinConversation('cnv-001');
-    await vi.waitFor(() => expect(tunde.events.filter(([e]) => e === 'user_joined')).toHaveLength(1));
+    await eventually(() => expect(tunde.events.filter(([e]) => e === 'user_joined')).toHaveLength(1));
     service.startTyping('cnv-001');
     service.stopTyping('cnv-001');
     service.leaveConversation('cnv-001');
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(tunde.events.filter(([e]) => e.startsWith('user_')).map(([e, p]) => [e, p.userId])).toEqual([
         ['user_status_update', 'emp-001'],
         ['user_joined', 'emp-001'],
@@ -235,16 +240,16 @@ describe('what the app sends', () => {
     await store.dispatch(fetchConversations()).unwrap();
     expect(chat().conversations.find((c) => c.id === 'cnv-001')?.unreadCount).toBe(2);
     service.markMessagesAsRead('cnv-001', []);
-    await vi.waitFor(() => expect(chat().conversations.find((c) => c.id === 'cnv-001')).toMatchObject({ unreadCount: 0, unread_count: 0 }));
+    await eventually(() => expect(chat().conversations.find((c) => c.id === 'cnv-001')).toMatchObject({ unreadCount: 0, unread_count: 0 }));
 
     service.updateStatus('away');
-    await vi.waitFor(() => expect(tunde.events.filter(([e]) => e === 'user_status_update').at(-1)?.[1]).toEqual({ userId: 'emp-001', status: 'away' }));
+    await eventually(() => expect(tunde.events.filter(([e]) => e === 'user_status_update').at(-1)?.[1]).toEqual({ userId: 'emp-001', status: 'away' }));
   });
 
   it('after a reconnection it is back in the open conversation and the conversation list is reloaded before the tasks', async () => {
     const tunde = await otherChannel();
     service.joinConversation('cnv-001');
-    await handled();
+    await inRoom(service.getSocketId(), 'cnv-001');
     const first = service.getSocketId();
 
     await fetch(`${backend.baseUrl}/__test/sockets/drop`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ staffId: 'emp-001' }) });
@@ -255,8 +260,9 @@ describe('what the app sends', () => {
     expect(service.currentConversationId).toBe('cnv-001');
 
     // The new channel is in the conversation's room again: typing there reaches it.
+    await inRoom(service.getSocketId(), 'cnv-001');
     tunde.socket.emit('join_conversation', { conversationId: 'cnv-001' });
     tunde.socket.emit('typing_start', { conversationId: 'cnv-001' });
-    await vi.waitFor(() => expect(chat().typingUsers['cnv-001']).toEqual(['emp-002']));
+    await eventually(() => expect(chat().typingUsers['cnv-001']).toEqual(['emp-002']));
   });
 });

@@ -39,6 +39,9 @@ async function delivered() {
   await marker;
 }
 
+// Events come over a real channel; on a busy machine a round trip can take well over a second.
+const eventually = (check: () => unknown) => vi.waitFor(check, { timeout: 5000 });
+
 beforeEach(async () => {
   keyValueDevice.install(createFakeKeyValueStore());
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -60,19 +63,19 @@ describe('task events of the realtime channel', () => {
     await store.dispatch(fetchTasks()).unwrap();
 
     const created = (await asOther('POST', '/tasks', { title: 'Order new badges', assignedTo: 'emp-001' })).data.task;
-    await vi.waitFor(() => expect(ids(tasks().tasks)[0]).toBe(created.id));
+    await eventually(() => expect(ids(tasks().tasks)[0]).toBe(created.id));
     expect(tasks().tasks[0]).toMatchObject({ assigned_to_name: 'Amara Okafor', created_by_name: 'Chioma Eze' });
 
     await store.dispatch(fetchTaskDetails(created.id)).unwrap();
     await asOther('PUT', `/tasks/${created.id}/status`, { status: 'on_hold' });
-    await vi.waitFor(() => expect(tasks().currentTask?.status).toBe('on_hold'));
+    await eventually(() => expect(tasks().currentTask?.status).toBe('on_hold'));
     expect(tasks().tasks[0].status).toBe('on_hold');
 
     await asOther('POST', `/tasks/${created.id}/comments`, { comment: 'Any news?' });
-    await vi.waitFor(() => expect(tasks().currentTask?.comments.map((c) => [c.comment, c.staff_name])).toEqual([['Any news?', 'Chioma Eze']]));
+    await eventually(() => expect(tasks().currentTask?.comments.map((c) => [c.comment, c.staff_name])).toEqual([['Any news?', 'Chioma Eze']]));
 
     await asOther('DELETE', `/tasks/${created.id}`);
-    await vi.waitFor(() => expect(tasks().currentTask).toBeNull());
+    await eventually(() => expect(tasks().currentTask).toBeNull());
     expect(ids(tasks().tasks)).not.toContain(created.id);
   });
 
