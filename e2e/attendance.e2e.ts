@@ -6,7 +6,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { API, startHarness, type Harness } from './harness';
-import { signIn } from './steps';
+import { answerAlert, seenPosts, signIn } from './steps';
 
 const OFFICE = { latitude: 6.5244, longitude: 3.3792 };
 const TIME = /^\d{1,2}:\d{2} (AM|PM)$/;
@@ -46,11 +46,6 @@ beforeEach(async () => {
   await h.reset();
 });
 
-const seenPosts = async (path: string) =>
-  ((await (await fetch(`${API}/__test/seen`)).json()) as { data: { method: string; path: string; body: unknown }[] }).data.filter(
-    (r) => r.method === 'POST' && r.path === path,
-  );
-
 async function checkInCode(): Promise<string> {
   const r = await fetch(`${API}/__test/attendance/checkin-qr`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
   return ((await r.json()) as { data: { text: string } }).data.text;
@@ -64,15 +59,6 @@ async function openAttendance(options: BrowserContextOptions = {}) {
   await page.getByTestId('tab-Attendance').click({ timeout: 20000 });
   await page.getByText("Today's Attendance").waitFor({ timeout: 20000 });
   return { context, page };
-}
-
-/** Waits for an alert with this title and message, then presses one of its buttons. */
-async function answerAlert(page: Page, title: string, message: string | RegExp, button = 'OK') {
-  const dialog = page.getByRole('alertdialog', { name: title, exact: true });
-  await dialog.waitFor({ timeout: 15000 });
-  await dialog.getByText(message).first().waitFor({ timeout: 5000 });
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await dialog.waitFor({ state: 'detached', timeout: 5000 });
 }
 
 const card = (page: Page) => page.getByTestId('check-in-card');

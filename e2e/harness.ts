@@ -6,6 +6,7 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 export const API_ORIGIN = 'http://127.0.0.1:5000';
@@ -112,5 +113,38 @@ export async function startHarness(options: { chromiumArgs?: string[] } = {}): P
       await new Promise((r) => server.close(() => r(undefined)));
       backend.kill('SIGTERM');
     },
+  };
+}
+
+/**
+ * Starts the harness once for the calling file, resets the backend before each test and closes
+ * everything at the end. The answer stands for the harness once it has started.
+ */
+export function fileHarness(): Harness {
+  let started: Harness | undefined;
+  before(async () => {
+    started = await startHarness();
+  });
+  after(async () => {
+    await started?.close();
+  });
+  beforeEach(async () => {
+    await current().reset();
+  });
+  const current = (): Harness => {
+    if (!started) throw new Error('the harness has not started yet');
+    return started;
+  };
+  return {
+    get appOrigin() {
+      return current().appOrigin;
+    },
+    get browser() {
+      return current().browser;
+    },
+    newPage: (options) => current().newPage(options),
+    reset: () => current().reset(),
+    route: (rule) => current().route(rule),
+    close: () => current().close(),
   };
 }

@@ -1,24 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { API, startHarness, type Harness } from './harness';
-import { signIn } from './steps';
+import { fileHarness } from './harness';
+import { answerAlert, seenPosts, signIn } from './steps';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await h.reset();
-});
-
-const seenPosts = async (path: string) =>
-  ((await (await fetch(`${API}/__test/seen`)).json()) as { data: { method: string; path: string; body: unknown }[] }).data.filter(
-    (r) => r.method === 'POST' && r.path === path,
-  );
+const h = fileHarness();
 
 /** A local calendar day from today, as the date input and the server write it. */
 function dayFromToday(offset: number): string {
@@ -34,14 +20,6 @@ async function chooseDate(page: Page, field: string, day: string) {
   await input.fill(day);
   await page.getByRole('dialog', { name: 'Date picker' }).getByRole('button', { name: 'OK' }).click();
   await input.waitFor({ state: 'detached' });
-}
-
-async function answerAlert(page: Page, title: string, message: string, button = 'OK') {
-  const dialog = page.getByRole('alertdialog', { name: title, exact: true });
-  await dialog.waitFor({ timeout: 15000 });
-  await dialog.getByText(message).first().waitFor({ timeout: 5000 });
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await dialog.waitFor({ state: 'detached', timeout: 5000 });
 }
 
 test('requests leave with a type, two days and a reason, and finds it pending at the top of the leave overview', async () => {

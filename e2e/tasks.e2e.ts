@@ -1,41 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { API, startHarness, type Harness } from './harness';
-import { DEMO, signIn } from './steps';
+import { fileHarness } from './harness';
+import { answerAlert, DEMO, seenPosts, signIn } from './steps';
 
 // The demo HR officer is an admin, one of the roles that may create tasks.
 const ADMIN_EMAIL = 'chioma.eze@demo.quorvantis.example';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await h.reset();
-});
-
-const seenPosts = async (path: string) =>
-  ((await (await fetch(`${API}/__test/seen`)).json()) as { data: { method: string; path: string; body: unknown }[] }).data.filter(
-    (r) => r.method === 'POST' && r.path === path,
-  );
+const h = fileHarness();
 
 /** A local calendar day from today, as the browser's date input writes it. */
 function dayFromToday(offset: number): { text: string; date: Date } {
   const d = new Date();
   d.setDate(d.getDate() + offset);
   return { text: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`, date: d };
-}
-
-async function answerAlert(page: Page, title: string, message: string, button = 'OK') {
-  const dialog = page.getByRole('alertdialog', { name: title, exact: true });
-  await dialog.waitFor({ timeout: 15000 });
-  await dialog.getByText(message).first().waitFor({ timeout: 5000 });
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await dialog.waitFor({ state: 'detached', timeout: 5000 });
 }
 
 async function openTasks(page: Page, email: string) {
