@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { fileHarness } from './harness';
 import { signIn } from './steps';
 
 // The narrowest phone window the app is drawn for.
 const PHONE = { width: 360, height: 740 };
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await h.reset();
-});
+const h = fileHarness();
 
 /** A cut text is wider than its box (the browser draws an ellipsis in its place). */
 async function assertWhole(text: Locator) {

@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import { API, startHarness, type Harness } from './harness';
+import { test } from 'node:test';
+import { API, fileHarness } from './harness';
 import { DEMO, signIn } from './steps';
 
 const NEW_PASSWORD = 'Fresh@2027';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await h.reset();
-});
+const h = fileHarness();
 
 /** The code the reset e-mail would carry. */
 async function mailedCode(email: string): Promise<string> {

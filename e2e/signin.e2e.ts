@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import { API, startHarness, type Harness } from './harness';
+import { test } from 'node:test';
+import { API, fileHarness } from './harness';
 import { signIn } from './steps';
 
 const TABS = ['Home', 'Attendance', 'Leave', 'Tasks', 'Messages', 'More'];
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await h.reset();
-});
+const h = fileHarness();
 
 /** Notes whether the loading text was ever on the page, however briefly. */
 const watchLoadingText = `
