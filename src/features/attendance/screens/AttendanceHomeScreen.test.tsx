@@ -1,41 +1,26 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import storageService, { STORAGE_KEYS } from '../../../core/storage';
 import { dialogDevice } from '../../../platform/dialog';
-import { createFakeDialog, type FakeDialog } from '../../../platform/dialog/fake';
+import { type FakeDialog } from '../../../platform/dialog/fake';
 import { geolocationDevice } from '../../../platform/geolocation';
 import { createFakeGeolocation, makeFix, type FakeGeolocation } from '../../../platform/geolocation/fake';
 import { GEO_ERROR, GeolocationError } from '../../../platform/geolocation/types';
-import { keyValueDevice } from '../../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../../platform/keyValue/fake';
-import { setupTestServer } from '../../../test/server';
+import { setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../test/renderInStack';
 import { allOperationsSettled } from '../test/watchedStore';
 import AttendanceHomeScreen from './AttendanceHomeScreen';
 
-const backend = setupTestServer();
-// Each step waits on real requests to a loopback server; on a loaded machine one can take seconds.
-configure({ asyncUtilTimeout: 5000 });
+const backend = setupScreenTest({ dialog: true });
 const OFFICE = { latitude: 6.5244, longitude: 3.3792 };
 const dialog = () => dialogDevice.current() as FakeDialog;
 let geo: FakeGeolocation;
 
-beforeEach(async () => {
-  keyValueDevice.install(createFakeKeyValueStore());
-  dialogDevice.install(createFakeDialog());
+beforeEach(() => {
   geo = createFakeGeolocation();
   geo.position = makeFix(OFFICE.latitude, OFFICE.longitude);
   geolocationDevice.install(geo);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await backend.signIn();
-});
-afterEach(async () => {
-  // A reload still running would land its requests in the next test's server counts.
-  await allOperationsSettled();
-  cleanup();
-  vi.restoreAllMocks();
 });
 
 async function open() {

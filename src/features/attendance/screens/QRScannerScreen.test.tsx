@@ -1,20 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { dialogDevice } from '../../../platform/dialog';
-import { createFakeDialog, type FakeDialog } from '../../../platform/dialog/fake';
-import { keyValueDevice } from '../../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../../platform/keyValue/fake';
+import { type FakeDialog } from '../../../platform/dialog/fake';
 import { qrScannerDevice } from '../../../platform/qrScanner';
 import { createFakeQrScanner, type FakeQrScanner } from '../../../platform/qrScanner/fake';
-import { setupTestServer } from '../../../test/server';
+import { setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../test/renderInStack';
-import { allOperationsSettled } from '../test/watchedStore';
 import QRScannerScreen from './QRScannerScreen';
 
-const backend = setupTestServer();
-// Each step waits on real requests to a loopback server; on a loaded machine one can take seconds.
-configure({ asyncUtilTimeout: 5000 });
+const backend = setupScreenTest({ dialog: true });
 const dialog = () => dialogDevice.current() as FakeDialog;
 let camera: FakeQrScanner;
 
@@ -23,20 +18,9 @@ async function checkInCode(): Promise<string> {
   return ((await r.json()) as { data: { text: string } }).data.text;
 }
 
-beforeEach(async () => {
-  keyValueDevice.install(createFakeKeyValueStore());
-  dialogDevice.install(createFakeDialog());
+beforeEach(() => {
   camera = createFakeQrScanner();
   qrScannerDevice.install(camera);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await backend.signIn();
-});
-afterEach(async () => {
-  // A request still running would land in the next test's server counts.
-  await allOperationsSettled();
-  cleanup();
-  vi.restoreAllMocks();
 });
 
 async function open() {
