@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { format, isValid, parse } from 'date-fns';
 
 /** The server envelope every route answers with. */
 export function ok<T>(reply: FastifyReply, data: T, message = 'OK', status = 200) {
@@ -16,4 +17,24 @@ export function fail(reply: FastifyReply, status: number, message: string, extra
 
 export function validationFailed(reply: FastifyReply, errors: FieldError[], message = 'Validation failed') {
   return fail(reply, 400, message, { code: 'VALIDATION_ERROR', errors });
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A "yyyy-MM-dd" text as that local calendar day; anything else (or a day that does not exist) is null. */
+export function readDay(text: unknown): Date | null {
+  if (typeof text !== 'string' || !DAY.test(text)) return null;
+  const d = parse(text, 'yyyy-MM-dd', new Date());
+  return isValid(d) && format(d, 'yyyy-MM-dd') === text ? d : null;
+}
+
+/** A whole-number query value within bounds; missing gives the fallback, anything else records a field error. */
+export function readWhole(raw: unknown, field: string, min: number, max: number, fallback: number, errors: FieldError[]): number {
+  if (raw === undefined || raw === '') return fallback;
+  const n = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isInteger(n) || n < min || n > max) {
+    errors.push({ field, message: `${field} must be a whole number from ${min} to ${max}` });
+    return fallback;
+  }
+  return n;
 }

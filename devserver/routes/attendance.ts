@@ -1,9 +1,9 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { addDays, differenceInCalendarDays, format, getDaysInMonth, isValid, isWeekend, parse, startOfDay } from 'date-fns';
+import { addDays, differenceInCalendarDays, format, getDaysInMonth, isWeekend, startOfDay } from 'date-fns';
 import type { ServerContext } from '../context';
 import type { Company, Db, Employee } from '../db';
-import { fail, ok, validationFailed, type FieldError } from '../http';
+import { fail, ok, readDay, readWhole, validationFailed, type FieldError } from '../http';
 import { requireStaff } from './auth';
 import type { RouteModule } from './index';
 
@@ -57,7 +57,6 @@ const WORK_START_HOUR = 9;
 export const CHECKIN_QR_LIFETIME_MS = 10 * 60 * 1000;
 /** How far back a client may date an event it could not send at once. */
 const MAX_REPORTED_AGE_MS = 7 * 24 * 60 * 60 * 1000;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 function tables(db: Db): AttendanceTables {
@@ -240,22 +239,6 @@ function placeText(place: AttendanceLog['checkInLocation']): string | null {
 
 function localDay(d: Date) {
   return format(d, 'yyyy-MM-dd');
-}
-
-function readDay(text: string): Date | null {
-  if (!DAY.test(text)) return null;
-  const d = parse(text, 'yyyy-MM-dd', new Date());
-  return isValid(d) && format(d, 'yyyy-MM-dd') === text ? d : null;
-}
-
-function readWhole(raw: unknown, field: string, min: number, max: number, fallback: number, errors: FieldError[]): number {
-  if (raw === undefined || raw === '') return fallback;
-  const n = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
-  if (!Number.isInteger(n) || n < min || n > max) {
-    errors.push({ field, message: `${field} must be a whole number from ${min} to ${max}` });
-    return fallback;
-  }
-  return n;
 }
 
 // ---- answers ---------------------------------------------------------------------------------

@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { addDays, differenceInCalendarDays, endOfMonth, format, isValid, parse, startOfDay, startOfMonth } from 'date-fns';
+import { addDays, differenceInCalendarDays, endOfMonth, format, startOfDay, startOfMonth } from 'date-fns';
 import type { ServerContext } from '../context';
 import type { Db, Employee } from '../db';
-import { fail, ok, validationFailed, type FieldError } from '../http';
+import { fail, ok, readDay, readWhole, validationFailed, type FieldError } from '../http';
 import { requireStaff } from './auth';
 import type { RouteModule } from './index';
 
@@ -46,7 +46,6 @@ interface LeaveTables {
 export const ALLOWANCES: Record<BalanceKind, number> = { annual: 20, sick: 10, casual: 5 };
 export const MIN_REASON_LENGTH = 10;
 const MAX_REASON_LENGTH = 500;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 const TYPES: LeaveTypeRow[] = [
   { id: 1, name: 'Annual', kind: 'annual' },
@@ -106,22 +105,6 @@ function seed(db: Db): LeaveTables {
   // Newest application first.
   t.requests.sort((a, b) => b.appliedDate.localeCompare(a.appliedDate));
   return t;
-}
-
-function readDay(text: unknown): Date | null {
-  if (typeof text !== 'string' || !DAY.test(text)) return null;
-  const d = parse(text, 'yyyy-MM-dd', new Date());
-  return isValid(d) && day(d) === text ? d : null;
-}
-
-function readWhole(raw: unknown, field: string, min: number, max: number, fallback: number, errors: FieldError[]): number {
-  if (raw === undefined || raw === '') return fallback;
-  const n = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
-  if (!Number.isInteger(n) || n < min || n > max) {
-    errors.push({ field, message: `${field} must be a whole number from ${min} to ${max}` });
-    return fallback;
-  }
-  return n;
 }
 
 function publicLeave(t: LeaveTables, row: LeaveRow) {
