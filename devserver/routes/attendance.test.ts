@@ -1,14 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { format } from 'date-fns';
-import { createDevServer, type DevServer } from '../app';
-import { DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../db';
+import { DEMO_EMAIL } from '../db';
+import { devServerPerFile } from '../testServer';
 
-let server: DevServer;
-let api: string;
+const dev = devServerPerFile();
 let token: string;
 
 async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const r = await fetch(`${api}${path}`, {
+  const r = await fetch(`${dev.api}${path}`, {
     method,
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -18,19 +17,8 @@ async function call(method: string, path: string, body?: unknown, headers: Recor
 
 const qr = async (extra: Record<string, unknown> = {}) => (await call('POST', '/__test/attendance/checkin-qr', extra)).body.data.text as string;
 
-beforeAll(async () => {
-  server = createDevServer();
-  api = `${await server.listen(0)}/api/v1`;
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.ctx.reset();
-  const r = await fetch(`${api}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD, companyCode: DEMO_COMPANY_CODE }),
-  });
-  token = ((await r.json()) as any).token;
+  token = await dev.signIn(DEMO_EMAIL);
 });
 
 describe('check-in and check-out', () => {

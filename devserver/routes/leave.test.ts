@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { addDays, format } from 'date-fns';
-import { createDevServer, type DevServer } from '../app';
-import { DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../db';
+import { DEMO_EMAIL } from '../db';
+import { devServerPerFile } from '../testServer';
 
-let server: DevServer;
-let api: string;
+const dev = devServerPerFile();
 let token: string;
 
-async function signIn(email: string) {
-  const r = await fetch(`${api}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD, companyCode: DEMO_COMPANY_CODE }),
-  });
-  return ((await r.json()) as any).token as string;
-}
-
 async function call(method: string, path: string, body?: unknown, as = token) {
-  const r = await fetch(`${api}${path}`, {
+  const r = await fetch(`${dev.api}${path}`, {
     method,
     headers: { 'Content-Type': 'application/json', ...(as ? { Authorization: `Bearer ${as}` } : {}) },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -28,14 +18,8 @@ async function call(method: string, path: string, body?: unknown, as = token) {
 const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
 const request = (extra: Record<string, unknown> = {}) => ({ leaveTypeId: 1, startDate: day(40), endDate: day(41), reason: 'Visiting my grandmother', ...extra });
 
-beforeAll(async () => {
-  server = createDevServer();
-  api = `${await server.listen(0)}/api/v1`;
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.ctx.reset();
-  token = await signIn(DEMO_EMAIL);
+  token = await dev.signIn(DEMO_EMAIL);
 });
 
 describe('leave requests', () => {
@@ -84,7 +68,7 @@ describe('leave requests', () => {
   });
 
   it('shows each employee only their own requests, and lets no one cancel another\'s', async () => {
-    const other = await signIn('tunde.bello@demo.quorvantis.example');
+    const other = await dev.signIn('tunde.bello@demo.quorvantis.example');
     const mine = (await call('GET', '/staff/leave/requests?limit=100')).body.data.requests.map((x: any) => x.id);
     const theirs = (await call('GET', '/staff/leave/requests?limit=100', undefined, other)).body.data.requests;
     expect(theirs.some((x: any) => mine.includes(x.id))).toBe(false);

@@ -1,11 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { io as connectClient, type Socket } from 'socket.io-client';
-import { createDevServer, type DevServer } from '../app';
+import { devServerPerFile } from '../testServer';
 import { issueSession } from './auth';
 
-let server: DevServer;
-let origin: string;
-let api: string;
+const dev = devServerPerFile();
 const clients: Socket[] = [];
 
 // Amara and David are staff, Chioma is an admin; Tunde (staff) created one task of his own.
@@ -14,24 +12,17 @@ const TUNDE = 'emp-002';
 const CHIOMA = 'emp-003';
 const DAVID = 'emp-004';
 
-const tokenOf = (id: string) => issueSession(server.ctx, server.ctx.db.employees.find((e) => e.id === id)!).accessToken;
+const tokenOf = (id: string) => issueSession(dev.server.ctx, dev.server.ctx.db.employees.find((e) => e.id === id)!).accessToken;
 
 async function call(as: string | null, method: string, path: string, body?: unknown) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (as) headers.Authorization = `Bearer ${tokenOf(as)}`;
-  const r = await fetch(`${api}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const r = await fetch(`${dev.api}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   return { status: r.status, body: (await r.json()) as any };
 }
 
 const ids = (tasks: { id: string }[]) => tasks.map((t) => t.id).sort();
 
-beforeAll(async () => {
-  server = createDevServer();
-  origin = await server.listen(0);
-  api = `${origin}/api/v1`;
-});
-afterAll(() => server.close());
-beforeEach(() => server.ctx.reset());
 afterEach(() => {
   for (const c of clients.splice(0)) c.close();
 });
@@ -249,7 +240,7 @@ describe('task events', () => {
   // Events come over a real channel; on a busy machine a round trip can take well over a second.
   const poll = <T>(read: () => T) => expect.poll(read, { timeout: 5000 });
   function listen(staffId: string): Promise<{ socket: Socket; events: [string, any][] }> {
-    const socket = connectClient(origin, { auth: { token: tokenOf(staffId) }, reconnection: false, forceNew: true });
+    const socket = connectClient(dev.origin, { auth: { token: tokenOf(staffId) }, reconnection: false, forceNew: true });
     clients.push(socket);
     const events: [string, any][] = [];
     // Only the task events: presence and chat events share the channel.
