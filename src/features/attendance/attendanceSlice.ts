@@ -4,8 +4,8 @@
  * with a bare HTTP instance; the correction list goes through the attendance service.
  */
 import { createAsyncThunk, createSlice, isFulfilled, isPending, isRejected, type UnknownAction } from '@reduxjs/toolkit';
-import axios, { AxiosError } from 'axios';
-import { getApiBaseUrl } from '../../config';
+import { AxiosError } from 'axios';
+import { sendDirect, type DirectRequest } from '../../core/directRequest';
 import { attendanceService, storageService } from '../../core/servicesBarrel';
 
 // ---- records -----------------------------------------------------------------------------
@@ -138,12 +138,6 @@ export const initialState: AttendanceState = {
 // ---- direct calls --------------------------------------------------------------------------
 
 export const NO_TOKEN_MESSAGE = 'No authentication token';
-const TIMEOUT_MS = 30000;
-
-// Only Authorization and Content-Type go out: no device headers, no network check, no renewal.
-const direct = axios.create({ timeout: TIMEOUT_MS });
-delete (direct.defaults.headers.common as Record<string, unknown>).Accept;
-
 type Reject = (value: AttendanceRejection) => unknown;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -154,7 +148,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
  */
 async function call(
   what: string,
-  request: { method: 'GET' | 'POST'; path: string; body?: unknown },
+  request: DirectRequest,
   failureText: string,
   transportText: boolean,
   rejectWithValue: Reject,
@@ -162,12 +156,7 @@ async function call(
   const token = await storageService.getToken();
   if (!token) return rejectWithValue({ message: NO_TOKEN_MESSAGE });
   try {
-    const response = await direct.request({
-      method: request.method,
-      url: `${getApiBaseUrl()}${request.path}`,
-      data: request.method === 'POST' ? (request.body ?? {}) : undefined,
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    });
+    const response = await sendDirect(token, request);
     const body = response.data as ServerBody;
     if (isRecord(body) && body.success === false) {
       console.warn(`❌ ${what} refused:`, response.status, body.message);

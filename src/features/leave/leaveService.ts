@@ -2,9 +2,9 @@
  * Leave calls, sent straight to the server (only Authorization and Content-Type, no renewal on 401),
  * with the first page of requests, the balance and the leave types kept in the response cache.
  */
-import axios, { AxiosError } from 'axios';
+import { AxiosError } from 'axios';
 import { differenceInCalendarDays, isValid, parseISO } from 'date-fns';
-import { getApiBaseUrl } from '../../config';
+import { sendDirect, type DirectRequest } from '../../core/directRequest';
 import { API_ENDPOINTS } from '../../core/endpoints';
 import storageService from '../../core/storage';
 import type { LeaveDayCount, LeaveRejection, LeaveRequestInput, LeaveServiceResult, ServerBody } from './leaveTypes';
@@ -15,10 +15,6 @@ export const LEAVE_TYPES_CACHE_KEY = 'leaveTypes';
 /** Leave types change rarely: a day. */
 export const LEAVE_TYPES_TTL_MS = 86400000;
 export const NO_TOKEN_MESSAGE = 'No authentication token';
-const TIMEOUT_MS = 30000;
-
-const direct = axios.create({ timeout: TIMEOUT_MS });
-delete (direct.defaults.headers.common as Record<string, unknown>).Accept;
 
 type Result = LeaveServiceResult<ServerBody | unknown>;
 
@@ -29,24 +25,13 @@ const fromCache = (data: unknown): Result => ({ success: true, data, fromCache: 
 /** The server's message of a failure, for a log line: never a header or the request. */
 const logText = (error: LeaveRejection) => (typeof error.message === 'string' ? error.message : '');
 
-interface Send {
-  method: 'GET' | 'POST';
-  path: string;
-  body?: unknown;
-}
-
 /**
  * One request with the stored token. A 2xx answer whose `success` is false is a failure carrying
  * that body; an error answer with a body fails with that body, else with the transport's text.
  */
-async function send(token: string, request: Send): Promise<Result> {
+async function send(token: string, request: DirectRequest): Promise<Result> {
   try {
-    const response = await direct.request({
-      method: request.method,
-      url: `${getApiBaseUrl()}${request.path}`,
-      data: request.method === 'POST' ? (request.body ?? {}) : undefined,
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    });
+    const response = await sendDirect(token, request);
     const body = response.data as unknown;
     if (isRecord(body) && body.success === false) {
       return { success: false, error: { ...body, message: typeof body.message === 'string' && body.message ? body.message : 'Request failed' } };
