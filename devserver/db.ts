@@ -60,3 +60,9 @@ export interface Db {
 export function createDb(): Db {
   return { companies: [demoCompany()], employees: demoEmployees(), features: {} };
 }
+
+/** A feature's tables under its key, made by `create` the first time they are asked for. */
+export function featureTables<T>(db: Db, key: string, create: (db: Db) => T): T {
+  if (db.features[key] === undefined) db.features[key] = create(db);
+  return db.features[key] as T;
+}

@@ -2,7 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { addDays, differenceInCalendarDays, format, getDaysInMonth, isWeekend, startOfDay } from 'date-fns';
 import type { ServerContext } from '../context';
-import type { Company, Db, Employee } from '../db';
+import { featureTables, type Company, type Db, type Employee } from '../db';
 import { fail, ok, readDay, readWhole, validationFailed, type FieldError } from '../http';
 import { requireStaff } from './auth';
 import type { RouteModule } from './index';
@@ -59,14 +59,7 @@ export const CHECKIN_QR_LIFETIME_MS = 10 * 60 * 1000;
 const MAX_REPORTED_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
 
-function tables(db: Db): AttendanceTables {
-  let t = db.features.attendance as AttendanceTables | undefined;
-  if (!t) {
-    t = seed(db);
-    db.features.attendance = t;
-  }
-  return t;
-}
+const tables = (db: Db): AttendanceTables => featureTables(db, 'attendance', seed);
 
 /** A small deterministic generator so the demo month looks the same on every start of the same day. */
 function seeded(seed: number) {

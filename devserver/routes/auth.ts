@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
-import type { Employee } from '../db';
+import { featureTables, type Employee } from '../db';
 import { fail, ok, validationFailed, type FieldError } from '../http';
 import type { RouteModule } from './index';
 
@@ -29,13 +29,8 @@ interface AuthTables {
 const RESET_CODE_TTL_MS = 60 * 60 * 1000;
 export const MIN_PASSWORD_LENGTH = 8;
 
-function tables(ctx: ServerContext): AuthTables {
-  const existing = ctx.db.features.auth as AuthTables | undefined;
-  if (existing) return existing;
-  const created: AuthTables = { sessionsByAccess: new Map(), sessionsByRefresh: new Map(), resetCodes: new Map() };
-  ctx.db.features.auth = created;
-  return created;
-}
+const tables = (ctx: ServerContext): AuthTables =>
+  featureTables<AuthTables>(ctx.db, 'auth', () => ({ sessionsByAccess: new Map(), sessionsByRefresh: new Map(), resetCodes: new Map() }));
 
 const opaque = (prefix: string) => `${prefix}_${randomBytes(24).toString('base64url')}`;
 

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { addDays, differenceInCalendarDays, endOfMonth, format, startOfDay, startOfMonth } from 'date-fns';
 import type { ServerContext } from '../context';
-import type { Db, Employee } from '../db';
+import { featureTables, type Db, type Employee } from '../db';
 import { fail, ok, readDay, readWhole, validationFailed, type FieldError } from '../http';
 import { requireStaff } from './auth';
 import type { RouteModule } from './index';
@@ -54,14 +54,7 @@ const TYPES: LeaveTypeRow[] = [
   { id: 4, name: 'Unpaid', kind: null },
 ];
 
-function tables(db: Db): LeaveTables {
-  let t = db.features.leave as LeaveTables | undefined;
-  if (!t) {
-    t = seed(db);
-    db.features.leave = t;
-  }
-  return t;
-}
+const tables = (db: Db): LeaveTables => featureTables(db, 'leave', seed);
 
 const day = (d: Date) => format(d, 'yyyy-MM-dd');
 const countDays = (start: string, end: string) => differenceInCalendarDays(readDay(end)!, readDay(start)!) + 1;
