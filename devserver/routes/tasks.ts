@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
-import type { Db, Employee } from '../db';
+import { featureTables, type Db, type Employee } from '../db';
 import { fail, ok, validationFailed, type FieldError } from '../http';
 import { realtimeOf } from '../socket';
 import { requireStaff } from './auth';
@@ -119,12 +119,7 @@ function seed(): TaskTables {
 }
 
 export function taskTables(db: Db): TaskTables {
-  let t = db.features.tasks as TaskTables | undefined;
-  if (!t) {
-    t = seed();
-    db.features.tasks = t;
-  }
-  return t;
+  return featureTables(db, 'tasks', seed);
 }
 
 // ---- who may do what -------------------------------------------------------------------------
