@@ -8,6 +8,7 @@
 import { createAsyncThunk, createSlice, isAnyOf, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 import api, { type ApiResult } from '../../core/httpClient';
 import { API_ENDPOINTS } from '../../core/endpoints';
+import { isRecord, sendRequest } from '../shared/sendRequest';
 import type { Conversation, ConversationId, Message, MessageId, StaffMember, UserId } from './messagingTypes';
 
 export * from './messagingTypes';
@@ -93,11 +94,6 @@ export interface MessagingBody {
 
 // ---- requests ------------------------------------------------------------------------------
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-const messageIn = (body: unknown): string | undefined =>
-  isRecord(body) && typeof body.message === 'string' && body.message !== '' ? body.message : undefined;
-
 const givenId = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
 
 const hasId = (record: unknown): record is { id: string | number } => isRecord(record) && givenId(record.id);
@@ -109,27 +105,9 @@ const key = (id: ConversationId) => String(id);
 
 type Outcome = { ok: true; body: MessagingBody } | { ok: false; text: string };
 
-/**
- * One request through the shared client. A 2xx answer whose `success` is false is a failure like an
- * error status. Only the status and the server's message reach the log.
- */
 async function send(request: () => Promise<ApiResult>, failureText: string): Promise<Outcome> {
-  try {
-    const result = await request();
-    if (!result.success) {
-      console.warn(`❌ ${failureText}:`, result.error.statusCode, messageIn(result.error.details));
-      return { ok: false, text: messageIn(result.error.details) ?? failureText };
-    }
-    const body = result.data as MessagingBody;
-    if (isRecord(body) && body.success === false) {
-      console.warn(`❌ ${failureText}:`, result.status, messageIn(body));
-      return { ok: false, text: messageIn(body) ?? failureText };
-    }
-    return { ok: true, body: isRecord(body) ? body : {} };
-  } catch (failure) {
-    console.warn(`❌ ${failureText}:`, failure instanceof Error ? failure.message : undefined);
-    return { ok: false, text: failureText };
-  }
+  const outcome = await sendRequest(request, failureText);
+  return outcome.ok ? { ok: true, body: isRecord(outcome.body) ? outcome.body : {} } : outcome;
 }
 
 type ThunkConfig = { rejectValue: string };
