@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { io as connectClient, type Socket } from 'socket.io-client';
 import { setUser } from '../auth/authSlice';
-import { makeStore, type AppStore } from '../core/store';
-import { keyValueDevice } from '../platform/keyValue';
-import { createFakeKeyValueStore } from '../platform/keyValue/fake';
 import { setupTestServer } from '../test/server';
 import { addMessage, fetchConversations, fetchMessages, sendMessage } from '../features/messaging/messagingSlice';
+import { setupSocketHarness } from '../test/socketHarness';
 import { SocketService } from './socketService';
 import { realtimeOf } from '../../devserver/socket';
 import { conversationRoom } from '../../devserver/routes/messaging';
@@ -14,22 +12,11 @@ const backend = setupTestServer();
 const TUNDE = 'tunde.bello@demo.quorvantis.example';
 const DAVID = 'david.mensah@demo.quorvantis.example';
 
-let store: AppStore;
-let service: SocketService;
+const rt = setupSocketHarness(backend, TUNDE);
+const { asOther, emit, delivered, eventually } = rt;
 const others: Socket[] = [];
-const chat = () => store.getState().messaging;
+const chat = () => rt.store.getState().messaging;
 const ids = (list: { id?: unknown }[] | undefined) => (list ?? []).map((m) => m.id);
-
-/** A REST call as another employee, as their own phone would make it. */
-async function asOther(method: string, path: string, body?: unknown, email = TUNDE) {
-  const { token } = backend.createSession(email);
-  const r = await fetch(`${backend.baseUrl}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await r.json()) as { data: any };
-}
 
 /** Another employee's open channel. */
 function otherChannel(email = TUNDE): Promise<{ socket: Socket; events: [string, any][] }> {
@@ -43,50 +30,20 @@ function otherChannel(email = TUNDE): Promise<{ socket: Socket; events: [string,
   });
 }
 
-const emit = (event: string, payload: unknown) =>
-  fetch(`${backend.baseUrl}/__test/sockets/emit`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ event, payload, staffId: 'emp-001' }),
-  });
-
-/** Waits until the events sent so far have come through: a marker event behind them arrives. */
-async function delivered() {
-  const marker = new Promise<void>((resolve) => service.socket!.once('test_marker', () => resolve()));
-  await emit('test_marker', {});
-  await marker;
-}
-
-// Events come over a real channel; on a busy machine a round trip can take well over a second.
-const eventually = (check: () => unknown) => vi.waitFor(check, { timeout: 5000 });
-
 /** Waits until the server has put the socket with this id into the conversation's room. */
 const inRoom = (socketId: string | null | undefined, conversationId: string) =>
   eventually(() =>
     expect(realtimeOf(backend.server.ctx)!.io.of('/').sockets.get(socketId ?? '')?.rooms.has(conversationRoom(conversationId))).toBe(true),
   );
 
-beforeEach(async () => {
-  keyValueDevice.install(createFakeKeyValueStore());
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  store = makeStore();
-  service = new SocketService();
-  service.attachStore(store);
-  await backend.signIn();
-  await service.connect();
-  await vi.waitFor(() => expect(store.getState().socket.isConnected).toBe(true), { timeout: 5000 });
-});
 afterEach(() => {
   for (const s of others.splice(0)) s.close();
-  service.disconnect();
-  vi.restoreAllMocks();
 });
 
 describe('chat events of the realtime channel', () => {
   it("file another user's message and reload the conversation list", async () => {
-    await store.dispatch(fetchConversations()).unwrap();
-    await store.dispatch(fetchMessages({ conversationId: 'cnv-002' })).unwrap();
+    await rt.store.dispatch(fetchConversations()).unwrap();
+    await rt.store.dispatch(fetchMessages({ conversationId: 'cnv-002' })).unwrap();
     const loads = backend.seen('GET', '/messages/conversations').length;
     const sent = (await asOther('POST', '/messages/conversations/cnv-002/messages', { content: 'Your leave is approved' }, 'chioma.eze@demo.quorvantis.example')).data.message;
     await eventually(() => expect(ids(chat().messages['cnv-002']).at(-1)).toBe(sent.id));
@@ -96,11 +53,11 @@ describe('chat events of the realtime channel', () => {
 
   it("the server's echo of the user's own message is filed once and raises no unread count", async () => {
     const { user } = backend.createSession();
-    store.dispatch(setUser(user));
-    await store.dispatch(fetchConversations()).unwrap();
+    rt.store.dispatch(setUser(user));
+    await rt.store.dispatch(fetchConversations()).unwrap();
     // The reload the echo starts comes late, so the count seen is the echo's own.
     backend.control('GET /messages/conversations', { delayMs: 1500, times: 1 });
-    const sent = (await store.dispatch(sendMessage({ conversationId: 'cnv-002', content: 'On my way' })).unwrap()) as { id: string };
+    const sent = (await rt.store.dispatch(sendMessage({ conversationId: 'cnv-002', content: 'On my way' })).unwrap()) as { id: string };
     await delivered();
     expect(chat().loading).toBe(true);
     expect(ids(chat().messages['cnv-002'])).toEqual([sent.id]);
@@ -125,7 +82,7 @@ describe('chat events of the realtime channel', () => {
   });
 
   it('the delivery ack marks a held message delivered; one not held changes nothing', async () => {
-    store.dispatch(addMessage({ conversationId: 'cnv-001', message: { id: 'm-1', status: 'sent' } }));
+    rt.store.dispatch(addMessage({ conversationId: 'cnv-001', message: { id: 'm-1', status: 'sent' } }));
     const before = chat();
     await emit('message_delivered_ack', { messageId: 'm-9', conversationId: 'cnv-001' });
     await delivered();
@@ -137,15 +94,15 @@ describe('chat events of the realtime channel', () => {
 
   it('typing, reactions and deletions of another member reach the open conversation', async () => {
     const tunde = await otherChannel();
-    service.joinConversation('cnv-001');
-    await inRoom(service.getSocketId(), 'cnv-001');
+    rt.service.joinConversation('cnv-001');
+    await inRoom(rt.service.getSocketId(), 'cnv-001');
     tunde.socket.emit('join_conversation', { conversationId: 'cnv-001' });
     tunde.socket.emit('typing_start', { conversationId: 'cnv-001' });
     await eventually(() => expect(chat().typingUsers['cnv-001']).toEqual(['emp-002']));
     tunde.socket.emit('typing_stop', { conversationId: 'cnv-001' });
     await eventually(() => expect(chat().typingUsers['cnv-001']).toEqual([]));
 
-    await store.dispatch(fetchMessages({ conversationId: 'cnv-001' })).unwrap();
+    await rt.store.dispatch(fetchMessages({ conversationId: 'cnv-001' })).unwrap();
     const mine = chat().messages['cnv-001'].find((m) => m.senderId === 'emp-001')!;
     await asOther('POST', `/messages/${mine.id}/react`, { reaction_type: 'like' });
     await eventually(() => expect(chat().messages['cnv-001'].find((m) => m.id === mine.id)?.latestReaction).toEqual({ userId: 'emp-002', reactionType: 'like' }));
@@ -176,7 +133,7 @@ describe('chat events of the realtime channel', () => {
     ['new_message', null],
     ['user_joined', { conversationId: 'cnv-001', userName: 'Tunde' }],
   ])('%s with the payload %j changes nothing', async (event, payload) => {
-    store.dispatch(addMessage({ conversationId: 'cnv-001', message: { id: 'm-1' } }));
+    rt.store.dispatch(addMessage({ conversationId: 'cnv-001', message: { id: 'm-1' } }));
     const before = chat();
     await emit(event, payload);
     await delivered();
@@ -186,7 +143,7 @@ describe('chat events of the realtime channel', () => {
   it('a server error is logged and changes nothing', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const before = chat();
-    service.joinConversation('cnv-004');
+    rt.service.joinConversation('cnv-004');
     await eventually(() => expect(errors).toHaveBeenCalledWith('🚨 Socket server error:', 'You are not a member of this conversation'));
     expect(chat()).toBe(before);
   });
@@ -210,23 +167,23 @@ describe('what the app sends', () => {
   });
 
   it('remembers the joined conversation; leaving another keeps it, leaving it forgets it', async () => {
-    service.joinConversation('cnv-001');
-    expect(service.currentConversationId).toBe('cnv-001');
-    service.leaveConversation('cnv-002');
-    expect(service.currentConversationId).toBe('cnv-001');
-    service.leaveConversation('cnv-001');
-    expect(service.currentConversationId).toBeNull();
+    rt.service.joinConversation('cnv-001');
+    expect(rt.service.currentConversationId).toBe('cnv-001');
+    rt.service.leaveConversation('cnv-002');
+    expect(rt.service.currentConversationId).toBe('cnv-001');
+    rt.service.leaveConversation('cnv-001');
+    expect(rt.service.currentConversationId).toBeNull();
   });
 
   it('typing and leaving reach the other member; read marks come back as a zero count', async () => {
     const tunde = await otherChannel();
     tunde.socket.emit('join_conversation', { conversationId: 'cnv-001' });
     await inRoom(tunde.socket.id, 'cnv-001');
-    service.joinConversation('cnv-001');
+    rt.service.joinConversation('cnv-001');
     await eventually(() => expect(tunde.events.filter(([e]) => e === 'user_joined')).toHaveLength(1));
-    service.startTyping('cnv-001');
-    service.stopTyping('cnv-001');
-    service.leaveConversation('cnv-001');
+    rt.service.startTyping('cnv-001');
+    rt.service.stopTyping('cnv-001');
+    rt.service.leaveConversation('cnv-001');
     await eventually(() =>
       expect(tunde.events.filter(([e]) => e.startsWith('user_')).map(([e, p]) => [e, p.userId])).toEqual([
         ['user_status_update', 'emp-001'],
@@ -237,30 +194,30 @@ describe('what the app sends', () => {
       ]),
     );
 
-    await store.dispatch(fetchConversations()).unwrap();
+    await rt.store.dispatch(fetchConversations()).unwrap();
     expect(chat().conversations.find((c) => c.id === 'cnv-001')?.unreadCount).toBe(2);
-    service.markMessagesAsRead('cnv-001', []);
+    rt.service.markMessagesAsRead('cnv-001', []);
     await eventually(() => expect(chat().conversations.find((c) => c.id === 'cnv-001')).toMatchObject({ unreadCount: 0, unread_count: 0 }));
 
-    service.updateStatus('away');
+    rt.service.updateStatus('away');
     await eventually(() => expect(tunde.events.filter(([e]) => e === 'user_status_update').at(-1)?.[1]).toEqual({ userId: 'emp-001', status: 'away' }));
   });
 
   it('after a reconnection it is back in the open conversation and the conversation list is reloaded before the tasks', async () => {
     const tunde = await otherChannel();
-    service.joinConversation('cnv-001');
-    await inRoom(service.getSocketId(), 'cnv-001');
-    const first = service.getSocketId();
+    rt.service.joinConversation('cnv-001');
+    await inRoom(rt.service.getSocketId(), 'cnv-001');
+    const first = rt.service.getSocketId();
 
     await fetch(`${backend.baseUrl}/__test/sockets/drop`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ staffId: 'emp-001' }) });
-    await vi.waitFor(() => expect(service.isSocketConnected() && service.getSocketId() !== first).toBe(true), { timeout: 8000 });
+    await vi.waitFor(() => expect(rt.service.isSocketConnected() && rt.service.getSocketId() !== first).toBe(true), { timeout: 8000 });
     await vi.waitFor(() => expect(chat().conversations.length).toBe(3), { timeout: 5000 });
     const order = backend.seen('GET').map((r) => r.path).filter((p) => p === '/messages/conversations' || p === '/tasks');
     expect(order).toEqual(['/messages/conversations', '/tasks']);
-    expect(service.currentConversationId).toBe('cnv-001');
+    expect(rt.service.currentConversationId).toBe('cnv-001');
 
     // The new channel is in the conversation's room again: typing there reaches it.
-    await inRoom(service.getSocketId(), 'cnv-001');
+    await inRoom(rt.service.getSocketId(), 'cnv-001');
     tunde.socket.emit('join_conversation', { conversationId: 'cnv-001' });
     tunde.socket.emit('typing_start', { conversationId: 'cnv-001' });
     await eventually(() => expect(chat().typingUsers['cnv-001']).toEqual(['emp-002']));
