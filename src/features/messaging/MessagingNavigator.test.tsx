@@ -1,28 +1,16 @@
 // @vitest-environment jsdom
 import React from 'react';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { initialState as authInitialState } from '../../auth/authSlice';
 import type { User } from '../../auth/authService';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { setupTestServer } from '../../test/server';
+import { setupScreenTest } from '../../test/screenHarness';
 import { allOperationsSettled, makeWatchedStore } from '../attendance/test/watchedStore';
 import { MessagingNavigator } from './MessagingNavigator';
 
-const backend = setupTestServer();
-configure({ asyncUtilTimeout: 5000 });
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await backend.signIn();
-});
-afterEach(async () => {
-  await allOperationsSettled();
-  cleanup();
-  vi.restoreAllMocks();
-});
+const backend = setupScreenTest();
 
 describe('MessagingNavigator', () => {
   it('opens on the conversation list with the four routes in order and no navigation header', async () => {

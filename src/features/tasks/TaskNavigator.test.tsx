@@ -1,29 +1,16 @@
 // @vitest-environment jsdom
 import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { dialogDevice } from '../../platform/dialog';
 import type { FakeDialog } from '../../platform/dialog/fake';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { setupTestServer } from '../../test/server';
-import { allOperationsSettled } from '../attendance/test/watchedStore';
+import { setupScreenTest } from '../../test/screenHarness';
 import { TaskNavigator } from './TaskNavigator';
 import { makeRecordingStore, signedIn } from './test/taskFixtures';
 
-const backend = setupTestServer();
-configure({ asyncUtilTimeout: 5000 });
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await backend.signIn();
-});
-afterEach(async () => {
-  await allOperationsSettled();
-  cleanup();
-  vi.restoreAllMocks();
-});
+const backend = setupScreenTest();
 
 describe('TaskNavigator', () => {
   it('opens on the list of the tasks the user sees; a task changed in its detail shows changed in the list with the banner', async () => {
