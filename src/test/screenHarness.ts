@@ -35,6 +35,8 @@ export function setupScreenTest(options: ScreenTestOptions = {}): TestServer {
     // A request still running would land in the next test's server counts.
     await allOperationsSettled();
     cleanup();
+    // A test that took fake timers hands real ones back; without fake timers this does nothing.
+    vi.useRealTimers();
     vi.restoreAllMocks();
   });
   return backend;

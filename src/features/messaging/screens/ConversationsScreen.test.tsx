@@ -1,19 +1,18 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { initialState as authInitialState } from '../../../auth/authSlice';
 import type { User } from '../../../auth/authService';
 import { iconNames } from '../../../test/icons';
 import { pullToRefresh } from '../../../test/pullToRefresh';
-import { setupTestServer } from '../../../test/server';
+import { setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import { allOperationsSettled, makeWatchedStore } from '../../attendance/test/watchedStore';
 import { addMessage, fetchConversations, updateConversationUnreadCount, updateUserOnlineStatus } from '../messagingSlice';
 import ConversationsScreen, { fmtTime, unreadText } from './ConversationsScreen';
 
-const backend = setupTestServer();
-configure({ asyncUtilTimeout: 5000 });
+const backend = setupScreenTest();
 
 const LIST = 'GET /messages/conversations';
 const ME = 'emp-001';
@@ -37,18 +36,6 @@ const conv = (id: string, extra: Record<string, unknown> = {}) => ({
 /** The conversation list answer, as the server would send it, for the next requests. */
 const answer = (conversations: unknown, rule: { times?: number; delayMs?: number } = {}) =>
   backend.control(LIST, { failStatus: 200, failBody: { success: true, message: 'OK', data: { conversations } }, ...rule });
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await backend.signIn();
-});
-afterEach(async () => {
-  await allOperationsSettled();
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 
 // Counts the list loads the screen started (an answer set by a test control is not in the server's seen list).
 const listLoads = (state = 0, action: UnknownAction) => (action.type === fetchConversations.pending.type ? state + 1 : state);

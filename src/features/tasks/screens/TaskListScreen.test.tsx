@@ -1,29 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { endModalAnimations } from '../../../test/modal';
 import { pullToRefresh } from '../../../test/pullToRefresh';
-import { setupTestServer } from '../../../test/server';
+import { setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
-import { allOperationsSettled } from '../../attendance/test/watchedStore';
 import { addTaskRealtime, deleteTask, initialState as tasksInitialState, removeTaskRealtime, updateTaskInList, type TaskFilters } from '../tasksSlice';
 import { listAnswer, makeRecordingStore, serverTask, signedIn } from '../test/taskFixtures';
 import TaskListScreen from './TaskListScreen';
 
-const backend = setupTestServer();
-configure({ asyncUtilTimeout: 5000 });
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await backend.signIn();
-});
-afterEach(async () => {
-  await allOperationsSettled();
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const backend = setupScreenTest();
 
 const TASKS = [
   serverTask(),
