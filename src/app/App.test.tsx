@@ -4,7 +4,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { persistStore } from 'redux-persist';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTestServer } from '../test/server';
-import { makeStore, type AppStore } from '../core/store';
+import { makeStore, type AppStore } from '../core/store/store';
 import storageService from '../core/storage';
 import { getCurrentUser, login, logout, setUser } from '../auth/authSlice';
 import { DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../../devserver/db';

@@ -30,6 +30,8 @@ import { netStateDevice } from '../platform/netState';
 import { createFakeNetState } from '../platform/netState/fake';
 import { permissionsDevice } from '../platform/permissions';
 import { createFakePermissions } from '../platform/permissions/fake';
+import { fileSystemDevice } from '../platform/fileSystem';
+import { createFakeFileSystem } from '../platform/fileSystem/fake';
 /**
  * Installs the test fake of every device interface. Each device module adds one line here.
  * Called before every test file by the set-up file; a test can install its own fake on top.
@@ -51,4 +53,5 @@ export function installPlatformFakes(): void {
   deviceInfoDevice.install(createFakeDeviceInfo());
   netStateDevice.install(createFakeNetState());
   permissionsDevice.install(createFakePermissions());
+  fileSystemDevice.install(createFakeFileSystem());
 }

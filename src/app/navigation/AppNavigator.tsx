@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { StatusBar } from 'react-native';
 import { NavigationContainer, DarkTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { loadAuthState, selectAuthLoading, selectIsAuthenticated } from '../../auth/authSlice';
 import socketService from '../../realtime/socketService';
 import { initPushNotifications, setupBackgroundHandlers, setupForegroundHandler } from '../../core/push';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { AUTH_ROUTES } from '../routes';
+import { AUTH_ROUTES } from '../../navigation/routes';
 import LoginScreen from '../../auth/screens/LoginScreen';
 import ForgotPasswordScreen from '../../auth/screens/ForgotPasswordScreen';
 import ResetPasswordScreen from '../../auth/screens/ResetPasswordScreen';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { MAIN_ROUTES } from '../routes';
+import { MAIN_ROUTES } from '../../navigation/routes';
 import { TabNavigator } from './TabNavigator';
 import { mainScreens } from './screens';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useAppDispatch } from '../../core/hooks';
+import { useAppDispatch } from '../../core/store/hooks';
 import { logout } from '../../auth/authSlice';
 
 /** The "More" tab until its menu is built: its title and a plain sign-out. */

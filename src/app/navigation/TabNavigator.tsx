@@ -2,8 +2,8 @@ import React from 'react';
 import { useWindowDimensions } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Icon } from '../../platform/icon';
-import { useAppSelector } from '../../core/hooks';
-import { TAB_ROUTES } from '../routes';
+import { useAppSelector } from '../../core/store/hooks';
+import { TAB_ROUTES } from '../../navigation/routes';
 import { tabScreens } from './screens';
 import { totalUnread, unreadBadge } from './unreadBadge';
 

@@ -3,7 +3,7 @@
  * line with `lazyScreen(() => import('...'))`, so its code loads only when its route first shows.
  */
 import type { ComponentType } from 'react';
-import { lazyScreen, placeholderScreen } from './lazyScreen';
+import { lazyScreen, placeholderScreen } from '../../navigation/lazyScreen';
 import { MorePlaceholder } from './MorePlaceholder';
 
 type Screen = ComponentType<any>;

@@ -4,7 +4,7 @@
  */
 import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AUTH_ROUTES } from '../../app/routes';
+import { AUTH_ROUTES } from '../../navigation/routes';
 import { Icon } from '../../platform/icon';
 import { Button } from '../../ui/components/Button';
 import { Input } from '../../ui/components/Input';

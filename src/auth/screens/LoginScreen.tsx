@@ -10,14 +10,14 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import storageService from '../../core/storage';
 import { biometricLogin as biometricLoginThunk, clearError, login, selectAuthError, selectAuthLoading } from '../authSlice';
 import { biometricHelper } from '../../utils/biometrics';
 import { validateEmail, validatePassword, type FieldErrors } from '../../utils/validation';
 import { LinearGradient } from '../../platform/gradient';
 import { showAlert } from '../../platform/dialog';
-import { AUTH_ROUTES } from '../../app/routes';
+import { AUTH_ROUTES } from '../../navigation/routes';
 import { statusBarBackground } from '../../app/navigation/statusBar';
 
 const C = {

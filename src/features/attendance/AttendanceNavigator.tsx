@@ -1,6 +1,6 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ATTENDANCE_ROUTES } from '../../app/routes';
+import { ATTENDANCE_ROUTES } from '../../navigation/routes';
 import AttendanceDetailScreen from './screens/AttendanceDetailScreen';
 import AttendanceHistoryScreen from './screens/AttendanceHistoryScreen';
 import AttendanceHomeScreen from './screens/AttendanceHomeScreen';

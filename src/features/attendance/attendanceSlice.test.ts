@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiBaseUrlForTests } from '../../config';
 import { logout } from '../../auth/authSlice';
 import storageService, { STORAGE_KEYS } from '../../core/storage';
-import { makeStore, type AppStore } from '../../core/store';
+import { makeStore, type AppStore } from '../../core/store/store';
 import { keyValueDevice } from '../../platform/keyValue';
 import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
 import { setupTestServer } from '../../test/server';

@@ -6,7 +6,7 @@
 import { createAsyncThunk, createSlice, isFulfilled, isPending, isRejected, type UnknownAction } from '@reduxjs/toolkit';
 import { AxiosError } from 'axios';
 import { sendDirect, type DirectRequest } from '../../core/directRequest';
-import { attendanceService, storageService } from '../../core/servicesBarrel';
+import { attendanceService, storageService } from '../../core/store/servicesBarrel';
 
 // ---- records -----------------------------------------------------------------------------
 

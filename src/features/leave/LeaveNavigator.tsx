@@ -1,7 +1,7 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { LEAVE_ROUTES } from '../../app/routes';
-import { lazyScreen } from '../../app/navigation/lazyScreen';
+import { LEAVE_ROUTES } from '../../navigation/routes';
+import { lazyScreen } from '../../navigation/lazyScreen';
 import LeaveHomeScreen from './screens/LeaveHomeScreen';
 import LeaveRequestScreen from './screens/LeaveRequestScreen';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { logout } from '../../auth/authSlice';
-import { makeStore, type AppStore } from '../../core/store';
-import * as barrel from '../../core/storeBarrel';
+import { makeStore, type AppStore } from '../../core/store/store';
+import * as barrel from '../../core/store/storeBarrel';
 import { keyValueDevice } from '../../platform/keyValue';
 import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
 import { setupTestServer } from '../../test/server';

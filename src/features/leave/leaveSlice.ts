@@ -3,7 +3,7 @@
  * and the calendar month on view. Operations go through the leave service and unwrap its bodies.
  */
 import { createAsyncThunk, createSlice, isFulfilled, isPending, isRejected, type UnknownAction } from '@reduxjs/toolkit';
-import { leaveService } from '../../core/servicesBarrel';
+import { leaveService } from '../../core/store/servicesBarrel';
 import type {
   LeaveBalance,
   LeaveDayCount,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { logout } from '../../auth/authSlice';
-import { makeStore, type AppStore } from '../../core/store';
+import { makeStore, type AppStore } from '../../core/store/store';
 import { keyValueDevice } from '../../platform/keyValue';
 import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
 import { setupTestServer } from '../../test/server';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { TASK_ROUTES } from '../../app/routes';
-import { lazyScreen } from '../../app/navigation/lazyScreen';
+import { TASK_ROUTES } from '../../navigation/routes';
+import { lazyScreen } from '../../navigation/lazyScreen';
 import TaskDetailScreen from './screens/TaskDetailScreen';
 import TaskListScreen from './screens/TaskListScreen';
 

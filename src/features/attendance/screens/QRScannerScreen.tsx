@@ -1,7 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useAppDispatch } from '../../../core/hooks';
+import { useAppDispatch } from '../../../core/store/hooks';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { QRScannerView, type QrReadEvent, type QrScannerHandle } from '../../../platform/qrScanner';

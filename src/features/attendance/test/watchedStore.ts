@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
-import { makeStore, type AppStore, type MakeStoreOptions } from '../../../core/store';
+import { makeStore, type AppStore, type MakeStoreOptions } from '../../../core/store/store';
 
 type OperationMeta = { requestId?: string; requestStatus?: 'pending' | 'fulfilled' | 'rejected' };
 

@@ -2,9 +2,9 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { LEAVE_ROUTES } from '../../../app/routes';
-import { getLeaveRequests, selectLeaveLoading, selectLeavePagination, selectLeaveRequests } from '../../../core/storeBarrel';
-import { useAppDispatch, useAppSelector } from '../../../core/hooks';
+import { LEAVE_ROUTES } from '../../../navigation/routes';
+import { getLeaveRequests, selectLeaveLoading, selectLeavePagination, selectLeaveRequests } from '../../../core/store/storeBarrel';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { EmptyState, Loading, Tabs, type TabItem } from '../../../ui/components';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { startOfDay } from 'date-fns/startOfDay';
-import { useAppDispatch, useAppSelector } from '../../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import storageService from '../../../core/storage';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
-import { cancelLeaveRequest } from '../../../core/storeBarrel';
-import { useAppDispatch } from '../../../core/hooks';
+import { cancelLeaveRequest } from '../../../core/store/storeBarrel';
+import { useAppDispatch } from '../../../core/store/hooks';
 import { showAlert, showConfirm } from '../../../platform/dialog';
 import { leaveIdOf, type LeaveRequestRecord } from '../leaveTypes';
 

@@ -14,8 +14,8 @@ import {
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { statusBarBackground } from '../../../app/navigation/statusBar';
-import { useAppDispatch, useAppSelector } from '../../../core/hooks';
-import type { AppStore } from '../../../core/store';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import type { AppStore } from '../../../core/store/store';
 import { showAlert, showConfirm } from '../../../platform/dialog';
 import { LinearGradient } from '../../../platform/gradient';
 import { Icon } from '../../../platform/icon';

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { parseISO } from 'date-fns/parseISO';
 import { statusBarBackground } from '../../../app/navigation/statusBar';
-import { useAppDispatch, useAppSelector } from '../../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { Icon } from '../../../platform/icon';
 import { LinearGradient } from '../../../platform/gradient';
 import { DARK_COLORS, HEADER_BUTTON_FILL, HEADER_GRADIENT } from '../../../ui/theme/colors';

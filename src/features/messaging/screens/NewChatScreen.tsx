@@ -2,9 +2,9 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View, type TextStyle } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { MESSAGING_ROUTES } from '../../../app/routes';
+import { MESSAGING_ROUTES } from '../../../navigation/routes';
 import { api, type ApiResult } from '../../../core/httpClient';
-import { useAppSelector } from '../../../core/hooks';
+import { useAppSelector } from '../../../core/store/hooks';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { DARK_COLORS } from '../../../ui/theme/colors';

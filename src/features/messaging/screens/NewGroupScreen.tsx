@@ -13,9 +13,9 @@ import {
 } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { MESSAGING_ROUTES } from '../../../app/routes';
+import { MESSAGING_ROUTES } from '../../../navigation/routes';
 import { api } from '../../../core/httpClient';
-import { useAppDispatch, useAppSelector } from '../../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { showAlert } from '../../../platform/dialog';
 import { LinearGradient } from '../../../platform/gradient';
 import { Icon } from '../../../platform/icon';

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, type TextStyle } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { startOfDay } from 'date-fns';
-import { useAppDispatch, useAppSelector } from '../../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { DateTimePicker } from '../../../platform/dateTimePicker';
 import { showAlert } from '../../../platform/dialog';
 import { LinearGradient } from '../../../platform/gradient';

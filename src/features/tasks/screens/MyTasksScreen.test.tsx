@@ -9,7 +9,7 @@ import { pullToRefresh } from '../../../test/pullToRefresh';
 import { setupTestServer } from '../../../test/server';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import { allOperationsSettled, makeWatchedStore } from '../../attendance/test/watchedStore';
-import type { AppStore } from '../../../core/store';
+import type { AppStore } from '../../../core/store/store';
 import { addTaskRealtime, fetchMyTasks, updateTaskInList } from '../tasksSlice';
 import MyTasksScreen from './MyTasksScreen';
 

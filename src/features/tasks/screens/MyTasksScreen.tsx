@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useAppDispatch, useAppSelector } from '../../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { Icon } from '../../../platform/icon';
 import { LinearGradient } from '../../../platform/gradient';
 import { DARK_COLORS, HEADER_GRADIENT } from '../../../ui/theme/colors';

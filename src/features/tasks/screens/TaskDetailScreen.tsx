@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useAppDispatch, useAppSelector } from '../../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { showConfirm } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { LinearGradient } from '../../../platform/gradient';

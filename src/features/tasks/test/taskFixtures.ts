@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { initialState as authInitialState } from '../../../auth/authSlice';
 import type { User } from '../../../auth/authService';
-import type { MakeStoreOptions } from '../../../core/store';
+import type { MakeStoreOptions } from '../../../core/store/store';
 import { makeWatchedStore } from '../../attendance/test/watchedStore';
 import type { ServerTask } from '../taskTypes';
 

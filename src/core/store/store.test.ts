@@ -1,13 +1,13 @@
 import { createSlice } from '@reduxjs/toolkit';
-import { DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../../devserver/db';
-import { setupTestServer } from '../test/server';
-import { keyValueDevice } from '../platform/keyValue';
-import { createFakeKeyValueStore, type FakeKeyValueStore } from '../platform/keyValue/fake';
-import { secureStoreDevice } from '../platform/secureStore';
-import { createFakeSecureStore } from '../platform/secureStore/fake';
-import storageService from './storage';
-import { initialState as authInitial, login, logout, setUser } from '../auth/authSlice';
-import { setOfflineMode, showToast } from './uiSlice';
+import { DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../../../devserver/db';
+import { setupTestServer } from '../../test/server';
+import { keyValueDevice } from '../../platform/keyValue';
+import { createFakeKeyValueStore, type FakeKeyValueStore } from '../../platform/keyValue/fake';
+import { secureStoreDevice } from '../../platform/secureStore';
+import { createFakeSecureStore } from '../../platform/secureStore/fake';
+import storageService from '../storage';
+import { initialState as authInitial, login, logout, setUser } from '../../auth/authSlice';
+import { setOfflineMode, showToast } from '../uiSlice';
 import { makeStore, persistor, PERSIST_RECORD, restoreStore, store as appStore, type AppStore, type MakeStoreOptions } from './store';
 
 const backend = setupTestServer();

@@ -1,11 +1,11 @@
 import * as barrel from './servicesBarrel';
-import * as http from './httpClient';
-import * as storage from './storage';
-import * as authService from '../auth/authService';
-import * as attendanceService from '../features/attendance/attendanceService';
-import * as leaveService from '../features/leave/leaveService';
-import * as socket from '../realtime/socketService';
-import { itOffersTheListedNames, type OfferedNames } from '../test/barrel';
+import * as http from '../httpClient';
+import * as storage from '../storage';
+import * as authService from '../../auth/authService';
+import * as attendanceService from '../../features/attendance/attendanceService';
+import * as leaveService from '../../features/leave/leaveService';
+import * as socket from '../../realtime/socketService';
+import { itOffersTheListedNames, type OfferedNames } from '../../test/barrel';
 
 /** Every name the barrel offers, by source, with the source's own name where the barrel renames it. */
 const offered: OfferedNames = [

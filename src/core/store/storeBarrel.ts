@@ -24,7 +24,7 @@ export {
   selectBiometricEnabled,
   selectIsAuthenticated,
   selectUser,
-} from '../auth/authSlice';
+} from '../../auth/authSlice';
 
 // attendance
 export {
@@ -43,7 +43,7 @@ export {
   selectAttendancePagination,
   selectCheckInStatus,
   selectCorrectionRequests,
-} from '../features/attendance/attendanceSlice';
+} from '../../features/attendance/attendanceSlice';
 
 // leave
 export {
@@ -64,7 +64,7 @@ export {
   selectLeavePagination,
   selectLeaveRequests,
   selectLeaveTypes,
-} from '../features/leave/leaveSlice';
+} from '../../features/leave/leaveSlice';
 
 // tasks (its realtime actions are taken from the slice itself)
 export {
@@ -81,7 +81,7 @@ export {
   clearMessages as clearTaskMessages,
   setFilters,
   updateTaskInList,
-} from '../features/tasks/tasksSlice';
+} from '../../features/tasks/tasksSlice';
 
 // messaging (its staff list operation is taken from the slice itself)
 export {
@@ -105,7 +105,7 @@ export {
   updateConversationUnreadCount,
   updateMessage,
   updateUserOnlineStatus,
-} from '../features/messaging/messagingSlice';
+} from '../../features/messaging/messagingSlice';
 
 // ui
 export {
@@ -127,7 +127,7 @@ export {
   selectRefreshing,
   selectToast,
   selectUI,
-} from './uiSlice';
+} from '../uiSlice';
 
 // socket
 export {
@@ -142,4 +142,4 @@ export {
   selectReconnectAttempts,
   selectSocketError,
   selectSocketId,
-} from '../realtime/socketSlice';
+} from '../../realtime/socketSlice';

@@ -2,7 +2,7 @@
  * The one import point for the service layer; each name is the very export of its source.
  * Add a service with one export line.
  */
-export { default as api, get, post, put, del, patch, upload, download } from './httpClient';
+export { default as api, get, post, put, del, patch, upload, download } from '../httpClient';
 export {
   default as storageService,
   getToken,
@@ -11,15 +11,15 @@ export {
   setUser,
   clearAuth,
   isBiometricEnabled,
-} from './storage';
-export { default as authService, login, logout, getCurrentUser, isAuthenticated } from '../auth/authService';
+} from '../storage';
+export { default as authService, login, logout, getCurrentUser, isAuthenticated } from '../../auth/authService';
 export {
   default as attendanceService,
   checkIn,
   checkOut,
   getCheckInStatus,
-} from '../features/attendance/attendanceService';
-export { default as leaveService } from '../features/leave/leaveService';
+} from '../../features/attendance/attendanceService';
+export { default as leaveService } from '../../features/leave/leaveService';
 export {
   default as socketService,
   connect as connectSocket,
@@ -31,4 +31,4 @@ export {
   markMessagesAsRead,
   startTyping,
   stopTyping,
-} from '../realtime/socketService';
+} from '../../realtime/socketService';

@@ -26,16 +26,17 @@ import {
   type Persistor,
   type Storage,
 } from 'redux-persist';
-import { CONFIG } from '../config';
-import authReducer, { initialState as authInitialState, logout, type AuthState } from '../auth/authSlice';
-import attendanceReducer from '../features/attendance/attendanceSlice';
-import leaveReducer from '../features/leave/leaveSlice';
-import tasksReducer from '../features/tasks/tasksSlice';
-import messagingReducer from '../features/messaging/messagingSlice';
-import uiReducer from './uiSlice';
-import socketReducer from '../realtime/socketSlice';
-import storageService from './storage';
-import { keyValue } from '../platform/keyValue';
+import { CONFIG } from '../../config';
+import authReducer, { initialState as authInitialState, logout, type AuthState } from '../../auth/authSlice';
+import attendanceReducer from '../../features/attendance/attendanceSlice';
+import leaveReducer from '../../features/leave/leaveSlice';
+import tasksReducer from '../../features/tasks/tasksSlice';
+import messagingReducer from '../../features/messaging/messagingSlice';
+import uiReducer from '../uiSlice';
+import socketReducer from '../../realtime/socketSlice';
+import storageService from '../storage';
+import { keyValue } from '../../platform/keyValue';
+import { createRequestGuard } from '../request/guard';
 
 // Root keys in this order: auth, attendance, leave, payment, notification, credit, overtime, shift,
 // announcement, document, review, profile, settings, tasks, messaging, socket, ui.
@@ -148,7 +149,7 @@ export function makeStore(options: MakeStoreOptions = {}) {
           ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER, 'messaging/setCurrentConversation'],
           ignoredPaths: ['register', 'messaging.currentConversation', 'messaging.typingUsers'],
         },
-      }).prepend(signOutCleanup.middleware),
+      }).prepend(createRequestGuard(isSignOut), signOutCleanup.middleware),
   });
 }
 

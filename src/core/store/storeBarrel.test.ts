@@ -1,14 +1,14 @@
 import * as barrel from './storeBarrel';
 import * as storeModule from './store';
 import * as hooks from './hooks';
-import * as auth from '../auth/authSlice';
-import * as ui from './uiSlice';
-import * as attendance from '../features/attendance/attendanceSlice';
-import * as leave from '../features/leave/leaveSlice';
-import * as tasks from '../features/tasks/tasksSlice';
-import * as messaging from '../features/messaging/messagingSlice';
-import * as socket from '../realtime/socketSlice';
-import { itOffersTheListedNames, type OfferedNames } from '../test/barrel';
+import * as auth from '../../auth/authSlice';
+import * as ui from '../uiSlice';
+import * as attendance from '../../features/attendance/attendanceSlice';
+import * as leave from '../../features/leave/leaveSlice';
+import * as tasks from '../../features/tasks/tasksSlice';
+import * as messaging from '../../features/messaging/messagingSlice';
+import * as socket from '../../realtime/socketSlice';
+import { itOffersTheListedNames, type OfferedNames } from '../../test/barrel';
 
 /**
  * Every name the barrel offers, by source, with the source's own name where the barrel renames it.

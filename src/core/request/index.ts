@@ -1,0 +1,7 @@
+/** The request kit: what every slice needs to call the server, read its answers and page lists. */
+export * from './readers';
+export * from './paths';
+export * from './call';
+export * from './paging';
+export * from './thunk';
+export { createRequestGuard, markLatestWins } from './guard';

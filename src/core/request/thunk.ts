@@ -1,0 +1,56 @@
+/**
+ * The app's typed thunk creator and the one shape most operations take: call the server, read the
+ * answer in the service's reader, reject with the failure's text.
+ */
+import { createAsyncThunk } from '@reduxjs/toolkit';
+import type { ApiResult } from '../httpClient';
+import type { AppDispatch, RootState } from '../store/store';
+import { sendRequest, type Rejection } from './call';
+import { markLatestWins } from './guard';
+
+export const createAppAsyncThunk = createAsyncThunk.withTypes<{
+  state: RootState;
+  dispatch: AppDispatch;
+  rejectValue: Rejection;
+}>();
+
+export const UNREADABLE = 'Unexpected answer from the server';
+
+export interface ApiThunkOptions<Returned, Arg> {
+  /** The service call. */
+  request: (arg: Arg) => Promise<ApiResult>;
+  /** Turns the answer body into the payload; throwing here is "Unexpected answer from the server". */
+  read: (body: unknown, arg: Arg) => Returned;
+  /** Shown (and logged) when the server gives no message of its own. */
+  failure: string;
+  /**
+   * Only the newest load lands: an answer to an older dispatch of this operation (another page,
+   * tab or filter) is dropped before it reaches the reducers.
+   */
+  latestWins?: boolean | { list: string };
+}
+
+/** An operation that calls the server once and fulfils with what `read` makes of the answer. */
+export function apiThunk<Returned, Arg = void>(type: string, options: ApiThunkOptions<Returned, Arg>) {
+  const thunk = createAppAsyncThunk<Returned, Arg>(type, async (arg, { rejectWithValue }) => {
+    const outcome = await sendRequest(() => options.request(arg), options.failure);
+    if (!outcome.ok) return rejectWithValue(outcome.rejection);
+    try {
+      return options.read(outcome.body, arg);
+    } catch {
+      return rejectWithValue({ message: UNREADABLE });
+    }
+  });
+  if (options.latestWins) markLatestWins(thunk.typePrefix, options.latestWins === true ? undefined : options.latestWins.list);
+  return thunk;
+}
+
+/** The rejection's text for a screen, with the screen's fallback. */
+export function rejectionText(failure: unknown, fallback: string): string {
+  if (typeof failure === 'string' && failure) return failure;
+  if (failure && typeof failure === 'object' && typeof (failure as { message?: unknown }).message === 'string') {
+    const m = (failure as { message: string }).message;
+    if (m) return m;
+  }
+  return fallback;
+}

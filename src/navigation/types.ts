@@ -1,0 +1,98 @@
+/**
+ * The param lists of every navigator. A route's params are declared once here; navigators are
+ * created with their list and screens take their props from it, so a wrong route name or param
+ * fails the type-check. Records that travel whole between screens are typed by their feature.
+ */
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+
+export type AuthStackParamList = {
+  Login: undefined;
+  ForgotPassword: undefined;
+  ResetPassword: { email?: string } | undefined;
+};
+
+// Each feature stack declares its own routes' params (records travel whole, as their screens show).
+export type AttendanceStackParamList = {
+  AttendanceHome: undefined;
+  AttendanceHistory: undefined;
+  AttendanceDetail: { record?: unknown; attendance?: unknown; id?: string } | undefined;
+  QRScanner: undefined;
+  CorrectionRequest: { record?: unknown; attendance?: unknown } | undefined;
+  CorrectionList: undefined;
+};
+
+export type LeaveStackParamList = {
+  LeaveHome: undefined;
+  LeaveRequest: undefined;
+  LeaveDetail: { leave?: unknown; leaveRequest?: unknown; id?: string } | undefined;
+  LeaveHistory: undefined;
+  LeaveCalendar: undefined;
+};
+
+export type TaskStackParamList = {
+  TaskList: undefined;
+  TaskDetail: { taskId: string };
+  MyTasks: undefined;
+  CreateTask: undefined;
+};
+
+export type MessagingStackParamList = {
+  Conversations: undefined;
+  Chat: { conversationId: string; [key: string]: unknown };
+  NewChat: undefined;
+  NewGroup: { selected?: unknown[] } | undefined;
+};
+
+export type TabParamList = {
+  Home: undefined;
+  Attendance: NavigatorScreenParams<AttendanceStackParamList> | undefined;
+  Leave: NavigatorScreenParams<LeaveStackParamList> | undefined;
+  Tasks: NavigatorScreenParams<TaskStackParamList> | undefined;
+  Messages: NavigatorScreenParams<MessagingStackParamList> | undefined;
+  More: undefined;
+};
+
+/** The signed-in stack: the tabs and the full-screen routes over them. */
+export type MainStackParamList = {
+  Tabs: NavigatorScreenParams<TabParamList> | undefined;
+  ProfileEdit: undefined;
+  Settings: undefined;
+  Notifications: undefined;
+  ChangePassword: undefined;
+  PaymentHome: undefined;
+  PaymentHistory: undefined;
+  PayslipDetail: { payment?: unknown; id?: string } | undefined;
+  CreditHome: undefined;
+  CreditRequest: undefined;
+  CreditDetail: { credit?: unknown; id?: string } | undefined;
+  InstallmentSchedule: { creditId?: string } | undefined;
+  OvertimeHome: undefined;
+  OvertimeRequest: undefined;
+  OvertimeDetail: { overtime?: unknown; id?: string } | undefined;
+  ShiftHome: undefined;
+  ShiftDetail: { shift?: unknown; id?: string } | undefined;
+  ShiftSwapRequest: { shift?: unknown; id?: string } | undefined;
+  AnnouncementList: undefined;
+  AnnouncementDetail: { announcement?: unknown; id?: string } | undefined;
+  DocumentList: undefined;
+  DocumentDetail: { document?: unknown; id?: string } | undefined;
+  ReviewList: undefined;
+  ReviewDetail: { review?: unknown; id?: string } | undefined;
+};
+
+export type RootStackParamList = {
+  Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
+  Main: NavigatorScreenParams<MainStackParamList> | undefined;
+};
+
+export type MainScreenProps<R extends keyof MainStackParamList> = NativeStackScreenProps<MainStackParamList, R>;
+export type MainNavigation = NativeStackNavigationProp<MainStackParamList>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

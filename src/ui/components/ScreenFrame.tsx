@@ -1,0 +1,69 @@
+import React, { type ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { LinearGradient } from '../../platform/gradient';
+import { Icon } from '../../platform/icon';
+import { BACKDROP_LOWER_BLOB, DARK_COLORS, HEADER_BUTTON_FILL, HEADER_GRADIENT } from '../theme/colors';
+import { StatusBar } from './StatusBar';
+
+export interface ScreenFrameProps {
+  title: string;
+  onBack: () => void;
+  /** What the header holds on the right; without it an empty slot keeps the title centred. */
+  headerRight?: ReactNode;
+  /** Further header content under the title row (a summary, tabs, ...). */
+  headerExtra?: ReactNode;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * The frame of a full-screen route: light status bar on primaryDark, the two soft backdrop shapes,
+ * a gradient header with a round back button and the title, and the content below.
+ */
+export function ScreenFrame({ title, onBack, headerRight, headerExtra, children, style, testID }: ScreenFrameProps) {
+  return (
+    <View style={[styles.screen, style]} testID={testID}>
+      <StatusBar backgroundColor={DARK_COLORS.primaryDark} barStyle="light-content" />
+      <View pointerEvents="none" style={[styles.blob, styles.upperBlob]} />
+      <View pointerEvents="none" style={[styles.blob, styles.lowerBlob]} />
+      <LinearGradient colors={HEADER_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
+        <View style={styles.row}>
+          <TouchableOpacity style={styles.round} onPress={onBack} accessibilityRole="button" accessibilityLabel="Back">
+            <Icon name="arrow-left" size={22} color={DARK_COLORS.white} />
+          </TouchableOpacity>
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {title}
+          </Text>
+          {headerRight ?? <View style={styles.slot} />}
+        </View>
+        {headerExtra}
+      </LinearGradient>
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
+}
+
+/** The round header button on the right of a frame. */
+export function FrameButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity style={styles.round} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <Icon name={icon} size={22} color={DARK_COLORS.white} />
+    </TouchableOpacity>
+  );
+}
+
+const ROUND = 40;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: DARK_COLORS.background, overflow: 'hidden' },
+  blob: { position: 'absolute', width: 260, height: 260, borderRadius: 130 },
+  upperBlob: { top: -80, right: -90, backgroundColor: DARK_COLORS.primaryGlow, opacity: 0.35 },
+  lowerBlob: { bottom: -100, left: -100, backgroundColor: BACKDROP_LOWER_BLOB, opacity: 0.5 },
+  header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  round: { width: ROUND, height: ROUND, borderRadius: ROUND / 2, alignItems: 'center', justifyContent: 'center', backgroundColor: HEADER_BUTTON_FILL },
+  slot: { width: ROUND, height: ROUND },
+  title: { flex: 1, marginHorizontal: 12, textAlign: 'center', color: DARK_COLORS.white, fontSize: 18, fontWeight: '700' },
+  content: { flex: 1 },
+});
