@@ -5,7 +5,7 @@ import type { ServerContext } from '../context';
 import { featureTables, type Company, type Db, type Employee } from '../db';
 import { fail, ok, readDay, readWhole, validationFailed, type FieldError } from '../http';
 import { requireStaff } from './auth';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 
 /** Attendance: check-in and check-out, today's status, history, monthly figures and corrections. */
 

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { featureTables, type Employee } from '../db';
 import { fail, ok, validationFailed, type FieldError } from '../http';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 
 /** Sessions, refresh tokens and reset codes live in the db, so a reset of the data signs everyone out. */
 interface Session {

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context';
+import type { RouteModule } from '../routeModule';
 import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { leaveRoutes } from './leave';
@@ -7,7 +6,7 @@ import { messagingRoutes } from './messaging';
 import { pushRoutes } from './push';
 import { taskRoutes } from './tasks';
 
-export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
+export type { RouteModule };
 
 // Each feature adds its route module here.
 export const routeModules: RouteModule[] = [

@@ -4,7 +4,7 @@ import type { ServerContext } from '../context';
 import { featureTables, type Db, type Employee } from '../db';
 import { fail, ok, readDay, readWhole, validationFailed, type FieldError } from '../http';
 import { requireStaff } from './auth';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 
 /** Leave: requests (own only), cancel, balance per kind, leave types and the month calendar. */
 

@@ -5,7 +5,7 @@ import type { Db, Employee } from '../db';
 import { fail, ok, validationFailed, type FieldError } from '../http';
 import { realtimeOf } from '../socket';
 import { requireStaff } from './auth';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 
 /**
  * Chat: direct and group conversations among the company's employees, message pages, sending,

@@ -1,6 +1,6 @@
 import { ok, validationFailed } from '../http';
 import { requireStaff } from './auth';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 
 /** Push device tokens, one list per employee (a phone may renew its token). */
 function tokenTable(db: { features: Record<string, unknown> }): Map<string, string[]> {

@@ -4,7 +4,7 @@ import { featureTables, type Db, type Employee } from '../db';
 import { fail, ok, validationFailed, type FieldError } from '../http';
 import { realtimeOf } from '../socket';
 import { requireStaff } from './auth';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 
 /** Tasks: the company's task list with filters, the caller's own tasks, detail, changes and comments. */
 
