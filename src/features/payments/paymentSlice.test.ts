@@ -142,17 +142,17 @@ describe('payment/getUpcomingPayment and payment/getPaymentStats', () => {
   });
 
   it.each([
-    ['payment/getUpcomingPayment', 'GET /staff/payments/upcoming', () => getUpcomingPayment(), 'upcomingPayment'],
-    ['payment/getPaymentStats', 'GET /staff/payments/stats', () => getPaymentStats(2026), 'stats'],
+    ['payment/getUpcomingPayment', 'GET /staff/payments/upcoming', () => store.dispatch(getUpcomingPayment()).unwrap(), 'upcomingPayment'],
+    ['payment/getPaymentStats', 'GET /staff/payments/stats', () => store.dispatch(getPaymentStats(2026)).unwrap(), 'stats'],
   ] as const)('%s: an answer without data holds nothing, a failure keeps the last answer', async (_type, route, start, field) => {
-    await store.dispatch(start()).unwrap();
+    await start();
     const held = state()[field];
     expect(held).not.toBeNull();
     backend.control(route, FAIL);
-    await expect(store.dispatch(start()).unwrap()).rejects.toMatchObject({ message: 'Payroll offline' });
+    await expect(start()).rejects.toMatchObject({ message: 'Payroll offline' });
     expect(state()[field]).toEqual(held);
     backend.control(route, answer({ success: true, message: 'Nothing yet' }));
-    await store.dispatch(start()).unwrap();
+    await start();
     expect(state()[field]).toBeNull();
   });
 });
