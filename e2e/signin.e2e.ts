@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { API, fileHarness } from './harness';
-import { signIn } from './steps';
+import { answerAlert, signIn } from './steps';
 
 const TABS = ['Home', 'Attendance', 'Leave', 'Tasks', 'Messages', 'More'];
 
@@ -70,6 +70,7 @@ test('signing in with the demo account reaches Main at the Home tab with six tab
 
   await page.getByTestId('tab-More').click();
   await page.getByTestId('more-logout').click();
+  await answerAlert(page, 'Logout', 'Are you sure you want to logout?', 'Logout');
   await page.getByText('Welcome Back').waitFor({ timeout: 20000 });
   assert.equal(await settles(socketCount, 0), 0);
   await context.close();
