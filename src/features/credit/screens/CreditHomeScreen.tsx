@@ -66,7 +66,7 @@ export default function CreditHomeScreen({ navigation }: MainScreenProps<'Credit
         <ScrollView
           contentContainerStyle={styles.content}
           testID="credit-home-scroll"
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />}
+          refreshControl={<RefreshControl testID="credit-home-refresh" refreshing={refreshing} onRefresh={onRefresh} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />}
         >
           {loadError ? <ErrorBanner message={loadError} onRetry={() => void onRefresh()} style={styles.banner} /> : null}
 

@@ -95,7 +95,7 @@ export default function PaymentHomeScreen({ navigation }: MainScreenProps<'Payme
         <ScrollView
           contentContainerStyle={styles.content}
           testID="payment-home-scroll"
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />}
+          refreshControl={<RefreshControl testID="payment-home-refresh" refreshing={refreshing} onRefresh={onRefresh} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />}
         >
           {loadError ? <ErrorBanner message={loadError} onRetry={() => void onRefresh()} style={styles.banner} /> : null}
 
