@@ -26,7 +26,7 @@ export function CreditCard({ credit, style }: CreditCardProps) {
   const tone = active ? COLORS.success : COLORS.warning;
   const status = typeof credit.status === 'string' ? credit.status : '';
   return (
-    <Card style={[styles.card, style]} elevation={2} testID="credit-card">
+    <Card style={[styles.card, style]} elevation={2} margin="none" testID="credit-card">
       <View style={styles.header}>
         <Icon name="currency-usd" size={24} color={COLORS.primary} />
         <Text style={styles.title}>Active Credit</Text>
@@ -72,7 +72,7 @@ export function CreditCard({ credit, style }: CreditCardProps) {
 const { SPACING, FONT_SIZE, RADIUS } = DIMENSIONS;
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 0, padding: SPACING.lg },
+  card: { padding: SPACING.lg, marginBottom: SPACING.md },
   header: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   title: { flex: 1, color: COLORS.white, fontSize: FONT_SIZE.lg, fontWeight: '700' },
   badge: { paddingHorizontal: SPACING.sm, paddingVertical: SPACING.xs / 2, borderRadius: RADIUS.full },
