@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { creditRoutes } from './credit';
 import { leaveRoutes } from './leave';
 import { messagingRoutes } from './messaging';
+import { overtimeRoutes } from './overtime';
 import { paymentRoutes } from './payments';
 import { pushRoutes } from './push';
 import { taskRoutes } from './tasks';
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   taskRoutes,
   paymentRoutes,
   creditRoutes,
+  overtimeRoutes,
 ];
