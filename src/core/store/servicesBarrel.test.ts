@@ -6,6 +6,7 @@ import * as attendanceService from '../../features/attendance/attendanceService'
 import * as leaveService from '../../features/leave/leaveService';
 import * as paymentService from '../../features/payments/paymentService';
 import * as creditService from '../../features/credit/creditService';
+import * as overtimeService from '../../features/overtime/overtimeService';
 import * as socket from '../../realtime/socketService';
 import { itOffersTheListedNames, type OfferedNames } from '../../test/barrel';
 
@@ -18,6 +19,7 @@ const offered: OfferedNames = [
   [leaveService, [['leaveService', 'default']]],
   [paymentService, [['paymentService', 'default']]],
   [creditService, [['creditService', 'default']]],
+  [overtimeService, [['overtimeService', 'default']]],
   [
     socket,
     [

@@ -32,6 +32,7 @@ import attendanceReducer from '../../features/attendance/attendanceSlice';
 import leaveReducer from '../../features/leave/leaveSlice';
 import paymentReducer from '../../features/payments/paymentSlice';
 import creditReducer from '../../features/credit/creditSlice';
+import overtimeReducer from '../../features/overtime/overtimeSlice';
 import tasksReducer from '../../features/tasks/tasksSlice';
 import messagingReducer from '../../features/messaging/messagingSlice';
 import uiReducer from '../uiSlice';
@@ -48,6 +49,7 @@ export const reducers = {
   leave: leaveReducer,
   payment: paymentReducer,
   credit: creditReducer,
+  overtime: overtimeReducer,
   tasks: tasksReducer,
   messaging: messagingReducer,
   socket: socketReducer,

@@ -7,6 +7,7 @@ import * as attendance from '../../features/attendance/attendanceSlice';
 import * as leave from '../../features/leave/leaveSlice';
 import * as payment from '../../features/payments/paymentSlice';
 import * as credit from '../../features/credit/creditSlice';
+import * as overtime from '../../features/overtime/overtimeSlice';
 import * as tasks from '../../features/tasks/tasksSlice';
 import * as messaging from '../../features/messaging/messagingSlice';
 import * as socket from '../../realtime/socketSlice';
@@ -62,6 +63,14 @@ const offered: OfferedNames = [
     ],
   ],
   [
+    overtime,
+    [
+      'getOvertimeRequests', 'submitOvertimeRequest', ['clearOvertimeError', 'clearError'], ['resetOvertimeRequests', 'resetRequests'],
+      'selectOvertime', 'selectOvertimeError', 'selectOvertimeLoadError', 'selectOvertimeLoading', 'selectOvertimePagination', 'selectOvertimeRequests',
+      'selectOvertimeRequestsStatus',
+    ],
+  ],
+  [
     tasks,
     [
       'addTaskComment', 'createTask', 'deleteTask', 'fetchMyTasks', 'fetchTaskDetails', 'fetchTasks', 'updateTask', 'updateTaskStatus',
@@ -104,6 +113,8 @@ describe('store barrel', () => {
     ['resetPaymentHistory', 'payment/resetHistory'],
     ['clearCreditError', 'credit/clearError'],
     ['resetCreditRequests', 'credit/resetRequests'],
+    ['clearOvertimeError', 'overtime/clearError'],
+    ['resetOvertimeRequests', 'overtime/resetRequests'],
     ['clearTaskMessages', 'tasks/clearMessages'],
     ['clearMessagingMessages', 'messaging/clearMessages'],
     ['markMessageAsRead', 'messaging/markAsRead'],

@@ -105,6 +105,21 @@ export {
   selectInstallments,
 } from '../../features/credit/creditSlice';
 
+// overtime
+export {
+  getOvertimeRequests,
+  submitOvertimeRequest,
+  clearError as clearOvertimeError,
+  resetRequests as resetOvertimeRequests,
+  selectOvertime,
+  selectOvertimeError,
+  selectOvertimeLoadError,
+  selectOvertimeLoading,
+  selectOvertimePagination,
+  selectOvertimeRequests,
+  selectOvertimeRequestsStatus,
+} from '../../features/overtime/overtimeSlice';
+
 // tasks (its realtime actions are taken from the slice itself)
 export {
   addTaskComment,
