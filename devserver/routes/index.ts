@@ -3,7 +3,9 @@ import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { leaveRoutes } from './leave';
 import { messagingRoutes } from './messaging';
+import { profileRoutes } from './profile';
 import { pushRoutes } from './push';
+import { settingsRoutes } from './settings';
 import { taskRoutes } from './tasks';
 
 export type { RouteModule };
@@ -16,4 +18,6 @@ export const routeModules: RouteModule[] = [
   messagingRoutes,
   pushRoutes,
   taskRoutes,
+  profileRoutes,
+  settingsRoutes,
 ];
