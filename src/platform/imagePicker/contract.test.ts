@@ -48,8 +48,7 @@ function browserRig(): Rig {
     expect(this.type).toBe('file');
     expect(this.accept).toBe('image/*');
     expect(this.isConnected).toBe(true);
-    const input = this;
-    setTimeout(() => userAct(input), 0);
+    setTimeout(() => userAct(this), 0);
   });
   const pickFile = (file: File) => (input: HTMLInputElement) => {
     Object.defineProperty(input, 'files', { value: [file], configurable: true });
