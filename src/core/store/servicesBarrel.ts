@@ -20,6 +20,8 @@ export {
   getCheckInStatus,
 } from '../../features/attendance/attendanceService';
 export { default as leaveService } from '../../features/leave/leaveService';
+export { default as profileService } from '../../features/account/profileService';
+export { default as settingsService } from '../../features/account/settingsService';
 export {
   default as socketService,
   connect as connectSocket,

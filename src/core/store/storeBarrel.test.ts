@@ -5,6 +5,8 @@ import * as auth from '../../auth/authSlice';
 import * as ui from '../uiSlice';
 import * as attendance from '../../features/attendance/attendanceSlice';
 import * as leave from '../../features/leave/leaveSlice';
+import * as profile from '../../features/account/profileSlice';
+import * as settings from '../../features/account/settingsSlice';
 import * as tasks from '../../features/tasks/tasksSlice';
 import * as messaging from '../../features/messaging/messagingSlice';
 import * as socket from '../../realtime/socketSlice';
@@ -39,6 +41,22 @@ const offered: OfferedNames = [
       'calculateLeaveDays', 'cancelLeaveRequest', 'getLeaveBalance', 'getLeaveCalendar', 'getLeaveRequests', 'getLeaveTypes', 'submitLeaveRequest',
       ['clearLeaveError', 'clearError'], ['resetLeaveRequests', 'resetRequests'],
       'selectLeave', 'selectLeaveBalance', 'selectLeaveCalendar', 'selectLeaveError', 'selectLeaveLoading', 'selectLeavePagination', 'selectLeaveRequests', 'selectLeaveTypes',
+    ],
+  ],
+  [
+    profile,
+    [
+      'getProfile', 'updateProfile', 'updateProfilePhoto', ['changeProfilePassword', 'changePassword'],
+      ['clearProfileError', 'clearError'], 'setProfile', 'updateProfileLocal',
+      'selectProfile', 'selectProfileError', 'selectProfileLoading', 'selectProfilePhotoProgress', 'selectProfileUpdating', 'selectProfileUploadingPhoto',
+    ],
+  ],
+  [
+    settings,
+    [
+      'clearCache', 'getCompanySettings', 'loadAppSettings', 'updateAppSettings',
+      ['clearSettingsError', 'clearError'], 'setLanguage', 'setTheme', 'toggleBiometric', 'toggleNotifications', 'toggleNotificationSound', 'toggleNotificationVibration', 'updateSettings',
+      'selectAppSettings', 'selectBiometricSetting', 'selectCompanySettings', 'selectLanguage', 'selectNotificationSettings', 'selectSettings', 'selectSettingsError', 'selectSettingsLoading', 'selectTheme',
     ],
   ],
   [
@@ -84,6 +102,11 @@ describe('store barrel', () => {
     ['clearMessagingMessages', 'messaging/clearMessages'],
     ['markMessageAsRead', 'messaging/markAsRead'],
     ['changePassword', 'auth/changePassword'],
+    ['changeProfilePassword', 'profile/changePassword'],
+    ['clearProfileError', 'profile/clearError'],
+    ['updateProfile', 'profile/updateProfile'],
+    ['clearSettingsError', 'settings/clearError'],
+    ['clearCache', 'settings/clearCache'],
   ])('%s starts %s', (name, type) => {
     expect((barrel as Record<string, { type?: string; typePrefix?: string }>)[name]).toSatisfy(
       (creator: { type?: string; typePrefix?: string }) => (creator.type ?? creator.typePrefix) === type,
