@@ -18,10 +18,10 @@ export const tabScreens: Record<'Home' | 'Attendance' | 'Leave' | 'Tasks' | 'Mes
 };
 
 export const mainScreens: Record<string, Screen> = {
-  ProfileEdit: placeholderScreen('ProfileEdit'),
-  Settings: placeholderScreen('Settings'),
+  ProfileEdit: lazyScreen(() => import('../../features/account/screens/ProfileEditScreen')),
+  Settings: lazyScreen(() => import('../../features/account/screens/SettingsScreen')),
   Notifications: placeholderScreen('Notifications'),
-  ChangePassword: placeholderScreen('ChangePassword'),
+  ChangePassword: lazyScreen(() => import('../../features/account/screens/ChangePasswordScreen')),
   PaymentHome: placeholderScreen('PaymentHome'),
   PaymentHistory: placeholderScreen('PaymentHistory'),
   PayslipDetail: placeholderScreen('PayslipDetail'),
