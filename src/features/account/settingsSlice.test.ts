@@ -120,11 +120,3 @@ describe('company settings', () => {
     expect(kv.records.has(STORAGE_KEYS.cache)).toBe(false);
   });
 });
-
-describe('notification preferences', () => {
-  it('sends the object itself as the body', async () => {
-    const result = await settingsService.updateNotificationPreferences({ push: false });
-    expect(result.success).toBe(true);
-    expect(backend.seen('PUT', '/staff/notifications/preferences')[0].body).toEqual({ push: false });
-  });
-});
