@@ -26,13 +26,14 @@ function failed(fault: unknown, fallback: string): ProfileResult {
   return { success: false, error: { message, code: 'REQUEST_ERROR', statusCode: 500, details: { success: false, message } } };
 }
 
-/** The answer's top-level `staff` becomes the stored user; the write's own outcome is only logged there. */
+/** The answer's top-level `staff` becomes the stored user while signed in; the write's own outcome is only logged there. */
 async function keepStaff(result: ApiResult): Promise<void> {
   if (!result.success) return;
   const body: unknown = result.data;
   if (!isRecord(body) || body.success === false) return;
   const staff = readProfileRecord(body.staff);
-  if (staff) await storageService.setUser(staff);
+  // An answer that arrives after a sign-out must not bring the user record back.
+  if (staff && (await storageService.getToken())) await storageService.setUser(staff);
 }
 
 export async function getProfile(): Promise<ProfileResult> {

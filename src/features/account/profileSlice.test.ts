@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUser } from '../../auth/authSlice';
+import { logout, setUser } from '../../auth/authSlice';
 import { setApiBaseUrlForTests } from '../../config';
 import storageService from '../../core/storage';
 import { makeStore, type AppStore } from '../../core/store/store';
@@ -78,6 +78,17 @@ describe('profile update', () => {
     expect(action.type).toBe('profile/updateProfile/rejected');
     expect(profile()).toMatchObject({ isUpdating: false, profile: { firstName: 'Held' }, error: { message } });
     expect(user()?.firstName).toBe('Amara');
+  });
+
+  it('an answer that lands after a sign-out leaves no user record behind', async () => {
+    backend.control('PUT /staff/profile', { delayMs: 150, times: 1 });
+    // The server never hears of the sign-out, so the session still answers the save.
+    backend.control('POST /auth/logout', { failStatus: 503 });
+    const running = store.dispatch(updateProfile(form));
+    await store.dispatch(logout());
+    await running;
+    expect(await storageService.getUser()).toBeNull();
+    expect(user()).toBeNull();
   });
 
   it('logs the form and the answer only through the development log', async () => {
