@@ -51,11 +51,8 @@ export function createRequestGuard(isSignOut: (action: UnknownAction) => boolean
       }
       running.delete(id);
       if (stale.delete(id)) return action;
-      if (list !== undefined) {
-        const newest = latest.get(list);
-        if (newest !== undefined && newest !== id) return action;
-        latest.delete(list);
-      }
+      // The newest stays marked after it lands: an older load still running must not land after it.
+      if (list !== undefined && latest.get(list) !== id) return action;
       return next(action);
     };
   };

@@ -20,7 +20,8 @@ import { showAlert } from '../../../platform/dialog';
 import { LinearGradient } from '../../../platform/gradient';
 import { Icon } from '../../../platform/icon';
 import { DARK_COLORS, HEADER_GRADIENT } from '../../../ui/theme/colors';
-import { clearMessages, createGroupConversation } from '../messagingSlice';
+import { clearMessagingMessages as clearMessages, createGroupConversation } from '../../../core/store/storeBarrel';
+import { rejectionText } from '../../../core/request';
 
 /** One colleague of the staff list, as far as this screen reads it; any field may be missing. */
 interface Member {
@@ -185,7 +186,7 @@ export default function NewGroupScreen() {
       }
       return;
     }
-    const text = typeof result.payload === 'string' && result.payload ? result.payload : 'Failed to create group';
+    const text = rejectionText(result.payload, 'Failed to create group');
     if (alerted.current !== text) {
       alerted.current = text;
       showAlert('Error', text);

@@ -8,7 +8,8 @@ import { showAlert } from '../../../platform/dialog';
 import { LinearGradient } from '../../../platform/gradient';
 import { Icon } from '../../../platform/icon';
 import { DARK_COLORS, HEADER_GRADIENT } from '../../../ui/theme/colors';
-import { clearMessages, createTask } from '../tasksSlice';
+import { clearTaskMessages as clearMessages, createTask } from '../../../core/store/storeBarrel';
+import { rejectionText } from '../../../core/request';
 import { formatTaskDate } from '../taskFormat';
 import type { TaskInput } from '../taskTypes';
 import { canCreateTasks } from '../taskRoles';
@@ -65,8 +66,6 @@ export function toTaskInput(form: Form): TaskInput {
 
 // The browser's own focus ring would hide the field's focus border.
 const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
-
-const rejectionText = (payload: unknown, fallback: string) => (typeof payload === 'string' && payload ? payload : fallback);
 
 function Label({ text, required }: { text: string; required?: boolean }) {
   return (
