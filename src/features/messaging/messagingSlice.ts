@@ -329,7 +329,7 @@ const messagingSlice = createSlice({
     },
     /** Nobody types any more as far as the app knows: the channel dropped or came back. */
     clearTypingUsers(state) {
-      state.typingUsers = {};
+      if (Object.keys(state.typingUsers).length > 0) state.typingUsers = {};
     },
     setOnlineUsers(state, action: PayloadAction<UserId[]>) {
       state.onlineUsers = Array.isArray(action.payload) ? [...action.payload] : [];

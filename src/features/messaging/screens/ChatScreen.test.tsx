@@ -5,6 +5,7 @@ import { dialogDevice } from '../../../platform/dialog';
 import { createFakeDialog, type FakeDialog } from '../../../platform/dialog/fake';
 import { api } from '../../../core/httpClient';
 import socketService from '../../../realtime/socketService';
+import { attachRealtime } from '../../../realtime/socketEvents';
 import { endModalAnimations } from '../../../test/modal';
 import { setupTestServer } from '../../../test/server';
 import { renderInStack } from '../../attendance/test/renderInStack';
@@ -415,7 +416,7 @@ describe('ChatScreen: the realtime channel coming back', () => {
   it('joins the room again and reloads page 1 when the connection returns, once per return', async () => {
     backend.control(`GET /messages/conversations/${ROOM}/messages`, page([msg('m1', { conversationId: ROOM })]));
     const rec = makeRecordingStore({ ...signedIn({ id: ME }), messaging: { ...messagingInitialState, currentConversation: { ...group(), id: ROOM } as never } });
-    socketService.attachStore(rec.store);
+    attachRealtime(socketService, rec.store);
     await socketService.connect();
     await waitFor(() => expect(rec.store.getState().socket.isConnected).toBe(true));
     // Calls go through to the real client; the spy only counts the screen's joins.
