@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../../../platform/icon';
-import { DARK_COLORS } from '../../../../ui/theme/colors';
-import { CHAT_COLORS, formatMessageTime, getDisplayName, messageText } from './chatFormat';
+import { CHAT_COLORS, DARK_COLORS } from '../../../../ui/theme/colors';
+import { formatMessageTime, getDisplayName, messageText } from './chatFormat';
 
 const AVATAR = 28;
 const AVATAR_GAP = 8;

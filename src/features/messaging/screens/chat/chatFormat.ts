@@ -6,19 +6,6 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** The bubble, avatar and tick colours of the chat. */
-export const CHAT_COLORS = {
-  ownBubble: '#00D9A5',
-  ownText: '#050f0d',
-  otherBubble: 'rgba(255,255,255,0.06)',
-  otherBorder: 'rgba(255,255,255,0.07)',
-  otherText: '#e2e8f0',
-  tickSent: 'rgba(5,15,13,0.45)',
-  tickRead: '#050f0d',
-  danger: '#ef4444',
-  menuVeil: 'rgba(0,0,0,0.3)',
-} as const;
-
 /** "First Last" of a person record, each half trimmed; "Unknown" when nothing is left. */
 export function getDisplayName(person: unknown): string {
   if (!isRecord(person)) return 'Unknown';
