@@ -1,8 +1,10 @@
 import type { RouteModule } from '../routeModule';
 import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
+import { creditRoutes } from './credit';
 import { leaveRoutes } from './leave';
 import { messagingRoutes } from './messaging';
+import { paymentRoutes } from './payments';
 import { profileRoutes } from './profile';
 import { pushRoutes } from './push';
 import { settingsRoutes } from './settings';
@@ -18,6 +20,8 @@ export const routeModules: RouteModule[] = [
   messagingRoutes,
   pushRoutes,
   taskRoutes,
+  paymentRoutes,
+  creditRoutes,
   profileRoutes,
   settingsRoutes,
 ];

@@ -14,6 +14,8 @@ import { secureStoreDevice } from '../platform/secureStore';
 import { createFakeSecureStore } from '../platform/secureStore/fake';
 import { pushDevice } from '../platform/push';
 import { createFakePush, type FakePush } from '../platform/push/fake';
+import { dialogDevice } from '../platform/dialog';
+import type { FakeDialog } from '../platform/dialog/fake';
 import { resetPushListenersForTests } from '../core/push';
 import socketService from '../realtime/socketService';
 import { realtimeOf } from '../../devserver/socket';
@@ -124,12 +126,13 @@ describe('signed in', () => {
     expect(store.getState().auth.isAuthenticated).toBe(false);
   });
 
-  it('the "More" placeholder signs out to the sign-in screen, and signing in again keeps one listener of each', async () => {
+  it('the "More" tab signs out to the sign-in screen once confirmed, and signing in again keeps one listener of each', async () => {
     const session = await backend.signIn();
     kv.records.set('persist:root', persisted({ isAuthenticated: true, user: session.user }));
     start();
     (await screen.findByTestId('tab-More', undefined, { timeout: 5000 })).click();
-    (await screen.findByTestId('more-logout')).click();
+    (await screen.findByTestId('more-logout', undefined, { timeout: 5000 })).click();
+    act(() => (dialogDevice.current() as FakeDialog).press('Logout'));
     await signInScreen();
     expect(await storageService.getToken()).toBeNull();
 
@@ -158,24 +161,26 @@ describe('while signed in', () => {
   }
   const serverSocketIds = () => [...realtimeOf(backend.ctx)!.io.of('/').sockets.keys()];
 
-  it('a replaced user record closes the channel and opens a new one', async () => {
+  it('a replaced user record keeps the one channel of the sign-in', async () => {
     const session = await signedInStart();
     const [first] = serverSocketIds();
     expect(serverSocketIds()).toHaveLength(1);
+    const opened = vi.fn();
+    realtimeOf(backend.ctx)!.io.on('connection', opened);
     act(() => {
       store.dispatch(setUser({ ...session.user, firstName: 'Renamed' } as never));
     });
-    await waitFor(() => {
-      expect(serverSocketIds()).toHaveLength(1);
-      expect(serverSocketIds()[0]).not.toBe(first);
-    }, { timeout: 5000 });
-    expect(lines.filter((l) => l === '🔌 Connecting Socket.io...').length).toBeGreaterThanOrEqual(2);
+    await waitFor(() => expect(lines.filter((l) => l === '🔌 Connecting Socket.io...').length).toBeGreaterThanOrEqual(2));
+    await new Promise((r) => setTimeout(r, 300));
+    realtimeOf(backend.ctx)!.io.off('connection', opened);
+    expect(serverSocketIds()).toEqual([first]);
+    expect(opened).not.toHaveBeenCalled();
   });
 
   it('a pending auth operation replaces the whole tree; afterwards it starts again at Home', async () => {
     await signedInStart();
     (await screen.findByTestId('tab-More')).click();
-    await screen.findByTestId('more-logout');
+    await screen.findByTestId('more-logout', undefined, { timeout: 5000 });
     backend.control('GET /staff/profile', { delayMs: 150 });
     let pending!: Promise<unknown>;
     act(() => {
