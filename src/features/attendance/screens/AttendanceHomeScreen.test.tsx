@@ -112,7 +112,8 @@ describe('AttendanceHomeScreen', () => {
 
   it.each([
     ['a 2xx answer whose success is false', { failStatus: 200, failBody: { success: false, message: 'Outside the office area' } }, 'Outside the office area'],
-    ['an error body without a message', { failStatus: 422, failBody: { success: false } }, 'Check-in failed. Please try again.'],
+    // The operation's own failure text stands in for the missing message.
+    ['an error body without a message', { failStatus: 422, failBody: { success: false } }, 'Check-in failed'],
   ])('shows "Check-in Error" for %s', async (_name, rule, message) => {
     backend.control('POST /checkin', { ...rule, times: 1 });
     await open();

@@ -8,9 +8,14 @@ type OperationMeta = { requestId?: string; requestStatus?: 'pending' | 'fulfille
 // Stores made here whose operations may still be running.
 const watched = new Set<() => number>();
 
+const isOperation = (value: unknown): value is Promise<unknown> & { requestId: string } =>
+  !!value && typeof (value as { then?: unknown }).then === 'function' && typeof (value as { requestId?: unknown }).requestId === 'string';
+
 /**
  * A real store that counts its asynchronous operations still running. A test that ends with a request
  * in flight would see its answer land in the next test (and the next test's server counts).
+ * An operation ends when its answer reaches the reducers, or, for one the store's request guard
+ * drops (an older load, a load from before a sign-out), when its dispatch settles.
  */
 export function makeWatchedStore(options: MakeStoreOptions = {}): AppStore {
   const running = new Set<string>();
@@ -20,8 +25,15 @@ export function makeWatchedStore(options: MakeStoreOptions = {}): AppStore {
     else if (requestId && requestStatus) running.delete(requestId);
     return running.size;
   };
+  const store = makeStore({ ...options, extraReducers: { ...options.extraReducers, operationsRunning: watch } });
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: Parameters<AppStore['dispatch']>[0]) => {
+    const result: unknown = dispatch(action);
+    if (isOperation(result)) void result.then(undefined, () => undefined).finally(() => running.delete(result.requestId));
+    return result;
+  }) as AppStore['dispatch'];
   watched.add(() => running.size);
-  return makeStore({ ...options, extraReducers: { ...options.extraReducers, operationsRunning: watch } });
+  return store;
 }
 
 /** Waits until every watched store's operations have settled, then forgets the stores. */
