@@ -61,6 +61,8 @@ export interface AttendanceState {
   statusError: string | null;
   /** The failure of the latest history load, null once one succeeds: the lists tell it from "no records". */
   historyError: string | null;
+  /** The failure of the latest correction list load, null once one succeeds. */
+  correctionsError: string | null;
 }
 
 export const INITIAL_PAGINATION: Pagination = { ...FALLBACK_PAGINATION };
@@ -77,6 +79,7 @@ export const initialState: AttendanceState = {
   pagination: INITIAL_PAGINATION,
   statusError: null,
   historyError: null,
+  correctionsError: null,
 };
 
 // ---- operations ----------------------------------------------------------------------------
@@ -190,7 +193,6 @@ const attendanceSlice = createSlice({
       })
       .addCase(getCheckInStatus.pending, (state) => {
         state.loading = true;
-        state.statusError = null;
       })
       .addCase(getCheckInStatus.fulfilled, (state, action) => {
         state.loading = false;
@@ -204,7 +206,6 @@ const attendanceSlice = createSlice({
       })
       .addCase(getCheckInHistory.pending, (state) => {
         state.loading = true;
-        state.historyError = null;
       })
       .addCase(getCheckInHistory.fulfilled, (state, action) => {
         state.loading = false;
@@ -238,10 +239,12 @@ const attendanceSlice = createSlice({
       .addCase(getCorrectionRequests.fulfilled, (state, action) => {
         state.loading = false;
         state.correctionRequests = action.payload.data;
+        state.correctionsError = null;
       })
       .addCase(getCorrectionRequests.rejected, (state, action) => {
         state.loading = false;
         state.error = rejectionText(action.payload, 'Failed to get correction requests');
+        state.correctionsError = state.error;
       })
       .addCase(getAttendanceStats.pending, (state) => {
         state.loading = true;
@@ -286,5 +289,6 @@ export const selectCorrectionRequests = (state: WithAttendance) => state.attenda
 export const selectAttendancePagination = (state: WithAttendance) => state.attendance.pagination;
 export const selectAttendanceStatusError = (state: WithAttendance) => state.attendance.statusError;
 export const selectAttendanceHistoryError = (state: WithAttendance) => state.attendance.historyError;
+export const selectCorrectionsError = (state: WithAttendance) => state.attendance.correctionsError;
 
 export default attendanceSlice.reducer;

@@ -174,7 +174,6 @@ const leaveSlice = createSlice({
       })
       .addCase(getLeaveRequests.pending, (state) => {
         state.isLoading = true;
-        state.requestsError = null;
       })
       .addCase(getLeaveRequests.fulfilled, (state, action) => {
         state.isLoading = false;
@@ -189,7 +188,6 @@ const leaveSlice = createSlice({
       })
       .addCase(getLeaveBalance.pending, (state) => {
         state.isLoading = true;
-        state.balanceError = null;
       })
       .addCase(getLeaveBalance.fulfilled, (state, action) => {
         state.isLoading = false;
@@ -227,7 +225,6 @@ const leaveSlice = createSlice({
       .addCase(getLeaveCalendar.pending, (state) => {
         state.isLoading = true;
         state.error = null;
-        state.calendarError = null;
       })
       .addCase(getLeaveCalendar.fulfilled, (state, action) => {
         state.isLoading = false;

@@ -11,7 +11,10 @@ export interface ScreenBarAction {
 
 export interface ScreenBarProps {
   title: string;
-  onBack: () => void;
+  /** The round back button; a tab's first screen has none, and its title then starts at the left. */
+  onBack?: () => void;
+  /** A small line over the title. */
+  overline?: string;
   /** The round button on the right; without one an empty slot of its size keeps the title centred. */
   action?: ScreenBarAction;
   /** Draws the round buttons on a light fill. */
@@ -19,16 +22,28 @@ export interface ScreenBarProps {
 }
 
 /** A feature screen's top bar: round back button, centred title, and one optional round action. */
-export function ScreenBar({ title, onBack, action, filled = false }: ScreenBarProps) {
+export function ScreenBar({ title, onBack, overline, action, filled = false }: ScreenBarProps) {
   const round = filled ? [styles.round, styles.filled] : styles.round;
+  const heading = (
+    <Text style={styles.title} accessibilityRole="header">
+      {title}
+    </Text>
+  );
   return (
     <View style={styles.bar}>
-      <TouchableOpacity style={round} onPress={onBack} accessibilityRole="button" accessibilityLabel="Back">
-        <Icon name="arrow-left" size={22} color={DARK_COLORS.white} />
-      </TouchableOpacity>
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
+      {onBack ? (
+        <TouchableOpacity style={round} onPress={onBack} accessibilityRole="button" accessibilityLabel="Back">
+          <Icon name="arrow-left" size={22} color={DARK_COLORS.white} />
+        </TouchableOpacity>
+      ) : null}
+      {overline || !onBack ? (
+        <View style={onBack ? styles.titles : [styles.titles, styles.titlesStart]}>
+          {overline ? <Text style={styles.overline}>{overline}</Text> : null}
+          {heading}
+        </View>
+      ) : (
+        heading
+      )}
       {action ? (
         <TouchableOpacity style={round} onPress={action.onPress} accessibilityRole="button" accessibilityLabel={action.label}>
           <Icon name={action.icon} size={22} color={DARK_COLORS.white} />
@@ -45,4 +60,7 @@ const styles = StyleSheet.create({
   round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   filled: { backgroundColor: HEADER_BUTTON_FILL },
   title: { color: DARK_COLORS.white, fontSize: 18, fontWeight: '700' },
+  titles: { flex: 1, alignItems: 'center' },
+  titlesStart: { alignItems: 'flex-start' },
+  overline: { color: DARK_COLORS.text, fontSize: 13, fontWeight: '600', marginBottom: 2 },
 });
