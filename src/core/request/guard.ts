@@ -72,8 +72,11 @@ export function createRequestGuard(isSignOut: (action: UnknownAction) => boolean
       }
       running.delete(id);
       if (stale.delete(id)) return action;
-      // The newest stays marked after it lands: an older load still running must not land after it.
-      if (list !== undefined && latest.get(list) !== id) return action;
+      if (list !== undefined) {
+        // The newest stays marked after it lands: an older answer arriving later is dropped too.
+        const newest = latest.get(list);
+        if (newest !== undefined && newest !== id) return action;
+      }
       return next(action);
     };
   };
