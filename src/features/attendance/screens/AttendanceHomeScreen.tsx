@@ -220,7 +220,8 @@ export default function AttendanceHomeScreen({ navigation }: AttendanceScreenPro
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_COLORS.background },
   content: { padding: 16, paddingBottom: 32 },
-  failed: { flex: 0, paddingVertical: 40 },
+  // In a scrolling body the state takes its own height, not a share of the screen.
+  failed: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingVertical: 40 },
   banner: { marginHorizontal: 0, marginTop: 0, marginBottom: 12 },
   section: { color: DARK_COLORS.text, fontSize: 17, fontWeight: '700', marginTop: 24, marginBottom: 12 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

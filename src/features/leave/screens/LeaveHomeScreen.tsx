@@ -134,7 +134,8 @@ export default function LeaveHomeScreen({ navigation }: LeaveScreenProps<'LeaveH
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_COLORS.background },
   content: { padding: 16, paddingBottom: 32 },
-  failed: { flex: 0, paddingVertical: 32 },
+  // In a scrolling body the state takes its own height, not a share of the screen.
+  failed: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingVertical: 32 },
   banner: { marginHorizontal: 0, marginTop: 0, marginBottom: 16 },
   card: { marginBottom: 16 },
   panel: {
