@@ -18,6 +18,7 @@ import {
   type LeaveRequestRecord,
 } from './leaveSlice';
 import { LEAVE_TYPES_CACHE_KEY } from './leaveService';
+import { onSessionEnded } from '../../core/session';
 import storageService from '../../core/storage';
 
 const backend = setupTestServer();
@@ -242,6 +243,28 @@ describe('leave/getLeaveBalance and leave/getLeaveCalendar', () => {
     backend.control('GET /staff/leave/requests/calendar', answer({ success: true, data: {} }));
     await store.dispatch(getLeaveCalendar({ month, year })).unwrap();
     expect(state()).toMatchObject({ calendar: [], error: null, calendarError: null });
+  });
+});
+
+describe('a refused sign-in on a leave call', () => {
+  it.each([
+    ['the list', () => getLeaveRequests({ page: 1, limit: 5 })],
+    ['the balance', () => getLeaveBalance()],
+    ['the types', () => getLeaveTypes()],
+    ['the calendar', () => getLeaveCalendar({ month: 3, year: 2027 })],
+    ['a cancel', () => cancelLeaveRequest('lv-1')],
+    ['a submit', () => submitLeaveRequest({ leaveTypeId: 1, startDate: day(60), endDate: day(61), reason: 'Family wedding upcountry' })],
+  ])('%s rejects as UNAUTHORIZED and ends the session', async (_what, make) => {
+    const ended = vi.fn();
+    const stop = onSessionEnded(ended);
+    try {
+      await storageService.setToken('not-a-token');
+      const result = (await store.dispatch(make() as never)) as unknown as { payload: object };
+      expect(result.payload).toMatchObject({ code: 'UNAUTHORIZED', statusCode: 401 });
+      expect(ended).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
   });
 });
 
