@@ -6,7 +6,9 @@ import { leaveRoutes } from './leave';
 import { messagingRoutes } from './messaging';
 import { overtimeRoutes } from './overtime';
 import { paymentRoutes } from './payments';
+import { profileRoutes } from './profile';
 import { pushRoutes } from './push';
+import { settingsRoutes } from './settings';
 import { taskRoutes } from './tasks';
 
 export type { RouteModule };
@@ -22,4 +24,6 @@ export const routeModules: RouteModule[] = [
   paymentRoutes,
   creditRoutes,
   overtimeRoutes,
+  profileRoutes,
+  settingsRoutes,
 ];

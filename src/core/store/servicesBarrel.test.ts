@@ -7,6 +7,8 @@ import * as leaveService from '../../features/leave/leaveService';
 import * as paymentService from '../../features/payments/paymentService';
 import * as creditService from '../../features/credit/creditService';
 import * as overtimeService from '../../features/overtime/overtimeService';
+import * as profileService from '../../features/account/profileService';
+import * as settingsService from '../../features/account/settingsService';
 import * as socket from '../../realtime/socketService';
 import { itOffersTheListedNames, type OfferedNames } from '../../test/barrel';
 
@@ -20,6 +22,8 @@ const offered: OfferedNames = [
   [paymentService, [['paymentService', 'default']]],
   [creditService, [['creditService', 'default']]],
   [overtimeService, [['overtimeService', 'default']]],
+  [profileService, [['profileService', 'default']]],
+  [settingsService, [['settingsService', 'default']]],
   [
     socket,
     [

@@ -33,6 +33,8 @@ import leaveReducer from '../../features/leave/leaveSlice';
 import paymentReducer from '../../features/payments/paymentSlice';
 import creditReducer from '../../features/credit/creditSlice';
 import overtimeReducer from '../../features/overtime/overtimeSlice';
+import profileReducer from '../../features/account/profileSlice';
+import settingsReducer from '../../features/account/settingsSlice';
 import tasksReducer from '../../features/tasks/tasksSlice';
 import messagingReducer from '../../features/messaging/messagingSlice';
 import uiReducer from '../uiSlice';
@@ -50,6 +52,8 @@ export const reducers = {
   payment: paymentReducer,
   credit: creditReducer,
   overtime: overtimeReducer,
+  profile: profileReducer,
+  settings: settingsReducer,
   tasks: tasksReducer,
   messaging: messagingReducer,
   socket: socketReducer,

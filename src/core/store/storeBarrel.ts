@@ -119,6 +119,47 @@ export {
   selectOvertimeRequests,
   selectOvertimeRequestsStatus,
 } from '../../features/overtime/overtimeSlice';
+// profile (its changePassword is offered as changeProfilePassword: the barrel's changePassword is auth's)
+export {
+  getProfile,
+  updateProfile,
+  updateProfilePhoto,
+  changePassword as changeProfilePassword,
+  clearError as clearProfileError,
+  setProfile,
+  updateProfileLocal,
+  selectProfile,
+  selectProfileError,
+  selectProfileLoading,
+  selectProfilePhotoProgress,
+  selectProfileUpdating,
+  selectProfileUploadingPhoto,
+} from '../../features/account/profileSlice';
+
+// settings
+export {
+  clearCache,
+  getCompanySettings,
+  loadAppSettings,
+  updateAppSettings,
+  clearError as clearSettingsError,
+  setLanguage,
+  setTheme,
+  toggleBiometric,
+  toggleNotifications,
+  toggleNotificationSound,
+  toggleNotificationVibration,
+  updateSettings,
+  selectAppSettings,
+  selectBiometricSetting,
+  selectCompanySettings,
+  selectLanguage,
+  selectNotificationSettings,
+  selectSettings,
+  selectSettingsError,
+  selectSettingsLoading,
+  selectTheme,
+} from '../../features/account/settingsSlice';
 
 // tasks (its realtime actions are taken from the slice itself)
 export {
@@ -155,10 +196,15 @@ export {
   removeTypingUser,
   setCurrentConversation,
   setOnlineUsers,
+  setOpenConversation,
   setTypingUsers,
   updateConversationUnreadCount,
   updateMessage,
   updateUserOnlineStatus,
+  selectConversationMessages,
+  selectHasLoadedMessages,
+  selectMessagesError,
+  selectTypingUsersIn,
 } from '../../features/messaging/messagingSlice';
 
 // ui
