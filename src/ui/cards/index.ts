@@ -12,3 +12,4 @@ export { PaymentCard } from '../../features/payments/cards/PaymentCard';
 export { PaymentHistoryItem } from '../../features/payments/cards/PaymentHistoryItem';
 export { CreditCard } from '../../features/credit/cards/CreditCard';
 export { ProfileHeader } from '../../features/account/cards/ProfileHeader';
+export { OvertimeRequestItem } from '../../features/overtime/cards/OvertimeRequestItem';
