@@ -73,7 +73,7 @@ export default function OvertimeDetailScreen({ navigation, route }: MainScreenPr
   const pay = payText(overtime.calculatedPay);
 
   return (
-    <ScreenFrame title="Overtime Details" onBack={() => navigation.goBack()}>
+    <ScreenFrame title="Overtime Details" onBack={() => navigation.goBack()} testID="overtime-detail">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <View style={[styles.statusBlock, { backgroundColor: tone.bg }]}>
