@@ -1,9 +1,11 @@
 import type { RouteModule } from '../routeModule';
 import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
+import { documentRoutes } from './documents';
 import { leaveRoutes } from './leave';
 import { messagingRoutes } from './messaging';
 import { pushRoutes } from './push';
+import { shiftRoutes } from './shifts';
 import { taskRoutes } from './tasks';
 
 export type { RouteModule };
@@ -16,4 +18,6 @@ export const routeModules: RouteModule[] = [
   messagingRoutes,
   pushRoutes,
   taskRoutes,
+  shiftRoutes,
+  documentRoutes,
 ];
