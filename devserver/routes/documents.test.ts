@@ -6,7 +6,7 @@ import { devServerPerFile } from '../testServer';
 const dev = devServerPerFile();
 let token: string;
 
-const authed = (as: string) => (as ? { Authorization: `Bearer ${as}` } : {});
+const authed = (as: string): Record<string, string> => (as ? { Authorization: `Bearer ${as}` } : {});
 async function call(path: string, as = token) {
   const r = await fetch(`${dev.api}${path}`, { headers: authed(as) });
   return { status: r.status, body: (await r.json()) as any };
