@@ -5,6 +5,8 @@
  */
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { DocumentRecord } from '../features/documents/documentTypes';
+import type { ShiftAssignment } from '../features/shifts/shiftTypes';
 
 export type AuthStackParamList = {
   Login: undefined;
@@ -71,12 +73,12 @@ export type MainStackParamList = {
   OvertimeRequest: undefined;
   OvertimeDetail: { overtime?: unknown; id?: string } | undefined;
   ShiftHome: undefined;
-  ShiftDetail: { shift?: unknown; id?: string } | undefined;
-  ShiftSwapRequest: { shift?: unknown; id?: string } | undefined;
+  ShiftDetail: { shift: ShiftAssignment };
+  ShiftSwapRequest: { shift?: ShiftAssignment } | undefined;
   AnnouncementList: undefined;
   AnnouncementDetail: { announcement?: unknown; id?: string } | undefined;
   DocumentList: undefined;
-  DocumentDetail: { document?: unknown; id?: string } | undefined;
+  DocumentDetail: { document: DocumentRecord };
   ReviewList: undefined;
   ReviewDetail: { review?: unknown; id?: string } | undefined;
 };

@@ -4,6 +4,7 @@ import * as storage from '../storage';
 import * as authService from '../../auth/authService';
 import * as attendanceService from '../../features/attendance/attendanceService';
 import * as leaveService from '../../features/leave/leaveService';
+import * as shiftService from '../../features/shifts/shiftService';
 import * as socket from '../../realtime/socketService';
 import { itOffersTheListedNames, type OfferedNames } from '../../test/barrel';
 
@@ -14,6 +15,7 @@ const offered: OfferedNames = [
   [authService, [['authService', 'default'], 'login', 'logout', 'getCurrentUser', 'isAuthenticated']],
   [attendanceService, [['attendanceService', 'default'], 'checkIn', 'checkOut', 'getCheckInStatus']],
   [leaveService, [['leaveService', 'default']]],
+  [shiftService, [['shiftService', 'default']]],
   [
     socket,
     [

@@ -20,6 +20,7 @@ export {
   getCheckInStatus,
 } from '../../features/attendance/attendanceService';
 export { default as leaveService } from '../../features/leave/leaveService';
+export { default as shiftService } from '../../features/shifts/shiftService';
 export {
   default as socketService,
   connect as connectSocket,

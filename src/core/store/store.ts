@@ -30,6 +30,7 @@ import { CONFIG } from '../../config';
 import authReducer, { initialState as authInitialState, logout, type AuthState } from '../../auth/authSlice';
 import attendanceReducer from '../../features/attendance/attendanceSlice';
 import leaveReducer from '../../features/leave/leaveSlice';
+import shiftReducer from '../../features/shifts/shiftSlice';
 import tasksReducer from '../../features/tasks/tasksSlice';
 import messagingReducer from '../../features/messaging/messagingSlice';
 import uiReducer from '../uiSlice';
@@ -44,6 +45,7 @@ export const reducers = {
   auth: authReducer,
   attendance: attendanceReducer,
   leave: leaveReducer,
+  shift: shiftReducer,
   tasks: tasksReducer,
   messaging: messagingReducer,
   socket: socketReducer,

@@ -5,6 +5,7 @@ import * as auth from '../../auth/authSlice';
 import * as ui from '../uiSlice';
 import * as attendance from '../../features/attendance/attendanceSlice';
 import * as leave from '../../features/leave/leaveSlice';
+import * as shift from '../../features/shifts/shiftSlice';
 import * as tasks from '../../features/tasks/tasksSlice';
 import * as messaging from '../../features/messaging/messagingSlice';
 import * as socket from '../../realtime/socketSlice';
@@ -39,6 +40,13 @@ const offered: OfferedNames = [
       'calculateLeaveDays', 'cancelLeaveRequest', 'getLeaveBalance', 'getLeaveCalendar', 'getLeaveRequests', 'getLeaveTypes', 'submitLeaveRequest',
       ['clearLeaveError', 'clearError'], ['resetLeaveRequests', 'resetRequests'],
       'selectLeave', 'selectLeaveBalance', 'selectLeaveCalendar', 'selectLeaveError', 'selectLeaveLoading', 'selectLeavePagination', 'selectLeaveRequests', 'selectLeaveTypes',
+    ],
+  ],
+  [
+    shift,
+    [
+      'getShiftSchedule', 'requestShiftSwap', ['clearShiftError', 'clearError'], 'clearSchedule',
+      'selectShift', 'selectShiftError', 'selectShiftLoading', 'selectShiftSchedule',
     ],
   ],
   [
@@ -80,6 +88,7 @@ describe('store barrel', () => {
     ['clearAttendanceError', 'attendance/clearError'],
     ['clearLeaveError', 'leave/clearError'],
     ['resetLeaveRequests', 'leave/resetRequests'],
+    ['clearShiftError', 'shift/clearError'],
     ['clearTaskMessages', 'tasks/clearMessages'],
     ['clearMessagingMessages', 'messaging/clearMessages'],
     ['markMessageAsRead', 'messaging/markAsRead'],

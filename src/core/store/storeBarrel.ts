@@ -66,6 +66,18 @@ export {
   selectLeaveTypes,
 } from '../../features/leave/leaveSlice';
 
+// shift
+export {
+  getShiftSchedule,
+  requestShiftSwap,
+  clearError as clearShiftError,
+  clearSchedule,
+  selectShift,
+  selectShiftError,
+  selectShiftLoading,
+  selectShiftSchedule,
+} from '../../features/shifts/shiftSlice';
+
 // tasks (its realtime actions are taken from the slice itself)
 export {
   addTaskComment,

@@ -8,3 +8,4 @@ export { CheckInCard } from '../../features/attendance/CheckInCard';
 export { AttendanceHistoryItem } from '../../features/attendance/AttendanceHistoryItem';
 export { LeaveCard } from '../../features/leave/cards/LeaveCard';
 export { LeaveRequestItem } from '../../features/leave/cards/LeaveRequestItem';
+export { ShiftCard } from '../../features/shifts/cards/ShiftCard';
