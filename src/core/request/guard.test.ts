@@ -1,15 +1,13 @@
-import { createSlice, type UnknownAction } from '@reduxjs/toolkit';
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, createAsyncThunk, createSlice, type UnknownAction } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
-import { createAppAsyncThunk } from './thunk';
 import { createRequestGuard, markLatestWins } from './guard';
 
 const SIGN_OUT = 'test/signOut';
 
 /** An operation that answers its argument after `ms`. */
-const load = createAppAsyncThunk('guardTest/load', (arg: { value: string; ms: number }) => new Promise<string>((ok) => setTimeout(() => ok(arg.value), arg.ms)));
+const load = createAsyncThunk('guardTest/load', (arg: { value: string; ms: number }) => new Promise<string>((ok) => setTimeout(() => ok(arg.value), arg.ms)));
 markLatestWins(load.typePrefix);
-const other = createAppAsyncThunk('guardTest/other', (arg: { value: string; ms: number }) => new Promise<string>((ok) => setTimeout(() => ok(arg.value), arg.ms)));
+const other = createAsyncThunk('guardTest/other', (arg: { value: string; ms: number }) => new Promise<string>((ok) => setTimeout(() => ok(arg.value), arg.ms)));
 
 const slice = createSlice({
   name: 'guardTest',

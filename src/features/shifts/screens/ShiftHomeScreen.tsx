@@ -91,7 +91,7 @@ export default function ShiftHomeScreen({ navigation }: MainScreenProps<'ShiftHo
       <Tabs tabs={TABS} activeTab={tab} onTabPress={(key) => setTab(key === 'past' ? 'past' : 'upcoming')} variant="underline" />
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />}
+        refreshControl={<RefreshControl testID="shift-refresh" refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />}
         testID="shift-list"
       >
         {error && shifts.length === 0 ? (

@@ -51,7 +51,8 @@ const IMPORTANT_NOTES = [
 export default function ShiftSwapRequestScreen({ navigation, route }: MainScreenProps<'ShiftSwapRequest'>) {
   const shift = route.params?.shift;
   const [employees, setEmployees] = useState<SwapEmployee[]>([]);
-  const [employeesLoading, setEmployeesLoading] = useState(false);
+  // The list loads as the form opens: it counts as loading from the first frame.
+  const [employeesLoading, setEmployeesLoading] = useState(true);
   // The passed shift's own local day: a bare "yyyy-MM-dd" must not slip to the day before.
   const [shiftDate, setShiftDate] = useState<Date | null>(() => (shift && shiftDayOf(shift) ? getStartOfDay(shiftDayOf(shift)) : new Date()));
   const [swapWithEmployee, setSwapWithEmployee] = useState('');
@@ -64,7 +65,6 @@ export default function ShiftSwapRequestScreen({ navigation, route }: MainScreen
 
   useEffect(() => {
     let live = true;
-    setEmployeesLoading(true);
     void (async () => {
       try {
         const outcome = await sendRequest(() => get(SWAP_PARTNERS_PATH), 'Failed to load employees');
