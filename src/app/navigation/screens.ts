@@ -37,8 +37,8 @@ export const mainScreens: Record<string, Screen> = {
   ShiftSwapRequest: lazyScreen(() => import('../../features/shifts/screens/ShiftSwapRequestScreen')),
   AnnouncementList: placeholderScreen('AnnouncementList'),
   AnnouncementDetail: placeholderScreen('AnnouncementDetail'),
-  DocumentList: placeholderScreen('DocumentList'),
-  DocumentDetail: placeholderScreen('DocumentDetail'),
+  DocumentList: lazyScreen(() => import('../../features/documents/screens/DocumentListScreen')),
+  DocumentDetail: lazyScreen(() => import('../../features/documents/screens/DocumentDetailScreen')),
   ReviewList: placeholderScreen('ReviewList'),
   ReviewDetail: placeholderScreen('ReviewDetail'),
 };

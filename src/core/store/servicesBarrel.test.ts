@@ -5,6 +5,7 @@ import * as authService from '../../auth/authService';
 import * as attendanceService from '../../features/attendance/attendanceService';
 import * as leaveService from '../../features/leave/leaveService';
 import * as shiftService from '../../features/shifts/shiftService';
+import * as documentService from '../../features/documents/documentService';
 import * as socket from '../../realtime/socketService';
 import { itOffersTheListedNames, type OfferedNames } from '../../test/barrel';
 
@@ -16,6 +17,7 @@ const offered: OfferedNames = [
   [attendanceService, [['attendanceService', 'default'], 'checkIn', 'checkOut', 'getCheckInStatus']],
   [leaveService, [['leaveService', 'default']]],
   [shiftService, [['shiftService', 'default']]],
+  [documentService, [['documentService', 'default']]],
   [
     socket,
     [

@@ -21,6 +21,7 @@ export {
 } from '../../features/attendance/attendanceService';
 export { default as leaveService } from '../../features/leave/leaveService';
 export { default as shiftService } from '../../features/shifts/shiftService';
+export { default as documentService } from '../../features/documents/documentService';
 export {
   default as socketService,
   connect as connectSocket,

@@ -31,6 +31,7 @@ import authReducer, { initialState as authInitialState, logout, type AuthState }
 import attendanceReducer from '../../features/attendance/attendanceSlice';
 import leaveReducer from '../../features/leave/leaveSlice';
 import shiftReducer from '../../features/shifts/shiftSlice';
+import documentReducer from '../../features/documents/documentSlice';
 import tasksReducer from '../../features/tasks/tasksSlice';
 import messagingReducer from '../../features/messaging/messagingSlice';
 import uiReducer from '../uiSlice';
@@ -46,6 +47,7 @@ export const reducers = {
   attendance: attendanceReducer,
   leave: leaveReducer,
   shift: shiftReducer,
+  document: documentReducer,
   tasks: tasksReducer,
   messaging: messagingReducer,
   socket: socketReducer,

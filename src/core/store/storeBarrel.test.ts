@@ -6,6 +6,7 @@ import * as ui from '../uiSlice';
 import * as attendance from '../../features/attendance/attendanceSlice';
 import * as leave from '../../features/leave/leaveSlice';
 import * as shift from '../../features/shifts/shiftSlice';
+import * as documents from '../../features/documents/documentSlice';
 import * as tasks from '../../features/tasks/tasksSlice';
 import * as messaging from '../../features/messaging/messagingSlice';
 import * as socket from '../../realtime/socketSlice';
@@ -50,6 +51,13 @@ const offered: OfferedNames = [
     ],
   ],
   [
+    documents,
+    [
+      'downloadDocument', 'getDocuments', ['clearDocumentError', 'clearError'], 'resetDocuments',
+      'selectDocument', 'selectDocumentDownloading', 'selectDocumentError', 'selectDocumentLoadError', 'selectDocumentLoading', 'selectDocumentPagination', 'selectDocuments',
+    ],
+  ],
+  [
     tasks,
     [
       'addTaskComment', 'createTask', 'deleteTask', 'fetchMyTasks', 'fetchTaskDetails', 'fetchTasks', 'updateTask', 'updateTaskStatus',
@@ -89,6 +97,7 @@ describe('store barrel', () => {
     ['clearLeaveError', 'leave/clearError'],
     ['resetLeaveRequests', 'leave/resetRequests'],
     ['clearShiftError', 'shift/clearError'],
+    ['clearDocumentError', 'document/clearError'],
     ['clearTaskMessages', 'tasks/clearMessages'],
     ['clearMessagingMessages', 'messaging/clearMessages'],
     ['markMessageAsRead', 'messaging/markAsRead'],

@@ -78,6 +78,21 @@ export {
   selectShiftSchedule,
 } from '../../features/shifts/shiftSlice';
 
+// document (its pagination and load-failure selectors too, for the list screen)
+export {
+  downloadDocument,
+  getDocuments,
+  clearError as clearDocumentError,
+  resetDocuments,
+  selectDocument,
+  selectDocumentDownloading,
+  selectDocumentError,
+  selectDocumentLoadError,
+  selectDocumentLoading,
+  selectDocumentPagination,
+  selectDocuments,
+} from '../../features/documents/documentSlice';
+
 // tasks (its realtime actions are taken from the slice itself)
 export {
   addTaskComment,

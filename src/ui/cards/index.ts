@@ -9,3 +9,4 @@ export { AttendanceHistoryItem } from '../../features/attendance/AttendanceHisto
 export { LeaveCard } from '../../features/leave/cards/LeaveCard';
 export { LeaveRequestItem } from '../../features/leave/cards/LeaveRequestItem';
 export { ShiftCard } from '../../features/shifts/cards/ShiftCard';
+export { DocumentItem } from '../../features/documents/cards/DocumentItem';
