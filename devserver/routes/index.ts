@@ -1,9 +1,11 @@
 import type { RouteModule } from '../routeModule';
 import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
+import { creditRoutes } from './credit';
 import { documentRoutes } from './documents';
 import { leaveRoutes } from './leave';
 import { messagingRoutes } from './messaging';
+import { paymentRoutes } from './payments';
 import { pushRoutes } from './push';
 import { shiftRoutes } from './shifts';
 import { taskRoutes } from './tasks';
@@ -18,6 +20,8 @@ export const routeModules: RouteModule[] = [
   messagingRoutes,
   pushRoutes,
   taskRoutes,
+  paymentRoutes,
+  creditRoutes,
   shiftRoutes,
   documentRoutes,
 ];

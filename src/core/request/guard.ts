@@ -51,8 +51,8 @@ export function createRequestGuard(isSignOut: (action: UnknownAction) => boolean
       }
       running.delete(id);
       if (stale.delete(id)) return action;
-      // The newest stays marked after it lands: an older load answering after it is still dropped.
       if (list !== undefined) {
+        // The newest stays marked after it lands: an older answer arriving later is dropped too.
         const newest = latest.get(list);
         if (newest !== undefined && newest !== id) return action;
       }

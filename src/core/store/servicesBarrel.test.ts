@@ -4,6 +4,8 @@ import * as storage from '../storage';
 import * as authService from '../../auth/authService';
 import * as attendanceService from '../../features/attendance/attendanceService';
 import * as leaveService from '../../features/leave/leaveService';
+import * as paymentService from '../../features/payments/paymentService';
+import * as creditService from '../../features/credit/creditService';
 import * as shiftService from '../../features/shifts/shiftService';
 import * as documentService from '../../features/documents/documentService';
 import * as socket from '../../realtime/socketService';
@@ -16,6 +18,8 @@ const offered: OfferedNames = [
   [authService, [['authService', 'default'], 'login', 'logout', 'getCurrentUser', 'isAuthenticated']],
   [attendanceService, [['attendanceService', 'default'], 'checkIn', 'checkOut', 'getCheckInStatus']],
   [leaveService, [['leaveService', 'default']]],
+  [paymentService, [['paymentService', 'default']]],
+  [creditService, [['creditService', 'default']]],
   [shiftService, [['shiftService', 'default']]],
   [documentService, [['documentService', 'default']]],
   [

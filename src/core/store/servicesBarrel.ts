@@ -20,6 +20,8 @@ export {
   getCheckInStatus,
 } from '../../features/attendance/attendanceService';
 export { default as leaveService } from '../../features/leave/leaveService';
+export { default as paymentService } from '../../features/payments/paymentService';
+export { default as creditService } from '../../features/credit/creditService';
 export { default as shiftService } from '../../features/shifts/shiftService';
 export { default as documentService } from '../../features/documents/documentService';
 export {

@@ -30,6 +30,8 @@ import { CONFIG } from '../../config';
 import authReducer, { initialState as authInitialState, logout, type AuthState } from '../../auth/authSlice';
 import attendanceReducer from '../../features/attendance/attendanceSlice';
 import leaveReducer from '../../features/leave/leaveSlice';
+import paymentReducer from '../../features/payments/paymentSlice';
+import creditReducer from '../../features/credit/creditSlice';
 import shiftReducer from '../../features/shifts/shiftSlice';
 import documentReducer from '../../features/documents/documentSlice';
 import tasksReducer from '../../features/tasks/tasksSlice';
@@ -46,6 +48,8 @@ export const reducers = {
   auth: authReducer,
   attendance: attendanceReducer,
   leave: leaveReducer,
+  payment: paymentReducer,
+  credit: creditReducer,
   shift: shiftReducer,
   document: documentReducer,
   tasks: tasksReducer,
