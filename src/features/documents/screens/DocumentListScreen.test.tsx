@@ -60,7 +60,9 @@ describe('DocumentListScreen', () => {
     await open();
     backend.control('GET /staff/documents', { delayMs: 400, times: 1 });
     tab('Contracts');
-    await new Promise((r) => setTimeout(r, 50));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
     tab('Policies');
     await allOperationsSettled();
     await waitFor(() => expect(rows().map((r) => r.textContent?.includes('POLICY'))).toEqual([true, true, true]));

@@ -118,6 +118,7 @@ describe('ShiftSwapRequestScreen', () => {
     await open();
     fireEvent.click(employeeField());
     expect(screen.queryAllByRole('option')).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('dropdown-veil'));
     endModalAnimations();
     typeReason('Doctor appointment');
     submit();
