@@ -6,8 +6,10 @@ import { documentRoutes } from './documents';
 import { leaveRoutes } from './leave';
 import { messagingRoutes } from './messaging';
 import { paymentRoutes } from './payments';
+import { profileRoutes } from './profile';
 import { pushRoutes } from './push';
 import { shiftRoutes } from './shifts';
+import { settingsRoutes } from './settings';
 import { taskRoutes } from './tasks';
 
 export type { RouteModule };
@@ -24,4 +26,6 @@ export const routeModules: RouteModule[] = [
   creditRoutes,
   shiftRoutes,
   documentRoutes,
+  profileRoutes,
+  settingsRoutes,
 ];

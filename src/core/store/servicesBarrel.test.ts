@@ -8,6 +8,8 @@ import * as paymentService from '../../features/payments/paymentService';
 import * as creditService from '../../features/credit/creditService';
 import * as shiftService from '../../features/shifts/shiftService';
 import * as documentService from '../../features/documents/documentService';
+import * as profileService from '../../features/account/profileService';
+import * as settingsService from '../../features/account/settingsService';
 import * as socket from '../../realtime/socketService';
 import { itOffersTheListedNames, type OfferedNames } from '../../test/barrel';
 
@@ -22,6 +24,8 @@ const offered: OfferedNames = [
   [creditService, [['creditService', 'default']]],
   [shiftService, [['shiftService', 'default']]],
   [documentService, [['documentService', 'default']]],
+  [profileService, [['profileService', 'default']]],
+  [settingsService, [['settingsService', 'default']]],
   [
     socket,
     [

@@ -34,6 +34,8 @@ import paymentReducer from '../../features/payments/paymentSlice';
 import creditReducer from '../../features/credit/creditSlice';
 import shiftReducer from '../../features/shifts/shiftSlice';
 import documentReducer from '../../features/documents/documentSlice';
+import profileReducer from '../../features/account/profileSlice';
+import settingsReducer from '../../features/account/settingsSlice';
 import tasksReducer from '../../features/tasks/tasksSlice';
 import messagingReducer from '../../features/messaging/messagingSlice';
 import uiReducer from '../uiSlice';
@@ -52,6 +54,8 @@ export const reducers = {
   credit: creditReducer,
   shift: shiftReducer,
   document: documentReducer,
+  profile: profileReducer,
+  settings: settingsReducer,
   tasks: tasksReducer,
   messaging: messagingReducer,
   socket: socketReducer,

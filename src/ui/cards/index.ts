@@ -13,3 +13,4 @@ export { PaymentHistoryItem } from '../../features/payments/cards/PaymentHistory
 export { CreditCard } from '../../features/credit/cards/CreditCard';
 export { ShiftCard } from '../../features/shifts/cards/ShiftCard';
 export { DocumentItem } from '../../features/documents/cards/DocumentItem';
+export { ProfileHeader } from '../../features/account/cards/ProfileHeader';
