@@ -2,12 +2,14 @@ import type { RouteModule } from '../routeModule';
 import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { creditRoutes } from './credit';
+import { documentRoutes } from './documents';
 import { leaveRoutes } from './leave';
 import { messagingRoutes } from './messaging';
 import { overtimeRoutes } from './overtime';
 import { paymentRoutes } from './payments';
 import { profileRoutes } from './profile';
 import { pushRoutes } from './push';
+import { shiftRoutes } from './shifts';
 import { settingsRoutes } from './settings';
 import { taskRoutes } from './tasks';
 
@@ -24,6 +26,8 @@ export const routeModules: RouteModule[] = [
   paymentRoutes,
   creditRoutes,
   overtimeRoutes,
+  shiftRoutes,
+  documentRoutes,
   profileRoutes,
   settingsRoutes,
 ];

@@ -12,6 +12,8 @@ import type { ConversationId, StaffMember, UserId } from '../features/messaging/
 import type { PaymentCurrency, PaymentRecord, UpcomingPayment } from '../features/payments/paymentTypes';
 import type { CreditRecord } from '../features/credit/creditTypes';
 import type { OvertimeRecord } from '../features/overtime/overtimeTypes';
+import type { DocumentRecord } from '../features/documents/documentTypes';
+import type { ShiftAssignment } from '../features/shifts/shiftTypes';
 
 export type AuthStackParamList = {
   Login: undefined;
@@ -82,12 +84,12 @@ export type MainStackParamList = {
   OvertimeRequest: undefined;
   OvertimeDetail: { overtime?: OvertimeRecord } | undefined;
   ShiftHome: undefined;
-  ShiftDetail: { shift?: unknown; id?: string } | undefined;
-  ShiftSwapRequest: { shift?: unknown; id?: string } | undefined;
+  ShiftDetail: { shift: ShiftAssignment };
+  ShiftSwapRequest: { shift?: ShiftAssignment } | undefined;
   AnnouncementList: undefined;
   AnnouncementDetail: { announcement?: unknown; id?: string } | undefined;
   DocumentList: undefined;
-  DocumentDetail: { document?: unknown; id?: string } | undefined;
+  DocumentDetail: { document: DocumentRecord };
   ReviewList: undefined;
   ReviewDetail: { review?: unknown; id?: string } | undefined;
 };

@@ -7,6 +7,8 @@ import * as leaveService from '../../features/leave/leaveService';
 import * as paymentService from '../../features/payments/paymentService';
 import * as creditService from '../../features/credit/creditService';
 import * as overtimeService from '../../features/overtime/overtimeService';
+import * as shiftService from '../../features/shifts/shiftService';
+import * as documentService from '../../features/documents/documentService';
 import * as profileService from '../../features/account/profileService';
 import * as settingsService from '../../features/account/settingsService';
 import * as socket from '../../realtime/socketService';
@@ -22,6 +24,8 @@ const offered: OfferedNames = [
   [paymentService, [['paymentService', 'default']]],
   [creditService, [['creditService', 'default']]],
   [overtimeService, [['overtimeService', 'default']]],
+  [shiftService, [['shiftService', 'default']]],
+  [documentService, [['documentService', 'default']]],
   [profileService, [['profileService', 'default']]],
   [settingsService, [['settingsService', 'default']]],
   [

@@ -33,6 +33,8 @@ import leaveReducer from '../../features/leave/leaveSlice';
 import paymentReducer from '../../features/payments/paymentSlice';
 import creditReducer from '../../features/credit/creditSlice';
 import overtimeReducer from '../../features/overtime/overtimeSlice';
+import shiftReducer from '../../features/shifts/shiftSlice';
+import documentReducer from '../../features/documents/documentSlice';
 import profileReducer from '../../features/account/profileSlice';
 import settingsReducer from '../../features/account/settingsSlice';
 import tasksReducer from '../../features/tasks/tasksSlice';
@@ -52,6 +54,8 @@ export const reducers = {
   payment: paymentReducer,
   credit: creditReducer,
   overtime: overtimeReducer,
+  shift: shiftReducer,
+  document: documentReducer,
   profile: profileReducer,
   settings: settingsReducer,
   tasks: tasksReducer,

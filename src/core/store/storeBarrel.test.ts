@@ -8,6 +8,8 @@ import * as leave from '../../features/leave/leaveSlice';
 import * as payment from '../../features/payments/paymentSlice';
 import * as credit from '../../features/credit/creditSlice';
 import * as overtime from '../../features/overtime/overtimeSlice';
+import * as shift from '../../features/shifts/shiftSlice';
+import * as documents from '../../features/documents/documentSlice';
 import * as profile from '../../features/account/profileSlice';
 import * as settings from '../../features/account/settingsSlice';
 import * as tasks from '../../features/tasks/tasksSlice';
@@ -73,6 +75,20 @@ const offered: OfferedNames = [
     ],
   ],
   [
+    shift,
+    [
+      'getShiftSchedule', 'requestShiftSwap', ['clearShiftError', 'clearError'], 'clearSchedule',
+      'selectShift', 'selectShiftError', 'selectShiftLoading', 'selectShiftSchedule',
+    ],
+  ],
+  [
+    documents,
+    [
+      'downloadDocument', 'getDocuments', ['clearDocumentError', 'clearError'], 'resetDocuments',
+      'selectDocument', 'selectDocumentDownloading', 'selectDocumentError', 'selectDocumentLoadError', 'selectDocumentLoading', 'selectDocumentPagination', 'selectDocuments',
+    ],
+  ],
+  [
     profile,
     [
       'getProfile', 'updateProfile', 'updateProfilePhoto', ['changeProfilePassword', 'changePassword'],
@@ -134,6 +150,8 @@ describe('store barrel', () => {
     ['resetCreditRequests', 'credit/resetRequests'],
     ['clearOvertimeError', 'overtime/clearError'],
     ['resetOvertimeRequests', 'overtime/resetRequests'],
+    ['clearShiftError', 'shift/clearError'],
+    ['clearDocumentError', 'document/clearError'],
     ['clearTaskMessages', 'tasks/clearMessages'],
     ['clearMessagingMessages', 'messaging/clearMessages'],
     ['markMessageAsRead', 'messaging/markAsRead'],
