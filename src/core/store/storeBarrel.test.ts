@@ -35,9 +35,10 @@ const offered: OfferedNames = [
   [
     attendance,
     [
-      'checkIn', 'checkOut', 'getCheckInHistory', 'getCheckInStatus', 'getCorrectionRequests', 'submitCorrectionRequest',
+      'checkIn', 'checkOut', 'getAttendanceStats', 'getCheckInHistory', 'getCheckInStatus', 'getCorrectionRequests', 'submitCorrectionRequest',
       ['clearAttendanceError', 'clearError'], 'clearCheckInStatus',
-      'selectAttendance', 'selectAttendanceError', 'selectAttendanceHistory', 'selectAttendanceLoading', 'selectAttendancePagination', 'selectCheckInStatus', 'selectCorrectionRequests',
+      'selectAttendance', 'selectAttendanceError', 'selectAttendanceHistory', 'selectAttendanceLoading', 'selectAttendancePagination', 'selectAttendanceStats',
+      'selectCheckInStatus', 'selectCorrectionRequests',
     ],
   ],
   [

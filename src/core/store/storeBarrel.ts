@@ -30,6 +30,7 @@ export {
 export {
   checkIn,
   checkOut,
+  getAttendanceStats,
   getCheckInStatus,
   getCheckInHistory,
   getCorrectionRequests,
@@ -41,6 +42,7 @@ export {
   selectAttendanceHistory,
   selectAttendanceLoading,
   selectAttendancePagination,
+  selectAttendanceStats,
   selectCheckInStatus,
   selectCorrectionRequests,
 } from '../../features/attendance/attendanceSlice';
