@@ -1,9 +1,12 @@
 import type { RouteModule } from '../routeModule';
+import { announcementRoutes } from './announcements';
 import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { leaveRoutes } from './leave';
 import { messagingRoutes } from './messaging';
+import { notificationRoutes } from './notifications';
 import { pushRoutes } from './push';
+import { reviewRoutes } from './reviews';
 import { taskRoutes } from './tasks';
 
 export type { RouteModule };
@@ -16,4 +19,7 @@ export const routeModules: RouteModule[] = [
   messagingRoutes,
   pushRoutes,
   taskRoutes,
+  notificationRoutes,
+  announcementRoutes,
+  reviewRoutes,
 ];
