@@ -51,10 +51,10 @@ export function createRequestGuard(isSignOut: (action: UnknownAction) => boolean
       }
       running.delete(id);
       if (stale.delete(id)) return action;
+      // The newest stays marked after it lands: an older answer that comes even later is still dropped.
       if (list !== undefined) {
         const newest = latest.get(list);
         if (newest !== undefined && newest !== id) return action;
-        latest.delete(list);
       }
       return next(action);
     };

@@ -4,6 +4,9 @@ import * as storage from '../storage';
 import * as authService from '../../auth/authService';
 import * as attendanceService from '../../features/attendance/attendanceService';
 import * as leaveService from '../../features/leave/leaveService';
+import * as notificationService from '../../features/notifications/notificationService';
+import * as announcementService from '../../features/announcements/announcementService';
+import * as reviewService from '../../features/reviews/reviewService';
 import * as socket from '../../realtime/socketService';
 import { itOffersTheListedNames, type OfferedNames } from '../../test/barrel';
 
@@ -14,6 +17,9 @@ const offered: OfferedNames = [
   [authService, [['authService', 'default'], 'login', 'logout', 'getCurrentUser', 'isAuthenticated']],
   [attendanceService, [['attendanceService', 'default'], 'checkIn', 'checkOut', 'getCheckInStatus']],
   [leaveService, [['leaveService', 'default']]],
+  [notificationService, [['notificationService', 'default']]],
+  [announcementService, [['announcementService', 'default']]],
+  [reviewService, [['reviewService', 'default']]],
   [
     socket,
     [

@@ -20,6 +20,9 @@ export {
   getCheckInStatus,
 } from '../../features/attendance/attendanceService';
 export { default as leaveService } from '../../features/leave/leaveService';
+export { default as notificationService } from '../../features/notifications/notificationService';
+export { default as announcementService } from '../../features/announcements/announcementService';
+export { default as reviewService } from '../../features/reviews/reviewService';
 export {
   default as socketService,
   connect as connectSocket,

@@ -30,6 +30,9 @@ import { CONFIG } from '../../config';
 import authReducer, { initialState as authInitialState, logout, type AuthState } from '../../auth/authSlice';
 import attendanceReducer from '../../features/attendance/attendanceSlice';
 import leaveReducer from '../../features/leave/leaveSlice';
+import notificationReducer from '../../features/notifications/notificationSlice';
+import announcementReducer from '../../features/announcements/announcementSlice';
+import reviewReducer from '../../features/reviews/reviewSlice';
 import tasksReducer from '../../features/tasks/tasksSlice';
 import messagingReducer from '../../features/messaging/messagingSlice';
 import uiReducer from '../uiSlice';
@@ -44,6 +47,9 @@ export const reducers = {
   auth: authReducer,
   attendance: attendanceReducer,
   leave: leaveReducer,
+  notification: notificationReducer,
+  announcement: announcementReducer,
+  review: reviewReducer,
   tasks: tasksReducer,
   messaging: messagingReducer,
   socket: socketReducer,

@@ -5,6 +5,9 @@ import * as auth from '../../auth/authSlice';
 import * as ui from '../uiSlice';
 import * as attendance from '../../features/attendance/attendanceSlice';
 import * as leave from '../../features/leave/leaveSlice';
+import * as notification from '../../features/notifications/notificationSlice';
+import * as announcement from '../../features/announcements/announcementSlice';
+import * as review from '../../features/reviews/reviewSlice';
 import * as tasks from '../../features/tasks/tasksSlice';
 import * as messaging from '../../features/messaging/messagingSlice';
 import * as socket from '../../realtime/socketSlice';
@@ -39,6 +42,30 @@ const offered: OfferedNames = [
       'calculateLeaveDays', 'cancelLeaveRequest', 'getLeaveBalance', 'getLeaveCalendar', 'getLeaveRequests', 'getLeaveTypes', 'submitLeaveRequest',
       ['clearLeaveError', 'clearError'], ['resetLeaveRequests', 'resetRequests'],
       'selectLeave', 'selectLeaveBalance', 'selectLeaveCalendar', 'selectLeaveError', 'selectLeaveLoading', 'selectLeavePagination', 'selectLeaveRequests', 'selectLeaveTypes',
+    ],
+  ],
+  [
+    notification,
+    [
+      'deleteNotification', 'getNotificationPreferences', 'getNotifications', 'getUnreadCount', 'initializePushNotifications', 'markAllAsRead', 'markAsRead',
+      'updateNotificationPreferences', 'addNotification', ['clearNotificationError', 'clearError'], 'clearNotifications', 'incrementUnreadCount', 'resetUnreadCount',
+      'selectNotification', 'selectNotificationError', 'selectNotificationListError', 'selectNotificationListFilter', 'selectNotificationLoading',
+      'selectNotificationPagination', 'selectNotificationPreferences', 'selectNotifications', 'selectUnreadCount',
+    ],
+  ],
+  [
+    announcement,
+    [
+      'getAnnouncementDetail', 'getAnnouncements', 'getUnreadAnnouncementsCount', ['clearAnnouncementError', 'clearError'], 'markAnnouncementAsRead',
+      'selectAnnouncement', 'selectAnnouncementError', 'selectAnnouncementListError', 'selectAnnouncementListFilter', 'selectAnnouncementLoading',
+      'selectAnnouncementPagination', 'selectAnnouncementUnreadCount', 'selectAnnouncements',
+    ],
+  ],
+  [
+    review,
+    [
+      'acknowledgeReview', 'getPerformanceReviews', ['getReviews', 'getPerformanceReviews'], 'getReviewDetail', ['clearReviewError', 'clearError'], 'resetReviews',
+      'selectReview', 'selectReviewError', 'selectReviewListError', 'selectReviewLoading', 'selectReviewPagination', 'selectReviews',
     ],
   ],
   [
