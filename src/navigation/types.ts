@@ -5,6 +5,8 @@
  */
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { Announcement } from '../features/announcements/announcementService';
+import type { PerformanceReview } from '../features/reviews/reviewService';
 
 export type AuthStackParamList = {
   Login: undefined;
@@ -74,11 +76,11 @@ export type MainStackParamList = {
   ShiftDetail: { shift?: unknown; id?: string } | undefined;
   ShiftSwapRequest: { shift?: unknown; id?: string } | undefined;
   AnnouncementList: undefined;
-  AnnouncementDetail: { announcement?: unknown; id?: string } | undefined;
+  AnnouncementDetail: { announcement?: Announcement; id?: string } | undefined;
   DocumentList: undefined;
   DocumentDetail: { document?: unknown; id?: string } | undefined;
   ReviewList: undefined;
-  ReviewDetail: { review?: unknown; id?: string } | undefined;
+  ReviewDetail: { review?: PerformanceReview; id?: string } | undefined;
 };
 
 export type RootStackParamList = {

@@ -20,7 +20,7 @@ export const tabScreens: Record<'Home' | 'Attendance' | 'Leave' | 'Tasks' | 'Mes
 export const mainScreens: Record<string, Screen> = {
   ProfileEdit: placeholderScreen('ProfileEdit'),
   Settings: placeholderScreen('Settings'),
-  Notifications: placeholderScreen('Notifications'),
+  Notifications: lazyScreen(() => import('../../features/notifications/screens/NotificationsScreen')),
   ChangePassword: placeholderScreen('ChangePassword'),
   PaymentHome: placeholderScreen('PaymentHome'),
   PaymentHistory: placeholderScreen('PaymentHistory'),
@@ -35,10 +35,10 @@ export const mainScreens: Record<string, Screen> = {
   ShiftHome: placeholderScreen('ShiftHome'),
   ShiftDetail: placeholderScreen('ShiftDetail'),
   ShiftSwapRequest: placeholderScreen('ShiftSwapRequest'),
-  AnnouncementList: placeholderScreen('AnnouncementList'),
-  AnnouncementDetail: placeholderScreen('AnnouncementDetail'),
+  AnnouncementList: lazyScreen(() => import('../../features/announcements/screens/AnnouncementListScreen')),
+  AnnouncementDetail: lazyScreen(() => import('../../features/announcements/screens/AnnouncementDetailScreen')),
   DocumentList: placeholderScreen('DocumentList'),
   DocumentDetail: placeholderScreen('DocumentDetail'),
-  ReviewList: placeholderScreen('ReviewList'),
-  ReviewDetail: placeholderScreen('ReviewDetail'),
+  ReviewList: lazyScreen(() => import('../../features/reviews/screens/ReviewListScreen')),
+  ReviewDetail: lazyScreen(() => import('../../features/reviews/screens/ReviewDetailScreen')),
 };

@@ -39,3 +39,18 @@ export const mergePage = <T>(held: readonly T[], page: { data: readonly T[]; pag
 /** Whether a further page exists past the one held. */
 export const hasNextPage = (p: PageCursor | null | undefined): boolean =>
   !!p && Number(p.currentPage) < Number(p.totalPages);
+
+/**
+ * Row keys for a list from the records' ids. Later pages are appended without removing duplicates,
+ * so a repeated or missing id still gets a key of its own.
+ */
+export function rowKeys<T>(rows: readonly T[], idOf: (row: T) => string | undefined): string[] {
+  const seen = new Set<string>();
+  return rows.map((row, index) => {
+    const id = idOf(row);
+    const base = id === undefined || id === '' ? `#${index}` : id;
+    const key = seen.has(base) ? `${base}#${index}` : base;
+    seen.add(key);
+    return key;
+  });
+}

@@ -8,3 +8,6 @@ export { CheckInCard } from '../../features/attendance/CheckInCard';
 export { AttendanceHistoryItem } from '../../features/attendance/AttendanceHistoryItem';
 export { LeaveCard } from '../../features/leave/cards/LeaveCard';
 export { LeaveRequestItem } from '../../features/leave/cards/LeaveRequestItem';
+export { NotificationItem } from '../../features/notifications/cards/NotificationItem';
+export { AnnouncementCard } from '../../features/announcements/cards/AnnouncementCard';
+export { ReviewCard } from '../../features/reviews/cards/ReviewCard';
