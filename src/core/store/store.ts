@@ -8,6 +8,7 @@ import {
   configureStore,
   createListenerMiddleware,
   isAnyOf,
+  type Middleware,
   type Reducer,
   type ReducersMapObject,
   type UnknownAction,
@@ -127,6 +128,8 @@ export interface MakeStoreOptions {
   preloadedState?: Partial<AppState>;
   /** Extra slices mounted beside the app's own (tests only). */
   extraReducers?: ReducersMapObject;
+  /** Middleware ahead of the app's own, so it sees every action, also those the request guard drops (tests only). */
+  watchers?: Middleware[];
 }
 
 /** A fresh store with its own persistence reducer; the app makes one, each test its own. */
@@ -155,7 +158,7 @@ export function makeStore(options: MakeStoreOptions = {}) {
           ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER, 'messaging/setCurrentConversation'],
           ignoredPaths: ['register', 'messaging.currentConversation', 'messaging.typingUsers'],
         },
-      }).prepend(createRequestGuard(isSignOut), signOutCleanup.middleware),
+      }).prepend(...(options.watchers ?? []), createRequestGuard(isSignOut), signOutCleanup.middleware),
   });
 }
 

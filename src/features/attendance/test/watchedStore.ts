@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware } from '@reduxjs/toolkit';
 import { waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { makeStore, type AppStore, type MakeStoreOptions } from '../../../core/store/store';
@@ -14,14 +14,15 @@ const watched = new Set<() => number>();
  */
 export function makeWatchedStore(options: MakeStoreOptions = {}): AppStore {
   const running = new Set<string>();
-  const watch = (_state: number | undefined, action: UnknownAction) => {
-    const { requestId, requestStatus } = ((action as { meta?: OperationMeta }).meta ?? {}) as OperationMeta;
+  // A middleware, not a reducer: the store's request guard drops some answers before any reducer sees them.
+  const watch: Middleware = () => (next) => (value) => {
+    const { requestId, requestStatus } = ((value as { meta?: OperationMeta } | null)?.meta ?? {}) as OperationMeta;
     if (requestId && requestStatus === 'pending') running.add(requestId);
     else if (requestId && requestStatus) running.delete(requestId);
-    return running.size;
+    return next(value);
   };
   watched.add(() => running.size);
-  return makeStore({ ...options, extraReducers: { ...options.extraReducers, operationsRunning: watch } });
+  return makeStore({ ...options, watchers: [...(options.watchers ?? []), watch] });
 }
 
 /** Waits until every watched store's operations have settled, then forgets the stores. */
