@@ -132,6 +132,14 @@ export interface MakeStoreOptions {
   watchers?: Middleware[];
 }
 
+/** The given middleware as one, in their order. */
+function watching(watchers: Middleware[]): Middleware {
+  return (api) => {
+    const chain = watchers.map((watcher) => watcher(api));
+    return (next) => chain.reduceRight((inner, watcher) => watcher(inner), next);
+  };
+}
+
 /** A fresh store with its own persistence reducer; the app makes one, each test its own. */
 export function makeStore(options: MakeStoreOptions = {}) {
   const rootReducer = createRootReducer({ ...reducers, ...options.extraReducers });
@@ -158,7 +166,7 @@ export function makeStore(options: MakeStoreOptions = {}) {
           ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER, 'messaging/setCurrentConversation'],
           ignoredPaths: ['register', 'messaging.currentConversation', 'messaging.typingUsers'],
         },
-      }).prepend(...(options.watchers ?? []), createRequestGuard(isSignOut), signOutCleanup.middleware),
+      }).prepend(watching(options.watchers ?? []), createRequestGuard(isSignOut), signOutCleanup.middleware),
   });
 }
 
