@@ -110,7 +110,7 @@ export default function AnnouncementListScreen({ navigation }: MainScreenProps<'
         onEndReached={paged.onEndReached}
         onEndReachedThreshold={paged.onEndReachedThreshold}
         refreshControl={
-          <RefreshControl refreshing={paged.refreshing} onRefresh={paged.onRefresh} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />
+          <RefreshControl testID="announcement-refresh" refreshing={paged.refreshing} onRefresh={paged.onRefresh} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />
         }
         ListFooterComponent={paged.showFooter ? <Loading size="small" /> : undefined}
         ListEmptyComponent={

@@ -25,8 +25,15 @@ export function makeWatchedStore(options: MakeStoreOptions = {}): AppStore {
   return makeStore({ ...options, watchers: [...(options.watchers ?? []), watch] });
 }
 
+const runningNow = () => [...watched].reduce((sum, count) => sum + count(), 0);
+
 /** Waits until every watched store's operations have settled, then forgets the stores. */
 export async function allOperationsSettled(timeout = 10000): Promise<void> {
-  await waitFor(() => expect([...watched].reduce((sum, count) => sum + count(), 0)).toBe(0), { timeout });
+  await waitFor(() => expect(runningNow()).toBe(0), { timeout });
   watched.clear();
+}
+
+/** Waits until every watched store's operations have settled, keeping the stores watched: for a wait inside a test. */
+export async function operationsIdle(timeout = 10000): Promise<void> {
+  await waitFor(() => expect(runningNow()).toBe(0), { timeout });
 }

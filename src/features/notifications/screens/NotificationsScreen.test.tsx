@@ -4,7 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
-import { allOperationsSettled } from '../../attendance/test/watchedStore';
+import { operationsIdle } from '../../attendance/test/watchedStore';
 import { reachListEnd } from '../../leave/test/reachListEnd';
 import NotificationsScreen from './NotificationsScreen';
 
@@ -68,7 +68,7 @@ describe('NotificationsScreen', () => {
     const { store } = renderInStack([{ name: 'Notifications', component: NotificationsScreen }]);
     await screen.findByText('Notifications');
     fireEvent.click(screen.getByRole('tab', { name: 'Unread' }));
-    await allOperationsSettled();
+    await operationsIdle();
     expect(loads()).toBe(2);
     expect(store.getState().notification.notifications.every((n) => n.isRead === false)).toBe(true);
     expect(rows()).toHaveLength(4);
@@ -110,7 +110,7 @@ describe('NotificationsScreen', () => {
   ])('%s', async (_what, title, params) => {
     const { currentRoute } = await open();
     fireEvent.click(row(title));
-    await allOperationsSettled();
+    await operationsIdle();
     if (params) await waitFor(() => expect(currentRoute()?.params).toEqual(params));
     else expect(currentRoute()?.name).toBe('Notifications');
   });
@@ -130,7 +130,7 @@ describe('NotificationsScreen', () => {
     fireEvent.click(markAllButton()!);
     fireEvent.click(markAllButton()!);
     await waitFor(() => expect(markAllButton()).toBeNull());
-    await allOperationsSettled();
+    await operationsIdle();
     expect(backend.seen('PUT', '/staff/notifications/read-all')).toHaveLength(1);
     expect(loads()).toBe(2);
     expect(store.getState().notification.unreadCount).toBe(0);
@@ -142,7 +142,7 @@ describe('NotificationsScreen', () => {
     const before = store.getState().notification.notifications;
     backend.control('PUT /staff/notifications/read-all', { failStatus: 503, times: 1 });
     fireEvent.click(markAllButton()!);
-    await allOperationsSettled();
+    await operationsIdle();
     expect(store.getState().notification.notifications).toBe(before);
     expect(markAllButton()).not.toBeNull();
     expect(loads()).toBe(1);
@@ -157,7 +157,7 @@ describe('NotificationsScreen', () => {
     reachListEnd(screen.getByTestId('notification-list'));
     await waitFor(() => expect(store.getState().notification.notifications).toHaveLength(21));
     reachListEnd(screen.getByTestId('notification-list'));
-    await allOperationsSettled();
+    await operationsIdle();
     expect(listLoads).toEqual(['/api/v1/staff/notifications?page=1&limit=20', '/api/v1/staff/notifications?page=2&limit=20']);
     expect(store.getState().notification.pagination.currentPage).toBe(2);
   });
@@ -170,7 +170,7 @@ describe('NotificationsScreen', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Unread' }));
     await screen.findByTestId('load-error-banner');
     reachListEnd(screen.getByTestId('notification-list'));
-    await allOperationsSettled();
+    await operationsIdle();
     expect(loads()).toBe(2);
   });
 
@@ -181,7 +181,7 @@ describe('NotificationsScreen', () => {
     backend.control('GET /staff/notifications', { failStatus: 200, failBody: page([]) });
     await open();
     fireEvent.click(screen.getByRole('tab', { name: tab }));
-    await allOperationsSettled();
+    await operationsIdle();
     expect(await screen.findByText('No Notifications')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
     expect(markAllButton()).toBeNull();
