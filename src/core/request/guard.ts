@@ -53,6 +53,7 @@ export function createRequestGuard(isSignOut: (action: UnknownAction) => boolean
       if (stale.delete(id)) return action;
       // The newest stays marked after it lands: an older answer that comes even later is still dropped.
       if (list !== undefined) {
+        // The newest stays marked after it lands: an older answer arriving later is dropped too.
         const newest = latest.get(list);
         if (newest !== undefined && newest !== id) return action;
       }
