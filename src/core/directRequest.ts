@@ -4,11 +4,12 @@
  */
 import axios, { AxiosError, type AxiosResponse } from 'axios';
 import { getApiBaseUrl } from '../config';
-import type { ApiResult } from './httpClient';
-import { isRecord } from './request/readers';
+import { isRecord, messageIn } from './request/readers';
 import storageService from './storage';
 
 const TIMEOUT_MS = 30000;
+
+export const NO_TOKEN_MESSAGE = 'No authentication token';
 
 const direct = axios.create({ timeout: TIMEOUT_MS });
 delete (direct.defaults.headers.common as Record<string, unknown>).Accept;
@@ -32,34 +33,63 @@ export function sendDirect(token: string, request: DirectRequest): Promise<Axios
   });
 }
 
-export const NO_TOKEN_MESSAGE = 'No authentication token';
+export interface DirectError {
+  /** The server's message, else the transport's own text. */
+  message: string;
+  /** "UNAUTHORIZED" for a 401 and the like; absent when nothing was sent or the refusal came in a 2xx. */
+  code?: string;
+  /** The answer's status; 0 when no answer came; absent when nothing was sent. */
+  statusCode?: number;
+  /** The answer's body, when it carried one (an empty body counts as none). */
+  details?: unknown;
+}
 
-const textIn = (body: Record<string, unknown>, key: string): string | undefined =>
-  typeof body[key] === 'string' && body[key] !== '' ? (body[key] as string) : undefined;
+/** A direct call's outcome, shaped like the shared client's so the request kit reads both alike. */
+export type DirectResult = { success: true; data: unknown; status?: number } | { success: false; error: DirectError };
+
+const CODES: Record<number, string> = {
+  400: 'VALIDATION_ERROR',
+  401: 'UNAUTHORIZED',
+  403: 'FORBIDDEN',
+  404: 'NOT_FOUND',
+  408: 'TIMEOUT',
+  409: 'CONFLICT',
+  429: 'TOO_MANY_REQUESTS',
+};
+
+const codeOf = (status: number) => CODES[status] ?? (status >= 500 ? 'SERVER_ERROR' : 'REQUEST_ERROR');
 
 /**
- * A direct call with the stored access token, as an `ApiResult` that never rejects. Without a token
- * nothing is sent. A failure's `details` is the error answer's body when one came, else a record
- * with the transport's own text, so a caller's message is always the answer's or that text.
+ * One direct call with the stored token; without one nothing is sent. A 2xx answer whose
+ * `success` is false is a failure carrying that body. Never rejects.
  */
-export async function directCall(request: DirectRequest): Promise<ApiResult> {
+export async function requestDirect(request: DirectRequest): Promise<DirectResult> {
   const token = await storageService.getToken();
-  if (!token) {
-    return { success: false, error: { message: NO_TOKEN_MESSAGE, code: 'REQUEST_ERROR', statusCode: 500, details: { message: NO_TOKEN_MESSAGE } } };
-  }
+  if (!token) return { success: false, error: { message: NO_TOKEN_MESSAGE, details: { message: NO_TOKEN_MESSAGE } } };
   try {
     const response = await sendDirect(token, request);
-    return { success: true, data: response.data, status: response.status };
-  } catch (failure) {
-    const text = failure instanceof Error && failure.message ? failure.message : 'Network Error';
-    if (failure instanceof AxiosError && failure.response) {
-      const body = failure.response.data;
-      const details = isRecord(body) && Object.keys(body).length > 0 ? body : { message: text };
-      return {
-        success: false,
-        error: { message: textIn(details, 'message') ?? text, code: textIn(details, 'code') ?? 'SERVER_ERROR', statusCode: failure.response.status, details },
-      };
+    const body = response.data;
+    if (isRecord(body) && body.success === false) {
+      return { success: false, error: { message: messageIn(body) ?? 'Request failed', statusCode: response.status, details: body } };
     }
-    return { success: false, error: { message: text, code: 'NETWORK_ERROR', statusCode: 0, details: { message: text } } };
+    return { success: true, data: body, status: response.status };
+  } catch (e) {
+    const text = e instanceof Error && e.message ? e.message : 'Network Error';
+    if (e instanceof AxiosError && e.response) {
+      const { status, data } = e.response;
+      const body = isRecord(data) && Object.keys(data).length > 0 ? data : undefined;
+      return { success: false, error: { message: messageIn(body) ?? text, code: codeOf(status), statusCode: status, details: body } };
+    }
+    return { success: false, error: { message: text, code: 'NETWORK_ERROR', statusCode: 0 } };
   }
+}
+
+/**
+ * The failure with the transport's text as its body, for callers whose rejection keeps that text:
+ * always when the failure has no body, or (`onlyWithoutAnswer`) only when no answer came at all.
+ */
+export function keepTransportText(result: DirectResult, onlyWithoutAnswer = false): DirectResult {
+  if (result.success || result.error.details !== undefined) return result;
+  if (onlyWithoutAnswer && result.error.statusCode !== 0) return result;
+  return { ...result, error: { ...result.error, details: { message: result.error.message } } };
 }

@@ -51,7 +51,6 @@ export function createRequestGuard(isSignOut: (action: UnknownAction) => boolean
       }
       running.delete(id);
       if (stale.delete(id)) return action;
-      // The newest stays marked after it lands: an older answer that comes even later is still dropped.
       if (list !== undefined) {
         // The newest stays marked after it lands: an older answer arriving later is dropped too.
         const newest = latest.get(list);

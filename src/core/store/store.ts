@@ -8,7 +8,6 @@ import {
   configureStore,
   createListenerMiddleware,
   isAnyOf,
-  type Middleware,
   type Reducer,
   type ReducersMapObject,
   type UnknownAction,
@@ -128,16 +127,6 @@ export interface MakeStoreOptions {
   preloadedState?: Partial<AppState>;
   /** Extra slices mounted beside the app's own (tests only). */
   extraReducers?: ReducersMapObject;
-  /** Middleware ahead of the app's own, so it sees every action, also those the request guard drops (tests only). */
-  watchers?: Middleware[];
-}
-
-/** The given middleware as one, in their order. */
-function watching(watchers: Middleware[]): Middleware {
-  return (api) => {
-    const chain = watchers.map((watcher) => watcher(api));
-    return (next) => chain.reduceRight((inner, watcher) => watcher(inner), next);
-  };
 }
 
 /** A fresh store with its own persistence reducer; the app makes one, each test its own. */
@@ -166,7 +155,7 @@ export function makeStore(options: MakeStoreOptions = {}) {
           ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER, 'messaging/setCurrentConversation'],
           ignoredPaths: ['register', 'messaging.currentConversation', 'messaging.typingUsers'],
         },
-      }).prepend(watching(options.watchers ?? []), createRequestGuard(isSignOut), signOutCleanup.middleware),
+      }).prepend(createRequestGuard(isSignOut), signOutCleanup.middleware),
   });
 }
 

@@ -2,9 +2,8 @@
  * Announcements: the record, its readers, and the calls, sent straight to the server with the stored
  * token (only Authorization and Content-Type, no renewal on 401). Read marks stay on the phone.
  */
-import { directCall } from '../../core/directRequest';
+import { keepTransportText, requestDirect, type DirectRequest, type DirectResult } from '../../core/directRequest';
 import { API_ENDPOINTS } from '../../core/endpoints';
-import type { ApiResult } from '../../core/httpClient';
 import { logger } from '../../core/logger';
 import { dataOf, isRecord, readPagination, recordsOf, textOr, wholeCount } from '../../core/request';
 
@@ -97,24 +96,27 @@ export function readUnreadAnnouncements(body: unknown): number {
 
 // ---- the calls -----------------------------------------------------------------------------
 
-export async function getAnnouncements(page: number = 1, limit: number = 20, priority?: string | null): Promise<ApiResult> {
+/** A failure without an answer body carries the transport's text, which the rejection then keeps. */
+const call = async (request: DirectRequest): Promise<DirectResult> => keepTransportText(await requestDirect(request));
+
+export async function getAnnouncements(page: number = 1, limit: number = 20, priority?: string | null): Promise<DirectResult> {
   const query = new URLSearchParams({ page: String(page), limit: String(limit) });
   if (priority) query.append('priority', priority);
   logger.log('📤 Getting announcements...', query.toString());
-  const result = await directCall({ method: 'GET', path: `${API_ENDPOINTS.ANNOUNCEMENT.LIST}?${query.toString()}` });
+  const result = await call({ method: 'GET', path: `${API_ENDPOINTS.ANNOUNCEMENT.LIST}?${query.toString()}` });
   if (result.success) logger.log('✅ Announcements response:', result.data);
   return result;
 }
 
-export async function getAnnouncementDetail(id: string): Promise<ApiResult> {
+export async function getAnnouncementDetail(id: string): Promise<DirectResult> {
   logger.log('📤 Getting announcement', id);
   // The identifier comes from a server record: the endpoint table percent-encodes it into the path.
-  const result = await directCall({ method: 'GET', path: API_ENDPOINTS.ANNOUNCEMENT.DETAIL(id) });
+  const result = await call({ method: 'GET', path: API_ENDPOINTS.ANNOUNCEMENT.DETAIL(id) });
   if (result.success) logger.log('✅ Announcement response:', result.data);
   return result;
 }
 
-export const getUnreadAnnouncementsCount = (): Promise<ApiResult> => directCall({ method: 'GET', path: API_ENDPOINTS.ANNOUNCEMENT.UNREAD_COUNT });
+export const getUnreadAnnouncementsCount = (): Promise<DirectResult> => call({ method: 'GET', path: API_ENDPOINTS.ANNOUNCEMENT.UNREAD_COUNT });
 
 const announcementService = { getAnnouncements, getAnnouncementDetail, getUnreadAnnouncementsCount };
 

@@ -2,9 +2,8 @@
  * In-app notifications: the record, its readers, and the calls, sent straight to the server with the
  * stored token (only Authorization and Content-Type, no renewal on 401).
  */
-import { directCall } from '../../core/directRequest';
+import { keepTransportText, requestDirect, type DirectRequest, type DirectResult } from '../../core/directRequest';
 import { API_ENDPOINTS } from '../../core/endpoints';
-import type { ApiResult } from '../../core/httpClient';
 import { logger } from '../../core/logger';
 import { dataOf, firstOf, isRecord, isSafeKey, readPagination, recordsOf, textOr, wholeCount, type ListPage } from '../../core/request';
 
@@ -95,31 +94,34 @@ export function readPreferences(body: unknown): NotificationPreferences | null {
 
 // ---- the calls -----------------------------------------------------------------------------
 
-export async function getNotifications(page: number = 1, limit: number = 20, isRead: boolean | null = null): Promise<ApiResult> {
+/** A failure without an answer body carries the transport's text, which the rejection then keeps. */
+const call = async (request: DirectRequest): Promise<DirectResult> => keepTransportText(await requestDirect(request));
+
+export async function getNotifications(page: number = 1, limit: number = 20, isRead: boolean | null = null): Promise<DirectResult> {
   const query = new URLSearchParams({ page: String(page), limit: String(limit) });
   if (isRead !== null && isRead !== undefined) query.append('isRead', String(isRead));
   logger.log('📤 Getting notifications...');
-  const result = await directCall({ method: 'GET', path: `${API_ENDPOINTS.NOTIFICATION.LIST}?${query.toString()}` });
+  const result = await call({ method: 'GET', path: `${API_ENDPOINTS.NOTIFICATION.LIST}?${query.toString()}` });
   if (result.success) logger.log('✅ Notifications response:', result.data);
   return result;
 }
 
-export const getUnreadCount = (): Promise<ApiResult> => directCall({ method: 'GET', path: API_ENDPOINTS.NOTIFICATION.UNREAD_COUNT });
+export const getUnreadCount = (): Promise<DirectResult> => call({ method: 'GET', path: API_ENDPOINTS.NOTIFICATION.UNREAD_COUNT });
 
 // Identifiers come from server records: the endpoint table percent-encodes them into the path.
-export const markAsRead = (id: string): Promise<ApiResult> => directCall({ method: 'PUT', path: API_ENDPOINTS.NOTIFICATION.MARK_READ(id), body: {} });
+export const markAsRead = (id: string): Promise<DirectResult> => call({ method: 'PUT', path: API_ENDPOINTS.NOTIFICATION.MARK_READ(id), body: {} });
 
-export const markAllAsRead = (): Promise<ApiResult> => directCall({ method: 'PUT', path: API_ENDPOINTS.NOTIFICATION.MARK_ALL_READ, body: {} });
+export const markAllAsRead = (): Promise<DirectResult> => call({ method: 'PUT', path: API_ENDPOINTS.NOTIFICATION.MARK_ALL_READ, body: {} });
 
-export const deleteNotification = (id: string): Promise<ApiResult> => directCall({ method: 'DELETE', path: API_ENDPOINTS.NOTIFICATION.DELETE(id) });
+export const deleteNotification = (id: string): Promise<DirectResult> => call({ method: 'DELETE', path: API_ENDPOINTS.NOTIFICATION.DELETE(id) });
 
-export const registerDevice = (deviceToken: string, deviceType: string, deviceName: string): Promise<ApiResult> =>
-  directCall({ method: 'POST', path: API_ENDPOINTS.NOTIFICATION.REGISTER_DEVICE, body: { deviceToken, deviceType, deviceName } });
+export const registerDevice = (deviceToken: string, deviceType: string, deviceName: string): Promise<DirectResult> =>
+  call({ method: 'POST', path: API_ENDPOINTS.NOTIFICATION.REGISTER_DEVICE, body: { deviceToken, deviceType, deviceName } });
 
-export const getNotificationPreferences = (): Promise<ApiResult> => directCall({ method: 'GET', path: API_ENDPOINTS.NOTIFICATION.PREFERENCES });
+export const getNotificationPreferences = (): Promise<DirectResult> => call({ method: 'GET', path: API_ENDPOINTS.NOTIFICATION.PREFERENCES });
 
-export const updateNotificationPreferences = (preferences: NotificationPreferences): Promise<ApiResult> =>
-  directCall({ method: 'PUT', path: API_ENDPOINTS.NOTIFICATION.UPDATE_PREFERENCES, body: { preferences } });
+export const updateNotificationPreferences = (preferences: NotificationPreferences): Promise<DirectResult> =>
+  call({ method: 'PUT', path: API_ENDPOINTS.NOTIFICATION.UPDATE_PREFERENCES, body: { preferences } });
 
 export interface PushSetUpResult {
   success: boolean;
