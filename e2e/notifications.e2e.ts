@@ -45,7 +45,7 @@ test('notifications: "Unread", a leave notification opens the Leave tab and is r
   await expect.poll(() => unreadOnServer(backend)).toBe(before - 1);
 
   await openNotifications(page);
-  await expect(row(page, 'Leave request approved')).toHaveCount(2);
+  await expect(row(page, 'Leave request approved')).toHaveCount(1);
   await expect(row(page, 'Leave request approved').getByTestId('notification-unread-dot')).toHaveCount(0);
   await expect(unreadDots(page)).toHaveCount(before - 1);
   await page.getByRole('tab', { name: 'Unread' }).click();
