@@ -30,7 +30,10 @@ async function openNotifications(page: Page) {
   await expect(rows(page).first()).toBeVisible();
 }
 
-test('notifications: "Unread", a leave notification opens the Leave tab and is read on return; "mark all" clears them', async ({ page, backend }) => {
+test('notifications: "Unread", a leave notification opens the Leave tab and is read on return; "mark all" clears them', async ({
+  page,
+  backend,
+}) => {
   await openSignedIn(page);
   const before = await unreadOnServer(backend);
   expect(before).toBeGreaterThan(1);

@@ -32,7 +32,12 @@ describe('announcements', () => {
     expect(urgent.announcements.length).toBeGreaterThan(1);
     expect(urgent.announcements.every((a: any) => a.priority === 'urgent')).toBe(true);
     const page2 = (await call('GET', '/staff/announcements?page=2&limit=1&priority=urgent')).body.data;
-    expect(page2.pagination).toEqual({ currentPage: 2, totalPages: urgent.announcements.length, totalCount: urgent.announcements.length, limit: 1 });
+    expect(page2.pagination).toEqual({
+      currentPage: 2,
+      totalPages: urgent.announcements.length,
+      totalCount: urgent.announcements.length,
+      limit: 1,
+    });
     expect(page2.announcements[0].id).toBe(urgent.announcements[1].id);
   });
 

@@ -47,14 +47,70 @@ function seed(db: Db): AnnouncementTables {
       });
     }
   };
-  add('urgent', 'Office closed on Friday for power works', 'The utility company is replacing the transformer on Marina Road. The office is closed all day on Friday; please work from home and keep your phone on.', 'Chioma Eze', 3, false);
-  add('high', 'New security badges from Monday', 'Collect your new badge at the front desk before Monday. Old badges stop opening the doors at 08:00 that day.', 'Facilities Team', 20, false);
-  add('normal', 'Team lunch next Thursday', 'We are celebrating the end of the quarter with lunch at the canteen at 13:00. Vegetarian options included.', 'Chioma Eze', 30, false);
-  add('medium', 'Updated travel expense policy', 'Hotel limits and per-diem rates have changed. The new policy is in the documents section; claims from next month follow it.', 'Finance Team', 52, true);
-  add('low', 'Book club starts again', 'The book club meets on the first Tuesday of each month in the small meeting room. This month: "Things Fall Apart".', 'Tunde Bello', 80, true);
-  add('urgent', 'Fire drill this afternoon', 'There will be a fire drill at 15:00. Leave by the nearest exit and gather at the car park.', 'Facilities Team', 120, true);
-  add('normal', 'Welcome our new colleagues', 'Please welcome three new colleagues joining Engineering and Finance this week.', 'People Team', 200, true);
-  add('low', 'Parking spaces repainted', 'The car park lines are repainted this weekend; please park on the street on Saturday.', 'Facilities Team', 260, true);
+  add(
+    'urgent',
+    'Office closed on Friday for power works',
+    'The utility company is replacing the transformer on Marina Road. The office is closed all day on Friday; please work from home and keep your phone on.',
+    'Chioma Eze',
+    3,
+    false,
+  );
+  add(
+    'high',
+    'New security badges from Monday',
+    'Collect your new badge at the front desk before Monday. Old badges stop opening the doors at 08:00 that day.',
+    'Facilities Team',
+    20,
+    false,
+  );
+  add(
+    'normal',
+    'Team lunch next Thursday',
+    'We are celebrating the end of the quarter with lunch at the canteen at 13:00. Vegetarian options included.',
+    'Chioma Eze',
+    30,
+    false,
+  );
+  add(
+    'medium',
+    'Updated travel expense policy',
+    'Hotel limits and per-diem rates have changed. The new policy is in the documents section; claims from next month follow it.',
+    'Finance Team',
+    52,
+    true,
+  );
+  add(
+    'low',
+    'Book club starts again',
+    'The book club meets on the first Tuesday of each month in the small meeting room. This month: "Things Fall Apart".',
+    'Tunde Bello',
+    80,
+    true,
+  );
+  add(
+    'urgent',
+    'Fire drill this afternoon',
+    'There will be a fire drill at 15:00. Leave by the nearest exit and gather at the car park.',
+    'Facilities Team',
+    120,
+    true,
+  );
+  add(
+    'normal',
+    'Welcome our new colleagues',
+    'Please welcome three new colleagues joining Engineering and Finance this week.',
+    'People Team',
+    200,
+    true,
+  );
+  add(
+    'low',
+    'Parking spaces repainted',
+    'The car park lines are repainted this weekend; please park on the street on Saturday.',
+    'Facilities Team',
+    260,
+    true,
+  );
   return { rows };
 }
 

@@ -9,7 +9,10 @@ let token: string;
 async function call(method: string, path: string, body?: unknown, as = token) {
   const r = await fetch(`${dev.api}${path}`, {
     method,
-    headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...(as ? { Authorization: `Bearer ${as}` } : {}) },
+    headers: {
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(as ? { Authorization: `Bearer ${as}` } : {}),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: r.status, body: (await r.json()) as any };
@@ -46,8 +49,15 @@ describe('the notification list', () => {
     expect(all.notifications.every((n: any) => n.isRead === isRead)).toBe(true);
     const first = (await call('GET', `/staff/notifications?page=1&limit=2&isRead=${flag}`)).body.data;
     const second = (await call('GET', `/staff/notifications?page=2&limit=2&isRead=${flag}`)).body.data;
-    expect(first.pagination).toEqual({ currentPage: 1, totalPages: Math.ceil(all.notifications.length / 2), totalCount: all.notifications.length, limit: 2 });
-    expect([...first.notifications, ...second.notifications].map((n: any) => n.id)).toEqual(all.notifications.slice(0, 4).map((n: any) => n.id));
+    expect(first.pagination).toEqual({
+      currentPage: 1,
+      totalPages: Math.ceil(all.notifications.length / 2),
+      totalCount: all.notifications.length,
+      limit: 2,
+    });
+    expect([...first.notifications, ...second.notifications].map((n: any) => n.id)).toEqual(
+      all.notifications.slice(0, 4).map((n: any) => n.id),
+    );
   });
 
   it.each([
@@ -103,7 +113,15 @@ describe('read marks and deletion', () => {
 
 describe('devices and preferences', () => {
   it('registers a device, and refuses one without a token', async () => {
-    expect((await call('POST', '/staff/notifications/register-device', { deviceToken: 'abc', deviceType: 'web', deviceName: 'Chromium' })).status).toBe(200);
+    expect(
+      (
+        await call('POST', '/staff/notifications/register-device', {
+          deviceToken: 'abc',
+          deviceType: 'web',
+          deviceName: 'Chromium',
+        })
+      ).status,
+    ).toBe(200);
     const r = await call('POST', '/staff/notifications/register-device', { deviceType: 'web' });
     expect(r.status).toBe(400);
     expect(r.body.errors).toEqual([expect.objectContaining({ field: 'deviceToken' })]);
@@ -111,8 +129,13 @@ describe('devices and preferences', () => {
 
   it('takes preferences bare or wrapped, only as switches', async () => {
     expect((await call('GET', '/staff/notifications/preferences')).body.data).toMatchObject({ push: true });
-    expect((await call('PUT', '/staff/notifications/preferences', { preferences: { push: false } })).body.data).toMatchObject({ push: false });
-    expect((await call('PUT', '/staff/notifications/preferences', { email: true })).body.data).toMatchObject({ push: false, email: true });
+    expect((await call('PUT', '/staff/notifications/preferences', { preferences: { push: false } })).body.data).toMatchObject({
+      push: false,
+    });
+    expect((await call('PUT', '/staff/notifications/preferences', { email: true })).body.data).toMatchObject({
+      push: false,
+      email: true,
+    });
     expect((await call('PUT', '/staff/notifications/preferences', { email: 'loud' })).status).toBe(400);
   });
 });

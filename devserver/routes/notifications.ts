@@ -8,7 +8,16 @@ import type { RouteModule } from '../routeModule';
 
 /** In-app notifications (own only), read marks, deletion, device registration and preferences. */
 
-export const NOTIFICATION_TYPES = ['announcement', 'leave', 'attendance', 'correction', 'overtime', 'credit', 'payment', 'general'] as const;
+export const NOTIFICATION_TYPES = [
+  'announcement',
+  'leave',
+  'attendance',
+  'correction',
+  'overtime',
+  'credit',
+  'payment',
+  'general',
+] as const;
 
 export interface NotificationRow {
   id: string;
@@ -48,18 +57,90 @@ function seed(db: Db): NotificationTables {
   const t: NotificationTables = { rows: [], nextId: 1, devices: new Map(), preferences: new Map() };
   for (const employee of db.employees) {
     const announcement = announcementsFor(db, employee)[0];
-    const add = (type: string, title: string, message: string, minutes: number, isRead: boolean, actionType: string | null = null, actionId: string | null = null) => {
-      t.rows.push({ id: `ntf-${t.nextId++}`, employeeId: employee.id, type, title, message, isRead, actionType, actionId, createdAt: minutesAgo(minutes) });
+    const add = (
+      type: string,
+      title: string,
+      message: string,
+      minutes: number,
+      isRead: boolean,
+      actionType: string | null = null,
+      actionId: string | null = null,
+    ) => {
+      t.rows.push({
+        id: `ntf-${t.nextId++}`,
+        employeeId: employee.id,
+        type,
+        title,
+        message,
+        isRead,
+        actionType,
+        actionId,
+        createdAt: minutesAgo(minutes),
+      });
     };
-    add('leave', 'Leave request approved', 'Your annual leave for the family trip was approved.', 12, false, 'leave_request', null);
-    add('announcement', announcement?.title ?? 'New announcement', 'A new announcement was published for your company.', 45, false, 'announcement', announcement?.id ?? null);
-    add('correction', 'Attendance correction reviewed', 'Your correction for last Tuesday was accepted.', 130, false, 'correction', null);
+    add(
+      'leave',
+      'Leave request approved',
+      'Your annual leave for the family trip was approved.',
+      12,
+      false,
+      'leave_request',
+      null,
+    );
+    add(
+      'announcement',
+      announcement?.title ?? 'New announcement',
+      'A new announcement was published for your company.',
+      45,
+      false,
+      'announcement',
+      announcement?.id ?? null,
+    );
+    add(
+      'correction',
+      'Attendance correction reviewed',
+      'Your correction for last Tuesday was accepted.',
+      130,
+      false,
+      'correction',
+      null,
+    );
     add('payment', 'Salary paid', 'Your salary for last month has been paid into your account.', 60 * 26, false, 'payment', null);
-    add('overtime', 'Overtime request pending', 'Your overtime request for Saturday is waiting for approval.', 60 * 30, true, 'overtime', null);
-    add('credit', 'Salary advance approved', 'Your salary advance was approved; the first instalment is next month.', 60 * 50, true, 'credit', null);
+    add(
+      'overtime',
+      'Overtime request pending',
+      'Your overtime request for Saturday is waiting for approval.',
+      60 * 30,
+      true,
+      'overtime',
+      null,
+    );
+    add(
+      'credit',
+      'Salary advance approved',
+      'Your salary advance was approved; the first instalment is next month.',
+      60 * 50,
+      true,
+      'credit',
+      null,
+    );
     add('attendance', 'Late check-in recorded', 'You checked in 20 minutes late on Monday.', 60 * 75, true, 'attendance', null);
-    add('general', 'Welcome to Quorvantis', 'Your account is ready. Check in from the Attendance tab each morning.', 60 * 24 * 9, true);
-    add('leave', 'Leave request rejected', 'Your casual leave request was rejected; see the comments.', 60 * 24 * 12, true, 'leave_request', null);
+    add(
+      'general',
+      'Welcome to Quorvantis',
+      'Your account is ready. Check in from the Attendance tab each morning.',
+      60 * 24 * 9,
+      true,
+    );
+    add(
+      'leave',
+      'Leave request rejected',
+      'Your casual leave request was rejected; see the comments.',
+      60 * 24 * 12,
+      true,
+      'leave_request',
+      null,
+    );
   }
   return t;
 }
@@ -94,7 +175,8 @@ export const notificationRoutes: RouteModule = (app, ctx: ServerContext) => {
     const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
     const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
     const raw = q.isRead;
-    if (raw !== undefined && raw !== 'true' && raw !== 'false') errors.push({ field: 'isRead', message: 'isRead must be true or false' });
+    if (raw !== undefined && raw !== 'true' && raw !== 'false')
+      errors.push({ field: 'isRead', message: 'isRead must be true or false' });
     if (errors.length) return validationFailed(reply, errors);
     const rows = own(employee).filter((r) => raw === undefined || r.isRead === (raw === 'true'));
     const totalCount = rows.length;
@@ -149,7 +231,11 @@ export const notificationRoutes: RouteModule = (app, ctx: ServerContext) => {
     const employee = who(request, reply);
     if (!employee) return reply;
     const body = isRecord(request.body) ? request.body : {};
-    const device: Device = { deviceToken: text(body.deviceToken), deviceType: text(body.deviceType), deviceName: text(body.deviceName) };
+    const device: Device = {
+      deviceToken: text(body.deviceToken),
+      deviceType: text(body.deviceType),
+      deviceName: text(body.deviceName),
+    };
     const errors: FieldError[] = [];
     if (!device.deviceToken) errors.push({ field: 'deviceToken', message: 'Device token is required' });
     for (const field of ['deviceToken', 'deviceType', 'deviceName'] as const) {
@@ -177,7 +263,9 @@ export const notificationRoutes: RouteModule = (app, ctx: ServerContext) => {
     if (!given) return validationFailed(reply, [{ field: 'preferences', message: 'Preferences must be a JSON object' }]);
     const entries = Object.entries(given);
     if (entries.length > MAX_PREFERENCE_KEYS || entries.some(([, v]) => typeof v !== 'boolean')) {
-      return validationFailed(reply, [{ field: 'preferences', message: `Preferences are at most ${MAX_PREFERENCE_KEYS} on/off switches` }]);
+      return validationFailed(reply, [
+        { field: 'preferences', message: `Preferences are at most ${MAX_PREFERENCE_KEYS} on/off switches` },
+      ]);
     }
     const t = tables(ctx.db);
     const next = { ...(t.preferences.get(employee.id) ?? DEFAULT_PREFERENCES), ...Object.fromEntries(entries) };

@@ -9,7 +9,10 @@ let token: string;
 async function call(method: string, path: string, body?: unknown, as = token) {
   const r = await fetch(`${dev.api}${path}`, {
     method,
-    headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...(as ? { Authorization: `Bearer ${as}` } : {}) },
+    headers: {
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(as ? { Authorization: `Bearer ${as}` } : {}),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: r.status, body: (await r.json()) as any };
@@ -22,7 +25,7 @@ beforeEach(async () => {
 });
 
 describe('performance reviews', () => {
-  it('lists the employee\'s reviews, newest first, with categories, strengths, improvements and goals', async () => {
+  it("lists the employee's reviews, newest first, with categories, strengths, improvements and goals", async () => {
     const r = await call('GET', '/staff/reviews?page=1&limit=20');
     expect(r.status).toBe(200);
     const { reviews: list, pagination } = r.body.data;
@@ -30,7 +33,13 @@ describe('performance reviews', () => {
     const dates = list.map((x: any) => x.reviewDate);
     expect([...dates].sort().reverse()).toEqual(dates);
     const full = list.find((x: any) => x.categories.length === 5);
-    expect(full).toMatchObject({ _id: full.id, status: 'completed', overallRating: expect.any(Number), reviewedBy: expect.any(String), reviewer: expect.any(String) });
+    expect(full).toMatchObject({
+      _id: full.id,
+      status: 'completed',
+      overallRating: expect.any(Number),
+      reviewedBy: expect.any(String),
+      reviewer: expect.any(String),
+    });
     expect(full.categories[0]).toEqual({ name: expect.any(String), rating: expect.any(Number), score: expect.any(Number) });
     expect(full.strengths.length && full.areasForImprovement.length && full.goals.length).toBeTruthy();
     expect(new Set(list.map((x: any) => x.status))).toEqual(new Set(['completed', 'pending']));

@@ -167,7 +167,9 @@ export const reviewRoutes: RouteModule = (app, ctx: ServerContext) => {
     }
     const raw = (body as Record<string, unknown>).staffComments;
     if (raw !== undefined && (typeof raw !== 'string' || raw.length > MAX_STAFF_COMMENTS)) {
-      return validationFailed(reply, [{ field: 'staffComments', message: `Comments must be a text of at most ${MAX_STAFF_COMMENTS} characters` }]);
+      return validationFailed(reply, [
+        { field: 'staffComments', message: `Comments must be a text of at most ${MAX_STAFF_COMMENTS} characters` },
+      ]);
     }
     const row = find(employee, request.params.id);
     if (!row) return fail(reply, 404, 'Review not found', { code: 'NOT_FOUND' });

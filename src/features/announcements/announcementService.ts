@@ -36,7 +36,8 @@ export interface AnnouncementPage {
 }
 
 const optionalText = (v: unknown): string | undefined => textOr(v, undefined);
-const flag = (v: unknown): boolean | undefined => (v === true || v === 'true' ? true : v === false || v === 'false' ? false : undefined);
+const flag = (v: unknown): boolean | undefined =>
+  v === true || v === 'true' ? true : v === false || v === 'false' ? false : undefined;
 
 export function readAnnouncement(raw: Record<string, unknown>): Announcement {
   const a: Announcement = {};
@@ -116,7 +117,8 @@ export async function getAnnouncementDetail(id: string): Promise<DirectResult> {
   return result;
 }
 
-export const getUnreadAnnouncementsCount = (): Promise<DirectResult> => call({ method: 'GET', path: API_ENDPOINTS.ANNOUNCEMENT.UNREAD_COUNT });
+export const getUnreadAnnouncementsCount = (): Promise<DirectResult> =>
+  call({ method: 'GET', path: API_ENDPOINTS.ANNOUNCEMENT.UNREAD_COUNT });
 
 const announcementService = { getAnnouncements, getAnnouncementDetail, getUnreadAnnouncementsCount };
 

@@ -37,13 +37,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const page = (announcements: unknown, pagination?: unknown) => ({ success: true, data: { announcements, ...(pagination ? { pagination } : {}) } });
+const page = (announcements: unknown, pagination?: unknown) => ({
+  success: true,
+  data: { announcements, ...(pagination ? { pagination } : {}) },
+});
 
 describe('announcement/getAnnouncements', () => {
   it('asks page and limit, then the priority only when one is given, with only the token and the JSON type', async () => {
     await store.dispatch(getAnnouncements());
     await store.dispatch(getAnnouncements({ page: 2, limit: 20, priority: 'urgent' }));
-    expect(urls).toEqual(['/api/v1/staff/announcements?page=1&limit=20', '/api/v1/staff/announcements?page=2&limit=20&priority=urgent']);
+    expect(urls).toEqual([
+      '/api/v1/staff/announcements?page=1&limit=20',
+      '/api/v1/staff/announcements?page=2&limit=20&priority=urgent',
+    ]);
     const [seen] = backend.seen('GET', '/staff/announcements');
     expect(seen.headers.authorization).toMatch(/^Bearer .+/);
     expect(seen.headers['x-device-type']).toBeUndefined();
@@ -64,11 +70,31 @@ describe('announcement/getAnnouncements', () => {
   const B: Announcement = { id: 'b', title: 'Second', priority: '5' };
 
   it.each<[string, unknown, Announcement[], object]>([
-    ['a page 2 answer is appended', page([B], { currentPage: 2, totalPages: 2, totalCount: 2 }), [A, B], { currentPage: 2, totalPages: 2, totalItems: 2 }],
+    [
+      'a page 2 answer is appended',
+      page([B], { currentPage: 2, totalPages: 2, totalCount: 2 }),
+      [A, B],
+      { currentPage: 2, totalPages: 2, totalItems: 2 },
+    ],
     ['a page 2 answer without a paging block replaces', page([B]), [B], INITIAL_PAGINATION],
-    ['a page number sent as text compares as a number', page([B], { currentPage: '1', totalPages: '1' }), [B], { currentPage: 1, totalPages: 1 }],
-    ['a total of 0 falls back to totalItems', page([B], { currentPage: 2, totalPages: 2, totalCount: 0, totalItems: 7 }), [A, B], { totalItems: 7 }],
-    ['a data that is the list itself', { success: true, data: [{ id: 'b', title: 'Second', priority: 5 }] }, [B], INITIAL_PAGINATION],
+    [
+      'a page number sent as text compares as a number',
+      page([B], { currentPage: '1', totalPages: '1' }),
+      [B],
+      { currentPage: 1, totalPages: 1 },
+    ],
+    [
+      'a total of 0 falls back to totalItems',
+      page([B], { currentPage: 2, totalPages: 2, totalCount: 0, totalItems: 7 }),
+      [A, B],
+      { totalItems: 7 },
+    ],
+    [
+      'a data that is the list itself',
+      { success: true, data: [{ id: 'b', title: 'Second', priority: 5 }] },
+      [B],
+      INITIAL_PAGINATION,
+    ],
   ])('%s', async (_what, body, list, pagination) => {
     backend.control('GET /staff/announcements', answer(page([A], { currentPage: 1, totalPages: 2, totalCount: 2 })));
     await store.dispatch(getAnnouncements()).unwrap();
@@ -107,7 +133,13 @@ describe('read marks and the unread count', () => {
   async function startWith(count: number) {
     backend.control(
       'GET /staff/announcements',
-      answer(page([{ _id: 'x', id: 'other', isRead: false }, { id: 'y', read: true }, { id: 'z', read: false, isRead: true }])),
+      answer(
+        page([
+          { _id: 'x', id: 'other', isRead: false },
+          { id: 'y', read: true },
+          { id: 'z', read: false, isRead: true },
+        ]),
+      ),
     );
     await store.dispatch(getAnnouncements()).unwrap();
     backend.control('GET /staff/announcements/unread-count', answer({ success: true, data: { count } }));
@@ -141,7 +173,7 @@ describe('read marks and the unread count', () => {
     expect(state().unreadCount).toBe(expected);
   });
 
-  it('takes the backend\'s own count', async () => {
+  it("takes the backend's own count", async () => {
     await store.dispatch(getUnreadAnnouncementsCount()).unwrap();
     expect(state().unreadCount).toBe(3);
   });
@@ -151,7 +183,10 @@ describe('announcement/getAnnouncementDetail', () => {
   it('merges the record into the entries of its id, as read, and adds none that is not held', async () => {
     await store.dispatch(getAnnouncements({ limit: 3 }));
     const [first] = state().announcements;
-    backend.control(`GET /staff/announcements/${first.id}`, answer({ success: true, data: { id: first.id, title: 'Changed title' } }));
+    backend.control(
+      `GET /staff/announcements/${first.id}`,
+      answer({ success: true, data: { id: first.id, title: 'Changed title' } }),
+    );
     await store.dispatch(getAnnouncementDetail(first.id!)).unwrap();
     expect(state().announcements[0]).toEqual({ ...first, title: 'Changed title', read: true, isRead: true });
     const before = state().announcements;

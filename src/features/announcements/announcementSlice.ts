@@ -53,13 +53,16 @@ export interface AnnouncementListArgument {
 
 const pageOf = (arg: AnnouncementListArgument | undefined) => Number(arg?.page ?? 1) || 1;
 
-export const getAnnouncements = apiThunk<AnnouncementPage, AnnouncementListArgument | undefined>('announcement/getAnnouncements', {
-  request: (arg) => announcementService.getAnnouncements(pageOf(arg), arg?.limit ?? PAGE_SIZE, arg?.priority ?? null),
-  read: (body, arg) => readAnnouncementPage(body, pageOf(arg)),
-  failure: 'Get announcements error',
-  // A late answer for the priority left behind must not replace the one on view.
-  latestWins: true,
-});
+export const getAnnouncements = apiThunk<AnnouncementPage, AnnouncementListArgument | undefined>(
+  'announcement/getAnnouncements',
+  {
+    request: (arg) => announcementService.getAnnouncements(pageOf(arg), arg?.limit ?? PAGE_SIZE, arg?.priority ?? null),
+    read: (body, arg) => readAnnouncementPage(body, pageOf(arg)),
+    failure: 'Get announcements error',
+    // A late answer for the priority left behind must not replace the one on view.
+    latestWins: true,
+  },
+);
 
 export const getAnnouncementDetail = apiThunk<Announcement, string>('announcement/getAnnouncementDetail', {
   request: (id) => announcementService.getAnnouncementDetail(id),
@@ -122,7 +125,9 @@ const announcementSlice = createSlice({
         state.isLoading = false;
         const received = action.payload;
         const id = received.id ?? received._id;
-        state.announcements = state.announcements.map((a) => (matches(a, id) ? { ...a, ...received, isRead: true, read: true } : a));
+        state.announcements = state.announcements.map((a) =>
+          matches(a, id) ? { ...a, ...received, isRead: true, read: true } : a,
+        );
       })
       .addCase(getAnnouncementDetail.rejected, (state, action) => {
         state.isLoading = false;

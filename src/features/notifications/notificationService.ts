@@ -5,7 +5,17 @@
 import { keepTransportText, requestDirect, type DirectRequest, type DirectResult } from '../../core/directRequest';
 import { API_ENDPOINTS } from '../../core/endpoints';
 import { logger } from '../../core/logger';
-import { dataOf, firstOf, isRecord, isSafeKey, readPagination, recordsOf, textOr, wholeCount, type ListPage } from '../../core/request';
+import {
+  dataOf,
+  firstOf,
+  isRecord,
+  isSafeKey,
+  readPagination,
+  recordsOf,
+  textOr,
+  wholeCount,
+  type ListPage,
+} from '../../core/request';
 
 /** One notification as the server sends it; readers keep both spellings where two exist. */
 export interface Notification {
@@ -73,7 +83,10 @@ function requireData(body: unknown): unknown {
 export function readNotificationPage(body: unknown, askedPage: number): ListPage<Notification> {
   const data = requireData(body);
   const list = isRecord(data) && data.notifications !== undefined ? data.notifications : data;
-  return { data: recordsOf(list).map(readNotification), pagination: readPagination(isRecord(data) ? data.pagination : undefined, askedPage) };
+  return {
+    data: recordsOf(list).map(readNotification),
+    pagination: readPagination(isRecord(data) ? data.pagination : undefined, askedPage),
+  };
 }
 
 export function readUnreadCount(body: unknown): number {
@@ -87,7 +100,13 @@ export function readPreferences(body: unknown): NotificationPreferences | null {
   const kept: NotificationPreferences = {};
   for (const [key, value] of Object.entries(data)) {
     if (!isSafeKey(key)) continue;
-    if (value === null || typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value))) kept[key] = value;
+    if (
+      value === null ||
+      typeof value === 'string' ||
+      typeof value === 'boolean' ||
+      (typeof value === 'number' && Number.isFinite(value))
+    )
+      kept[key] = value;
   }
   return kept;
 }
@@ -97,7 +116,11 @@ export function readPreferences(body: unknown): NotificationPreferences | null {
 /** A failure without an answer body carries the transport's text, which the rejection then keeps. */
 const call = async (request: DirectRequest): Promise<DirectResult> => keepTransportText(await requestDirect(request));
 
-export async function getNotifications(page: number = 1, limit: number = 20, isRead: boolean | null = null): Promise<DirectResult> {
+export async function getNotifications(
+  page: number = 1,
+  limit: number = 20,
+  isRead: boolean | null = null,
+): Promise<DirectResult> {
   const query = new URLSearchParams({ page: String(page), limit: String(limit) });
   if (isRead !== null && isRead !== undefined) query.append('isRead', String(isRead));
   logger.log('📤 Getting notifications...');
@@ -109,16 +132,20 @@ export async function getNotifications(page: number = 1, limit: number = 20, isR
 export const getUnreadCount = (): Promise<DirectResult> => call({ method: 'GET', path: API_ENDPOINTS.NOTIFICATION.UNREAD_COUNT });
 
 // Identifiers come from server records: the endpoint table percent-encodes them into the path.
-export const markAsRead = (id: string): Promise<DirectResult> => call({ method: 'PUT', path: API_ENDPOINTS.NOTIFICATION.MARK_READ(id), body: {} });
+export const markAsRead = (id: string): Promise<DirectResult> =>
+  call({ method: 'PUT', path: API_ENDPOINTS.NOTIFICATION.MARK_READ(id), body: {} });
 
-export const markAllAsRead = (): Promise<DirectResult> => call({ method: 'PUT', path: API_ENDPOINTS.NOTIFICATION.MARK_ALL_READ, body: {} });
+export const markAllAsRead = (): Promise<DirectResult> =>
+  call({ method: 'PUT', path: API_ENDPOINTS.NOTIFICATION.MARK_ALL_READ, body: {} });
 
-export const deleteNotification = (id: string): Promise<DirectResult> => call({ method: 'DELETE', path: API_ENDPOINTS.NOTIFICATION.DELETE(id) });
+export const deleteNotification = (id: string): Promise<DirectResult> =>
+  call({ method: 'DELETE', path: API_ENDPOINTS.NOTIFICATION.DELETE(id) });
 
 export const registerDevice = (deviceToken: string, deviceType: string, deviceName: string): Promise<DirectResult> =>
   call({ method: 'POST', path: API_ENDPOINTS.NOTIFICATION.REGISTER_DEVICE, body: { deviceToken, deviceType, deviceName } });
 
-export const getNotificationPreferences = (): Promise<DirectResult> => call({ method: 'GET', path: API_ENDPOINTS.NOTIFICATION.PREFERENCES });
+export const getNotificationPreferences = (): Promise<DirectResult> =>
+  call({ method: 'GET', path: API_ENDPOINTS.NOTIFICATION.PREFERENCES });
 
 export const updateNotificationPreferences = (preferences: NotificationPreferences): Promise<DirectResult> =>
   call({ method: 'PUT', path: API_ENDPOINTS.NOTIFICATION.UPDATE_PREFERENCES, body: { preferences } });

@@ -46,7 +46,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const page = (notifications: unknown, pagination?: unknown) => ({ success: true, data: { notifications, ...(pagination ? { pagination } : {}) } });
+const page = (notifications: unknown, pagination?: unknown) => ({
+  success: true,
+  data: { notifications, ...(pagination ? { pagination } : {}) },
+});
 const block = (currentPage: unknown, totalPages: unknown) => ({ currentPage, totalPages, totalCount: 9, limit: 2 });
 
 describe('the requests', () => {
@@ -81,7 +84,11 @@ describe('the requests', () => {
   it('without a stored token send nothing; the list keeps the failure, the count is left as it was', async () => {
     await removeItem(STORAGE_KEYS.token);
     await expect(store.dispatch(getNotifications()).unwrap()).rejects.toMatchObject({ message: 'No authentication token' });
-    expect(state()).toMatchObject({ isLoading: false, error: { message: 'No authentication token' }, listError: { message: 'No authentication token' } });
+    expect(state()).toMatchObject({
+      isLoading: false,
+      error: { message: 'No authentication token' },
+      listError: { message: 'No authentication token' },
+    });
     store.dispatch(incrementUnreadCount());
     await store.dispatch(getUnreadCount());
     expect(state().unreadCount).toBe(1);
@@ -123,15 +130,33 @@ describe('notification/getNotifications', () => {
   it('reads the alternative field names, and a type that is not text as text', async () => {
     backend.control(
       'GET /staff/notifications',
-      answer(page([{ id: 7, type: 3, is_read: 1, action_type: 'leave_request', action_id: 'lv-1', created_at: '2027-01-02T10:00:00Z', extra: { x: 1 } }])),
+      answer(
+        page([
+          {
+            id: 7,
+            type: 3,
+            is_read: 1,
+            action_type: 'leave_request',
+            action_id: 'lv-1',
+            created_at: '2027-01-02T10:00:00Z',
+            extra: { x: 1 },
+          },
+        ]),
+      ),
     );
     await store.dispatch(getNotifications());
-    expect(state().notifications).toEqual([{ id: '7', type: '3', is_read: true, actionType: 'leave_request', actionId: 'lv-1', created_at: '2027-01-02T10:00:00Z' }]);
+    expect(state().notifications).toEqual([
+      { id: '7', type: '3', is_read: true, actionType: 'leave_request', actionId: 'lv-1', created_at: '2027-01-02T10:00:00Z' },
+    ]);
   });
 
   it.each([
     ['an answer without data', answer({ success: true, message: 'OK' }), 'Unexpected answer from the server'],
-    ['a 2xx answer whose success is false', answer({ success: false, message: 'Notifications are resting' }), 'Notifications are resting'],
+    [
+      'a 2xx answer whose success is false',
+      answer({ success: false, message: 'Notifications are resting' }),
+      'Notifications are resting',
+    ],
     ['a server failure', FAIL, 'Service unavailable'],
   ])('rejects %s and keeps the list', async (_what, rule, message) => {
     await store.dispatch(getNotifications({ limit: 3 }));
@@ -205,7 +230,7 @@ describe('the unread count', () => {
     ['a negative count', { count: -2 }, 0],
     ['a fraction', { count: 2.7 }, 2],
     ['a data that is no record', 'seven', 0],
-  ])('the server\'s answer with %s holds %s', async (_what, data, expected) => {
+  ])("the server's answer with %s holds %s", async (_what, data, expected) => {
     store.dispatch(incrementUnreadCount());
     backend.control('GET /staff/notifications/unread-count', answer({ success: true, data }));
     await store.dispatch(getUnreadCount()).unwrap();
@@ -213,11 +238,13 @@ describe('the unread count', () => {
     expect(Number.isInteger(state().unreadCount)).toBe(true);
   });
 
-  it('takes the backend\'s count, and a count answer without data leaves it', async () => {
+  it("takes the backend's count, and a count answer without data leaves it", async () => {
     await store.dispatch(getUnreadCount()).unwrap();
     expect(state().unreadCount).toBe(4);
     backend.control('GET /staff/notifications/unread-count', answer({ success: true }));
-    await expect(store.dispatch(getUnreadCount()).unwrap()).rejects.toMatchObject({ message: 'Unexpected answer from the server' });
+    await expect(store.dispatch(getUnreadCount()).unwrap()).rejects.toMatchObject({
+      message: 'Unexpected answer from the server',
+    });
     expect(state().unreadCount).toBe(4);
   });
 
@@ -243,7 +270,7 @@ describe('the unread count', () => {
 });
 
 describe('preferences and push set-up', () => {
-  it('hold the server\'s preferences, sent wrapped, and none for an answer without data', async () => {
+  it("hold the server's preferences, sent wrapped, and none for an answer without data", async () => {
     await store.dispatch(getNotificationPreferences()).unwrap();
     expect(state().preferences).toMatchObject({ push: true });
     await store.dispatch(updateNotificationPreferences({ push: false })).unwrap();

@@ -61,13 +61,16 @@ export interface NotificationListArgument {
 
 const pageOf = (arg: NotificationListArgument | undefined) => Number(arg?.page ?? 1) || 1;
 
-export const getNotifications = apiThunk<ListPage<Notification>, NotificationListArgument | undefined>('notification/getNotifications', {
-  request: (arg) => notificationService.getNotifications(pageOf(arg), arg?.limit ?? PAGE_SIZE, arg?.isRead ?? null),
-  read: (body, arg) => readNotificationPage(body, pageOf(arg)),
-  failure: 'Get notifications error',
-  // A late page of the tab left behind must not replace the active tab's list.
-  latestWins: true,
-});
+export const getNotifications = apiThunk<ListPage<Notification>, NotificationListArgument | undefined>(
+  'notification/getNotifications',
+  {
+    request: (arg) => notificationService.getNotifications(pageOf(arg), arg?.limit ?? PAGE_SIZE, arg?.isRead ?? null),
+    read: (body, arg) => readNotificationPage(body, pageOf(arg)),
+    failure: 'Get notifications error',
+    // A late page of the tab left behind must not replace the active tab's list.
+    latestWins: true,
+  },
+);
 
 export const getUnreadCount = apiThunk<number, void>('notification/getUnreadCount', {
   request: () => notificationService.getUnreadCount(),
@@ -94,11 +97,14 @@ export const deleteNotification = apiThunk<string, string>('notification/deleteN
   failure: 'Delete notification error',
 });
 
-export const getNotificationPreferences = apiThunk<NotificationPreferences | null, void>('notification/getNotificationPreferences', {
-  request: () => notificationService.getNotificationPreferences(),
-  read: readPreferences,
-  failure: 'Get preferences error',
-});
+export const getNotificationPreferences = apiThunk<NotificationPreferences | null, void>(
+  'notification/getNotificationPreferences',
+  {
+    request: () => notificationService.getNotificationPreferences(),
+    read: readPreferences,
+    failure: 'Get preferences error',
+  },
+);
 
 export const updateNotificationPreferences = apiThunk<NotificationPreferences | null, NotificationPreferences>(
   'notification/updateNotificationPreferences',
@@ -205,7 +211,8 @@ const notificationSlice = createSlice({
   },
 });
 
-export const { clearError, addNotification, clearNotifications, incrementUnreadCount, resetUnreadCount } = notificationSlice.actions;
+export const { clearError, addNotification, clearNotifications, incrementUnreadCount, resetUnreadCount } =
+  notificationSlice.actions;
 
 // ---- selectors -----------------------------------------------------------------------------
 

@@ -85,7 +85,10 @@ function requireData(body: unknown): unknown {
 export function readReviewPage(body: unknown, askedPage: number): ListPage<PerformanceReview> {
   const data = requireData(body);
   const list = isRecord(data) && data.reviews !== undefined ? data.reviews : data;
-  return { data: recordsOf(list).map(readReview), pagination: readPagination(isRecord(data) ? data.pagination : undefined, askedPage) };
+  return {
+    data: recordsOf(list).map(readReview),
+    pagination: readPagination(isRecord(data) ? data.pagination : undefined, askedPage),
+  };
 }
 
 export function readReviewDetail(body: unknown): PerformanceReview {
@@ -97,7 +100,11 @@ export function readReviewDetail(body: unknown): PerformanceReview {
 /** Something inside a call threw: a failure with its text, or the call's own fallback. */
 const thrown = (failure: unknown, fallback: string): ApiResult => ({
   success: false,
-  error: { message: failure instanceof Error && failure.message ? failure.message : fallback, code: 'REQUEST_ERROR', statusCode: 500 },
+  error: {
+    message: failure instanceof Error && failure.message ? failure.message : fallback,
+    code: 'REQUEST_ERROR',
+    statusCode: 500,
+  },
 });
 
 /** A 2xx answer that is a real success, not one whose `success` is false. */

@@ -32,11 +32,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const page = (reviews: unknown, pagination?: unknown) => ({ success: true, data: { reviews, ...(pagination ? { pagination } : {}) } });
+const page = (reviews: unknown, pagination?: unknown) => ({
+  success: true,
+  data: { reviews, ...(pagination ? { pagination } : {}) },
+});
 const EMPTY = { categories: [], strengths: [], areasForImprovement: [], goals: [] };
 
 describe('review/getPerformanceReviews', () => {
-  it('pages through the shared client and keeps only page 1\'s data in the cache', async () => {
+  it("pages through the shared client and keeps only page 1's data in the cache", async () => {
     await store.dispatch(getPerformanceReviews({ page: 1, limit: 2 })).unwrap();
     expect(state().reviews).toHaveLength(2);
     expect(state().pagination).toEqual({ currentPage: 1, totalPages: 2, totalCount: 3, limit: 2 });
@@ -53,11 +56,29 @@ describe('review/getPerformanceReviews', () => {
   it('reads the records: numbers as numbers, a status as text, lists that are not lists as empty', async () => {
     backend.control(
       'GET /staff/reviews',
-      answer(page([{ _id: 'r1', overallRating: '4.5', status: 7, categories: [{ name: 'Teamwork', rating: 'x', score: 3 }, 'junk'], strengths: 'many', goals: ['Ship', 3] }])),
+      answer(
+        page([
+          {
+            _id: 'r1',
+            overallRating: '4.5',
+            status: 7,
+            categories: [{ name: 'Teamwork', rating: 'x', score: 3 }, 'junk'],
+            strengths: 'many',
+            goals: ['Ship', 3],
+          },
+        ]),
+      ),
     );
     await store.dispatch(getPerformanceReviews()).unwrap();
     expect(state().reviews).toEqual([
-      { ...EMPTY, _id: 'r1', overallRating: 4.5, status: '7', categories: [{ name: 'Teamwork', score: 3 }], goals: ['Ship', '3'] },
+      {
+        ...EMPTY,
+        _id: 'r1',
+        overallRating: 4.5,
+        status: '7',
+        categories: [{ name: 'Teamwork', score: 3 }],
+        goals: ['Ship', '3'],
+      },
     ]);
   });
 
@@ -67,7 +88,12 @@ describe('review/getPerformanceReviews', () => {
   it.each<[string, unknown, PerformanceReview[], object]>([
     ['a page 2 answer is appended', page([B], { currentPage: 2, totalPages: 2 }), [A, B], { currentPage: 2, totalPages: 2 }],
     ['a page 2 answer without a paging block replaces, as the last page', page([B]), [B], FALLBACK_PAGINATION],
-    ['a page number sent as text compares as a number', page([B], { currentPage: '1', totalPages: '1' }), [B], { currentPage: 1 }],
+    [
+      'a page number sent as text compares as a number',
+      page([B], { currentPage: '1', totalPages: '1' }),
+      [B],
+      { currentPage: 1 },
+    ],
     ['a data that is the list itself', { success: true, data: [B] }, [B], FALLBACK_PAGINATION],
   ])('%s', async (_what, body, list, pagination) => {
     backend.control('GET /staff/reviews', answer(page([A], { currentPage: 1, totalPages: 2 })));

@@ -1,6 +1,14 @@
 /** Review state: the employee's performance reviews, page by page. The app only reads them. */
 import { createSlice } from '@reduxjs/toolkit';
-import { apiThunk, FALLBACK_PAGINATION, mergePage, PAGE_SIZE, type ListPage, type Pagination, type Rejection } from '../../core/request';
+import {
+  apiThunk,
+  FALLBACK_PAGINATION,
+  mergePage,
+  PAGE_SIZE,
+  type ListPage,
+  type Pagination,
+  type Rejection,
+} from '../../core/request';
 import reviewService, { readReviewDetail, readReviewPage, type PerformanceReview } from './reviewService';
 
 export type { PerformanceReview, ReviewCategory } from './reviewService';
@@ -31,12 +39,15 @@ export interface ReviewListArgument {
 
 const pageOf = (arg: ReviewListArgument | undefined) => Number(arg?.page ?? 1) || 1;
 
-export const getPerformanceReviews = apiThunk<ListPage<PerformanceReview>, ReviewListArgument | undefined>('review/getPerformanceReviews', {
-  request: (arg) => reviewService.getPerformanceReviews(pageOf(arg), arg?.limit ?? PAGE_SIZE),
-  read: (body, arg) => readReviewPage(body, pageOf(arg)),
-  failure: 'Failed to get reviews',
-  latestWins: true,
-});
+export const getPerformanceReviews = apiThunk<ListPage<PerformanceReview>, ReviewListArgument | undefined>(
+  'review/getPerformanceReviews',
+  {
+    request: (arg) => reviewService.getPerformanceReviews(pageOf(arg), arg?.limit ?? PAGE_SIZE),
+    read: (body, arg) => readReviewPage(body, pageOf(arg)),
+    failure: 'Failed to get reviews',
+    latestWins: true,
+  },
+);
 
 export const getReviewDetail = apiThunk<PerformanceReview, string>('review/getReviewDetail', {
   request: (id) => reviewService.getReviewDetail(id),

@@ -20,7 +20,8 @@ const RECORD: Announcement = {
   createdAt: new Date(Date.now() - 2 * 3600000 - 60000).toISOString(),
 };
 
-const draw = (change: Partial<Announcement> = {}, onPress = vi.fn()) => render(<AnnouncementCard announcement={{ ...RECORD, ...change }} onPress={onPress} />);
+const draw = (change: Partial<Announcement> = {}, onPress = vi.fn()) =>
+  render(<AnnouncementCard announcement={{ ...RECORD, ...change }} onPress={onPress} />);
 const pill = () => screen.getByTestId('announcement-priority');
 
 describe('AnnouncementCard', () => {
@@ -53,7 +54,11 @@ describe('AnnouncementCard', () => {
 
   it.each<[string, Partial<Announcement>, string]>([
     ['createdAt', {}, '2 hours ago'],
-    ['publishDate when neither creation field is set', { createdAt: undefined, publishDate: new Date(Date.now() - 120000).toISOString() }, '2 minutes ago'],
+    [
+      'publishDate when neither creation field is set',
+      { createdAt: undefined, publishDate: new Date(Date.now() - 120000).toISOString() },
+      '2 minutes ago',
+    ],
     ['no date at all', { createdAt: undefined }, 'Unknown'],
   ])('the age comes from %s', (_what, change, age) => {
     draw(change);

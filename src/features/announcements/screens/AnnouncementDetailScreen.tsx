@@ -17,10 +17,20 @@ interface DetailPriority {
   label: string;
 }
 
-const URGENT: DetailPriority = { color: DARK_COLORS.error, background: DARK_COLORS.errorDim, icon: 'alert-circle', label: 'URGENT' };
+const URGENT: DetailPriority = {
+  color: DARK_COLORS.error,
+  background: DARK_COLORS.errorDim,
+  icon: 'alert-circle',
+  label: 'URGENT',
+};
 const MEDIUM: DetailPriority = { color: DARK_COLORS.warning, background: DARK_COLORS.warningDim, icon: 'alert', label: 'MEDIUM' };
 const LOW: DetailPriority = { color: DARK_COLORS.info, background: DARK_COLORS.infoDim, icon: 'information', label: 'LOW' };
-const OTHER: DetailPriority = { color: DARK_COLORS.textSecondary, background: DARK_COLORS.surface, icon: 'information', label: 'NORMAL' };
+const OTHER: DetailPriority = {
+  color: DARK_COLORS.textSecondary,
+  background: DARK_COLORS.surface,
+  icon: 'information',
+  label: 'NORMAL',
+};
 
 /** The detail's own priority table, apart from the card's: "normal" reads "MEDIUM" here, "high" reads "URGENT". */
 export function detailPriority(priority: unknown): DetailPriority {
@@ -110,8 +120,22 @@ export default function AnnouncementDetailScreen({ navigation, route }: MainScre
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
-  card: { padding: 18, borderRadius: 16, backgroundColor: DARK_COLORS.surfaceLight, borderWidth: 1, borderColor: DARK_COLORS.border },
-  badge: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 12 },
+  card: {
+    padding: 18,
+    borderRadius: 16,
+    backgroundColor: DARK_COLORS.surfaceLight,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+  },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 12,
+  },
   badgeText: { fontSize: 12, fontWeight: '700', letterSpacing: 0.5 },
   title: { marginTop: 14, color: DARK_COLORS.text, fontSize: 22, fontWeight: '700', lineHeight: 30 },
   facts: { marginTop: 14, gap: 10 },

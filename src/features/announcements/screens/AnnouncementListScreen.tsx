@@ -110,7 +110,13 @@ export default function AnnouncementListScreen({ navigation }: MainScreenProps<'
         onEndReached={paged.onEndReached}
         onEndReachedThreshold={paged.onEndReachedThreshold}
         refreshControl={
-          <RefreshControl testID="announcement-refresh" refreshing={paged.refreshing} onRefresh={paged.onRefresh} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />
+          <RefreshControl
+            testID="announcement-refresh"
+            refreshing={paged.refreshing}
+            onRefresh={paged.onRefresh}
+            tintColor={DARK_COLORS.primary}
+            colors={[DARK_COLORS.primary]}
+          />
         }
         ListFooterComponent={paged.showFooter ? <Loading size="small" /> : undefined}
         ListEmptyComponent={
@@ -129,6 +135,14 @@ const styles = StyleSheet.create({
   list: { padding: 16, flexGrow: 1 },
   // The badge sits in the slot of the back button's width, so the title stays centred.
   countSlot: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  count: { minWidth: 24, height: 24, paddingHorizontal: 6, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: DARK_COLORS.error },
+  count: {
+    minWidth: 24,
+    height: 24,
+    paddingHorizontal: 6,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: DARK_COLORS.error,
+  },
   countText: { color: DARK_COLORS.white, fontSize: 12, fontWeight: '700' },
 });

@@ -15,7 +15,8 @@ const backend = setupScreenTest();
 
 let listLoads: string[] = [];
 const record = (req: IncomingMessage) => {
-  if (req.method === 'GET' && req.url?.startsWith('/api/v1/staff/announcements?')) listLoads.push(req.url.replace('/api/v1/staff/announcements?', ''));
+  if (req.method === 'GET' && req.url?.startsWith('/api/v1/staff/announcements?'))
+    listLoads.push(req.url.replace('/api/v1/staff/announcements?', ''));
 };
 beforeEach(() => {
   listLoads = [];
@@ -132,7 +133,11 @@ describe('AnnouncementListScreen', () => {
   });
 
   it('a failed load with nothing held shows the failure and "Retry"', async () => {
-    backend.control('GET /staff/announcements', { failStatus: 503, failBody: { success: false, message: 'Announcements are down' }, times: 1 });
+    backend.control('GET /staff/announcements', {
+      failStatus: 503,
+      failBody: { success: false, message: 'Announcements are down' },
+      times: 1,
+    });
     await openList();
     expect(screen.getByTestId('load-error').textContent).toContain('Announcements are down');
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
@@ -142,7 +147,14 @@ describe('AnnouncementListScreen', () => {
 
 describe('AnnouncementDetailScreen', () => {
   it('shows a record built from a notification: medium in warning colours, no author, the stand-in text; marks it by its id', async () => {
-    const { store } = await openDetail({ id: 'ann-1', _id: 'ann-1', title: 'Office closed', content: '', priority: 'normal', createdAt: '2027-01-05T10:00:00' });
+    const { store } = await openDetail({
+      id: 'ann-1',
+      _id: 'ann-1',
+      title: 'Office closed',
+      content: '',
+      priority: 'normal',
+      createdAt: '2027-01-05T10:00:00',
+    });
     const badge = screen.getByTestId('announcement-detail-priority');
     expect(badge.textContent).toBe('MEDIUM PRIORITY');
     expect(badge.querySelector('[data-icon]')!.getAttribute('data-icon')).toBe('alert');

@@ -34,9 +34,15 @@ const page = (notifications: unknown[], currentPage = 1, totalPages = 1) => ({
 });
 
 async function open() {
-  const view = renderInStack([{ name: 'Below', component: () => null }, { name: 'Notifications', component: NotificationsScreen }], {
-    also: ['Tabs', 'AnnouncementDetail'],
-  });
+  const view = renderInStack(
+    [
+      { name: 'Below', component: () => null },
+      { name: 'Notifications', component: NotificationsScreen },
+    ],
+    {
+      also: ['Tabs', 'AnnouncementDetail'],
+    },
+  );
   act(() => view.navigation.current!.navigate('Notifications'));
   await screen.findByText('Notifications');
   await waitFor(() => expect(view.store.getState().notification.isLoading).toBe(false));
@@ -60,7 +66,10 @@ describe('NotificationsScreen', () => {
     await waitFor(() => expect(store.getState().notification.listFilter).toBe(false));
     expect(rows()).toHaveLength(4);
     fireEvent.click(screen.getByRole('tab', { name: 'Unread' }));
-    expect(listLoads).toEqual(['/api/v1/staff/notifications?page=1&limit=20', '/api/v1/staff/notifications?page=1&limit=20&isRead=false']);
+    expect(listLoads).toEqual([
+      '/api/v1/staff/notifications?page=1&limit=20',
+      '/api/v1/staff/notifications?page=1&limit=20&isRead=false',
+    ]);
   });
 
   it('a late answer for "All" never replaces the "Unread" list', async () => {
@@ -90,16 +99,28 @@ describe('NotificationsScreen', () => {
     fireEvent.click(rows()[store.getState().notification.notifications.indexOf(item)]);
     await waitFor(() => expect(currentRoute()?.name).toBe('AnnouncementDetail'));
     expect(currentRoute()?.params).toEqual({
-      announcement: { id: item.actionId, _id: item.actionId, title: item.title, content: item.message, priority: 'normal', createdAt: item.createdAt },
+      announcement: {
+        id: item.actionId,
+        _id: item.actionId,
+        title: item.title,
+        content: item.message,
+        priority: 'normal',
+        createdAt: item.createdAt,
+      },
     });
   });
 
   it('an announcement notification without title, message or action id opens one with the stand-ins', async () => {
-    backend.control('GET /staff/notifications', answer(page([{ id: 'n1', type: 'announcement', created_at: '2027-01-02T09:00:00Z', isRead: true }])));
+    backend.control(
+      'GET /staff/notifications',
+      answer(page([{ id: 'n1', type: 'announcement', created_at: '2027-01-02T09:00:00Z', isRead: true }])),
+    );
     const { currentRoute } = await open();
     fireEvent.click(rows()[0]);
     await waitFor(() => expect(currentRoute()?.name).toBe('AnnouncementDetail'));
-    expect(currentRoute()?.params).toEqual({ announcement: { title: 'Announcement', content: '', priority: 'normal', createdAt: '2027-01-02T09:00:00Z' } });
+    expect(currentRoute()?.params).toEqual({
+      announcement: { title: 'Announcement', content: '', priority: 'normal', createdAt: '2027-01-02T09:00:00Z' },
+    });
     expect(backend.seen('PUT')).toHaveLength(0);
   });
 
@@ -152,7 +173,10 @@ describe('NotificationsScreen', () => {
     const first = Array.from({ length: 20 }, (_x, i) => ({ id: `p1-${i}`, title: `One ${i}`, isRead: true }));
     backend.control('GET /staff/notifications', answer(page(first, 1, 2)));
     const { store } = await open();
-    backend.control('GET /staff/notifications', answer(page([{ id: 'p2-0', title: 'Two', isRead: true }], 2, 2), { delayMs: 200 }));
+    backend.control(
+      'GET /staff/notifications',
+      answer(page([{ id: 'p2-0', title: 'Two', isRead: true }], 2, 2), { delayMs: 200 }),
+    );
     reachListEnd(screen.getByTestId('notification-list'));
     reachListEnd(screen.getByTestId('notification-list'));
     await waitFor(() => expect(store.getState().notification.notifications).toHaveLength(21));
@@ -188,7 +212,11 @@ describe('NotificationsScreen', () => {
   });
 
   it('a failed load with nothing held shows the failure with "Retry", which loads again', async () => {
-    backend.control('GET /staff/notifications', { failStatus: 503, failBody: { success: false, message: 'Notifications are down' }, times: 1 });
+    backend.control('GET /staff/notifications', {
+      failStatus: 503,
+      failBody: { success: false, message: 'Notifications are down' },
+      times: 1,
+    });
     await open();
     expect(screen.getByTestId('load-error').textContent).toContain('Notifications are down');
     expect(screen.queryByText('No Notifications')).toBeNull();

@@ -137,7 +137,11 @@ export default function NotificationsScreen({ navigation }: MainScreenProps<'Not
     <ScreenFrame
       title="Notifications"
       onBack={() => navigation.goBack()}
-      headerRight={anyUnread ? <FrameButton icon="check-all" label="Mark all as read" onPress={() => void markAll()} busy={markingAll} /> : undefined}
+      headerRight={
+        anyUnread ? (
+          <FrameButton icon="check-all" label="Mark all as read" onPress={() => void markAll()} busy={markingAll} />
+        ) : undefined
+      }
       testID="notifications-screen"
     >
       <Tabs tabs={TABS} activeTab={tab} onTabPress={(key) => key !== tab && setTab(key as Tab)} variant="underline" />

@@ -29,7 +29,8 @@ const REVIEW: PerformanceReview = {
   goals: [],
 };
 
-const draw = (change: Partial<PerformanceReview> = {}, onPress?: () => void) => render(<ReviewCard review={{ ...REVIEW, ...change }} onPress={onPress} />);
+const draw = (change: Partial<PerformanceReview> = {}, onPress?: () => void) =>
+  render(<ReviewCard review={{ ...REVIEW, ...change }} onPress={onPress} />);
 const card = () => within(screen.getByTestId('review-card'));
 const stars = () => iconNames(screen.getByTestId('review-card-stars'));
 const rating = () => screen.getByTestId('review-card-rating');

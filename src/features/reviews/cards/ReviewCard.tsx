@@ -56,7 +56,13 @@ export function ReviewCard({ review, onPress, style }: ReviewCardProps) {
   const categories = Array.isArray(review.categories) ? review.categories : [];
   const status = review.status === undefined || review.status === null ? '' : String(review.status);
   return (
-    <TouchableOpacity activeOpacity={0.7} onPress={onPress} testID="review-card" accessibilityRole="button" accessibilityLabel={review.period}>
+    <TouchableOpacity
+      activeOpacity={0.7}
+      onPress={onPress}
+      testID="review-card"
+      accessibilityRole="button"
+      accessibilityLabel={review.period}
+    >
       <Card style={[styles.card, style]} elevation={2}>
         <View style={styles.top}>
           <Icon name="clipboard-check" size={24} color={COLORS.primary} />
@@ -99,7 +105,9 @@ export function ReviewCard({ review, onPress, style }: ReviewCardProps) {
                 </View>
               </View>
             ))}
-            {categories.length > MAX_CATEGORIES ? <Text style={styles.more}>{`+${categories.length - MAX_CATEGORIES} more`}</Text> : null}
+            {categories.length > MAX_CATEGORIES ? (
+              <Text style={styles.more}>{`+${categories.length - MAX_CATEGORIES} more`}</Text>
+            ) : null}
           </View>
         ) : null}
 
@@ -118,7 +126,14 @@ const styles = StyleSheet.create({
   heading: { flex: 1, marginHorizontal: 10 },
   period: { color: TEXT, fontSize: 16, fontWeight: '600' },
   date: { color: TEXT_SECONDARY, fontSize: 12, marginTop: 2 },
-  ratingBox: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12, borderRadius: 8, backgroundColor: BOX },
+  ratingBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: BOX,
+  },
   ratingLabel: { color: TEXT_SECONDARY, fontSize: 12, marginBottom: 4 },
   stars: { flexDirection: 'row' },
   ratingValue: { flexDirection: 'row', alignItems: 'baseline' },

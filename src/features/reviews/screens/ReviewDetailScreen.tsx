@@ -36,7 +36,19 @@ function Stars({ value, size, testID }: { value: unknown; size: number; testID?:
   );
 }
 
-function Section({ icon, color, title, children, testID }: { icon?: string; color?: string; title: string; children: ReactNode; testID?: string }) {
+function Section({
+  icon,
+  color,
+  title,
+  children,
+  testID,
+}: {
+  icon?: string;
+  color?: string;
+  title: string;
+  children: ReactNode;
+  testID?: string;
+}) {
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.heading}>
@@ -61,7 +73,8 @@ function Lines({ items, icon, color }: { items: string[]; icon: string; color: s
   );
 }
 
-const listOf = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : []);
+const listOf = (v: unknown): string[] =>
+  Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : [];
 
 /** One review in full, as the list gave it; it loads and changes nothing. */
 export default function ReviewDetailScreen({ navigation, route }: MainScreenProps<'ReviewDetail'>) {
@@ -90,8 +103,13 @@ export default function ReviewDetailScreen({ navigation, route }: MainScreenProp
             <Text style={styles.period}>{review.period}</Text>
           </View>
           {status ? (
-            <View style={[styles.badge, { backgroundColor: done ? DARK_COLORS.successDim : DARK_COLORS.warningDim }]} testID="review-status">
-              <Text style={[styles.badgeText, { color: done ? DARK_COLORS.success : DARK_COLORS.warning }]}>{status.toUpperCase()}</Text>
+            <View
+              style={[styles.badge, { backgroundColor: done ? DARK_COLORS.successDim : DARK_COLORS.warningDim }]}
+              testID="review-status"
+            >
+              <Text style={[styles.badgeText, { color: done ? DARK_COLORS.success : DARK_COLORS.warning }]}>
+                {status.toUpperCase()}
+              </Text>
             </View>
           ) : null}
         </View>
@@ -99,7 +117,10 @@ export default function ReviewDetailScreen({ navigation, route }: MainScreenProp
         <View style={[styles.card, styles.overall]}>
           <Text style={styles.headingText}>Overall Rating</Text>
           <View style={styles.overallRow}>
-            <Text style={[styles.overallNumber, { color: detailRatingColor(review.overallRating) }]} testID="review-overall-rating">
+            <Text
+              style={[styles.overallNumber, { color: detailRatingColor(review.overallRating) }]}
+              testID="review-overall-rating"
+            >
               {ratingText(review.overallRating)}
             </Text>
             <View style={styles.overallStars}>
@@ -120,7 +141,12 @@ export default function ReviewDetailScreen({ navigation, route }: MainScreenProp
                     <Stars value={category.score} size={14} />
                   </View>
                 </View>
-                <ProgressBar progress={isRating(category.score) ? category.score * 20 : 0} height={6} color={detailRatingColor(category.score)} style={styles.bar} />
+                <ProgressBar
+                  progress={isRating(category.score) ? category.score * 20 : 0}
+                  height={6}
+                  color={detailRatingColor(category.score)}
+                  style={styles.bar}
+                />
               </View>
             ))}
           </Section>
@@ -168,7 +194,13 @@ export default function ReviewDetailScreen({ navigation, route }: MainScreenProp
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 14 },
-  card: { padding: 16, borderRadius: 16, backgroundColor: DARK_COLORS.surfaceLight, borderWidth: 1, borderColor: DARK_COLORS.border },
+  card: {
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: DARK_COLORS.surfaceLight,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+  },
   periodCard: { flexDirection: 'row', alignItems: 'center' },
   periodText: { flex: 1 },
   label: { color: DARK_COLORS.textSecondary, fontSize: 13 },

@@ -3,7 +3,13 @@ import { FlatList, StyleSheet } from 'react-native';
 import { idOf, PAGE_SIZE, rowKeys } from '../../../core/request';
 import { usePagedList } from '../../../core/request/usePagedList';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
-import { getReviews, selectReviewListError, selectReviewLoading, selectReviewPagination, selectReviews } from '../../../core/store/storeBarrel';
+import {
+  getReviews,
+  selectReviewListError,
+  selectReviewLoading,
+  selectReviewPagination,
+  selectReviews,
+} from '../../../core/store/storeBarrel';
 import type { MainScreenProps } from '../../../navigation/types';
 import { ReviewCard } from '../../../ui/cards';
 import { EmptyState, Loading } from '../../../ui/components';
@@ -40,7 +46,9 @@ export default function ReviewListScreen({ navigation }: MainScreenProps<'Review
         testID="review-list"
         data={rows}
         keyExtractor={(_item, index) => keys[index] ?? String(index)}
-        renderItem={({ item }) => <ReviewCard review={item} onPress={() => navigation.navigate('ReviewDetail', { review: item })} />}
+        renderItem={({ item }) => (
+          <ReviewCard review={item} onPress={() => navigation.navigate('ReviewDetail', { review: item })} />
+        )}
         contentContainerStyle={styles.list}
         onEndReached={paged.onEndReached}
         onEndReachedThreshold={paged.onEndReachedThreshold}
@@ -49,7 +57,11 @@ export default function ReviewListScreen({ navigation }: MainScreenProps<'Review
           paged.showError ? (
             <ErrorState message={listError?.message ?? ''} onRetry={() => void load(1)} />
           ) : paged.showEmpty ? (
-            <EmptyState icon="clipboard-check" title="No Performance Reviews" message="You don't have any performance reviews yet." />
+            <EmptyState
+              icon="clipboard-check"
+              title="No Performance Reviews"
+              message="You don't have any performance reviews yet."
+            />
           ) : undefined
         }
       />

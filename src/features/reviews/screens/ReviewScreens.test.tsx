@@ -15,7 +15,8 @@ const backend = setupScreenTest();
 
 let listLoads: string[] = [];
 const record = (req: IncomingMessage) => {
-  if (req.method === 'GET' && req.url?.startsWith('/api/v1/staff/reviews?')) listLoads.push(req.url.replace('/api/v1/staff/reviews?', ''));
+  if (req.method === 'GET' && req.url?.startsWith('/api/v1/staff/reviews?'))
+    listLoads.push(req.url.replace('/api/v1/staff/reviews?', ''));
 };
 beforeEach(() => {
   listLoads = [];
@@ -26,7 +27,10 @@ afterEach(() => {
 });
 
 const answer = (body: unknown, extra: object = {}) => ({ failStatus: 200, failBody: body, times: 1, ...extra });
-const page = (reviews: unknown[], currentPage = 1, totalPages = 1) => ({ success: true, data: { reviews, pagination: { currentPage, totalPages } } });
+const page = (reviews: unknown[], currentPage = 1, totalPages = 1) => ({
+  success: true,
+  data: { reviews, pagination: { currentPage, totalPages } },
+});
 
 const screens = [
   { name: 'Below', component: () => null },
@@ -127,7 +131,15 @@ describe('ReviewDetailScreen', () => {
       'rgb(16, 185, 129)',
       'rgb(239, 68, 68)',
     ]);
-    for (const text of ['January 12, 2027', 'Chioma Eze', 'A strong half-year.', 'Delivers on time', 'Raise risks earlier', 'Lead the rewrite', 'Give a talk']) {
+    for (const text of [
+      'January 12, 2027',
+      'Chioma Eze',
+      'A strong half-year.',
+      'Delivers on time',
+      'Raise risks earlier',
+      'Lead the rewrite',
+      'Give a talk',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(within(screen.getByTestId('review-goals')).getByText('Goals for Next Period')).toBeTruthy();
@@ -136,7 +148,12 @@ describe('ReviewDetailScreen', () => {
   it.each<[string, unknown, string[], string]>([
     ['4.4', 4.4, ['star', 'star', 'star', 'star', 'star-outline'], 'rgb(99, 102, 241)'],
     ['4.5', 4.5, ['star', 'star', 'star', 'star', 'star'], 'rgb(16, 185, 129)'],
-    ['missing', undefined, ['star-outline', 'star-outline', 'star-outline', 'star-outline', 'star-outline'], 'rgb(148, 163, 184)'],
+    [
+      'missing',
+      undefined,
+      ['star-outline', 'star-outline', 'star-outline', 'star-outline', 'star-outline'],
+      'rgb(148, 163, 184)',
+    ],
   ])('an overall rating of %s', async (_what, overallRating, stars, color) => {
     await openDetail({ ...FULL, overallRating: overallRating as number });
     expect(iconNames(screen.getByTestId('review-overall-stars'))).toEqual(stars);
@@ -157,7 +174,14 @@ describe('ReviewDetailScreen', () => {
     expect(screen.getByTestId('review-overall-rating').textContent).toBe('–');
     expect(screen.queryByTestId('review-status')).toBeNull();
     expect(screen.getByText('Invalid date')).toBeTruthy();
-    for (const title of ['Category Ratings', 'Comments', 'Strengths', 'Areas for Improvement', 'Goals for Next Period', 'Reviewer']) {
+    for (const title of [
+      'Category Ratings',
+      'Comments',
+      'Strengths',
+      'Areas for Improvement',
+      'Goals for Next Period',
+      'Reviewer',
+    ]) {
       expect(screen.queryByText(title)).toBeNull();
     }
   });
