@@ -2,9 +2,11 @@ import type { RouteModule } from '../routeModule';
 import { announcementRoutes } from './announcements';
 import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
+import { creditRoutes } from './credit';
 import { leaveRoutes } from './leave';
 import { messagingRoutes } from './messaging';
 import { notificationRoutes } from './notifications';
+import { paymentRoutes } from './payments';
 import { pushRoutes } from './push';
 import { reviewRoutes } from './reviews';
 import { taskRoutes } from './tasks';
@@ -19,6 +21,8 @@ export const routeModules: RouteModule[] = [
   messagingRoutes,
   pushRoutes,
   taskRoutes,
+  paymentRoutes,
+  creditRoutes,
   notificationRoutes,
   announcementRoutes,
   reviewRoutes,

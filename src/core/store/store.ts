@@ -30,7 +30,9 @@ import { CONFIG } from '../../config';
 import authReducer, { initialState as authInitialState, logout, type AuthState } from '../../auth/authSlice';
 import attendanceReducer from '../../features/attendance/attendanceSlice';
 import leaveReducer from '../../features/leave/leaveSlice';
+import paymentReducer from '../../features/payments/paymentSlice';
 import notificationReducer from '../../features/notifications/notificationSlice';
+import creditReducer from '../../features/credit/creditSlice';
 import announcementReducer from '../../features/announcements/announcementSlice';
 import reviewReducer from '../../features/reviews/reviewSlice';
 import tasksReducer from '../../features/tasks/tasksSlice';
@@ -47,7 +49,9 @@ export const reducers = {
   auth: authReducer,
   attendance: attendanceReducer,
   leave: leaveReducer,
+  payment: paymentReducer,
   notification: notificationReducer,
+  credit: creditReducer,
   announcement: announcementReducer,
   review: reviewReducer,
   tasks: tasksReducer,

@@ -66,6 +66,44 @@ export {
   selectLeaveTypes,
 } from '../../features/leave/leaveSlice';
 
+// payment
+export {
+  downloadPayslip,
+  getPaymentHistory,
+  getPaymentStats,
+  getUpcomingPayment,
+  clearError as clearPaymentError,
+  resetHistory as resetPaymentHistory,
+  selectPayment,
+  selectPaymentCurrency,
+  selectPaymentDownloading,
+  selectPaymentError,
+  selectPaymentHistory,
+  selectPaymentHistoryError,
+  selectPaymentHomeError,
+  selectPaymentLoading,
+  selectPaymentPagination,
+  selectPaymentStats,
+  selectUpcomingPayment,
+} from '../../features/payments/paymentSlice';
+
+// credit
+export {
+  getActiveCredit,
+  getCreditRequests,
+  getInstallmentSchedule,
+  requestCredit,
+  clearError as clearCreditError,
+  resetRequests as resetCreditRequests,
+  selectActiveCredit,
+  selectCredit,
+  selectCreditError,
+  selectCreditLoadErrors,
+  selectCreditLoading,
+  selectCreditPagination,
+  selectCreditRequests,
+  selectInstallments,
+} from '../../features/credit/creditSlice';
 // notification (its markAsRead is the barrel's; the messaging one is markMessageAsRead)
 export {
   deleteNotification,
