@@ -7,8 +7,10 @@ import { leaveRoutes } from './leave';
 import { messagingRoutes } from './messaging';
 import { notificationRoutes } from './notifications';
 import { paymentRoutes } from './payments';
+import { profileRoutes } from './profile';
 import { pushRoutes } from './push';
 import { reviewRoutes } from './reviews';
+import { settingsRoutes } from './settings';
 import { taskRoutes } from './tasks';
 
 export type { RouteModule };
@@ -26,4 +28,6 @@ export const routeModules: RouteModule[] = [
   notificationRoutes,
   announcementRoutes,
   reviewRoutes,
+  profileRoutes,
+  settingsRoutes,
 ];

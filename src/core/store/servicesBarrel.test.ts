@@ -9,6 +9,8 @@ import * as creditService from '../../features/credit/creditService';
 import * as notificationService from '../../features/notifications/notificationService';
 import * as announcementService from '../../features/announcements/announcementService';
 import * as reviewService from '../../features/reviews/reviewService';
+import * as profileService from '../../features/account/profileService';
+import * as settingsService from '../../features/account/settingsService';
 import * as socket from '../../realtime/socketService';
 import { itOffersTheListedNames, type OfferedNames } from '../../test/barrel';
 
@@ -24,6 +26,8 @@ const offered: OfferedNames = [
   [notificationService, [['notificationService', 'default']]],
   [announcementService, [['announcementService', 'default']]],
   [reviewService, [['reviewService', 'default']]],
+  [profileService, [['profileService', 'default']]],
+  [settingsService, [['settingsService', 'default']]],
   [
     socket,
     [

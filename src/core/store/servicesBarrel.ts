@@ -25,6 +25,8 @@ export { default as creditService } from '../../features/credit/creditService';
 export { default as notificationService } from '../../features/notifications/notificationService';
 export { default as announcementService } from '../../features/announcements/announcementService';
 export { default as reviewService } from '../../features/reviews/reviewService';
+export { default as profileService } from '../../features/account/profileService';
+export { default as settingsService } from '../../features/account/settingsService';
 export {
   default as socketService,
   connect as connectSocket,

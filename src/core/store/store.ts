@@ -35,6 +35,8 @@ import notificationReducer from '../../features/notifications/notificationSlice'
 import creditReducer from '../../features/credit/creditSlice';
 import announcementReducer from '../../features/announcements/announcementSlice';
 import reviewReducer from '../../features/reviews/reviewSlice';
+import profileReducer from '../../features/account/profileSlice';
+import settingsReducer from '../../features/account/settingsSlice';
 import tasksReducer from '../../features/tasks/tasksSlice';
 import messagingReducer from '../../features/messaging/messagingSlice';
 import uiReducer from '../uiSlice';
@@ -54,6 +56,8 @@ export const reducers = {
   credit: creditReducer,
   announcement: announcementReducer,
   review: reviewReducer,
+  profile: profileReducer,
+  settings: settingsReducer,
   tasks: tasksReducer,
   messaging: messagingReducer,
   socket: socketReducer,

@@ -10,6 +10,8 @@ import * as credit from '../../features/credit/creditSlice';
 import * as notification from '../../features/notifications/notificationSlice';
 import * as announcement from '../../features/announcements/announcementSlice';
 import * as review from '../../features/reviews/reviewSlice';
+import * as profile from '../../features/account/profileSlice';
+import * as settings from '../../features/account/settingsSlice';
 import * as tasks from '../../features/tasks/tasksSlice';
 import * as messaging from '../../features/messaging/messagingSlice';
 import * as socket from '../../realtime/socketSlice';
@@ -89,6 +91,22 @@ const offered: OfferedNames = [
     ],
   ],
   [
+    profile,
+    [
+      'getProfile', 'updateProfile', 'updateProfilePhoto', ['changeProfilePassword', 'changePassword'],
+      ['clearProfileError', 'clearError'], 'setProfile', 'updateProfileLocal',
+      'selectProfile', 'selectProfileError', 'selectProfileLoading', 'selectProfilePhotoProgress', 'selectProfileUpdating', 'selectProfileUploadingPhoto',
+    ],
+  ],
+  [
+    settings,
+    [
+      'clearCache', 'getCompanySettings', 'loadAppSettings', 'updateAppSettings',
+      ['clearSettingsError', 'clearError'], 'setLanguage', 'setTheme', 'toggleBiometric', 'toggleNotifications', 'toggleNotificationSound', 'toggleNotificationVibration', 'updateSettings',
+      'selectAppSettings', 'selectBiometricSetting', 'selectCompanySettings', 'selectLanguage', 'selectNotificationSettings', 'selectSettings', 'selectSettingsError', 'selectSettingsLoading', 'selectTheme',
+    ],
+  ],
+  [
     tasks,
     [
       'addTaskComment', 'createTask', 'deleteTask', 'fetchMyTasks', 'fetchTaskDetails', 'fetchTasks', 'updateTask', 'updateTaskStatus',
@@ -136,6 +154,11 @@ describe('store barrel', () => {
     ['clearMessagingMessages', 'messaging/clearMessages'],
     ['markMessageAsRead', 'messaging/markAsRead'],
     ['changePassword', 'auth/changePassword'],
+    ['changeProfilePassword', 'profile/changePassword'],
+    ['clearProfileError', 'profile/clearError'],
+    ['updateProfile', 'profile/updateProfile'],
+    ['clearSettingsError', 'settings/clearError'],
+    ['clearCache', 'settings/clearCache'],
   ])('%s starts %s', (name, type) => {
     expect((barrel as Record<string, { type?: string; typePrefix?: string }>)[name]).toSatisfy(
       (creator: { type?: string; typePrefix?: string }) => (creator.type ?? creator.typePrefix) === type,

@@ -14,3 +14,4 @@ export { CreditCard } from '../../features/credit/cards/CreditCard';
 export { NotificationItem } from '../../features/notifications/cards/NotificationItem';
 export { AnnouncementCard } from '../../features/announcements/cards/AnnouncementCard';
 export { ReviewCard } from '../../features/reviews/cards/ReviewCard';
+export { ProfileHeader } from '../../features/account/cards/ProfileHeader';
