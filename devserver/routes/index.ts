@@ -3,6 +3,7 @@ import { announcementRoutes } from './announcements';
 import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { creditRoutes } from './credit';
+import { documentRoutes } from './documents';
 import { leaveRoutes } from './leave';
 import { messagingRoutes } from './messaging';
 import { notificationRoutes } from './notifications';
@@ -10,6 +11,7 @@ import { paymentRoutes } from './payments';
 import { profileRoutes } from './profile';
 import { pushRoutes } from './push';
 import { reviewRoutes } from './reviews';
+import { shiftRoutes } from './shifts';
 import { settingsRoutes } from './settings';
 import { taskRoutes } from './tasks';
 
@@ -28,6 +30,8 @@ export const routeModules: RouteModule[] = [
   notificationRoutes,
   announcementRoutes,
   reviewRoutes,
+  shiftRoutes,
+  documentRoutes,
   profileRoutes,
   settingsRoutes,
 ];

@@ -1,10 +1,12 @@
 /**
  * Calls sent straight to the server with only Authorization and Content-Type: no device headers,
- * no network check and no renewal on 401, unlike the shared HTTP client.
+ * no network check and no renewal on 401, unlike the shared HTTP client. A 401 still ends the
+ * session, so the app signs out instead of showing empty lists to someone no longer signed in.
  */
 import axios, { AxiosError, type AxiosResponse } from 'axios';
 import { getApiBaseUrl } from '../config';
 import { isRecord, messageIn } from './request/readers';
+import { endSession } from './session';
 import storageService from './storage';
 
 const TIMEOUT_MS = 30000;
@@ -13,6 +15,10 @@ export const NO_TOKEN_MESSAGE = 'No authentication token';
 
 const direct = axios.create({ timeout: TIMEOUT_MS });
 delete (direct.defaults.headers.common as Record<string, unknown>).Accept;
+direct.interceptors.response.use(undefined, (error: unknown) => {
+  if (error instanceof AxiosError && error.response?.status === 401) endSession();
+  return Promise.reject(error);
+});
 
 export interface DirectRequest {
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';

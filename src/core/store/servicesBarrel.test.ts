@@ -9,6 +9,8 @@ import * as creditService from '../../features/credit/creditService';
 import * as notificationService from '../../features/notifications/notificationService';
 import * as announcementService from '../../features/announcements/announcementService';
 import * as reviewService from '../../features/reviews/reviewService';
+import * as shiftService from '../../features/shifts/shiftService';
+import * as documentService from '../../features/documents/documentService';
 import * as profileService from '../../features/account/profileService';
 import * as settingsService from '../../features/account/settingsService';
 import * as socket from '../../realtime/socketService';
@@ -26,6 +28,8 @@ const offered: OfferedNames = [
   [notificationService, [['notificationService', 'default']]],
   [announcementService, [['announcementService', 'default']]],
   [reviewService, [['reviewService', 'default']]],
+  [shiftService, [['shiftService', 'default']]],
+  [documentService, [['documentService', 'default']]],
   [profileService, [['profileService', 'default']]],
   [settingsService, [['settingsService', 'default']]],
   [

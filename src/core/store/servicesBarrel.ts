@@ -25,6 +25,8 @@ export { default as creditService } from '../../features/credit/creditService';
 export { default as notificationService } from '../../features/notifications/notificationService';
 export { default as announcementService } from '../../features/announcements/announcementService';
 export { default as reviewService } from '../../features/reviews/reviewService';
+export { default as shiftService } from '../../features/shifts/shiftService';
+export { default as documentService } from '../../features/documents/documentService';
 export { default as profileService } from '../../features/account/profileService';
 export { default as settingsService } from '../../features/account/settingsService';
 export {

@@ -33,7 +33,9 @@ import leaveReducer from '../../features/leave/leaveSlice';
 import paymentReducer from '../../features/payments/paymentSlice';
 import notificationReducer from '../../features/notifications/notificationSlice';
 import creditReducer from '../../features/credit/creditSlice';
+import shiftReducer from '../../features/shifts/shiftSlice';
 import announcementReducer from '../../features/announcements/announcementSlice';
+import documentReducer from '../../features/documents/documentSlice';
 import reviewReducer from '../../features/reviews/reviewSlice';
 import profileReducer from '../../features/account/profileSlice';
 import settingsReducer from '../../features/account/settingsSlice';
@@ -54,7 +56,9 @@ export const reducers = {
   payment: paymentReducer,
   notification: notificationReducer,
   credit: creditReducer,
+  shift: shiftReducer,
   announcement: announcementReducer,
+  document: documentReducer,
   review: reviewReducer,
   profile: profileReducer,
   settings: settingsReducer,

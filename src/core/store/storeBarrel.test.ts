@@ -10,6 +10,8 @@ import * as credit from '../../features/credit/creditSlice';
 import * as notification from '../../features/notifications/notificationSlice';
 import * as announcement from '../../features/announcements/announcementSlice';
 import * as review from '../../features/reviews/reviewSlice';
+import * as shift from '../../features/shifts/shiftSlice';
+import * as documents from '../../features/documents/documentSlice';
 import * as profile from '../../features/account/profileSlice';
 import * as settings from '../../features/account/settingsSlice';
 import * as tasks from '../../features/tasks/tasksSlice';
@@ -91,6 +93,20 @@ const offered: OfferedNames = [
     ],
   ],
   [
+    shift,
+    [
+      'getShiftSchedule', 'requestShiftSwap', ['clearShiftError', 'clearError'], 'clearSchedule',
+      'selectShift', 'selectShiftError', 'selectShiftLoading', 'selectShiftSchedule',
+    ],
+  ],
+  [
+    documents,
+    [
+      'downloadDocument', 'getDocuments', ['clearDocumentError', 'clearError'], 'resetDocuments',
+      'selectDocument', 'selectDocumentDownloading', 'selectDocumentError', 'selectDocumentLoadError', 'selectDocumentLoading', 'selectDocumentPagination', 'selectDocuments',
+    ],
+  ],
+  [
     profile,
     [
       'getProfile', 'updateProfile', 'updateProfilePhoto', ['changeProfilePassword', 'changePassword'],
@@ -150,6 +166,8 @@ describe('store barrel', () => {
     ['resetPaymentHistory', 'payment/resetHistory'],
     ['clearCreditError', 'credit/clearError'],
     ['resetCreditRequests', 'credit/resetRequests'],
+    ['clearShiftError', 'shift/clearError'],
+    ['clearDocumentError', 'document/clearError'],
     ['clearTaskMessages', 'tasks/clearMessages'],
     ['clearMessagingMessages', 'messaging/clearMessages'],
     ['markMessageAsRead', 'messaging/markAsRead'],

@@ -1,7 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeStore, type AppStore } from '../../core/store/store';
-import { removeItem, STORAGE_KEYS } from '../../core/storage';
+import storageService, { removeItem, STORAGE_KEYS } from '../../core/storage';
+import { onSessionEnded } from '../../core/session';
 import { keyValueDevice } from '../../platform/keyValue';
 import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
 import { setupTestServer } from '../../test/server';
@@ -115,6 +116,18 @@ describe('announcement/getAnnouncements', () => {
     else await removeItem(STORAGE_KEYS.token);
     await expect(store.dispatch(getAnnouncements()).unwrap()).rejects.toMatchObject({ message });
     expect(state()).toMatchObject({ announcements: held, isLoading: false, error: { message }, listError: { message } });
+  });
+
+  it('with a refused token rejects as UNAUTHORIZED and ends the session', async () => {
+    const ended = vi.fn();
+    const stop = onSessionEnded(ended);
+    try {
+      await storageService.setToken('not-a-token');
+      await expect(store.dispatch(getAnnouncements()).unwrap()).rejects.toMatchObject({ code: 'UNAUTHORIZED', statusCode: 401 });
+      expect(ended).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
   });
 
   it('lets a late answer for the priority left behind never replace the one on view', async () => {

@@ -1,7 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeStore, type AppStore } from '../../core/store/store';
-import { removeItem, STORAGE_KEYS } from '../../core/storage';
+import storageService, { removeItem, STORAGE_KEYS } from '../../core/storage';
+import { onSessionEnded } from '../../core/session';
 import { FALLBACK_PAGINATION } from '../../core/request';
 import { keyValueDevice } from '../../platform/keyValue';
 import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
@@ -93,6 +94,26 @@ describe('the requests', () => {
     await store.dispatch(getUnreadCount());
     expect(state().unreadCount).toBe(1);
     expect(urls).toEqual([]);
+  });
+});
+
+describe('a refused token', () => {
+  it.each([
+    ['the list', () => getNotifications()],
+    ['the count', () => getUnreadCount()],
+    ['a read mark', () => markAsRead('ntf-1')],
+    ['mark all', () => markAllAsRead()],
+  ])('on %s rejects as UNAUTHORIZED and ends the session', async (_what, make) => {
+    const ended = vi.fn();
+    const stop = onSessionEnded(ended);
+    try {
+      await storageService.setToken('not-a-token');
+      const result = (await store.dispatch(make() as never)) as unknown as { payload: object };
+      expect(result.payload).toMatchObject({ code: 'UNAUTHORIZED', statusCode: 401 });
+      expect(ended).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
   });
 });
 

@@ -14,4 +14,6 @@ export { CreditCard } from '../../features/credit/cards/CreditCard';
 export { NotificationItem } from '../../features/notifications/cards/NotificationItem';
 export { AnnouncementCard } from '../../features/announcements/cards/AnnouncementCard';
 export { ReviewCard } from '../../features/reviews/cards/ReviewCard';
+export { ShiftCard } from '../../features/shifts/cards/ShiftCard';
+export { DocumentItem } from '../../features/documents/cards/DocumentItem';
 export { ProfileHeader } from '../../features/account/cards/ProfileHeader';
