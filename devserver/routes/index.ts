@@ -1,4 +1,5 @@
 import type { RouteModule } from '../routeModule';
+import { announcementRoutes } from './announcements';
 import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { creditRoutes } from './credit';
@@ -6,9 +7,11 @@ import { documentRoutes } from './documents';
 import { leaveRoutes } from './leave';
 import { messagingRoutes } from './messaging';
 import { overtimeRoutes } from './overtime';
+import { notificationRoutes } from './notifications';
 import { paymentRoutes } from './payments';
 import { profileRoutes } from './profile';
 import { pushRoutes } from './push';
+import { reviewRoutes } from './reviews';
 import { shiftRoutes } from './shifts';
 import { settingsRoutes } from './settings';
 import { taskRoutes } from './tasks';
@@ -26,6 +29,9 @@ export const routeModules: RouteModule[] = [
   paymentRoutes,
   creditRoutes,
   overtimeRoutes,
+  notificationRoutes,
+  announcementRoutes,
+  reviewRoutes,
   shiftRoutes,
   documentRoutes,
   profileRoutes,

@@ -8,6 +8,9 @@ import * as leave from '../../features/leave/leaveSlice';
 import * as payment from '../../features/payments/paymentSlice';
 import * as credit from '../../features/credit/creditSlice';
 import * as overtime from '../../features/overtime/overtimeSlice';
+import * as notification from '../../features/notifications/notificationSlice';
+import * as announcement from '../../features/announcements/announcementSlice';
+import * as review from '../../features/reviews/reviewSlice';
 import * as shift from '../../features/shifts/shiftSlice';
 import * as documents from '../../features/documents/documentSlice';
 import * as profile from '../../features/account/profileSlice';
@@ -73,6 +76,30 @@ const offered: OfferedNames = [
       'getOvertimeRequests', 'submitOvertimeRequest', ['clearOvertimeError', 'clearError'], ['resetOvertimeRequests', 'resetRequests'],
       'selectOvertime', 'selectOvertimeError', 'selectOvertimeLoadError', 'selectOvertimeLoading', 'selectOvertimePagination', 'selectOvertimeRequests',
       'selectOvertimeRequestsStatus',
+    ],
+  ],
+  [
+    notification,
+    [
+      'deleteNotification', 'getNotificationPreferences', 'getNotifications', 'getUnreadCount', 'initializePushNotifications', 'markAllAsRead', 'markAsRead',
+      'updateNotificationPreferences', 'addNotification', ['clearNotificationError', 'clearError'], 'clearNotifications', 'incrementUnreadCount', 'resetUnreadCount',
+      'selectNotification', 'selectNotificationError', 'selectNotificationListError', 'selectNotificationListFilter', 'selectNotificationLoading',
+      'selectNotificationPagination', 'selectNotificationPreferences', 'selectNotifications', 'selectUnreadCount',
+    ],
+  ],
+  [
+    announcement,
+    [
+      'getAnnouncementDetail', 'getAnnouncements', 'getUnreadAnnouncementsCount', ['clearAnnouncementError', 'clearError'], 'markAnnouncementAsRead',
+      'selectAnnouncement', 'selectAnnouncementError', 'selectAnnouncementListError', 'selectAnnouncementListFilter', 'selectAnnouncementLoading',
+      'selectAnnouncementPagination', 'selectAnnouncementUnreadCount', 'selectAnnouncements',
+    ],
+  ],
+  [
+    review,
+    [
+      'acknowledgeReview', 'getPerformanceReviews', ['getReviews', 'getPerformanceReviews'], 'getReviewDetail', ['clearReviewError', 'clearError'], 'resetReviews',
+      'selectReview', 'selectReviewError', 'selectReviewListError', 'selectReviewLoading', 'selectReviewPagination', 'selectReviews',
     ],
   ],
   [
