@@ -1,14 +1,14 @@
 /**
- * The screens of the signed-in tree, one line per route. Each feature replaces its placeholder
- * line with `lazyScreen(() => import('...'))`, so its code loads only when its route first shows.
+ * The screens of the signed-in tree, one line per route, each as `lazyScreen(() => import('...'))`
+ * so its code loads only when its route first shows.
  */
 import type { ComponentType } from 'react';
-import { lazyScreen, placeholderScreen } from '../../navigation/lazyScreen';
+import { lazyScreen } from '../../navigation/lazyScreen';
 
 type Screen = ComponentType<any>;
 
 export const tabScreens: Record<'Home' | 'Attendance' | 'Leave' | 'Tasks' | 'Messages' | 'More', Screen> = {
-  Home: placeholderScreen('Home'),
+  Home: lazyScreen(() => import('../../features/home/HomeScreen')),
   Attendance: lazyScreen(() => import('../../features/attendance/AttendanceNavigator')),
   Leave: lazyScreen(() => import('../../features/leave/LeaveNavigator')),
   Tasks: lazyScreen(() => import('../../features/tasks/TaskNavigator')),
