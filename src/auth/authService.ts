@@ -3,6 +3,8 @@
  * It holds nothing in memory: every member reads or writes storage. No member throws and
  * nothing here writes to the log (answers, tokens and passwords must never reach it).
  */
+import axios from 'axios';
+import { CONFIG } from '../config';
 import api from '../core/httpClient';
 import { API_ENDPOINTS } from '../core/endpoints';
 import storageService from '../core/storage';
@@ -110,6 +112,20 @@ export async function logout(): Promise<AuthResult<{ message: string }>> {
   } catch (fault) {
     return failure(faultMessage(fault, 'Failed to logout'));
   }
+}
+
+const LOGOUT_TIMEOUT_MS = 5000;
+
+/**
+ * Tells the server the session is over, straight through the HTTP library (no network check, no
+ * renewal): a dead network must not keep anyone signed in. Throws the library's failure.
+ */
+export async function signOutOnServer(token: string): Promise<void> {
+  await axios.post(
+    `${CONFIG.API.BASE_URL}/auth/logout`,
+    {},
+    { headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, timeout: LOGOUT_TIMEOUT_MS },
+  );
 }
 
 export async function refreshToken(): Promise<AuthResult<{ accessToken: string }>> {
@@ -256,6 +272,7 @@ export async function getAuthState(): Promise<StoredAuthState> {
 const authService = {
   login,
   logout,
+  signOutOnServer,
   refreshToken,
   getCurrentUser,
   changePassword,

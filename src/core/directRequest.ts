@@ -1,14 +1,20 @@
 /**
  * Calls sent straight to the server with only Authorization and Content-Type: no device headers,
- * no network check and no renewal on 401, unlike the shared HTTP client.
+ * no network check and no renewal on 401, unlike the shared HTTP client. A 401 still ends the
+ * session, so the app signs out instead of showing empty lists to someone no longer signed in.
  */
-import axios, { type AxiosResponse } from 'axios';
+import axios, { AxiosError, type AxiosResponse } from 'axios';
 import { getApiBaseUrl } from '../config';
+import { endSession } from './session';
 
 const TIMEOUT_MS = 30000;
 
 const direct = axios.create({ timeout: TIMEOUT_MS });
 delete (direct.defaults.headers.common as Record<string, unknown>).Accept;
+direct.interceptors.response.use(undefined, (error: unknown) => {
+  if (error instanceof AxiosError && error.response?.status === 401) endSession();
+  return Promise.reject(error);
+});
 
 export interface DirectRequest {
   method: 'GET' | 'POST';

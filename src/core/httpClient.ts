@@ -14,6 +14,8 @@ import { CONFIG } from '../config';
 import storageService from './storage';
 import { networkChecker } from '../utils/network';
 import { API_ENDPOINTS } from './endpoints';
+import { logger } from './logger';
+import { endSession } from './session';
 
 export interface ApiError {
   message: string;
@@ -173,7 +175,7 @@ client.interceptors.request.use(async (config: ClientConfig) => {
     throw new RequestRefused(error instanceof Error ? error.message : String(error));
   }
   if (apiLogsOn()) {
-    console.log('API Request:', {
+    logger.log('API Request:', {
       method: config.method?.toUpperCase(),
       url: resolvedUrl(config)?.href ?? config.url,
       data: redact(config.data),
@@ -188,16 +190,21 @@ client.interceptors.request.use(async (config: ClientConfig) => {
 type Renewal = { kind: 'renewed'; token: string } | { kind: 'refused' } | { kind: 'ended' };
 let renewalInFlight: Promise<Renewal> | null = null;
 
-async function endSession(): Promise<void> {
-  await storageService.clearAuth();
-  await storageService.removeItem(PERSISTED_STATE_KEY);
+/** Renewal impossible: the sign-in leaves storage, and the app is told so that it signs out too. */
+async function closeSession(): Promise<void> {
+  try {
+    await storageService.clearAuth();
+    await storageService.removeItem(PERSISTED_STATE_KEY);
+  } finally {
+    endSession();
+  }
 }
 
 async function renew(): Promise<Renewal> {
   const refreshToken = await storageService.getRefreshToken();
   if (!refreshToken) {
-    console.warn('❌ No refresh token - forcing logout');
-    await endSession();
+    logger.warn('❌ No refresh token - forcing logout');
+    await closeSession();
     return { kind: 'ended' };
   }
   let body: unknown;
@@ -222,8 +229,8 @@ async function renew(): Promise<Renewal> {
       return { kind: 'renewed', token: accessToken };
     }
   }
-  console.warn('❌ Token refresh failed - forcing logout');
-  await endSession();
+  logger.warn('❌ Token refresh failed - forcing logout');
+  await closeSession();
   return { kind: 'ended' };
 }
 
@@ -238,13 +245,13 @@ function sharedRenewal(): Promise<Renewal> {
 
 client.interceptors.response.use(
   (response) => {
-    if (apiLogsOn()) console.log('API Response:', { status: response.status, data: redact(response.data) });
+    if (apiLogsOn()) logger.log('API Response:', { status: response.status, data: redact(response.data) });
     return response;
   },
   async (error: unknown) => {
     if (apiLogsOn()) {
       const response = error instanceof AxiosError ? error.response : undefined;
-      console.error('API Error:', {
+      logger.error('API Error:', {
         status: response?.status ?? 0,
         message: error instanceof Error ? error.message : String(error),
         data: redact(response?.data),

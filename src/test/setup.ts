@@ -18,6 +18,10 @@ if (typeof window !== 'undefined') {
   }
   const w = window as unknown as { ResizeObserver?: unknown };
   if (!w.ResizeObserver) w.ResizeObserver = ResizeObserverStandIn;
+  // The app's navigation writes the address; each test starts at the root again.
+  afterEach(() => {
+    window.history.replaceState(null, '', '/');
+  });
 }
 
 import { installPlatformFakes } from './platformFakes';

@@ -4,11 +4,12 @@
  */
 import type { ComponentType } from 'react';
 import { lazyScreen, placeholderScreen } from '../../navigation/lazyScreen';
+import type { MainStackParamList, TabParamList } from '../../navigation/types';
 import { MorePlaceholder } from './MorePlaceholder';
 
 type Screen = ComponentType<any>;
 
-export const tabScreens: Record<'Home' | 'Attendance' | 'Leave' | 'Tasks' | 'Messages' | 'More', Screen> = {
+export const tabScreens: Record<keyof TabParamList, Screen> = {
   Home: placeholderScreen('Home'),
   Attendance: lazyScreen(() => import('../../features/attendance/AttendanceNavigator')),
   Leave: lazyScreen(() => import('../../features/leave/LeaveNavigator')),
@@ -17,7 +18,7 @@ export const tabScreens: Record<'Home' | 'Attendance' | 'Leave' | 'Tasks' | 'Mes
   More: MorePlaceholder,
 };
 
-export const mainScreens: Record<string, Screen> = {
+export const mainScreens: Record<Exclude<keyof MainStackParamList, 'Tabs'>, Screen> = {
   ProfileEdit: placeholderScreen('ProfileEdit'),
   Settings: placeholderScreen('Settings'),
   Notifications: placeholderScreen('Notifications'),

@@ -12,13 +12,22 @@ import {
 } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import storageService from '../../core/storage';
-import { biometricLogin as biometricLoginThunk, clearError, login, selectAuthError, selectAuthLoading } from '../authSlice';
+import {
+  biometricLogin as biometricLoginThunk,
+  clearError,
+  login,
+  selectAuthError,
+  selectAuthLoading,
+  selectSessionExpired,
+} from '../authSlice';
 import { biometricHelper } from '../../utils/biometrics';
 import { validateEmail, validatePassword, type FieldErrors } from '../../utils/validation';
 import { LinearGradient } from '../../platform/gradient';
 import { showAlert } from '../../platform/dialog';
 import { AUTH_ROUTES } from '../../navigation/routes';
 import { statusBarBackground } from '../../app/navigation/statusBar';
+import { STRINGS } from '../../ui/theme/strings';
+import { DARK_COLORS } from '../../ui/theme/colors';
 
 const C = {
   background: '#050f0d',
@@ -31,6 +40,8 @@ const C = {
   border: 'rgba(255,255,255,0.07)',
   error: '#ef4444',
   errorDim: 'rgba(239,68,68,0.12)',
+  notice: DARK_COLORS.warning,
+  noticeDim: DARK_COLORS.warningDim,
 };
 
 const ERROR_CLEAR_MS = 5000;
@@ -89,6 +100,7 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector(selectAuthLoading);
   const error = useAppSelector(selectAuthError);
+  const sessionExpired = useAppSelector(selectSessionExpired);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -197,6 +209,13 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
             <LinearGradient colors={[C.primary, C.indigo]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.strip} />
             <Text style={styles.title}>Welcome Back</Text>
             <Text style={styles.subtitle}>Sign in to continue</Text>
+
+            {sessionExpired && !error ? (
+              <View style={styles.notice} testID="login-session-expired" accessibilityRole="alert">
+                <Text style={styles.noticeIcon}>ⓘ</Text>
+                <Text style={styles.noticeText}>{STRINGS.auth.sessionExpired}</Text>
+              </View>
+            ) : null}
 
             {error ? (
               <View style={styles.banner} testID="login-error" accessibilityRole="alert">
@@ -315,6 +334,9 @@ const styles = StyleSheet.create({
   banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: C.errorDim, borderRadius: 10, padding: 12, marginBottom: 14 },
   bannerIcon: { color: C.error, fontSize: 16, marginRight: 8 },
   bannerText: { color: C.error, fontSize: 14, flex: 1 },
+  notice: { flexDirection: 'row', alignItems: 'center', backgroundColor: C.noticeDim, borderRadius: 10, padding: 12, marginBottom: 14 },
+  noticeIcon: { color: C.notice, fontSize: 16, marginRight: 8 },
+  noticeText: { color: C.notice, fontSize: 14, flex: 1 },
   field: { marginBottom: 14 },
   label: { color: C.textSecondary, fontSize: 13, fontWeight: '600', marginBottom: 6 },
   inputRow: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: C.border, borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.03)', paddingHorizontal: 12 },

@@ -1,0 +1,46 @@
+/**
+ * The signed-in tree, loaded after the sign-in form shows: the main stack with the tabs, the realtime
+ * channel and the push listeners. It lives exactly as long as the sign-in does, so the channel opens
+ * once per sign-in and closes at sign-out.
+ */
+import React, { useEffect } from 'react';
+import { useAppSelector, useAppStore } from '../../core/store/hooks';
+import { selectUser } from '../../auth/authSlice';
+import { idOf } from '../../core/request/readers';
+import { logger } from '../../core/logger';
+import { initPushNotifications, setupBackgroundHandlers, setupForegroundHandler } from '../../core/push';
+import { preloadAllScreens } from '../../navigation/lazyScreen';
+import socketService from '../../realtime/socketService';
+import { MainNavigator } from './MainNavigator';
+
+export function SignedIn() {
+  const store = useAppStore();
+  // The channel belongs to the employee, not to the record: a refreshed record of the same one keeps it.
+  const userId = idOf(useAppSelector(selectUser));
+
+  useEffect(() => {
+    socketService.attachStore(store);
+    logger.log('🔌 Connecting Socket.io...');
+    void socketService.connect();
+    return () => {
+      logger.log('🔌 Disconnecting Socket.io...');
+      socketService.disconnect();
+    };
+  }, [store, userId]);
+
+  // Push set-up, undone at sign-out by removing the foreground listener.
+  useEffect(() => {
+    void initPushNotifications();
+    setupBackgroundHandlers();
+    return setupForegroundHandler();
+  }, []);
+
+  // Every screen's code, so that going offline later blanks nothing.
+  useEffect(() => {
+    preloadAllScreens();
+  }, []);
+
+  return <MainNavigator />;
+}
+
+export default SignedIn;
