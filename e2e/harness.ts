@@ -1,32 +1,38 @@
 /**
- * Browser-test harness: the development backend, the built development app on a static server,
- * and Debian's chromium driven by playwright-core.
+ * Browser-test harness for @playwright/test: each worker starts its own development backend (with the
+ * test controls) and serves the built development app, both on ports picked by the system, so runs
+ * go side by side and beside `npm start`. A journey is:
+ *
+ *   import { expect, test } from './harness';
+ *   import { signIn } from './steps';
+ *
+ *   test('…', async ({ page, backend }) => {
+ *     await page.goto('/');
+ *     await signIn(page);
+ *     await expect(page.getByTestId('tab-Home')).toBeVisible();
+ *     expect(await backend.seenPosts('/auth/login')).toHaveLength(1);
+ *   });
+ *
+ * The backend is back to its demo data before each test. `test.use({ backendOptions: {...} })` starts
+ * a file's backend with other options (a short token lifetime, say).
  */
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { test as base, expect, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
-import { after, before, beforeEach } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createDevServer, type DevServer } from '../devserver/app';
+import type { DevServerOptions } from '../devserver/context';
+import type { RouteRule } from '../devserver/controls';
+import { realtimeOf } from '../devserver/socket';
 
-export const API_ORIGIN = 'http://127.0.0.1:5000';
-export const API = `${API_ORIGIN}/api/v1`;
+export { expect };
+
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist-dev');
+/** The API origin compiled into the development build (see vite.config.ts). */
+const BUILT_ORIGIN = (process.env.QV_DEV_ORIGIN || 'http://localhost:5000').replace(/\/+$/, '');
 
-export function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No chromium found: install it or set CHROMIUM_PATH');
-}
+export const VIEWPORT = { width: 412, height: 860 };
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -38,113 +44,179 @@ const MIME: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
-/** Serves a built page from a folder on a free loopback port; unknown paths get its index.html. */
-export function serveStatic(dir: string): Promise<{ server: Server; origin: string }> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.setHeader('Content-Type', MIME[extname(file)] ?? 'application/octet-stream');
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => {
-    const addr = server.address();
-    ok({ server, origin: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}` });
-  }));
-}
-
-async function waitFor(url: string, ms: number) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`${url} did not answer within ${ms} ms`);
-}
-
-export interface Harness {
-  appOrigin: string;
-  browser: Browser;
-  newPage(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
-  /** Test controls of the development backend. */
-  reset(): Promise<void>;
-  route(rule: { route: string; delayMs?: number; failStatus?: number; failBody?: unknown; silent?: boolean; times?: number }): Promise<void>;
+export interface StaticSite {
+  server: Server;
+  origin: string;
+  /** Points the API origin written in the served scripts at another backend. */
+  setBackendOrigin(origin: string): void;
   close(): Promise<void>;
 }
 
-export async function startHarness(options: { chromiumArgs?: string[] } = {}): Promise<Harness> {
+/**
+ * Serves a built page from a folder on a free loopback port; unknown paths get its index.html. The
+ * scripts are served with the built-in API origin replaced by the backend's, so REST and the socket
+ * of the served app reach the backend of this run.
+ */
+export function serveStatic(dir: string): Promise<StaticSite> {
+  const root = resolve(dir);
+  let backendOrigin: string | null = null;
+  const scripts = new Map<string, string>();
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
+    let file = join(root, path);
+    if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    const type = MIME[extname(file)] ?? 'application/octet-stream';
+    res.setHeader('Content-Type', type);
+    if (backendOrigin && extname(file) === '.js') {
+      let text = scripts.get(file);
+      if (text === undefined) {
+        text = readFileSync(file, 'utf8').split(BUILT_ORIGIN).join(backendOrigin);
+        scripts.set(file, text);
+      }
+      res.end(text);
+      return;
+    }
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      ok({
+        server,
+        origin: `http://127.0.0.1:${port}`,
+        setBackendOrigin(origin) {
+          backendOrigin = origin;
+          scripts.clear();
+        },
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    }),
+  );
+}
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+/** The development backend of this worker and the app served against it. */
+export interface Backend {
+  readonly server: DevServer;
+  /** "http://127.0.0.1:PORT" of the backend. */
+  readonly origin: string;
+  /** The backend origin followed by "/api/v1". */
+  readonly api: string;
+  /** Where the app is served (the test's `baseURL`). */
+  readonly appOrigin: string;
+  /** Back to the demo data, test controls and the seen log cleared. */
+  reset(): void;
+  /** Delay a route, fail it with a status, or keep it silent; route is "METHOD /path" below "/api/v1". */
+  route(route: string, rule: RouteRule): void;
+  /** Requests the backend saw, in order, optionally only one method and path (without the query). */
+  seen(method?: string, path?: string): SeenRequest[];
+  /** The POST requests the backend saw to one path. */
+  seenPosts(path: string): SeenRequest[];
+  /** How many sockets are open on the realtime channel. */
+  socketCount(): number;
+  /** A call to a route below "/api/v1" (test routes included); answers the parsed body. */
+  call<T = unknown>(method: string, path: string, body?: unknown): Promise<{ status: number; body: T }>;
+  close(): Promise<void>;
+}
+
+/** Starts a backend with its test controls and the development app served against it. */
+export async function startBackend(options: DevServerOptions = {}): Promise<Backend> {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist-dev is missing: run "npm run build:dev" first');
-  const backend: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'devserver/main.ts')], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: '5000' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  await waitFor(`${API}/health`, 20000);
-  const { server, origin } = await serveStatic(DIST);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync',
-      ...(options.chromiumArgs ?? []),
-    ],
-  });
-  const post = (path: string, body: unknown) =>
-    fetch(`${API}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then(() => undefined);
+  const site = await serveStatic(DIST);
+  const server = createDevServer(options);
+  const origin = await server.listen(0, '127.0.0.1');
+  site.setBackendOrigin(origin);
+  const api = `${origin}/api/v1`;
+  const seen = (method?: string, path?: string): SeenRequest[] =>
+    server.ctx.controls.seen
+      .filter((r) => (method === undefined || r.method === method) && (path === undefined || r.path.split('?')[0] === path))
+      .map(({ method: m, path: p, body }) => ({ method: m, path: p, body }));
   return {
-    appOrigin: origin,
-    browser,
-    async newPage(contextOptions) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, ...contextOptions });
-      const page = await context.newPage();
-      page.on('pageerror', (e) => console.error('page error:', e.message));
-      return { context, page };
+    server,
+    origin,
+    api,
+    appOrigin: site.origin,
+    reset: () => server.ctx.reset(),
+    route: (route, rule) => server.ctx.controls.set(route, { ...rule }),
+    seen,
+    seenPosts: (path) => seen('POST', path),
+    socketCount: () => realtimeOf(server.ctx)?.count() ?? 0,
+    async call<T>(method: string, path: string, body?: unknown) {
+      const r = await fetch(`${api}${path}`, {
+        method,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return { status: r.status, body: (await r.json()) as T };
     },
-    reset: () => post('/__test/reset', {}),
-    route: (rule) => post('/__test/route', rule),
     async close() {
-      await browser.close().catch(() => undefined);
-      await new Promise((r) => server.close(() => r(undefined)));
-      backend.kill('SIGTERM');
+      // A silent test route never answers; its connection must not hold the close up.
+      server.app.server.closeAllConnections();
+      await server.close();
+      await site.close();
     },
   };
 }
 
-/**
- * Starts the harness once for the calling file, resets the backend before each test and closes
- * everything at the end. The answer stands for the harness once it has started.
- */
-export function fileHarness(): Harness {
-  let started: Harness | undefined;
-  before(async () => {
-    started = await startHarness();
-  });
-  after(async () => {
-    await started?.close();
-  });
-  beforeEach(async () => {
-    await current().reset();
-  });
-  const current = (): Harness => {
-    if (!started) throw new Error('the harness has not started yet');
-    return started;
-  };
-  return {
-    get appOrigin() {
-      return current().appOrigin;
-    },
-    get browser() {
-      return current().browser;
-    },
-    newPage: (options) => current().newPage(options),
-    reset: () => current().reset(),
-    route: (rule) => current().route(rule),
-    close: () => current().close(),
-  };
+interface WorkerFixtures {
+  /** Options of the worker's backend; set per file with `test.use({ backendOptions })`. */
+  backendOptions: DevServerOptions;
+  backend: Backend;
 }
+
+interface TestFixtures {
+  /** Another page in a context of its own (another user, other permissions); closed after the test. */
+  newPage(options?: BrowserContextOptions): Promise<Page>;
+  resetBackend: void;
+}
+
+/** Page errors are printed with the test's output, where a failing journey's reader looks. */
+function reportPageErrors(context: BrowserContext) {
+  context.on('weberror', (e) => console.error('page error:', e.error().message));
+}
+
+/** Plain browser tests (no backend): the context reports page errors. */
+export const browserTest = base.extend({
+  context: async ({ context }, use) => {
+    reportPageErrors(context);
+    await use(context);
+  },
+});
+
+export const test = browserTest.extend<TestFixtures, WorkerFixtures>({
+  backendOptions: [{}, { scope: 'worker', option: true }],
+  backend: [
+    async ({ backendOptions }, use) => {
+      const backend = await startBackend(backendOptions);
+      await use(backend);
+      await backend.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backend }, use) => {
+    await use(backend.appOrigin);
+  },
+  resetBackend: [
+    async ({ backend }, use) => {
+      backend.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+  newPage: async ({ browser, backend }, use) => {
+    const contexts: BrowserContext[] = [];
+    await use(async (options = {}) => {
+      const context = await browser.newContext({ viewport: VIEWPORT, baseURL: backend.appOrigin, ...options });
+      reportPageErrors(context);
+      contexts.push(context);
+      return context.newPage();
+    });
+    for (const context of contexts) await context.close();
+  },
+});

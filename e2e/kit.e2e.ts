@@ -1,37 +1,27 @@
 /**
- * The kit page (test-only, e2e/kit/) in chromium: builds it, checks what a user sees of the
- * components on the dark background, the alert dialog host, and saves screenshots to e2e/out/.
+ * The kit page (test-only, e2e/kit/) in chromium: what a user sees of the components on the dark
+ * background, the alert dialog host, and screenshots saved to e2e/out/.
  */
-import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { openKitPage, type KitPage } from './kit/open';
+import type { Page } from '@playwright/test';
+import { animationsEnded, expect, kitTest as test } from './kit/open';
 
 const OUT = resolve(import.meta.dirname, 'out');
-// Built where neither git nor the linter looks.
-const SITE = resolve(import.meta.dirname, '..', 'test-results', 'kit-site');
+mkdirSync(OUT, { recursive: true });
 
-let kit: KitPage | undefined;
-let page: Page;
-
-before(async () => {
-  mkdirSync(OUT, { recursive: true });
-  kit = await openKitPage(SITE, { width: 412, height: 860 });
-  page = kit.page;
-});
-
-after(async () => {
-  await kit?.close();
-});
-
-const styleOf = (selector: string, prop: string) =>
+const styleOf = (page: Page, selector: string, prop: string) =>
   page.locator(selector).first().evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
 
-test('the kit draws on the dark background and saves a screenshot', async () => {
-  assert.equal(await page.evaluate(() => getComputedStyle(document.body).backgroundColor), 'rgb(5, 15, 13)');
-  await page.waitForTimeout(800); // let the toasts slide in
+test('the kit draws on the dark background and saves a screenshot', async ({ kit: page }) => {
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(5, 15, 13)');
+  // The toasts have slid in when they are opaque and in place.
+  const toasts = page.getByTestId('toast');
+  await expect(toasts).toHaveCount(2);
+  for (const toast of await toasts.all()) {
+    await expect(toast).toHaveCSS('opacity', '1');
+    await expect(toast).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  }
   await page.screenshot({ path: join(OUT, 'kit.png'), fullPage: true });
   // The same page in phone-screen slices, easier to look at than one tall picture.
   const height = await page.evaluate(() => document.documentElement.scrollHeight);
@@ -40,37 +30,34 @@ test('the kit draws on the dark background and saves a screenshot', async () => 
   }
 });
 
-test('icons are drawn as SVG paths and gradient buttons as CSS gradients', async () => {
-  const d = await page.locator('[data-icon="email"] svg path').first().getAttribute('d');
-  assert.match(d ?? '', /^M/);
+test('icons are drawn as SVG paths and gradient buttons as CSS gradients', async ({ kit: page }) => {
+  await expect(page.locator('[data-icon="email"] svg path').first()).toHaveAttribute('d', /^M/);
   const gradient = await page.getByRole('button', { name: 'Submit' }).evaluate((el) => getComputedStyle(el.parentElement as Element).backgroundImage);
-  assert.match(gradient, /linear-gradient\(to right bottom, rgb\(13, 122, 98\), rgb\(10, 102, 82\)\)/);
-  assert.match(await styleOf('[data-testid="toast"]', 'box-shadow'), /rgba\(0, 0, 0, 0\.12\) 0px 6px 8px/);
+  expect(gradient).toMatch(/linear-gradient\(to right bottom, rgb\(13, 122, 98\), rgb\(10, 102, 82\)\)/);
+  expect(await styleOf(page, '[data-testid="toast"]', 'box-shadow')).toMatch(/rgba\(0, 0, 0, 0\.12\) 0px 6px 8px/);
 });
 
-test('the secret field toggles between masked and shown', async () => {
+test('the secret field toggles between masked and shown', async ({ kit: page }) => {
   const field = page.getByLabel('Password', { exact: true });
-  assert.equal(await field.getAttribute('type'), 'password');
+  await expect(field).toHaveAttribute('type', 'password');
   await page.getByRole('button', { name: 'Show password' }).click();
-  assert.notEqual(await field.getAttribute('type'), 'password');
+  await expect(field).not.toHaveAttribute('type', 'password');
   await page.getByRole('button', { name: 'Hide password' }).click();
-  assert.equal(await field.getAttribute('type'), 'password');
+  await expect(field).toHaveAttribute('type', 'password');
 });
 
-test('alerts and confirmations appear through the dialog host', async () => {
+test('alerts and confirmations appear through the dialog host', async ({ kit: page }) => {
   await page.getByTestId('kit-show-confirm').click();
   const dialog = page.getByRole('alertdialog');
-  await dialog.waitFor();
-  assert.equal(await dialog.getAttribute('aria-label'), 'Check Out');
-  assert.ok(await dialog.getByText('Are you sure you want to check out?').isVisible());
-  const buttons = await dialog.getByRole('button').allTextContents();
-  assert.deepEqual(buttons, ['Cancel', 'Check Out']);
-  await page.waitForTimeout(500); // let the fade-in end
+  await expect(dialog).toHaveAttribute('aria-label', 'Check Out');
+  await expect(dialog.getByText('Are you sure you want to check out?')).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Check Out']);
+  await animationsEnded(page);
   await page.screenshot({ path: join(OUT, 'kit-dialog.png') });
   await dialog.getByRole('button', { name: 'Cancel' }).click();
-  await dialog.waitFor({ state: 'detached' });
+  await expect(dialog).toHaveCount(0);
 
   await page.getByTestId('kit-show-alert').click();
   await page.getByRole('alertdialog', { name: 'Success' }).getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });

@@ -2,34 +2,20 @@
  * The picking fields, the bottom sheet and the second half of the kit page in chromium: what a user
  * sees and picks through the browser's own date and time inputs, with screenshots in e2e/out/.
  */
-import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { openKitPage, type KitPage } from './kit/open';
+import type { Page } from '@playwright/test';
+import { animationsEnded, expect, kitTest as test } from './kit/open';
 
 const OUT = resolve(import.meta.dirname, 'out');
-const SITE = join(OUT, 'kit-pickers-site');
+mkdirSync(OUT, { recursive: true });
 const VIEWPORT = { width: 412, height: 860 };
+test.use({ viewport: VIEWPORT });
 
-let kit: KitPage | undefined;
-let page: Page;
+const section = (page: Page, title: string) => page.getByTestId(`kit-section-${title}`);
+const picker = (page: Page, name: string) => page.getByRole('dialog', { name });
 
-before(async () => {
-  mkdirSync(OUT, { recursive: true });
-  kit = await openKitPage(SITE, VIEWPORT);
-  page = kit.page;
-});
-
-after(async () => {
-  await kit?.close();
-});
-
-const section = (title: string) => page.getByTestId(`kit-section-${title}`);
-const picker = (name: string) => page.getByRole('dialog', { name });
-
-test('the second half of the kit is drawn, section by section', async () => {
+test('the second half of the kit is drawn, section by section', async ({ kit: page }) => {
   for (const [title, file] of [
     ['Dropdown', 'kit-dropdown'],
     ['DatePicker', 'kit-datepicker'],
@@ -38,71 +24,69 @@ test('the second half of the kit is drawn, section by section', async () => {
     ['Accordion and BottomSheet', 'kit-accordion'],
     ['QuickAction and StatCard', 'kit-tiles'],
   ]) {
-    await section(title).screenshot({ path: join(OUT, `${file}.png`) });
+    await section(page, title).screenshot({ path: join(OUT, `${file}.png`) });
   }
-  assert.equal(await section('Tabs').getByText('3', { exact: true }).count(), 2);
-  assert.equal(await section('DatePicker').getByRole('button', { name: 'Start Time' }).textContent(), '09:30');
+  await expect(section(page, 'Tabs').getByText('3', { exact: true })).toHaveCount(2);
+  await expect(section(page, 'DatePicker').getByRole('button', { name: 'Start Time' })).toHaveText('09:30');
 });
 
-test('a dropdown pick reaches the owner and the field shows it', async () => {
-  const field = section('Dropdown').getByRole('button', { name: 'Leave Type' });
+test('a dropdown pick reaches the owner and the field shows it', async ({ kit: page }) => {
+  const field = section(page, 'Dropdown').getByRole('button', { name: 'Leave Type' });
   await field.click();
   const list = page.getByRole('listbox', { name: 'Leave Type' });
-  await list.waitFor();
-  await page.waitForTimeout(400); // let the fade-in end
+  await expect(list).toBeVisible();
+  await animationsEnded(page);
   await page.screenshot({ path: join(OUT, 'kit-dropdown-open.png') });
-  assert.equal(await list.getByRole('option', { selected: true }).textContent(), 'Sick Leave');
+  await expect(list.getByRole('option', { selected: true })).toHaveText('Sick Leave');
   await list.getByRole('option', { name: 'Casual Leave' }).click();
-  await list.waitFor({ state: 'detached' });
-  assert.equal(await field.textContent(), 'Casual Leave');
-  assert.equal(await page.getByTestId('kit-leave-type').textContent(), 'picked: 3');
+  await expect(list).toHaveCount(0);
+  await expect(field).toHaveText('Casual Leave');
+  await expect(page.getByTestId('kit-leave-type')).toHaveText('picked: 3');
 });
 
-test('the date field opens the browser date input within its bounds and shows the confirmed date', async () => {
-  const field = section('DatePicker').getByRole('button', { name: 'Start Date' });
+test('the date field opens the browser date input within its bounds and shows the confirmed date', async ({ kit: page }) => {
+  const field = section(page, 'DatePicker').getByRole('button', { name: 'Start Date' });
   await field.click();
   const input = page.getByLabel('Choose date', { exact: true });
-  await input.waitFor();
-  assert.deepEqual(
-    [await input.inputValue(), await input.getAttribute('min'), await input.getAttribute('max')],
-    ['2025-03-05', '2025-01-01', '2025-12-31'],
-  );
-  await page.waitForTimeout(400);
+  await expect(input).toHaveValue('2025-03-05');
+  await expect(input).toHaveAttribute('min', '2025-01-01');
+  await expect(input).toHaveAttribute('max', '2025-12-31');
+  await animationsEnded(page);
   await page.screenshot({ path: join(OUT, 'kit-datepicker-open.png') });
   await input.fill('2025-04-20');
-  await picker('Date picker').getByRole('button', { name: 'OK' }).click();
-  await input.waitFor({ state: 'detached' });
-  assert.equal(await field.textContent(), 'April 20, 2025');
+  await picker(page, 'Date picker').getByRole('button', { name: 'OK' }).click();
+  await expect(input).toHaveCount(0);
+  await expect(field).toHaveText('April 20, 2025');
 });
 
-test('the time field shows 24-hour time; a cancel changes nothing', async () => {
-  const field = section('DatePicker').getByRole('button', { name: 'Start Time' });
+test('the time field shows 24-hour time; a cancel changes nothing', async ({ kit: page }) => {
+  const field = section(page, 'DatePicker').getByRole('button', { name: 'Start Time' });
   await field.click();
   const input = page.getByLabel('Choose time', { exact: true });
   await input.fill('16:45');
-  await picker('Time picker').getByRole('button', { name: 'OK' }).click();
-  await input.waitFor({ state: 'detached' });
-  assert.equal(await field.textContent(), '16:45');
+  await picker(page, 'Time picker').getByRole('button', { name: 'OK' }).click();
+  await expect(input).toHaveCount(0);
+  await expect(field).toHaveText('16:45');
   await field.click();
   await page.getByLabel('Choose time', { exact: true }).fill('07:00');
-  await picker('Time picker').getByRole('button', { name: 'Cancel' }).click();
-  await page.getByLabel('Choose time', { exact: true }).waitFor({ state: 'detached' });
-  assert.equal(await field.textContent(), '16:45');
+  await picker(page, 'Time picker').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByLabel('Choose time', { exact: true })).toHaveCount(0);
+  await expect(field).toHaveText('16:45');
 });
 
-test('a tall bottom sheet stays within the screen, scrolls, and closes from its button', async () => {
+test('a tall bottom sheet stays within the screen, scrolls, and closes from its button', async ({ kit: page }) => {
   await page.getByTestId('kit-open-sheet').click();
   const sheet = page.getByTestId('bottom-sheet');
-  await sheet.waitFor();
-  await page.waitForTimeout(500); // let the slide-in end
+  await expect(sheet).toBeVisible();
+  await animationsEnded(page);
   await page.screenshot({ path: join(OUT, 'kit-bottomsheet.png') });
   const box = await sheet.boundingBox();
-  assert.ok(box && box.height <= VIEWPORT.height * 0.9 + 1, `sheet ${box?.height} high`);
+  expect(box && box.height <= VIEWPORT.height * 0.9 + 1, `sheet ${box?.height} high`).toBe(true);
   const close = sheet.getByRole('button', { name: 'Close' });
   const closeBox = await close.boundingBox();
-  assert.ok(closeBox && closeBox.y >= 0 && closeBox.y + closeBox.height <= VIEWPORT.height);
+  expect(closeBox && closeBox.y >= 0 && closeBox.y + closeBox.height <= VIEWPORT.height, 'the close button is on the screen').toBe(true);
   await sheet.getByText('Request 40').scrollIntoViewIfNeeded();
-  assert.ok(await sheet.getByText('Request 40').isVisible());
+  await expect(sheet.getByText('Request 40')).toBeInViewport();
   await close.click();
-  await sheet.waitFor({ state: 'detached' });
+  await expect(sheet).toHaveCount(0);
 });

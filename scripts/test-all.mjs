@@ -1,7 +1,7 @@
 // Every check in order: type-check, lint, unit and component tests, both builds, browser tests.
 // Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 mkdirSync('test-results', { recursive: true });
 const npx = (args) => spawnSync('npx', args, { stdio: 'inherit' }).status === 0;
@@ -20,7 +20,7 @@ function step(name, run) {
 }
 
 step('type-check', () => npx(['tsc', '--noEmit', '-p', 'tsconfig.json']));
-step('lint', () => npx(['eslint', 'src', 'devserver', 'e2e', 'scripts']));
+step('lint', () => spawnSync('npm', ['run', 'lint'], { stdio: 'inherit' }).status === 0);
 step('unit and component tests', () => {
   const good = npx(['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']);
   if (existsSync('test-results/unit.json')) {
@@ -35,11 +35,14 @@ const built =
   step('development build', () => npx(['vite', 'build', '--mode', 'development', '--outDir', 'dist-dev']));
 if (built) {
   step('browser tests', () => {
-    const good = spawnSync(process.execPath, ['e2e/run.mjs'], { stdio: 'inherit' }).status === 0;
-    if (existsSync('test-results/e2e.tap')) {
-      const tap = readFileSync('test-results/e2e.tap', 'utf8');
-      passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
-      failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0) + Number(/^# cancelled (\d+)/m.exec(tap)?.[1] ?? 0);
+    const report = 'test-results/e2e.json';
+    rmSync(report, { force: true });
+    const good = spawnSync(process.execPath, ['e2e/run.mjs'], { stdio: 'inherit', env: { ...process.env, QV_E2E_REPORT: report } }).status === 0;
+    if (existsSync(report)) {
+      const { stats, errors } = JSON.parse(readFileSync(report, 'utf8'));
+      passed += stats?.expected ?? 0;
+      // A file that does not load (errors outside any test) counts as one failure.
+      failed += (stats?.unexpected ?? 0) + (errors?.length ? 1 : 0);
     } else failed += 1;
     return good;
   });

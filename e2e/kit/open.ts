@@ -1,36 +1,44 @@
-// Opens the test-only component page in chromium: builds it into a folder, serves it and waits until it is drawn.
-import type { Server } from 'node:http';
+// The test-only component page as a fixture: built once per worker into a folder of its own, served on a
+// free port, and opened for each test until it is drawn.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 import { build } from 'vite';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium, serveStatic } from '../harness';
+import { browserTest, expect, serveStatic } from '../harness';
 import { kitConfig } from './build';
 
-export interface KitPage {
-  page: Page;
-  close(): Promise<void>;
-}
+export { expect };
 
-export async function openKitPage(site: string, viewport: { width: number; height: number }): Promise<KitPage> {
-  await build(kitConfig(site));
-  let server: Server | undefined;
-  let browser: Browser | undefined;
-  const close = async () => {
-    await browser?.close().catch(() => undefined);
-    await new Promise((r) => (server ? server.close(() => r(undefined)) : r(undefined)));
-  };
-  try {
-    const served = await serveStatic(site);
-    server = served.server;
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-    const context = await browser.newContext({ viewport });
-    const page = await context.newPage();
-    page.on('pageerror', (e) => console.error('page error:', e.message));
-    await page.goto(served.origin);
-    await page.getByTestId('kit-ready').waitFor({ state: 'attached', timeout: 15000 });
-    return { page, close };
-  } catch (error) {
-    // Whatever did start is stopped, so a failed start does not keep the test process alive.
-    await close();
-    throw error;
-  }
+export const kitTest = browserTest.extend<{ kit: Page }, { kitOrigin: string }>({
+  kitOrigin: [
+    async ({}, use) => {
+      const dir = mkdtempSync(join(tmpdir(), 'qv-kit-'));
+      try {
+        await build(kitConfig(dir));
+        const site = await serveStatic(dir);
+        await use(site.origin);
+        await site.close();
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  kit: async ({ page, kitOrigin }, use) => {
+    await page.goto(kitOrigin);
+    await expect(page.getByTestId('kit-ready')).toBeAttached();
+    await use(page);
+  },
+});
+
+/** Waits until the page's finite CSS animations (the modals' fade and slide, not the spinners) have ended. */
+export async function animationsEnded(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length,
+      ),
+    )
+    .toBe(0);
 }
