@@ -8,7 +8,7 @@ import { lazyScreen } from '../../navigation/lazyScreen';
 import { ScreenBoundary } from '../../navigation/ScreenBoundary';
 import type { RootStackParamList } from '../../navigation/types';
 import { DARK_COLORS } from '../../ui/theme/colors';
-import { statusBarBackground } from './statusBar';
+import { statusBarBackground } from '../../ui/statusBar';
 import { AuthNavigator, preloadAuthScreens } from './AuthNavigator';
 import { linking } from './linking';
 

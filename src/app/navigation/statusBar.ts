@@ -1,4 +1,2 @@
-/** The Android status bar colour; the current typings of the status bar leave the prop out. */
-export function statusBarBackground(color: string): object {
-  return { backgroundColor: color };
-}
+// Moved to the kit (src/ui/statusBar.ts), where screens may reach it; kept until every screen imports it there.
+export { statusBarBackground } from '../../ui/statusBar';

@@ -25,7 +25,7 @@ import { validateEmail, validatePassword, type FieldErrors } from '../../utils/v
 import { LinearGradient } from '../../platform/gradient';
 import { showAlert } from '../../platform/dialog';
 import { AUTH_ROUTES } from '../../navigation/routes';
-import { statusBarBackground } from '../../app/navigation/statusBar';
+import { statusBarBackground } from '../../ui/statusBar';
 import { STRINGS } from '../../ui/theme/strings';
 import { DARK_COLORS } from '../../ui/theme/colors';
 
