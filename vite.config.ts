@@ -1,8 +1,29 @@
-import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
 import { requireSecureOrigin } from './src/config/secureOrigin';
 
 // react-native code runs in the browser through react-native-web.
 export const webExtensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'];
+
+const APP_SOURCE = fileURLToPath(new URL('./src/', import.meta.url));
+const REACT_NATIVE_WEB_SHIM = fileURLToPath(new URL('./src/platform/reactNativeWeb.ts', import.meta.url));
+const REFRESH_CONTROL_DIR = fileURLToPath(new URL('./src/platform/refreshControl/', import.meta.url));
+
+/**
+ * "react-native" is react-native-web; the app's own modules get it through a thin module that swaps in
+ * a refresh control that pulls (react-native-web's does nothing), so every list the app draws has one.
+ * Libraries, the thin module and the control's own modules get the library itself.
+ */
+const appReactNative: Plugin = {
+  name: 'quorvantis-react-native-web',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (source !== 'react-native-web' || !importer) return null;
+    const control = importer.startsWith(REFRESH_CONTROL_DIR) && !/\.test\.tsx?$/.test(importer);
+    if (!importer.startsWith(APP_SOURCE) || control || importer === REACT_NATIVE_WEB_SHIM) return null;
+    return REACT_NATIVE_WEB_SHIM;
+  },
+};
 
 const PRODUCTION_ORIGIN = process.env.QV_PRODUCTION_ORIGIN || 'https://api.quorvantis.example';
 
@@ -11,6 +32,7 @@ export default defineConfig(({ mode }) => {
   // Passwords and tokens never travel in the clear: a production build with an http:// origin stops here.
   if (production) requireSecureOrigin(PRODUCTION_ORIGIN);
   return {
+  plugins: [appReactNative],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: webExtensions,
@@ -25,6 +47,8 @@ export default defineConfig(({ mode }) => {
   },
   esbuild: { jsx: 'automatic' },
   optimizeDeps: {
+    // Left to the alias and the plugin above, which give the app's modules the thin module.
+    exclude: ['react-native'],
     esbuildOptions: { resolveExtensions: webExtensions, loader: { '.js': 'jsx' } },
   },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
