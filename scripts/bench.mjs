@@ -4,8 +4,10 @@
 // ratio where the blank app has the same thing. Absolute times on a shared machine do not carry from run to
 // run; the ratios of one run do.
 //
-//   npm run bench                 every figure
-//   QV_BENCH_RUNS=7 npm run bench fewer cold starts (21 by default)
+//   npm run bench                          every figure
+//   QV_BENCH_RUNS=7 npm run bench          fewer cold starts (21 by default)
+//   QV_BENCH_ONLY=signin,tabs npm run bench some figures: size, cold, signin, tabs, flood, history
+//   QV_BENCH_REUSE=1 npm run bench         the builds of the last run (when only the benchmark changed)
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -30,6 +32,8 @@ const VIEWPORT = { width: 412, height: 860 };
 const COLLEAGUE = 'tunde.bello@demo.quorvantis.example';
 const FLOOD = { messages: 1000, ms: 2000 };
 const HISTORY_DAYS = 1000;
+const ONLY = process.env.QV_BENCH_ONLY ? new Set(process.env.QV_BENCH_ONLY.split(',')) : null;
+const wanted = (...names) => !ONLY || names.some((name) => ONLY.has(name));
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -61,7 +65,13 @@ async function builds() {
 
 // ---- serving ----
 
-const MIME = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' };
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+};
 
 function serve(dir, rewrite = (text) => text) {
   const root = resolve(dir);
@@ -136,13 +146,21 @@ async function signInApp(browser, site) {
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
   // What the form preloads (the signed-in tree, the auth service) has arrived, as it would while a user types.
   await page.waitForLoadState('networkidle');
-  await page.evaluate(`document.addEventListener('click', () => { window.__clickAt ??= performance.now(); }, true); ${markWhenDrawn('__homeAt', '[data-testid="tab-Home"]')}`);
+  await page.evaluate(
+    `document.addEventListener('click', () => { window.__clickAt ??= performance.now(); }, true); ${markWhenDrawn('__homeAt', '[data-testid="tab-Home"]')}`,
+  );
   await page.getByTestId('login-submit').click();
   const homeAt = await waitForMark(page, '__homeAt');
-  const { clickAt, login } = await page.evaluate(() => {
+  const { clickAt, login, sentAfter, drawnAfter } = await page.evaluate(() => {
     const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/auth/login'));
-    return { clickAt: window.__clickAt, login: entry ? entry.responseEnd - entry.startTime : NaN };
+    return {
+      clickAt: window.__clickAt,
+      login: entry ? entry.responseEnd - entry.startTime : NaN,
+      sentAfter: entry ? entry.startTime - window.__clickAt : NaN,
+      drawnAfter: entry ? window.__homeAt - entry.responseEnd : NaN,
+    };
   });
+  if (process.env.QV_BENCH_DEBUG) console.log({ sentAfter, login, drawnAfter, resources: await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.startTime > window.__clickAt).map((e) => [e.name.replace(/^.*\/\/[^/]+/, ''), Math.round(e.startTime - window.__clickAt), Math.round(e.duration)])) });
   await page.waitForTimeout(1500);
   return { page, context, total: homeAt - clickAt, login, handshakes: () => handshakes };
 }
@@ -152,7 +170,9 @@ async function signInBaseline(browser, site) {
   const page = await context.newPage();
   await page.goto(site.origin);
   await page.locator(BASELINE_FORM).waitFor();
-  await page.evaluate(`document.addEventListener('click', () => { window.__clickAt ??= performance.now(); }, true); ${markWhenText('__homeAt', 'Home')}`);
+  await page.evaluate(
+    `document.addEventListener('click', () => { window.__clickAt ??= performance.now(); }, true); ${markWhenText('__homeAt', 'Home')}`,
+  );
   await page.getByText('Sign In', { exact: true }).click();
   const homeAt = await waitForMark(page, '__homeAt');
   const clickAt = await page.evaluate(() => window.__clickAt);
@@ -168,14 +188,24 @@ async function firstShow(page, tab) {
     const done = () =>
       document.querySelector(`[data-testid="tab-${name}"][aria-selected="true"]`) &&
       !document.querySelector('[data-testid="screen-loading"]') &&
-      document.getElementsByTagName("*").length > before;
+      document.getElementsByTagName('*').length > before;
     const observer = new MutationObserver(() => {
       if (!done()) return;
       observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => { window.__tabAt = performance.now(); }, 0));
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          window.__tabAt = performance.now();
+        }, 0),
+      );
     });
     observer.observe(document, { childList: true, subtree: true, attributes: true });
-    document.addEventListener('click', () => { window.__tabClickAt = performance.now(); }, { capture: true, once: true });
+    document.addEventListener(
+      'click',
+      () => {
+        window.__tabClickAt = performance.now();
+      },
+      { capture: true, once: true },
+    );
   }, tab);
   await page.getByTestId(`tab-${tab}`).click();
   const at = await waitForMark(page, '__tabAt', 15000);
@@ -250,7 +280,10 @@ async function historyPaging(browser, site) {
   let quiet = 0;
   while (!pages.has(lastPage) && Date.now() < end && quiet < 30) {
     const before = pages.size;
-    await rows.last().scrollIntoViewIfNeeded().catch(() => undefined);
+    await rows
+      .last()
+      .scrollIntoViewIfNeeded()
+      .catch(() => undefined);
     await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(150);
@@ -271,7 +304,7 @@ async function historyPaging(browser, site) {
 
 // ---- the run ----
 
-await builds();
+if (!process.env.QV_BENCH_REUSE || !existsSync(join(WORK, 'app', 'index.html'))) await builds();
 
 const backend = createDevServer();
 const backendOrigin = await backend.listen(0, '127.0.0.1');
@@ -282,7 +315,14 @@ const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   headless: true,
   chromiumSandbox: process.getuid?.() !== 0,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 try {
@@ -292,20 +332,26 @@ try {
   line('entry JavaScript, gzip', kB(appEntry.gzip), `${kB(baseEntry.gzip)} / ${ratio(appEntry.gzip, baseEntry.gzip)}`);
 
   const cold = { app: [], base: [] };
-  for (let i = 0; i < COLD_RUNS; i += 1) {
+  for (let i = 0; wanted('cold') && i < COLD_RUNS; i += 1) {
     const order = i % 2 ? ['base', 'app'] : ['app', 'base'];
     for (const which of order) {
-      cold[which].push(which === 'app' ? await coldStart(browser, app.origin, APP_FORM) : await coldStart(browser, baseline.origin, BASELINE_FORM));
+      cold[which].push(
+        which === 'app'
+          ? await coldStart(browser, app.origin, APP_FORM)
+          : await coldStart(browser, baseline.origin, BASELINE_FORM),
+      );
     }
   }
   const coldApp = median(cold.app);
   const coldBase = median(cold.base);
-  line(`cold start to the sign-in form (median of ${COLD_RUNS})`, ms(coldApp), `${ms(coldBase)} / ${ratio(coldApp, coldBase)}`);
+  if (wanted('cold'))
+    line(`cold start to the sign-in form (median of ${COLD_RUNS})`, ms(coldApp), `${ms(coldBase)} / ${ratio(coldApp, coldBase)}`);
 
   const signIns = [];
   const baseSignIns = [];
   let signedIn;
-  for (let i = 0; i < SIGN_IN_RUNS; i += 1) {
+  const runs = wanted('signin') ? SIGN_IN_RUNS : wanted('tabs', 'flood') ? 1 : 0;
+  for (let i = 0; i < runs; i += 1) {
     backend.ctx.reset();
     const run = await signInApp(browser, app);
     signIns.push(run);
@@ -316,57 +362,90 @@ try {
   const total = median(signIns.map((r) => r.total));
   const over = median(signIns.map((r) => r.total - r.login));
   const baseTotal = median(baseSignIns);
-  line('sign-in click to Home drawn', ms(total), `${ms(baseTotal)} / ${ratio(total, baseTotal)}`);
-  line('  of which beyond the login answer', ms(over), `login answer ${ms(median(signIns.map((r) => r.login)))}`);
-  line('  socket connections per sign-in', Math.max(...signIns.map((r) => r.handshakes())), '');
+  if (wanted('signin')) {
+    line('sign-in click to Home drawn', ms(total), `${ms(baseTotal)} / ${ratio(total, baseTotal)}`);
+    line('  of which beyond the login answer', ms(over), `login answer ${ms(median(signIns.map((r) => r.login)))}`);
+    line('  socket connections per sign-in', Math.max(...signIns.map((r) => r.handshakes())), '');
+  }
 
-  const page = signedIn.page;
+  const page = signedIn?.page;
   const tabs = {};
-  for (const tab of ['Attendance', 'Leave', 'Tasks', 'More', 'Messages']) tabs[tab] = await firstShow(page, tab);
-  line('first show of a tab (code preloaded), slowest', ms(Math.max(...Object.values(tabs))), Object.entries(tabs).map(([t, v]) => `${t} ${ms(v)}`).join(', '));
+  for (const tab of ['Attendance', 'Leave', 'Tasks', 'More', 'Messages'])
+    if (page && wanted('tabs', 'flood')) tabs[tab] = await firstShow(page, tab);
+  if (wanted('tabs'))
+    line(
+      'first show of a tab (code preloaded), slowest',
+      ms(Math.max(...Object.values(tabs))),
+      Object.entries(tabs)
+        .map(([t, v]) => `${t} ${ms(v)}`)
+        .join(', '),
+    );
 
   // The colleague floods the demo user's direct conversation through the REST interface.
-  const colleague = await fetch(`${backend.api}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: COLLEAGUE, password: DEMO_PASSWORD, companyCode: DEMO_COMPANY_CODE }),
-  }).then((r) => r.json());
-  const colleagueToken = colleague?.data?.token;
-  const conversationId = 'cnv-001';
-  await page.getByTestId('conversation-row').filter({ hasText: 'Tunde' }).first().click();
-  await page.getByTestId('chat-input').waitFor({ timeout: 15000 }).catch(() => undefined);
-  await page.waitForTimeout(1000);
-  const open = await flood(page, backend, conversationId, colleagueToken, 'open');
-  line(`${FLOOD.messages} messages in ${FLOOD.ms / 1000} s into an open chat: last drawn`, ms(open.drawn), 'from the burst\'s start');
-  line('  conversation-list requests', `${open.requests} (${open.perSecond.toFixed(1)}/s)`, '');
-  await page.getByTestId('tab-Home').click();
-  await page.waitForTimeout(1000);
-  const away = await flood(page, backend, conversationId, colleagueToken, 'away');
-  line('  the same with another tab shown: last drawn', ms(away.drawn), '');
-  line('  conversation-list requests', `${away.requests} (${away.perSecond.toFixed(1)}/s)`, '');
-  await signedIn.context.close();
+  if (page && wanted('flood')) {
+    const colleague = await fetch(`${backend.api}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: COLLEAGUE, password: DEMO_PASSWORD, companyCode: DEMO_COMPANY_CODE }),
+    }).then((r) => r.json());
+    const colleagueToken = colleague?.data?.token;
+    const conversationId = 'cnv-001';
+    await page.getByTestId('conversation-row').filter({ hasText: 'Tunde' }).first().click();
+    await page
+      .getByTestId('chat-input')
+      .waitFor({ timeout: 15000 })
+      .catch(() => undefined);
+    await page.waitForTimeout(1000);
+    const open = await flood(page, backend, conversationId, colleagueToken, 'open');
+    line(
+      `${FLOOD.messages} messages in ${FLOOD.ms / 1000} s into an open chat: last drawn`,
+      ms(open.drawn),
+      "from the burst's start",
+    );
+    line('  conversation-list requests', `${open.requests} (${open.perSecond.toFixed(1)}/s)`, '');
+    await page.getByTestId('tab-Home').click();
+    await page.waitForTimeout(1000);
+    const away = await flood(page, backend, conversationId, colleagueToken, 'away');
+    line('  the same with another tab shown: last drawn', ms(away.drawn), '');
+    line('  conversation-list requests', `${away.requests} (${away.perSecond.toFixed(1)}/s)`, '');
+  }
+  await signedIn?.context.close();
 
   // A thousand working days of history for the demo user.
-  backend.ctx.reset();
-  const me = backend.ctx.db.employees.find((e) => e.email === DEMO_EMAIL);
-  const session = await fetch(`${backend.api}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD, companyCode: DEMO_COMPANY_CODE }),
-  }).then((r) => r.json());
-  await fetch(`${backend.api}/checkin/history?page=1`, { headers: { Authorization: `Bearer ${session?.data?.token}` } });
-  const logs = backend.ctx.db.features.attendance?.logs;
-  if (Array.isArray(logs) && me) {
-    const template = logs.find((l) => l.employeeId === me.id) ?? {};
-    for (let i = logs.filter((l) => l.employeeId === me.id).length; i < HISTORY_DAYS; i += 1) {
-      const day = new Date(Date.UTC(2024, 0, 1) - i * 86400000).toISOString().slice(0, 10);
-      logs.push({ ...template, id: `bench-${i}`, employeeId: me.id, date: day, status: 'present', isLate: false, lateMinutes: 0 });
-    }
-    const history = await historyPaging(browser, app);
-    line(`attendance history paged to ${HISTORY_DAYS} days`, `page ${history.loaded} reached`, '');
-    line('  longest main-thread task after page 2', ms(history.page2), '');
-    line(`  longest main-thread task after page ${HISTORY_DAYS / 20}`, ms(history.page50), `${ratio(history.page50, history.page2 || 1)} of page 2`);
-  } else line('attendance history', 'n/a', 'the backend keeps its attendance elsewhere');
+  if (wanted('history')) {
+    backend.ctx.reset();
+    const me = backend.ctx.db.employees.find((e) => e.email === DEMO_EMAIL);
+    const session = await fetch(`${backend.api}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD, companyCode: DEMO_COMPANY_CODE }),
+    }).then((r) => r.json());
+    await fetch(`${backend.api}/checkin/history?page=1`, { headers: { Authorization: `Bearer ${session?.data?.token}` } });
+    const logs = backend.ctx.db.features.attendance?.logs;
+    if (Array.isArray(logs) && me) {
+      const template = logs.find((l) => l.employeeId === me.id) ?? {};
+      for (let i = logs.filter((l) => l.employeeId === me.id).length; i < HISTORY_DAYS; i += 1) {
+        const day = new Date(Date.UTC(2024, 0, 1) - i * 86400000).toISOString().slice(0, 10);
+        logs.push({
+          ...template,
+          id: `bench-${i}`,
+          employeeId: me.id,
+          date: day,
+          status: 'present',
+          isLate: false,
+          lateMinutes: 0,
+        });
+      }
+      const history = await historyPaging(browser, app);
+      line(`attendance history paged to ${HISTORY_DAYS} days`, `page ${history.loaded} reached`, '');
+      line('  longest main-thread task after page 2', ms(history.page2), '');
+      line(
+        `  longest main-thread task after page ${HISTORY_DAYS / 20}`,
+        ms(history.page50),
+        `${ratio(history.page50, history.page2 || 1)} of page 2`,
+      );
+    } else line('attendance history', 'n/a', 'the backend keeps its attendance elsewhere');
+  }
 } finally {
   await browser.close();
   await new Promise((r) => app.server.close(r));

@@ -7,7 +7,12 @@ import type { AuthError, AuthResult, LoginData, LoginRequest, StoredAuthState, U
  * The service and the HTTP client behind it load beside the sign-in form (it preloads them), not
  * with it, so the first screen's code stays small.
  */
-const loadAuthService = () => import('./authService').then((module) => module.default);
+type AuthService = (typeof import('./authService'))['default'];
+let authServiceLoaded: AuthService | null = null;
+const loadAuthService = async (): Promise<AuthService> => (authServiceLoaded ??= (await import('./authService')).default);
+/** The sign-in calls the service at once when it is loaded, so its request starts without a wait. */
+const withAuthService = <T>(use: (service: AuthService) => Promise<T>): Promise<T> =>
+  authServiceLoaded ? use(authServiceLoaded) : loadAuthService().then(use);
 
 export interface AuthState {
   user: User | null;
@@ -66,7 +71,7 @@ const dataOf = <T>(data: T) => data;
 export const login = createAsyncThunk<LoginData, LoginRequest, ThunkConfig>(
   'auth/login',
   ({ email, password, companyCode }, { rejectWithValue }) =>
-    settle(rejectWithValue, async () => (await loadAuthService()).login(email, password, companyCode), dataOf),
+    settle(rejectWithValue, () => withAuthService((service) => service.login(email, password, companyCode)), dataOf),
 );
 
 export const biometricLogin = createAsyncThunk<LoginData, void, ThunkConfig>(

@@ -156,16 +156,33 @@ const apiLogsOn = () => CONFIG.DEBUG.SHOW_API_LOGS === true;
 
 // ---- the request step ----
 
+/**
+ * The sign-in does not wait for the network check: the check runs beside it, and only an "offline"
+ * that comes before the answer ends it (an answer proves the server reachable). Every other request
+ * waits for the check.
+ */
+const isCheckedBeside = (config: AxiosRequestConfig) => apiPath(config) === API_ENDPOINTS.AUTH.LOGIN;
+
+const NO_NETWORK = 'No network connection';
+/** Cancellations that are the network check's "offline", not the caller's. */
+const endedOffline = new WeakSet<object>();
+
 client.interceptors.request.use(async (config: ClientConfig) => {
-  if (!(await networkChecker.isConnected())) throw new RequestRefused('No network connection');
+  // The check, the token and the device record are read side by side.
+  const connected = networkChecker.isConnected();
+  let known: boolean | undefined;
+  void connected.then((answer) => {
+    known = answer;
+  });
+  const beside = isCheckedBeside(config);
+  if (!beside && !(await connected)) throw new RequestRefused(NO_NETWORK);
   try {
     config._toApi = apiPath(config) !== null;
     // Credentials and device ids go to our own server only.
     if (config._toApi) {
-      const token = await storageService.getToken();
+      const [token, device] = await Promise.all([storageService.getToken(), storageService.getDeviceInfo()]);
       config._sentToken = token ?? null;
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
-      const device = await storageService.getDeviceInfo();
       if (device) {
         config.headers.set('X-Device-Id', device.deviceId);
         config.headers.set('X-Device-Type', device.deviceType);
@@ -173,6 +190,20 @@ client.interceptors.request.use(async (config: ClientConfig) => {
     }
   } catch (error) {
     throw new RequestRefused(error instanceof Error ? error.message : String(error));
+  }
+  if (beside) {
+    if (known === false) throw new RequestRefused(NO_NETWORK);
+    if (known === undefined) {
+      const ending = axios.CancelToken.source();
+      const own = config.cancelToken;
+      own?.promise.then((reason) => ending.cancel(reason.message));
+      config.cancelToken = ending.token;
+      void connected.then((answer) => {
+        if (answer) return;
+        ending.cancel(NO_NETWORK);
+        if (ending.token.reason) endedOffline.add(ending.token.reason);
+      });
+    }
   }
   if (apiLogsOn()) {
     logger.log('API Request:', {
@@ -249,6 +280,7 @@ client.interceptors.response.use(
     return response;
   },
   async (error: unknown) => {
+    if (error instanceof Error && endedOffline.has(error)) throw new RequestRefused(NO_NETWORK);
     if (apiLogsOn()) {
       const response = error instanceof AxiosError ? error.response : undefined;
       logger.error('API Error:', {

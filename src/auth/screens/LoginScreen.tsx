@@ -10,7 +10,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import storageService from '../../core/storage';
 import {
   biometricLogin as biometricLoginThunk,
@@ -96,9 +96,30 @@ function Field(props: {
   );
 }
 
+/** The send button: busy (and dimmed) while an auth operation runs. */
+function SignInButton({ onPress }: { onPress: () => void }) {
+  const isLoading = useAppSelector(selectAuthLoading);
+  return (
+    <TouchableOpacity
+      testID="login-submit"
+      accessibilityRole="button"
+      accessibilityLabel="Sign In"
+      disabled={isLoading}
+      onPress={onPress}
+      style={isLoading ? styles.dimmed : null}
+    >
+      <LinearGradient colors={[C.primary, C.primaryDark]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
+        <Text style={styles.buttonText}>{isLoading ? '⟳' : 'Sign In'}</Text>
+      </LinearGradient>
+    </TouchableOpacity>
+  );
+}
+
 export function LoginScreen({ navigation }: { navigation: Navigation }) {
   const dispatch = useAppDispatch();
-  const isLoading = useAppSelector(selectAuthLoading);
+  // Read when pressed, not subscribed: a sign-in's busy flag redraws only the button below.
+  const store = useAppStore();
+  const authBusy = () => selectAuthLoading(store.getState());
   const error = useAppSelector(selectAuthError);
   const sessionExpired = useAppSelector(selectSessionExpired);
 
@@ -153,7 +174,7 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
   };
 
   const onSignIn = async () => {
-    if (busy.current || isLoading) return;
+    if (busy.current || authBusy()) return;
     if (!checkForm()) return;
     const remember = rememberMe;
     const typed = { email, password, companyCode };
@@ -170,7 +191,7 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
 
   // Signs in only after the biometric prompt has been passed.
   const onBiometricLogin = async () => {
-    if (busy.current || isLoading) return;
+    if (busy.current || authBusy()) return;
     busy.current = true;
     try {
       const saved = await storageService.getCredentials<SavedCredentials>();
@@ -282,18 +303,7 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
               </TouchableOpacity>
             </View>
 
-            <TouchableOpacity
-              testID="login-submit"
-              accessibilityRole="button"
-              accessibilityLabel="Sign In"
-              disabled={isLoading}
-              onPress={onSignIn}
-              style={isLoading ? styles.dimmed : null}
-            >
-              <LinearGradient colors={[C.primary, C.primaryDark]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
-                <Text style={styles.buttonText}>{isLoading ? '⟳' : 'Sign In'}</Text>
-              </LinearGradient>
-            </TouchableOpacity>
+            <SignInButton onPress={onSignIn} />
 
             {biometricAvailable && biometricEnabled ? (
               <>
