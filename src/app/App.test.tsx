@@ -94,7 +94,9 @@ describe('start-up', () => {
     backend.control('GET /staff/profile', { failStatus: 503 });
     start();
     await screen.findByTestId('tab-Home', undefined, { timeout: 5000 });
-    expect(lines.some((l) => l.startsWith('❌ Error fetching:'))).toBe(true);
+    // The tree no longer waits for the fetch; its failure is only logged.
+    await waitFor(() => expect(lines.some((l) => l.startsWith('❌ Error fetching:'))).toBe(true));
+    expect(screen.getByTestId('tab-Home')).toBeTruthy();
   });
 });
 
