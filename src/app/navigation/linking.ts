@@ -11,7 +11,19 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 import { idOf } from '../../core/request/readers';
-import type { RootStackParamList } from '../../navigation/types';
+import type {
+  AttendanceStackParamList,
+  AuthStackParamList,
+  LeaveStackParamList,
+  MainStackParamList,
+  MessagingStackParamList,
+  RootStackParamList,
+  TabParamList,
+  TaskStackParamList,
+} from '../../navigation/types';
+
+/** Every route of a navigator has its path: a route added to a param list fails the type-check here. */
+type Paths<ParamList> = Record<keyof ParamList, unknown>;
 
 type LooseRoute = { name: string; params?: Record<string, unknown>; state?: LooseState; key?: string };
 type LooseState = { routes: LooseRoute[]; index?: number; [key: string]: unknown };
@@ -40,19 +52,22 @@ const isPlain = (value: unknown): value is string | number | boolean =>
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** A route's params as its address shows them: plain values only, a record by its id. */
-export function addressParams(params: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
+/**
+ * A route's params as its address shows them: plain values only; a record screen's record by its id.
+ * `name` is the route's name (the params of a navigator route name their screen themselves).
+ */
+export function addressParams(name: string, params: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
   if (!params) return params;
   const kept: Record<string, unknown> = {};
   let recordId: string | undefined;
   for (const [key, value] of Object.entries(params)) {
     if (NESTING_KEYS.has(key)) {
-      kept[key] = key === 'params' && isObject(value) ? addressParams(value) : value;
+      const child = typeof params.screen === 'string' ? params.screen : '';
+      kept[key] = key === 'params' && isObject(value) ? addressParams(child, value) : value;
     } else if (isPlain(value)) {
       kept[key] = value;
-    } else if (isObject(value) && recordId === undefined) {
-      const id = idOf(value);
-      if (id) recordId = id;
+    } else if (RECORD_SCREEN_LISTS[name] && isObject(value) && recordId === undefined) {
+      recordId = idOf(value);
     }
   }
   if (recordId !== undefined && kept.id === undefined) kept.id = recordId;
@@ -64,7 +79,7 @@ function addressState(state: LooseState): LooseState {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
-      params: addressParams(route.params),
+      params: addressParams(route.name, route.params),
       ...(route.state ? { state: addressState(route.state) } : {}),
     })),
   };
@@ -85,78 +100,73 @@ function withoutRecordScreens(state: LooseState): LooseState {
   return { ...state, routes, ...(index === undefined ? {} : { index }) };
 }
 
+const authPaths = { Login: 'login', ForgotPassword: 'forgot-password', ResetPassword: 'reset-password' } as const satisfies Paths<AuthStackParamList>;
+
+const attendancePaths = {
+  AttendanceHome: '',
+  AttendanceHistory: 'history',
+  AttendanceDetail: 'history/:id',
+  QRScanner: 'scan',
+  CorrectionList: 'corrections',
+  CorrectionRequest: 'corrections/new/:id?',
+} as const satisfies Paths<AttendanceStackParamList>;
+
+const leavePaths = {
+  LeaveHome: '',
+  LeaveRequest: 'request',
+  LeaveHistory: 'history',
+  LeaveCalendar: 'calendar',
+  LeaveDetail: 'requests/:id',
+} as const satisfies Paths<LeaveStackParamList>;
+
+const taskPaths = { TaskList: '', MyTasks: 'mine', CreateTask: 'new', TaskDetail: ':taskId' } as const satisfies Paths<TaskStackParamList>;
+
+const messagingPaths = {
+  Conversations: '',
+  NewChat: 'new',
+  NewGroup: 'new-group',
+  Chat: ':conversationId',
+} as const satisfies Paths<MessagingStackParamList>;
+
+const tabPaths = {
+  Home: 'home',
+  Attendance: { path: 'attendance', initialRouteName: 'AttendanceHome', screens: attendancePaths },
+  Leave: { path: 'leave', initialRouteName: 'LeaveHome', screens: leavePaths },
+  Tasks: { path: 'tasks', initialRouteName: 'TaskList', screens: taskPaths },
+  Messages: { path: 'messages', initialRouteName: 'Conversations', screens: messagingPaths },
+  More: 'more',
+} as const satisfies Paths<TabParamList>;
+
+const mainPaths = {
+  Tabs: { initialRouteName: 'Home', screens: tabPaths },
+  ProfileEdit: 'profile/edit',
+  Settings: 'settings',
+  Notifications: 'notifications',
+  ChangePassword: 'password',
+  PaymentHome: 'pay',
+  PaymentHistory: 'pay/history',
+  PayslipDetail: 'pay/payslips/:id',
+  CreditHome: 'credit',
+  CreditRequest: 'credit/request',
+  CreditDetail: 'credit/requests/:id',
+  InstallmentSchedule: 'credit/schedule/:creditId',
+  OvertimeHome: 'overtime',
+  OvertimeRequest: 'overtime/request',
+  OvertimeDetail: 'overtime/requests/:id',
+  ShiftHome: 'shifts',
+  ShiftDetail: 'shifts/:id',
+  ShiftSwapRequest: 'shifts/swap/:id',
+  AnnouncementList: 'announcements',
+  AnnouncementDetail: 'announcements/:id',
+  DocumentList: 'documents',
+  DocumentDetail: 'documents/:id',
+  ReviewList: 'reviews',
+  ReviewDetail: 'reviews/:id',
+} as const satisfies Paths<MainStackParamList>;
+
 const screens: PathConfigMap<RootStackParamList> = {
-  Auth: {
-    screens: { Login: 'login', ForgotPassword: 'forgot-password', ResetPassword: 'reset-password' },
-  },
-  Main: {
-    initialRouteName: 'Tabs',
-    screens: {
-      Tabs: {
-        initialRouteName: 'Home',
-        screens: {
-          Home: 'home',
-          Attendance: {
-            path: 'attendance',
-            initialRouteName: 'AttendanceHome',
-            screens: {
-              AttendanceHome: '',
-              AttendanceHistory: 'history',
-              AttendanceDetail: 'history/:id',
-              QRScanner: 'scan',
-              CorrectionList: 'corrections',
-              CorrectionRequest: 'corrections/new/:id?',
-            },
-          },
-          Leave: {
-            path: 'leave',
-            initialRouteName: 'LeaveHome',
-            screens: {
-              LeaveHome: '',
-              LeaveRequest: 'request',
-              LeaveHistory: 'history',
-              LeaveCalendar: 'calendar',
-              LeaveDetail: 'requests/:id',
-            },
-          },
-          Tasks: {
-            path: 'tasks',
-            initialRouteName: 'TaskList',
-            screens: { TaskList: '', MyTasks: 'mine', CreateTask: 'new', TaskDetail: ':taskId' },
-          },
-          Messages: {
-            path: 'messages',
-            initialRouteName: 'Conversations',
-            screens: { Conversations: '', NewChat: 'new', NewGroup: 'new-group', Chat: ':conversationId' },
-          },
-          More: 'more',
-        },
-      },
-      ProfileEdit: 'profile/edit',
-      Settings: 'settings',
-      Notifications: 'notifications',
-      ChangePassword: 'password',
-      PaymentHome: 'pay',
-      PaymentHistory: 'pay/history',
-      PayslipDetail: 'pay/payslips/:id',
-      CreditHome: 'credit',
-      CreditRequest: 'credit/request',
-      CreditDetail: 'credit/requests/:id',
-      InstallmentSchedule: 'credit/schedule/:creditId',
-      OvertimeHome: 'overtime',
-      OvertimeRequest: 'overtime/request',
-      OvertimeDetail: 'overtime/requests/:id',
-      ShiftHome: 'shifts',
-      ShiftDetail: 'shifts/:id',
-      ShiftSwapRequest: 'shifts/swap/:id',
-      AnnouncementList: 'announcements',
-      AnnouncementDetail: 'announcements/:id',
-      DocumentList: 'documents',
-      DocumentDetail: 'documents/:id',
-      ReviewList: 'reviews',
-      ReviewDetail: 'reviews/:id',
-    },
-  },
+  Auth: { screens: authPaths },
+  Main: { initialRouteName: 'Tabs', screens: mainPaths },
 };
 
 export const linking: LinkingOptions<RootStackParamList> = {
