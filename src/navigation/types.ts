@@ -5,6 +5,10 @@
  */
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { TaskId } from '../features/tasks/taskTypes';
+import type { ConversationId, StaffMember, UserId } from '../features/messaging/messagingTypes';
+import type { PaymentCurrency, PaymentRecord, UpcomingPayment } from '../features/payments/paymentTypes';
+import type { CreditRecord } from '../features/credit/creditTypes';
 
 export type AuthStackParamList = {
   Login: undefined;
@@ -32,16 +36,17 @@ export type LeaveStackParamList = {
 
 export type TaskStackParamList = {
   TaskList: undefined;
-  TaskDetail: { taskId: string };
+  TaskDetail: { taskId: TaskId };
   MyTasks: undefined;
   CreateTask: undefined;
 };
 
 export type MessagingStackParamList = {
   Conversations: undefined;
-  Chat: { conversationId: string; [key: string]: unknown };
+  Chat: { conversationId: ConversationId; conversationName?: string };
   NewChat: undefined;
-  NewGroup: { selected?: unknown[] } | undefined;
+  /** The colleagues picked on the new chat screen: their ids in picking order and their records. */
+  NewGroup: { selectedStaff?: UserId[]; allStaff?: StaffMember[] } | undefined;
 };
 
 export type TabParamList = {
@@ -62,11 +67,12 @@ export type MainStackParamList = {
   ChangePassword: undefined;
   PaymentHome: undefined;
   PaymentHistory: undefined;
-  PayslipDetail: { payment?: unknown; id?: string } | undefined;
+  /** The payment shown, and the currency its amounts are written in (a record or a symbol). */
+  PayslipDetail: { payment?: PaymentRecord | UpcomingPayment; currency?: PaymentCurrency | string | null } | undefined;
   CreditHome: undefined;
   CreditRequest: undefined;
-  CreditDetail: { credit?: unknown; id?: string } | undefined;
-  InstallmentSchedule: { creditId?: string } | undefined;
+  CreditDetail: { credit?: CreditRecord } | undefined;
+  InstallmentSchedule: undefined;
   OvertimeHome: undefined;
   OvertimeRequest: undefined;
   OvertimeDetail: { overtime?: unknown; id?: string } | undefined;
@@ -87,6 +93,10 @@ export type RootStackParamList = {
 };
 
 export type MainScreenProps<R extends keyof MainStackParamList> = NativeStackScreenProps<MainStackParamList, R>;
+export type TaskScreenProps<R extends keyof TaskStackParamList> = NativeStackScreenProps<TaskStackParamList, R>;
+export type TaskNavigation = NativeStackNavigationProp<TaskStackParamList>;
+export type MessagingScreenProps<R extends keyof MessagingStackParamList> = NativeStackScreenProps<MessagingStackParamList, R>;
+export type MessagingNavigation = NativeStackNavigationProp<MessagingStackParamList>;
 export type MainNavigation = NativeStackNavigationProp<MainStackParamList>;
 
 declare global {

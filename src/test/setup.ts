@@ -22,6 +22,18 @@ if (typeof window !== 'undefined') {
   afterEach(() => {
     window.history.replaceState(null, '', '/');
   });
+
+  // jsdom's Blob cannot give its bytes back (browsers can): read them through its FileReader.
+  if (typeof Blob.prototype.arrayBuffer !== 'function') {
+    Blob.prototype.arrayBuffer = function arrayBuffer(this: Blob) {
+      return new Promise<ArrayBuffer>((resolve, reject) => {
+        const reader = new FileReader();
+        reader.onload = () => resolve(reader.result as ArrayBuffer);
+        reader.onerror = () => reject(reader.error);
+        reader.readAsArrayBuffer(this);
+      });
+    };
+  }
 }
 
 import { installPlatformFakes } from './platformFakes';

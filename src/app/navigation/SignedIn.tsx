@@ -11,7 +11,12 @@ import { logger } from '../../core/logger';
 import { initPushNotifications, setupBackgroundHandlers, setupForegroundHandler } from '../../core/push';
 import { preloadAllScreens } from '../../navigation/lazyScreen';
 import socketService from '../../realtime/socketService';
+import { attachRealtime } from '../../realtime/socketEvents';
+import type { AppStore } from '../../core/store/store';
 import { MainNavigator } from './MainNavigator';
+
+/** The store whose event table the transport holds: one table a store, made at its first sign-in. */
+let realtimeStore: AppStore | null = null;
 
 export function SignedIn() {
   const store = useAppStore();
@@ -19,7 +24,10 @@ export function SignedIn() {
   const userId = idOf(useAppSelector(selectUser));
 
   useEffect(() => {
-    socketService.attachStore(store);
+    if (realtimeStore !== store) {
+      attachRealtime(socketService, store);
+      realtimeStore = store;
+    }
     logger.log('🔌 Connecting Socket.io...');
     void socketService.connect();
     return () => {

@@ -5,7 +5,6 @@
 import type { ComponentType } from 'react';
 import { lazyScreen, placeholderScreen } from '../../navigation/lazyScreen';
 import type { MainStackParamList, TabParamList } from '../../navigation/types';
-import { MorePlaceholder } from './MorePlaceholder';
 
 type Screen = ComponentType<any>;
 
@@ -15,7 +14,7 @@ export const tabScreens: Record<keyof TabParamList, Screen> = {
   Leave: lazyScreen(() => import('../../features/leave/LeaveNavigator')),
   Tasks: lazyScreen(() => import('../../features/tasks/TaskNavigator')),
   Messages: lazyScreen(() => import('../../features/messaging/MessagingNavigator')),
-  More: MorePlaceholder,
+  More: lazyScreen(() => import('../../features/account/screens/MoreScreen')),
 };
 
 export const mainScreens: Record<Exclude<keyof MainStackParamList, 'Tabs'>, Screen> = {
@@ -23,13 +22,13 @@ export const mainScreens: Record<Exclude<keyof MainStackParamList, 'Tabs'>, Scre
   Settings: placeholderScreen('Settings'),
   Notifications: placeholderScreen('Notifications'),
   ChangePassword: placeholderScreen('ChangePassword'),
-  PaymentHome: placeholderScreen('PaymentHome'),
-  PaymentHistory: placeholderScreen('PaymentHistory'),
-  PayslipDetail: placeholderScreen('PayslipDetail'),
-  CreditHome: placeholderScreen('CreditHome'),
-  CreditRequest: placeholderScreen('CreditRequest'),
-  CreditDetail: placeholderScreen('CreditDetail'),
-  InstallmentSchedule: placeholderScreen('InstallmentSchedule'),
+  PaymentHome: lazyScreen(() => import('../../features/payments/screens/PaymentHomeScreen')),
+  PaymentHistory: lazyScreen(() => import('../../features/payments/screens/PaymentHistoryScreen')),
+  PayslipDetail: lazyScreen(() => import('../../features/payments/screens/PayslipDetailScreen')),
+  CreditHome: lazyScreen(() => import('../../features/credit/screens/CreditHomeScreen')),
+  CreditRequest: lazyScreen(() => import('../../features/credit/screens/CreditRequestScreen')),
+  CreditDetail: lazyScreen(() => import('../../features/credit/screens/CreditDetailScreen')),
+  InstallmentSchedule: lazyScreen(() => import('../../features/credit/screens/InstallmentScheduleScreen')),
   OvertimeHome: placeholderScreen('OvertimeHome'),
   OvertimeRequest: placeholderScreen('OvertimeRequest'),
   OvertimeDetail: placeholderScreen('OvertimeDetail'),

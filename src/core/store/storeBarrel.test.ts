@@ -5,6 +5,8 @@ import * as auth from '../../auth/authSlice';
 import * as ui from '../uiSlice';
 import * as attendance from '../../features/attendance/attendanceSlice';
 import * as leave from '../../features/leave/leaveSlice';
+import * as payment from '../../features/payments/paymentSlice';
+import * as credit from '../../features/credit/creditSlice';
 import * as tasks from '../../features/tasks/tasksSlice';
 import * as messaging from '../../features/messaging/messagingSlice';
 import * as socket from '../../realtime/socketSlice';
@@ -42,6 +44,24 @@ const offered: OfferedNames = [
     ],
   ],
   [
+    payment,
+    [
+      'downloadPayslip', 'getPaymentHistory', 'getPaymentStats', 'getUpcomingPayment',
+      ['clearPaymentError', 'clearError'], ['resetPaymentHistory', 'resetHistory'],
+      'selectPayment', 'selectPaymentCurrency', 'selectPaymentDownloading', 'selectPaymentError', 'selectPaymentHistory', 'selectPaymentHistoryError',
+      'selectPaymentHomeError', 'selectPaymentLoading', 'selectPaymentPagination', 'selectPaymentStats', 'selectUpcomingPayment',
+    ],
+  ],
+  [
+    credit,
+    [
+      'getActiveCredit', 'getCreditRequests', 'getInstallmentSchedule', 'requestCredit',
+      ['clearCreditError', 'clearError'], ['resetCreditRequests', 'resetRequests'],
+      'selectActiveCredit', 'selectCredit', 'selectCreditError', 'selectCreditLoadErrors', 'selectCreditLoading', 'selectCreditPagination',
+      'selectCreditRequests', 'selectInstallments',
+    ],
+  ],
+  [
     tasks,
     [
       'addTaskComment', 'createTask', 'deleteTask', 'fetchMyTasks', 'fetchTaskDetails', 'fetchTasks', 'updateTask', 'updateTaskStatus',
@@ -54,6 +74,7 @@ const offered: OfferedNames = [
       'createDirectConversation', 'createGroupConversation', 'deleteMessage', 'fetchConversations', 'fetchMessages', ['markMessageAsRead', 'markAsRead'], 'reactToMessage', 'sendMessage',
       'addMessage', 'addTypingUser', 'clearCurrentConversation', ['clearMessagingMessages', 'clearMessages'], 'removeMessage', 'removeTypingUser', 'setCurrentConversation',
       'setOnlineUsers', 'setTypingUsers', 'updateConversationUnreadCount', 'updateMessage', 'updateUserOnlineStatus',
+      'setOpenConversation', 'selectConversationMessages', 'selectHasLoadedMessages', 'selectMessagesError', 'selectTypingUsersIn',
     ],
   ],
   [
@@ -80,6 +101,10 @@ describe('store barrel', () => {
     ['clearAttendanceError', 'attendance/clearError'],
     ['clearLeaveError', 'leave/clearError'],
     ['resetLeaveRequests', 'leave/resetRequests'],
+    ['clearPaymentError', 'payment/clearError'],
+    ['resetPaymentHistory', 'payment/resetHistory'],
+    ['clearCreditError', 'credit/clearError'],
+    ['resetCreditRequests', 'credit/resetRequests'],
     ['clearTaskMessages', 'tasks/clearMessages'],
     ['clearMessagingMessages', 'messaging/clearMessages'],
     ['markMessageAsRead', 'messaging/markAsRead'],

@@ -297,3 +297,37 @@ export function getStatusColor(status?: string | null): string {
 export function getStatusBgColor(status?: string | null): string {
   return statusRow(status)[1];
 }
+
+/** The orange of a "high" task priority and of a failed staff-list load on the new chat screen. */
+export const PRIORITY_HIGH = '#ff5722';
+/** The raised panel of sheets, menus and busy boxes on the dark screens. */
+export const SHEET_SURFACE = '#0b1a17';
+
+/** The bubble, tick and menu colours of the chat. */
+export const CHAT_COLORS = {
+  ownBubble: DARK_COLORS.primary,
+  ownText: DARK_COLORS.background,
+  otherBubble: DARK_COLORS.surfaceLight,
+  otherBorder: DARK_COLORS.border,
+  otherText: DARK_COLORS.text,
+  tickSent: 'rgba(5,15,13,0.45)',
+  tickRead: DARK_COLORS.background,
+  danger: DARK_COLORS.error,
+  menuVeil: 'rgba(0,0,0,0.3)',
+} as const;
+
+/** The payslip download button: primary at the left to this green at the right. */
+export const PAYSLIP_GRADIENT_END = '#00a87f';
+
+/** The More menu's own icon colours, beside the palette's roles. */
+export const MENU_ICON_COLORS = {
+  overtime: '#fb923c',
+  shifts: '#a855f7',
+  documents: '#14b8a6',
+  reviews: '#f43f5e',
+} as const;
+/** The wash behind a menu icon drawn in textSecondary. */
+export const MENU_NEUTRAL_TINT = 'rgba(148,163,184,0.1)';
+/** The sign-out button: a faint red wash, left to right, with a red edge. */
+export const LOGOUT_GRADIENT = ['rgba(239,68,68,0.1)', 'rgba(239,68,68,0.05)'] as const;
+export const LOGOUT_BORDER = 'rgba(239,68,68,0.3)';
