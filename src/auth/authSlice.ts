@@ -11,8 +11,8 @@ type AuthService = (typeof import('./authService'))['default'];
 let authServiceLoaded: AuthService | null = null;
 const loadAuthService = async (): Promise<AuthService> => (authServiceLoaded ??= (await import('./authService')).default);
 /** The sign-in calls the service at once when it is loaded, so its request starts without a wait. */
-const withAuthService = <T>(use: (service: AuthService) => Promise<T>): Promise<T> =>
-  authServiceLoaded ? use(authServiceLoaded) : loadAuthService().then(use);
+const withAuthService = <T>(call: (service: AuthService) => Promise<T>): Promise<T> =>
+  authServiceLoaded ? call(authServiceLoaded) : loadAuthService().then(call);
 
 export interface AuthState {
   user: User | null;

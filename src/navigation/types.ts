@@ -92,6 +92,7 @@ export type RootStackParamList = {
   Main: NavigatorScreenParams<MainStackParamList> | undefined;
 };
 
+export type AuthNavigation = NativeStackNavigationProp<AuthStackParamList>;
 export type MainScreenProps<R extends keyof MainStackParamList> = NativeStackScreenProps<MainStackParamList, R>;
 export type TaskScreenProps<R extends keyof TaskStackParamList> = NativeStackScreenProps<TaskStackParamList, R>;
 export type TaskNavigation = NativeStackNavigationProp<TaskStackParamList>;

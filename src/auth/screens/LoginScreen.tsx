@@ -25,6 +25,7 @@ import { validateEmail, validatePassword, type FieldErrors } from '../../utils/v
 import { LinearGradient } from '../../platform/gradient';
 import { showAlert } from '../../platform/dialog';
 import { AUTH_ROUTES } from '../../navigation/routes';
+import type { AuthNavigation } from '../../navigation/types';
 import { statusBarBackground } from '../../ui/statusBar';
 import { STRINGS } from '../../ui/theme/strings';
 import { DARK_COLORS } from '../../ui/theme/colors';
@@ -46,9 +47,7 @@ const C = {
 
 const ERROR_CLEAR_MS = 5000;
 
-interface Navigation {
-  navigate: (route: string, params?: object) => void;
-}
+type Navigation = Pick<AuthNavigation, 'navigate'>;
 
 interface SavedCredentials {
   email: string;
