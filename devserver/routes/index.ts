@@ -2,10 +2,14 @@ import type { RouteModule } from '../routeModule';
 import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { creditRoutes } from './credit';
+import { documentRoutes } from './documents';
 import { leaveRoutes } from './leave';
 import { messagingRoutes } from './messaging';
 import { paymentRoutes } from './payments';
+import { profileRoutes } from './profile';
 import { pushRoutes } from './push';
+import { shiftRoutes } from './shifts';
+import { settingsRoutes } from './settings';
 import { taskRoutes } from './tasks';
 
 export type { RouteModule };
@@ -20,4 +24,8 @@ export const routeModules: RouteModule[] = [
   taskRoutes,
   paymentRoutes,
   creditRoutes,
+  shiftRoutes,
+  documentRoutes,
+  profileRoutes,
+  settingsRoutes,
 ];

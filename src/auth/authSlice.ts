@@ -198,6 +198,7 @@ const authSlice = createSlice({
       state.error = null;
     },
     updateUser(state, action: PayloadAction<Record<string, unknown>>) {
+      // The records hold names and contacts: development builds only.
       const before = state.user ? (current(state.user) as User) : null;
       logger.log('🟢 AUTH - updateUser called with:', logText(action.payload));
       logger.log('🟢 AUTH - Current user BEFORE update:', logText(before));

@@ -1,7 +1,7 @@
 /**
- * The end of a session, told to whoever listens. The HTTP client and the direct calls end a session
- * when a renewal is impossible or a call is refused with 401; the app start-up listens and signs the
- * store out. This module imports nothing, so any layer can end a session without reaching the store.
+ * The end of a session, told to whoever listens. A direct call refused with 401, or the HTTP client
+ * finding renewal impossible, ends the session; the app listens and signs the store out. Nothing here
+ * imports the store, so any layer may end it.
  */
 type SessionEndedListener = () => void;
 
@@ -15,13 +15,13 @@ export function onSessionEnded(listener: SessionEndedListener): () => void {
   };
 }
 
-/** Tells every listener that the session is over; a failing listener does not stop the others. */
+/** Tells every listener that the session is over; one listener's failure does not stop the others. */
 export function endSession(): void {
   for (const listener of [...listeners]) {
     try {
       listener();
     } catch {
-      // A listener's own fault is its own; the others must still hear of the end.
+      // The others must still hear of the end.
     }
   }
 }

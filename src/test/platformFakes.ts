@@ -34,6 +34,8 @@ import { refreshControlDevice } from '../platform/refreshControl';
 import { createFakeRefreshControl } from '../platform/refreshControl/fake';
 import { fileSystemDevice } from '../platform/fileSystem';
 import { createFakeFileSystem } from '../platform/fileSystem/fake';
+import { imagePickerDevice } from '../platform/imagePicker';
+import { createFakeImagePicker } from '../platform/imagePicker/fake';
 /**
  * Installs the test fake of every device interface. Each device module adds one line here.
  * Called before every test file by the set-up file; a test can install its own fake on top.
@@ -57,4 +59,5 @@ export function installPlatformFakes(): void {
   netStateDevice.install(createFakeNetState());
   permissionsDevice.install(createFakePermissions());
   fileSystemDevice.install(createFakeFileSystem());
+  imagePickerDevice.install(createFakeImagePicker());
 }

@@ -18,10 +18,10 @@ export const tabScreens: Record<keyof TabParamList, Screen> = {
 };
 
 export const mainScreens: Record<Exclude<keyof MainStackParamList, 'Tabs'>, Screen> = {
-  ProfileEdit: placeholderScreen('ProfileEdit'),
-  Settings: placeholderScreen('Settings'),
+  ProfileEdit: lazyScreen(() => import('../../features/account/screens/ProfileEditScreen')),
+  Settings: lazyScreen(() => import('../../features/account/screens/SettingsScreen')),
   Notifications: placeholderScreen('Notifications'),
-  ChangePassword: placeholderScreen('ChangePassword'),
+  ChangePassword: lazyScreen(() => import('../../features/account/screens/ChangePasswordScreen')),
   PaymentHome: lazyScreen(() => import('../../features/payments/screens/PaymentHomeScreen')),
   PaymentHistory: lazyScreen(() => import('../../features/payments/screens/PaymentHistoryScreen')),
   PayslipDetail: lazyScreen(() => import('../../features/payments/screens/PayslipDetailScreen')),
@@ -32,13 +32,13 @@ export const mainScreens: Record<Exclude<keyof MainStackParamList, 'Tabs'>, Scre
   OvertimeHome: placeholderScreen('OvertimeHome'),
   OvertimeRequest: placeholderScreen('OvertimeRequest'),
   OvertimeDetail: placeholderScreen('OvertimeDetail'),
-  ShiftHome: placeholderScreen('ShiftHome'),
-  ShiftDetail: placeholderScreen('ShiftDetail'),
-  ShiftSwapRequest: placeholderScreen('ShiftSwapRequest'),
+  ShiftHome: lazyScreen(() => import('../../features/shifts/screens/ShiftHomeScreen')),
+  ShiftDetail: lazyScreen(() => import('../../features/shifts/screens/ShiftDetailScreen')),
+  ShiftSwapRequest: lazyScreen(() => import('../../features/shifts/screens/ShiftSwapRequestScreen')),
   AnnouncementList: placeholderScreen('AnnouncementList'),
   AnnouncementDetail: placeholderScreen('AnnouncementDetail'),
-  DocumentList: placeholderScreen('DocumentList'),
-  DocumentDetail: placeholderScreen('DocumentDetail'),
+  DocumentList: lazyScreen(() => import('../../features/documents/screens/DocumentListScreen')),
+  DocumentDetail: lazyScreen(() => import('../../features/documents/screens/DocumentDetailScreen')),
   ReviewList: placeholderScreen('ReviewList'),
   ReviewDetail: placeholderScreen('ReviewDetail'),
 };

@@ -37,7 +37,15 @@ const withProbe = (preloadedState?: MakeStoreOptions['preloadedState']) =>
   makeStore({ preloadedState, extraReducers: { probe: probe.reducer, messaging: messaging.reducer } });
 
 /** Lets the persistence timer run and the write land. */
-const writesSettle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Waits until the persistence has written nothing more for a while (a loaded machine runs late). */
+async function writesSettle() {
+  let seen = -1;
+  for (let i = 0; i < 50 && kv.calls.length !== seen; i++) {
+    seen = kv.calls.length;
+    await pause(30);
+  }
+}
 
 const stored = () => {
   const text = kv.records.get(PERSIST_RECORD);
@@ -91,7 +99,7 @@ describe('the persisted record', () => {
     expect(rest).toEqual(before);
   });
 
-  it('after sign-in holds auth, ui and the user but never the access token', async () => {
+  it('after sign-in holds auth, settings, ui and the user but never the access token', async () => {
     const store = makeStore();
     await restoreStore(store);
     await store.dispatch(login({ email: DEMO_EMAIL, password: DEMO_PASSWORD, companyCode: DEMO_COMPANY_CODE }));
@@ -100,7 +108,7 @@ describe('the persisted record', () => {
     const token = store.getState().auth.token!;
     expect(token).toBeTruthy();
     const saved = stored()!;
-    expect(Object.keys(saved).sort()).toEqual(['_persist', 'auth', 'ui']);
+    expect(Object.keys(saved).sort()).toEqual(['_persist', 'auth', 'settings', 'ui']);
     expect(saved._persist).toEqual({ version: 1, rehydrated: true });
     expect(saved.auth).toMatchObject({ isAuthenticated: true, isLoading: false, user: { email: DEMO_EMAIL } });
     expect(saved.auth).not.toHaveProperty('token');

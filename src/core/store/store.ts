@@ -33,6 +33,10 @@ import attendanceReducer from '../../features/attendance/attendanceSlice';
 import leaveReducer from '../../features/leave/leaveSlice';
 import paymentReducer from '../../features/payments/paymentSlice';
 import creditReducer from '../../features/credit/creditSlice';
+import shiftReducer from '../../features/shifts/shiftSlice';
+import documentReducer from '../../features/documents/documentSlice';
+import profileReducer from '../../features/account/profileSlice';
+import settingsReducer from '../../features/account/settingsSlice';
 import tasksReducer from '../../features/tasks/tasksSlice';
 import messagingReducer from '../../features/messaging/messagingSlice';
 import uiReducer from '../uiSlice';
@@ -71,6 +75,10 @@ export const reducers = {
   leave: leaveReducer,
   payment: paymentReducer,
   credit: creditReducer,
+  shift: shiftReducer,
+  document: documentReducer,
+  profile: profileReducer,
+  settings: settingsReducer,
   tasks: tasksReducer,
   messaging: messagingReducer,
   socket: socketReducer,

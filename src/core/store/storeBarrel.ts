@@ -105,6 +105,75 @@ export {
   selectInstallments,
 } from '../../features/credit/creditSlice';
 
+// shift
+export {
+  getShiftSchedule,
+  requestShiftSwap,
+  clearError as clearShiftError,
+  clearSchedule,
+  selectShift,
+  selectShiftError,
+  selectShiftLoading,
+  selectShiftSchedule,
+} from '../../features/shifts/shiftSlice';
+
+// document (its pagination and load-failure selectors too, for the list screen)
+export {
+  downloadDocument,
+  getDocuments,
+  clearError as clearDocumentError,
+  resetDocuments,
+  selectDocument,
+  selectDocumentDownloading,
+  selectDocumentError,
+  selectDocumentLoadError,
+  selectDocumentLoading,
+  selectDocumentPagination,
+  selectDocuments,
+} from '../../features/documents/documentSlice';
+
+// profile (its changePassword is offered as changeProfilePassword: the barrel's changePassword is auth's)
+export {
+  getProfile,
+  updateProfile,
+  updateProfilePhoto,
+  changePassword as changeProfilePassword,
+  clearError as clearProfileError,
+  setProfile,
+  updateProfileLocal,
+  selectProfile,
+  selectProfileError,
+  selectProfileLoading,
+  selectProfilePhotoProgress,
+  selectProfileUpdating,
+  selectProfileUploadingPhoto,
+} from '../../features/account/profileSlice';
+
+// settings
+export {
+  clearCache,
+  getCompanySettings,
+  loadAppSettings,
+  updateAppSettings,
+  clearError as clearSettingsError,
+  setLanguage,
+  setTheme,
+  toggleBiometric,
+  toggleNotifications,
+  toggleNotificationSound,
+  toggleNotificationVibration,
+  updateSettings,
+  selectAppSettings,
+  selectBiometricSetting,
+  selectCompanySettings,
+  selectLanguage,
+  selectNotificationSettings,
+  selectSettings,
+  selectSettingsError,
+  selectSettingsLoading,
+  selectTheme,
+} from '../../features/account/settingsSlice';
+
 // tasks (its realtime actions are taken from the slice itself)
 export {
   addTaskComment,
