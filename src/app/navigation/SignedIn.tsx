@@ -4,6 +4,8 @@
  * once per sign-in and closes at sign-out.
  */
 import React, { useEffect } from 'react';
+// The feature slices join the store with the signed-in tree's code, before any of its screens draws.
+import '../../core/store/featureSlices';
 import { useAppSelector, useAppStore } from '../../core/store/hooks';
 import { selectUser } from '../../auth/authSlice';
 import { idOf } from '../../core/request/readers';

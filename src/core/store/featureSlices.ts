@@ -4,8 +4,32 @@
  * below; it then gets the sign-out reset, and persistence if `PERSISTED_KEYS` names it.
  */
 import { mountSlices } from './store';
+import attendanceReducer from '../../features/attendance/attendanceSlice';
+import leaveReducer from '../../features/leave/leaveSlice';
+import paymentReducer from '../../features/payments/paymentSlice';
+import creditReducer from '../../features/credit/creditSlice';
+import shiftReducer from '../../features/shifts/shiftSlice';
+import documentReducer from '../../features/documents/documentSlice';
+import profileReducer from '../../features/account/profileSlice';
+import settingsReducer from '../../features/account/settingsSlice';
+import tasksReducer from '../../features/tasks/tasksSlice';
+import messagingReducer from '../../features/messaging/messagingSlice';
+import socketReducer from '../../realtime/socketSlice';
 
-export const featureReducers = {};
+// In root-key order (the store keeps that order whatever the order here).
+export const featureReducers = {
+  attendance: attendanceReducer,
+  leave: leaveReducer,
+  payment: paymentReducer,
+  credit: creditReducer,
+  shift: shiftReducer,
+  document: documentReducer,
+  profile: profileReducer,
+  settings: settingsReducer,
+  tasks: tasksReducer,
+  messaging: messagingReducer,
+  socket: socketReducer,
+};
 
 export type FeatureReducers = typeof featureReducers;
 

@@ -29,18 +29,7 @@ import {
 } from 'redux-persist';
 import { CONFIG } from '../../config';
 import authReducer, { initialState as authInitialState, logout, type AuthState } from '../../auth/authSlice';
-import attendanceReducer from '../../features/attendance/attendanceSlice';
-import leaveReducer from '../../features/leave/leaveSlice';
-import paymentReducer from '../../features/payments/paymentSlice';
-import creditReducer from '../../features/credit/creditSlice';
-import shiftReducer from '../../features/shifts/shiftSlice';
-import documentReducer from '../../features/documents/documentSlice';
-import profileReducer from '../../features/account/profileSlice';
-import settingsReducer from '../../features/account/settingsSlice';
-import tasksReducer from '../../features/tasks/tasksSlice';
-import messagingReducer from '../../features/messaging/messagingSlice';
 import uiReducer from '../uiSlice';
-import socketReducer from '../../realtime/socketSlice';
 import storageService from '../storage';
 import { logger } from '../logger';
 import { keyValue } from '../../platform/keyValue';
@@ -68,20 +57,9 @@ export const ROOT_KEY_ORDER = [
   'ui',
 ] as const;
 
-// The slices mounted from the start.
+// The sign-in road's slices, mounted from the start; the feature slices are in featureSlices.ts.
 export const reducers = {
   auth: authReducer,
-  attendance: attendanceReducer,
-  leave: leaveReducer,
-  payment: paymentReducer,
-  credit: creditReducer,
-  shift: shiftReducer,
-  document: documentReducer,
-  profile: profileReducer,
-  settings: settingsReducer,
-  tasks: tasksReducer,
-  messaging: messagingReducer,
-  socket: socketReducer,
   ui: uiReducer,
 };
 
