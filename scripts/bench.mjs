@@ -259,7 +259,8 @@ async function historyPaging(browser, site) {
   await page.getByTestId('login-submit').click();
   await page.getByTestId('tab-Home').waitFor({ timeout: 20000 });
   await page.waitForLoadState('networkidle');
-  await page.evaluate(() => {
+  // Installed in every document: the history's address is opened by a reload below.
+  await page.addInitScript(() => {
     window.__tasks = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, duration: e.duration });

@@ -45,9 +45,17 @@ export function SignedIn() {
     return setupForegroundHandler();
   }, []);
 
-  // Every screen's code, so that going offline later blanks nothing.
+  // Every screen's code, so that going offline later blanks nothing: once Home has been drawn, since
+  // evaluating it all would hold the first frame back.
   useEffect(() => {
-    preloadAllScreens();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(preloadAllScreens, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, []);
 
   return <MainNavigator />;
