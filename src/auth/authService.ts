@@ -8,6 +8,7 @@ import { CONFIG } from '../config';
 import api from '../core/httpClient';
 import { API_ENDPOINTS } from '../core/endpoints';
 import storageService from '../core/storage';
+import { getAuthState } from './storedAuth';
 
 /** The signed-in employee as the server describes it; field names are the server's own. */
 export interface User {
@@ -254,20 +255,8 @@ export async function isAuthenticated(): Promise<boolean> {
   }
 }
 
-export async function getAuthState(): Promise<StoredAuthState> {
-  try {
-    const token = await storageService.getToken();
-    const user = (await storageService.getUser()) as User | null;
-    const biometric = await storageService.isBiometricEnabled();
-    return {
-      isAuthenticated: typeof token === 'string' && token.length > 0,
-      user: user ?? null,
-      biometricEnabled: biometric === true,
-    };
-  } catch {
-    return { isAuthenticated: false, user: null, biometricEnabled: false };
-  }
-}
+// Storage only, in a module of its own: the start-up reads it before this service's code has loaded.
+export { getAuthState } from './storedAuth';
 
 const authService = {
   login,

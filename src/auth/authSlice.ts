@@ -2,6 +2,7 @@ import { createAsyncThunk, createSlice, current, type PayloadAction } from '@red
 import storageService from '../core/storage';
 import { logger } from '../core/logger';
 import type { AuthError, AuthResult, LoginData, LoginRequest, StoredAuthState, User } from './authService';
+import { getAuthState } from './storedAuth';
 
 /**
  * The service and the HTTP client behind it load beside the sign-in form (it preloads them), not
@@ -170,7 +171,7 @@ export const loadAuthState = createAsyncThunk<StoredAuthState, void, ThunkConfig
   'auth/loadAuthState',
   async (_arg, { rejectWithValue }) => {
     try {
-      return await (await loadAuthService()).getAuthState();
+      return await getAuthState();
     } catch (fault) {
       return rejectWithValue(faultRecord(fault));
     }

@@ -34,11 +34,21 @@ export function AppNavigator() {
     void dispatch(loadAuthState());
   }, [dispatch]);
 
-  // Once the sign-in form is up, the signed-in tree loads beside it, so a sign-in never waits for it.
+  // Once the sign-in form is drawn, the signed-in tree loads beside it, so a sign-in never waits for it
+  // (not before: evaluating that code would hold the form's first frame back).
   useEffect(() => {
-    if (isAuthenticated) return;
-    void SignedInScreen.preload();
-    preloadAuthScreens();
+    if (isAuthenticated) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        void SignedInScreen.preload();
+        preloadAuthScreens();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, [isAuthenticated]);
 
   return (

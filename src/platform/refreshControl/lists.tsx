@@ -31,5 +31,5 @@ function withPullToRefresh<L>(List: L, name: string): L {
   return Wrapped as unknown as L;
 }
 
-export const FlatList = withPullToRefresh(WebFlatList, 'FlatList');
-export const SectionList = withPullToRefresh(WebSectionList, 'SectionList');
+export const FlatList = /* @__PURE__ */ withPullToRefresh(WebFlatList, 'FlatList');
+export const SectionList = /* @__PURE__ */ withPullToRefresh(WebSectionList, 'SectionList');
