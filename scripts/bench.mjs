@@ -160,7 +160,18 @@ async function signInApp(browser, site) {
       drawnAfter: entry ? window.__homeAt - entry.responseEnd : NaN,
     };
   });
-  if (process.env.QV_BENCH_DEBUG) console.log({ sentAfter, login, drawnAfter, resources: await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.startTime > window.__clickAt).map((e) => [e.name.replace(/^.*\/\/[^/]+/, ''), Math.round(e.startTime - window.__clickAt), Math.round(e.duration)])) });
+  if (process.env.QV_BENCH_DEBUG)
+    console.log({
+      sentAfter,
+      login,
+      drawnAfter,
+      resources: await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime > window.__clickAt)
+          .map((e) => [e.name.replace(/^.*\/\/[^/]+/, ''), Math.round(e.startTime - window.__clickAt), Math.round(e.duration)]),
+      ),
+    });
   await page.waitForTimeout(1500);
   return { page, context, total: homeAt - clickAt, login, handshakes: () => handshakes };
 }
@@ -259,19 +270,25 @@ async function historyPaging(browser, site) {
   await page.getByTestId('login-submit').click();
   await page.getByTestId('tab-Home').waitFor({ timeout: 20000 });
   await page.waitForLoadState('networkidle');
-  // Installed in every document: the history's address is opened by a reload below.
+  // Installed in every document: the history's address is opened by a reload below. Every frame's time
+  // and every long task are kept, to read how long each page's answer held the next frame back.
   await page.addInitScript(() => {
     window.__tasks = [];
+    window.__frames = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
+    const frame = (t) => {
+      window.__frames.push(t);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   });
-  const pages = new Map();
-  page.on('response', async (r) => {
+  const pages = new Set();
+  page.on('response', (r) => {
     const m = /\/checkin\/history\?(?:.*&)?page=(\d+)/.exec(r.url());
-    if (m) pages.set(Number(m[1]), await page.evaluate(() => performance.now()).catch(() => NaN));
+    if (m) pages.add(Number(m[1]));
   });
-  // The address of the history screen (a reload of it opens it again).
   await page.goto(`${site.origin}/attendance/history`);
   // The overview below it lists a few days too; the history screen's rows are the visible ones.
   const rows = page.locator('[data-testid="attendance-history-item"]:visible');
@@ -291,16 +308,36 @@ async function historyPaging(browser, site) {
     quiet = pages.size === before ? quiet + 1 : 0;
   }
   await page.waitForTimeout(1000);
-  const tasks = await page.evaluate(() => window.__tasks);
+  const { tasks, frames, answers } = await page.evaluate(() => ({
+    tasks: window.__tasks,
+    frames: window.__frames,
+    answers: performance
+      .getEntriesByType('resource')
+      .filter((e) => /\/checkin\/history\?/.test(e.name))
+      .map((e) => [Number(/[?&]page=(\d+)/.exec(e.name)?.[1] ?? 0), e.responseEnd]),
+  }));
   await context.close();
-  /** The main thread's long tasks in the second after a page's answer arrived. */
-  const busy = (n) => {
-    const at = pages.get(n);
-    if (!Number.isFinite(at)) return NaN;
-    const within = tasks.filter((t) => t.start >= at - 5 && t.start < at + 1000);
-    return within.reduce((max, t) => Math.max(max, t.duration), 0);
+  const answerAt = (n) => answers.find(([p]) => p === n)?.[1];
+  /** From a page's answer to the next frame drawn: how long taking that page in held the screen. */
+  const toFrame = (n) => {
+    const at = answerAt(n);
+    const next = at === undefined ? undefined : frames.find((t) => t > at);
+    return next === undefined ? NaN : next - at;
   };
-  return { loaded: Math.max(0, ...pages.keys()), page2: busy(2), page50: busy(lastPage) };
+  /** The longest main-thread task in the half second after a page's answer. */
+  const longest = (n) => {
+    const at = answerAt(n);
+    if (at === undefined) return NaN;
+    return tasks.filter((t) => t.start >= at - 1 && t.start < at + 500).reduce((max, t) => Math.max(max, t.duration), 0);
+  };
+  const median3 = (n) => median([toFrame(n - 1), toFrame(n), toFrame(n + 1)].filter(Number.isFinite));
+  return {
+    loaded: Math.max(0, ...pages),
+    frame2: median3(3),
+    frameLast: median3(lastPage - 1),
+    task2: longest(2),
+    taskLast: longest(lastPage),
+  };
 }
 
 // ---- the run ----
@@ -439,12 +476,13 @@ try {
       }
       const history = await historyPaging(browser, app);
       line(`attendance history paged to ${HISTORY_DAYS} days`, `page ${history.loaded} reached`, '');
-      line('  longest main-thread task after page 2', ms(history.page2), '');
+      line('  answer to next frame, pages 2-4 (median)', ms(history.frame2), '');
       line(
-        `  longest main-thread task after page ${HISTORY_DAYS / 20}`,
-        ms(history.page50),
-        `${ratio(history.page50, history.page2 || 1)} of page 2`,
+        `  answer to next frame, pages ${HISTORY_DAYS / 20 - 2}-${HISTORY_DAYS / 20} (median)`,
+        ms(history.frameLast),
+        `${ratio(history.frameLast, history.frame2)} of pages 2-4`,
       );
+      line('  longest task after page 2 / last page', `${ms(history.task2)} / ${ms(history.taskLast)}`, '');
     } else line('attendance history', 'n/a', 'the backend keeps its attendance elsewhere');
   }
 } finally {
