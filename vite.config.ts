@@ -32,27 +32,27 @@ export default defineConfig(({ mode }) => {
   // Passwords and tokens never travel in the clear: a production build with an http:// origin stops here.
   if (production) requireSecureOrigin(PRODUCTION_ORIGIN);
   return {
-  plugins: [appReactNative],
-  resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
-    extensions: webExtensions,
-  },
-  define: {
-    __DEV__: JSON.stringify(mode !== 'production'),
-    global: 'globalThis',
-    // The development build talks to the local backend; a production build to the configured origin.
-    __QV_ENV__: JSON.stringify(production ? 'production' : 'development'),
-    __QV_PRODUCTION_ORIGIN__: JSON.stringify(PRODUCTION_ORIGIN),
-    __QV_DEV_ORIGIN__: JSON.stringify(process.env.QV_DEV_ORIGIN || 'http://localhost:5000'),
-  },
-  esbuild: { jsx: 'automatic' },
-  optimizeDeps: {
-    // Left to the alias and the plugin above, which give the app's modules the thin module.
-    exclude: ['react-native'],
-    esbuildOptions: { resolveExtensions: webExtensions, loader: { '.js': 'jsx' } },
-  },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
-  server: { port: 8080, host: '127.0.0.1' },
-  preview: { port: 8080, host: '127.0.0.1' },
+    plugins: [appReactNative],
+    resolve: {
+      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+      extensions: webExtensions,
+    },
+    define: {
+      __DEV__: JSON.stringify(mode !== 'production'),
+      global: 'globalThis',
+      // The development build talks to the local backend; a production build to the configured origin.
+      __QV_ENV__: JSON.stringify(production ? 'production' : 'development'),
+      __QV_PRODUCTION_ORIGIN__: JSON.stringify(PRODUCTION_ORIGIN),
+      __QV_DEV_ORIGIN__: JSON.stringify(process.env.QV_DEV_ORIGIN || 'http://localhost:5000'),
+    },
+    esbuild: { jsx: 'automatic' },
+    optimizeDeps: {
+      // Left to the alias and the plugin above, which give the app's modules the thin module.
+      exclude: ['react-native'],
+      esbuildOptions: { resolveExtensions: webExtensions, loader: { '.js': 'jsx' } },
+    },
+    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    server: { port: 8080, host: '127.0.0.1' },
+    preview: { port: 8080, host: '127.0.0.1' },
   };
 });

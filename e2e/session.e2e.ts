@@ -5,7 +5,10 @@ import { openSignedIn } from './steps';
 const TOKEN_LIFETIME_MS = 4000;
 test.use({ backendOptions: { accessTokenTtlMs: TOKEN_LIFETIME_MS } });
 
-test('a session that expires while a list is open ends on the sign-in screen, which says why, with nothing of the user kept', async ({ page, backend }) => {
+test('a session that expires while a list is open ends on the sign-in screen, which says why, with nothing of the user kept', async ({
+  page,
+  backend,
+}) => {
   await openSignedIn(page);
   await page.getByTestId('tab-Tasks').click();
   await expect(page.getByTestId('task-card').first()).toBeVisible();

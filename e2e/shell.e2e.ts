@@ -66,7 +66,10 @@ test('a reload of a record screen opens its list; a reload of a task detail open
   await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
 });
 
-test('offline at a tab\'s first show: an error view with "Retry", and the tab once the network is back', async ({ page, context }) => {
+test('offline at a tab\'s first show: an error view with "Retry", and the tab once the network is back', async ({
+  page,
+  context,
+}) => {
   // Preloading off, so the tab's code is fetched at its first show.
   await page.goto('/?preload=off');
   await signIn(page);
@@ -83,7 +86,7 @@ test('offline at a tab\'s first show: an error view with "Retry", and the tab on
   await expect(error).toHaveCount(0);
 });
 
-test('after sign-in every screen\'s code is loaded, so going offline later blanks nothing', async ({ page, context }) => {
+test("after sign-in every screen's code is loaded, so going offline later blanks nothing", async ({ page, context }) => {
   await openSignedIn(page);
   await page.waitForLoadState('networkidle');
   await context.setOffline(true);

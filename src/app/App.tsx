@@ -23,7 +23,8 @@ export function LoadingView() {
   );
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : ((error as { message?: string })?.message ?? String(error)));
+const messageOf = (error: unknown) =>
+  error instanceof Error ? error.message : ((error as { message?: string })?.message ?? String(error));
 
 /**
  * Start-up routine: at first show and at every change of the signed-in flag, in the background. The

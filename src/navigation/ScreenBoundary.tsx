@@ -14,7 +14,13 @@ export function ScreenError({ message, onRetry }: { message: string; onRetry: ()
     <View style={styles.fill} accessibilityRole="alert" testID="screen-error">
       <Text style={styles.title}>Something went wrong</Text>
       <Text style={styles.message}>{message}</Text>
-      <TouchableOpacity style={styles.retry} onPress={onRetry} accessibilityRole="button" accessibilityLabel="Retry" testID="screen-error-retry">
+      <TouchableOpacity
+        style={styles.retry}
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="Retry"
+        testID="screen-error-retry"
+      >
         <Text style={styles.retryText}>Retry</Text>
       </TouchableOpacity>
     </View>
@@ -50,6 +56,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: DARK_COLORS.background },
   title: { color: DARK_COLORS.text, fontSize: 18, fontWeight: '700', textAlign: 'center' },
   message: { marginTop: 8, color: DARK_COLORS.textSecondary, fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  retry: { marginTop: 18, paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, borderWidth: 1, borderColor: DARK_COLORS.primary },
+  retry: {
+    marginTop: 18,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.primary,
+  },
   retryText: { color: DARK_COLORS.primary, fontSize: 15, fontWeight: '700' },
 });

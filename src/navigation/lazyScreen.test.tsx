@@ -21,9 +21,10 @@ function gate<T>() {
   return { promise, open, fail };
 }
 
-const settle = () => act(async () => {
-  await new Promise((r) => setTimeout(r, 0));
-});
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
 
 describe('a lazy screen', () => {
   it('whose code is loaded draws at once, with no loading view in between', async () => {
@@ -46,7 +47,10 @@ describe('a lazy screen', () => {
   });
 
   it('whose code fails to load shows the error view; "Retry" loads it again', async () => {
-    const loader = vi.fn().mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module')).mockResolvedValue(screenModule('Second try'));
+    const loader = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(screenModule('Second try'));
     const Screen = lazyScreen(loader);
     render(<Screen />);
     await settle();

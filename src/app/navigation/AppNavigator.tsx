@@ -16,7 +16,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const theme: Theme = {
   ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: DARK_COLORS.background, card: DARK_COLORS.background, primary: DARK_COLORS.primary, border: DARK_COLORS.border },
+  colors: {
+    ...DarkTheme.colors,
+    background: DARK_COLORS.background,
+    card: DARK_COLORS.background,
+    primary: DARK_COLORS.primary,
+    border: DARK_COLORS.border,
+  },
 };
 
 /** The signed-in tree (tabs, feature stacks, realtime link): its code stays out of the first screen's. */

@@ -6,23 +6,70 @@ const toState = (path: string) => linking.getStateFromPath!(path, linking.config
 
 /** The state of the signed-in tree with one screen on top of a tab's stack. */
 const inTab = (tab: string, routes: { name: string; params?: object }[]) => ({
-  routes: [{ name: 'Main', state: { routes: [{ name: 'Tabs', state: { index: 0, routes: [{ name: tab, state: { index: routes.length - 1, routes } }] } }] } }],
+  routes: [
+    {
+      name: 'Main',
+      state: {
+        routes: [{ name: 'Tabs', state: { index: 0, routes: [{ name: tab, state: { index: routes.length - 1, routes } }] } }],
+      },
+    },
+  ],
 });
 
 describe('addresses', () => {
   it.each([
     ['a tab', inTab('Leave', [{ name: 'LeaveHome' }]), '/leave'],
-    ['a record screen, by the record\'s id only', inTab('Leave', [{ name: 'LeaveHome' }, { name: 'LeaveDetail', params: { leave: { _id: 'lv-7', reason: 'Family wedding' } } }]), '/leave/requests/lv-7'],
-    ['a record with a numeric id', inTab('Attendance', [{ name: 'AttendanceHome' }, { name: 'AttendanceDetail', params: { record: { id: 42, date: '2027-01-04' } } }]), '/attendance/history/42'],
-    ['a screen with an id', inTab('Tasks', [{ name: 'TaskList' }, { name: 'TaskDetail', params: { taskId: 'task/1 2' } }]), '/tasks/task%2F1%202'],
-    ['a chat, its other params as plain values only', inTab('Messages', [{ name: 'Conversations' }, { name: 'Chat', params: { conversationId: 'cnv-001', name: 'Tunde', other: { id: 'emp-2' } } }]), '/messages/cnv-001?name=Tunde'],
-    ['a full-screen page', { routes: [{ name: 'Main', state: { index: 1, routes: [{ name: 'Tabs' }, { name: 'PayslipDetail', params: { payment: { id: 'pay-3' } } }] } }] }, '/pay/payslips/pay-3'],
-    ['the sign-in road', { routes: [{ name: 'Auth', state: { index: 1, routes: [{ name: 'Login' }, { name: 'ForgotPassword' }] } }] }, '/forgot-password'],
+    [
+      "a record screen, by the record's id only",
+      inTab('Leave', [
+        { name: 'LeaveHome' },
+        { name: 'LeaveDetail', params: { leave: { _id: 'lv-7', reason: 'Family wedding' } } },
+      ]),
+      '/leave/requests/lv-7',
+    ],
+    [
+      'a record with a numeric id',
+      inTab('Attendance', [
+        { name: 'AttendanceHome' },
+        { name: 'AttendanceDetail', params: { record: { id: 42, date: '2027-01-04' } } },
+      ]),
+      '/attendance/history/42',
+    ],
+    [
+      'a screen with an id',
+      inTab('Tasks', [{ name: 'TaskList' }, { name: 'TaskDetail', params: { taskId: 'task/1 2' } }]),
+      '/tasks/task%2F1%202',
+    ],
+    [
+      'a chat, its other params as plain values only',
+      inTab('Messages', [
+        { name: 'Conversations' },
+        { name: 'Chat', params: { conversationId: 'cnv-001', name: 'Tunde', other: { id: 'emp-2' } } },
+      ]),
+      '/messages/cnv-001?name=Tunde',
+    ],
+    [
+      'a full-screen page',
+      {
+        routes: [
+          {
+            name: 'Main',
+            state: { index: 1, routes: [{ name: 'Tabs' }, { name: 'PayslipDetail', params: { payment: { id: 'pay-3' } } }] },
+          },
+        ],
+      },
+      '/pay/payslips/pay-3',
+    ],
+    [
+      'the sign-in road',
+      { routes: [{ name: 'Auth', state: { index: 1, routes: [{ name: 'Login' }, { name: 'ForgotPassword' }] } }] },
+      '/forgot-password',
+    ],
   ])('%s', (_case, state, path) => {
     expect(toPath(state)).toBe(path);
   });
 
-  it('keep plain values and nesting, drop lists and records (a record screen\'s record lends its id)', () => {
+  it("keep plain values and nesting, drop lists and records (a record screen's record lends its id)", () => {
     expect(addressParams('Leave', { screen: 'LeaveDetail', params: { leave: { id: 'lv-1' }, days: [1, 2] }, page: 2 })).toEqual({
       screen: 'LeaveDetail',
       params: { id: 'lv-1' },
@@ -46,10 +93,26 @@ function deepest(state: unknown): { name: string; params?: unknown }[] {
 describe('a reload', () => {
   it.each([
     ['of a record screen opens its list', '/leave/requests/lv-7', [{ name: 'LeaveHome' }]],
-    ['of the attendance record opens the history', '/attendance/history/42', [{ name: 'AttendanceHome' }, { name: 'AttendanceHistory' }]],
-    ['of a payslip opens the payment history over the tabs', '/pay/payslips/pay-3', [{ name: 'Tabs' }, { name: 'PaymentHistory' }]],
-    ['of a task detail opens that task', '/tasks/task-9', [{ name: 'TaskList' }, { name: 'TaskDetail', params: { taskId: 'task-9' } }]],
-    ['of a chat opens that chat', '/messages/cnv-001', [{ name: 'Conversations' }, { name: 'Chat', params: { conversationId: 'cnv-001' } }]],
+    [
+      'of the attendance record opens the history',
+      '/attendance/history/42',
+      [{ name: 'AttendanceHome' }, { name: 'AttendanceHistory' }],
+    ],
+    [
+      'of a payslip opens the payment history over the tabs',
+      '/pay/payslips/pay-3',
+      [{ name: 'Tabs' }, { name: 'PaymentHistory' }],
+    ],
+    [
+      'of a task detail opens that task',
+      '/tasks/task-9',
+      [{ name: 'TaskList' }, { name: 'TaskDetail', params: { taskId: 'task-9' } }],
+    ],
+    [
+      'of a chat opens that chat',
+      '/messages/cnv-001',
+      [{ name: 'Conversations' }, { name: 'Chat', params: { conversationId: 'cnv-001' } }],
+    ],
     ['of a list opens the list', '/leave/history', [{ name: 'LeaveHome' }, { name: 'LeaveHistory' }]],
   ])('%s', (_case, path, routes) => {
     expect(deepest(toState(path))).toEqual(routes);

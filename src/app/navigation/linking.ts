@@ -100,7 +100,11 @@ function withoutRecordScreens(state: LooseState): LooseState {
   return { ...state, routes, ...(index === undefined ? {} : { index }) };
 }
 
-const authPaths = { Login: 'login', ForgotPassword: 'forgot-password', ResetPassword: 'reset-password' } as const satisfies Paths<AuthStackParamList>;
+const authPaths = {
+  Login: 'login',
+  ForgotPassword: 'forgot-password',
+  ResetPassword: 'reset-password',
+} as const satisfies Paths<AuthStackParamList>;
 
 const attendancePaths = {
   AttendanceHome: '',
@@ -119,7 +123,12 @@ const leavePaths = {
   LeaveDetail: 'requests/:id',
 } as const satisfies Paths<LeaveStackParamList>;
 
-const taskPaths = { TaskList: '', MyTasks: 'mine', CreateTask: 'new', TaskDetail: ':taskId' } as const satisfies Paths<TaskStackParamList>;
+const taskPaths = {
+  TaskList: '',
+  MyTasks: 'mine',
+  CreateTask: 'new',
+  TaskDetail: ':taskId',
+} as const satisfies Paths<TaskStackParamList>;
 
 const messagingPaths = {
   Conversations: '',

@@ -127,10 +127,19 @@ function BrowserRefreshControl({
           style={[
             styles.indicator,
             progressBackgroundColor ? { backgroundColor: progressBackgroundColor } : null,
-            { top: progressViewOffset - INDICATOR_SIZE, transform: [{ translateY: offset }], opacity: refreshing ? 1 : Math.min(1, pull / PULL_THRESHOLD) },
+            {
+              top: progressViewOffset - INDICATOR_SIZE,
+              transform: [{ translateY: offset }],
+              opacity: refreshing ? 1 : Math.min(1, pull / PULL_THRESHOLD),
+            },
           ]}
         >
-          <ActivityIndicator size="small" color={color} animating={refreshing || pull >= PULL_THRESHOLD} hidesWhenStopped={false} />
+          <ActivityIndicator
+            size="small"
+            color={color}
+            animating={refreshing || pull >= PULL_THRESHOLD}
+            hidesWhenStopped={false}
+          />
         </View>
       ) : null}
     </View>

@@ -27,7 +27,10 @@ describe.each([
 function pullable(onRefresh: () => void, props: { refreshing?: boolean; enabled?: boolean } = {}) {
   refreshControlDevice.install(createBrowserRefreshControl());
   render(
-    <ScrollView testID="list" refreshControl={<ListRefreshControl refreshing={props.refreshing ?? false} enabled={props.enabled} onRefresh={onRefresh} />}>
+    <ScrollView
+      testID="list"
+      refreshControl={<ListRefreshControl refreshing={props.refreshing ?? false} enabled={props.enabled} onRefresh={onRefresh} />}
+    >
       <Text testID="row">Row</Text>
     </ScrollView>,
   );

@@ -10,7 +10,11 @@ import { REFRESH_CONTROL_TEST_ID, type RefreshControlDevice, type RefreshControl
 export function createFakeRefreshControl() {
   function FakeRefreshControl({ refreshing, testID }: RefreshControlProps) {
     return (
-      <View testID={testID ?? REFRESH_CONTROL_TEST_ID} {...webData({ refreshing: refreshing ? 'true' : 'false' })} pointerEvents="none">
+      <View
+        testID={testID ?? REFRESH_CONTROL_TEST_ID}
+        {...webData({ refreshing: refreshing ? 'true' : 'false' })}
+        pointerEvents="none"
+      >
         {refreshing ? <View accessibilityRole="progressbar" accessibilityLabel="Refreshing" /> : null}
       </View>
     );

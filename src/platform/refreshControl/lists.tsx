@@ -23,7 +23,9 @@ function withPullToRefresh<L>(List: L, name: string): L {
       <Inner
         ref={ref}
         {...props}
-        refreshControl={<RefreshControl refreshing={refreshing === true} onRefresh={onRefresh} progressViewOffset={progressViewOffset} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing === true} onRefresh={onRefresh} progressViewOffset={progressViewOffset} />
+        }
       />
     );
   });
