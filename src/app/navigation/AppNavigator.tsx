@@ -11,6 +11,7 @@ import { DARK_COLORS } from '../../ui/theme/colors';
 import { statusBarBackground } from '../../ui/statusBar';
 import { AuthNavigator, preloadAuthScreens } from './AuthNavigator';
 import { linking } from './linking';
+import { afterNextFrame } from '../afterNextFrame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -44,17 +45,10 @@ export function AppNavigator() {
   // (not before: evaluating that code would hold the form's first frame back).
   useEffect(() => {
     if (isAuthenticated) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        void SignedInScreen.preload();
-        preloadAuthScreens();
-      }, 0);
+    return afterNextFrame(() => {
+      void SignedInScreen.preload();
+      preloadAuthScreens();
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
   }, [isAuthenticated]);
 
   return (

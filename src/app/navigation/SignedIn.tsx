@@ -15,6 +15,7 @@ import { preloadAllScreens } from '../../navigation/lazyScreen';
 import socketService from '../../realtime/socketService';
 import { attachRealtime } from '../../realtime/socketEvents';
 import type { AppStore } from '../../core/store/store';
+import { afterNextFrame } from '../afterNextFrame';
 import { MainNavigator } from './MainNavigator';
 
 /** The store whose event table the transport holds: one table a store, made at its first sign-in. */
@@ -30,9 +31,13 @@ export function SignedIn() {
       attachRealtime(socketService, store);
       realtimeStore = store;
     }
-    logger.log('🔌 Connecting Socket.io...');
-    void socketService.connect();
+    // Once Home is drawn: opening the channel can wait a frame.
+    const cancel = afterNextFrame(() => {
+      logger.log('🔌 Connecting Socket.io...');
+      void socketService.connect();
+    });
     return () => {
+      cancel();
       logger.log('🔌 Disconnecting Socket.io...');
       socketService.disconnect();
     };
@@ -47,16 +52,7 @@ export function SignedIn() {
 
   // Every screen's code, so that going offline later blanks nothing: once Home has been drawn, since
   // evaluating it all would hold the first frame back.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(preloadAllScreens, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextFrame(preloadAllScreens), []);
 
   return <MainNavigator />;
 }
