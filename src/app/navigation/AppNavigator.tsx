@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../../navigation/types';
 import { DARK_COLORS } from '../../ui/theme/colors';
 import { statusBarBackground } from '../../ui/statusBar';
 import { AuthNavigator, preloadAuthScreens } from './AuthNavigator';
-import { linking } from './linking';
+import { linking, prepareSignedInAddresses, signedOutLinking } from './linking';
 import { afterNextFrame } from '../afterNextFrame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -48,12 +48,13 @@ export function AppNavigator() {
     return afterNextFrame(() => {
       void SignedInScreen.preload();
       preloadAuthScreens();
+      prepareSignedInAddresses();
     });
   }, [isAuthenticated]);
 
   return (
     <ScreenBoundary>
-      <NavigationContainer theme={theme} linking={linking} documentTitle={documentTitle}>
+      <NavigationContainer theme={theme} linking={isAuthenticated ? linking : signedOutLinking} documentTitle={documentTitle}>
         <StatusBar barStyle="light-content" {...statusBarBackground(DARK_COLORS.primaryDark)} />
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {isAuthenticated ? (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressParams, linking } from './linking';
+import { addressParams, linking, signedOutLinking } from './linking';
 
 const toPath = (state: object) => linking.getPathFromState!(state as never, linking.config as never);
 const toState = (path: string) => linking.getStateFromPath!(path, linking.config as never) as unknown;
@@ -120,5 +120,14 @@ describe('a reload', () => {
 
   it('of an unknown address opens nothing in particular', () => {
     expect(toState('/no/such/screen')).toBeUndefined();
+  });
+});
+
+describe('the signed-out tree\'s addresses', () => {
+  const signedOut = (path: string) => signedOutLinking.getStateFromPath!(path, signedOutLinking.config as never) as unknown;
+
+  it('open the password screens, and nothing of the signed-in tree', () => {
+    expect(deepest(signedOut('/forgot-password'))).toEqual([{ name: 'ForgotPassword' }]);
+    expect(signedOut('/tasks/task-9')).toBeUndefined();
   });
 });

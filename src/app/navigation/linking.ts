@@ -178,12 +178,29 @@ const screens: PathConfigMap<RootStackParamList> = {
   Main: { initialRouteName: 'Tabs', screens: mainPaths },
 };
 
-export const linking: LinkingOptions<RootStackParamList> = {
+const readAddresses = {
   prefixes: [],
-  config: { screens },
   getPathFromState: (state, options) => defaultPathFromState(addressState(state as LooseState) as typeof state, options),
   getStateFromPath: (path, options) => {
     const state = defaultStateFromPath(path, options);
     return state ? (withoutRecordScreens(state as unknown as LooseState) as unknown as typeof state) : state;
   },
+} satisfies Omit<LinkingOptions<RootStackParamList>, 'config'>;
+
+/** Every address of the app, signed-in tree included. */
+export const linking: LinkingOptions<RootStackParamList> = { ...readAddresses, config: { screens } };
+
+/**
+ * The signed-out tree's addresses only: the navigation library prepares a configuration's every
+ * pattern when it first reads one, and the sign-in form should not wait for the signed-in tree's.
+ */
+export const signedOutLinking: LinkingOptions<RootStackParamList> = {
+  ...readAddresses,
+  config: { screens: { Auth: { screens: authPaths } } },
 };
+
+/** Prepares the signed-in tree's addresses ahead of a sign-in (the library keeps them per configuration). */
+export function prepareSignedInAddresses(): void {
+  linking.getStateFromPath?.('/home', linking.config as never);
+  linking.getPathFromState?.({ routes: [{ name: 'Main' }] } as never, linking.config as never);
+}
