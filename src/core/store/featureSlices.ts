@@ -7,9 +7,12 @@ import { mountSlices } from './store';
 import attendanceReducer from '../../features/attendance/attendanceSlice';
 import leaveReducer from '../../features/leave/leaveSlice';
 import paymentReducer from '../../features/payments/paymentSlice';
+import notificationReducer from '../../features/notifications/notificationSlice';
 import creditReducer from '../../features/credit/creditSlice';
 import shiftReducer from '../../features/shifts/shiftSlice';
+import announcementReducer from '../../features/announcements/announcementSlice';
 import documentReducer from '../../features/documents/documentSlice';
+import reviewReducer from '../../features/reviews/reviewSlice';
 import profileReducer from '../../features/account/profileSlice';
 import settingsReducer from '../../features/account/settingsSlice';
 import tasksReducer from '../../features/tasks/tasksSlice';
@@ -21,9 +24,12 @@ export const featureReducers = {
   attendance: attendanceReducer,
   leave: leaveReducer,
   payment: paymentReducer,
+  notification: notificationReducer,
   credit: creditReducer,
   shift: shiftReducer,
+  announcement: announcementReducer,
   document: documentReducer,
+  review: reviewReducer,
   profile: profileReducer,
   settings: settingsReducer,
   tasks: tasksReducer,
