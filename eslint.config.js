@@ -10,7 +10,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-explicit-any': 'off',
       // Typed store hooks only.
@@ -30,15 +30,37 @@ export default tseslint.config(
     languageOptions: { globals: { process: 'readonly', console: 'readonly', setTimeout: 'readonly' } },
   },
   {
+    // The benchmark hands some of its functions to the page, and calls the backend with fetch.
+    files: ['scripts/bench.mjs'],
+    languageOptions: {
+      globals: {
+        window: 'readonly',
+        document: 'readonly',
+        performance: 'readonly',
+        fetch: 'readonly',
+        MutationObserver: 'readonly',
+        PerformanceObserver: 'readonly',
+        requestAnimationFrame: 'readonly',
+      },
+    },
+  },
+  {
     // Playwright fixtures hand their value to `use` and take `{}` when they need no other fixture.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}', 'src/index.web.ts'],
+    ignores: ['src/platform/**', 'src/test/**', 'src/**/test/**', 'src/**/*.test.{ts,tsx}', 'src/index.web.ts'],
     rules: {
       'no-restricted-globals': ['error', 'window', 'navigator', 'document'],
+      // One logger (src/core/logger.ts): production builds keep no bodies or personal data.
+      'no-console': 'error',
     },
+  },
+  {
+    // The logger itself writes to the console.
+    files: ['src/core/logger.ts'],
+    rules: { 'no-console': 'off' },
   },
 );

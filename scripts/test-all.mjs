@@ -2,6 +2,7 @@
 // Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ENTRY_BUDGET_BYTES, entrySize, kB } from './entrySize.mjs';
 
 mkdirSync('test-results', { recursive: true });
 const npx = (args) => spawnSync('npx', args, { stdio: 'inherit' }).status === 0;
@@ -30,9 +31,16 @@ step('unit and component tests', () => {
   } else failed += 1;
   return good;
 });
-const built =
-  step('production build', () => npx(['vite', 'build'])) &&
-  step('development build', () => npx(['vite', 'build', '--mode', 'development', '--outDir', 'dist-dev']));
+const productionBuilt = step('production build', () => npx(['vite', 'build']));
+const built = productionBuilt && step('development build', () => npx(['vite', 'build', '--mode', 'development', '--outDir', 'dist-dev']));
+// Bytes are stable from run to run, so the first screen's weight is checked here; times only by `npm run bench`.
+if (productionBuilt) {
+  step('entry size budget', () => {
+    const { gzip, files } = entrySize('dist');
+    console.log(`entry JavaScript ${kB(gzip)} gzip in ${files.length} file(s); budget ${kB(ENTRY_BUDGET_BYTES)}`);
+    return gzip <= ENTRY_BUDGET_BYTES;
+  });
+}
 if (built) {
   step('browser tests', () => {
     const report = 'test-results/e2e.json';
