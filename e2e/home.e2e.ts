@@ -6,8 +6,14 @@ const OFFICE = { latitude: 6.5244, longitude: 3.3792 };
 
 /** What the backend itself answers the demo employee for the unread count. */
 async function unreadCount(backend: Backend): Promise<number> {
-  const login = await backend.call<{ token: string }>('POST', '/auth/login', { email: DEMO.email, password: DEMO.password, companyCode: DEMO.companyCode });
-  const r = await fetch(`${backend.api}/staff/notifications/unread-count`, { headers: { Authorization: `Bearer ${login.body.token}` } });
+  const login = await backend.call<{ token: string }>('POST', '/auth/login', {
+    email: DEMO.email,
+    password: DEMO.password,
+    companyCode: DEMO.companyCode,
+  });
+  const r = await fetch(`${backend.api}/staff/notifications/unread-count`, {
+    headers: { Authorization: `Bearer ${login.body.token}` },
+  });
   return ((await r.json()) as { data: { count: number } }).data.count;
 }
 
@@ -23,7 +29,10 @@ const open = async (newPage: (o?: BrowserContextOptions) => Promise<Page>, optio
   return page;
 };
 
-test('signed in, Home greets the employee with the unread count from the backend and the upcoming payment', async ({ page, backend }) => {
+test('signed in, Home greets the employee with the unread count from the backend and the upcoming payment', async ({
+  page,
+  backend,
+}) => {
   await openHome(page);
   await expect(page.getByTestId('home-greeting')).toHaveText(/^Good (Morning|Afternoon|Evening|Night)$/);
   await expect(page.getByTestId('home-user-name')).toHaveText('Amara Okafor');

@@ -23,7 +23,10 @@ async function openOvertime(page: Page) {
 
 const items = (page: Page) => page.getByTestId('overtime-list').getByTestId('overtime-request-item');
 
-test('requests overtime from 18:00 to 20:30: the summary, the new request at the head of the list, and its detail', async ({ page, backend }) => {
+test('requests overtime from 18:00 to 20:30: the summary, the new request at the head of the list, and its detail', async ({
+  page,
+  backend,
+}) => {
   await openOvertime(page);
   await expect(items(page)).toHaveCount(5);
 

@@ -18,14 +18,21 @@ async function call(method: string, path: string, body?: unknown, as = token) {
 const OTHER = 'tunde.bello@demo.quorvantis.example';
 const day = (offset: number) => format(offset < 0 ? subDays(new Date(), -offset) : addDays(new Date(), offset), 'yyyy-MM-dd');
 const REASON = 'Evening deploy of the leave module';
-const request = (extra: Record<string, unknown> = {}) => ({ date: day(-1), startTime: '18:00', endTime: '20:30', hours: '2.50', reason: REASON, ...extra });
+const request = (extra: Record<string, unknown> = {}) => ({
+  date: day(-1),
+  startTime: '18:00',
+  endTime: '20:30',
+  hours: '2.50',
+  reason: REASON,
+  ...extra,
+});
 
 beforeEach(async () => {
   token = await dev.signIn(DEMO_EMAIL);
 });
 
 describe('overtime requests', () => {
-  it('lists the demo employee\'s requests in every status, newest first, with their hours and pay', async () => {
+  it("lists the demo employee's requests in every status, newest first, with their hours and pay", async () => {
     const r = await call('GET', '/staff/overtime/requests?page=1&limit=20');
     expect(r.status).toBe(200);
     const { requests, pagination } = r.body.data;
@@ -67,15 +74,31 @@ describe('overtime requests', () => {
     expect(new Set([...first.requests, ...second.requests].map((x: any) => x._id)).size).toBe(5);
   });
 
-  it.each([['status=lost'], ['status=pending&status=approved'], ['page=0'], ['limit=500']])('refuses the query %s', async (query) => {
-    expect((await call('GET', `/staff/overtime/requests?${query}`)).status).toBe(400);
-  });
+  it.each([['status=lost'], ['status=pending&status=approved'], ['page=0'], ['limit=500']])(
+    'refuses the query %s',
+    async (query) => {
+      expect((await call('GET', `/staff/overtime/requests?${query}`)).status).toBe(400);
+    },
+  );
 
   it('takes a request, works out its hours and pay from the times, and lists it first among the pending ones', async () => {
-    const r = await call('POST', '/staff/overtime/request', request({ startTime: '09:00', endTime: '10:20', hours: '1.33', reason: `  ${REASON}  ` }));
+    const r = await call(
+      'POST',
+      '/staff/overtime/request',
+      request({ startTime: '09:00', endTime: '10:20', hours: '1.33', reason: `  ${REASON}  ` }),
+    );
     expect(r.status).toBe(201);
     expect(r.body).toMatchObject({ success: true, message: 'Overtime request submitted successfully' });
-    expect(r.body.data).toMatchObject({ _id: expect.any(String), date: day(-1), startTime: '09:00', endTime: '10:20', hours: 1.33, totalPay: 133.33, status: 'pending', reason: REASON });
+    expect(r.body.data).toMatchObject({
+      _id: expect.any(String),
+      date: day(-1),
+      startTime: '09:00',
+      endTime: '10:20',
+      hours: 1.33,
+      totalPay: 133.33,
+      status: 'pending',
+      reason: REASON,
+    });
     const pending = (await call('GET', '/staff/overtime/requests?status=pending')).body.data.requests;
     expect(pending[0]._id).toBe(r.body.data._id);
   });
@@ -89,7 +112,12 @@ describe('overtime requests', () => {
     ['a day that does not exist', { date: '2025-02-30' }, 'date', 'Valid date is required (yyyy-MM-dd)'],
     ['no date', { date: undefined }, 'date', 'Valid date is required (yyyy-MM-dd)'],
     ['an end equal to the start', { endTime: '18:00', hours: '0.00' }, 'endTime', 'End time must be after start time'],
-    ['an end before the start (past midnight)', { startTime: '22:00', endTime: '02:00', hours: '4.00' }, 'endTime', 'End time must be after start time'],
+    [
+      'an end before the start (past midnight)',
+      { startTime: '22:00', endTime: '02:00', hours: '4.00' },
+      'endTime',
+      'End time must be after start time',
+    ],
     ['a 12-hour time', { startTime: '6:00 PM' }, 'startTime', 'Valid start time is required (HH:mm)'],
     ['no end time', { endTime: undefined }, 'endTime', 'Valid end time is required (HH:mm)'],
     ['hours that do not match the times', { hours: '5.00' }, 'hours', 'Hours do not match the start and end times'],
@@ -104,7 +132,11 @@ describe('overtime requests', () => {
   });
 
   it('refuses a body that is not an object, and a caller without a session', async () => {
-    const r = await fetch(`${dev.api}/staff/overtime/request`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }, body: '[1]' });
+    const r = await fetch(`${dev.api}/staff/overtime/request`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: '[1]',
+    });
     expect(r.status).toBe(400);
     expect((await call('GET', '/staff/overtime/requests', undefined, '')).status).toBe(401);
     expect((await call('POST', '/staff/overtime/request', request(), '')).status).toBe(401);
@@ -114,7 +146,9 @@ describe('overtime requests', () => {
     const other = await dev.signIn(OTHER);
     const filed = (await call('POST', '/staff/overtime/request', request(), other)).body.data._id;
     const mine = (await call('GET', '/staff/overtime/requests?limit=100')).body.data.requests.map((x: any) => x._id);
-    const theirs = (await call('GET', '/staff/overtime/requests?limit=100', undefined, other)).body.data.requests.map((x: any) => x._id);
+    const theirs = (await call('GET', '/staff/overtime/requests?limit=100', undefined, other)).body.data.requests.map(
+      (x: any) => x._id,
+    );
     expect(theirs).toContain(filed);
     expect(mine).not.toContain(filed);
     expect(theirs.some((id: string) => mine.includes(id))).toBe(false);

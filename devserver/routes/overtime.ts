@@ -90,9 +90,17 @@ function seed(db: Db): OvertimeTables {
   if (demo) {
     add(demo, 2, '18:00', '20:30', 'Evening release of the payroll module with the operations team');
     add(demo, 5, '17:30', '19:00', 'Fixing the failed nightly data import before the morning report');
-    add(demo, 9, '18:00', '21:00', 'Quarter-end reconciliation of the expense claims', { status: 'approved', comments: 'Approved. Thank you for staying late.', decidedDaysAgo: 7 });
+    add(demo, 9, '18:00', '21:00', 'Quarter-end reconciliation of the expense claims', {
+      status: 'approved',
+      comments: 'Approved. Thank you for staying late.',
+      decidedDaysAgo: 7,
+    });
     add(demo, 16, '19:00', '20:45', 'Customer demo rehearsal with the sales team', { status: 'approved', decidedDaysAgo: 14 });
-    add(demo, 12, '20:00', '23:00', 'Reorganising the shared drive folders', { status: 'rejected', comments: 'Not agreed with your manager in advance.', decidedDaysAgo: 10 });
+    add(demo, 12, '20:00', '23:00', 'Reorganising the shared drive folders', {
+      status: 'rejected',
+      comments: 'Not agreed with your manager in advance.',
+      decidedDaysAgo: 10,
+    });
   }
   for (const other of db.employees.filter((e) => e.email !== DEMO_EMAIL)) {
     add(other, 3, '17:00', '19:00', 'Month-end closing tasks that could not wait');
@@ -125,7 +133,8 @@ export function publicOvertime(row: OvertimeRow) {
 
 /** A positive number, or a text of one; anything else is null. */
 function readHours(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value) ? Number(value) : NaN;
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value) ? Number(value) : NaN;
   return Number.isFinite(n) && n > 0 ? n : null;
 }
 
@@ -153,11 +162,14 @@ export const overtimeRoutes: RouteModule = (app, ctx: ServerContext) => {
     if (start !== null && end !== null && start < end) {
       const sentHours = readHours(hours);
       if (sentHours === null) errors.push({ field: 'hours', message: 'Valid hours are required' });
-      else if (Math.abs(sentHours - (end - start) / 60) > 0.01) errors.push({ field: 'hours', message: 'Hours do not match the start and end times' });
+      else if (Math.abs(sentHours - (end - start) / 60) > 0.01)
+        errors.push({ field: 'hours', message: 'Hours do not match the start and end times' });
     }
     const text = typeof reason === 'string' ? reason.trim() : '';
-    if (text.length < MIN_REASON_LENGTH) errors.push({ field: 'reason', message: `Reason must be at least ${MIN_REASON_LENGTH} characters` });
-    else if (text.length > MAX_REASON_LENGTH) errors.push({ field: 'reason', message: `Reason cannot exceed ${MAX_REASON_LENGTH} characters` });
+    if (text.length < MIN_REASON_LENGTH)
+      errors.push({ field: 'reason', message: `Reason must be at least ${MIN_REASON_LENGTH} characters` });
+    else if (text.length > MAX_REASON_LENGTH)
+      errors.push({ field: 'reason', message: `Reason cannot exceed ${MAX_REASON_LENGTH} characters` });
     if (errors.length) return validationFailed(reply, errors);
 
     const t = tables(ctx.db);

@@ -45,8 +45,16 @@ const card = () => within(screen.getByTestId('check-in-card'));
 const tile = (label: string) => screen.getAllByText(label)[0].previousSibling?.textContent;
 const posts = (path: string) => backend.seen('POST', path);
 async function alertShown(title: string) {
-  await waitFor(() => expect(dialog().open().map((a) => a.title)).toContain(title));
-  return dialog().open().find((a) => a.title === title)!;
+  await waitFor(() =>
+    expect(
+      dialog()
+        .open()
+        .map((a) => a.title),
+    ).toContain(title),
+  );
+  return dialog()
+    .open()
+    .find((a) => a.title === title)!;
 }
 
 describe('bellBadge', () => {
@@ -65,12 +73,18 @@ describe('bellBadge', () => {
 });
 
 describe('HomeScreen', () => {
-  it('stands behind the loading view until its loads settle, then greets the user with the day\'s figures', async () => {
+  it("stands behind the loading view until its loads settle, then greets the user with the day's figures", async () => {
     backend.control('GET /staff/payments/upcoming', { delayMs: 300, times: 1 });
     const { store } = renderInStack([{ name: 'Home', component: HomeScreen }], { preloadedState: await signedIn() });
     expect(screen.getByTestId('loading')).toBeTruthy();
     await screen.findByTestId('home-greeting');
-    for (const path of ['/checkin/status', '/staff/leave/balance', '/staff/payments/upcoming', '/staff/notifications/unread-count', '/checkin/history/stats']) {
+    for (const path of [
+      '/checkin/status',
+      '/staff/leave/balance',
+      '/staff/payments/upcoming',
+      '/staff/notifications/unread-count',
+      '/checkin/history/stats',
+    ]) {
       expect(backend.seen('GET', path)).toHaveLength(1);
     }
     expect(screen.getByTestId('home-greeting').textContent).toBe(getGreeting());
@@ -91,7 +105,11 @@ describe('HomeScreen', () => {
     [9, '9'],
     [10, '9+'],
   ])('an unread count of %s gives the bell badge %s', async (count, badge) => {
-    backend.control('GET /staff/notifications/unread-count', { failStatus: 200, failBody: { success: true, data: { count } }, times: 1 });
+    backend.control('GET /staff/notifications/unread-count', {
+      failStatus: 200,
+      failBody: { success: true, data: { count } },
+      times: 1,
+    });
     await open();
     expect(screen.queryByTestId('home-bell-badge')?.textContent ?? null).toBe(badge);
   });
@@ -106,6 +124,26 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('leave-card')).toBeNull();
     expect(screen.queryByTestId('payment-card')).toBeNull();
     expect(dialog().calls()).toEqual([]);
+  });
+
+  it('a failed status load is not "not checked in": the failure stands in the card\'s place, and "Retry" brings the card', async () => {
+    backend.control('GET /checkin/status', DOWN('Status is resting'));
+    await open();
+    const failed = screen.getByTestId('load-error');
+    expect(within(failed).getByText('Status is resting')).toBeTruthy();
+    expect(screen.queryByTestId('check-in-card')).toBeNull();
+    expect(screen.queryByText('Not checked in yet')).toBeNull();
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(card().getByText('Not checked in yet')).toBeTruthy());
+    expect(screen.queryByTestId('load-error')).toBeNull();
+  });
+
+  it('a failed refresh of a status held keeps the card under the failure', async () => {
+    await open();
+    backend.control('GET /checkin/status', DOWN('Status is resting'));
+    await pullToRefresh(screen.getByTestId('home-refresh'));
+    expect(await screen.findByTestId('load-error-banner')).toBeTruthy();
+    expect(card().getByText('Not checked in yet')).toBeTruthy();
   });
 
   it.each<[string, string, object | undefined]>([
@@ -134,7 +172,8 @@ describe('HomeScreen', () => {
     await pullToRefresh(screen.getByTestId('home-refresh'));
     await waitFor(() => expect(backend.seen('GET', '/staff/notifications/unread-count')).toHaveLength(2));
     await allOperationsSettled();
-    for (const path of ['/checkin/status', '/staff/leave/balance', '/staff/payments/upcoming', '/checkin/history/stats']) expect(backend.seen('GET', path)).toHaveLength(2);
+    for (const path of ['/checkin/status', '/staff/leave/balance', '/staff/payments/upcoming', '/checkin/history/stats'])
+      expect(backend.seen('GET', path)).toHaveLength(2);
   });
 
   describe('check-in', () => {
@@ -148,8 +187,16 @@ describe('HomeScreen', () => {
     });
 
     it.each([
-      ['a refused position sends nothing', () => geo.script(...Array(2).fill(new GeolocationError(GEO_ERROR.PERMISSION_DENIED, 'User denied Geolocation'))), null],
-      ['a refused check-in leaves the card as it was', () => backend.control('POST /checkin', DOWN('Outside the office area')), 'Outside the office area'],
+      [
+        'a refused position sends nothing',
+        () => geo.script(...Array(2).fill(new GeolocationError(GEO_ERROR.PERMISSION_DENIED, 'User denied Geolocation'))),
+        null,
+      ],
+      [
+        'a refused check-in leaves the card as it was',
+        () => backend.control('POST /checkin', DOWN('Outside the office area')),
+        'Outside the office area',
+      ],
     ])('%s and shows no alert', async (_what, arrange, failure) => {
       const { store } = await open();
       arrange();
@@ -231,8 +278,20 @@ describe('HomeScreen', () => {
     });
 
     it.each([
-      ['a refused check-out', 'POST /checkin/checkout', { failStatus: 400, failBody: { success: false, message: 'You are not checked in' } }, 'You are not checked in', false],
-      ['a failed reload after a good check-out', 'GET /checkin/status', { failStatus: 503, failBody: { success: false, message: 'Status service down' } }, 'Status service down', true],
+      [
+        'a refused check-out',
+        'POST /checkin/checkout',
+        { failStatus: 400, failBody: { success: false, message: 'You are not checked in' } },
+        'You are not checked in',
+        false,
+      ],
+      [
+        'a failed reload after a good check-out',
+        'GET /checkin/status',
+        { failStatus: 503, failBody: { success: false, message: 'Status service down' } },
+        'Status service down',
+        true,
+      ],
       ['a refusal without a message', 'POST /checkin/checkout', { failStatus: 500, failBody: {} }, 'Check-out failed', false],
     ])('%s: "Error" with its message', async (_what, route, rule, message, succeeded) => {
       await openCheckedIn();
@@ -244,7 +303,11 @@ describe('HomeScreen', () => {
         act(() => dialog().press('OK'));
       }
       expect((await alertShown('Error')).message).toBe(message);
-      expect(dialog().calls().map((a) => a.title)).toEqual(succeeded ? ['Check Out', 'Success', 'Error'] : ['Check Out', 'Error']);
+      expect(
+        dialog()
+          .calls()
+          .map((a) => a.title),
+      ).toEqual(succeeded ? ['Check Out', 'Success', 'Error'] : ['Check Out', 'Error']);
     });
   });
 

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { logger } from '../../core/logger';
 import { isRecord } from '../../core/request';
 import {
@@ -13,6 +13,7 @@ import {
   getUpcomingPayment,
   selectAttendanceLoading,
   selectAttendanceStats,
+  selectAttendanceStatusError,
   selectCheckInStatus,
   selectLeaveBalance,
   selectUnreadCount,
@@ -36,9 +37,16 @@ import { LinearGradient } from '../../platform/gradient';
 import { Icon } from '../../platform/icon';
 import { CheckInCard, LeaveCard, PaymentCard, QuickAction, StatCard } from '../../ui/cards';
 import { Loading, StatusBar } from '../../ui/components';
+import { ErrorBanner, ErrorState } from '../../ui/components/LoadError';
 import { DARK_COLORS, HEADER_BUTTON_FILL, HEADER_GRADIENT } from '../../ui/theme/colors';
 import { getGreeting } from '../../utils/dates';
 import { getLocationWithPermission } from '../../utils/location';
+
+/**
+ * A tab left stays mounted beneath the one on show, and on the web nothing detaches it: Home, under
+ * every other tab, is then hidden (keeping its layout and scroll), so it is neither seen nor read out.
+ */
+const HIDDEN_ON_WEB: ViewStyle | null = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : null;
 
 /** The bell's badge: none at 0 (or no count), the number up to 9, "9+" above. */
 export function bellBadge(count: unknown): string | null {
@@ -73,8 +81,10 @@ export default function HomeScreen() {
   const leaveBalance = useAppSelector(selectLeaveBalance);
   const upcomingPayment = useAppSelector(selectUpcomingPayment);
   const attendanceLoading = useAppSelector(selectAttendanceLoading);
+  const statusError = useAppSelector(selectAttendanceStatusError);
   const stats = useAppSelector(selectAttendanceStats);
   const unreadCount = useAppSelector(selectUnreadCount);
+  const focused = useIsFocused();
   const [refreshing, setRefreshing] = useState(false);
   const [firstLoad, setFirstLoad] = useState(true);
   // A check-in or check-out started here ignores further presses until it ends, whatever other
@@ -149,7 +159,11 @@ export default function HomeScreen() {
       try {
         const answer = await dispatch(checkOut(fix.location)).unwrap();
         showAlert('Success', (typeof answer?.message === 'string' && answer.message) || 'Checked out successfully');
-        await Promise.all([dispatch(getCheckInStatus()).unwrap(), dispatch(getLeaveBalance()).unwrap(), dispatch(getUpcomingPayment()).unwrap()]);
+        await Promise.all([
+          dispatch(getCheckInStatus()).unwrap(),
+          dispatch(getLeaveBalance()).unwrap(),
+          dispatch(getUpcomingPayment()).unwrap(),
+        ]);
       } catch (failure) {
         showAlert('Error', failureText(failure));
       }
@@ -175,6 +189,8 @@ export default function HomeScreen() {
 
   if (firstLoad) return <Loading fullScreen />;
 
+  const retryStatus = () => void dispatch(getCheckInStatus());
+
   const badge = bellBadge(unreadCount);
   const name = `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
   const busy = attendanceLoading || running;
@@ -182,7 +198,7 @@ export default function HomeScreen() {
   const leaveAvailable = figureOf(leaveBalance?.total?.available) ?? '0';
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, !focused && HIDDEN_ON_WEB]} testID="home-screen">
       <StatusBar backgroundColor={DARK_COLORS.primaryDark} barStyle="light-content" />
       <LinearGradient colors={HEADER_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
         <View style={styles.headerText}>
@@ -213,16 +229,30 @@ export default function HomeScreen() {
         contentContainerStyle={styles.content}
         testID="home-scroll"
         refreshControl={
-          <RefreshControl testID="home-refresh" refreshing={refreshing} onRefresh={onRefresh} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />
+          <RefreshControl
+            testID="home-refresh"
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={DARK_COLORS.primary}
+            colors={[DARK_COLORS.primary]}
+          />
         }
       >
-        <CheckInCard
-          checkInStatus={checkInStatus}
-          onCheckIn={() => void handleCheckIn()}
-          onCheckOut={handleCheckOut}
-          isCheckingIn={busy}
-          isCheckingOut={busy}
-        />
+        {/* A failed status load is not "not checked in": without a status held, the failure stands in its place. */}
+        {statusError && !checkInStatus ? (
+          <ErrorState message={statusError} onRetry={retryStatus} style={styles.failed} />
+        ) : (
+          <>
+            {statusError ? <ErrorBanner message={statusError} onRetry={retryStatus} style={styles.banner} /> : null}
+            <CheckInCard
+              checkInStatus={checkInStatus}
+              onCheckIn={() => void handleCheckIn()}
+              onCheckOut={handleCheckOut}
+              isCheckingIn={busy}
+              isCheckingOut={busy}
+            />
+          </>
+        )}
 
         {/* Into a tab's own stack above its first screen, so going back lands on that tab's home. */}
         <Text style={styles.section}>Quick Actions</Text>
@@ -230,25 +260,55 @@ export default function HomeScreen() {
           <QuickAction
             icon="qrcode-scan"
             label="Scan QR"
-            onPress={() => navigation.navigate(MAIN_ROUTES.TABS, { screen: TAB_ROUTES.ATTENDANCE, params: { screen: ATTENDANCE_ROUTES.QR_SCANNER, initial: false } })}
+            onPress={() =>
+              navigation.navigate(MAIN_ROUTES.TABS, {
+                screen: TAB_ROUTES.ATTENDANCE,
+                params: { screen: ATTENDANCE_ROUTES.QR_SCANNER, initial: false },
+              })
+            }
           />
           <QuickAction
             icon="calendar-plus"
             label="Request Leave"
-            onPress={() => navigation.navigate(MAIN_ROUTES.TABS, { screen: TAB_ROUTES.LEAVE, params: { screen: LEAVE_ROUTES.LEAVE_REQUEST, initial: false } })}
+            onPress={() =>
+              navigation.navigate(MAIN_ROUTES.TABS, {
+                screen: TAB_ROUTES.LEAVE,
+                params: { screen: LEAVE_ROUTES.LEAVE_REQUEST, initial: false },
+              })
+            }
           />
           <QuickAction icon="currency-usd" label="Credit" onPress={() => navigation.navigate(CREDIT_ROUTES.CREDIT_HOME)} />
-          <QuickAction icon="clock-plus-outline" label="Overtime" onPress={() => navigation.navigate(OVERTIME_ROUTES.OVERTIME_HOME)} />
+          <QuickAction
+            icon="clock-plus-outline"
+            label="Overtime"
+            onPress={() => navigation.navigate(OVERTIME_ROUTES.OVERTIME_HOME)}
+          />
         </View>
 
         <View style={styles.tiles}>
-          <StatCard icon="calendar-check" label="Present Days" value={presentDays} color={DARK_COLORS.success} style={styles.tile} />
-          <StatCard icon="calendar-month" label="Leave Balance" value={leaveAvailable} color={DARK_COLORS.primary} style={styles.tile} />
+          <StatCard
+            icon="calendar-check"
+            label="Present Days"
+            value={presentDays}
+            color={DARK_COLORS.success}
+            style={styles.tile}
+          />
+          <StatCard
+            icon="calendar-month"
+            label="Leave Balance"
+            value={leaveAvailable}
+            color={DARK_COLORS.primary}
+            style={styles.tile}
+          />
         </View>
 
         {leaveBalance ? <LeaveCard leaveBalance={leaveBalance} style={styles.card} /> : null}
         {upcomingPayment ? (
-          <PaymentCard payment={upcomingPayment} onPress={() => navigation.navigate(PAYMENT_ROUTES.PAYMENT_HOME)} style={styles.card} />
+          <PaymentCard
+            payment={upcomingPayment}
+            onPress={() => navigation.navigate(PAYMENT_ROUTES.PAYMENT_HOME)}
+            style={styles.card}
+          />
         ) : null}
       </ScrollView>
     </View>
@@ -263,7 +323,14 @@ const styles = StyleSheet.create({
   headerText: { flex: 1 },
   greeting: { color: DARK_COLORS.white, fontSize: 14, fontWeight: '600', opacity: 0.9 },
   name: { marginTop: 4, color: DARK_COLORS.white, fontSize: 24, fontWeight: '800', letterSpacing: -0.3 },
-  bell: { width: BELL, height: BELL, borderRadius: BELL / 2, alignItems: 'center', justifyContent: 'center', backgroundColor: HEADER_BUTTON_FILL },
+  bell: {
+    width: BELL,
+    height: BELL,
+    borderRadius: BELL / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: HEADER_BUTTON_FILL,
+  },
   badge: {
     position: 'absolute',
     top: -2,
@@ -278,6 +345,8 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: DARK_COLORS.white, fontSize: 11, fontWeight: '800' },
   content: { padding: 16, paddingBottom: 32 },
+  failed: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingVertical: 32 },
+  banner: { marginHorizontal: 0, marginTop: 0, marginBottom: 12 },
   section: { color: DARK_COLORS.text, fontSize: 17, fontWeight: '700', marginTop: 24, marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'space-around' },
   tiles: { flexDirection: 'row', gap: 12, marginTop: 24 },

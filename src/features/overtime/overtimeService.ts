@@ -19,7 +19,11 @@ export async function submitOvertimeRequest(request: OvertimeRequestInput): Prom
   return result;
 }
 
-export async function getOvertimeRequests(page: number = 1, limit: number = 20, status: string | null = null): Promise<ApiResult> {
+export async function getOvertimeRequests(
+  page: number = 1,
+  limit: number = 20,
+  status: string | null = null,
+): Promise<ApiResult> {
   const params: Record<string, unknown> = { page, limit };
   if (typeof status === 'string' && status !== '') params.status = status;
   const result = await get(API_ENDPOINTS.OVERTIME.REQUESTS, { params });

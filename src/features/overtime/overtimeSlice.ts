@@ -53,13 +53,16 @@ export const submitOvertimeRequest = apiThunk<OvertimeRecord | null, OvertimeReq
   failure: 'Failed to submit overtime request',
 });
 
-export const getOvertimeRequests = apiThunk<ListPage<OvertimeRecord>, OvertimeRequestsArgument | undefined>('overtime/getOvertimeRequests', {
-  request: (arg) => overtimeService.getOvertimeRequests(pageOf(arg), limitOf(arg), statusFilterOf(arg) || null),
-  read: (body, arg) => readOvertimeRequestsPage(body, pageOf(arg), limitOf(arg)),
-  failure: 'Failed to get overtime requests',
-  // Tabs change quickly: a slow answer for another tab must not replace the list of the one on show.
-  latestWins: true,
-});
+export const getOvertimeRequests = apiThunk<ListPage<OvertimeRecord>, OvertimeRequestsArgument | undefined>(
+  'overtime/getOvertimeRequests',
+  {
+    request: (arg) => overtimeService.getOvertimeRequests(pageOf(arg), limitOf(arg), statusFilterOf(arg) || null),
+    read: (body, arg) => readOvertimeRequestsPage(body, pageOf(arg), limitOf(arg)),
+    failure: 'Failed to get overtime requests',
+    // Tabs change quickly: a slow answer for another tab must not replace the list of the one on show.
+    latestWins: true,
+  },
+);
 
 // ---- reducers ------------------------------------------------------------------------------
 

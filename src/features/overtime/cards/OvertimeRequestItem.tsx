@@ -19,7 +19,13 @@ export function OvertimeRequestItem({ item, onPress }: OvertimeRequestItemProps)
   const status = statusWord(item?.status);
   const reason = typeof item?.reason === 'string' ? item.reason : '';
   return (
-    <TouchableOpacity style={styles.card} activeOpacity={0.7} onPress={onPress} accessibilityRole="button" testID="overtime-request-item">
+    <TouchableOpacity
+      style={styles.card}
+      activeOpacity={0.7}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="overtime-request-item"
+    >
       <View style={styles.header}>
         <View style={styles.iconTile}>
           <Icon name="clock-plus-outline" size={22} color={C.primary} />
@@ -71,9 +77,23 @@ export function OvertimeRequestItem({ item, onPress }: OvertimeRequestItemProps)
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: C.surfaceLight, borderWidth: 1, borderColor: C.border, borderRadius: 16, padding: 16, marginBottom: 12 },
+  card: {
+    backgroundColor: C.surfaceLight,
+    borderWidth: 1,
+    borderColor: C.border,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 12,
+  },
   header: { flexDirection: 'row', alignItems: 'center' },
-  iconTile: { width: 44, height: 44, borderRadius: 22, backgroundColor: C.primaryDim, alignItems: 'center', justifyContent: 'center' },
+  iconTile: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: C.primaryDim,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   titles: { flex: 1, marginLeft: 12 },
   day: { color: C.text, fontSize: 15, fontWeight: '700' },
   hours: { marginTop: 2, color: C.textSecondary, fontSize: 13 },

@@ -34,7 +34,8 @@ export const overtimeStatusTone = (status: unknown) =>
   (typeof status === 'string' ? ownEntry(STATUS_TONES, status.toLowerCase()) : undefined) ?? NEUTRAL_TONE;
 
 /** A day in a pattern, or "--" without one. */
-const dayText = (value: unknown, pattern: string) => (typeof value === 'string' && value !== '' ? formatDate(value, pattern) : NO_VALUE);
+const dayText = (value: unknown, pattern: string) =>
+  typeof value === 'string' && value !== '' ? formatDate(value, pattern) : NO_VALUE;
 const clockText = (value: unknown) => (typeof value === 'string' && value !== '' ? formatTime(value) : NO_VALUE);
 
 function InfoRow({ icon, label, value, color = C.text }: { icon: string; label: string; value: string; color?: string }) {
@@ -91,7 +92,11 @@ export default function OvertimeDetailScreen({ navigation, route }: MainScreenPr
           <CardHead icon="clock" color={C.primary} tint={C.primaryDim} title="Time Information" />
           <InfoRow icon="calendar" label="Date" value={dayText(overtime.date, 'dddd, MMMM d, yyyy')} />
           {overtime.startTime || overtime.endTime ? (
-            <InfoRow icon="clock-time-four-outline" label="Time Period" value={`${clockText(overtime.startTime)} - ${clockText(overtime.endTime)}`} />
+            <InfoRow
+              icon="clock-time-four-outline"
+              label="Time Period"
+              value={`${clockText(overtime.startTime)} - ${clockText(overtime.endTime)}`}
+            />
           ) : null}
           <InfoRow icon="clock-outline" label="Total Hours" value={detailHoursText(overtime.hours)} color={C.warning} />
           <InfoRow icon="calendar-clock" label="Request Date" value={dayText(overtime.createdAt, 'MMMM d, yyyy')} />
@@ -112,7 +117,11 @@ export default function OvertimeDetailScreen({ navigation, route }: MainScreenPr
           <View style={[styles.card, approved ? styles.approvedPanel : styles.rejectedPanel]} testID="overtime-decision">
             <Text style={styles.cardTitle}>{`${approved ? 'Approval' : 'Rejection'} Information`}</Text>
             {overtime.approvedAt ? (
-              <InfoRow icon="calendar-check" label={approved ? 'Approved Date' : 'Rejected Date'} value={dayText(overtime.approvedAt, 'MMMM d, yyyy')} />
+              <InfoRow
+                icon="calendar-check"
+                label={approved ? 'Approved Date' : 'Rejected Date'}
+                value={dayText(overtime.approvedAt, 'MMMM d, yyyy')}
+              />
             ) : null}
             {overtime.approvalComments ? (
               <View style={styles.comments}>
@@ -139,7 +148,14 @@ export default function OvertimeDetailScreen({ navigation, route }: MainScreenPr
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
-  card: { backgroundColor: C.surfaceLight, borderWidth: 1, borderColor: C.border, borderRadius: 16, padding: 16, marginBottom: 16 },
+  card: {
+    backgroundColor: C.surfaceLight,
+    borderWidth: 1,
+    borderColor: C.border,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 16,
+  },
   statusBlock: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 16 },
   statusMain: { flex: 1 },
   statusLabel: { color: C.textSecondary, fontSize: 13, fontWeight: '600' },
@@ -159,6 +175,13 @@ const styles = StyleSheet.create({
   comments: { marginTop: 10, padding: 12, borderRadius: 12, backgroundColor: C.surface },
   commentsHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
   commentsLabel: { color: C.textSecondary, fontSize: 13, fontWeight: '700' },
-  notice: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, backgroundColor: C.infoDim, borderLeftWidth: 4, borderLeftColor: C.info },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    backgroundColor: C.infoDim,
+    borderLeftWidth: 4,
+    borderLeftColor: C.info,
+  },
   noticeText: { flex: 1, color: C.text, fontSize: 14, lineHeight: 20 },
 });

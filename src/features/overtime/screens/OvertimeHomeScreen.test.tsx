@@ -84,7 +84,11 @@ describe('OvertimeHomeScreen', () => {
     ['All', "You haven't submitted any overtime requests yet."],
     ['Rejected', 'No rejected overtime requests found.'],
   ])('an empty %s tab says so and offers "Request Overtime"', async (label, message) => {
-    backend.control('GET /staff/overtime/requests', { failStatus: 200, failBody: { success: true, data: { requests: [] } }, times: 2 });
+    backend.control('GET /staff/overtime/requests', {
+      failStatus: 200,
+      failBody: { success: true, data: { requests: [] } },
+      times: 2,
+    });
     const { currentRoute } = open();
     await waitFor(() => expect(screen.getByText('Overtime')).toBeTruthy());
     if (label !== 'All') tab(label);

@@ -82,7 +82,8 @@ export default function OvertimeHomeScreen({ navigation }: MainScreenProps<'Over
   // Rows loaded for another tab are not this tab's: after this tab's load failed they give way to the failure.
   const ownRows = heldStatus === statusOfTab(activeTab);
   const failed = loadError !== null && (!ownRows || requests.length === 0);
-  const emptyMessage = activeTab === 'all' ? "You haven't submitted any overtime requests yet." : `No ${activeTab} overtime requests found.`;
+  const emptyMessage =
+    activeTab === 'all' ? "You haven't submitted any overtime requests yet." : `No ${activeTab} overtime requests found.`;
 
   return (
     <ScreenFrame
@@ -98,7 +99,13 @@ export default function OvertimeHomeScreen({ navigation }: MainScreenProps<'Over
           contentContainerStyle={styles.content}
           testID="overtime-list"
           refreshControl={
-            <RefreshControl testID="overtime-refresh" refreshing={refreshing} onRefresh={onRefresh} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />
+            <RefreshControl
+              testID="overtime-refresh"
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={DARK_COLORS.primary}
+              colors={[DARK_COLORS.primary]}
+            />
           }
         >
           {loadError ? <ErrorBanner message={loadError} onRetry={() => void onRefresh()} style={styles.banner} /> : null}
@@ -120,7 +127,13 @@ export default function OvertimeHomeScreen({ navigation }: MainScreenProps<'Over
           ) : null}
         </ScrollView>
       )}
-      <TouchableOpacity style={styles.fab} onPress={openRequest} accessibilityRole="button" accessibilityLabel="Add overtime request" testID="overtime-fab">
+      <TouchableOpacity
+        style={styles.fab}
+        onPress={openRequest}
+        accessibilityRole="button"
+        accessibilityLabel="Add overtime request"
+        testID="overtime-fab"
+      >
         <Icon name="plus" size={28} color={DARK_COLORS.white} />
       </TouchableOpacity>
     </ScreenFrame>

@@ -18,7 +18,8 @@ const dialog = () => dialogDevice.current() as FakeDialog;
 const REASON = 'Evening deploy of the leave module';
 
 /** A clock time on a day (today by default), as a time picker gives it. */
-const at = (hours: number, minutes: number, base = new Date()) => new Date(base.getFullYear(), base.getMonth(), base.getDate(), hours, minutes);
+const at = (hours: number, minutes: number, base = new Date()) =>
+  new Date(base.getFullYear(), base.getMonth(), base.getDate(), hours, minutes);
 
 describe('the hours, the pay and the body', () => {
   it.each<[string, Date, Date, string, string]>([
@@ -47,7 +48,11 @@ describe('the hours, the pay and the body', () => {
       hours: '2.50',
       reason: REASON,
     });
-    expect(buildOvertimeRequest(day, at(6, 5), at(7, 25), REASON)).toMatchObject({ startTime: '06:05', endTime: '07:25', hours: '1.33' });
+    expect(buildOvertimeRequest(day, at(6, 5), at(7, 25), REASON)).toMatchObject({
+      startTime: '06:05',
+      endTime: '07:25',
+      hours: '1.33',
+    });
   });
 });
 
@@ -55,7 +60,13 @@ describe('validateOvertimeForm', () => {
   it.each<[string, Date | null, Date | null, string, Record<string, string>]>([
     ['a valid form', at(18, 0), at(20, 30), REASON, {}],
     ['a reason of exactly ten characters', at(18, 0), at(19, 0), '0123456789', {}],
-    ['nothing filled in', null, null, '', { startTime: 'Start time is required', endTime: 'End time is required', reason: 'Reason is required' }],
+    [
+      'nothing filled in',
+      null,
+      null,
+      '',
+      { startTime: 'Start time is required', endTime: 'End time is required', reason: 'Reason is required' },
+    ],
     ['only the end time', null, at(20, 0), REASON, { startTime: 'Start time is required' }],
     ['only the start time', at(18, 0), null, REASON, { endTime: 'End time is required' }],
     ['an end equal to the start', at(18, 0), at(18, 0), REASON, { endTime: 'End time must be after start time' }],
@@ -68,7 +79,10 @@ describe('validateOvertimeForm', () => {
 });
 
 async function open() {
-  const view = renderInStack([{ name: 'Below', component: () => null }, { name: 'OvertimeRequest', component: OvertimeRequestScreen }]);
+  const view = renderInStack([
+    { name: 'Below', component: () => null },
+    { name: 'OvertimeRequest', component: OvertimeRequestScreen },
+  ]);
   act(() => view.navigation.current!.navigate('OvertimeRequest'));
   await screen.findByText('Request Overtime');
   return view;
@@ -86,7 +100,9 @@ const summary = () => within(screen.getByTestId('overtime-summary'));
 describe('OvertimeRequestScreen', () => {
   it('works out the summary as the times are picked, and sends the request once', async () => {
     const { currentRoute, store } = await open();
-    expect(screen.getByText('Submit your overtime work hours for approval. You will be paid $100.00 per hour for approved overtime.')).toBeTruthy();
+    expect(
+      screen.getByText('Submit your overtime work hours for approval. You will be paid $100.00 per hour for approved overtime.'),
+    ).toBeTruthy();
     expect(screen.getByText(format(new Date(), 'MMMM dd, yyyy'))).toBeTruthy();
     pick('Start Time *', at(18, 0));
     expect(screen.queryByTestId('overtime-summary')).toBeNull();
@@ -105,10 +121,26 @@ describe('OvertimeRequestScreen', () => {
     typeReason(`  ${REASON}  `);
     submit();
     submit();
-    await waitFor(() => expect(dialog().open().map((a) => a.title)).toEqual(['Success']));
-    expect(dialog().open()[0]).toMatchObject({ message: 'Overtime request submitted successfully', buttons: [expect.objectContaining({ text: 'OK' })] });
-    expect(posts().map((r) => r.body)).toEqual([{ date: format(new Date(), 'yyyy-MM-dd'), startTime: '18:00', endTime: '20:30', hours: '2.50', reason: REASON }]);
-    expect(store.getState().overtime.requests[0]).toMatchObject({ startTime: '18:00', endTime: '20:30', status: 'pending', reason: REASON });
+    await waitFor(() =>
+      expect(
+        dialog()
+          .open()
+          .map((a) => a.title),
+      ).toEqual(['Success']),
+    );
+    expect(dialog().open()[0]).toMatchObject({
+      message: 'Overtime request submitted successfully',
+      buttons: [expect.objectContaining({ text: 'OK' })],
+    });
+    expect(posts().map((r) => r.body)).toEqual([
+      { date: format(new Date(), 'yyyy-MM-dd'), startTime: '18:00', endTime: '20:30', hours: '2.50', reason: REASON },
+    ]);
+    expect(store.getState().overtime.requests[0]).toMatchObject({
+      startTime: '18:00',
+      endTime: '20:30',
+      status: 'pending',
+      reason: REASON,
+    });
     act(() => dialog().press('OK'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Below'));
   });
@@ -124,7 +156,13 @@ describe('OvertimeRequestScreen', () => {
     expect(summary().getByTestId('overtime-expected-pay').textContent).toBe('$133.33');
     typeReason(REASON);
     submit();
-    await waitFor(() => expect(dialog().open().map((a) => a.title)).toEqual(['Success']));
+    await waitFor(() =>
+      expect(
+        dialog()
+          .open()
+          .map((a) => a.title),
+      ).toEqual(['Success']),
+    );
     expect(posts()[0].body).toMatchObject({ date: format(subDays(new Date(), 3), 'yyyy-MM-dd'), hours: '1.33' });
   });
 
@@ -149,11 +187,25 @@ describe('OvertimeRequestScreen', () => {
 
   it.each([
     [
-      'the server\'s field messages stand under their fields, the first in the alert',
-      { failStatus: 400, failBody: { success: false, message: 'Validation failed', errors: [{ field: 'date', message: 'Date cannot be in the future' }, { field: 'hours', message: 'Hours do not match the start and end times' }] } },
+      "the server's field messages stand under their fields, the first in the alert",
+      {
+        failStatus: 400,
+        failBody: {
+          success: false,
+          message: 'Validation failed',
+          errors: [
+            { field: 'date', message: 'Date cannot be in the future' },
+            { field: 'hours', message: 'Hours do not match the start and end times' },
+          ],
+        },
+      },
       'Date cannot be in the future',
     ],
-    ['a refusal without field messages', { failStatus: 409, failBody: { success: false, message: 'Overtime already filed for this day' } }, 'Overtime already filed for this day'],
+    [
+      'a refusal without field messages',
+      { failStatus: 409, failBody: { success: false, message: 'Overtime already filed for this day' } },
+      'Overtime already filed for this day',
+    ],
     ['a failure without a message', { failStatus: 503, failBody: { success: false } }, 'Failed to submit overtime request'],
   ])('%s: "Error", and the form keeps what was typed', async (_what, rule, message) => {
     const { currentRoute } = await open();
@@ -171,12 +223,22 @@ describe('OvertimeRequestScreen', () => {
 
   it('an accepted request answered without a record still shows "Success" and adds nothing to the list', async () => {
     const { store } = await open();
-    backend.control('POST /staff/overtime/request', { failStatus: 201, failBody: { success: true, message: 'Received' }, times: 1 });
+    backend.control('POST /staff/overtime/request', {
+      failStatus: 201,
+      failBody: { success: true, message: 'Received' },
+      times: 1,
+    });
     pick('Start Time *', at(18, 0));
     pick('End Time *', at(19, 0));
     typeReason(REASON);
     submit();
-    await waitFor(() => expect(dialog().open().map((a) => a.title)).toEqual(['Success']));
+    await waitFor(() =>
+      expect(
+        dialog()
+          .open()
+          .map((a) => a.title),
+      ).toEqual(['Success']),
+    );
     expect(store.getState().overtime.requests).toEqual([]);
   });
 });

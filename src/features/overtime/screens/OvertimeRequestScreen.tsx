@@ -101,7 +101,14 @@ export default function OvertimeRequestScreen({ navigation }: MainScreenProps<'O
             </Text>
           </View>
 
-          <DatePicker label="Date *" value={date} onChange={setDate} placeholder="Select date" maximumDate={endOfDay(new Date())} error={errors.date} />
+          <DatePicker
+            label="Date *"
+            value={date}
+            onChange={setDate}
+            placeholder="Select date"
+            maximumDate={endOfDay(new Date())}
+            error={errors.date}
+          />
           <DatePicker
             label="Start Time *"
             value={startTime}
@@ -151,7 +158,13 @@ export default function OvertimeRequestScreen({ navigation }: MainScreenProps<'O
             </View>
           ) : null}
 
-          <Button title="Submit Request" onPress={() => void handleSubmit()} loading={loading} fullWidth testID="overtime-submit" />
+          <Button
+            title="Submit Request"
+            onPress={() => void handleSubmit()}
+            loading={loading}
+            fullWidth
+            testID="overtime-submit"
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     </ScreenFrame>
@@ -170,8 +183,22 @@ function SummaryRow({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
-  panel: { backgroundColor: DARK_COLORS.surfaceLight, borderWidth: 1, borderColor: DARK_COLORS.border, borderRadius: 16, padding: 16, marginBottom: 16 },
-  info: { flexDirection: 'row', gap: 12, backgroundColor: DARK_COLORS.infoDim, borderColor: DARK_COLORS.infoDim, borderLeftWidth: 4, borderLeftColor: DARK_COLORS.info },
+  panel: {
+    backgroundColor: DARK_COLORS.surfaceLight,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 16,
+  },
+  info: {
+    flexDirection: 'row',
+    gap: 12,
+    backgroundColor: DARK_COLORS.infoDim,
+    borderColor: DARK_COLORS.infoDim,
+    borderLeftWidth: 4,
+    borderLeftColor: DARK_COLORS.info,
+  },
   infoText: { flex: 1, color: DARK_COLORS.text, fontSize: 13, lineHeight: 19 },
   panelTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700', marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 5 },
@@ -180,6 +207,14 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: DARK_COLORS.border, marginVertical: 8 },
   payLabel: { color: DARK_COLORS.text, fontSize: 15, fontWeight: '700' },
   pay: { color: DARK_COLORS.success, fontSize: 20, fontWeight: '800' },
-  note: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: 10, padding: 10, borderRadius: 10, backgroundColor: DARK_COLORS.infoDim },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 6,
+    marginTop: 10,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: DARK_COLORS.infoDim,
+  },
   noteText: { flex: 1, color: DARK_COLORS.textSecondary, fontSize: 12, lineHeight: 17 },
 });
