@@ -40,7 +40,7 @@ const offered: OfferedNames = [
     [
       'checkIn', 'checkOut', 'getAttendanceStats', 'getCheckInHistory', 'getCheckInStatus', 'getCorrectionRequests', 'submitCorrectionRequest',
       ['clearAttendanceError', 'clearError'], 'clearCheckInStatus',
-      'selectAttendance', 'selectAttendanceError', 'selectAttendanceHistory', 'selectAttendanceLoading', 'selectAttendancePagination', 'selectAttendanceStats',
+      'selectAttendance', 'selectAttendanceError', 'selectAttendanceHistory', 'selectAttendanceLoading', 'selectAttendancePagination', 'selectAttendanceStats', 'selectAttendanceStatusError',
       'selectCheckInStatus', 'selectCorrectionRequests',
     ],
   ],

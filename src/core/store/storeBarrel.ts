@@ -46,6 +46,7 @@ export {
   selectAttendanceLoading,
   selectAttendancePagination,
   selectAttendanceStats,
+  selectAttendanceStatusError,
   selectCheckInStatus,
   selectCorrectionRequests,
 } from '../../features/attendance/attendanceSlice';
