@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createBrowserFileSystem } from './browser';
 import { createFakeFileSystem } from './fake';
+import { createNativeFileSystem, type NativeFileLibrary } from './native';
 import type { FileSystem } from './types';
 
 /** One implementation and what it handed to the user. */
@@ -129,5 +130,104 @@ describe.each([
 ] as const)('the %s file system', (_name, makeRig) => {
   it.each(cases)('%s', async (_case, run) => {
     await run(makeRig());
+  });
+});
+
+/** A stand-in of react-native-blob-util over memory: files and folders by full path, downloads through fetch. */
+function blobUtilStandIn() {
+  const files = new Map<string, number[]>();
+  const folders = new Set<string>(['/data/app/files']);
+  const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
+  const write = (path: string, data: number[]) => {
+    if (!folders.has(parentOf(path))) throw new Error(`No folder for ${path}`);
+    files.set(path, [...data]);
+  };
+  const library: NativeFileLibrary = {
+    root: '/data/app/files',
+    fs: {
+      async writeFile(path, data) {
+        write(path, data);
+      },
+      async readFile(path) {
+        const data = files.get(path);
+        if (!data) throw new Error('ENOENT');
+        return [...data];
+      },
+      exists: async (path) => files.has(path) || folders.has(path),
+      isDir: async (path) => folders.has(path),
+      async unlink(path) {
+        files.delete(path);
+      },
+      async mkdir(path) {
+        if (folders.has(path)) throw new Error('exists');
+        for (let at = path; at.length > 0 && !folders.has(at); at = parentOf(at)) folders.add(at);
+      },
+      async mv(from, to) {
+        const data = files.get(from);
+        if (!data) throw new Error('ENOENT');
+        write(to, data);
+        files.delete(from);
+        return true;
+      },
+      stat: async (path) => ({ size: String(files.get(path)?.length ?? 0) }),
+    },
+    fetchToFile({ url, headers, path }, onProgress) {
+      const abort = new AbortController();
+      const result = (async () => {
+        const response = await fetch(url, { headers, signal: abort.signal });
+        const total = Number(response.headers.get('content-length')) || -1;
+        const body = new Uint8Array(await response.arrayBuffer());
+        onProgress(body.length, total);
+        // Like the library, the body lands in the file whatever the status.
+        write(path, Array.from(body));
+        return { status: response.status };
+      })();
+      return { result, cancel: () => abort.abort() };
+    },
+  };
+  return { library, files };
+}
+
+describe('the native file system', () => {
+  const rig = (): Rig => ({ fs: createNativeFileSystem(blobUtilStandIn().library), offered: async () => [] });
+
+  it.each(cases.filter(([name]) => !name.startsWith('hands')))('%s', async (_case, run) => {
+    await run(rig());
+  });
+
+  it('keeps every path below the app\'s folder', async () => {
+    const { library, files } = blobUtilStandIn();
+    const fs = createNativeFileSystem(library);
+    await fs.writeFile('documents/../../../etc/passwd', new Uint8Array([1]));
+    expect([...files.keys()]).toEqual(['/data/app/files/documents/etc/passwd']);
+    expect(fs.uriOf('documents/a.pdf')).toBe('file:///data/app/files/documents/a.pdf');
+  });
+
+  it('hands over a saved file as it is and refuses a missing one', async () => {
+    const fs = createNativeFileSystem(blobUtilStandIn().library);
+    await fs.writeFile('documents/p.pdf', BODY);
+    await expect(fs.offer('documents/p.pdf', 'application/pdf')).resolves.toBeUndefined();
+    await expect(fs.offer('documents/none.pdf', 'application/pdf')).rejects.toThrow('No such file');
+  });
+
+  it('a download past its time fails with "timeout", is cancelled and leaves the old file in place', async () => {
+    const { library, files } = blobUtilStandIn();
+    const cancelled: string[] = [];
+    const stuck: NativeFileLibrary = { ...library, fetchToFile: ({ path }) => ({ result: new Promise(() => undefined), cancel: () => void cancelled.push(path) }) };
+    const fs = createNativeFileSystem(stuck);
+    await fs.writeFile('Downloads/h.pdf', new Uint8Array([7]));
+    await expect(fs.download({ url: `${origin}/file`, path: 'Downloads/h.pdf', timeoutMs: 30 })).rejects.toThrow('timeout');
+    expect(cancelled).toEqual(['/data/app/files/Downloads/h.pdf.part']);
+    expect(await fs.readFile('Downloads/h.pdf')).toEqual(new Uint8Array([7]));
+    expect(files.has('/data/app/files/Downloads/h.pdf.part')).toBe(false);
+  });
+
+  it('a refused answer leaves the file it would have replaced untouched', async () => {
+    const { library, files } = blobUtilStandIn();
+    const fs = createNativeFileSystem(library);
+    await fs.writeFile('Downloads/k.pdf', new Uint8Array([7]));
+    expect(await fs.download({ url: `${origin}/gone`, path: 'Downloads/k.pdf' })).toEqual({ status: 404, bytes: 0 });
+    expect(await fs.readFile('Downloads/k.pdf')).toEqual(new Uint8Array([7]));
+    expect([...files.keys()]).toEqual(['/data/app/files/Downloads/k.pdf']);
   });
 });
