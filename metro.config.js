@@ -21,7 +21,7 @@ const notSource = [inProject('(dist|dist-dev|dist-android|test-results|e2e/out|a
 const config = {
   resolver: { blockList: [...browserOnly, ...notSource] },
   // The build's constants are inlined by Babel: a change of them must not reuse cached transforms.
-  cacheVersion: JSON.stringify([buildConstants(true), buildConstants(false)]),
+  cacheVersion: JSON.stringify(buildConstants(false)),
 };
 
 export default mergeConfig(getDefaultConfig(root), config);
