@@ -7,8 +7,12 @@ export const createFileSystem = (): FileSystem =>
     root: ReactNativeBlobUtil.fs.dirs.DocumentDir,
     fs: ReactNativeBlobUtil.fs,
     fetchToFile({ url, headers, path }, onProgress) {
-      const task = ReactNativeBlobUtil.config({ path, overwrite: true }).fetch('GET', url, headers);
+      const task = ReactNativeBlobUtil.config({ path, overwrite: true, followRedirect: true }).fetch('GET', url, headers);
       task.progress({ interval: 100 }, onProgress);
-      return { result: task.then((response) => ({ status: response.info().status })), cancel: () => void task.cancel() };
+      const result = task.then((response) => {
+        const info = response.info();
+        return { status: info.status, headers: (info.headers ?? {}) as Record<string, string> };
+      });
+      return { result, cancel: () => void task.cancel() };
     },
   }) satisfies FileSystem;
