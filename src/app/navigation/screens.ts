@@ -19,7 +19,7 @@ export const tabScreens: Record<'Home' | 'Attendance' | 'Leave' | 'Tasks' | 'Mes
 export const mainScreens: Record<string, Screen> = {
   ProfileEdit: lazyScreen(() => import('../../features/account/screens/ProfileEditScreen')),
   Settings: lazyScreen(() => import('../../features/account/screens/SettingsScreen')),
-  Notifications: placeholderScreen('Notifications'),
+  Notifications: lazyScreen(() => import('../../features/notifications/screens/NotificationsScreen')),
   ChangePassword: lazyScreen(() => import('../../features/account/screens/ChangePasswordScreen')),
   PaymentHome: lazyScreen(() => import('../../features/payments/screens/PaymentHomeScreen')),
   PaymentHistory: lazyScreen(() => import('../../features/payments/screens/PaymentHistoryScreen')),
@@ -34,10 +34,10 @@ export const mainScreens: Record<string, Screen> = {
   ShiftHome: lazyScreen(() => import('../../features/shifts/screens/ShiftHomeScreen')),
   ShiftDetail: lazyScreen(() => import('../../features/shifts/screens/ShiftDetailScreen')),
   ShiftSwapRequest: lazyScreen(() => import('../../features/shifts/screens/ShiftSwapRequestScreen')),
-  AnnouncementList: placeholderScreen('AnnouncementList'),
-  AnnouncementDetail: placeholderScreen('AnnouncementDetail'),
+  AnnouncementList: lazyScreen(() => import('../../features/announcements/screens/AnnouncementListScreen')),
+  AnnouncementDetail: lazyScreen(() => import('../../features/announcements/screens/AnnouncementDetailScreen')),
   DocumentList: lazyScreen(() => import('../../features/documents/screens/DocumentListScreen')),
   DocumentDetail: lazyScreen(() => import('../../features/documents/screens/DocumentDetailScreen')),
-  ReviewList: placeholderScreen('ReviewList'),
-  ReviewDetail: placeholderScreen('ReviewDetail'),
+  ReviewList: lazyScreen(() => import('../../features/reviews/screens/ReviewListScreen')),
+  ReviewDetail: lazyScreen(() => import('../../features/reviews/screens/ReviewDetailScreen')),
 };

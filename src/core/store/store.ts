@@ -31,9 +31,12 @@ import authReducer, { initialState as authInitialState, logout, type AuthState }
 import attendanceReducer from '../../features/attendance/attendanceSlice';
 import leaveReducer from '../../features/leave/leaveSlice';
 import paymentReducer from '../../features/payments/paymentSlice';
+import notificationReducer from '../../features/notifications/notificationSlice';
 import creditReducer from '../../features/credit/creditSlice';
 import shiftReducer from '../../features/shifts/shiftSlice';
+import announcementReducer from '../../features/announcements/announcementSlice';
 import documentReducer from '../../features/documents/documentSlice';
+import reviewReducer from '../../features/reviews/reviewSlice';
 import profileReducer from '../../features/account/profileSlice';
 import settingsReducer from '../../features/account/settingsSlice';
 import tasksReducer from '../../features/tasks/tasksSlice';
@@ -51,9 +54,12 @@ export const reducers = {
   attendance: attendanceReducer,
   leave: leaveReducer,
   payment: paymentReducer,
+  notification: notificationReducer,
   credit: creditReducer,
   shift: shiftReducer,
+  announcement: announcementReducer,
   document: documentReducer,
+  review: reviewReducer,
   profile: profileReducer,
   settings: settingsReducer,
   tasks: tasksReducer,

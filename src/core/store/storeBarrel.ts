@@ -104,6 +104,64 @@ export {
   selectCreditRequests,
   selectInstallments,
 } from '../../features/credit/creditSlice';
+// notification (its markAsRead is the barrel's; the messaging one is markMessageAsRead)
+export {
+  deleteNotification,
+  getNotificationPreferences,
+  getNotifications,
+  getUnreadCount,
+  initializePushNotifications,
+  markAllAsRead,
+  markAsRead,
+  updateNotificationPreferences,
+  addNotification,
+  clearError as clearNotificationError,
+  clearNotifications,
+  incrementUnreadCount,
+  resetUnreadCount,
+  selectNotification,
+  selectNotificationError,
+  selectNotificationListError,
+  selectNotificationListFilter,
+  selectNotificationLoading,
+  selectNotificationPagination,
+  selectNotificationPreferences,
+  selectNotifications,
+  selectUnreadCount,
+} from '../../features/notifications/notificationSlice';
+
+// announcement
+export {
+  getAnnouncementDetail,
+  getAnnouncements,
+  getUnreadAnnouncementsCount,
+  clearError as clearAnnouncementError,
+  markAnnouncementAsRead,
+  selectAnnouncement,
+  selectAnnouncementError,
+  selectAnnouncementListError,
+  selectAnnouncementListFilter,
+  selectAnnouncementLoading,
+  selectAnnouncementPagination,
+  selectAnnouncementUnreadCount,
+  selectAnnouncements,
+} from '../../features/announcements/announcementSlice';
+
+// review (the list screen's name for getPerformanceReviews is getReviews)
+export {
+  acknowledgeReview,
+  getPerformanceReviews,
+  getPerformanceReviews as getReviews,
+  getReviewDetail,
+  clearError as clearReviewError,
+  resetReviews,
+  selectReview,
+  selectReviewError,
+  selectReviewListError,
+  selectReviewLoading,
+  selectReviewPagination,
+  selectReviews,
+} from '../../features/reviews/reviewSlice';
 
 // shift
 export {
