@@ -28,7 +28,10 @@ const NATIVE_LIBRARIES = [
 ].map((name) => ({ name, message: "A native library: import it only in the device layer's .native files." }));
 // What a phone has not got: the browser's implementations and the browser-only libraries.
 const BROWSER_ONLY = ['react-native-web', 'react-dom', 'jsqr'].map((name) => ({ name, message: 'A browser-only library: the phone bundle has none.' }));
-const BROWSER_FILES = { group: ['**/browser', '**/browser.*'], message: "A browser implementation: the phone takes the module's impl.native." };
+const BROWSER_FILES = {
+  group: ['**/browser', '**/browser.*', '**/reactNativeWeb', '**/refreshControl/lists'],
+  message: "A browser implementation: the phone takes the module's impl.native.",
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-dev/**', 'dist-android/**', 'node_modules/**', 'test-results/**', 'e2e/out/**'] },
@@ -38,7 +41,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-explicit-any': 'off',
       'no-restricted-imports': ['error', { paths: [TYPED_HOOKS, ...NATIVE_LIBRARIES], patterns: [NO_SUFFIX] }],
@@ -61,15 +64,37 @@ export default tseslint.config(
     languageOptions: { globals: { process: 'readonly', console: 'readonly', setTimeout: 'readonly', URL: 'readonly' } },
   },
   {
+    // The benchmark hands some of its functions to the page, and calls the backend with fetch.
+    files: ['scripts/bench.mjs'],
+    languageOptions: {
+      globals: {
+        window: 'readonly',
+        document: 'readonly',
+        performance: 'readonly',
+        fetch: 'readonly',
+        MutationObserver: 'readonly',
+        PerformanceObserver: 'readonly',
+        requestAnimationFrame: 'readonly',
+      },
+    },
+  },
+  {
     // Playwright fixtures hand their value to `use` and take `{}` when they need no other fixture.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}', 'src/index.web.ts'],
+    ignores: ['src/platform/**', 'src/test/**', 'src/**/test/**', 'src/**/*.test.{ts,tsx}', 'src/index.web.ts'],
     rules: {
       'no-restricted-globals': ['error', 'window', 'navigator', 'document'],
+      // One logger (src/core/logger.ts): production builds keep no bodies or personal data.
+      'no-console': 'error',
     },
+  },
+  {
+    // The logger itself writes to the console.
+    files: ['src/core/logger.ts'],
+    rules: { 'no-console': 'off' },
   },
 );

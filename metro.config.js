@@ -13,9 +13,16 @@ const inProject = (pattern) => new RegExp(`^${escape(root)}/${pattern}`);
 const browserOnly = [
   inProject('src/platform/[^/]+/browser\\.tsx?$'),
   inProject('src/index\\.web\\.ts$'),
+  // The web build's stand-in for react-native and its lists (vite.config.ts).
+  inProject('src/platform/reactNativeWeb\\.ts$'),
+  inProject('src/platform/refreshControl/lists\\.tsx$'),
   /[/\\]node_modules[/\\](react-native-web|react-dom|jsqr)[/\\]/,
 ];
-const notSource = [inProject('(dist|dist-dev|dist-android|test-results|e2e/out|android/build|android/app/build|android/\\.gradle)/')];
+const notSource = [
+  inProject(
+    '(dist|dist-dev|dist-android|test-results|e2e/out|\\.bench|\\.tmp|android/build|android/app/build|android/\\.gradle)/',
+  ),
+];
 
 /** @type {import('@react-native/metro-config').MetroConfig} */
 const config = {

@@ -3,6 +3,7 @@
 // Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { ENTRY_BUDGET_BYTES, entrySize, kB } from './entrySize.mjs';
 
 mkdirSync('test-results', { recursive: true });
 const npx = (args) => spawnSync('npx', args, { stdio: 'inherit' }).status === 0;
@@ -32,9 +33,16 @@ step('unit and component tests', () => {
   } else failed += 1;
   return good;
 });
-const built =
-  step('production build', () => npx(['vite', 'build'])) &&
-  step('development build', () => npx(['vite', 'build', '--mode', 'development', '--outDir', 'dist-dev']));
+const productionBuilt = step('production build', () => npx(['vite', 'build']));
+const built = productionBuilt && step('development build', () => npx(['vite', 'build', '--mode', 'development', '--outDir', 'dist-dev']));
+// Bytes are stable from run to run, so the first screen's weight is checked here; times only by `npm run bench`.
+if (productionBuilt) {
+  step('entry size budget', () => {
+    const { gzip, files } = entrySize('dist');
+    console.log(`entry JavaScript ${kB(gzip)} gzip in ${files.length} file(s); budget ${kB(ENTRY_BUDGET_BYTES)}`);
+    return gzip <= ENTRY_BUDGET_BYTES;
+  });
+}
 step('Android bundle', () => {
   // The phone's JavaScript bundle as the Android build makes it (Metro, release mode).
   const bundle = 'dist-android/index.android.bundle';

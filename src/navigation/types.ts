@@ -100,6 +100,7 @@ export type RootStackParamList = {
   Main: NavigatorScreenParams<MainStackParamList> | undefined;
 };
 
+export type AuthNavigation = NativeStackNavigationProp<AuthStackParamList>;
 export type MainScreenProps<R extends keyof MainStackParamList> = NativeStackScreenProps<MainStackParamList, R>;
 export type AttendanceScreenProps<R extends keyof AttendanceStackParamList> = NativeStackScreenProps<AttendanceStackParamList, R>;
 export type LeaveScreenProps<R extends keyof LeaveStackParamList> = NativeStackScreenProps<LeaveStackParamList, R>;

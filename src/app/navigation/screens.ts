@@ -4,10 +4,11 @@
  */
 import type { ComponentType } from 'react';
 import { lazyScreen, placeholderScreen } from '../../navigation/lazyScreen';
+import type { MainStackParamList, TabParamList } from '../../navigation/types';
 
 type Screen = ComponentType<any>;
 
-export const tabScreens: Record<'Home' | 'Attendance' | 'Leave' | 'Tasks' | 'Messages' | 'More', Screen> = {
+export const tabScreens: Record<keyof TabParamList, Screen> = {
   Home: placeholderScreen('Home'),
   Attendance: lazyScreen(() => import('../../features/attendance/AttendanceNavigator')),
   Leave: lazyScreen(() => import('../../features/leave/LeaveNavigator')),
@@ -16,7 +17,7 @@ export const tabScreens: Record<'Home' | 'Attendance' | 'Leave' | 'Tasks' | 'Mes
   More: lazyScreen(() => import('../../features/account/screens/MoreScreen')),
 };
 
-export const mainScreens: Record<string, Screen> = {
+export const mainScreens: Record<Exclude<keyof MainStackParamList, 'Tabs'>, Screen> = {
   ProfileEdit: lazyScreen(() => import('../../features/account/screens/ProfileEditScreen')),
   Settings: lazyScreen(() => import('../../features/account/screens/SettingsScreen')),
   Notifications: lazyScreen(() => import('../../features/notifications/screens/NotificationsScreen')),

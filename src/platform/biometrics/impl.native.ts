@@ -44,7 +44,9 @@ export function createBiometrics(): BiometricSensor {
     async createSignature({ promptMessage, payload, cancelButtonText }): Promise<SignatureAnswer> {
       try {
         const { success, signature, error } = await sensor.createSignature({ promptMessage, payload, cancelButtonText });
-        return success && signature ? { success: true, signature } : { success: false, error: error || 'User cancelled authentication' };
+        return success && signature
+          ? { success: true, signature }
+          : { success: false, error: error || 'User cancelled authentication' };
       } catch (error) {
         return { success: false, error: failureText(error, 'Authentication failed') };
       }

@@ -72,7 +72,11 @@ function IosDateTimePicker({ visible, date, mode, minimumDate, maximumDate, onCo
             <Pressable onPress={onCancel} accessibilityRole="button" style={styles.action}>
               <Text style={styles.actionText}>Cancel</Text>
             </Pressable>
-            <Pressable onPress={() => onConfirm(clampDate(value, minimumDate, maximumDate))} accessibilityRole="button" style={styles.action}>
+            <Pressable
+              onPress={() => onConfirm(clampDate(value, minimumDate, maximumDate))}
+              accessibilityRole="button"
+              style={styles.action}
+            >
               <Text style={styles.actionText}>OK</Text>
             </Pressable>
           </View>

@@ -101,7 +101,14 @@ export function createNativeFileSystem(library: NativeFileLibrary): FileSystem {
     },
   };
 
-  async function download({ url, path, headers, timeoutMs, onProgress, keepExisting = false }: DownloadRequest): Promise<DownloadResult> {
+  async function download({
+    url,
+    path,
+    headers,
+    timeoutMs,
+    onProgress,
+    keepExisting = false,
+  }: DownloadRequest): Promise<DownloadResult> {
     const temp = tempName();
     await ensureFolderOf(temp);
     const task = library.fetchToFile({ url, headers: { ...headers }, path: full(temp) }, (received, total) =>

@@ -21,7 +21,12 @@ export function numberedPath(path: string, n: number): string {
 }
 
 /** Moves the finished temporary file to `path`, or beside it when asked to keep what is there. */
-export async function place(files: Pick<FileStore, 'exists' | 'move' | 'remove'>, temp: string, path: string, keepExisting: boolean): Promise<string> {
+export async function place(
+  files: Pick<FileStore, 'exists' | 'move' | 'remove'>,
+  temp: string,
+  path: string,
+  keepExisting: boolean,
+): Promise<string> {
   if (!keepExisting) {
     // The old file steps aside until the new one is in place, so a failed move loses neither.
     const backup = (await files.exists(path)) ? tempName() : null;

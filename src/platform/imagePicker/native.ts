@@ -48,7 +48,8 @@ export function createNativeImagePicker(launch: LaunchLibrary): ImagePicker {
       if (answer.errorCode) return { errorCode: answer.errorCode, errorMessage: answer.errorMessage };
       const asset = answer.assets?.[0];
       if (!asset?.uri) return { errorCode: 'others', errorMessage: 'The picture could not be read' };
-      if (asset.type && !asset.type.startsWith('image/')) return { errorCode: 'others', errorMessage: 'The chosen file is not an image' };
+      if (asset.type && !asset.type.startsWith('image/'))
+        return { errorCode: 'others', errorMessage: 'The chosen file is not an image' };
       latest = asset.uri;
       return {
         assets: [

@@ -50,7 +50,12 @@ export function createNativePermissions(library: NativePermissionsLibrary, platf
     async request(permission, rationale?: PermissionRationale) {
       try {
         const explained = rationale
-          ? { title: rationale.title, message: rationale.message, buttonPositive: rationale.buttonPositive, buttonNegative: rationale.buttonNegative }
+          ? {
+              title: rationale.title,
+              message: rationale.message,
+              buttonPositive: rationale.buttonPositive,
+              buttonNegative: rationale.buttonNegative,
+            }
           : undefined;
         return answerOf(await library.request(nativeName(permission), explained));
       } catch {

@@ -79,7 +79,8 @@ export function createNativePush(options: NativePushOptions): PushMessaging {
     },
     onTokenRefresh: (listener) => messaging()?.onTokenRefresh(listener) ?? noop,
     onMessage: (listener) => messaging()?.onMessage((remote) => void listener(toPushMessage(remote))) ?? noop,
-    onNotificationOpenedApp: (listener) => messaging()?.onNotificationOpenedApp((remote) => listener(toPushMessage(remote))) ?? noop,
+    onNotificationOpenedApp: (listener) =>
+      messaging()?.onNotificationOpenedApp((remote) => listener(toPushMessage(remote))) ?? noop,
     async getInitialNotification() {
       const remote = await messaging()?.getInitialNotification();
       return remote ? toPushMessage(remote) : null;

@@ -37,7 +37,10 @@ function PhoneScannerView(props: QrScannerViewProps) {
   useEffect(() => {
     if (hasPermission || asked.current) return;
     asked.current = true;
-    void requestPermission().then((granted) => setRefused(!granted), () => setRefused(true));
+    void requestPermission().then(
+      (granted) => setRefused(!granted),
+      () => setRefused(true),
+    );
   }, [hasPermission, requestPermission]);
 
   const reason: CameraUnavailableReason | null = !device ? 'missing' : refused && !hasPermission ? 'refused' : null;

@@ -10,7 +10,8 @@ const PROTECTION = {
 
 export const createSecureStore = (): SecureStore =>
   createKeychainSecureStore({
-    setGenericPassword: (username, password, options) => Keychain.setGenericPassword(username, password, { ...PROTECTION, ...options }),
+    setGenericPassword: (username, password, options) =>
+      Keychain.setGenericPassword(username, password, { ...PROTECTION, ...options }),
     getGenericPassword: (options) => Keychain.getGenericPassword(options),
     resetGenericPassword: (options) => Keychain.resetGenericPassword(options),
     getAllGenericPasswordServices: () => Keychain.getAllGenericPasswordServices({ skipUIAuth: true }),
