@@ -1,7 +1,8 @@
-// Every check in order: type-check, lint, unit and component tests, both builds, browser tests.
+// Every check in order: type-checks (browser and phone), lint, unit and component tests, both web builds, the
+// Android bundle, browser tests.
 // Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { ENTRY_BUDGET_BYTES, entrySize, kB } from './entrySize.mjs';
 
 mkdirSync('test-results', { recursive: true });
@@ -21,6 +22,7 @@ function step(name, run) {
 }
 
 step('type-check', () => npx(['tsc', '--noEmit', '-p', 'tsconfig.json']));
+step('phone type-check', () => npx(['tsc', '--noEmit', '-p', 'tsconfig.native.json']));
 step('lint', () => spawnSync('npm', ['run', 'lint'], { stdio: 'inherit' }).status === 0);
 step('unit and component tests', () => {
   const good = npx(['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']);
@@ -41,6 +43,14 @@ if (productionBuilt) {
     return gzip <= ENTRY_BUDGET_BYTES;
   });
 }
+step('Android bundle', () => {
+  // The phone's JavaScript bundle as the Android build makes it (Metro, release mode).
+  const bundle = 'dist-android/index.android.bundle';
+  rmSync(bundle, { force: true });
+  const good = spawnSync('npm', ['run', '--silent', 'bundle:android'], { stdio: 'inherit' }).status === 0 && existsSync(bundle);
+  if (good) console.log(`${bundle}: ${(statSync(bundle).size / 1024 / 1024).toFixed(2)} MiB`);
+  return good;
+});
 if (built) {
   step('browser tests', () => {
     const report = 'test-results/e2e.json';

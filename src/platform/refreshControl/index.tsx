@@ -1,12 +1,12 @@
 import React from 'react';
 import { defineDevice } from '../device';
-import { createBrowserRefreshControl } from './browser';
+import { createRefreshControl } from './impl';
 import type { RefreshControlDevice, RefreshControlProps } from './types';
 
 export type { RefreshControlDevice, RefreshControlProps } from './types';
 export { REFRESH_CONTROL_TEST_ID } from './types';
 
-export const refreshControlDevice = defineDevice<RefreshControlDevice>('refreshControl', createBrowserRefreshControl);
+export const refreshControlDevice = defineDevice<RefreshControlDevice>('refreshControl', createRefreshControl);
 
 /**
  * The refresh control of every scroll view and list. In the web build it stands in for react-native's
