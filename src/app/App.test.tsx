@@ -273,13 +273,28 @@ describe('a session that ends', () => {
       await storageService.setToken('expired-token');
       return api.get('/staff/profile');
     }],
-    ['by a direct call answered 401', async () => sendDirect('expired-token', { method: 'GET', path: '/staff/leave/balance' }).catch(() => undefined)],
+    [
+      'by a direct call answered 401',
+      async () => {
+        await storageService.setToken('expired-token');
+        await sendDirect('expired-token', { method: 'GET', path: '/staff/leave/balance' }).catch(() => undefined);
+      },
+    ],
   ])('%s, signs the app out to the sign-in screen, which says why', async (_case, endIt) => {
     await signedInStart();
     await act(async () => {
       await endIt();
     });
     await expectSignedOutWithNotice();
+  });
+
+  it("a late 401 to a request sent with an earlier session's token leaves the current session alone", async () => {
+    await signedInStart();
+    await act(async () => {
+      await sendDirect('an-earlier-token', { method: 'GET', path: '/staff/leave/balance' }).catch(() => undefined);
+    });
+    expect(store.getState().auth.isAuthenticated).toBe(true);
+    expect(store.getState().auth.sessionExpired).toBe(false);
   });
 
   it('many failing requests at once sign out once; the notice goes with the next sign-in', async () => {

@@ -15,8 +15,14 @@ export const NO_TOKEN_MESSAGE = 'No authentication token';
 
 const direct = axios.create({ timeout: TIMEOUT_MS });
 delete (direct.defaults.headers.common as Record<string, unknown>).Accept;
-direct.interceptors.response.use(undefined, (error: unknown) => {
-  if (error instanceof AxiosError && error.response?.status === 401) endSession();
+direct.interceptors.response.use(undefined, async (error: unknown) => {
+  if (error instanceof AxiosError && error.response?.status === 401) {
+    // Only a refusal of the token still stored ends the session: a late answer to a request sent with
+    // an earlier session's token must not sign out whoever is signed in now.
+    const sent = String(error.config?.headers?.Authorization ?? '');
+    const current = await storageService.getToken();
+    if (current && sent === `Bearer ${current}`) endSession();
+  }
   return Promise.reject(error);
 });
 
