@@ -9,7 +9,7 @@ let origin: string;
 const clients: Socket[] = [];
 
 beforeEach(async () => {
-  server = createDevServer();
+  server = createDevServer({ testing: true });
   origin = await server.listen(0);
 });
 afterEach(async () => {
@@ -71,7 +71,7 @@ describe('development realtime channel', () => {
     const closed = new Promise((r) => socket.on('disconnect', r));
     await server.close();
     await closed;
-    server = createDevServer();
+    server = createDevServer({ testing: true });
     await server.listen(0);
   });
 });

@@ -41,9 +41,13 @@ describe('check-in and check-out', () => {
     expect((await call('POST', '/checkin/checkout', {})).body.message).toBe('You are not checked in');
   });
 
-  it('uses the network name for the method when it is the office WiFi', async () => {
-    const r = await call('POST', '/checkin', { networkSsid: 'Quorvantis-Office', latitude: 6.5, longitude: 3.3 });
-    expect(r.body.data.checkLog.checkInMethod).toBe('wifi');
+  it.each([
+    ['the office WiFi', 'Quorvantis-Office', 'wifi'],
+    ['another network', 'Home-Network', 'gps'],
+  ])('takes the method from the network name only when it is %s', async (_name, networkSsid, method) => {
+    const r = await call('POST', '/checkin', { networkSsid, latitude: 6.5245, longitude: 3.3791 });
+    expect(r.status).toBe(201);
+    expect(r.body.data.checkLog.checkInMethod).toBe(method);
   });
 
   it.each([
@@ -84,6 +88,45 @@ describe('check-in and check-out', () => {
     expect(r.body.data.checkLog.checkInTime).toBe(at);
     const bad = await call('POST', '/checkin/checkout', {}, { 'X-Requested-At': 'yesterday' });
     expect(bad.body.errors[0].field).toBe('X-Requested-At');
+  });
+
+  describe('what the client reports', () => {
+    const HOUR = 60 * 60 * 1000;
+    const OFFICE = { latitude: 6.5244, longitude: 3.3792 };
+    // About 50 km north of the office.
+    const FAR = { latitude: 6.5244 + 0.45, longitude: 3.3792 };
+    const lastLog = () => (dev.server.ctx.db.features.attendance as { logs: { replayed?: boolean; checkInTime: string | null }[] }).logs.at(-1);
+
+    it('takes a reported time up to 12 hours back and records the entry as replayed', async () => {
+      const at = new Date(Date.now() - 11 * HOUR).toISOString();
+      const r = await call('POST', '/checkin', OFFICE, { 'X-Requested-At': at });
+      expect(r.status).toBe(201);
+      expect(lastLog()).toMatchObject({ checkInTime: at, replayed: true });
+      expect(r.body.data.checkLog.replayed).toBeUndefined();
+    });
+
+    it('refuses a reported time older than 12 hours and records nothing', async () => {
+      const r = await call('POST', '/checkin', OFFICE, { 'X-Requested-At': new Date(Date.now() - 13 * HOUR).toISOString() });
+      expect(r.status).toBe(400);
+      expect(r.body.errors).toEqual([{ field: 'X-Requested-At', message: 'The reported time must be a date-time within the last 12 hours' }]);
+      expect((await call('GET', '/checkin/status')).body.data.isCheckedIn).toBe(false);
+    });
+
+    it.each([
+      ['a position', '/checkin', FAR],
+      ['a GPS check-in', '/checkin/gps', FAR],
+      ['the office WiFi name beside the position', '/checkin', { networkSsid: 'Quorvantis-Office', ...FAR }],
+    ])('refuses %s 50 km away: "You are outside the work area"', async (_what, path, body) => {
+      const r = await call('POST', path, body);
+      expect(r.status).toBe(400);
+      expect(r.body).toMatchObject({ success: false, message: 'You are outside the work area', errors: [{ field: 'location', message: 'You are outside the work area' }] });
+      expect((await call('GET', '/checkin/status')).body.data.isCheckedIn).toBe(false);
+    });
+
+    it('refuses a position beside a current check-in code when it is outside the work area', async () => {
+      expect((await call('POST', '/checkin', { qrCodeData: await qr(), ...FAR })).status).toBe(400);
+      expect((await call('POST', '/checkin', { qrCodeData: await qr(), ...OFFICE })).status).toBe(201);
+    });
   });
 
   it('answers 401 without a valid token', async () => {

@@ -4,8 +4,9 @@ import { addDays, differenceInCalendarDays, format, getDaysInMonth, isWeekend, s
 import type { ServerContext } from '../context';
 import { featureTables, type Company, type Db, type Employee } from '../db';
 import { fail, ok, readDay, readWhole, validationFailed, type FieldError } from '../http';
-import { requireStaff } from './auth';
+import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
+import { body as bodySchema, bound, date, query } from '../schema';
 
 /** Attendance: check-in and check-out, today's status, history, monthly figures and corrections. */
 
@@ -28,8 +29,8 @@ export interface AttendanceLog {
   checkInLocation: string | PlaceRecord | null;
   checkOutLocation: string | PlaceRecord | null;
   notes: string | null;
-  /** Set when the client reported that the event happened earlier (an offline entry sent later). */
-  recordedLate?: boolean;
+  /** Set when the client reported that the check-in happened earlier (an offline entry sent later). */
+  replayed?: boolean;
 }
 
 export interface Correction {
@@ -55,8 +56,9 @@ interface AttendanceTables {
 const WORK_START_HOUR = 9;
 /** How long a check-in QR code counts as current. */
 export const CHECKIN_QR_LIFETIME_MS = 10 * 60 * 1000;
-/** How far back a client may date an event it could not send at once. */
-const MAX_REPORTED_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+/** How far back a client may date an event it could not send at once (an entry kept offline). */
+export const MAX_REPORTED_AGE_MS = 12 * 60 * 60 * 1000;
+export const OUTSIDE_WORK_AREA = 'You are outside the work area';
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 const tables = (db: Db): AttendanceTables => featureTables(db, 'attendance', seed);
@@ -203,7 +205,7 @@ function eventTime(request: FastifyRequest, errors: FieldError[], now = Date.now
   if (raw === undefined) return new Date(now);
   const at = typeof raw === 'string' ? Date.parse(raw) : NaN;
   if (!Number.isFinite(at) || at > now + 60000 || now - at > MAX_REPORTED_AGE_MS) {
-    errors.push({ field: 'X-Requested-At', message: 'The reported time must be a date-time within the last 7 days' });
+    errors.push({ field: 'X-Requested-At', message: 'The reported time must be a date-time within the last 12 hours' });
     return new Date(now);
   }
   return new Date(Math.min(at, now));
@@ -217,10 +219,13 @@ function distanceMeters(a: { latitude: number; longitude: number }, b: { latitud
   return 2 * 6371000 * Math.asin(Math.sqrt(h));
 }
 
+const insideWorkArea = (company: Company, position: { latitude: number; longitude: number }) =>
+  distanceMeters(position, company) <= company.radiusMeters;
+
 function placeName(company: Company, position: Position, method: Method): string {
   if (method === 'qr') return 'Head Office (QR check-in point)';
   if (!position) return 'Location not reported';
-  if (distanceMeters(position, company) <= company.radiusMeters) return 'Head Office, 12 Marina Road, Lagos';
+  if (insideWorkArea(company, position)) return 'Head Office, 12 Marina Road, Lagos';
   return `${position.latitude.toFixed(5)}, ${position.longitude.toFixed(5)}`;
 }
 
@@ -237,7 +242,7 @@ function localDay(d: Date) {
 // ---- answers ---------------------------------------------------------------------------------
 
 function publicLog(log: AttendanceLog) {
-  const { employeeId: _e, recordedLate: _r, ...rest } = log;
+  const { employeeId: _e, replayed: _r, ...rest } = log;
   return rest;
 }
 
@@ -262,8 +267,18 @@ function openLog(t: AttendanceTables, employee: Employee) {
 
 // ---- routes ----------------------------------------------------------------------------------
 
+const CHECK_IN = {
+  schema: {
+    body: bodySchema({ qrToken: bound('QR token', 2000), qrCodeData: bound('QR code data', 2000), networkSsid: bound('Network name', 64) }),
+  },
+};
+const CHECK_OUT = { schema: { body: bodySchema({}) } };
+const CORRECTION = {
+  schema: { body: bodySchema({ date: date('Date'), checkInTime: bound('Check-in time', 20), checkOutTime: bound('Check-out time', 20), reason: bound('Reason', 2000) }) },
+};
+const PAGE_QUERY = { page: 20, limit: 20 };
+
 export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
-  const who = (request: FastifyRequest, reply: FastifyReply) => requireStaff(request, reply, ctx);
 
   function checkIn(request: FastifyRequest, reply: FastifyReply, employee: Employee, opts: { allowQr: boolean }) {
     const body = bodyOf(request);
@@ -288,8 +303,14 @@ export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
     if (typeof qrToken === 'string' && !isCurrentCheckInCode(ctx.db, qrToken, company.id)) {
       return validationFailed(reply, [{ field: 'qrToken', message: 'Not a current check-in code of your company' }], 'Invalid or expired check-in QR code');
     }
+    // A position, whatever else came with it, must be the office's: a claimed office network or a
+    // code counts only where the phone says it is.
+    if (position && !insideWorkArea(company, position)) {
+      return fail(reply, 400, OUTSIDE_WORK_AREA, { code: 'OUTSIDE_WORK_AREA', errors: [{ field: 'location', message: OUTSIDE_WORK_AREA }] });
+    }
     const t = tables(ctx.db);
     if (openLog(t, employee)) return fail(reply, 409, 'You are already checked in', { code: 'ALREADY_CHECKED_IN' });
+    // WiFi only for one of the office's own network names; any other name is a plain GPS check-in.
     const method: Method = qrToken ? 'qr' : typeof networkSsid === 'string' && company.wifiNames.includes(networkSsid) ? 'wifi' : 'gps';
     const start = new Date(at);
     start.setHours(WORK_START_HOUR, 0, 0, 0);
@@ -309,21 +330,19 @@ export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
       checkInLocation: position ? { name: placeName(company, position, method), ...position } : placeName(company, position, method),
       checkOutLocation: null,
       notes: null,
-      recordedLate: request.headers['x-requested-at'] !== undefined,
+      replayed: request.headers['x-requested-at'] !== undefined,
     };
     t.logs.push(log);
     return ok(reply, statusOf(t, employee, at), 'Checked in successfully', 201);
   }
 
-  app.post('/checkin', async (request, reply) => {
-    const employee = await who(request, reply);
-    if (!employee) return reply;
+  app.post('/checkin', CHECK_IN, async (request, reply) => {
+    const employee = staffOf(request);
     return checkIn(request, reply, employee, { allowQr: true });
   });
 
-  app.post('/checkin/gps', async (request, reply) => {
-    const employee = await who(request, reply);
-    if (!employee) return reply;
+  app.post('/checkin/gps', CHECK_IN, async (request, reply) => {
+    const employee = staffOf(request);
     const body = bodyOf(request);
     if (!body || body.latitude === undefined || body.longitude === undefined) {
       return validationFailed(reply, [{ field: 'location', message: 'A position is required' }], 'Location is required for GPS check-in');
@@ -331,9 +350,8 @@ export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
     return checkIn(request, reply, employee, { allowQr: false });
   });
 
-  app.post('/checkin/checkout', async (request, reply) => {
-    const employee = await who(request, reply);
-    if (!employee) return reply;
+  app.post('/checkin/checkout', CHECK_OUT, async (request, reply) => {
+    const employee = staffOf(request);
     const body = bodyOf(request);
     if (!body) return validationFailed(reply, [{ field: 'body', message: 'The request body must be a JSON object' }]);
     const errors: FieldError[] = [];
@@ -355,14 +373,12 @@ export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
   });
 
   app.get('/checkin/status', async (request, reply) => {
-    const employee = await who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     return ok(reply, statusOf(tables(ctx.db), employee), 'Check-in status');
   });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/checkin/history', async (request, reply) => {
-    const employee = await who(request, reply);
-    if (!employee) return reply;
+  app.get<{ Querystring: Record<string, string | undefined> }>('/checkin/history', { schema: { querystring: query({ ...PAGE_QUERY, startDate: 20, endDate: 20 }) } }, async (request, reply) => {
+    const employee = staffOf(request);
     const q = request.query ?? {};
     const errors: FieldError[] = [];
     const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
@@ -387,9 +403,8 @@ export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
     );
   });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/checkin/history/stats', async (request, reply) => {
-    const employee = await who(request, reply);
-    if (!employee) return reply;
+  app.get<{ Querystring: Record<string, string | undefined> }>('/checkin/history/stats', { schema: { querystring: query({ month: 20, year: 20 }) } }, async (request, reply) => {
+    const employee = staffOf(request);
     const now = new Date();
     const errors: FieldError[] = [];
     const month = readWhole(request.query?.month, 'month', 1, 12, now.getMonth() + 1, errors);
@@ -424,8 +439,7 @@ export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
   });
 
   async function submitCorrection(request: FastifyRequest, reply: FastifyReply) {
-    const employee = await who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     const body = bodyOf(request);
     if (!body) return validationFailed(reply, [{ field: 'body', message: 'The request body must be a JSON object' }]);
     const errors: FieldError[] = [];
@@ -467,12 +481,11 @@ export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
   }
 
   // The app submits on one path and its service on the other; both do the same.
-  app.post('/checkin/correction', submitCorrection);
-  app.post('/staff/corrections', submitCorrection);
+  app.post('/checkin/correction', CORRECTION, submitCorrection);
+  app.post('/staff/corrections', CORRECTION, submitCorrection);
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/staff/corrections', async (request, reply) => {
-    const employee = await who(request, reply);
-    if (!employee) return reply;
+  app.get<{ Querystring: Record<string, string | undefined> }>('/staff/corrections', { schema: { querystring: query(PAGE_QUERY) } }, async (request, reply) => {
+    const employee = staffOf(request);
     const errors: FieldError[] = [];
     const page = readWhole(request.query?.page, 'page', 1, 100000, 1, errors);
     const limit = readWhole(request.query?.limit, 'limit', 1, 100, 20, errors);
@@ -484,9 +497,8 @@ export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
     return ok(reply, mine.slice((page - 1) * limit, page * limit), 'Correction requests');
   });
 
-  app.post('/checkin/validate-qr', async (request, reply) => {
-    const employee = await who(request, reply);
-    if (!employee) return reply;
+  app.post('/checkin/validate-qr', { schema: { body: bodySchema({ qrData: bound('QR data', 2000) }) } }, async (request, reply) => {
+    const employee = staffOf(request);
     const body = bodyOf(request);
     const qrData = body?.qrData;
     if (typeof qrData !== 'string' || !qrData) return validationFailed(reply, [{ field: 'qrData', message: 'QR data must be a non-empty text' }]);
@@ -494,13 +506,5 @@ export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
       return validationFailed(reply, [{ field: 'qrData', message: 'Not a current check-in code of your company' }], 'Invalid or expired check-in QR code');
     }
     return ok(reply, { valid: true, companyId: employee.companyId }, 'QR code is valid');
-  });
-
-  // Test-only: the text a company display would show now, for the demo company unless another is named.
-  app.post<{ Body: { companyId?: string; issuedAt?: string } | undefined }>('/__test/attendance/checkin-qr', async (request, reply) => {
-    const companyId = request.body?.companyId ?? ctx.db.companies[0].id;
-    const issuedAt = request.body?.issuedAt ? new Date(request.body.issuedAt) : new Date();
-    if (!Number.isFinite(issuedAt.getTime())) return validationFailed(reply, [{ field: 'issuedAt', message: 'issuedAt must be a date-time' }]);
-    return ok(reply, { text: issueCheckInCode(ctx.db, companyId, issuedAt) });
   });
 };

@@ -7,7 +7,7 @@ let server: DevServer;
 let base: string;
 
 beforeAll(async () => {
-  server = createDevServer({ accessTokenTtlMs: TTL });
+  server = createDevServer({ accessTokenTtlMs: TTL, testing: true });
   base = `${await server.listen(0)}/api/v1`;
 });
 afterAll(() => server.close());
@@ -152,6 +152,38 @@ describe('password reset', () => {
     // The old session ends with the old password; the code is spent.
     expect((await call('GET', '/staff/profile', undefined, token)).status).toBe(401);
     expect((await call('POST', '/auth/reset-password', { token: code, newPassword: 'Again@2027' })).status).toBe(400);
+  });
+
+  const TUNDE = 'tunde.bello@demo.quorvantis.example';
+  const mailed = async (email: string) => {
+    await call('POST', '/auth/forgot-password', { email });
+    return (await call('GET', `/__test/reset-code?email=${encodeURIComponent(email)}`)).body.data.code as string;
+  };
+  const reset = (body: Record<string, unknown>) => call('POST', '/auth/reset-password', { newPassword: 'Reset@2027', ...body });
+  const wrong = (code: string, n: number) => String((Number(code) + 1 + n) % 1_000_000).padStart(6, '0');
+
+  it("takes a code named with an e-mail only for that e-mail's account", async () => {
+    const code = await mailed(DEMO_EMAIL);
+    expect((await reset({ token: code, email: TUNDE })).status).toBe(400);
+    expect((await reset({ token: code, email: DEMO_EMAIL.toUpperCase() })).status).toBe(200);
+    expect((await call('POST', '/auth/login', { ...demo, password: 'Reset@2027' })).status).toBe(200);
+  });
+
+  it.each([
+    ['named with its e-mail', { email: DEMO_EMAIL }],
+    ['sent alone, as the app sends it', {}],
+  ])('voids a code after 5 wrong tries %s', async (_how, extra) => {
+    const code = await mailed(DEMO_EMAIL);
+    for (let n = 0; n < 5; n += 1) expect((await reset({ token: wrong(code, n), ...extra })).status).toBe(400);
+    expect((await reset({ token: code, ...extra })).body.message).toBe('Invalid or expired reset code');
+    expect((await call('GET', `/__test/reset-code?email=${encodeURIComponent(DEMO_EMAIL)}`)).status).toBe(404);
+  });
+
+  it("does not count wrong tries against another account's code", async () => {
+    const mine = await mailed(DEMO_EMAIL);
+    const theirs = await mailed(TUNDE);
+    for (let n = 0; n < 5; n += 1) await reset({ token: wrong(mine, n), email: DEMO_EMAIL });
+    expect((await reset({ token: theirs, email: TUNDE })).status).toBe(200);
   });
 
   it('answers an unknown e-mail like a known one, and issues no code for it', async () => {

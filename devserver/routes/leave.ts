@@ -1,10 +1,10 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { addDays, differenceInCalendarDays, endOfMonth, format, startOfDay, startOfMonth } from 'date-fns';
 import type { ServerContext } from '../context';
-import { featureTables, type Db, type Employee } from '../db';
+import { featureTables, type Db } from '../db';
 import { fail, ok, readDay, readWhole, validationFailed, type FieldError } from '../http';
-import { requireStaff } from './auth';
+import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
+import { body as bodySchema, bound, date, query } from '../schema';
 
 /** Leave: requests (own only), cancel, balance per kind, leave types and the month calendar. */
 
@@ -150,11 +150,9 @@ export function balanceOf(t: LeaveTables, employeeId: string, year = new Date().
 const holds = (row: LeaveRow) => row.status === 'pending' || row.status === 'approved';
 
 export const leaveRoutes: RouteModule = (app, ctx: ServerContext) => {
-  const who = (request: FastifyRequest, reply: FastifyReply): Employee | null => requireStaff(request, reply, ctx);
 
-  app.post('/staff/leave/request', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+  app.post('/staff/leave/request', { schema: { body: bodySchema({ startDate: date('Start date'), endDate: date('End date'), reason: bound('Reason', 4 * MAX_REASON_LENGTH) }) } }, async (request, reply) => {
+    const employee = staffOf(request);
     const body = request.body;
     if (!body || typeof body !== 'object' || Array.isArray(body)) {
       return validationFailed(reply, [{ field: 'body', message: 'The request body must be a JSON object' }]);
@@ -212,9 +210,8 @@ export const leaveRoutes: RouteModule = (app, ctx: ServerContext) => {
     return ok(reply, publicLeave(t, row), 'Leave request submitted successfully', 201);
   });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/staff/leave/requests', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+  app.get<{ Querystring: Record<string, string | undefined> }>('/staff/leave/requests', { schema: { querystring: query({ page: 20, limit: 20, status: 20 }) } }, async (request, reply) => {
+    const employee = staffOf(request);
     const q = request.query ?? {};
     const errors: FieldError[] = [];
     const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
@@ -239,9 +236,8 @@ export const leaveRoutes: RouteModule = (app, ctx: ServerContext) => {
     );
   });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/staff/leave/requests/calendar', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+  app.get<{ Querystring: Record<string, string | undefined> }>('/staff/leave/requests/calendar', { schema: { querystring: query({ month: 20, year: 20 }) } }, async (request, reply) => {
+    const employee = staffOf(request);
     const q = request.query ?? {};
     const now = new Date();
     const errors: FieldError[] = [];
@@ -260,8 +256,7 @@ export const leaveRoutes: RouteModule = (app, ctx: ServerContext) => {
   });
 
   app.get<{ Params: { id: string } }>('/staff/leave/requests/:id', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     const t = tables(ctx.db);
     const row = t.requests.find((r) => r.id === request.params.id && r.employeeId === employee.id);
     if (!row) return fail(reply, 404, 'Leave request not found', { code: 'NOT_FOUND' });
@@ -269,8 +264,7 @@ export const leaveRoutes: RouteModule = (app, ctx: ServerContext) => {
   });
 
   app.post<{ Params: { id: string } }>('/staff/leave/:id/cancel', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     const t = tables(ctx.db);
     // Another employee's request answers as missing: its existence is not theirs to learn.
     const row = t.requests.find((r) => r.id === request.params.id && r.employeeId === employee.id);
@@ -281,14 +275,12 @@ export const leaveRoutes: RouteModule = (app, ctx: ServerContext) => {
   });
 
   app.get('/staff/leave/balance', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     return ok(reply, balanceOf(tables(ctx.db), employee.id), 'Leave balance');
   });
 
-  app.get('/staff/leave-types', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+  // Any signed-in employee (the bearer guard) reads the types.
+  app.get('/staff/leave-types', async (_request, reply) => {
     return ok(reply, { leaveTypes: tables(ctx.db).types.map(({ id, name }) => ({ id, name })) }, 'Leave types');
   });
 };

@@ -28,7 +28,7 @@ async function call(as: string | null, method: string, path: string, body?: unkn
 const ids = (list: { id: string }[]) => list.map((r) => r.id);
 
 beforeAll(async () => {
-  server = createDevServer();
+  server = createDevServer({ testing: true });
   origin = await server.listen(0);
   api = `${origin}/api/v1`;
 });

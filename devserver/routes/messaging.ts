@@ -3,9 +3,10 @@ import type { Server, Socket } from 'socket.io';
 import type { ServerContext } from '../context';
 import type { Db, Employee } from '../db';
 import { fail, ok, validationFailed, type FieldError } from '../http';
-import { realtimeOf } from '../socket';
-import { requireStaff } from './auth';
+import { realtimeOf } from '../realtime';
+import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
+import { body as bodySchema, bound, bounded, list, query } from '../schema';
 
 /**
  * Chat: direct and group conversations among the company's employees, message pages, sending,
@@ -361,18 +362,34 @@ export function attachChatSocket(io: Server, ctx: ServerContext, socket: Socket,
 
 type IdParams = { Params: { id: string } };
 
+const MEMBERS = list('Members', 100, 'Each member', 64);
+const schemas = {
+  page: { schema: { querystring: query({ page: 20, limit: 20 }) } },
+  direct: { schema: { body: bodySchema({ recipientId: bound('Recipient', 64), recipient_id: bound('Recipient', 64) }) } },
+  group: { schema: { body: bodySchema({ groupName: bound('Group name', 200), groupDescription: bound('Description', 1000), participantIds: MEMBERS }) } },
+  members: { schema: { body: bodySchema({ participantIds: MEMBERS }) } },
+  message: {
+    schema: {
+      body: bodySchema({
+        content: bound('Message', 4 * MESSAGE_MAX),
+        message_type: bound('Message type', 20),
+        messageType: bound('Message type', 20),
+        metadata: bounded('Metadata', 4000),
+      }),
+    },
+  },
+  react: { schema: { body: bodySchema({ reaction_type: bound('Reaction', 100), reactionType: bound('Reaction', 100) }) } },
+};
+
 export const messagingRoutes: RouteModule = (app, ctx) => {
-  const guard = (request: FastifyRequest, reply: FastifyReply) => requireStaff(request, reply, ctx);
 
   app.get('/staff/list', async (request, reply) => {
-    const staff = guard(request, reply);
-    if (!staff) return reply;
+    const staff = staffOf(request);
     return ok(reply, ctx.db.employees.filter((e) => e.companyId === staff.companyId).map(staffMember), 'Staff list retrieved');
   });
 
   app.get('/messages/conversations', async (request, reply) => {
-    const staff = guard(request, reply);
-    if (!staff) return reply;
+    const staff = staffOf(request);
     const conversations = messagingTables(ctx.db)
       .conversations.filter((c) => c.companyId === staff.companyId && isMember(c, staff.id))
       .map((c) => conversationRecord(ctx, c, staff.id))
@@ -380,9 +397,8 @@ export const messagingRoutes: RouteModule = (app, ctx) => {
     return ok(reply, { conversations }, 'Conversations retrieved');
   });
 
-  app.get<IdParams & { Querystring: { page?: string; limit?: string } }>('/messages/conversations/:id/messages', async (request, reply) => {
-    const staff = guard(request, reply);
-    if (!staff) return reply;
+  app.get<IdParams & { Querystring: { page?: string; limit?: string } }>('/messages/conversations/:id/messages', schemas.page, async (request, reply) => {
+    const staff = staffOf(request);
     const errors: FieldError[] = [];
     const page = positiveInt(request.query.page);
     const limit = positiveInt(request.query.limit);
@@ -403,9 +419,8 @@ export const messagingRoutes: RouteModule = (app, ctx) => {
     return ok(reply, { messages, hasMore: start > 0, pagination: { page: pageNo, limit: size, total: all.length } }, 'Messages retrieved');
   });
 
-  app.post<{ Body: { recipientId?: unknown; recipient_id?: unknown } | undefined }>('/messages/conversations/direct', async (request, reply) => {
-    const staff = guard(request, reply);
-    if (!staff) return reply;
+  app.post<{ Body: { recipientId?: unknown; recipient_id?: unknown } | undefined }>('/messages/conversations/direct', schemas.direct, async (request, reply) => {
+    const staff = staffOf(request);
     const recipientId = request.body?.recipientId ?? request.body?.recipient_id;
     if (recipientId === undefined || recipientId === null || recipientId === '') {
       return validationFailed(reply, [{ field: 'recipientId', message: 'Recipient is required' }]);
@@ -440,9 +455,9 @@ export const messagingRoutes: RouteModule = (app, ctx) => {
 
   app.post<{ Body: { groupName?: unknown; groupDescription?: unknown; participantIds?: unknown } | undefined }>(
     '/messages/conversations/group',
+    schemas.group,
     async (request, reply) => {
-      const staff = guard(request, reply);
-      if (!staff) return reply;
+      const staff = staffOf(request);
       const body = request.body ?? {};
       const errors: FieldError[] = [];
       const name = text(body.groupName).trim();
@@ -485,9 +500,8 @@ export const messagingRoutes: RouteModule = (app, ctx) => {
     },
   );
 
-  app.post<IdParams & { Body: { participantIds?: unknown } | undefined }>('/messages/conversations/:id/members', async (request, reply) => {
-    const staff = guard(request, reply);
-    if (!staff) return reply;
+  app.post<IdParams & { Body: { participantIds?: unknown } | undefined }>('/messages/conversations/:id/members', schemas.members, async (request, reply) => {
+    const staff = staffOf(request);
     const conversation = memberConversation(ctx, reply, staff, request.params.id);
     if (!conversation) return reply;
     if (conversation.type !== 'group') return fail(reply, 400, 'Members can only be added to a group');
@@ -508,9 +522,9 @@ export const messagingRoutes: RouteModule = (app, ctx) => {
 
   app.post<IdParams & { Body: { content?: unknown; message_type?: unknown; messageType?: unknown; metadata?: unknown } | undefined }>(
     '/messages/conversations/:id/messages',
+    schemas.message,
     async (request, reply) => {
-      const staff = guard(request, reply);
-      if (!staff) return reply;
+      const staff = staffOf(request);
       const body = request.body ?? {};
       const errors: FieldError[] = [];
       const content = text(body.content).trim();
@@ -541,8 +555,7 @@ export const messagingRoutes: RouteModule = (app, ctx) => {
   );
 
   app.put<IdParams>('/messages/conversations/:id/read', async (request, reply) => {
-    const staff = guard(request, reply);
-    if (!staff) return reply;
+    const staff = staffOf(request);
     const conversation = memberConversation(ctx, reply, staff, request.params.id);
     if (!conversation) return reply;
     markRead(ctx, conversation, staff.id);
@@ -572,8 +585,7 @@ export const messagingRoutes: RouteModule = (app, ctx) => {
   };
 
   app.delete<IdParams>('/messages/:id', { onRequest: noBody }, async (request, reply) => {
-    const staff = guard(request, reply);
-    if (!staff) return reply;
+    const staff = staffOf(request);
     const found = memberMessage(reply, staff, request.params.id);
     if (!found) return reply;
     if (found.message.senderId !== staff.id) return fail(reply, 403, 'You can only delete your own messages');
@@ -583,9 +595,8 @@ export const messagingRoutes: RouteModule = (app, ctx) => {
     return ok(reply, { messageId: found.message.id }, 'Message deleted');
   });
 
-  app.post<IdParams & { Body: { reaction_type?: unknown; reactionType?: unknown } | undefined }>('/messages/:id/react', async (request, reply) => {
-    const staff = guard(request, reply);
-    if (!staff) return reply;
+  app.post<IdParams & { Body: { reaction_type?: unknown; reactionType?: unknown } | undefined }>('/messages/:id/react', schemas.react, async (request, reply) => {
+    const staff = staffOf(request);
     const reactionType = text(request.body?.reaction_type ?? request.body?.reactionType).trim();
     if (!reactionType || reactionType.length > REACTION_MAX) {
       return validationFailed(reply, [{ field: 'reaction_type', message: 'Reaction is required' }]);

@@ -2,9 +2,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { featureTables, type Db, type Employee } from '../db';
 import { fail, ok, validationFailed, type FieldError } from '../http';
-import { realtimeOf } from '../socket';
-import { requireStaff } from './auth';
+import { realtimeOf } from '../realtime';
+import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
+import { body as bodySchema, bound, date, list, query } from '../schema';
 
 /** Tasks: the company's task list with filters, the caller's own tasks, detail, changes and comments. */
 
@@ -277,8 +278,28 @@ function withStatus(task: TaskRow, status: Status): void {
 
 // ---- routes ----------------------------------------------------------------------------------
 
+const MAX_HOURS = 10_000;
+const hours = (label: string) => ({ maximum: MAX_HOURS, messages: { maximum: `${label} must be at most ${MAX_HOURS}` } });
+const TASK_BODY = {
+  schema: {
+    body: bodySchema({
+      title: bound('Title', 5 * TITLE_MAX),
+      description: bound('Description', 4 * DESCRIPTION_MAX),
+      status: bound('Status', 20),
+      priority: bound('Priority', 20),
+      dueDate: date('Due date'),
+      startDate: date('Start date'),
+      assignedTo: bound('Assignee', 64),
+      departmentId: bound('Department', 64),
+      estimatedHours: hours('Estimated hours'),
+      actualHours: hours('Actual hours'),
+      tags: list('Tags', 20, 'Each tag', 50),
+    }),
+  },
+};
+const COMMENT_BODY = { schema: { body: bodySchema({ status: bound('Status', 20), comment: bound('Comment', 4 * COMMENT_MAX) }) } };
+
 export const taskRoutes: RouteModule = (app, ctx: ServerContext) => {
-  const who = (request: FastifyRequest, reply: FastifyReply) => requireStaff(request, reply, ctx);
 
   function emit(task: TaskRow, event: string, payload: unknown, also: Employee[] = []) {
     const realtime = realtimeOf(ctx);
@@ -297,9 +318,8 @@ export const taskRoutes: RouteModule = (app, ctx: ServerContext) => {
     return task;
   }
 
-  app.get<{ Querystring: Record<string, string | string[] | undefined> }>('/tasks', async (request, reply) => {
-    const staff = who(request, reply);
-    if (!staff) return reply;
+  app.get<{ Querystring: Record<string, string | string[] | undefined> }>('/tasks', { schema: { querystring: query({ status: 20, priority: 20, department_id: 64, search: 200 }) } }, async (request, reply) => {
+    const staff = staffOf(request);
     const query = request.query ?? {};
     const errors: FieldError[] = [];
     // A filter given twice arrives as a list: refused, not read as a text.
@@ -325,8 +345,7 @@ export const taskRoutes: RouteModule = (app, ctx: ServerContext) => {
   });
 
   app.get('/tasks/my-tasks', async (request, reply) => {
-    const staff = who(request, reply);
-    if (!staff) return reply;
+    const staff = staffOf(request);
     const tasks = taskTables(ctx.db)
       .tasks.filter((t) => t.companyId === staff.companyId && t.assignedTo === staff.id)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
@@ -334,16 +353,14 @@ export const taskRoutes: RouteModule = (app, ctx: ServerContext) => {
   });
 
   app.get<{ Params: { id: string } }>('/tasks/:id', async (request, reply) => {
-    const staff = who(request, reply);
-    if (!staff) return reply;
+    const staff = staffOf(request);
     const task = findTask(reply, staff, request.params.id);
     if (!task) return reply;
     return ok(reply, { task: wireTask(ctx.db, task) }, 'Task retrieved successfully');
   });
 
-  app.post('/tasks', async (request, reply) => {
-    const staff = who(request, reply);
-    if (!staff) return reply;
+  app.post('/tasks', TASK_BODY, async (request, reply) => {
+    const staff = staffOf(request);
     if (!mayCreate(staff)) return fail(reply, 403, 'You are not allowed to create tasks', { code: 'FORBIDDEN' });
     const body = bodyOf(request);
     if (!body) return validationFailed(reply, [{ field: 'body', message: 'The request body must be a JSON object' }]);
@@ -385,9 +402,8 @@ export const taskRoutes: RouteModule = (app, ctx: ServerContext) => {
     return ok(reply, { task: record }, 'Task created successfully', 201);
   });
 
-  app.put<{ Params: { id: string } }>('/tasks/:id', async (request, reply) => {
-    const staff = who(request, reply);
-    if (!staff) return reply;
+  app.put<{ Params: { id: string } }>('/tasks/:id', TASK_BODY, async (request, reply) => {
+    const staff = staffOf(request);
     const task = findTask(reply, staff, request.params.id);
     if (!task) return reply;
     if (!mayManage(staff, task)) return fail(reply, 403, 'You are not allowed to change this task', { code: 'FORBIDDEN' });
@@ -410,9 +426,8 @@ export const taskRoutes: RouteModule = (app, ctx: ServerContext) => {
     return ok(reply, { task: record }, 'Task updated successfully');
   });
 
-  app.put<{ Params: { id: string } }>('/tasks/:id/status', async (request, reply) => {
-    const staff = who(request, reply);
-    if (!staff) return reply;
+  app.put<{ Params: { id: string } }>('/tasks/:id/status', COMMENT_BODY, async (request, reply) => {
+    const staff = staffOf(request);
     const task = findTask(reply, staff, request.params.id);
     if (!task) return reply;
     if (!mayChangeStatus(staff, task)) return fail(reply, 403, 'You are not allowed to change the status of this task', { code: 'FORBIDDEN' });
@@ -436,9 +451,8 @@ export const taskRoutes: RouteModule = (app, ctx: ServerContext) => {
     return ok(reply, { task: record }, 'Task status updated successfully');
   });
 
-  app.post<{ Params: { id: string } }>('/tasks/:id/comments', async (request, reply) => {
-    const staff = who(request, reply);
-    if (!staff) return reply;
+  app.post<{ Params: { id: string } }>('/tasks/:id/comments', COMMENT_BODY, async (request, reply) => {
+    const staff = staffOf(request);
     const task = findTask(reply, staff, request.params.id);
     if (!task) return reply;
     const errors: FieldError[] = [];
@@ -461,8 +475,7 @@ export const taskRoutes: RouteModule = (app, ctx: ServerContext) => {
   };
 
   app.delete<{ Params: { id: string } }>('/tasks/:id', { onRequest: noBody }, async (request, reply) => {
-    const staff = who(request, reply);
-    if (!staff) return reply;
+    const staff = staffOf(request);
     const task = findTask(reply, staff, request.params.id);
     if (!task) return reply;
     if (!mayManage(staff, task)) return fail(reply, 403, 'You are not allowed to delete this task', { code: 'FORBIDDEN' });
