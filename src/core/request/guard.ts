@@ -52,9 +52,9 @@ export function createRequestGuard(isSignOut: (action: UnknownAction) => boolean
       running.delete(id);
       if (stale.delete(id)) return action;
       if (list !== undefined) {
+        // The newest stays marked after it lands: an older answer arriving later is dropped too.
         const newest = latest.get(list);
         if (newest !== undefined && newest !== id) return action;
-        latest.delete(list);
       }
       return next(action);
     };
