@@ -124,7 +124,8 @@ test('a code that is not a check-in code is refused on the phone', async ({ page
   await expect(dialog.getByText('Invalid QR code type')).toBeVisible({ timeout: 20_000 });
   expect(backend.seenPosts('/checkin')).toHaveLength(0);
   await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
+  // The next refusal can follow within a frame: the in-page wait sees the gap that a retried count may miss.
+  await dialog.waitFor({ state: 'detached' });
   // The scanner reads again after OK and refuses the same code again.
   await expect(page.getByRole('alertdialog', { name: 'Error', exact: true }).getByText('Invalid QR code type')).toBeVisible({ timeout: 20_000 });
 });

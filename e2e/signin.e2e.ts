@@ -1,5 +1,5 @@
 import { expect, test } from './harness';
-import { DEMO, signIn } from './steps';
+import { answerAlert, DEMO, signIn } from './steps';
 
 const TABS = ['Home', 'Attendance', 'Leave', 'Tasks', 'Messages', 'More'];
 
@@ -61,6 +61,7 @@ test('signing in with the demo account reaches Main at the Home tab with six tab
 
   await page.getByTestId('tab-More').click();
   await page.getByTestId('more-logout').click();
+  await answerAlert(page, 'Logout', 'Are you sure you want to logout?', 'Logout');
   await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => backend.socketCount()).toBe(0);
 });

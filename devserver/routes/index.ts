@@ -1,8 +1,10 @@
 import type { RouteModule } from '../routeModule';
 import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
+import { creditRoutes } from './credit';
 import { leaveRoutes } from './leave';
 import { messagingRoutes } from './messaging';
+import { paymentRoutes } from './payments';
 import { pushRoutes } from './push';
 import { taskRoutes } from './tasks';
 
@@ -16,4 +18,6 @@ export const routeModules: RouteModule[] = [
   messagingRoutes,
   pushRoutes,
   taskRoutes,
+  paymentRoutes,
+  creditRoutes,
 ];

@@ -14,6 +14,8 @@ import { secureStoreDevice } from '../platform/secureStore';
 import { createFakeSecureStore } from '../platform/secureStore/fake';
 import { pushDevice } from '../platform/push';
 import { createFakePush, type FakePush } from '../platform/push/fake';
+import { dialogDevice } from '../platform/dialog';
+import type { FakeDialog } from '../platform/dialog/fake';
 import { resetPushListenersForTests } from '../core/push';
 import socketService from '../realtime/socketService';
 import { realtimeOf } from '../../devserver/socket';
@@ -124,12 +126,13 @@ describe('signed in', () => {
     expect(store.getState().auth.isAuthenticated).toBe(false);
   });
 
-  it('the "More" placeholder signs out to the sign-in screen, and signing in again keeps one listener of each', async () => {
+  it('the "More" tab signs out to the sign-in screen once confirmed, and signing in again keeps one listener of each', async () => {
     const session = await backend.signIn();
     kv.records.set('persist:root', persisted({ isAuthenticated: true, user: session.user }));
     start();
     (await screen.findByTestId('tab-More', undefined, { timeout: 5000 })).click();
-    (await screen.findByTestId('more-logout')).click();
+    (await screen.findByTestId('more-logout', undefined, { timeout: 5000 })).click();
+    act(() => (dialogDevice.current() as FakeDialog).press('Logout'));
     await signInScreen();
     expect(await storageService.getToken()).toBeNull();
 
@@ -175,7 +178,7 @@ describe('while signed in', () => {
   it('a pending auth operation replaces the whole tree; afterwards it starts again at Home', async () => {
     await signedInStart();
     (await screen.findByTestId('tab-More')).click();
-    await screen.findByTestId('more-logout');
+    await screen.findByTestId('more-logout', undefined, { timeout: 5000 });
     backend.control('GET /staff/profile', { delayMs: 150 });
     let pending!: Promise<unknown>;
     act(() => {

@@ -5,6 +5,8 @@
  */
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { PaymentCurrency, PaymentRecord, UpcomingPayment } from '../features/payments/paymentTypes';
+import type { CreditRecord } from '../features/credit/creditTypes';
 
 export type AuthStackParamList = {
   Login: undefined;
@@ -62,11 +64,12 @@ export type MainStackParamList = {
   ChangePassword: undefined;
   PaymentHome: undefined;
   PaymentHistory: undefined;
-  PayslipDetail: { payment?: unknown; id?: string } | undefined;
+  /** The payment shown, and the currency its amounts are written in (a record or a symbol). */
+  PayslipDetail: { payment?: PaymentRecord | UpcomingPayment; currency?: PaymentCurrency | string | null } | undefined;
   CreditHome: undefined;
   CreditRequest: undefined;
-  CreditDetail: { credit?: unknown; id?: string } | undefined;
-  InstallmentSchedule: { creditId?: string } | undefined;
+  CreditDetail: { credit?: CreditRecord } | undefined;
+  InstallmentSchedule: undefined;
   OvertimeHome: undefined;
   OvertimeRequest: undefined;
   OvertimeDetail: { overtime?: unknown; id?: string } | undefined;

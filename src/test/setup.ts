@@ -18,6 +18,18 @@ if (typeof window !== 'undefined') {
   }
   const w = window as unknown as { ResizeObserver?: unknown };
   if (!w.ResizeObserver) w.ResizeObserver = ResizeObserverStandIn;
+
+  // jsdom's Blob cannot give its bytes back (browsers can): read them through its FileReader.
+  if (typeof Blob.prototype.arrayBuffer !== 'function') {
+    Blob.prototype.arrayBuffer = function arrayBuffer(this: Blob) {
+      return new Promise<ArrayBuffer>((resolve, reject) => {
+        const reader = new FileReader();
+        reader.onload = () => resolve(reader.result as ArrayBuffer);
+        reader.onerror = () => reject(reader.error);
+        reader.readAsArrayBuffer(this);
+      });
+    };
+  }
 }
 
 import { installPlatformFakes } from './platformFakes';

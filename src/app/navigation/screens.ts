@@ -4,7 +4,6 @@
  */
 import type { ComponentType } from 'react';
 import { lazyScreen, placeholderScreen } from '../../navigation/lazyScreen';
-import { MorePlaceholder } from './MorePlaceholder';
 
 type Screen = ComponentType<any>;
 
@@ -14,7 +13,7 @@ export const tabScreens: Record<'Home' | 'Attendance' | 'Leave' | 'Tasks' | 'Mes
   Leave: lazyScreen(() => import('../../features/leave/LeaveNavigator')),
   Tasks: lazyScreen(() => import('../../features/tasks/TaskNavigator')),
   Messages: lazyScreen(() => import('../../features/messaging/MessagingNavigator')),
-  More: MorePlaceholder,
+  More: lazyScreen(() => import('../../features/account/screens/MoreScreen')),
 };
 
 export const mainScreens: Record<string, Screen> = {
@@ -22,13 +21,13 @@ export const mainScreens: Record<string, Screen> = {
   Settings: placeholderScreen('Settings'),
   Notifications: placeholderScreen('Notifications'),
   ChangePassword: placeholderScreen('ChangePassword'),
-  PaymentHome: placeholderScreen('PaymentHome'),
-  PaymentHistory: placeholderScreen('PaymentHistory'),
-  PayslipDetail: placeholderScreen('PayslipDetail'),
-  CreditHome: placeholderScreen('CreditHome'),
-  CreditRequest: placeholderScreen('CreditRequest'),
-  CreditDetail: placeholderScreen('CreditDetail'),
-  InstallmentSchedule: placeholderScreen('InstallmentSchedule'),
+  PaymentHome: lazyScreen(() => import('../../features/payments/screens/PaymentHomeScreen')),
+  PaymentHistory: lazyScreen(() => import('../../features/payments/screens/PaymentHistoryScreen')),
+  PayslipDetail: lazyScreen(() => import('../../features/payments/screens/PayslipDetailScreen')),
+  CreditHome: lazyScreen(() => import('../../features/credit/screens/CreditHomeScreen')),
+  CreditRequest: lazyScreen(() => import('../../features/credit/screens/CreditRequestScreen')),
+  CreditDetail: lazyScreen(() => import('../../features/credit/screens/CreditDetailScreen')),
+  InstallmentSchedule: lazyScreen(() => import('../../features/credit/screens/InstallmentScheduleScreen')),
   OvertimeHome: placeholderScreen('OvertimeHome'),
   OvertimeRequest: placeholderScreen('OvertimeRequest'),
   OvertimeDetail: placeholderScreen('OvertimeDetail'),

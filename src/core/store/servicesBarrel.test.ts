@@ -4,6 +4,8 @@ import * as storage from '../storage';
 import * as authService from '../../auth/authService';
 import * as attendanceService from '../../features/attendance/attendanceService';
 import * as leaveService from '../../features/leave/leaveService';
+import * as paymentService from '../../features/payments/paymentService';
+import * as creditService from '../../features/credit/creditService';
 import * as socket from '../../realtime/socketService';
 import { itOffersTheListedNames, type OfferedNames } from '../../test/barrel';
 
@@ -14,6 +16,8 @@ const offered: OfferedNames = [
   [authService, [['authService', 'default'], 'login', 'logout', 'getCurrentUser', 'isAuthenticated']],
   [attendanceService, [['attendanceService', 'default'], 'checkIn', 'checkOut', 'getCheckInStatus']],
   [leaveService, [['leaveService', 'default']]],
+  [paymentService, [['paymentService', 'default']]],
+  [creditService, [['creditService', 'default']]],
   [
     socket,
     [

@@ -20,6 +20,8 @@ export {
   getCheckInStatus,
 } from '../../features/attendance/attendanceService';
 export { default as leaveService } from '../../features/leave/leaveService';
+export { default as paymentService } from '../../features/payments/paymentService';
+export { default as creditService } from '../../features/credit/creditService';
 export {
   default as socketService,
   connect as connectSocket,

@@ -30,6 +30,8 @@ import { CONFIG } from '../../config';
 import authReducer, { initialState as authInitialState, logout, type AuthState } from '../../auth/authSlice';
 import attendanceReducer from '../../features/attendance/attendanceSlice';
 import leaveReducer from '../../features/leave/leaveSlice';
+import paymentReducer from '../../features/payments/paymentSlice';
+import creditReducer from '../../features/credit/creditSlice';
 import tasksReducer from '../../features/tasks/tasksSlice';
 import messagingReducer from '../../features/messaging/messagingSlice';
 import uiReducer from '../uiSlice';
@@ -44,6 +46,8 @@ export const reducers = {
   auth: authReducer,
   attendance: attendanceReducer,
   leave: leaveReducer,
+  payment: paymentReducer,
+  credit: creditReducer,
   tasks: tasksReducer,
   messaging: messagingReducer,
   socket: socketReducer,

@@ -5,6 +5,8 @@ import * as auth from '../../auth/authSlice';
 import * as ui from '../uiSlice';
 import * as attendance from '../../features/attendance/attendanceSlice';
 import * as leave from '../../features/leave/leaveSlice';
+import * as payment from '../../features/payments/paymentSlice';
+import * as credit from '../../features/credit/creditSlice';
 import * as tasks from '../../features/tasks/tasksSlice';
 import * as messaging from '../../features/messaging/messagingSlice';
 import * as socket from '../../realtime/socketSlice';
@@ -39,6 +41,24 @@ const offered: OfferedNames = [
       'calculateLeaveDays', 'cancelLeaveRequest', 'getLeaveBalance', 'getLeaveCalendar', 'getLeaveRequests', 'getLeaveTypes', 'submitLeaveRequest',
       ['clearLeaveError', 'clearError'], ['resetLeaveRequests', 'resetRequests'],
       'selectLeave', 'selectLeaveBalance', 'selectLeaveCalendar', 'selectLeaveError', 'selectLeaveLoading', 'selectLeavePagination', 'selectLeaveRequests', 'selectLeaveTypes',
+    ],
+  ],
+  [
+    payment,
+    [
+      'downloadPayslip', 'getPaymentHistory', 'getPaymentStats', 'getUpcomingPayment',
+      ['clearPaymentError', 'clearError'], ['resetPaymentHistory', 'resetHistory'],
+      'selectPayment', 'selectPaymentCurrency', 'selectPaymentDownloading', 'selectPaymentError', 'selectPaymentHistory', 'selectPaymentHistoryError',
+      'selectPaymentHomeError', 'selectPaymentLoading', 'selectPaymentPagination', 'selectPaymentStats', 'selectUpcomingPayment',
+    ],
+  ],
+  [
+    credit,
+    [
+      'getActiveCredit', 'getCreditRequests', 'getInstallmentSchedule', 'requestCredit',
+      ['clearCreditError', 'clearError'], ['resetCreditRequests', 'resetRequests'],
+      'selectActiveCredit', 'selectCredit', 'selectCreditError', 'selectCreditLoadErrors', 'selectCreditLoading', 'selectCreditPagination',
+      'selectCreditRequests', 'selectInstallments',
     ],
   ],
   [
@@ -80,6 +100,10 @@ describe('store barrel', () => {
     ['clearAttendanceError', 'attendance/clearError'],
     ['clearLeaveError', 'leave/clearError'],
     ['resetLeaveRequests', 'leave/resetRequests'],
+    ['clearPaymentError', 'payment/clearError'],
+    ['resetPaymentHistory', 'payment/resetHistory'],
+    ['clearCreditError', 'credit/clearError'],
+    ['resetCreditRequests', 'credit/resetRequests'],
     ['clearTaskMessages', 'tasks/clearMessages'],
     ['clearMessagingMessages', 'messaging/clearMessages'],
     ['markMessageAsRead', 'messaging/markAsRead'],

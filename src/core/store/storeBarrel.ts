@@ -66,6 +66,45 @@ export {
   selectLeaveTypes,
 } from '../../features/leave/leaveSlice';
 
+// payment
+export {
+  downloadPayslip,
+  getPaymentHistory,
+  getPaymentStats,
+  getUpcomingPayment,
+  clearError as clearPaymentError,
+  resetHistory as resetPaymentHistory,
+  selectPayment,
+  selectPaymentCurrency,
+  selectPaymentDownloading,
+  selectPaymentError,
+  selectPaymentHistory,
+  selectPaymentHistoryError,
+  selectPaymentHomeError,
+  selectPaymentLoading,
+  selectPaymentPagination,
+  selectPaymentStats,
+  selectUpcomingPayment,
+} from '../../features/payments/paymentSlice';
+
+// credit
+export {
+  getActiveCredit,
+  getCreditRequests,
+  getInstallmentSchedule,
+  requestCredit,
+  clearError as clearCreditError,
+  resetRequests as resetCreditRequests,
+  selectActiveCredit,
+  selectCredit,
+  selectCreditError,
+  selectCreditLoadErrors,
+  selectCreditLoading,
+  selectCreditPagination,
+  selectCreditRequests,
+  selectInstallments,
+} from '../../features/credit/creditSlice';
+
 // tasks (its realtime actions are taken from the slice itself)
 export {
   addTaskComment,

@@ -8,3 +8,6 @@ export { CheckInCard } from '../../features/attendance/CheckInCard';
 export { AttendanceHistoryItem } from '../../features/attendance/AttendanceHistoryItem';
 export { LeaveCard } from '../../features/leave/cards/LeaveCard';
 export { LeaveRequestItem } from '../../features/leave/cards/LeaveRequestItem';
+export { PaymentCard } from '../../features/payments/cards/PaymentCard';
+export { PaymentHistoryItem } from '../../features/payments/cards/PaymentHistoryItem';
+export { CreditCard } from '../../features/credit/cards/CreditCard';

@@ -7,7 +7,11 @@ import { StatusBar } from './StatusBar';
 
 export interface ScreenFrameProps {
   title: string;
-  onBack: () => void;
+  /**
+   * Goes back. Without it (a tab's own screen) there is no back button: the title stands larger
+   * at the left, with no slot on the right unless `headerRight` is given.
+   */
+  onBack?: () => void;
   /** What the header holds on the right; without it an empty slot keeps the title centred. */
   headerRight?: ReactNode;
   /** Further header content under the title row (a summary, tabs, ...). */
@@ -28,15 +32,24 @@ export function ScreenFrame({ title, onBack, headerRight, headerExtra, children,
       <View pointerEvents="none" style={[styles.blob, styles.upperBlob]} />
       <View pointerEvents="none" style={[styles.blob, styles.lowerBlob]} />
       <LinearGradient colors={HEADER_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
-        <View style={styles.row}>
-          <TouchableOpacity style={styles.round} onPress={onBack} accessibilityRole="button" accessibilityLabel="Back">
-            <Icon name="arrow-left" size={22} color={DARK_COLORS.white} />
-          </TouchableOpacity>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {title}
-          </Text>
-          {headerRight ?? <View style={styles.slot} />}
-        </View>
+        {onBack ? (
+          <View style={styles.row}>
+            <TouchableOpacity style={styles.round} onPress={onBack} accessibilityRole="button" accessibilityLabel="Back">
+              <Icon name="arrow-left" size={22} color={DARK_COLORS.white} />
+            </TouchableOpacity>
+            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+              {title}
+            </Text>
+            {headerRight ?? <View style={styles.slot} />}
+          </View>
+        ) : (
+          <View style={styles.row}>
+            <Text style={styles.tabTitle} accessibilityRole="header" numberOfLines={1}>
+              {title}
+            </Text>
+            {headerRight}
+          </View>
+        )}
         {headerExtra}
       </LinearGradient>
       <View style={styles.content}>{children}</View>
@@ -65,5 +78,6 @@ const styles = StyleSheet.create({
   round: { width: ROUND, height: ROUND, borderRadius: ROUND / 2, alignItems: 'center', justifyContent: 'center', backgroundColor: HEADER_BUTTON_FILL },
   slot: { width: ROUND, height: ROUND },
   title: { flex: 1, marginHorizontal: 12, textAlign: 'center', color: DARK_COLORS.white, fontSize: 18, fontWeight: '700' },
+  tabTitle: { flex: 1, color: DARK_COLORS.white, fontSize: 26, fontWeight: '800', letterSpacing: -0.3 },
   content: { flex: 1 },
 });

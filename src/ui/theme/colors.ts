@@ -297,3 +297,19 @@ export function getStatusColor(status?: string | null): string {
 export function getStatusBgColor(status?: string | null): string {
   return statusRow(status)[1];
 }
+
+/** The payslip download button: primary at the left to this green at the right. */
+export const PAYSLIP_GRADIENT_END = '#00a87f';
+
+/** The More menu's own icon colours, beside the palette's roles. */
+export const MENU_ICON_COLORS = {
+  overtime: '#fb923c',
+  shifts: '#a855f7',
+  documents: '#14b8a6',
+  reviews: '#f43f5e',
+} as const;
+/** The wash behind a menu icon drawn in textSecondary. */
+export const MENU_NEUTRAL_TINT = 'rgba(148,163,184,0.1)';
+/** The sign-out button: a faint red wash, left to right, with a red edge. */
+export const LOGOUT_GRADIENT = ['rgba(239,68,68,0.1)', 'rgba(239,68,68,0.05)'] as const;
+export const LOGOUT_BORDER = 'rgba(239,68,68,0.3)';

@@ -1,0 +1,255 @@
+import type { FastifyReply } from 'fastify';
+import { format, setDate, startOfMonth, subMonths } from 'date-fns';
+import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import type { ServerContext } from '../context';
+import { featureTables, type Db, type Employee } from '../db';
+import { fail, ok, readWhole, validationFailed, type FieldError } from '../http';
+import { staffOf } from '../guard';
+import type { RouteModule } from '../routeModule';
+import { query } from '../schema';
+
+/** Salary payments: the history (own only), the upcoming payment, the year's figures and real PDF payslips. */
+
+export interface PayEntry {
+  name: string;
+  amount: number;
+}
+
+export interface PaymentRow {
+  id: string;
+  employeeId: string;
+  month: number;
+  year: number;
+  /** "paid" once paid, "pending" while the payroll runs. */
+  status: 'paid' | 'pending';
+  /** ISO 8601; the scheduled day while pending. */
+  paymentDate: string;
+  paymentMethod: string;
+  basicSalary: number;
+  allowances: PayEntry[];
+  deductions: PayEntry[];
+  netSalary: number;
+}
+
+interface PaymentTables {
+  payments: PaymentRow[];
+  /** Payslips are made once per payment, so every download of one gives the same bytes. */
+  payslips: Map<string, Uint8Array>;
+}
+
+export const PAYMENT_CURRENCY = { currency: 'NGN', symbol: '₦' };
+/** Paid months kept in the history of every employee. */
+export const PAID_MONTHS = 26;
+/** Salaries are paid on this day of their own month. */
+export const PAY_DAY = 25;
+
+/** Monthly basic salary by employee, in naira. */
+const BASIC: Record<string, number> = { 'emp-001': 420000, 'emp-002': 510000, 'emp-003': 380000, 'emp-004': 395000 };
+
+const tables = (db: Db): PaymentTables => featureTables(db, 'payments', seed);
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+const sum = (entries: PayEntry[]) => entries.reduce((total, e) => total + e.amount, 0);
+
+function payFor(employee: Employee, periodStart: Date, status: PaymentRow['status']): PaymentRow {
+  const basic = BASIC[employee.id] ?? 400000;
+  const month = periodStart.getMonth() + 1;
+  const year = periodStart.getFullYear();
+  const allowances: PayEntry[] = [
+    { name: 'Housing', amount: round2(basic * 0.25) },
+    { name: 'Transport', amount: 45000 },
+  ];
+  // A thirteenth-month bonus with the December salary.
+  if (month === 12) allowances.push({ name: 'Year-end Bonus', amount: round2(basic * 0.5) });
+  const gross = basic + sum(allowances);
+  const deductions: PayEntry[] = [
+    { name: 'PAYE Tax', amount: round2(gross * 0.075) },
+    { name: 'Pension', amount: round2(basic * 0.08) },
+  ];
+  const paid = setDate(periodStart, PAY_DAY);
+  paid.setHours(9, 0, 0, 0);
+  return {
+    id: `pay-${employee.id}-${format(periodStart, 'yyyy-MM')}`,
+    employeeId: employee.id,
+    month,
+    year,
+    status,
+    paymentDate: paid.toISOString(),
+    paymentMethod: 'Bank Transfer',
+    basicSalary: basic,
+    allowances,
+    deductions,
+    netSalary: round2(gross - sum(deductions)),
+  };
+}
+
+/** For every employee: this month's salary still pending, and the months before it paid. */
+function seed(db: Db): PaymentTables {
+  const payments: PaymentRow[] = [];
+  const thisMonth = startOfMonth(new Date());
+  for (const employee of db.employees) {
+    payments.push(payFor(employee, thisMonth, 'pending'));
+    for (let back = 1; back <= PAID_MONTHS; back += 1) payments.push(payFor(employee, subMonths(thisMonth, back), 'paid'));
+  }
+  return { payments, payslips: new Map() };
+}
+
+/** A payment as the app reads it: the net is the amount paid. */
+function publicPayment(row: PaymentRow) {
+  return {
+    _id: row.id,
+    id: row.id,
+    amount: row.netSalary,
+    paymentDate: row.paymentDate,
+    month: row.month,
+    year: row.year,
+    status: row.status,
+    paymentMethod: row.paymentMethod,
+    basicSalary: row.basicSalary,
+    allowances: row.allowances.map((e) => ({ ...e })),
+    deductions: row.deductions.map((e) => ({ ...e })),
+    netSalary: row.netSalary,
+  };
+}
+
+const newestFirst = (a: PaymentRow, b: PaymentRow) => b.year - a.year || b.month - a.month;
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/** Naira written in the PDF's standard font, which has no naira sign. */
+const money = (n: number) => `NGN ${n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
+/** A one-page payslip; its dates are the payment's own, so the same payment always gives the same bytes. */
+export async function renderPayslip(row: PaymentRow, employee: Employee, companyName: string): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const when = new Date(row.paymentDate);
+  doc.setTitle(`Payslip ${MONTHS[row.month - 1]} ${row.year}`);
+  doc.setAuthor(companyName);
+  doc.setProducer('Quorvantis development backend');
+  doc.setCreator('Quorvantis');
+  doc.setCreationDate(when);
+  doc.setModificationDate(when);
+  const page = doc.addPage([595, 842]);
+  const regular = await doc.embedFont(StandardFonts.Helvetica);
+  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
+  const teal = rgb(0.05, 0.48, 0.38);
+  let y = 780;
+  const line = (left: string, right = '', strong = false, size = 11) => {
+    const font = strong ? bold : regular;
+    page.drawText(left, { x: 56, y, size, font });
+    if (right) page.drawText(right, { x: 539 - font.widthOfTextAtSize(right, size), y, size, font });
+    y -= size + 9;
+  };
+  page.drawText(companyName, { x: 56, y, size: 20, font: bold, color: teal });
+  y -= 30;
+  line(`Payslip for ${MONTHS[row.month - 1]} ${row.year}`, '', true, 14);
+  line(`${employee.firstName} ${employee.lastName}`, employee.id);
+  line(`${employee.position}, ${employee.department}`, `Paid ${format(when, 'MMM d, yyyy')} by ${row.paymentMethod}`);
+  y -= 14;
+  line('Earnings', '', true, 13);
+  line('Basic Salary', money(row.basicSalary));
+  for (const a of row.allowances) line(a.name, money(a.amount));
+  const gross = row.basicSalary + sum(row.allowances);
+  line('Gross Salary', money(gross), true);
+  y -= 10;
+  line('Deductions', '', true, 13);
+  for (const d of row.deductions) line(d.name, money(d.amount));
+  line('Total Deductions', money(sum(row.deductions)), true);
+  y -= 10;
+  line('Net Salary', money(row.netSalary), true, 14);
+  return doc.save({ useObjectStreams: false });
+}
+
+export const paymentRoutes: RouteModule = (app, ctx: ServerContext) => {
+  const own = (employee: Employee) => tables(ctx.db).payments.filter((p) => p.employeeId === employee.id);
+
+  app.get<{ Querystring: Record<string, string | undefined> }>('/staff/payments', { schema: { querystring: query({ page: 20, limit: 20 }) } }, async (request, reply) => {
+    const employee = staffOf(request);
+    const q = request.query ?? {};
+    const errors: FieldError[] = [];
+    const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
+    const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
+    if (errors.length) return validationFailed(reply, errors);
+    const rows = own(employee).filter((p) => p.status === 'paid').sort(newestFirst);
+    const totalCount = rows.length;
+    return ok(
+      reply,
+      {
+        payments: rows.slice((page - 1) * limit, page * limit).map(publicPayment),
+        pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
+        currency: { ...PAYMENT_CURRENCY },
+      },
+      'Payment history',
+    );
+  });
+
+  app.get('/staff/payments/upcoming', async (request, reply) => {
+    const employee = staffOf(request);
+    const next = own(employee)
+      .filter((p) => p.status === 'pending')
+      .sort((a, b) => -newestFirst(a, b))[0];
+    if (!next) return ok(reply, null, 'No upcoming payment');
+    return ok(reply, { ...publicPayment(next), currency: { ...PAYMENT_CURRENCY } }, 'Upcoming payment');
+  });
+
+  app.get<{ Querystring: Record<string, string | undefined> }>('/staff/payments/stats', { schema: { querystring: query({ year: 20 }) } }, async (request, reply) => {
+    const employee = staffOf(request);
+    const errors: FieldError[] = [];
+    const year = readWhole(request.query?.year, 'year', 1970, 9999, new Date().getFullYear(), errors);
+    if (errors.length) return validationFailed(reply, errors);
+    const paid = own(employee)
+      .filter((p) => p.status === 'paid' && new Date(p.paymentDate).getFullYear() === year)
+      .sort(newestFirst);
+    const totalPaid = round2(paid.reduce((total, p) => total + p.netSalary, 0));
+    return ok(
+      reply,
+      {
+        year,
+        totalPaid,
+        averagePayment: paid.length ? round2(totalPaid / paid.length) : 0,
+        lastPayment: paid[0]?.netSalary ?? 0,
+        paymentCount: paid.length,
+      },
+      'Payment statistics',
+    );
+  });
+
+  /** The employee's own paid payment; another's answers as missing, so its existence is not theirs to learn. */
+  function paidPayment(employee: Employee, id: string, reply: FastifyReply): PaymentRow | null {
+    const row = tables(ctx.db).payments.find((p) => p.id === id && p.employeeId === employee.id);
+    if (!row) {
+      fail(reply, 404, 'Payment not found', { code: 'NOT_FOUND' });
+      return null;
+    }
+    if (row.status !== 'paid') {
+      fail(reply, 409, 'The payslip is ready once the payment has been made', { code: 'NOT_PAID' });
+      return null;
+    }
+    return row;
+  }
+
+  app.get<{ Params: { id: string } }>('/staff/payslip/:id', async (request, reply) => {
+    const employee = staffOf(request);
+    const row = paidPayment(employee, request.params.id, reply);
+    if (!row) return reply;
+    const t = tables(ctx.db);
+    let pdf = t.payslips.get(row.id);
+    if (!pdf) {
+      const company = ctx.db.companies.find((c) => c.id === employee.companyId);
+      pdf = await renderPayslip(row, employee, company?.name ?? 'Quorvantis');
+      t.payslips.set(row.id, pdf);
+    }
+    return reply
+      .code(200)
+      .header('Content-Type', 'application/pdf')
+      .header('Content-Disposition', `attachment; filename="payslip_${row.id}.pdf"`)
+      .send(Buffer.from(pdf));
+  });
+
+  app.get<{ Params: { id: string } }>('/staff/payslip/:id/url', async (request, reply) => {
+    const employee = staffOf(request);
+    const row = paidPayment(employee, request.params.id, reply);
+    if (!row) return reply;
+    return ok(reply, { url: `/api/v1/staff/payslip/${encodeURIComponent(row.id)}` }, 'Payslip address');
+  });
+};

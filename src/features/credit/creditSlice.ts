@@ -1,0 +1,170 @@
+/**
+ * Credit state: the requests (a submitted one in front), the running credit and its instalments,
+ * with one busy flag for all four operations.
+ */
+import { createSlice } from '@reduxjs/toolkit';
+import { apiThunk, mergePage, numberOr, rejectionText, type Pagination, type Rejection } from '../../core/request';
+import creditService, { readActiveCredit, readCreditRequestsPage, readInstallments, readSubmittedCredit } from './creditService';
+import type { ActiveCredit, CreditRecord, CreditRequestInput, Installment } from './creditTypes';
+
+export type * from './creditTypes';
+
+/** The failure text of each kind of load, kept until that load runs again. */
+export interface CreditLoadErrors {
+  requests: string | null;
+  active: string | null;
+  installments: string | null;
+}
+
+export interface CreditState {
+  requests: CreditRecord[];
+  activeCredit: ActiveCredit | null;
+  installments: Installment[];
+  isLoading: boolean;
+  error: Rejection | null;
+  pagination: Pagination;
+  loadErrors: CreditLoadErrors;
+}
+
+export const INITIAL_PAGINATION: Pagination = { currentPage: 1, totalPages: 1, totalCount: 0, limit: 20 };
+
+export const initialState: CreditState = {
+  requests: [],
+  activeCredit: null,
+  installments: [],
+  isLoading: false,
+  error: null,
+  pagination: INITIAL_PAGINATION,
+  loadErrors: { requests: null, active: null, installments: null },
+};
+
+export interface CreditRequestsArgument {
+  page?: number;
+  limit?: number;
+  status?: string | null;
+}
+
+// ---- operations ----------------------------------------------------------------------------
+
+export const requestCredit = apiThunk<CreditRecord | null, CreditRequestInput>('credit/requestCredit', {
+  request: (input) => creditService.requestCredit(input),
+  read: readSubmittedCredit,
+  failure: 'Failed to request credit',
+});
+
+export const getCreditRequests = apiThunk<ReturnType<typeof readCreditRequestsPage>, CreditRequestsArgument | undefined>('credit/getCreditRequests', {
+  request: (arg) => creditService.getCreditRequests(numberOr(arg?.page, 1), numberOr(arg?.limit, 20), arg?.status ?? null),
+  read: (body, arg) => readCreditRequestsPage(body, numberOr(arg?.page, 1), numberOr(arg?.limit, 20)),
+  failure: 'Failed to get credit requests',
+  latestWins: true,
+});
+
+export const getActiveCredit = apiThunk<ActiveCredit | null, void>('credit/getActiveCredit', {
+  request: () => creditService.getActiveCredit(),
+  read: readActiveCredit,
+  failure: 'Failed to get active credit',
+  latestWins: true,
+});
+
+export const getInstallmentSchedule = apiThunk<Installment[], void>('credit/getInstallmentSchedule', {
+  request: () => creditService.getInstallmentSchedule(),
+  read: readInstallments,
+  failure: 'Failed to get installment schedule',
+  latestWins: true,
+});
+
+// ---- reducers ------------------------------------------------------------------------------
+
+const failureOf = (action: { payload?: Rejection; error: { message?: string } }): Rejection =>
+  action.payload ?? { message: action.error.message || 'Request failed' };
+
+const creditSlice = createSlice({
+  name: 'credit',
+  initialState,
+  reducers: {
+    clearError(state) {
+      state.error = null;
+    },
+    resetRequests(state) {
+      state.requests = [];
+      state.pagination = INITIAL_PAGINATION;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(requestCredit.pending, (state) => {
+        state.isLoading = true;
+        state.error = null;
+      })
+      .addCase(requestCredit.fulfilled, (state, action) => {
+        state.isLoading = false;
+        // An accepted request the server sent no record of adds nothing to the list.
+        if (action.payload) state.requests.unshift(action.payload);
+        state.error = null;
+      })
+      .addCase(requestCredit.rejected, (state, action) => {
+        state.isLoading = false;
+        state.error = failureOf(action);
+      })
+      .addCase(getCreditRequests.pending, (state) => {
+        state.isLoading = true;
+        state.loadErrors.requests = null;
+      })
+      .addCase(getCreditRequests.fulfilled, (state, action) => {
+        state.isLoading = false;
+        state.requests = mergePage(state.requests, action.payload);
+        state.pagination = action.payload.pagination;
+      })
+      .addCase(getCreditRequests.rejected, (state, action) => {
+        state.isLoading = false;
+        state.error = failureOf(action);
+        state.loadErrors.requests = rejectionText(action.payload, 'Failed to get credit requests');
+      })
+      .addCase(getActiveCredit.pending, (state) => {
+        state.isLoading = true;
+        state.loadErrors.active = null;
+      })
+      .addCase(getActiveCredit.fulfilled, (state, action) => {
+        state.isLoading = false;
+        state.activeCredit = action.payload;
+      })
+      .addCase(getActiveCredit.rejected, (state, action) => {
+        state.isLoading = false;
+        state.error = failureOf(action);
+        state.loadErrors.active = rejectionText(action.payload, 'Failed to get active credit');
+      })
+      .addCase(getInstallmentSchedule.pending, (state) => {
+        state.isLoading = true;
+        state.loadErrors.installments = null;
+      })
+      .addCase(getInstallmentSchedule.fulfilled, (state, action) => {
+        state.isLoading = false;
+        state.installments = Array.isArray(action.payload) ? action.payload : [];
+      })
+      .addCase(getInstallmentSchedule.rejected, (state, action) => {
+        // The plan held stays on show, like the other credit loads: a failure is not "no plan".
+        state.isLoading = false;
+        state.error = failureOf(action);
+        state.loadErrors.installments = rejectionText(action.payload, 'Failed to get installment schedule');
+      });
+  },
+});
+
+export const { clearError, resetRequests } = creditSlice.actions;
+export default creditSlice.reducer;
+
+// ---- selectors -----------------------------------------------------------------------------
+
+type WithCredit = { credit: CreditState };
+
+const NO_INSTALLMENTS: Installment[] = [];
+
+export const selectCredit = (state: WithCredit) => state.credit;
+export const selectCreditRequests = (state: WithCredit) => state.credit.requests;
+export const selectActiveCredit = (state: WithCredit) => state.credit.activeCredit;
+export const selectInstallments = (state: WithCredit) => state.credit.installments ?? NO_INSTALLMENTS;
+export const selectCreditLoading = (state: WithCredit) => state.credit.isLoading;
+export const selectCreditError = (state: WithCredit) => state.credit.error;
+export const selectCreditPagination = (state: WithCredit) => state.credit.pagination;
+/** The failure of the last load of each kind, or null. */
+export const selectCreditLoadErrors = (state: WithCredit) => state.credit.loadErrors;

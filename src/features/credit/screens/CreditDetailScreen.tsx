@@ -1,0 +1,163 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { MainScreenProps } from '../../../navigation/types';
+import { Icon } from '../../../platform/icon';
+import { ScreenFrame } from '../../../ui/components/ScreenFrame';
+import { DARK_COLORS } from '../../../ui/theme/colors';
+import { formatDate } from '../../../utils/dates';
+import { formatCurrency } from '../../../utils/helpers';
+import { installmentsText, statusKey } from '../creditDisplay';
+import type { CreditRecord } from '../creditTypes';
+
+const C = DARK_COLORS;
+
+const STATUS_TONES: Record<string, { bg: string; fg: string }> = {
+  pending: { bg: C.warningDim, fg: C.warning },
+  approved: { bg: C.successDim, fg: C.success },
+  rejected: { bg: C.errorDim, fg: C.error },
+};
+const NEUTRAL_TONE = { bg: C.surface, fg: C.textSecondary };
+
+const ICON_TONES: Record<string, { tile: string; icon: string }> = {
+  'currency-usd': { tile: C.primaryDim, icon: C.primary },
+  'calendar-month': { tile: C.infoDim, icon: C.info },
+  cash: { tile: C.errorDim, icon: C.error },
+  calendar: { tile: C.surface, icon: C.textSecondary },
+  account: { tile: C.successDim, icon: C.success },
+  'calendar-check': { tile: C.successDim, icon: C.success },
+};
+const NEUTRAL_ICON = { tile: C.surface, icon: C.textSecondary };
+
+const own = <T,>(table: Record<string, T>, key: string): T | undefined => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
+
+export const creditStatusTone = (status: unknown) => own(STATUS_TONES, statusKey(status)) ?? NEUTRAL_TONE;
+
+function InfoRow({ icon, label, value, color }: { icon: string; label: string; value: string; color?: string }) {
+  const tone = own(ICON_TONES, icon) ?? NEUTRAL_ICON;
+  return (
+    <View style={styles.infoRow}>
+      <View style={[styles.iconTile, { backgroundColor: tone.tile }]}>
+        <Icon name={icon} size={18} color={tone.icon} />
+      </View>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={[styles.infoValue, color ? { color } : null]}>{value}</Text>
+    </View>
+  );
+}
+
+const longDate = (value: unknown) => formatDate(value as string, 'MMMM d, yyyy');
+
+/** One credit request as it was passed in, with its decision once one is made. */
+export default function CreditDetailScreen({ navigation, route }: MainScreenProps<'CreditDetail'>) {
+  const credit: CreditRecord = route.params?.credit ?? {};
+  // One reading of the status decides colours, panel and wording alike.
+  const status = statusKey(credit.status);
+  const tone = creditStatusTone(credit.status);
+  const approved = status === 'approved';
+  const decided = status !== '' && status !== 'pending';
+
+  return (
+    <ScreenFrame title="Credit Details" onBack={() => navigation.goBack()}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[styles.statusPanel, { backgroundColor: tone.bg }]}>
+          <View style={styles.statusMain}>
+            <Text style={styles.statusLabel}>Credit Request</Text>
+            <Text style={styles.statusAmount}>{formatCurrency(credit.amount)}</Text>
+          </View>
+          {typeof credit.status === 'string' && credit.status ? (
+            <View style={[styles.badge, { backgroundColor: tone.bg }]} testID="credit-status-badge">
+              <Text style={[styles.badgeText, { color: tone.fg }]}>{credit.status.toUpperCase()}</Text>
+            </View>
+          ) : null}
+        </View>
+
+        <View style={styles.panel}>
+          <Text style={styles.panelTitle}>Credit Information</Text>
+          <InfoRow icon="currency-usd" label="Requested Amount" value={formatCurrency(credit.amount)} color={C.primary} />
+          <InfoRow icon="calendar-month" label="Installments" value={installmentsText(credit.installments)} />
+          <InfoRow icon="cash" label="Monthly Payment" value={formatCurrency(credit.monthlyPayment)} color={C.error} />
+          <InfoRow icon="calendar" label="Request Date" value={longDate(credit.requestDate)} />
+        </View>
+
+        <View style={styles.panel}>
+          <View style={styles.panelHead}>
+            <View style={[styles.iconTile, { backgroundColor: C.primaryDim }]}>
+              <Icon name="message-text-outline" size={18} color={C.primary} />
+            </View>
+            <Text style={styles.panelTitleInline}>Reason</Text>
+          </View>
+          <Text style={styles.body}>{credit.reason ?? ''}</Text>
+        </View>
+
+        {decided ? (
+          <View
+            style={[styles.panel, approved ? styles.approvedPanel : styles.rejectedPanel]}
+            testID="credit-decision"
+          >
+            <Text style={styles.panelTitle}>{`${approved ? 'Approval' : 'Rejection'} Information`}</Text>
+            {credit.approvedBy ? <InfoRow icon="account" label={approved ? 'Approved By' : 'Rejected By'} value={credit.approvedBy} /> : null}
+            {credit.approvedDate ? (
+              <InfoRow icon="calendar-check" label={approved ? 'Approved Date' : 'Rejected Date'} value={longDate(credit.approvedDate)} />
+            ) : null}
+            {credit.comments ? (
+              <View style={styles.box}>
+                <View style={styles.boxHead}>
+                  <Icon name="comment-text" size={16} color={C.textSecondary} />
+                  <Text style={styles.boxLabel}>Comments:</Text>
+                </View>
+                <Text style={[styles.body, styles.italic]}>{credit.comments}</Text>
+              </View>
+            ) : null}
+            {status === 'rejected' && credit.rejectionReason ? (
+              <View style={styles.box}>
+                <View style={styles.boxHead}>
+                  <Icon name="alert-circle" size={16} color={C.error} />
+                  <Text style={[styles.boxLabel, { color: C.error }]}>Rejection Reason:</Text>
+                </View>
+                <Text style={styles.body}>{credit.rejectionReason}</Text>
+              </View>
+            ) : null}
+          </View>
+        ) : null}
+
+        {approved ? (
+          <View style={[styles.panel, styles.schedule]} testID="credit-payment-schedule">
+            <View style={styles.panelHead}>
+              <Icon name="calendar-text" size={20} color={C.success} />
+              <Text style={styles.panelTitleInline}>Payment Schedule</Text>
+            </View>
+            <Text style={styles.body}>
+              {`${formatCurrency(credit.monthlyPayment)} will be deducted from your salary for ${credit.installments ?? '--'} consecutive months starting from the next payroll.`}
+            </Text>
+          </View>
+        ) : null}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  statusPanel: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, padding: 18, marginBottom: 16 },
+  statusMain: { flex: 1 },
+  statusLabel: { color: C.textSecondary, fontSize: 13, fontWeight: '600' },
+  statusAmount: { marginTop: 4, color: C.primary, fontSize: 30, fontWeight: '800' },
+  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10, borderWidth: 1, borderColor: C.border },
+  badgeText: { fontSize: 12, fontWeight: '800', letterSpacing: 0.5 },
+  panel: { backgroundColor: C.surfaceLight, borderWidth: 1, borderColor: C.border, borderRadius: 16, padding: 16, marginBottom: 16 },
+  panelTitle: { color: C.text, fontSize: 16, fontWeight: '700', marginBottom: 8 },
+  panelHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
+  panelTitleInline: { color: C.text, fontSize: 16, fontWeight: '700' },
+  infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  iconTile: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  infoLabel: { flex: 1, marginLeft: 12, color: C.textSecondary, fontSize: 14 },
+  infoValue: { color: C.text, fontSize: 14, fontWeight: '700' },
+  body: { color: C.text, fontSize: 14, lineHeight: 21 },
+  italic: { fontStyle: 'italic' },
+  approvedPanel: { backgroundColor: C.successDim, borderLeftWidth: 4, borderLeftColor: C.success },
+  rejectedPanel: { backgroundColor: C.errorDim, borderLeftWidth: 4, borderLeftColor: C.error },
+  box: { marginTop: 10, padding: 12, borderRadius: 12, backgroundColor: C.surface },
+  boxHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
+  boxLabel: { color: C.textSecondary, fontSize: 13, fontWeight: '700' },
+  schedule: { backgroundColor: C.successDim },
+});

@@ -1,0 +1,91 @@
+// @vitest-environment jsdom
+// The browser road: the payslip arrives through XHR as a blob, as it does in the app.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { makeStore, type AppStore } from '../../core/store/store';
+import { fileSystemDevice } from '../../platform/fileSystem';
+import { createFakeFileSystem, type FakeFileSystem } from '../../platform/fileSystem/fake';
+import { keyValueDevice } from '../../platform/keyValue';
+import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
+import { setupTestServer, type TestSession } from '../../test/server';
+import { BAD_PAYSLIP_ID, NOT_A_PDF } from './paymentService';
+import { downloadPayslip, getPaymentHistory } from './paymentSlice';
+
+const backend = setupTestServer();
+let store: AppStore;
+let files: FakeFileSystem;
+let session: TestSession;
+const state = () => store.getState().payment;
+
+async function served(id: string, token = session.token): Promise<Uint8Array> {
+  const r = await fetch(`${backend.baseUrl}/staff/payslip/${id}`, { headers: { Authorization: `Bearer ${token}` } });
+  return new Uint8Array(await r.arrayBuffer());
+}
+
+async function firstPaidId(): Promise<string> {
+  await store.dispatch(getPaymentHistory({ page: 1, limit: 1 })).unwrap();
+  return state().history[0]._id!;
+}
+
+beforeEach(async () => {
+  keyValueDevice.install(createFakeKeyValueStore());
+  files = createFakeFileSystem();
+  fileSystemDevice.install(files);
+  store = makeStore();
+  session = await backend.signIn();
+});
+
+describe('payment/downloadPayslip', () => {
+  it('saves exactly the bytes the server sent into the documents folder and hands the file over', async () => {
+    const id = await firstPaidId();
+    const running = store.dispatch(downloadPayslip(id));
+    expect(state().isDownloading).toBe(true);
+    const file = await running.unwrap();
+    const path = `documents/payslip_${id}.pdf`;
+    expect(file).toEqual({ path, uri: files.uriOf(path) });
+    expect(files.files.get(path)).toEqual(await served(id));
+    expect(new TextDecoder().decode(files.files.get(path)!.slice(0, 5))).toBe('%PDF-');
+    expect(files.offered).toEqual([{ path, mimeType: 'application/pdf' }]);
+    expect(state()).toMatchObject({ isDownloading: false, error: null });
+    // A second download of the same payment writes the same file again.
+    await store.dispatch(downloadPayslip(id)).unwrap();
+    expect([...files.files.keys()]).toEqual([path]);
+  });
+
+  it.each([
+    ['an empty body', { failStatus: 200, failBody: '', times: 1 }, NOT_A_PDF],
+    ['a body that is not a PDF', { failStatus: 200, failBody: 'hello, not a pdf', times: 1 }, NOT_A_PDF],
+    ['a JSON answer', { failStatus: 200, failBody: { success: true, data: { url: 'x' } }, times: 1 }, NOT_A_PDF],
+    ['an error answer', { failStatus: 500, failBody: { success: false, message: 'Payslip store down' }, times: 1 }, 'Payslip store down'],
+  ])('fails on %s, writes nothing and keeps the failure', async (_what, rule, message) => {
+    const id = await firstPaidId();
+    backend.control(`GET /staff/payslip/${id}`, rule);
+    await expect(store.dispatch(downloadPayslip(id)).unwrap()).rejects.toMatchObject({ message });
+    expect(files.files.size).toBe(0);
+    expect(files.offered).toEqual([]);
+    expect(state()).toMatchObject({ isDownloading: false, error: { message } });
+  });
+
+  it('another employee\'s payment is not found, and nothing is written', async () => {
+    const other = backend.createSession('tunde.bello@demo.quorvantis.example');
+    const r = await fetch(`${backend.baseUrl}/staff/payments?limit=1`, { headers: { Authorization: `Bearer ${other.token}` } });
+    const theirs = ((await r.json()) as { data: { payments: { _id: string }[] } }).data.payments[0]._id;
+    await expect(store.dispatch(downloadPayslip(theirs)).unwrap()).rejects.toMatchObject({ message: 'Payment not found', statusCode: 404 });
+    expect(files.files.size).toBe(0);
+  });
+
+  it.each([['../../etc/passwd'], ['a/b'], ['pay 1'], ['%2e%2e'], ['']])('refuses the id %j without a request', async (id) => {
+    await expect(store.dispatch(downloadPayslip(id)).unwrap()).rejects.toMatchObject({ message: BAD_PAYSLIP_ID });
+    expect(backend.seen().filter((r) => r.path.startsWith('/staff/payslip'))).toEqual([]);
+    expect(files.files.size).toBe(0);
+  });
+
+  it('the next download clears the failure when it starts', async () => {
+    const id = await firstPaidId();
+    backend.control(`GET /staff/payslip/${id}`, { failStatus: 503, times: 1 });
+    await store.dispatch(downloadPayslip(id));
+    expect(state().error).not.toBeNull();
+    const again = store.dispatch(downloadPayslip(id));
+    expect(state().error).toBeNull();
+    await again.unwrap();
+  });
+});

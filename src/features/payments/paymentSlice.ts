@@ -1,0 +1,186 @@
+/**
+ * Payment state: the history pages with their currency, the upcoming payment, the year's figures,
+ * one busy flag for the loads and one for a payslip download.
+ */
+import { createSlice } from '@reduxjs/toolkit';
+import { apiThunk, mergePage, numberOr, rejectionText, type Pagination, type Rejection } from '../../core/request';
+import paymentService, {
+  PAYSLIP_FAILED,
+  readHistoryPage,
+  readPaymentStats,
+  readPayslipFile,
+  readUpcomingPayment,
+  type PaymentHistoryPage,
+} from './paymentService';
+import type { PaymentCurrency, PaymentRecord, PaymentStats, PayslipFile, UpcomingPayment } from './paymentTypes';
+
+export type * from './paymentTypes';
+
+/** The failure text of each kind of load, kept until that load runs again, so a screen can tell failed from empty. */
+export interface PaymentLoadErrors {
+  history: string | null;
+  upcoming: string | null;
+  stats: string | null;
+}
+
+export interface PaymentState {
+  history: PaymentRecord[];
+  currency: PaymentCurrency | null;
+  upcomingPayment: UpcomingPayment | null;
+  stats: PaymentStats | null;
+  isLoading: boolean;
+  isDownloading: boolean;
+  error: Rejection | null;
+  pagination: Pagination;
+  loadErrors: PaymentLoadErrors;
+}
+
+export const INITIAL_PAGINATION: Pagination = { currentPage: 1, totalPages: 1, totalCount: 0, limit: 20 };
+const NO_LOAD_ERRORS: PaymentLoadErrors = { history: null, upcoming: null, stats: null };
+
+export const initialState: PaymentState = {
+  history: [],
+  currency: null,
+  upcomingPayment: null,
+  stats: null,
+  isLoading: false,
+  isDownloading: false,
+  error: null,
+  pagination: INITIAL_PAGINATION,
+  loadErrors: NO_LOAD_ERRORS,
+};
+
+export interface PaymentHistoryArgument {
+  page?: number;
+  limit?: number;
+}
+
+// ---- operations ----------------------------------------------------------------------------
+
+const pageOf = (arg: PaymentHistoryArgument | undefined) => numberOr(arg?.page, 1);
+
+export const getPaymentHistory = apiThunk<PaymentHistoryPage, PaymentHistoryArgument | undefined>('payment/getPaymentHistory', {
+  request: (arg) => paymentService.getPaymentHistory(pageOf(arg), numberOr(arg?.limit, 20)),
+  read: (body, arg) => readHistoryPage(body, pageOf(arg)),
+  failure: 'Failed to get payment history',
+  // The home's five and the history's twenty fill one list: only the newest load lands.
+  latestWins: true,
+});
+
+export const getUpcomingPayment = apiThunk<UpcomingPayment | null, void>('payment/getUpcomingPayment', {
+  request: () => paymentService.getUpcomingPayment(),
+  read: readUpcomingPayment,
+  failure: 'Failed to get upcoming payment',
+  latestWins: true,
+});
+
+export const getPaymentStats = apiThunk<PaymentStats | null, number>('payment/getPaymentStats', {
+  request: (year) => paymentService.getPaymentStats(year),
+  read: readPaymentStats,
+  failure: 'Failed to get payment statistics',
+  latestWins: true,
+});
+
+export const downloadPayslip = apiThunk<PayslipFile, string>('payment/downloadPayslip', {
+  request: (paymentId) => paymentService.downloadPayslip(paymentId),
+  read: readPayslipFile,
+  failure: PAYSLIP_FAILED,
+});
+
+// ---- reducers ------------------------------------------------------------------------------
+
+const failureOf = (action: { payload?: Rejection; error: { message?: string } }): Rejection =>
+  action.payload ?? { message: action.error.message || 'Request failed' };
+
+const paymentSlice = createSlice({
+  name: 'payment',
+  initialState,
+  reducers: {
+    clearError(state) {
+      state.error = null;
+    },
+    resetHistory(state) {
+      state.history = [];
+      state.pagination = INITIAL_PAGINATION;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(getPaymentHistory.pending, (state) => {
+        state.isLoading = true;
+        state.loadErrors.history = null;
+      })
+      .addCase(getPaymentHistory.fulfilled, (state, action) => {
+        state.isLoading = false;
+        state.history = mergePage(state.history, action.payload);
+        state.pagination = action.payload.pagination;
+        state.currency = action.payload.currency;
+      })
+      .addCase(getPaymentHistory.rejected, (state, action) => {
+        state.isLoading = false;
+        state.error = failureOf(action);
+        state.loadErrors.history = rejectionText(action.payload, 'Failed to get payment history');
+      })
+      .addCase(getUpcomingPayment.pending, (state) => {
+        state.isLoading = true;
+        state.loadErrors.upcoming = null;
+      })
+      .addCase(getUpcomingPayment.fulfilled, (state, action) => {
+        state.isLoading = false;
+        state.upcomingPayment = action.payload;
+      })
+      .addCase(getUpcomingPayment.rejected, (state, action) => {
+        state.isLoading = false;
+        state.error = failureOf(action);
+        state.loadErrors.upcoming = rejectionText(action.payload, 'Failed to get upcoming payment');
+      })
+      .addCase(getPaymentStats.pending, (state) => {
+        state.isLoading = true;
+        state.loadErrors.stats = null;
+      })
+      .addCase(getPaymentStats.fulfilled, (state, action) => {
+        state.isLoading = false;
+        state.stats = action.payload;
+      })
+      .addCase(getPaymentStats.rejected, (state, action) => {
+        state.isLoading = false;
+        state.error = failureOf(action);
+        state.loadErrors.stats = rejectionText(action.payload, 'Failed to get payment statistics');
+      })
+      .addCase(downloadPayslip.pending, (state) => {
+        state.isDownloading = true;
+        state.error = null;
+      })
+      .addCase(downloadPayslip.fulfilled, (state) => {
+        state.isDownloading = false;
+      })
+      .addCase(downloadPayslip.rejected, (state, action) => {
+        state.isDownloading = false;
+        state.error = failureOf(action);
+      });
+  },
+});
+
+export const { clearError, resetHistory } = paymentSlice.actions;
+export default paymentSlice.reducer;
+
+// ---- selectors -----------------------------------------------------------------------------
+
+type WithPayment = { payment: PaymentState };
+
+export const selectPayment = (state: WithPayment) => state.payment;
+export const selectPaymentHistory = (state: WithPayment) => state.payment.history;
+export const selectUpcomingPayment = (state: WithPayment) => state.payment.upcomingPayment;
+export const selectPaymentStats = (state: WithPayment) => state.payment.stats;
+export const selectPaymentLoading = (state: WithPayment) => state.payment.isLoading;
+export const selectPaymentDownloading = (state: WithPayment) => state.payment.isDownloading;
+export const selectPaymentError = (state: WithPayment) => state.payment.error;
+export const selectPaymentPagination = (state: WithPayment) => state.payment.pagination;
+export const selectPaymentCurrency = (state: WithPayment) => state.payment.currency;
+/** The failure of the last history load, or null when it succeeded or runs. */
+export const selectPaymentHistoryError = (state: WithPayment) => state.payment.loadErrors.history;
+/** The failure of any of the payment home's three loads, or null. */
+export const selectPaymentHomeError = (state: WithPayment) => {
+  const { history, upcoming, stats } = state.payment.loadErrors;
+  return history ?? upcoming ?? stats;
+};

@@ -1,0 +1,129 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PAYMENT_CURRENCY } from '../../../../devserver/routes/payments';
+import { dialogDevice } from '../../../platform/dialog';
+import type { FakeDialog } from '../../../platform/dialog/fake';
+import { fileSystemDevice } from '../../../platform/fileSystem';
+import { createFakeFileSystem, type FakeFileSystem } from '../../../platform/fileSystem/fake';
+import { pullToRefresh } from '../../../test/pullToRefresh';
+import { setupScreenTest } from '../../../test/screenHarness';
+import { renderInStack } from '../../attendance/test/renderInStack';
+import { allOperationsSettled } from '../../attendance/test/watchedStore';
+import PaymentHomeScreen from './PaymentHomeScreen';
+
+const backend = setupScreenTest({ dialog: true });
+const dialog = () => dialogDevice.current() as FakeDialog;
+let files: FakeFileSystem;
+
+beforeEach(() => {
+  files = createFakeFileSystem();
+  fileSystemDevice.install(files);
+});
+
+const answer = (body: unknown) => ({ failStatus: 200, failBody: body, times: 1 });
+const rows = () => screen.queryAllByTestId('payment-history-item');
+const params = (route: { params?: object } | undefined) => route?.params as { payment: { _id?: string; status?: string }; currency?: unknown };
+
+async function open() {
+  const view = renderInStack([{ name: 'PaymentHome', component: PaymentHomeScreen }], { also: ['PayslipDetail', 'PaymentHistory'] });
+  await allOperationsSettled();
+  await screen.findByText('My Payment');
+  return view;
+}
+
+describe('PaymentHomeScreen', () => {
+  it('starts its three loads together and shows the upcoming payment, this year\'s tiles and the five latest payments', async () => {
+    const view = renderInStack([{ name: 'PaymentHome', component: PaymentHomeScreen }], { also: ['PayslipDetail', 'PaymentHistory'] });
+    // While the loads run the whole screen, frame included, is the loading view.
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByText('My Payment')).toBeNull();
+    await allOperationsSettled();
+    await screen.findByText('My Payment');
+    for (const path of ['/staff/payments', '/staff/payments/upcoming', '/staff/payments/stats']) expect(backend.seen('GET', path)).toHaveLength(1);
+    expect(view.store.getState().payment.pagination).toMatchObject({ currentPage: 1, limit: 5 });
+
+    const card = screen.getByTestId('payment-card');
+    expect(within(card).getByText('NGN')).toBeTruthy();
+    expect(within(card).getByText('Processing')).toBeTruthy();
+    expect(screen.getByText('This Year')).toBeTruthy();
+    const tiles = screen.getAllByTestId('payment-stat-tile').map((t) => t.textContent);
+    expect(tiles).toEqual([expect.stringMatching(/^₦[\d,.]+Total Paid$/), expect.stringMatching(/^\d+Payments$/), expect.stringMatching(/^₦[\d,.]+Average$/), expect.stringMatching(/^₦[\d,.]+Last Payment$/)]);
+    expect(rows()).toHaveLength(5);
+    for (const row of rows()) expect(row.textContent).toMatch(/₦[\d,]+\.\d\d/);
+  });
+
+  it('opens the payslip of the upcoming payment and of a row, each with its currency, and the whole history', async () => {
+    const { currentRoute, navigation, store } = await open();
+    fireEvent.click(screen.getByTestId('payment-card'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('PayslipDetail'));
+    expect(params(currentRoute())).toEqual({ payment: store.getState().payment.upcomingPayment, currency: PAYMENT_CURRENCY });
+    act(() => navigation.current!.goBack());
+
+    fireEvent.click(within(rows()[1]).getByTestId('payment-history-open'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('PayslipDetail'));
+    expect(params(currentRoute())).toEqual({ payment: store.getState().payment.history[1], currency: PAYMENT_CURRENCY });
+    act(() => navigation.current!.goBack());
+
+    fireEvent.click(screen.getByText('View All'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('PaymentHistory'));
+  });
+
+  it('downloads a row\'s payslip under the overlay, and nothing is shown on success', async () => {
+    const { store } = await open();
+    const id = store.getState().payment.history[0]._id!;
+    backend.control(`GET /staff/payslip/${id}`, { delayMs: 300, times: 1 });
+    fireEvent.click(within(rows()[0]).getByLabelText('Download payslip'));
+    expect(await screen.findByText('Downloading payslip...')).toBeTruthy();
+    await waitFor(() => expect(files.offered).toEqual([{ path: `documents/payslip_${id}.pdf`, mimeType: 'application/pdf' }]));
+    await waitFor(() => expect(store.getState().payment.isDownloading).toBe(false));
+    expect(dialog().calls()).toEqual([]);
+  });
+
+  it.each([
+    ['the server\'s message', { failStatus: 500, failBody: { success: false, message: 'Payslip store down' } }, 'Payslip store down'],
+    ['the fallback without one', { failStatus: 503, failBody: { success: false } }, 'Failed to download payslip'],
+  ])('a failed download shows "Error" with %s', async (_what, rule, message) => {
+    const { store } = await open();
+    backend.control(`GET /staff/payslip/${store.getState().payment.history[0]._id}`, { ...rule, times: 1 });
+    fireEvent.click(within(rows()[0]).getByLabelText('Download payslip'));
+    await waitFor(() => expect(dialog().open()).toEqual([expect.objectContaining({ title: 'Error', message })]));
+    expect(files.files.size).toBe(0);
+  });
+
+  it('with nothing to show after successful answers, shows only the empty panel', async () => {
+    backend.control('GET /staff/payments/upcoming', answer({ success: true, data: null }));
+    backend.control('GET /staff/payments/stats', answer({ success: true, data: null }));
+    backend.control('GET /staff/payments', answer({ success: true, data: { payments: [], pagination: { currentPage: 1, totalPages: 1, totalCount: 0, limit: 5 } } }));
+    await open();
+    expect(screen.getByText('No Payment History')).toBeTruthy();
+    expect(screen.getByText('Your payment history will appear here')).toBeTruthy();
+    expect(screen.queryByTestId('payment-card')).toBeNull();
+    expect(screen.queryByText('This Year')).toBeNull();
+  });
+
+  it('failed loads with nothing held show the failure with "Retry", never the empty panel', async () => {
+    const down = { failStatus: 503, failBody: { success: false, message: 'Payroll offline' }, times: 1 };
+    for (const route of ['GET /staff/payments', 'GET /staff/payments/upcoming', 'GET /staff/payments/stats']) backend.control(route, down);
+    await open();
+    expect(screen.getByText('Payroll offline')).toBeTruthy();
+    expect(screen.queryByText('No Payment History')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await allOperationsSettled();
+    await waitFor(() => expect(rows()).toHaveLength(5));
+    expect(screen.queryByText('Payroll offline')).toBeNull();
+  });
+
+  it('pull-to-refresh keeps the content on show and runs the three loads again', async () => {
+    const view = await open();
+    backend.control('GET /staff/payments/stats', { delayMs: 300, times: 1 });
+    await pullToRefresh(screen.getByTestId('payment-home-refresh'));
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByTestId('payment-card')).toBeTruthy();
+    await waitFor(() => {
+      for (const path of ['/staff/payments', '/staff/payments/upcoming', '/staff/payments/stats']) expect(backend.seen('GET', path)).toHaveLength(2);
+    });
+    await waitFor(() => expect(view.store.getState().payment.isLoading).toBe(false));
+    expect(screen.getByTestId('payment-card')).toBeTruthy();
+  });
+});
