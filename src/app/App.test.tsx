@@ -161,18 +161,20 @@ describe('while signed in', () => {
   }
   const serverSocketIds = () => [...realtimeOf(backend.ctx)!.io.of('/').sockets.keys()];
 
-  it('a replaced user record closes the channel and opens a new one', async () => {
+  it('a replaced user record keeps the one channel of the sign-in', async () => {
     const session = await signedInStart();
     const [first] = serverSocketIds();
     expect(serverSocketIds()).toHaveLength(1);
+    const opened = vi.fn();
+    realtimeOf(backend.ctx)!.io.on('connection', opened);
     act(() => {
       store.dispatch(setUser({ ...session.user, firstName: 'Renamed' } as never));
     });
-    await waitFor(() => {
-      expect(serverSocketIds()).toHaveLength(1);
-      expect(serverSocketIds()[0]).not.toBe(first);
-    }, { timeout: 5000 });
-    expect(lines.filter((l) => l === '🔌 Connecting Socket.io...').length).toBeGreaterThanOrEqual(2);
+    await waitFor(() => expect(lines.filter((l) => l === '🔌 Connecting Socket.io...').length).toBeGreaterThanOrEqual(2));
+    await new Promise((r) => setTimeout(r, 300));
+    realtimeOf(backend.ctx)!.io.off('connection', opened);
+    expect(serverSocketIds()).toEqual([first]);
+    expect(opened).not.toHaveBeenCalled();
   });
 
   it('a pending auth operation replaces the whole tree; afterwards it starts again at Home', async () => {

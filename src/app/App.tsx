@@ -8,6 +8,7 @@ import { store as appStore, persistor as appPersistor, PERSIST_RECORD, type AppS
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { getCurrentUser, selectIsAuthenticated, selectUser } from '../auth/authSlice';
 import socketService from '../realtime/socketService';
+import { attachRealtime } from '../realtime/socketEvents';
 import { keyValue } from '../platform/keyValue';
 import { DialogHost } from '../platform/dialog';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -80,7 +81,7 @@ export function AppContent() {
 /** The root with a given store (tests make their own); `App` is it with the app's store. */
 export function AppRoot({ store, persistor }: { store: AppStore; persistor: Persistor }) {
   // Before any child effect can connect.
-  socketService.attachStore(store);
+  attachRealtime(socketService, store);
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={<LoadingView />}>
@@ -91,8 +92,8 @@ export function AppRoot({ store, persistor }: { store: AppStore; persistor: Pers
   );
 }
 
-// The socket client writes into the store without importing it.
-socketService.attachStore(appStore);
+// The socket transport knows no store: its event table writes into this one.
+attachRealtime(socketService, appStore);
 
 export default function App() {
   return <AppRoot store={appStore} persistor={appPersistor} />;

@@ -5,6 +5,8 @@
  */
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { TaskId } from '../features/tasks/taskTypes';
+import type { ConversationId, StaffMember, UserId } from '../features/messaging/messagingTypes';
 import type { PaymentCurrency, PaymentRecord, UpcomingPayment } from '../features/payments/paymentTypes';
 import type { CreditRecord } from '../features/credit/creditTypes';
 
@@ -34,16 +36,17 @@ export type LeaveStackParamList = {
 
 export type TaskStackParamList = {
   TaskList: undefined;
-  TaskDetail: { taskId: string };
+  TaskDetail: { taskId: TaskId };
   MyTasks: undefined;
   CreateTask: undefined;
 };
 
 export type MessagingStackParamList = {
   Conversations: undefined;
-  Chat: { conversationId: string; [key: string]: unknown };
+  Chat: { conversationId: ConversationId; conversationName?: string };
   NewChat: undefined;
-  NewGroup: { selected?: unknown[] } | undefined;
+  /** The colleagues picked on the new chat screen: their ids in picking order and their records. */
+  NewGroup: { selectedStaff?: UserId[]; allStaff?: StaffMember[] } | undefined;
 };
 
 export type TabParamList = {
@@ -90,6 +93,10 @@ export type RootStackParamList = {
 };
 
 export type MainScreenProps<R extends keyof MainStackParamList> = NativeStackScreenProps<MainStackParamList, R>;
+export type TaskScreenProps<R extends keyof TaskStackParamList> = NativeStackScreenProps<TaskStackParamList, R>;
+export type TaskNavigation = NativeStackNavigationProp<TaskStackParamList>;
+export type MessagingScreenProps<R extends keyof MessagingStackParamList> = NativeStackScreenProps<MessagingStackParamList, R>;
+export type MessagingNavigation = NativeStackNavigationProp<MessagingStackParamList>;
 export type MainNavigation = NativeStackNavigationProp<MainStackParamList>;
 
 declare global {

@@ -68,10 +68,25 @@ describe('chat events of the realtime channel', () => {
     ['wrapped in message', { message: { id: 'm-1', conversationId: 'c-1' } }, 'c-1'],
     ['as a bare record', { id: 'm-1', conversationId: 'c-2' }, 'c-2'],
     ['with only conversation_id', { message: { id: 'm-1', conversation_id: 'c-3' } }, 'c-3'],
+    ['in a wrapper that names the conversation beside it', { conversationId: 'c-4', message: { id: 'm-1' } }, 'c-4'],
   ])('a new message %s is filed under its conversation', async (_case, payload, conversationId) => {
     await emit('new_message', payload);
     await delivered();
     expect(ids(chat().messages[conversationId])).toEqual(['m-1']);
+  });
+
+  it('a burst of new messages is filed at once and reloads the conversation list at most once a second', async () => {
+    await rt.store.dispatch(fetchConversations()).unwrap();
+    const loads = () => backend.seen('GET', '/messages/conversations').length;
+    const before = loads();
+    const started = Date.now();
+    for (let i = 0; i < 30; i += 1) await emit('new_message', { message: { id: `burst-${i}`, conversationId: 'cnv-002', content: `n${i}` } });
+    await delivered();
+    expect(chat().messages['cnv-002']).toHaveLength(30);
+    await new Promise((r) => setTimeout(r, 1500));
+    const seconds = Math.ceil((Date.now() - started) / 1000);
+    expect(loads() - before).toBeGreaterThanOrEqual(1);
+    expect(loads() - before).toBeLessThanOrEqual(seconds + 1);
   });
 
   it('a new message without a conversation id is dropped with a warning', async () => {
@@ -131,6 +146,9 @@ describe('chat events of the realtime channel', () => {
     ['message_deleted', { conversationId: 'cnv-001' }],
     ['message_reaction', { messageId: 'm-1', reactionType: 'like' }],
     ['new_message', null],
+    ['new_message', { message: { id: 'm-2', conversationId: '__proto__' } }],
+    ['user_typing', { conversationId: 'constructor', userId: 'emp-002' }],
+    ['message_deleted', { conversationId: 'toString', messageId: 'm-1' }],
     ['user_joined', { conversationId: 'cnv-001', userName: 'Tunde' }],
   ])('%s with the payload %j changes nothing', async (event, payload) => {
     rt.store.dispatch(addMessage({ conversationId: 'cnv-001', message: { id: 'm-1' } }));
@@ -164,6 +182,20 @@ describe('what the app sends', () => {
         (name) => `⚠️ [${name}] Socket not connected — call ignored`,
       ),
     );
+  });
+
+  it('a chat left while the channel is down is forgotten, and not joined again when it comes back', async () => {
+    rt.service.joinConversation('cnv-001');
+    await inRoom(rt.service.getSocketId(), 'cnv-001');
+    const first = rt.service.getSocketId();
+    await fetch(`${backend.baseUrl}/__test/sockets/drop`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    await eventually(() => expect(rt.service.isSocketConnected()).toBe(false));
+    rt.service.leaveConversation('cnv-001');
+    expect(rt.service.currentConversationId).toBeNull();
+    await vi.waitFor(() => expect(rt.service.isSocketConnected() && rt.service.getSocketId() !== first).toBe(true), { timeout: 8000 });
+    await delivered();
+    const socket = realtimeOf(backend.server.ctx)!.io.of('/').sockets.get(rt.service.getSocketId() ?? '');
+    expect(socket?.rooms.has(conversationRoom('cnv-001'))).toBe(false);
   });
 
   it('remembers the joined conversation; leaving another keeps it, leaving it forgets it', async () => {

@@ -4,6 +4,7 @@ import { setupTestServer } from '../test/server';
 import storageService from '../core/storage';
 import socketReducer from './socketSlice';
 import { SOCKET_OPTIONS, SocketService, socketEndpoint } from './socketService';
+import { attachRealtime } from './socketEvents';
 import { realtimeOf } from '../../devserver/socket';
 
 const backend = setupTestServer();
@@ -20,7 +21,7 @@ beforeEach(async () => {
   await storageService.clearAuth();
   store = makeStore();
   service = new SocketService();
-  service.attachStore(store);
+  attachRealtime(service, store);
   errors = [];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -89,6 +90,30 @@ describe('socket client against the development backend', () => {
     expect(service.getSocketId()).toBeNull();
     await vi.waitFor(() => expect(openOnServer()).toBe(0));
     expect(store.getState().socket.isConnected).toBe(false);
+  });
+
+  it('a second connect of the same sign-in keeps the one connection; after a disconnect a connect opens anew', async () => {
+    await backend.signIn();
+    const opened = vi.fn();
+    realtimeOf(backend.ctx)!.io.on('connection', opened);
+    try {
+      await service.connect();
+      await connected();
+      const first = service.getSocketId();
+      await service.connect();
+      await service.connect();
+      await new Promise((r) => setTimeout(r, 200));
+      expect(opened).toHaveBeenCalledTimes(1);
+      expect(service.getSocketId()).toBe(first);
+
+      service.disconnect();
+      await service.connect();
+      await connected();
+      await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(2));
+      expect(openOnServer()).toBe(1);
+    } finally {
+      realtimeOf(backend.ctx)!.io.off('connection', opened);
+    }
   });
 
   it('a disconnect while connect is still reading the token wins', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setupTestServer } from '../test/server';
+import { api } from '../core/httpClient';
 import { addTaskComment, fetchTaskDetails, fetchTasks, setFilters } from '../features/tasks/tasksSlice';
 import { setupSocketHarness } from '../test/socketHarness';
 
@@ -65,15 +66,21 @@ describe('task events of the realtime channel', () => {
     expect(tasks()).toBe(before);
   });
 
-  it('after a reconnection the task list is the unfiltered list again', async () => {
+  it('after a reconnection the task list reloads with the filters it holds', async () => {
     rt.store.dispatch(setFilters({ status: 'pending' }));
     await rt.store.dispatch(fetchTasks(tasks().filters)).unwrap();
     expect(ids(tasks().tasks)).toEqual(['tsk-002']);
     const first = rt.service.getSocketId();
+    const get = vi.spyOn(api, 'get');
+    const loads = () => get.mock.calls.map((c) => c[0]).filter((path) => path.startsWith('/tasks?'));
+    const before = loads().length;
 
     await fetch(`${backend.baseUrl}/__test/sockets/drop`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
     await vi.waitFor(() => expect(rt.service.isSocketConnected() && rt.service.getSocketId() !== first).toBe(true), { timeout: 8000 });
-    await vi.waitFor(() => expect(ids(tasks().tasks).sort()).toEqual(['tsk-001', 'tsk-002']), { timeout: 5000 });
+    await vi.waitFor(() => expect(loads().length).toBe(before + 1), { timeout: 5000 });
+    expect(loads().at(-1)).toBe('/tasks?status=pending');
+    await vi.waitFor(() => expect(tasks().loading).toBe(false));
+    expect(ids(tasks().tasks)).toEqual(['tsk-002']);
     expect(tasks().filters.status).toBe('pending');
   });
 });

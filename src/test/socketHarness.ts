@@ -8,6 +8,7 @@ import { makeStore, type AppStore } from '../core/store/store';
 import { keyValueDevice } from '../platform/keyValue';
 import { createFakeKeyValueStore } from '../platform/keyValue/fake';
 import { SocketService } from '../realtime/socketService';
+import { attachRealtime } from '../realtime/socketEvents';
 import type { TestServer } from './server';
 
 export interface SocketHarness {
@@ -71,7 +72,7 @@ export function setupSocketHarness(backend: TestServer, otherEmail: string): Soc
     const nextService = new SocketService();
     store = nextStore;
     service = nextService;
-    nextService.attachStore(nextStore);
+    attachRealtime(nextService, nextStore);
     await backend.signIn();
     await nextService.connect();
     await vi.waitFor(() => expect(nextStore.getState().socket.isConnected).toBe(true), { timeout: 5000 });

@@ -28,6 +28,8 @@ export interface ApiThunkOptions<Returned, Arg> {
    * tab or filter) is dropped before it reaches the reducers.
    */
   latestWins?: boolean | { list: string };
+  /** The rejection text when `read` throws (an answer without the record asked for); "Unexpected answer from the server" by default. */
+  unreadable?: string;
 }
 
 /** An operation that calls the server once and fulfils with what `read` makes of the answer. */
@@ -38,7 +40,7 @@ export function apiThunk<Returned, Arg = void>(type: string, options: ApiThunkOp
     try {
       return options.read(outcome.body, arg);
     } catch {
-      return rejectWithValue({ message: UNREADABLE });
+      return rejectWithValue({ message: options.unreadable ?? UNREADABLE });
     }
   });
   if (options.latestWins) markLatestWins(thunk.typePrefix, options.latestWins === true ? undefined : options.latestWins.list);

@@ -74,6 +74,7 @@ const offered: OfferedNames = [
       'createDirectConversation', 'createGroupConversation', 'deleteMessage', 'fetchConversations', 'fetchMessages', ['markMessageAsRead', 'markAsRead'], 'reactToMessage', 'sendMessage',
       'addMessage', 'addTypingUser', 'clearCurrentConversation', ['clearMessagingMessages', 'clearMessages'], 'removeMessage', 'removeTypingUser', 'setCurrentConversation',
       'setOnlineUsers', 'setTypingUsers', 'updateConversationUnreadCount', 'updateMessage', 'updateUserOnlineStatus',
+      'setOpenConversation', 'selectConversationMessages', 'selectHasLoadedMessages', 'selectMessagesError', 'selectTypingUsersIn',
     ],
   ],
   [

@@ -140,10 +140,15 @@ export {
   removeTypingUser,
   setCurrentConversation,
   setOnlineUsers,
+  setOpenConversation,
   setTypingUsers,
   updateConversationUnreadCount,
   updateMessage,
   updateUserOnlineStatus,
+  selectConversationMessages,
+  selectHasLoadedMessages,
+  selectMessagesError,
+  selectTypingUsersIn,
 } from '../../features/messaging/messagingSlice';
 
 // ui

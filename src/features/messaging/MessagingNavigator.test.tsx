@@ -9,6 +9,7 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { setupScreenTest } from '../../test/screenHarness';
 import { allOperationsSettled, makeWatchedStore } from '../attendance/test/watchedStore';
 import { MessagingNavigator } from './MessagingNavigator';
+import type { MessagingStackParamList } from '../../navigation/types';
 
 const backend = setupScreenTest();
 
@@ -17,7 +18,7 @@ describe('MessagingNavigator', () => {
     const store = makeWatchedStore({
       preloadedState: { auth: { ...authInitialState, isAuthenticated: true, user: { id: 'emp-001', firstName: 'Amara' } as User } },
     });
-    const navigation = React.createRef<NavigationContainerRef<Record<string, object | undefined>>>();
+    const navigation = React.createRef<NavigationContainerRef<MessagingStackParamList>>();
     renderWithProviders(
       <NavigationContainer ref={navigation}>
         <MessagingNavigator />
@@ -45,7 +46,7 @@ describe('MessagingNavigator', () => {
     const store = makeWatchedStore({
       preloadedState: { auth: { ...authInitialState, isAuthenticated: true, user: { id: 'emp-001', firstName: 'Amara' } as User } },
     });
-    const navigation = React.createRef<NavigationContainerRef<Record<string, object | undefined>>>();
+    const navigation = React.createRef<NavigationContainerRef<MessagingStackParamList>>();
     renderWithProviders(
       <NavigationContainer ref={navigation}>
         <MessagingNavigator />

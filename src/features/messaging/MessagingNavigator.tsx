@@ -1,9 +1,11 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazyScreen } from '../../navigation/lazyScreen';
+import { MESSAGING_ROUTES } from '../../navigation/routes';
+import type { MessagingStackParamList } from '../../navigation/types';
 import ConversationsScreen from './screens/ConversationsScreen';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<MessagingStackParamList>();
 
 // Opened from the conversation list only; their code loads when first shown.
 const ChatScreen = lazyScreen(() => import('./screens/ChatScreen'));
@@ -13,11 +15,11 @@ const NewGroupScreen = lazyScreen(() => import('./screens/NewGroupScreen'));
 /** The "Messages" tab's own stack; each screen draws its own header. */
 export function MessagingNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Conversations" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Conversations" component={ConversationsScreen} />
-      <Stack.Screen name="Chat" component={ChatScreen} />
-      <Stack.Screen name="NewChat" component={NewChatScreen} />
-      <Stack.Screen name="NewGroup" component={NewGroupScreen} />
+    <Stack.Navigator initialRouteName={MESSAGING_ROUTES.CONVERSATIONS} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={MESSAGING_ROUTES.CONVERSATIONS} component={ConversationsScreen} />
+      <Stack.Screen name={MESSAGING_ROUTES.CHAT} component={ChatScreen} />
+      <Stack.Screen name={MESSAGING_ROUTES.NEW_CHAT} component={NewChatScreen} />
+      <Stack.Screen name={MESSAGING_ROUTES.NEW_GROUP} component={NewGroupScreen} />
     </Stack.Navigator>
   );
 }

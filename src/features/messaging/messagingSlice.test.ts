@@ -23,6 +23,8 @@ import {
   sendMessage,
   setCurrentConversation,
   setOnlineUsers,
+  setOpenConversation,
+  clearTypingUsers,
   setTypingUsers,
   updateConversationUnreadCount,
   updateMessage,
@@ -77,7 +79,7 @@ describe('the conversation list', () => {
     await store.dispatch(fetchConversations()).unwrap();
     backend.control('GET /messages/conversations', { ...rule, times: 1 });
     const outcome = await store.dispatch(fetchConversations());
-    expect(outcome.payload).toBe(text);
+    expect(outcome.payload).toMatchObject({ message: text });
     expect(state()).toMatchObject({ error: text, loading: false });
     expect(state().conversations).toHaveLength(3);
   });
@@ -138,7 +140,7 @@ describe('message pages', () => {
 
   it('refuses a conversation the user is not a member of, with the server message', async () => {
     const outcome = await store.dispatch(fetchMessages({ conversationId: 'cnv-004' }));
-    expect(outcome.payload).toBe('You are not a member of this conversation');
+    expect(outcome.payload).toMatchObject({ message: 'You are not a member of this conversation' });
     expect(state()).toMatchObject({ error: 'You are not a member of this conversation', messagesLoading: false });
     expect(state().messages['cnv-004']).toBeUndefined();
   });
@@ -157,6 +159,78 @@ describe('message pages', () => {
     await first;
     expect(state().messages['cnv-002']).toHaveLength(3);
     expect(state().messagesLoading).toBe(false);
+  });
+});
+
+describe('page 1 and messages arriving meanwhile', () => {
+  it('keeps a message that arrived live while page 1 was on its way, after the page, once', async () => {
+    backend.control('GET /messages/conversations/cnv-002/messages', { delayMs: 300, times: 1 });
+    const loading = store.dispatch(fetchMessages({ conversationId: 'cnv-002' }));
+    await new Promise((r) => setTimeout(r, 50));
+    store.dispatch(addMessage({ conversationId: 'cnv-002', message: { id: 'live-1', content: 'hi', conversationId: 'cnv-002' } }));
+    // Also delivered in the page itself: not twice.
+    store.dispatch(addMessage({ conversationId: 'cnv-002', message: { id: 'msg-0063', conversationId: 'cnv-002' } }));
+    await loading.unwrap();
+    expect(ids(state().messages['cnv-002'])).toEqual(['msg-0061', 'msg-0062', 'msg-0063', 'live-1']);
+    // The next page 1 starts afresh: what is no longer on the server goes.
+    await store.dispatch(fetchMessages({ conversationId: 'cnv-002' })).unwrap();
+    expect(ids(state().messages['cnv-002'])).toEqual(['msg-0061', 'msg-0062', 'msg-0063']);
+  });
+
+  it('a failed page 1 keeps the held messages and remembers the failure for that conversation only', async () => {
+    await store.dispatch(fetchMessages({ conversationId: 'cnv-002' })).unwrap();
+    backend.control('GET /messages/conversations/cnv-002/messages', { failStatus: 503, failBody: { success: false, message: 'Chat is down' }, times: 1 });
+    await store.dispatch(fetchMessages({ conversationId: 'cnv-002' }));
+    expect(state().messages['cnv-002']).toHaveLength(3);
+    expect(state().messagesError).toEqual({ 'cnv-002': 'Chat is down' });
+    await store.dispatch(fetchMessages({ conversationId: 'cnv-002' })).unwrap();
+    expect(state().messagesError).toEqual({});
+  });
+});
+
+describe('the conversation on screen', () => {
+  it('is read as messages arrive: no unread count raised, and a list reload shows it read', async () => {
+    await store.dispatch(fetchConversations()).unwrap();
+    store.dispatch(setOpenConversation('cnv-001'));
+    expect(conversation('cnv-001')).toMatchObject({ unreadCount: 2 });
+    // The server still counts the two unread until the screen's read mark reaches it.
+    await store.dispatch(fetchConversations()).unwrap();
+    expect(conversation('cnv-001')).toMatchObject({ unreadCount: 0, unread_count: 0 });
+    store.dispatch(addMessage({ conversationId: 'cnv-001', message: { id: 'm-live', content: 'now' } }));
+    expect(conversation('cnv-001')).toMatchObject({ unreadCount: 0, lastMessage: { content: 'now' } });
+    // Another conversation still counts.
+    store.dispatch(addMessage({ conversationId: 'cnv-002', message: { id: 'm-2' } }));
+    expect(conversation('cnv-002')?.unreadCount).toBe(1);
+    store.dispatch(setOpenConversation(null));
+    store.dispatch(addMessage({ conversationId: 'cnv-001', message: { id: 'm-later' } }));
+    expect(conversation('cnv-001')?.unreadCount).toBe(1);
+  });
+});
+
+describe('conversation ids that name inherited properties', () => {
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('%s keys nothing, changes nothing and throws nothing', async (bad) => {
+    store.dispatch(addMessage({ conversationId: 'cnv-001', message: { id: 'm-1' } }));
+    store.dispatch(addTypingUser({ conversationId: 'cnv-001', userId: 'u1' }));
+    store.dispatch(setOpenConversation('cnv-001'));
+    const before = state();
+    expect(() => {
+      store.dispatch(addMessage({ conversationId: bad, message: { id: 'm-2' } }));
+      store.dispatch(updateMessage({ conversationId: bad, messageId: 'm-1', updates: { status: 'read' } }));
+      store.dispatch(removeMessage({ conversationId: bad, messageId: 'm-1' }));
+      store.dispatch(setTypingUsers({ conversationId: bad, users: ['u2'] }));
+      store.dispatch(addTypingUser({ conversationId: bad, userId: 'u2' }));
+      store.dispatch(removeTypingUser({ conversationId: bad, userId: 'u1' }));
+      store.dispatch(updateConversationUnreadCount({ conversationId: bad, count: 0 }));
+    }).not.toThrow();
+    expect(state()).toBe(before);
+    expect(Object.getPrototypeOf(state().messages)).toBe(Object.prototype);
+
+    answer(`GET /messages/conversations/${encodeURIComponent(bad)}/messages`, { success: true, data: { messages: [{ id: 'm-3' }] } });
+    await store.dispatch(fetchMessages({ conversationId: bad }));
+    expect(state().messages).toEqual(before.messages);
+    expect(Object.keys(state().hasMore)).toEqual([]);
+    store.dispatch(setOpenConversation(bad));
+    expect(state().openConversationId).toBeNull();
   });
 });
 
@@ -182,7 +256,7 @@ describe('creating conversations', () => {
   it('an answer without a conversation record is a failure, not an empty conversation', async () => {
     answer('POST /messages/conversations/direct', { success: true, message: 'OK' });
     const outcome = await store.dispatch(createDirectConversation('emp-004'));
-    expect(outcome.payload).toBe('Failed to create conversation');
+    expect(outcome.payload).toMatchObject({ message: 'Failed to create conversation' });
     expect(state().currentConversation).toBeNull();
     expect(state().conversations).toEqual([]);
   });
@@ -202,7 +276,7 @@ describe('creating conversations', () => {
     store.dispatch(setCurrentConversation(conversation('cnv-002')!));
     const before = state().conversations;
     const outcome = await store.dispatch(createGroupConversation({ groupName: 'ab', groupDescription: 'x', participantIds: ['emp-002'] }));
-    expect(outcome.payload).toBe('Validation failed');
+    expect(outcome.payload).toMatchObject({ message: 'Validation failed' });
     expect(state().conversations).toBe(before);
     expect(state().currentConversation?.id).toBe('cnv-002');
     expect(state()).toMatchObject({ error: 'Validation failed', success: null, loading: false });
@@ -242,7 +316,7 @@ describe('sending', () => {
     ['a conversation of others', 'cnv-004', 'hello', 'You are not a member of this conversation'],
   ])('refuses %s with the server message', async (_case, conversationId, content, text) => {
     const outcome = await store.dispatch(sendMessage({ conversationId, content }));
-    expect(outcome.payload).toBe(text);
+    expect(outcome.payload).toMatchObject({ message: text });
     expect(state()).toMatchObject({ error: text, sendingMessage: false, messages: {} });
   });
 });
@@ -259,10 +333,10 @@ describe('read marks, deletion and reactions', () => {
   it('a failed read mark, delete or reaction leaves the state as it was', async () => {
     await store.dispatch(fetchConversations()).unwrap();
     const before = state();
-    expect((await store.dispatch(markAsRead('cnv-004'))).payload).toBe('You are not a member of this conversation');
-    expect((await store.dispatch(deleteMessage('msg-0062'))).payload).toBe('You can only delete your own messages');
+    expect((await store.dispatch(markAsRead('cnv-004'))).payload).toMatchObject({ message: 'You are not a member of this conversation' });
+    expect((await store.dispatch(deleteMessage('msg-0062'))).payload).toMatchObject({ message: 'You can only delete your own messages' });
     backend.control('POST /messages/msg-0062/react', { failStatus: 500, failBody: {}, times: 1 });
-    expect((await store.dispatch(reactToMessage({ messageId: 'msg-0062', reactionType: 'like' }))).payload).toBe('Failed to react to message');
+    expect((await store.dispatch(reactToMessage({ messageId: 'msg-0062', reactionType: 'like' }))).payload).toMatchObject({ message: 'Failed to react to message' });
     expect(state()).toEqual(before);
   });
 
@@ -327,15 +401,15 @@ describe('actions', () => {
     expect(state().conversations).toBe(before);
   });
 
-  it('an incoming message already held is not filed twice, but its conversation still takes it, counts it and moves first', () => {
+  it('an incoming message already held is not filed or counted twice; its conversation still takes it and moves first', () => {
     const message: Message = { id: 'm1', content: 'hello', message_type: 'text', created_at: '2027-01-01T10:00:00Z', sender: { first_name: 'Tunde' } };
     store.dispatch(addMessage({ conversationId: 'c', message }));
     store.dispatch(addMessage({ conversationId: 'c', message }));
     expect(ids(state().messages.c)).toEqual(['m1']);
     expect(ids(state().conversations)).toEqual(['c', 'a', 'b']);
     expect(conversation('c')).toMatchObject({
-      unreadCount: 2,
-      unread_count: 2,
+      unreadCount: 1,
+      unread_count: 1,
       lastMessageAt: '2027-01-01T10:00:00Z',
       lastMessage: { id: 'm1', content: 'hello', type: 'text', createdAt: '2027-01-01T10:00:00Z', sender: { first_name: 'Tunde' } },
     });
@@ -378,6 +452,8 @@ describe('actions', () => {
     expect(state().typingUsers).toEqual({ a: ['u2'] });
     store.dispatch(setTypingUsers({ conversationId: 'b', users: ['u3'] }));
     expect(state().typingUsers).toEqual({ a: ['u2'], b: ['u3'] });
+    store.dispatch(clearTypingUsers());
+    expect(state().typingUsers).toEqual({});
   });
 
   it.each([

@@ -1,17 +1,33 @@
 /**
  * Chat state: the conversation list, the conversation being opened, the messages of each
  * conversation with its paging mark, who types and who is online, the staff list, loading flags and
- * one pair of banner texts. Operations go through the shared HTTP client and reject with a text: the
+ * one pair of banner texts. Operations go through the messaging service and reject with the
  * server's own message, else the operation's fixed failure text. The realtime channel writes new
  * messages, acknowledgements, typing and presence in through the actions.
+ *
+ * The maps are keyed by conversation ids from outside: an id that names an inherited property
+ * ("__proto__", "constructor") keys nothing and changes nothing.
  */
-import { createAsyncThunk, createSlice, isAnyOf, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
-import api, { type ApiResult } from '../../core/httpClient';
-import { API_ENDPOINTS } from '../../core/endpoints';
-import { isRecord, sendRequest } from '../shared/sendRequest';
+import { createSlice, isAnyOf, type PayloadAction } from '@reduxjs/toolkit';
+import { apiThunk, isRecord, isSafeKey, ownEntry, rejectionText } from '../../core/request';
+import {
+  MESSAGE_PAGE_SIZE,
+  givenId,
+  messagingService,
+  pageNumber,
+  readConversationIn,
+  readConversationList,
+  readMessagePage,
+  readSentMessage,
+  readStaffList,
+  type CreateGroupArgument,
+  type MessagePage,
+  type SendMessageArgument,
+} from './messagingService';
 import type { Conversation, ConversationId, Message, MessageId, StaffMember, UserId } from './messagingTypes';
 
 export * from './messagingTypes';
+export { MESSAGE_PAGE_SIZE, messagesPath, type CreateGroupArgument, type MessagePage, type SendMessageArgument } from './messagingService';
 
 // ---- state ---------------------------------------------------------------------------------
 
@@ -32,16 +48,20 @@ export interface MessagingState {
   sendingMessage: boolean;
   error: string | null;
   success: string | null;
-  /** The latest load of each list; an older one's answer is dropped. */
-  conversationsRequestId: string | null;
-  staffRequestId: string | null;
-  /** Conversation id → the latest message page load of that conversation. */
-  messagesRequestIds: Record<string, string>;
-  /** Operations behind `loading` and `sendingMessage` that still run. */
-  loadingRequests: string[];
-  sendingRequests: string[];
-  /** Operations started since the slice was last reset; an answer to any other one is dropped. */
-  running: string[];
+  /** The conversation list's own load: its failure text (kept until it loads again) and whether one landed. */
+  conversationsError: string | null;
+  conversationsLoaded: boolean;
+  /** Conversation id → the failure text of its last message page load. */
+  messagesError: Record<string, string>;
+  /** The conversation on screen in the chat: what arrives there is read as it arrives. */
+  openConversationId: string | null;
+  /** Conversation id → ids of messages that arrived while its page 1 was on its way. */
+  arrivedDuringLoad: Record<string, MessageId[]>;
+  /** What `loading` stands for. */
+  conversationsLoading: boolean;
+  staffLoading: boolean;
+  creationsRunning: number;
+  sendsRunning: number;
 }
 
 export const initialState: MessagingState = {
@@ -57,15 +77,16 @@ export const initialState: MessagingState = {
   sendingMessage: false,
   error: null,
   success: null,
-  conversationsRequestId: null,
-  staffRequestId: null,
-  messagesRequestIds: {},
-  loadingRequests: [],
-  sendingRequests: [],
-  running: [],
+  conversationsError: null,
+  conversationsLoaded: false,
+  messagesError: {},
+  openConversationId: null,
+  arrivedDuringLoad: {},
+  conversationsLoading: false,
+  staffLoading: false,
+  creationsRunning: 0,
+  sendsRunning: 0,
 };
-
-export const MESSAGE_PAGE_SIZE = 50;
 
 export const MESSAGING_FAILURE_TEXTS = {
   fetchConversations: 'Failed to fetch conversations',
@@ -84,66 +105,21 @@ export const MESSAGING_SUCCESS_TEXTS = {
   deleteMessage: 'Message deleted',
 } as const;
 
-/** The server's whole answer. */
-export interface MessagingBody {
-  success?: boolean;
-  message?: string;
-  data?: unknown;
-  [key: string]: unknown;
-}
-
-// ---- requests ------------------------------------------------------------------------------
-
-const givenId = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
-
-const hasId = (record: unknown): record is { id: string | number } => isRecord(record) && givenId(record.id);
-
-/** Ids compare exactly: equal value and equal type. */
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a === b;
-
-const key = (id: ConversationId) => String(id);
-
-type Outcome = { ok: true; body: MessagingBody } | { ok: false; text: string };
-
-async function send(request: () => Promise<ApiResult>, failureText: string): Promise<Outcome> {
-  const outcome = await sendRequest(request, failureText);
-  return outcome.ok ? { ok: true, body: isRecord(outcome.body) ? outcome.body : {} } : outcome;
-}
-
-type ThunkConfig = { rejectValue: string };
-
-const dataOf = (body: unknown): Record<string, unknown> | undefined => (isRecord(body) && isRecord(body.data) ? body.data : undefined);
-
-const recordsIn = <T>(list: unknown): T[] => (Array.isArray(list) ? (list.filter(isRecord) as T[]) : []);
-
-/** The conversation list of an answer: `data.conversations`, else `conversations`; anything else is empty. */
-export function conversationsIn(body: unknown): Conversation[] {
-  if (!isRecord(body)) return [];
-  const data = dataOf(body);
-  const list = data?.conversations ?? body.conversations;
-  return recordsIn<Conversation>(list).filter(hasId);
-}
-
-/** Messages of the conversation `conversationId`, page after page. */
-export function messagesPath(conversationId: ConversationId, page: number, limit: number): string {
-  return `${API_ENDPOINTS.MESSAGES.CONVERSATION_MESSAGES(conversationId)}?page=${page}&limit=${limit}`;
-}
-
-/** A page number as a whole number from 1; anything else is page 1. */
-const pageNumber = (value: unknown, fallback: number): number => {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) && n >= 1 ? n : fallback;
-};
-
 // ---- operations ----------------------------------------------------------------------------
 
-export const fetchConversations = createAsyncThunk<MessagingBody, void, ThunkConfig>(
-  'messaging/fetchConversations',
-  async (_arg, { rejectWithValue }) => {
-    const outcome = await send(() => api.get(API_ENDPOINTS.MESSAGES.CONVERSATIONS), MESSAGING_FAILURE_TEXTS.fetchConversations);
-    return outcome.ok ? outcome.body : rejectWithValue(outcome.text);
-  },
-);
+/** An answer that holds no record of what was asked for would open an empty chat: it is a failure. */
+function required<T>(record: T | null): T {
+  if (record === null) throw new Error('no record');
+  return record;
+}
+
+// Every incoming message starts a reload: only the newest one lands.
+export const fetchConversations = apiThunk<Conversation[]>('messaging/fetchConversations', {
+  request: () => messagingService.conversations(),
+  read: readConversationList,
+  failure: MESSAGING_FAILURE_TEXTS.fetchConversations,
+  latestWins: true,
+});
 
 export interface FetchMessagesArgument {
   conversationId: ConversationId;
@@ -151,101 +127,44 @@ export interface FetchMessagesArgument {
   limit?: number;
 }
 
-export interface MessagePage {
-  conversationId: ConversationId;
-  page: number;
-  messages: Message[];
-  hasMore: boolean;
-}
+export const fetchMessages = apiThunk<MessagePage, FetchMessagesArgument>('messaging/fetchMessages', {
+  request: ({ conversationId, page, limit }) =>
+    messagingService.messages(conversationId, pageNumber(page, 1), pageNumber(limit, MESSAGE_PAGE_SIZE)),
+  read: (body, { conversationId, page }) => readMessagePage(body, conversationId, pageNumber(page, 1)),
+  failure: MESSAGING_FAILURE_TEXTS.fetchMessages,
+  latestWins: true,
+});
 
-export const fetchMessages = createAsyncThunk<MessagePage, FetchMessagesArgument, ThunkConfig>(
-  'messaging/fetchMessages',
-  async ({ conversationId, page, limit }, { rejectWithValue }) => {
-    const pageNo = pageNumber(page, 1);
-    const size = pageNumber(limit, MESSAGE_PAGE_SIZE);
-    const outcome = await send(() => api.get(messagesPath(conversationId, pageNo, size)), MESSAGING_FAILURE_TEXTS.fetchMessages);
-    if (!outcome.ok) return rejectWithValue(outcome.text);
-    const data = dataOf(outcome.body);
-    return {
-      conversationId,
-      page: pageNo,
-      messages: recordsIn<Message>(data?.messages).filter(hasId),
-      hasMore: data?.hasMore !== false,
-    };
-  },
-);
+export const createDirectConversation = apiThunk<Conversation, UserId>('messaging/createDirectConversation', {
+  request: (recipientId) => messagingService.createDirect(recipientId),
+  read: (body) => required(readConversationIn(body, ['top', 'data', 'dataItself'])),
+  failure: MESSAGING_FAILURE_TEXTS.createDirectConversation,
+  unreadable: MESSAGING_FAILURE_TEXTS.createDirectConversation,
+});
 
-/** The conversation an answer carries, tried in the given order; null when none has an id. */
-function conversationIn(body: MessagingBody, order: Array<'data' | 'top' | 'dataItself'>): Conversation | null {
-  const data = dataOf(body);
-  for (const place of order) {
-    const candidate = place === 'data' ? data?.conversation : place === 'top' ? body.conversation : data;
-    if (hasId(candidate)) return candidate as Conversation;
-  }
-  return hasId(body) ? (body as unknown as Conversation) : null;
-}
+export const createGroupConversation = apiThunk<Conversation, CreateGroupArgument>('messaging/createGroupConversation', {
+  request: (argument) => messagingService.createGroup(argument),
+  read: (body) => required(readConversationIn(body, ['data', 'top', 'dataItself'])),
+  failure: MESSAGING_FAILURE_TEXTS.createGroupConversation,
+  unreadable: MESSAGING_FAILURE_TEXTS.createGroupConversation,
+});
 
-export const createDirectConversation = createAsyncThunk<Conversation, UserId, ThunkConfig>(
-  'messaging/createDirectConversation',
-  async (recipientId, { rejectWithValue }) => {
-    const failure = MESSAGING_FAILURE_TEXTS.createDirectConversation;
-    const outcome = await send(() => api.post(API_ENDPOINTS.MESSAGES.CREATE_DIRECT, { recipientId }), failure);
-    if (!outcome.ok) return rejectWithValue(outcome.text);
-    // An answer without a conversation record would open an empty chat: it is a failure.
-    const conversation = conversationIn(outcome.body, ['top', 'data', 'dataItself']);
-    return conversation ?? rejectWithValue(failure);
-  },
-);
+export const sendMessage = apiThunk<Message | null, SendMessageArgument>('messaging/sendMessage', {
+  request: (argument) => messagingService.send(argument),
+  read: readSentMessage,
+  failure: MESSAGING_FAILURE_TEXTS.sendMessage,
+});
 
-export interface CreateGroupArgument {
-  groupName: string;
-  groupDescription?: string;
-  participantIds: UserId[];
-}
+export const markAsRead = apiThunk<ConversationId, ConversationId>('messaging/markAsRead', {
+  request: (conversationId) => messagingService.markRead(conversationId),
+  read: (_body, conversationId) => conversationId,
+  failure: MESSAGING_FAILURE_TEXTS.markAsRead,
+});
 
-export const createGroupConversation = createAsyncThunk<Conversation, CreateGroupArgument, ThunkConfig>(
-  'messaging/createGroupConversation',
-  async ({ groupName, groupDescription, participantIds }, { rejectWithValue }) => {
-    const failure = MESSAGING_FAILURE_TEXTS.createGroupConversation;
-    const body: Record<string, unknown> = { groupName, participantIds };
-    if (groupDescription !== undefined && groupDescription !== null) body.groupDescription = groupDescription;
-    const outcome = await send(() => api.post(API_ENDPOINTS.MESSAGES.CREATE_GROUP, body), failure);
-    if (!outcome.ok) return rejectWithValue(outcome.text);
-    const conversation = conversationIn(outcome.body, ['data', 'top', 'dataItself']);
-    return conversation ?? rejectWithValue(failure);
-  },
-);
-
-export interface SendMessageArgument {
-  conversationId: ConversationId;
-  content: string;
-  type?: string;
-  metadata?: unknown;
-}
-
-export const sendMessage = createAsyncThunk<Message | MessagingBody, SendMessageArgument, ThunkConfig>(
-  'messaging/sendMessage',
-  async ({ conversationId, content, type = 'text', metadata }, { rejectWithValue }) => {
-    const body: Record<string, unknown> = { content, message_type: type };
-    if (metadata !== undefined && metadata !== null) body.metadata = metadata;
-    const outcome = await send(() => api.post(API_ENDPOINTS.MESSAGES.SEND_MESSAGE(conversationId), body), MESSAGING_FAILURE_TEXTS.sendMessage);
-    if (!outcome.ok) return rejectWithValue(outcome.text);
-    const data = dataOf(outcome.body);
-    return ((isRecord(data?.message) ? data.message : undefined) ?? data ?? outcome.body) as Message | MessagingBody;
-  },
-);
-
-export const markAsRead = createAsyncThunk<ConversationId, ConversationId, ThunkConfig>(
-  'messaging/markAsRead',
-  async (conversationId, { rejectWithValue }) => {
-    const outcome = await send(() => api.put(API_ENDPOINTS.MESSAGES.MARK_READ(conversationId), {}), MESSAGING_FAILURE_TEXTS.markAsRead);
-    return outcome.ok ? conversationId : rejectWithValue(outcome.text);
-  },
-);
-
-export const deleteMessage = createAsyncThunk<MessageId, MessageId, ThunkConfig>('messaging/deleteMessage', async (messageId, { rejectWithValue }) => {
-  const outcome = await send(() => api.del(API_ENDPOINTS.MESSAGES.DELETE_MESSAGE(messageId)), MESSAGING_FAILURE_TEXTS.deleteMessage);
-  return outcome.ok ? messageId : rejectWithValue(outcome.text);
+export const deleteMessage = apiThunk<MessageId, MessageId>('messaging/deleteMessage', {
+  request: (messageId) => messagingService.deleteMessage(messageId),
+  read: (_body, messageId) => messageId,
+  failure: MESSAGING_FAILURE_TEXTS.deleteMessage,
 });
 
 export interface ReactArgument {
@@ -253,32 +172,46 @@ export interface ReactArgument {
   reactionType: string;
 }
 
-export const reactToMessage = createAsyncThunk<MessagingBody, ReactArgument, ThunkConfig>(
-  'messaging/reactToMessage',
-  async ({ messageId, reactionType }, { rejectWithValue }) => {
-    const outcome = await send(
-      () => api.post(API_ENDPOINTS.MESSAGES.REACT_TO_MESSAGE(messageId), { reaction_type: reactionType }),
-      MESSAGING_FAILURE_TEXTS.reactToMessage,
-    );
-    return outcome.ok ? outcome.body : rejectWithValue(outcome.text);
-  },
-);
+export const reactToMessage = apiThunk<null, ReactArgument>('messaging/reactToMessage', {
+  request: ({ messageId, reactionType }) => messagingService.react(messageId, reactionType),
+  read: () => null,
+  failure: MESSAGING_FAILURE_TEXTS.reactToMessage,
+});
 
-export const fetchStaffList = createAsyncThunk<MessagingBody, void, ThunkConfig>('messaging/fetchStaffList', async (_arg, { rejectWithValue }) => {
-  const outcome = await send(() => api.get(API_ENDPOINTS.STAFF.LIST), MESSAGING_FAILURE_TEXTS.fetchStaffList);
-  return outcome.ok ? outcome.body : rejectWithValue(outcome.text);
+export const fetchStaffList = apiThunk<StaffMember[]>('messaging/fetchStaffList', {
+  request: () => messagingService.staffList(),
+  read: readStaffList,
+  failure: MESSAGING_FAILURE_TEXTS.fetchStaffList,
+  latestWins: true,
 });
 
 // ---- reducers ------------------------------------------------------------------------------
 
+/** Ids compare exactly: equal value and equal type. */
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a === b;
+
+/** The map key of a conversation id, or null for an id that cannot key a map safely. */
+const keyOf = (id: unknown): string | null => (givenId(id) && isSafeKey(String(id)) ? String(id) : null);
+
 const createdAtOf = (message: Message) => message.createdAt || message.created_at;
 
-/** Appends a message unless one with its id is held; makes the list when missing. */
-function fileMessage(state: MessagingState, conversationId: ConversationId, message: Message): void {
-  const k = key(conversationId);
-  const list = (state.messages[k] ??= []);
-  if (!list.some((held) => sameId(held.id, message.id))) list.push(message);
+/** Appends a message unless one with its id is held; makes the list when missing. Says whether it was new. */
+function fileMessage(state: MessagingState, k: string, message: Message): boolean {
+  const list = ownEntry(state.messages, k) ?? (state.messages[k] = []);
+  if (list.some((held) => sameId(held.id, message.id))) return false;
+  list.push(message);
+  const arriving = ownEntry(state.arrivedDuringLoad, k);
+  if (arriving) arriving.push(message.id);
+  return true;
 }
+
+/** Both count fields move together, so the list and the tab badge never disagree. */
+function setUnread(conversation: Conversation, count: number): void {
+  conversation.unreadCount = count;
+  conversation.unread_count = count;
+}
+
+const unreadOf = (conversation: Conversation) => Number(conversation.unreadCount || conversation.unread_count) || 0;
 
 /** The conversation takes the message as its last one and moves to the front. */
 function bringForward(state: MessagingState, conversationId: ConversationId, message: Message, raiseUnread: boolean): void {
@@ -293,14 +226,8 @@ function bringForward(state: MessagingState, conversationId: ConversationId, mes
     createdAt: createdAtOf(message),
   };
   conversation.lastMessageAt = createdAtOf(message);
-  if (raiseUnread) setUnread(conversation, (Number(conversation.unreadCount || conversation.unread_count) || 0) + 1);
+  if (raiseUnread) setUnread(conversation, unreadOf(conversation) + 1);
   state.conversations.unshift(conversation);
-}
-
-/** Both count fields move together, so the list and the tab badge never disagree. */
-function setUnread(conversation: Conversation, count: number): void {
-  conversation.unreadCount = count;
-  conversation.unread_count = count;
 }
 
 function setUnreadOf(state: MessagingState, conversationId: unknown, count: number): void {
@@ -313,9 +240,31 @@ function putFirst(state: MessagingState, conversation: Conversation): void {
   if (!state.conversations.some((held) => sameId(held.id, conversation.id))) state.conversations.unshift(conversation);
 }
 
-const sharingLoading = [fetchConversations, createDirectConversation, createGroupConversation, fetchStaffList] as const;
-const loadingPending = isAnyOf(...sharingLoading.map((op) => op.pending));
-const loadingSettled = isAnyOf(...sharingLoading.map((op) => op.fulfilled), ...sharingLoading.map((op) => op.rejected));
+const isOpen = (state: MessagingState, conversationId: unknown) =>
+  state.openConversationId !== null && givenId(conversationId) && String(conversationId) === state.openConversationId;
+
+/**
+ * Page 1 replaces the held list, except for what arrived while it was on its way: a message that
+ * came live during the load and is not in the page stays, after the page.
+ */
+function mergeFirstPage(held: Message[], page: Message[], arrived: readonly MessageId[]): Message[] {
+  const kept = held.filter((m) => arrived.some((id) => sameId(id, m.id)) && !page.some((p) => sameId(p.id, m.id)));
+  return [...page, ...kept];
+}
+
+/** Held messages not in a later page, the page's new ones in front in the order given. */
+function mergeOlderPage(held: Message[], page: Message[]): Message[] {
+  const older = page.filter((m) => !held.some((h) => sameId(h.id, m.id)));
+  return [...older, ...held];
+}
+
+function updateLoading(state: MessagingState): void {
+  state.loading = state.conversationsLoading || state.staffLoading || state.creationsRunning > 0;
+}
+
+const creations = [createDirectConversation, createGroupConversation] as const;
+const creationPending = isAnyOf(...creations.map((op) => op.pending));
+const creationSettled = isAnyOf(...creations.map((op) => op.fulfilled), ...creations.map((op) => op.rejected));
 
 interface ConversationMessage {
   conversationId: ConversationId;
@@ -334,41 +283,53 @@ const messagingSlice = createSlice({
     clearCurrentConversation(state) {
       state.currentConversation = null;
     },
+    /** The chat screen opened (an id) or closed (null) a conversation. */
+    setOpenConversation(state, action: PayloadAction<ConversationId | null>) {
+      state.openConversationId = keyOf(action.payload);
+    },
     addMessage(state, action: PayloadAction<ConversationMessage>) {
       const { conversationId, message, own } = action.payload ?? ({} as Partial<ConversationMessage>);
-      if (!givenId(conversationId) || !hasId(message)) return;
-      fileMessage(state, conversationId, message);
-      bringForward(state, conversationId, message, own !== true);
+      const k = keyOf(conversationId);
+      if (k === null || !isRecord(message) || !givenId(message.id)) return;
+      const isNew = fileMessage(state, k, message);
+      // A repeated delivery counts once; a message the user wrote or is reading now is not unread.
+      bringForward(state, conversationId as ConversationId, message, isNew && own !== true && !isOpen(state, conversationId));
     },
     updateMessage(state, action: PayloadAction<{ conversationId: ConversationId; messageId: MessageId; updates: Partial<Message> }>) {
       const { conversationId, messageId, updates } = action.payload ?? {};
-      if (!givenId(conversationId)) return;
-      const list = state.messages[key(conversationId)];
+      const k = keyOf(conversationId);
+      const list = k === null ? undefined : ownEntry(state.messages, k);
       const index = list ? list.findIndex((m) => sameId(m.id, messageId)) : -1;
       if (list && index >= 0 && isRecord(updates)) list[index] = { ...list[index], ...updates, id: list[index].id };
     },
     removeMessage(state, action: PayloadAction<{ conversationId: ConversationId; messageId: MessageId }>) {
       const { conversationId, messageId } = action.payload ?? {};
-      if (!givenId(conversationId)) return;
-      const k = key(conversationId);
-      if (state.messages[k]) state.messages[k] = state.messages[k].filter((m) => !sameId(m.id, messageId));
+      const k = keyOf(conversationId);
+      const list = k === null ? undefined : ownEntry(state.messages, k);
+      if (k !== null && list) state.messages[k] = list.filter((m) => !sameId(m.id, messageId));
     },
     setTypingUsers(state, action: PayloadAction<{ conversationId: ConversationId; users: UserId[] }>) {
       const { conversationId, users } = action.payload ?? {};
-      if (!givenId(conversationId)) return;
-      state.typingUsers[key(conversationId)] = Array.isArray(users) ? [...users] : [];
+      const k = keyOf(conversationId);
+      if (k === null) return;
+      state.typingUsers[k] = Array.isArray(users) ? [...users] : [];
     },
     addTypingUser(state, action: PayloadAction<{ conversationId: ConversationId; userId: UserId; userName?: string }>) {
       const { conversationId, userId } = action.payload ?? {};
-      if (!givenId(conversationId) || !givenId(userId)) return;
-      const list = (state.typingUsers[key(conversationId)] ??= []);
+      const k = keyOf(conversationId);
+      if (k === null || !givenId(userId)) return;
+      const list = ownEntry(state.typingUsers, k) ?? (state.typingUsers[k] = []);
       if (!list.some((id) => sameId(id, userId))) list.push(userId);
     },
     removeTypingUser(state, action: PayloadAction<{ conversationId: ConversationId; userId: UserId }>) {
       const { conversationId, userId } = action.payload ?? {};
-      if (!givenId(conversationId)) return;
-      const k = key(conversationId);
-      if (state.typingUsers[k]) state.typingUsers[k] = state.typingUsers[k].filter((id) => !sameId(id, userId));
+      const k = keyOf(conversationId);
+      const list = k === null ? undefined : ownEntry(state.typingUsers, k);
+      if (k !== null && list) state.typingUsers[k] = list.filter((id) => !sameId(id, userId));
+    },
+    /** Nobody types any more as far as the app knows: the channel dropped or came back. */
+    clearTypingUsers(state) {
+      if (Object.keys(state.typingUsers).length > 0) state.typingUsers = {};
     },
     setOnlineUsers(state, action: PayloadAction<UserId[]>) {
       state.onlineUsers = Array.isArray(action.payload) ? [...action.payload] : [];
@@ -394,47 +355,55 @@ const messagingSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(fetchConversations.pending, (state, action) => {
-        state.conversationsRequestId = action.meta.requestId;
+      .addCase(fetchConversations.pending, (state) => {
+        state.conversationsLoading = true;
+        updateLoading(state);
         state.error = null;
       })
       .addCase(fetchConversations.fulfilled, (state, action) => {
-        // Every incoming message starts a reload: only the latest one lands.
-        if (action.meta.requestId !== state.conversationsRequestId) return;
-        state.conversationsRequestId = null;
-        state.conversations = conversationsIn(action.payload);
+        state.conversationsLoading = false;
+        updateLoading(state);
+        state.conversations = action.payload;
+        // The conversation on screen is being read: the list does not count it unread.
+        const open = state.conversations.find((c) => isOpen(state, c.id));
+        if (open) setUnread(open, 0);
+        state.conversationsError = null;
+        state.conversationsLoaded = true;
       })
       .addCase(fetchConversations.rejected, (state, action) => {
-        if (action.meta.requestId !== state.conversationsRequestId) return;
-        state.conversationsRequestId = null;
-        state.error = action.payload ?? MESSAGING_FAILURE_TEXTS.fetchConversations;
+        state.conversationsLoading = false;
+        updateLoading(state);
+        state.error = rejectionText(action.payload, MESSAGING_FAILURE_TEXTS.fetchConversations);
+        state.conversationsError = state.error;
       })
       .addCase(fetchMessages.pending, (state, action) => {
-        state.messagesRequestIds[key(action.meta.arg.conversationId)] = action.meta.requestId;
         state.messagesLoading = true;
         state.error = null;
+        const k = keyOf(action.meta.arg.conversationId);
+        if (k !== null && pageNumber(action.meta.arg.page, 1) === 1 && !ownEntry(state.arrivedDuringLoad, k)) state.arrivedDuringLoad[k] = [];
       })
       .addCase(fetchMessages.fulfilled, (state, action) => {
-        const k = key(action.meta.arg.conversationId);
-        if (state.messagesRequestIds[k] !== action.meta.requestId) return;
-        delete state.messagesRequestIds[k];
-        state.messagesLoading = Object.keys(state.messagesRequestIds).length > 0;
+        state.messagesLoading = false;
+        const k = keyOf(action.meta.arg.conversationId);
+        if (k === null) return;
         const { page, messages, hasMore } = action.payload;
+        const held = ownEntry(state.messages, k) ?? [];
         if (page === 1) {
-          state.messages[k] = messages;
+          state.messages[k] = mergeFirstPage(held, messages, ownEntry(state.arrivedDuringLoad, k) ?? []);
+          delete state.arrivedDuringLoad[k];
         } else {
-          const held = state.messages[k] ?? [];
-          const older = messages.filter((m) => !held.some((h) => sameId(h.id, m.id)));
-          state.messages[k] = [...older, ...held];
+          state.messages[k] = mergeOlderPage(held, messages);
         }
         state.hasMore[k] = hasMore;
+        delete state.messagesError[k];
       })
       .addCase(fetchMessages.rejected, (state, action) => {
-        const k = key(action.meta.arg.conversationId);
-        if (state.messagesRequestIds[k] !== action.meta.requestId) return;
-        delete state.messagesRequestIds[k];
-        state.messagesLoading = Object.keys(state.messagesRequestIds).length > 0;
-        state.error = action.payload ?? MESSAGING_FAILURE_TEXTS.fetchMessages;
+        state.messagesLoading = false;
+        state.error = rejectionText(action.payload, MESSAGING_FAILURE_TEXTS.fetchMessages);
+        const k = keyOf(action.meta.arg.conversationId);
+        if (k === null) return;
+        state.messagesError[k] = state.error;
+        delete state.arrivedDuringLoad[k];
       })
       .addCase(createDirectConversation.pending, (state) => {
         state.error = null;
@@ -444,7 +413,7 @@ const messagingSlice = createSlice({
         state.currentConversation = action.payload;
       })
       .addCase(createDirectConversation.rejected, (state, action) => {
-        state.error = action.payload ?? MESSAGING_FAILURE_TEXTS.createDirectConversation;
+        state.error = rejectionText(action.payload, MESSAGING_FAILURE_TEXTS.createDirectConversation);
       })
       .addCase(createGroupConversation.pending, (state) => {
         state.error = null;
@@ -455,24 +424,26 @@ const messagingSlice = createSlice({
         state.success = MESSAGING_SUCCESS_TEXTS.createGroupConversation;
       })
       .addCase(createGroupConversation.rejected, (state, action) => {
-        state.error = action.payload ?? MESSAGING_FAILURE_TEXTS.createGroupConversation;
+        state.error = rejectionText(action.payload, MESSAGING_FAILURE_TEXTS.createGroupConversation);
       })
-      .addCase(sendMessage.pending, (state, action) => {
-        state.sendingRequests.push(action.meta.requestId);
+      .addCase(sendMessage.pending, (state) => {
+        state.sendsRunning += 1;
         state.sendingMessage = true;
         state.error = null;
       })
       .addCase(sendMessage.fulfilled, (state, action) => {
-        const message = action.payload as Message;
-        if (!hasId(message)) return;
+        const message = action.payload;
+        if (!message) return;
         // The message's own conversation; the one it was sent to when the answer names none.
         const own = message.conversationId ?? message.conversation_id;
         const conversationId = givenId(own) ? own : action.meta.arg.conversationId;
-        fileMessage(state, conversationId, message);
+        const k = keyOf(conversationId);
+        if (k === null) return;
+        fileMessage(state, k, message);
         bringForward(state, conversationId, message, false);
       })
       .addCase(sendMessage.rejected, (state, action) => {
-        state.error = action.payload ?? MESSAGING_FAILURE_TEXTS.sendMessage;
+        state.error = rejectionText(action.payload, MESSAGING_FAILURE_TEXTS.sendMessage);
       })
       .addCase(markAsRead.fulfilled, (state, action) => {
         setUnreadOf(state, action.payload, 0);
@@ -481,30 +452,31 @@ const messagingSlice = createSlice({
         for (const k of Object.keys(state.messages)) state.messages[k] = state.messages[k].filter((m) => !sameId(m.id, action.payload));
         state.success = MESSAGING_SUCCESS_TEXTS.deleteMessage;
       })
-      .addCase(fetchStaffList.pending, (state, action) => {
-        state.staffRequestId = action.meta.requestId;
+      .addCase(fetchStaffList.pending, (state) => {
+        state.staffLoading = true;
+        updateLoading(state);
       })
       .addCase(fetchStaffList.fulfilled, (state, action) => {
-        if (action.meta.requestId !== state.staffRequestId) return;
-        state.staffRequestId = null;
-        state.staffList = recordsIn<StaffMember>(action.payload?.data).filter(hasId);
+        state.staffLoading = false;
+        updateLoading(state);
+        state.staffList = action.payload;
       })
       .addCase(fetchStaffList.rejected, (state, action) => {
-        if (action.meta.requestId !== state.staffRequestId) return;
-        state.staffRequestId = null;
-        state.error = action.payload ?? MESSAGING_FAILURE_TEXTS.fetchStaffList;
+        state.staffLoading = false;
+        updateLoading(state);
+        state.error = rejectionText(action.payload, MESSAGING_FAILURE_TEXTS.fetchStaffList);
       })
-      .addMatcher(loadingPending, (state, action) => {
-        state.loadingRequests.push(action.meta.requestId);
-        state.loading = true;
+      .addMatcher(creationPending, (state) => {
+        state.creationsRunning += 1;
+        updateLoading(state);
       })
-      .addMatcher(loadingSettled, (state, action) => {
-        state.loadingRequests = state.loadingRequests.filter((id) => id !== action.meta.requestId);
-        state.loading = state.loadingRequests.length > 0;
+      .addMatcher(creationSettled, (state) => {
+        state.creationsRunning = Math.max(0, state.creationsRunning - 1);
+        updateLoading(state);
       })
-      .addMatcher(isAnyOf(sendMessage.fulfilled, sendMessage.rejected), (state, action) => {
-        state.sendingRequests = state.sendingRequests.filter((id) => id !== action.meta.requestId);
-        state.sendingMessage = state.sendingRequests.length > 0;
+      .addMatcher(isAnyOf(sendMessage.fulfilled, sendMessage.rejected), (state) => {
+        state.sendsRunning = Math.max(0, state.sendsRunning - 1);
+        state.sendingMessage = state.sendsRunning > 0;
       });
   },
 });
@@ -512,43 +484,43 @@ const messagingSlice = createSlice({
 export const {
   setCurrentConversation,
   clearCurrentConversation,
+  setOpenConversation,
   addMessage,
   updateMessage,
   removeMessage,
   setTypingUsers,
   addTypingUser,
   removeTypingUser,
+  clearTypingUsers,
   setOnlineUsers,
   updateUserOnlineStatus,
   updateConversationUnreadCount,
   clearMessages,
 } = messagingSlice.actions;
 
-const operations = [
-  fetchConversations,
-  fetchMessages,
-  createDirectConversation,
-  createGroupConversation,
-  sendMessage,
-  markAsRead,
-  deleteMessage,
-  reactToMessage,
-  fetchStaffList,
-] as const;
-const started = isAnyOf(...operations.map((op) => op.pending));
-const settled = isAnyOf(...operations.map((op) => op.fulfilled), ...operations.map((op) => op.rejected));
+// ---- selectors -----------------------------------------------------------------------------
 
-/**
- * The slice's reducer. Sign-out resets the slice; an answer to a request sent before that (the last
- * user's chats) must not land in the next user's state.
- */
-export default function messagingReducer(state: MessagingState | undefined, action: UnknownAction): MessagingState {
-  const requestId = (action.meta as { requestId?: string } | undefined)?.requestId;
-  if (state && requestId && settled(action) && !(state.running ?? []).includes(requestId)) return state;
-  const next = messagingSlice.reducer(state, action);
-  if (!requestId) return next;
-  const running = next.running ?? [];
-  if (started(action)) return { ...next, running: [...running, requestId] };
-  if (settled(action)) return { ...next, running: running.filter((id) => id !== requestId) };
-  return next;
-}
+type WithMessaging = { messaging: MessagingState };
+
+/** The held messages of one conversation (an own entry only); none for an id that keys nothing. */
+export const selectConversationMessages = (state: WithMessaging, conversationId: unknown): Message[] | undefined => {
+  const k = keyOf(conversationId);
+  return k === null ? undefined : ownEntry(state.messaging.messages, k);
+};
+
+export const selectTypingUsersIn = (state: WithMessaging, conversationId: unknown): UserId[] | undefined => {
+  const k = keyOf(conversationId);
+  return k === null ? undefined : ownEntry(state.messaging.typingUsers, k);
+};
+
+export const selectMessagesError = (state: WithMessaging, conversationId: unknown): string | undefined => {
+  const k = keyOf(conversationId);
+  return k === null ? undefined : ownEntry(state.messaging.messagesError, k);
+};
+
+export const selectHasLoadedMessages = (state: WithMessaging, conversationId: unknown): boolean => {
+  const k = keyOf(conversationId);
+  return k !== null && ownEntry(state.messaging.hasMore, k) !== undefined;
+};
+
+export default messagingSlice.reducer;

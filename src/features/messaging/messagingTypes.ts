@@ -1,4 +1,4 @@
-/** Chat records as the server sends them and as the messaging slice keeps them. */
+/** Chat records as the messaging slice keeps them, read from the server's answers and events. */
 
 export type ConversationId = string | number;
 export type MessageId = string | number;
@@ -7,27 +7,6 @@ export type UserId = string | number;
 export interface ConversationParticipant {
   id: UserId;
   name?: string;
-  [key: string]: unknown;
-}
-
-export interface LastMessage {
-  id?: MessageId;
-  content?: string;
-  type?: string;
-  sender?: unknown;
-  createdAt?: string;
-}
-
-export interface Conversation {
-  id: ConversationId;
-  type?: 'direct' | 'group' | string;
-  name?: string;
-  participants?: ConversationParticipant[];
-  lastMessage?: LastMessage | null;
-  lastMessageAt?: string | null;
-  unreadCount?: number;
-  unread_count?: number;
-  [key: string]: unknown;
 }
 
 export interface MessageSender {
@@ -36,7 +15,25 @@ export interface MessageSender {
   firstName?: string;
   last_name?: string;
   lastName?: string;
-  [key: string]: unknown;
+}
+
+export interface LastMessage {
+  id?: MessageId;
+  content?: string;
+  type?: string;
+  sender?: MessageSender | null;
+  createdAt?: string;
+}
+
+export interface Conversation {
+  id: ConversationId;
+  type?: 'direct' | 'group' | (string & {});
+  name?: string;
+  participants?: ConversationParticipant[];
+  lastMessage?: LastMessage | null;
+  lastMessageAt?: string | null;
+  unreadCount?: number;
+  unread_count?: number;
 }
 
 export interface MessageReaction {
@@ -60,7 +57,6 @@ export interface Message {
   createdAt?: string;
   created_at?: string;
   latestReaction?: MessageReaction;
-  [key: string]: unknown;
 }
 
 /** One colleague of the staff list. */
@@ -74,5 +70,4 @@ export interface StaffMember {
   position?: string;
   /** The department's name. */
   department?: string;
-  [key: string]: unknown;
 }

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../platform/icon';
 import { DARK_COLORS } from '../../ui/theme/colors';
@@ -14,12 +14,15 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : va
  */
 export function useTaskBannerTimer(error: unknown, success: unknown, clear: () => void): void {
   const shown = !!text(error) || !!text(success);
+  // Restart only when a message changes, not when the caller hands a new callback.
+  const clearRef = useRef(clear);
+  useEffect(() => {
+    clearRef.current = clear;
+  }, [clear]);
   useEffect(() => {
     if (!shown) return undefined;
-    const timer = setTimeout(clear, TASK_BANNER_MS);
+    const timer = setTimeout(() => clearRef.current(), TASK_BANNER_MS);
     return () => clearTimeout(timer);
-    // Restart only when a message changes, not when the caller hands a new callback.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [error, success, shown]);
 }
 

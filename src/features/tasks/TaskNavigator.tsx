@@ -2,10 +2,11 @@ import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { TASK_ROUTES } from '../../navigation/routes';
 import { lazyScreen } from '../../navigation/lazyScreen';
+import type { TaskStackParamList } from '../../navigation/types';
 import TaskDetailScreen from './screens/TaskDetailScreen';
 import TaskListScreen from './screens/TaskListScreen';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<TaskStackParamList>();
 
 // Opened from the list only; their code loads when first shown.
 const MyTasksScreen = lazyScreen(() => import('./screens/MyTasksScreen'));

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { DARK_COLORS } from '../../ui/theme/colors';
+import { DARK_COLORS, PRIORITY_HIGH } from '../../ui/theme/colors';
 
 /** Badge colour by a task's `status`. */
 export const TASK_STATUS_COLORS: Readonly<Record<string, string>> = {
@@ -15,7 +15,7 @@ export const TASK_STATUS_COLORS: Readonly<Record<string, string>> = {
 export const TASK_PRIORITY_COLORS: Readonly<Record<string, string>> = {
   low: DARK_COLORS.success,
   medium: DARK_COLORS.warning,
-  high: '#ff5722',
+  high: PRIORITY_HIGH,
   urgent: DARK_COLORS.error,
 };
 

@@ -2,6 +2,7 @@
  * Task records as the server sends them, and the one normalised form the tasks slice stores: every
  * screen reads the snake_case fields that `normalizeTask` sets, whichever spelling the server used.
  */
+import { isRecord } from '../../core/request';
 
 export type TaskStatus = 'pending' | 'in_progress' | 'completed' | 'on_hold' | 'cancelled' | (string & {});
 export type TaskPriority = 'low' | 'medium' | 'high' | 'urgent' | (string & {});
@@ -14,17 +15,15 @@ export interface TaskPerson {
   id?: TaskId;
   firstName?: string | null;
   lastName?: string | null;
-  [key: string]: unknown;
 }
 
 export interface TaskDepartment {
   id?: TaskId;
   departmentName?: string | null;
   department_name?: string | null;
-  [key: string]: unknown;
 }
 
-/** A comment as the server sends it. */
+/** A comment as the server sends it (what the realtime channel and the tests hand in). */
 export interface ServerTaskComment {
   id?: TaskId;
   comment?: string;
@@ -35,13 +34,17 @@ export interface ServerTaskComment {
 }
 
 /** A stored comment: the server's fields plus the author's name and one creation time. */
-export interface TaskComment extends ServerTaskComment {
+export interface TaskComment {
+  id?: TaskId;
+  comment?: string;
+  staff?: TaskPerson | null;
+  createdAt?: string | null;
   staff_name: string;
   created_at?: string | null;
 }
 
-/** The fields of a task as the server sends it (camelCase or snake_case), comments aside. */
-export interface ServerTaskFields {
+/** A task as the server sends it (camelCase or snake_case): the input of `normalizeTask`. */
+export interface ServerTask {
   id?: TaskId;
   title?: string;
   description?: string | null;
@@ -80,16 +83,17 @@ export interface ServerTaskFields {
   assigned_to_name?: string | null;
   created_by_name?: string | null;
   department_name?: string | null;
+  comments?: ServerTaskComment[] | null;
   [key: string]: unknown;
 }
 
-/** A task as the server sends it. */
-export interface ServerTask extends ServerTaskFields {
-  comments?: ServerTaskComment[] | null;
-}
-
-/** The normalised task the slice stores. */
-export interface Task extends ServerTaskFields {
+/** The normalised task the slice stores; the screens read these fields. */
+export interface Task {
+  id?: TaskId;
+  title?: string;
+  description?: string | null;
+  status?: TaskStatus | null;
+  priority?: TaskPriority | null;
   task_code: string;
   assigned_to?: TaskId | null;
   assigned_by?: TaskId | null;
@@ -142,15 +146,13 @@ export interface TaskInput {
   tags?: string[] | null;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** First name and last name, the missing or empty ones left out, joined by one blank. */
 export function personName(person: unknown): string {
   if (!isRecord(person)) return '';
   return [person.firstName, person.lastName].filter((part): part is string => typeof part === 'string' && part !== '').join(' ');
 }
 
-const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' && value !== '' ? value : fallback);
+const nameOr = (value: unknown, fallback: string): string => (typeof value === 'string' && value !== '' ? value : fallback);
 
 export function normalizeTaskComment(comment: unknown): TaskComment | null {
   if (!isRecord(comment)) return null;
@@ -158,14 +160,23 @@ export function normalizeTaskComment(comment: unknown): TaskComment | null {
   return { ...c, staff_name: personName(c.staff) || 'Unknown', created_at: c.createdAt || c.created_at };
 }
 
-/** A server task in the stored form; nothing (or anything that is not a record) gives null. */
+const personOf = (value: unknown): TaskPerson => (isRecord(value) ? (value as TaskPerson) : {});
+
+/**
+ * A server task in the stored form; nothing (or anything that is not a record) gives null. The
+ * server's own fields are copied along (the screens read only the typed ones).
+ */
 export function normalizeTask(task: unknown): Task | null {
   if (!isRecord(task)) return null;
   const t = task as ServerTask;
-  const department = isRecord(t.department) ? (t.department as TaskDepartment) : {};
+  const department: TaskDepartment = isRecord(t.department) ? (t.department as TaskDepartment) : {};
   const comments = Array.isArray(t.comments) ? t.comments.map(normalizeTaskComment).filter((c): c is TaskComment => c !== null) : [];
-  return {
-    ...t,
+  const normalised: Task = {
+    id: t.id,
+    title: t.title,
+    description: t.description,
+    status: t.status,
+    priority: t.priority,
     task_code: t.taskCode || t.task_code || '',
     assigned_to: t.assignedTo || t.assigned_to,
     assigned_by: t.assignedBy || t.assigned_by,
@@ -179,16 +190,17 @@ export function normalizeTask(task: unknown): Task | null {
     progress_percentage: t.progressPercentage || t.progress_percentage || 0,
     estimated_hours: t.estimatedHours || t.estimated_hours,
     actual_hours: t.actualHours || t.actual_hours,
-    assigned_to_name: personName(t.assignee) || textOr(t.assigned_to_name, 'Unassigned'),
-    created_by_name: personName(t.creator) || textOr(t.created_by_name, 'N/A'),
+    assigned_to_name: personName(t.assignee) || nameOr(t.assigned_to_name, 'Unassigned'),
+    created_by_name: personName(t.creator) || nameOr(t.created_by_name, 'N/A'),
     assigned_by_name: personName(t.assigner),
-    department_name: textOr(department.departmentName, '') || textOr(department.department_name, '') || textOr(t.department_name, ''),
-    assignee: isRecord(t.assignee) ? (t.assignee as TaskPerson) : {},
-    creator: isRecord(t.creator) ? (t.creator as TaskPerson) : {},
-    assigner: isRecord(t.assigner) ? (t.assigner as TaskPerson) : {},
+    department_name: nameOr(department.departmentName, '') || nameOr(department.department_name, '') || nameOr(t.department_name, ''),
+    assignee: personOf(t.assignee),
+    creator: personOf(t.creator),
+    assigner: personOf(t.assigner),
     department,
     comments,
   };
+  return { ...t, ...normalised } as Task;
 }
 
 /** Each entry normalised; anything that is not a list gives an empty list. */

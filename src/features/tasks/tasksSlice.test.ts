@@ -123,13 +123,28 @@ describe('loading the lists', () => {
   ])('rejects with a text on %s and keeps the list', async (_name, rule, text) => {
     await store.dispatch(fetchTasks()).unwrap();
     backend.control('GET /tasks', { ...rule, times: 1 });
-    await expect(store.dispatch(fetchTasks()).unwrap()).rejects.toBe(text);
+    await expect(store.dispatch(fetchTasks()).unwrap()).rejects.toMatchObject({ message: text });
     expect(state()).toMatchObject({ loading: false, error: text });
     expect(state().tasks).toHaveLength(2);
   });
 
   it('rejects an unknown status word with the server message', async () => {
-    await expect(store.dispatch(fetchTasks({ status: 'done' })).unwrap()).rejects.toBe('Validation failed');
+    await expect(store.dispatch(fetchTasks({ status: 'done' })).unwrap()).rejects.toMatchObject({ message: 'Validation failed' });
+  });
+});
+
+describe("the task list's own load state", () => {
+  it('counts as loaded only after a successful answer, and keeps a failure until the list loads again', async () => {
+    expect(state()).toMatchObject({ listLoaded: false, listError: null });
+    backend.control('GET /tasks', { failStatus: 503, failBody: { success: false, message: 'Task service is down' }, times: 1 });
+    await store.dispatch(fetchTasks());
+    expect(state()).toMatchObject({ listLoaded: false, listError: 'Task service is down', tasks: [] });
+    // The banner texts clear on their timer; the list's failure stays on show.
+    store.dispatch(clearMessages());
+    expect(state().listError).toBe('Task service is down');
+    await store.dispatch(fetchTasks()).unwrap();
+    expect(state()).toMatchObject({ listLoaded: true, listError: null });
+    expect(state().tasks).toHaveLength(2);
   });
 });
 
@@ -147,14 +162,14 @@ describe('the open task', () => {
   });
 
   it('sends the id percent-encoded, so it cannot reach another route', async () => {
-    await expect(store.dispatch(fetchTaskDetails('tsk-001/comments')).unwrap()).rejects.toBe('Task not found');
+    await expect(store.dispatch(fetchTaskDetails('tsk-001/comments')).unwrap()).rejects.toMatchObject({ message: 'Task not found' });
     expect(backend.seen('GET', '/tasks/tsk-001%2Fcomments')).toHaveLength(1);
   });
 
   it('rejects an answer that holds no task, and keeps the open one', async () => {
     await store.dispatch(fetchTaskDetails('tsk-001')).unwrap();
     backend.control('GET /tasks/tsk-002', { failStatus: 200, failBody: { success: true, data: {} }, times: 1 });
-    await expect(store.dispatch(fetchTaskDetails('tsk-002')).unwrap()).rejects.toBe('Failed to fetch task details');
+    await expect(store.dispatch(fetchTaskDetails('tsk-002')).unwrap()).rejects.toMatchObject({ message: 'Failed to fetch task details' });
     expect(state()).toMatchObject({ detailLoading: false, error: 'Failed to fetch task details', currentTask: { id: 'tsk-001' } });
   });
 
@@ -203,7 +218,7 @@ describe('creating a task', () => {
     ['an admin with a short title', ADMIN, { title: 'Four' }, 'Validation failed'],
   ])('sets the server message as the error for %s', async (_name, email, input, text) => {
     await backend.signIn(email);
-    await expect(store.dispatch(createTask(input)).unwrap()).rejects.toBe(text);
+    await expect(store.dispatch(createTask(input)).unwrap()).rejects.toMatchObject({ message: text });
     expect(state()).toMatchObject({ actionLoading: false, error: text, success: null, tasks: [] });
   });
 });
@@ -256,9 +271,9 @@ describe('changing tasks', () => {
 
   it('a comment joins the open task once, also when the server echoes it', async () => {
     await loadAll();
-    const body = await store.dispatch(addTaskComment({ taskId: 'tsk-002', comment: 'Starting tomorrow' })).unwrap();
-    const sent = (body.data as { comment: { id: string } }).comment;
-    store.dispatch(addCommentRealtime({ taskId: 'tsk-002', comment: sent }));
+    const sent = await store.dispatch(addTaskComment({ taskId: 'tsk-002', comment: 'Starting tomorrow' })).unwrap();
+    expect(sent).toMatchObject({ comment: 'Starting tomorrow', staff_name: 'Amara Okafor' });
+    store.dispatch(addCommentRealtime({ taskId: 'tsk-002', comment: { ...sent } }));
     expect(state().currentTask!.comments.map((c) => [c.comment, c.staff_name])).toEqual([['Starting tomorrow', 'Amara Okafor']]);
     expect(state().success).toBe('Comment added successfully');
   });
@@ -287,7 +302,7 @@ describe('changing tasks', () => {
   ])('a failed delete keeps the task in both lists with %s', async (_name, rule, text) => {
     await loadAll();
     backend.control('DELETE /tasks/tsk-002', { ...rule, times: 1 });
-    await expect(store.dispatch(deleteTask('tsk-002')).unwrap()).rejects.toBe(text);
+    await expect(store.dispatch(deleteTask('tsk-002')).unwrap()).rejects.toMatchObject({ message: text });
     expect(ids(state().tasks)).toContain('tsk-002');
     expect(ids(state().myTasks)).toContain('tsk-002');
     expect(state()).toMatchObject({ actionLoading: false, error: text, success: null });
@@ -295,7 +310,7 @@ describe('changing tasks', () => {
 
   it('a staff member who is only the assignee may not delete', async () => {
     await loadAll();
-    await expect(store.dispatch(deleteTask('tsk-001')).unwrap()).rejects.toBe('You are not allowed to delete this task');
+    await expect(store.dispatch(deleteTask('tsk-001')).unwrap()).rejects.toMatchObject({ message: 'You are not allowed to delete this task' });
   });
 });
 
@@ -340,6 +355,20 @@ describe('plain actions', () => {
     store.dispatch(addCommentRealtime({ taskId: 'tsk-002', comment: { id: 'c-2', comment: 'here', staff: { firstName: 'Tunde' } } }));
     store.dispatch(addCommentRealtime({ taskId: 'tsk-002', comment: { id: 'c-2', comment: 'here' } }));
     expect(state().currentTask!.comments.map((c) => [c.id, c.staff_name])).toEqual([['c-2', 'Tunde']]);
+  });
+});
+
+describe('task ids that name inherited properties', () => {
+  it.each(['__proto__', 'constructor', 'toString'])('realtime events for %s change nothing and throw nothing', async (bad) => {
+    await store.dispatch(fetchTasks()).unwrap();
+    await store.dispatch(fetchTaskDetails('tsk-001')).unwrap();
+    const before = state();
+    expect(() => {
+      store.dispatch(removeTaskRealtime(bad));
+      store.dispatch(updateTaskInList({ id: bad, title: 'x' }));
+      store.dispatch(addCommentRealtime({ taskId: bad, comment: { id: 'c-1', comment: 'x' } }));
+    }).not.toThrow();
+    expect(state()).toBe(before);
   });
 });
 

@@ -298,6 +298,24 @@ export function getStatusBgColor(status?: string | null): string {
   return statusRow(status)[1];
 }
 
+/** The orange of a "high" task priority and of a failed staff-list load on the new chat screen. */
+export const PRIORITY_HIGH = '#ff5722';
+/** The raised panel of sheets, menus and busy boxes on the dark screens. */
+export const SHEET_SURFACE = '#0b1a17';
+
+/** The bubble, tick and menu colours of the chat. */
+export const CHAT_COLORS = {
+  ownBubble: DARK_COLORS.primary,
+  ownText: DARK_COLORS.background,
+  otherBubble: DARK_COLORS.surfaceLight,
+  otherBorder: DARK_COLORS.border,
+  otherText: DARK_COLORS.text,
+  tickSent: 'rgba(5,15,13,0.45)',
+  tickRead: DARK_COLORS.background,
+  danger: DARK_COLORS.error,
+  menuVeil: 'rgba(0,0,0,0.3)',
+} as const;
+
 /** The payslip download button: primary at the left to this green at the right. */
 export const PAYSLIP_GRADIENT_END = '#00a87f';
 

@@ -1,27 +1,35 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
 import { waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { makeStore, type AppStore, type MakeStoreOptions } from '../../../core/store/store';
 
-type OperationMeta = { requestId?: string; requestStatus?: 'pending' | 'fulfilled' | 'rejected' };
-
 // Stores made here whose operations may still be running.
 const watched = new Set<() => number>();
 
+const isOperation = (value: unknown): value is Promise<unknown> & { requestId: string } =>
+  typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function' &&
+  typeof (value as { requestId?: unknown }).requestId === 'string';
+
 /**
  * A real store that counts its asynchronous operations still running. A test that ends with a request
- * in flight would see its answer land in the next test (and the next test's server counts).
+ * in flight would see its answer land in the next test (and the next test's server counts). An
+ * operation counts until its promise settles: the store's request guard may drop its answer, which
+ * then reaches no reducer.
  */
 export function makeWatchedStore(options: MakeStoreOptions = {}): AppStore {
   const running = new Set<string>();
-  const watch = (_state: number | undefined, action: UnknownAction) => {
-    const { requestId, requestStatus } = ((action as { meta?: OperationMeta }).meta ?? {}) as OperationMeta;
-    if (requestId && requestStatus === 'pending') running.add(requestId);
-    else if (requestId && requestStatus) running.delete(requestId);
-    return running.size;
-  };
+  const store = makeStore(options);
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: Parameters<typeof dispatch>[0]) => {
+    const result: unknown = dispatch(action);
+    if (isOperation(result)) {
+      const id = result.requestId;
+      running.add(id);
+      void Promise.resolve(result).finally(() => running.delete(id));
+    }
+    return result;
+  }) as typeof dispatch;
   watched.add(() => running.size);
-  return makeStore({ ...options, extraReducers: { ...options.extraReducers, operationsRunning: watch } });
+  return store;
 }
 
 /** Waits until every watched store's operations have settled, then forgets the stores. */

@@ -5,12 +5,15 @@ import { dialogDevice } from '../../../platform/dialog';
 import { createFakeDialog, type FakeDialog } from '../../../platform/dialog/fake';
 import { api } from '../../../core/httpClient';
 import socketService from '../../../realtime/socketService';
+import { attachRealtime } from '../../../realtime/socketEvents';
 import { endModalAnimations } from '../../../test/modal';
 import { setupTestServer } from '../../../test/server';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import { allOperationsSettled } from '../../attendance/test/watchedStore';
 import { makeRecordingStore, signedIn } from '../../tasks/test/taskFixtures';
-import { addMessage, addTypingUser, initialState as messagingInitialState, updateUserOnlineStatus } from '../messagingSlice';
+import { addMessage, addTypingUser, fetchConversations, fetchMessages, initialState as messagingInitialState, updateMessage, updateUserOnlineStatus } from '../messagingSlice';
+import { totalUnread } from '../../../app/navigation/unreadBadge';
+import { messageTimeFormat } from './chat/chatFormat';
 import ChatScreen from './ChatScreen';
 
 const backend = setupTestServer();
@@ -169,6 +172,88 @@ describe('ChatScreen: opening and the messages', () => {
     expect(screen.queryByText('Load earlier messages')).toBeNull();
     expect(started('messaging/fetchMessages')).toEqual([{ conversationId: CID, page: 1, limit: 50 }]);
     expect(get.mock.calls.map((c) => c[0])).toEqual([`${MESSAGES}?page=1&limit=50`]);
+  });
+});
+
+describe('ChatScreen: keeping up', () => {
+  it('draws a bubble again only when its own message changes', async () => {
+    const { store } = await open({ messages: [msg('m1'), msg('m2'), msg('m3', { senderId: ME })] });
+    const format = vi.spyOn(messageTimeFormat, 'format');
+    act(() => {
+      store.dispatch(addMessage({ conversationId: CID, message: msg('m4', { senderId: ME, content: 'fourth' }) }));
+    });
+    expect(await screen.findByText('fourth')).toBeTruthy();
+    expect(format).toHaveBeenCalledTimes(1);
+    act(() => {
+      store.dispatch(updateMessage({ conversationId: CID, messageId: 'm2', updates: { status: 'delivered' } }));
+    });
+    expect(format).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the typing dots above the message bar, outside the scrolling list', async () => {
+    const { store } = await open();
+    act(() => {
+      store.dispatch(addTypingUser({ conversationId: CID, userId: 'emp-002' }));
+    });
+    const dots = screen.getByTestId('chat-typing');
+    expect(screen.getByTestId('chat-list').contains(dots)).toBe(false);
+    expect(dots.compareDocumentPosition(input()) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+});
+
+describe('ChatScreen: reading clears the unread counts', () => {
+  it('clears the conversation and the tab badge on opening, also for messages that arrive while it is open', async () => {
+    const { store } = await open({ messages: [msg('m1')] });
+    act(() => {
+      store.dispatch({ type: fetchConversations.pending.type, meta: { requestId: 'list-1', requestStatus: 'pending', arg: undefined } });
+      store.dispatch({
+        type: fetchConversations.fulfilled.type,
+        payload: [{ ...group(), unreadCount: 3, unread_count: 3 }, { id: 'other', type: 'direct', unreadCount: 1 }],
+        meta: { requestId: 'list-1', requestStatus: 'fulfilled', arg: undefined },
+      });
+    });
+    // The list's own answer still counted the three: the open chat is read, only the other counts.
+    expect(totalUnread(store.getState())).toBe(1);
+    act(() => {
+      store.dispatch(addMessage({ conversationId: CID, message: msg('m2', { content: 'while open' }) }));
+    });
+    expect(await screen.findByText('while open')).toBeTruthy();
+    expect(store.getState().messaging.conversations[0]).toMatchObject({ id: CID, unreadCount: 0 });
+    expect(totalUnread(store.getState())).toBe(1);
+    await allOperationsSettled();
+  });
+
+  it('counts again once the chat is closed', async () => {
+    const { store, navigation } = await open();
+    expect(store.getState().messaging.openConversationId).toBe(CID);
+    act(() => navigation.current!.goBack());
+    await waitFor(() => expect(store.getState().messaging.openConversationId).toBeNull());
+  });
+});
+
+describe('ChatScreen: a failed load', () => {
+  it('shows the error state with Retry when nothing is held, never the empty chat; Retry loads the page', async () => {
+    backend.control(`GET ${MESSAGES}`, { failStatus: 503, failBody: { success: false, message: 'Chat is resting' }, times: 1 });
+    watchSocket();
+    const rec = makeRecordingStore({ ...signedIn({ id: ME }), messaging: { ...messagingInitialState, currentConversation: group() as never } });
+    const view = renderInStack([{ name: 'Below', component: () => null }, { name: 'Chat', component: ChatScreen }], { store: rec.store });
+    act(() => view.navigation.current!.navigate('Chat', { conversationId: CID }));
+    const state = await screen.findByTestId('load-error');
+    expect(within(state).getByText('Chat is resting')).toBeTruthy();
+    expect(screen.queryByText('No messages yet')).toBeNull();
+    backend.control(`GET ${MESSAGES}`, { ...page([msg('m1')]), times: 1 });
+    fireEvent.click(within(state).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('text m1')).toBeTruthy();
+    expect(screen.queryByTestId('load-error')).toBeNull();
+  });
+
+  it('keeps the held messages under a banner with Retry', async () => {
+    const { store } = await open({ messages: [msg('m1')] });
+    backend.control(`GET ${MESSAGES}`, { failStatus: 503, failBody: { success: false, message: 'Chat is resting' }, times: 1 });
+    await act(() => store.dispatch(fetchMessages({ conversationId: CID, page: 1, limit: 50 })));
+    const banner = await screen.findByTestId('load-error-banner');
+    expect(within(banner).getByText('Chat is resting')).toBeTruthy();
+    expect(screen.getByText('text m1')).toBeTruthy();
   });
 });
 
@@ -415,7 +500,7 @@ describe('ChatScreen: the realtime channel coming back', () => {
   it('joins the room again and reloads page 1 when the connection returns, once per return', async () => {
     backend.control(`GET /messages/conversations/${ROOM}/messages`, page([msg('m1', { conversationId: ROOM })]));
     const rec = makeRecordingStore({ ...signedIn({ id: ME }), messaging: { ...messagingInitialState, currentConversation: { ...group(), id: ROOM } as never } });
-    socketService.attachStore(rec.store);
+    attachRealtime(socketService, rec.store);
     await socketService.connect();
     await waitFor(() => expect(rec.store.getState().socket.isConnected).toBe(true));
     // Calls go through to the real client; the spy only counts the screen's joins.

@@ -1,28 +1,27 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { statusBarBackground } from '../../../app/navigation/statusBar';
+import {
+  fetchMessages,
+  markMessageAsRead,
+  selectConversationMessages,
+  selectHasLoadedMessages,
+  selectMessagesError,
+  selectTypingUsersIn,
+  sendMessage,
+  setOpenConversation,
+} from '../../../core/store/storeBarrel';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import type { AppStore } from '../../../core/store/store';
+import type { MessagingScreenProps } from '../../../navigation/types';
 import { showAlert, showConfirm } from '../../../platform/dialog';
-import { LinearGradient } from '../../../platform/gradient';
 import { Icon } from '../../../platform/icon';
 import socketService from '../../../realtime/socketService';
-import { DARK_COLORS, HEADER_BUTTON_FILL, HEADER_GRADIENT } from '../../../ui/theme/colors';
-import type { ConversationId } from '../messagingTypes';
-import { fetchMessages, markAsRead, sendMessage } from '../messagingSlice';
+import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
+import { ScreenBar } from '../../../ui/components/ScreenBar';
+import { StatusBar } from '../../../ui/components/StatusBar';
+import { DARK_COLORS } from '../../../ui/theme/colors';
+import type { ConversationId, Message } from '../messagingTypes';
 import { AddMembersSheet } from './chat/AddMembersSheet';
 import { ChatMenu } from './chat/ChatMenu';
 import { countText, isOwnMessage, messageKeys, startsRun } from './chat/chatFormat';
@@ -39,24 +38,55 @@ const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 // A route's id and a record's id name the same conversation whatever their spelling as text.
 const sameId = (a: unknown, b: unknown) => given(a) && given(b) && String(a) === String(b);
 
-interface ChatParams {
-  conversationId: ConversationId;
-  conversationName?: string;
+const NO_MESSAGES: Message[] = [];
+
+/** One row of the message list: the message and how it is drawn. */
+interface MessageRow {
+  key: string;
+  message: Message;
+  own: boolean;
+  runStart: boolean;
+}
+
+const rowKey = (row: MessageRow) => row.key;
+
+/**
+ * The rows of the list. A row whose message, side and place in its run are unchanged is the very row
+ * of the last pass, so its memoised bubble is not drawn again when another message arrives.
+ */
+function useMessageRows(messages: Message[], userId: unknown): MessageRow[] {
+  const held = useRef(new Map<string, MessageRow>());
+  return useMemo(() => {
+    const keys = messageKeys(messages);
+    const next = new Map<string, MessageRow>();
+    const rows = messages.map((message, index) => {
+      const key = keys[index];
+      const own = isOwnMessage(message, userId);
+      const runStart = startsRun(messages, index);
+      const last = held.current.get(key);
+      const row = last && last.message === message && last.own === own && last.runStart === runStart ? last : { key, message, own, runStart };
+      next.set(key, row);
+      return row;
+    });
+    held.current = next;
+    return rows;
+  }, [messages, userId]);
 }
 
 /** One conversation: its messages, the composer with typing signals, the header, menu and add-members sheet. */
-export default function ChatScreen() {
+export default function ChatScreen({ navigation, route }: MessagingScreenProps<'Chat'>) {
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
-  const navigation = useNavigation();
-  const { conversationId, conversationName } = ((useRoute().params ?? {}) as ChatParams);
+  const { conversationId, conversationName } = route.params ?? {};
 
   const currentConversation = useAppSelector((s) => s.messaging.currentConversation) as unknown;
   const conversations = useAppSelector((s) => s.messaging.conversations) as unknown;
-  const messageMap = useAppSelector((s) => s.messaging.messages) as Record<string, unknown>;
+  const held = useAppSelector((s) => selectConversationMessages(s, conversationId));
+  const loadError = useAppSelector((s) => selectMessagesError(s, conversationId));
+  const loaded = useAppSelector((s) => selectHasLoadedMessages(s, conversationId));
   const messagesLoading = useAppSelector((s) => s.messaging.messagesLoading);
   const sendingMessage = useAppSelector((s) => s.messaging.sendingMessage);
-  const typingMap = useAppSelector((s) => s.messaging.typingUsers) as Record<string, unknown>;
+  const typers = useAppSelector((s) => selectTypingUsersIn(s, conversationId));
   const onlineUsers = useAppSelector((s) => s.messaging.onlineUsers) as unknown;
   const userId = useAppSelector((s) => s.auth.user?.id);
 
@@ -69,7 +99,7 @@ export default function ChatScreen() {
   const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const sending = useRef(false);
   const mounted = useRef(true);
-  const listRef = useRef<FlatList<Loose>>(null);
+  const listRef = useRef<FlatList<MessageRow>>(null);
   const readBaseline = useRef<{ conversationId: ConversationId; newest: unknown } | null>(null);
 
   useEffect(
@@ -87,16 +117,14 @@ export default function ChatScreen() {
     return isRecord(listed) ? listed : null;
   }, [currentConversation, conversations, conversationId]);
 
-  const rawMessages = messageMap?.[conversationId];
-  const messages = useMemo<Loose[]>(() => (Array.isArray(rawMessages) ? rawMessages.filter(isRecord) : []), [rawMessages]);
-  const keys = useMemo(() => messageKeys(messages), [messages]);
+  const messages = held ?? NO_MESSAGES;
+  const rows = useMessageRows(messages, userId);
   const group = conversation?.type === 'group';
   const title = (typeof conversation?.name === 'string' && conversation.name) || conversationName || 'Chat';
   const members: unknown[] = Array.isArray(conversation?.participants) ? conversation.participants : [];
   const peer =
     conversation?.type === 'direct' ? (members.find((m) => isRecord(m) && m.id !== userId) as Loose | undefined) : undefined;
   const online = !!peer && Array.isArray(onlineUsers) && onlineUsers.includes(peer.id);
-  const typers = typingMap?.[conversationId];
   // The user's own typing mark, should the server echo it, is no one else typing.
   const someoneTyping = Array.isArray(typers) && typers.some((id) => id !== userId);
 
@@ -114,8 +142,8 @@ export default function ChatScreen() {
     (id: ConversationId) => {
       void dispatch(fetchMessages({ conversationId: id, page: 1, limit: PAGE_SIZE })).then(() => {
         if (!mounted.current) return;
-        const held = store.getState().messaging.messages[String(id)];
-        readBaseline.current = { conversationId: id, newest: Array.isArray(held) && held.length ? held[held.length - 1]?.id : undefined };
+        const list = selectConversationMessages(store.getState(), id);
+        readBaseline.current = { conversationId: id, newest: list && list.length ? list[list.length - 1]?.id : undefined };
       });
     },
     [dispatch, store],
@@ -125,9 +153,11 @@ export default function ChatScreen() {
   useEffect(() => {
     if (!given(conversationId)) return undefined;
     readBaseline.current = null;
+    // What arrives here from now on is read as it arrives.
+    dispatch(setOpenConversation(conversationId));
     loadFirstPage(conversationId);
     socketService.joinConversation(conversationId);
-    void dispatch(markAsRead(conversationId));
+    void dispatch(markMessageAsRead(conversationId));
 
     // The channel came back (or came up after the screen opened): the room is joined again and the
     // messages missed meanwhile are loaded. Once per change of the connection state, not per dispatch.
@@ -147,6 +177,8 @@ export default function ChatScreen() {
       unsubscribe();
       socketService.leaveConversation(conversationId);
       stopTypingNow(conversationId);
+      // Another chat opened on top may have taken its place already.
+      if (store.getState().messaging.openConversationId === String(conversationId)) dispatch(setOpenConversation(null));
     };
   }, [conversationId, dispatch, store, loadFirstPage, stopTypingNow]);
 
@@ -156,14 +188,13 @@ export default function ChatScreen() {
 
   const count = messages.length;
   useEffect(() => {
-    if (count < 1) return undefined;
+    if (count < 1 && !someoneTyping) return undefined;
     const timer = setTimeout(() => scrollToEnd(true), SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [count, scrollToEnd]);
+  }, [count, someoneTyping, scrollToEnd]);
 
   // A message from someone else that arrives while the chat is open has been seen: the conversation
-  // is marked read again, so the list does not count it as unread afterwards. The baseline is the
-  // newest message once the first page has landed.
+  // is marked read again on the server. The baseline is the newest message once the first page has landed.
   const newest = messages[count - 1];
   const newestId = newest?.id;
   const newestOwn = isOwnMessage(newest, userId);
@@ -171,7 +202,7 @@ export default function ChatScreen() {
     const b = readBaseline.current;
     if (!b || !sameId(b.conversationId, conversationId) || !given(newestId) || b.newest === newestId) return;
     b.newest = newestId;
-    if (!newestOwn) void dispatch(markAsRead(conversationId));
+    if (!newestOwn) void dispatch(markMessageAsRead(conversationId));
   }, [newestId, newestOwn, conversationId, dispatch]);
 
   const handleTextChange = (value: string) => {
@@ -226,67 +257,66 @@ export default function ChatScreen() {
     });
   };
 
-  const renderMessage = ({ item, index }: { item: Loose; index: number }) => (
-    <MessageBubble message={item} own={isOwnMessage(item, userId)} runStart={startsRun(messages, index)} group={group} />
+  // Stable while the conversation's kind stays: a new message draws its own bubble only.
+  const renderMessage = useCallback(
+    ({ item }: { item: MessageRow }) => <MessageBubble message={item.message} own={item.own} runStart={item.runStart} group={group} />,
+    [group],
   );
 
   const subtitle = group ? countText(members.length, 'member') : online ? 'Online' : '';
+  const retry = () => loadFirstPage(conversationId);
+  // A failed load never looks like an empty chat.
+  const showError = !!loadError && count === 0;
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <StatusBar barStyle="light-content" {...statusBarBackground(DARK_COLORS.primaryDark)} />
-      <LinearGradient
-        colors={HEADER_GRADIENT}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.header}
+      <StatusBar backgroundColor={DARK_COLORS.primaryDark} />
+      <ScreenBar
+        title={title}
+        subtitle={subtitle}
+        subtitleTestID="chat-subtitle"
+        icon={group ? 'account-group' : 'account'}
+        onBack={() => navigation.goBack()}
+        action={{ icon: 'dots-vertical', label: 'More options', onPress: () => setMenuShown(true) }}
+        filled
+        gradient
         onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}
-      >
-        <TouchableOpacity style={styles.round} onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back">
-          <Icon name="arrow-left" size={22} color={DARK_COLORS.white} />
-        </TouchableOpacity>
-        <View style={styles.headerDisc}>
-          <Icon name={group ? 'account-group' : 'account'} size={20} color={DARK_COLORS.white} />
-        </View>
-        <View style={styles.headerText}>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-          {subtitle ? (
-            <Text style={styles.subtitle} testID="chat-subtitle">
-              {subtitle}
-            </Text>
-          ) : null}
-        </View>
-        <TouchableOpacity style={styles.round} onPress={() => setMenuShown(true)} accessibilityRole="button" accessibilityLabel="More options">
-          <Icon name="dots-vertical" size={22} color={DARK_COLORS.white} />
-        </TouchableOpacity>
-      </LinearGradient>
+      />
+
+      {loadError && count > 0 ? <ErrorBanner message={loadError} onRetry={retry} /> : null}
 
       {messagesLoading ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={DARK_COLORS.primary} testID="chat-loading" />
         </View>
+      ) : showError ? (
+        <ErrorState message={loadError} onRetry={retry} />
       ) : (
-        <FlatList
+        <FlatList<MessageRow>
           ref={listRef}
+          testID="chat-list"
           style={styles.list}
           contentContainerStyle={count === 0 ? styles.emptyContent : styles.listContent}
-          data={messages}
-          keyExtractor={(_item, index) => keys[index]}
+          data={rows}
+          keyExtractor={rowKey}
           renderItem={renderMessage}
           onContentSizeChange={() => scrollToEnd(false)}
           onLayout={() => scrollToEnd(false)}
           ListEmptyComponent={
-            <View style={styles.empty}>
-              <Icon name="message-outline" size={56} color={DARK_COLORS.textTertiary} />
-              <Text style={styles.emptyTitle}>No messages yet</Text>
-              <Text style={styles.emptyText}>Start the conversation!</Text>
-            </View>
+            // Only a chat whose page came back empty has no messages yet.
+            loaded ? (
+              <View style={styles.empty}>
+                <Icon name="message-outline" size={56} color={DARK_COLORS.textTertiary} />
+                <Text style={styles.emptyTitle}>No messages yet</Text>
+                <Text style={styles.emptyText}>Start the conversation!</Text>
+              </View>
+            ) : undefined
           }
-          ListFooterComponent={someoneTyping ? <TypingBubble /> : undefined}
         />
       )}
+
+      {/* Above the message bar, outside the list, so no scroll position can hide it under the bar. */}
+      {someoneTyping ? <TypingBubble /> : null}
 
       <View style={styles.composer}>
         <TouchableOpacity style={styles.attach} accessibilityRole="button" accessibilityLabel="Attach">
@@ -343,20 +373,6 @@ export default function ChatScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_COLORS.background },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
-  round: { width: 40, height: 40, borderRadius: 20, backgroundColor: HEADER_BUTTON_FILL, alignItems: 'center', justifyContent: 'center' },
-  headerDisc: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    marginLeft: 10,
-    backgroundColor: HEADER_BUTTON_FILL,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerText: { flex: 1, marginHorizontal: 10 },
-  title: { color: DARK_COLORS.white, fontSize: 17, fontWeight: '700' },
-  subtitle: { color: DARK_COLORS.text, fontSize: 12, marginTop: 2, opacity: 0.85 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   listContent: { paddingTop: 12, paddingBottom: 20 },

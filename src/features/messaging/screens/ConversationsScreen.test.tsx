@@ -277,8 +277,39 @@ describe('ConversationsScreen', () => {
     expect(store.getState().messaging.error).toBeNull();
   });
 
+  it('a failed first load shows the error state with Retry, never the empty panel; Retry loads the list', async () => {
+    backend.control(LIST, { failStatus: 503, failBody: { success: false, message: 'Chat is resting' }, times: 1 });
+    const { loads } = await open();
+    const state = screen.getByTestId('load-error');
+    expect(within(state).getByText('Chat is resting')).toBeTruthy();
+    expect(screen.queryByText('No conversations yet')).toBeNull();
+    expect(screen.queryByTestId('conversations-error-banner')).toBeNull();
+    answer([conv('a')], { times: 1 });
+    fireEvent.click(within(state).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(names()).toEqual(['Chat a']));
+    expect(loads()).toBe(2);
+    expect(screen.queryByTestId('load-error')).toBeNull();
+  });
+
+  it('after a failed reload the held list stays under a banner with Retry once the passing text is gone', async () => {
+    answer([conv('a')], { times: 1 });
+    await open();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    backend.control(LIST, { failStatus: 503, failBody: { success: false, message: 'Chat is resting' }, times: 1 });
+    await pullToRefresh(screen.getByTestId('conversations-refresh'));
+    await screen.findByTestId('conversations-error-banner');
+    act(() => vi.advanceTimersByTime(3100));
+    const banner = await screen.findByTestId('load-error-banner');
+    expect(within(banner).getByText('Chat is resting')).toBeTruthy();
+    expect(names()).toEqual(['Chat a']);
+    answer([conv('a'), conv('b')], { times: 1 });
+    fireEvent.click(within(banner).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(names()).toEqual(['Chat a', 'Chat b']));
+    expect(screen.queryByTestId('load-error-banner')).toBeNull();
+  });
+
   it('never shows a success text another screen left; a new text restarts the wait; leaving cancels it', async () => {
-    answer([]);
+    answer([conv('a')]);
     const { store, unmount } = await open();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     const groupCreated = (id: string) => {

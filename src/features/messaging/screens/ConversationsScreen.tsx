@@ -1,17 +1,17 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, StatusBar, StyleSheet, Text, TextInput, TouchableOpacity, View, type TextStyle } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { parseISO } from 'date-fns/parseISO';
-import { statusBarBackground } from '../../../app/navigation/statusBar';
+import { clearMessagingMessages, fetchConversations, setCurrentConversation } from '../../../core/store/storeBarrel';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import { MESSAGING_ROUTES } from '../../../navigation/routes';
+import type { MessagingScreenProps } from '../../../navigation/types';
 import { Icon } from '../../../platform/icon';
-import { LinearGradient } from '../../../platform/gradient';
-import { DARK_COLORS, HEADER_BUTTON_FILL, HEADER_GRADIENT } from '../../../ui/theme/colors';
-import { clearMessages, fetchConversations, setCurrentConversation } from '../messagingSlice';
+import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
+import { ScreenBar } from '../../../ui/components/ScreenBar';
+import { SearchBar } from '../../../ui/components/SearchBar';
+import { StatusBar } from '../../../ui/components/StatusBar';
+import { DARK_COLORS } from '../../../ui/theme/colors';
 import type { Conversation } from '../messagingTypes';
-
-type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
 
 /** The colours that carry meaning on this screen. */
 const CONV_COLORS = {
@@ -21,9 +21,6 @@ const CONV_COLORS = {
   directTint: DARK_COLORS.primaryDim,
   error: DARK_COLORS.error,
 } as const;
-
-// The field's own border shows focus, so the browser's outline is not drawn over it.
-const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 /** How long the error banner shows before the slice's texts are cleared. */
 export const CONVERSATION_BANNER_MS = 3000;
@@ -48,6 +45,9 @@ function parseInstant(value: unknown): Date | null {
   return date && !Number.isNaN(date.getTime()) ? date : null;
 }
 
+// One formatter for every row: building one per call is what makes a long list slow.
+const dayFormatter = new Intl.DateTimeFormat();
+
 /** Age of the last message: "Now", minutes, hours, days, then the date alone from a week on. */
 export function fmtTime(value: unknown, now: number = Date.now()): string {
   if (value === undefined || value === null || value === '') return '';
@@ -62,7 +62,7 @@ export function fmtTime(value: unknown, now: number = Date.now()): string {
   if (minutes < 60) return `${minutes}m`;
   if (hours < 24) return `${hours}h`;
   if (days < 7) return `${days}d`;
-  return date.toLocaleDateString();
+  return dayFormatter.format(date);
 }
 
 /** The conversations whose name or a participant's name holds the query, in the slice's order. */
@@ -100,7 +100,15 @@ function useClearTimer(error: unknown, success: unknown, clear: () => void): voi
   }, [error, success, shown]);
 }
 
-function ConversationRow({ item, userId, onlineUsers, onPress }: { item: Row; userId: unknown; onlineUsers: unknown[]; onPress: () => void }) {
+interface RowProps {
+  item: Row;
+  userId: unknown;
+  onlineUsers: unknown[];
+  onOpen: (conversation: Row) => void;
+}
+
+// Drawn again only when its own conversation (or who is online) changes.
+const ConversationRow = memo(function ConversationRow({ item, userId, onlineUsers, onOpen }: RowProps) {
   const isGroup = item.type === 'group';
   const peer = item.type === 'direct' ? participantsOf(item).find((p) => !sameId(p.id, userId)) : undefined;
   const isOnline = !!peer && hasId(peer.id) && onlineUsers.some((id) => sameId(id, peer.id));
@@ -109,7 +117,7 @@ function ConversationRow({ item, userId, onlineUsers, onPress }: { item: Row; us
   const age = fmtTime(item.lastMessageAt);
   const unread = unreadText(unreadOf(item));
   return (
-    <TouchableOpacity style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={name} testID="conversation-row">
+    <TouchableOpacity style={styles.row} onPress={() => onOpen(item)} accessibilityRole="button" accessibilityLabel={name} testID="conversation-row">
       <View style={[styles.avatar, { backgroundColor: isGroup ? CONV_COLORS.groupTint : CONV_COLORS.directTint }]}>
         <Icon name={isGroup ? 'account-group' : 'account'} size={26} color={CONV_COLORS.accent} />
         {!isGroup && isOnline ? <View style={styles.onlineDot} testID="online-dot" /> : null}
@@ -138,21 +146,21 @@ function ConversationRow({ item, userId, onlineUsers, onPress }: { item: Row; us
       </View>
     </TouchableOpacity>
   );
-}
+});
 
 /** The signed-in employee's conversations, searchable on the phone, each opening its chat. */
-export default function ConversationsScreen() {
+export default function ConversationsScreen({ navigation }: MessagingScreenProps<'Conversations'>) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Nav>();
   const conversationsField = useAppSelector((s) => s.messaging.conversations);
   const loading = useAppSelector((s) => s.messaging.loading);
   const error = useAppSelector((s) => s.messaging.error);
   const success = useAppSelector((s) => s.messaging.success);
+  const listError = useAppSelector((s) => s.messaging.conversationsError);
+  const listLoaded = useAppSelector((s) => s.messaging.conversationsLoaded);
   const onlineField = useAppSelector((s) => s.messaging.onlineUsers);
   const userId = useAppSelector((s) => s.auth.user?.id);
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
-  const [searchFocused, setSearchFocused] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -167,7 +175,7 @@ export default function ConversationsScreen() {
     void dispatch(fetchConversations());
   }, [dispatch]);
 
-  useClearTimer(error, success, () => dispatch(clearMessages()));
+  useClearTimer(error, success, () => dispatch(clearMessagingMessages()));
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -178,59 +186,59 @@ export default function ConversationsScreen() {
     }
   }, [dispatch]);
 
-  const conversations: Row[] = Array.isArray(conversationsField) ? (conversationsField as unknown[]).filter(isRecord) : [];
-  const onlineUsers: unknown[] = Array.isArray(onlineField) ? onlineField : [];
-  const shown = filterConversations(conversations, search);
+  const conversations = useMemo<Row[]>(
+    () => (Array.isArray(conversationsField) ? (conversationsField as unknown[]).filter(isRecord) : []),
+    [conversationsField],
+  );
+  const onlineUsers = useMemo<unknown[]>(() => (Array.isArray(onlineField) ? onlineField : []), [onlineField]);
+  const shown = useMemo(() => filterConversations(conversations, search), [conversations, search]);
 
   // Keys stay unique even when an id is missing or comes twice.
-  const keys = new Map<Row, string>();
-  const used = new Set<string>();
-  shown.forEach((c, index) => {
-    let key = `conv-${asText(c.id)}`;
-    if (!hasId(c.id) || used.has(key)) key = `conv-${asText(c.id)}-${index}`;
-    used.add(key);
-    keys.set(c, key);
-  });
+  const keys = useMemo(() => {
+    const map = new Map<Row, string>();
+    const used = new Set<string>();
+    shown.forEach((c, index) => {
+      let key = `conv-${asText(c.id)}`;
+      if (!hasId(c.id) || used.has(key)) key = `conv-${asText(c.id)}-${index}`;
+      used.add(key);
+      map.set(c, key);
+    });
+    return map;
+  }, [shown]);
+  const keyExtractor = useCallback((item: Row, index: number) => keys.get(item) ?? `conv-${index}`, [keys]);
 
-  const openChat = (conversation: Row) => {
-    // The chat screen reads the name, kind and members from the current conversation, so it is set first.
-    dispatch(setCurrentConversation(conversation as Conversation));
-    navigation.navigate('Chat', { conversationId: conversation.id, conversationName: conversation.name });
-  };
-  const newChat = () => navigation.navigate('NewChat');
-  const errorText = asText(error);
+  const openChat = useCallback(
+    (conversation: Row) => {
+      if (!hasId(conversation.id)) return;
+      // The chat screen reads the name, kind and members from the current conversation, so it is set first.
+      dispatch(setCurrentConversation(conversation as unknown as Conversation));
+      navigation.navigate(MESSAGING_ROUTES.CHAT, {
+        conversationId: conversation.id as string | number,
+        conversationName: asText(conversation.name) || undefined,
+      });
+    },
+    [dispatch, navigation],
+  );
+  const renderRow = useCallback(
+    ({ item }: { item: Row }) => <ConversationRow item={item} userId={userId} onlineUsers={onlineUsers} onOpen={openChat} />,
+    [userId, onlineUsers, openChat],
+  );
+  const newChat = () => navigation.navigate(MESSAGING_ROUTES.NEW_CHAT);
+  const reload = () => void dispatch(fetchConversations());
+
+  // A failed load never looks like an empty list: in place of the list when none is held, else over it
+  // once its passing banner is gone.
+  const showError = !!listError && conversations.length === 0;
+  const showErrorBanner = !!listError && conversations.length > 0 && error !== listError;
+  const errorText = showError && error === listError ? '' : asText(error);
 
   return (
     <View style={styles.screen}>
-      <StatusBar barStyle="light-content" {...statusBarBackground(DARK_COLORS.primaryDark)} />
-      <LinearGradient colors={HEADER_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
-        <Text style={styles.headerTitle} accessibilityRole="header">
-          Messages
-        </Text>
-        <TouchableOpacity style={styles.headerButton} onPress={newChat} accessibilityRole="button" accessibilityLabel="New chat">
-          <Icon name="message-plus" size={22} color={DARK_COLORS.white} />
-        </TouchableOpacity>
-      </LinearGradient>
+      <StatusBar backgroundColor={DARK_COLORS.primaryDark} />
+      <ScreenBar title="Messages" gradient filled action={{ icon: 'message-plus', label: 'New chat', onPress: newChat }} />
 
       <View style={styles.searchRow}>
-        <View style={[styles.searchField, searchFocused && styles.searchFieldFocused]}>
-          <Icon name="magnify" size={20} color={DARK_COLORS.textSecondary} />
-          <TextInput
-            style={[styles.searchInput, webInput]}
-            value={search}
-            onChangeText={setSearch}
-            onFocus={() => setSearchFocused(true)}
-            onBlur={() => setSearchFocused(false)}
-            placeholder="Search conversations..."
-            placeholderTextColor={DARK_COLORS.textTertiary}
-            accessibilityLabel="Search conversations"
-          />
-          {search ? (
-            <TouchableOpacity onPress={() => setSearch('')} accessibilityRole="button" accessibilityLabel="Clear search">
-              <Icon name="close-circle" size={18} color={DARK_COLORS.textSecondary} />
-            </TouchableOpacity>
-          ) : null}
-        </View>
+        <SearchBar tone="dark" value={search} onChangeText={setSearch} placeholder="Search conversations..." label="Search conversations" />
       </View>
 
       {errorText ? (
@@ -239,30 +247,36 @@ export default function ConversationsScreen() {
           <Text style={styles.bannerText}>{errorText}</Text>
         </View>
       ) : null}
+      {showErrorBanner ? <ErrorBanner message={listError} onRetry={reload} /> : null}
 
       {loading && !refreshing ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={CONV_COLORS.accent} testID="conversations-loading" />
         </View>
+      ) : showError ? (
+        <ErrorState message={listError} onRetry={reload} />
       ) : (
         <FlatList<Row>
           data={shown}
-          keyExtractor={(item, index) => keys.get(item) ?? `conv-${index}`}
-          renderItem={({ item }) => <ConversationRow item={item} userId={userId} onlineUsers={onlineUsers} onPress={() => openChat(item)} />}
+          keyExtractor={keyExtractor}
+          renderItem={renderRow}
           contentContainerStyle={styles.listContent}
           refreshControl={
             <RefreshControl testID="conversations-refresh" refreshing={refreshing} onRefresh={onRefresh} tintColor={CONV_COLORS.accent} colors={[CONV_COLORS.accent]} />
           }
           ListEmptyComponent={
-            <View style={styles.empty}>
-              <Icon name="chat-outline" size={64} color={DARK_COLORS.textTertiary} />
-              <Text style={styles.emptyTitle}>No conversations yet</Text>
-              <Text style={styles.emptyText}>Start a new conversation</Text>
-              <TouchableOpacity style={styles.emptyButton} onPress={newChat} accessibilityRole="button">
-                <Icon name="plus" size={20} color={DARK_COLORS.background} />
-                <Text style={styles.emptyButtonText}>Start Chat</Text>
-              </TouchableOpacity>
-            </View>
+            // Only a list that loaded is empty.
+            listLoaded ? (
+              <View style={styles.empty}>
+                <Icon name="chat-outline" size={64} color={DARK_COLORS.textTertiary} />
+                <Text style={styles.emptyTitle}>No conversations yet</Text>
+                <Text style={styles.emptyText}>Start a new conversation</Text>
+                <TouchableOpacity style={styles.emptyButton} onPress={newChat} accessibilityRole="button">
+                  <Icon name="plus" size={20} color={DARK_COLORS.background} />
+                  <Text style={styles.emptyButtonText}>Start Chat</Text>
+                </TouchableOpacity>
+              </View>
+            ) : undefined
           }
         />
       )}
@@ -272,22 +286,7 @@ export default function ConversationsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_COLORS.background },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 16, minHeight: 72 },
-  headerTitle: { color: DARK_COLORS.white, fontSize: 24, fontWeight: '700' },
-  headerButton: { width: 44, height: 44, borderRadius: 22, backgroundColor: HEADER_BUTTON_FILL, alignItems: 'center', justifyContent: 'center' },
   searchRow: { padding: 16 },
-  searchField: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-    paddingHorizontal: 12,
-    height: 46,
-  },
-  searchFieldFocused: { borderColor: DARK_COLORS.borderFocused },
-  searchInput: { flex: 1, minWidth: 0, color: DARK_COLORS.text, fontSize: 15, marginHorizontal: 8, paddingVertical: 0 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,13 +1,15 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View, type TextStyle } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { MESSAGING_ROUTES } from '../../../navigation/routes';
+import type { MessagingScreenProps } from '../../../navigation/types';
 import { api, type ApiResult } from '../../../core/httpClient';
+import { logger } from '../../../core/logger';
 import { useAppSelector } from '../../../core/store/hooks';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
-import { DARK_COLORS } from '../../../ui/theme/colors';
+import { SearchBar } from '../../../ui/components/SearchBar';
+import { DARK_COLORS, PRIORITY_HIGH } from '../../../ui/theme/colors';
+import type { StaffMember, UserId } from '../messagingTypes';
 
 /** One colleague of the staff list, as far as this screen reads it; any field may be missing. */
 export interface StaffRow {
@@ -24,10 +26,7 @@ export interface StaffRow {
 const LOAD_FAILED = 'Failed to load staff list. Please try again.';
 const NOBODY_ELSE = 'No other staff members found';
 const CREATE_FAILED = 'Failed to create conversation';
-const ALERT_ORANGE = '#FF5722';
-
-// The browser's own focus ring would cover the search bar's rounded edge.
-const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+const ALERT_ORANGE = PRIORITY_HIGH;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 /** A field shown or searched as text: numbers as written, anything else as nothing. */
@@ -57,11 +56,22 @@ function bodyMessage(result: ApiResult): string | null {
 const failureForLog = (result: ApiResult) =>
   result.success ? { status: result.status, body: result.data } : { status: result.error.statusCode, message: result.error.message, body: result.error.details };
 
-type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
+const givenId = (id: unknown): id is UserId => (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+
+/** A picked colleague as the new group screen takes it. */
+function staffMemberOf(row: StaffRow): StaffMember | null {
+  if (!givenId(row.id)) return null;
+  const optional = (v: unknown) => (textOf(v) === '' ? undefined : textOf(v));
+  const member: StaffMember = { id: row.id, first_name: row.first_name, last_name: row.last_name };
+  for (const [key, value] of [['email', row.email], ['staff_id', row.staff_id], ['position', row.position], ['department', row.department]] as const) {
+    const text = optional(value);
+    if (text !== undefined) member[key] = text;
+  }
+  return member;
+}
 
 /** Picks a colleague for a direct chat, or two or more for a group. */
-export default function NewChatScreen() {
-  const navigation = useNavigation<Nav>();
+export default function NewChatScreen({ navigation }: MessagingScreenProps<'NewChat'>) {
   const userId = useAppSelector((s) => s.auth.user?.id);
   const [allStaff, setAllStaff] = useState<StaffRow[]>([]);
   const [search, setSearch] = useState('');
@@ -86,15 +96,16 @@ export default function NewChatScreen() {
     const seq = ++loadSeq.current;
     setLoading(true);
     setErrorMessage(null);
-    console.log('Fetching staff list...');
+    logger.log('Fetching staff list...');
     const result = await api.get('/staff/list');
     if (!mounted.current || seq !== loadSeq.current) return;
     const body: unknown = result.success ? result.data : result.error.details;
-    console.log(`Staff response: ${JSON.stringify(body ?? null, null, 2)}`);
+    // The list holds names and e-mail addresses: development builds only.
+    logger.log(`Staff response: ${JSON.stringify(body ?? null, null, 2)}`);
     if (!result.success || !isRecord(body) || body.success !== true || !Array.isArray(body.data)) {
-      console.error('Invalid response format:', JSON.stringify(body ?? null));
-      console.error('Fetch staff error:', result.success ? 'Invalid response format' : result.error.message);
-      console.error('Error details:', JSON.stringify(failureForLog(result)));
+      logger.error('Invalid response format:', JSON.stringify(body ?? null));
+      logger.error('Fetch staff error:', result.success ? 'Invalid response format' : result.error.message);
+      logger.error('Error details:', JSON.stringify(failureForLog(result)));
       setErrorMessage(LOAD_FAILED);
       setLoading(false);
       return;
@@ -102,7 +113,7 @@ export default function NewChatScreen() {
     let records = (body.data as unknown[]).filter(isRecord);
     if (userId !== undefined && userId !== null && userId !== '') {
       records = records.filter((r) => r.id !== userId);
-      console.log(`Filtered ${records.length} staff (removed current user)`);
+      logger.log(`Filtered ${records.length} staff (removed current user)`);
     }
     const staff: StaffRow[] = records.map((r) => ({ ...r, id: r.id, first_name: textOf(r.first_name).trim(), last_name: textOf(r.last_name).trim() }));
     setAllStaff(staff);
@@ -110,11 +121,10 @@ export default function NewChatScreen() {
     setLoading(false);
   }, [userId]);
 
+  // Loaded on opening (and for another signed-in user); afterwards only "Retry" reloads.
   useEffect(() => {
     void loadStaff();
-    // Loaded once on opening; afterwards only "Retry" reloads.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [loadStaff]);
 
   const shown = useMemo(() => filterStaff(allStaff, search), [allStaff, search]);
 
@@ -127,7 +137,7 @@ export default function NewChatScreen() {
     const body: unknown = result.success ? result.data : undefined;
     const conversation = isRecord(body) && body.success === true && isRecord(body.data) ? body.data : null;
     const id = conversation?.id;
-    if (conversation && id !== undefined && id !== null && id !== '') {
+    if (conversation && givenId(id)) {
       navigation.navigate(MESSAGING_ROUTES.CHAT, { conversationId: id, conversationName: fullName(member) });
       return;
     }
@@ -144,8 +154,11 @@ export default function NewChatScreen() {
 
   const createGroup = () => {
     navigation.navigate(MESSAGING_ROUTES.NEW_GROUP, {
-      selectedStaff: selectedIds,
-      allStaff: allStaff.filter((m) => selectedIds.includes(m.id)),
+      selectedStaff: selectedIds.filter(givenId),
+      allStaff: allStaff
+        .filter((m) => selectedIds.includes(m.id))
+        .map(staffMemberOf)
+        .filter((m): m is StaffMember => m !== null),
     });
   };
 
@@ -201,19 +214,7 @@ export default function NewChatScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.searchBar}>
-        <Icon name="magnify" size={20} color={DARK_COLORS.textSecondary} />
-        <TextInput
-          testID="new-chat-search"
-          style={[styles.searchInput, webInput]}
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Search by name, email, or ID..."
-          placeholderTextColor={DARK_COLORS.textTertiary}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-      </View>
+      <SearchBar tone="dark" style={styles.searchBar} testID="new-chat-search" value={search} onChangeText={setSearch} placeholder="Search by name, email, or ID..." />
 
       <View style={styles.modes}>
         {[
@@ -272,18 +273,7 @@ const styles = StyleSheet.create({
   errorText: { marginTop: 12, color: ALERT_ORANGE, fontSize: 15, textAlign: 'center' },
   retry: { marginTop: 20, paddingHorizontal: 28, paddingVertical: 12, borderRadius: 12, backgroundColor: DARK_COLORS.primary },
   retryText: { color: DARK_COLORS.background, fontSize: 15, fontWeight: '700' },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: 16,
-    marginBottom: 12,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-  },
-  searchInput: { flex: 1, minWidth: 0, marginLeft: 8, paddingVertical: 12, color: DARK_COLORS.text, fontSize: 15 },
+  searchBar: { margin: 16, marginBottom: 12 },
   modes: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 12 },
   mode: {
     flex: 1,

@@ -43,8 +43,11 @@ const serveStaff = (body: unknown) => backend.control('GET /staff/list', { failS
 
 const NewChatStub = () => <div data-testid="route-NewChat" />;
 
-/** The new chat screen with the new group screen opened over it (with the parameters the new chat screen passes). */
-async function open(options: { messaging?: Record<string, unknown>; staff?: unknown } = {}) {
+/**
+ * The new chat screen with the new group screen opened over it; with `handed`, with the parameters
+ * the new chat screen passes for the colleagues picked there.
+ */
+async function open(options: { messaging?: Record<string, unknown>; staff?: unknown; handed?: { selectedStaff: unknown[]; allStaff: unknown[] } } = {}) {
   if (options.staff !== undefined) serveStaff(options.staff);
   const session = await backend.signIn();
   const view = renderInStack(
@@ -61,7 +64,7 @@ async function open(options: { messaging?: Record<string, unknown>; staff?: unkn
     },
   );
   await screen.findByTestId('route-NewChat');
-  act(() => view.navigation.current?.navigate('NewGroup', { selectedStaff: ['emp-002', 'emp-003'], allStaff: STAFF.slice(1, 3) }));
+  act(() => view.navigation.current?.navigate('NewGroup', options.handed));
   await screen.findByRole('heading', { name: 'Add Members' });
   await waitFor(() => expect(screen.queryByTestId('new-group-loading')).toBeNull());
   return view;
@@ -86,7 +89,27 @@ const toDetails = async (...names: string[]) => {
 };
 
 describe('NewGroupScreen: the member step', () => {
-  it('opens with nothing picked whatever it is handed; Next needs two picks; chips and banner follow the picks', async () => {
+  it('starts from the colleagues picked on the new chat screen, in their picking order', async () => {
+    await open({ staff: { success: true, data: STAFF }, handed: { selectedStaff: ['emp-003', 'emp-002'], allStaff: STAFF.slice(1, 3) } });
+    expect(chips()).toEqual(['Bola Ade', 'Ann Lee']);
+    expect(screen.getByText('2 members selected')).toBeTruthy();
+    expect(rows().filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.getAttribute('aria-label'))).toEqual(['Ann Lee', 'Bola Ade']);
+    expect(next().getAttribute('aria-disabled')).not.toBe('true');
+    fireEvent.click(next());
+    await screen.findByRole('heading', { name: 'New Group' });
+    expect(screen.getAllByTestId('new-group-member')).toHaveLength(2);
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['ids without records', { selectedStaff: ['emp-002'], allStaff: [] }],
+    ['records that are no staff', { selectedStaff: ['x'], allStaff: ['x', null, { name: 'no id' }] }],
+  ])('handed %s it starts with nothing picked', async (_name, handed) => {
+    await open({ staff: { success: true, data: STAFF }, handed: handed as never });
+    expect(chips()).toEqual([]);
+  });
+
+  it('Next needs two picks; chips and banner follow the picks', async () => {
     await open({ staff: { success: true, data: STAFF } });
     expect(rowNames()).toEqual(['Ann Lee', 'Bola Ade', 'Chidi Obi', 'Unknown']);
     expect(rows().filter((r) => r.getAttribute('aria-checked') === 'true')).toEqual([]);

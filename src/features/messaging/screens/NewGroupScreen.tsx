@@ -1,26 +1,16 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-  type TextStyle,
-} from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ActivityIndicator, FlatList, Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, type TextStyle } from 'react-native';
 import { MESSAGING_ROUTES } from '../../../navigation/routes';
+import type { MessagingScreenProps } from '../../../navigation/types';
 import { api } from '../../../core/httpClient';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { showAlert } from '../../../platform/dialog';
-import { LinearGradient } from '../../../platform/gradient';
 import { Icon } from '../../../platform/icon';
-import { DARK_COLORS, HEADER_GRADIENT } from '../../../ui/theme/colors';
-import { clearMessages, createGroupConversation } from '../messagingSlice';
+import { ScreenBar } from '../../../ui/components/ScreenBar';
+import { SearchBar } from '../../../ui/components/SearchBar';
+import { DARK_COLORS } from '../../../ui/theme/colors';
+import { clearMessagingMessages as clearMessages, createGroupConversation } from '../../../core/store/storeBarrel';
+import { rejectionText } from '../../../core/request';
 
 /** One colleague of the staff list, as far as this screen reads it; any field may be missing. */
 interface Member {
@@ -71,12 +61,24 @@ export function validateGroup(name: string): FieldErrors {
   return {};
 }
 
-type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
+/**
+ * The colleagues picked on the new chat screen, as the first picks: the handed records in the order
+ * their ids were picked; a record without an id, or an id without a record, picks nobody.
+ */
+export function handedPicks(params: MessagingScreenProps<'NewGroup'>['route']['params']): Member[] {
+  const records = Array.isArray(params?.allStaff) ? (params.allStaff as unknown[]).filter(isRecord) : [];
+  const ids: unknown[] = Array.isArray(params?.selectedStaff) ? params.selectedStaff : [];
+  const picks: Member[] = [];
+  for (const id of ids) {
+    const member = records.find((m) => m.id === id && id !== undefined && id !== null && id !== '');
+    if (member && !picks.includes(member)) picks.push(member);
+  }
+  return picks;
+}
 
 /** Two steps to a group conversation: pick at least two colleagues, then name the group. */
-export default function NewGroupScreen() {
+export default function NewGroupScreen({ navigation, route }: MessagingScreenProps<'NewGroup'>) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Nav>();
   const userId = useAppSelector((s) => s.auth.user?.id);
   const sliceLoading = useAppSelector((s) => s.messaging.loading) === true;
   const sliceError = useAppSelector((s) => s.messaging.error);
@@ -87,7 +89,7 @@ export default function NewGroupScreen() {
   const [staff, setStaff] = useState<Member[]>([]);
   // True from the first frame: the load starts as the screen opens, so "No staff available" never flashes.
   const [loading, setLoading] = useState(true);
-  const [picked, setPicked] = useState<Member[]>([]);
+  const [picked, setPicked] = useState<Member[]>(() => handedPicks(route.params));
   const [errors, setErrors] = useState<FieldErrors>({});
   const [creating, setCreating] = useState(false);
   // Set at the press itself, so a second press before the re-render sends nothing.
@@ -121,9 +123,7 @@ export default function NewGroupScreen() {
     return () => {
       live = false;
     };
-    // Loaded once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [userId]);
 
   useEffect(() => {
     if (typeof sliceError !== 'string' || !sliceError) {
@@ -175,43 +175,26 @@ export default function NewGroupScreen() {
     if (!mounted.current) return;
     setCreating(false);
     if (createGroupConversation.fulfilled.match(result)) {
-      const payload: unknown = result.payload;
-      const id = isRecord(payload) ? (payload.id ?? (isRecord(payload.conversation) ? payload.conversation.id : undefined)) : undefined;
+      const id = result.payload.id;
       showAlert('Success', 'Group created successfully');
-      if (id !== undefined && id !== null && id !== '') {
+      if (id !== '') {
         navigation.replace(MESSAGING_ROUTES.CHAT, { conversationId: id, conversationName: name });
       } else {
         leave();
       }
       return;
     }
-    const text = typeof result.payload === 'string' && result.payload ? result.payload : 'Failed to create group';
+    const text = rejectionText(result.payload, 'Failed to create group');
     if (alerted.current !== text) {
       alerted.current = text;
       showAlert('Error', text);
     }
   };
 
-  const header = (title: string, left: React.ReactNode, right: React.ReactNode) => (
-    <LinearGradient colors={HEADER_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
-      {left}
-      <Text style={styles.headerTitle} accessibilityRole="header">
-        {title}
-      </Text>
-      {right}
-    </LinearGradient>
-  );
-
   if (step === 2) {
     return (
       <View style={styles.screen}>
-        {header(
-          'New Group',
-          <TouchableOpacity style={styles.round} onPress={() => setStep(1)} accessibilityRole="button" accessibilityLabel="Back">
-            <Icon name="arrow-left" size={22} color={DARK_COLORS.white} />
-          </TouchableOpacity>,
-          <View style={styles.round} />,
-        )}
+        <ScreenBar title="New Group" onBack={() => setStep(1)} gradient />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.groupIcon}>
             <Icon name="account-group" size={56} color={DARK_COLORS.primary} />
@@ -342,21 +325,24 @@ export default function NewGroupScreen() {
 
   return (
     <View style={styles.screen}>
-      {header(
-        'Add Members',
-        <TouchableOpacity style={styles.round} onPress={leave} accessibilityRole="button" accessibilityLabel="Close">
-          <Icon name="close" size={22} color={DARK_COLORS.white} />
-        </TouchableOpacity>,
-        <TouchableOpacity
-          style={styles.next}
-          onPress={() => setStep(2)}
-          disabled={!canGoOn}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !canGoOn }}
-        >
-          <Text style={[styles.nextText, !canGoOn && styles.nextOff]}>Next</Text>
-        </TouchableOpacity>,
-      )}
+      <ScreenBar
+        title="Add Members"
+        onBack={leave}
+        backIcon="close"
+        backLabel="Close"
+        gradient
+        right={
+          <TouchableOpacity
+            style={styles.next}
+            onPress={() => setStep(2)}
+            disabled={!canGoOn}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !canGoOn }}
+          >
+            <Text style={[styles.nextText, !canGoOn && styles.nextOff]}>Next</Text>
+          </TouchableOpacity>
+        }
+      />
 
       {picked.length > 0 ? (
         <View>
@@ -375,24 +361,7 @@ export default function NewGroupScreen() {
         </View>
       ) : null}
 
-      <View style={styles.searchBar}>
-        <Icon name="magnify" size={20} color={DARK_COLORS.textSecondary} />
-        <TextInput
-          testID="new-group-search"
-          style={[styles.searchInput, webInput]}
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Search staff..."
-          placeholderTextColor={DARK_COLORS.textTertiary}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-        {search ? (
-          <TouchableOpacity onPress={() => setSearch('')} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
-            <Icon name="close-circle" size={20} color={DARK_COLORS.textSecondary} />
-          </TouchableOpacity>
-        ) : null}
-      </View>
+      <SearchBar tone="dark" style={styles.searchBar} testID="new-group-search" value={search} onChangeText={setSearch} placeholder="Search staff..." />
 
       {picked.length > 0 ? (
         <View style={styles.banner}>
@@ -426,9 +395,6 @@ export default function NewGroupScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_COLORS.background },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 14 },
-  round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { flex: 1, textAlign: 'center', color: DARK_COLORS.white, fontSize: 18, fontWeight: '700' },
   next: { minWidth: 40, height: 40, alignItems: 'flex-end', justifyContent: 'center' },
   nextText: { color: DARK_COLORS.primary, fontSize: 16, fontWeight: '700' },
   nextOff: { color: DARK_COLORS.textTertiary },
@@ -447,18 +413,7 @@ const styles = StyleSheet.create({
     borderColor: DARK_COLORS.primary,
   },
   chipText: { flexShrink: 1, marginRight: 6, color: DARK_COLORS.text, fontSize: 13 },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: 16,
-    marginBottom: 12,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-  },
-  searchInput: { flex: 1, minWidth: 0, marginHorizontal: 8, paddingVertical: 12, color: DARK_COLORS.text, fontSize: 15 },
+  searchBar: { margin: 16, marginBottom: 12 },
   banner: { marginHorizontal: 16, marginBottom: 12, padding: 10, borderRadius: 10, backgroundColor: DARK_COLORS.primaryDim },
   bannerText: { color: DARK_COLORS.primary, fontSize: 14, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -172,8 +172,12 @@ describe('CreateTaskScreen', () => {
     await open();
     fireEvent.click(screen.getByTestId('create-task-due'));
     act(() => picker.confirm(addDays(new Date(), 2)));
-    expect(iconNames(screen.getByTestId('create-task-due'))).toContain('close-circle');
-    fireEvent.click(screen.getByRole('button', { name: 'Clear due date' }));
+    expect(iconNames(screen.getByTestId('create-task-due-row'))).toContain('close-circle');
+    // The clear control stands beside the field, not inside it: no button within a button.
+    const clear = screen.getByRole('button', { name: 'Clear due date' });
+    expect(clear.parentElement?.closest('[role="button"]')).toBeNull();
+    expect(screen.getByTestId('create-task-due').querySelector('[role="button"]')).toBeNull();
+    fireEvent.click(clear);
     expect(picker.shown()).toBeNull();
     expect(screen.getByTestId('create-task-due').textContent).toContain('Select due date (optional)');
     typeTitle('Check the boiler');

@@ -1,14 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, type TextStyle } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { startOfDay } from 'date-fns';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { DateTimePicker } from '../../../platform/dateTimePicker';
 import { showAlert } from '../../../platform/dialog';
-import { LinearGradient } from '../../../platform/gradient';
 import { Icon } from '../../../platform/icon';
-import { DARK_COLORS, HEADER_GRADIENT } from '../../../ui/theme/colors';
-import { clearMessages, createTask } from '../tasksSlice';
+import type { TaskScreenProps } from '../../../navigation/types';
+import { ScreenBar } from '../../../ui/components/ScreenBar';
+import { DARK_COLORS, PRIORITY_HIGH } from '../../../ui/theme/colors';
+import { clearTaskMessages as clearMessages, createTask } from '../../../core/store/storeBarrel';
+import { rejectionText } from '../../../core/request';
 import { formatTaskDate } from '../taskFormat';
 import type { TaskInput } from '../taskTypes';
 import { canCreateTasks } from '../taskRoles';
@@ -23,7 +24,7 @@ const ERROR_CLEAR_MS = 3000;
 const PRIORITIES: { value: Priority; label: string; color: string }[] = [
   { value: 'low', label: 'Low', color: DARK_COLORS.success },
   { value: 'medium', label: 'Medium', color: DARK_COLORS.warning },
-  { value: 'high', label: 'High', color: '#ff5722' },
+  { value: 'high', label: 'High', color: PRIORITY_HIGH },
   { value: 'urgent', label: 'Urgent', color: DARK_COLORS.error },
 ];
 
@@ -66,8 +67,6 @@ export function toTaskInput(form: Form): TaskInput {
 // The browser's own focus ring would hide the field's focus border.
 const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
-const rejectionText = (payload: unknown, fallback: string) => (typeof payload === 'string' && payload ? payload : fallback);
-
 function Label({ text, required }: { text: string; required?: boolean }) {
   return (
     <Text style={styles.label}>
@@ -78,9 +77,8 @@ function Label({ text, required }: { text: string; required?: boolean }) {
 }
 
 /** The form on which a manager creates a task: title, description, priority and due date. */
-export default function CreateTaskScreen() {
+export default function CreateTaskScreen({ navigation }: TaskScreenProps<'CreateTask'>) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
   const actionLoading = useAppSelector((s) => s.tasks.actionLoading) === true;
   const role = useAppSelector((s) => s.auth.user?.role);
   const allowed = canCreateTasks(role);
@@ -139,15 +137,7 @@ export default function CreateTaskScreen() {
 
   return (
     <View style={styles.screen}>
-      <LinearGradient colors={HEADER_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
-        <TouchableOpacity style={styles.round} onPress={goBack} accessibilityRole="button" accessibilityLabel="Close">
-          <Icon name="close" size={22} color={DARK_COLORS.white} />
-        </TouchableOpacity>
-        <Text style={styles.headerTitle} accessibilityRole="header">
-          Create Task
-        </Text>
-        <View style={styles.round} />
-      </LinearGradient>
+      <ScreenBar title="Create Task" onBack={goBack} backIcon="close" backLabel="Close" gradient />
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {!allowed ? (
@@ -217,11 +207,14 @@ export default function CreateTaskScreen() {
 
         <View style={styles.field}>
           <Label text="Due Date" />
-          <TouchableOpacity testID="create-task-due" style={styles.dateRow} onPress={() => setPickerOpen(true)} accessibilityRole="button">
-            <Icon name="calendar" size={20} color={DARK_COLORS.textSecondary} />
-            <Text style={[styles.dateText, !form.due_date && styles.placeholder]}>
-              {form.due_date ? formatTaskDate(form.due_date) : 'Select due date (optional)'}
-            </Text>
+          {/* The field and its clear button sit side by side: a button inside a button is no valid markup. */}
+          <View style={styles.dateRow} testID="create-task-due-row">
+            <TouchableOpacity testID="create-task-due" style={styles.dateField} onPress={() => setPickerOpen(true)} accessibilityRole="button">
+              <Icon name="calendar" size={20} color={DARK_COLORS.textSecondary} />
+              <Text style={[styles.dateText, !form.due_date && styles.placeholder]}>
+                {form.due_date ? formatTaskDate(form.due_date) : 'Select due date (optional)'}
+              </Text>
+            </TouchableOpacity>
             {form.due_date ? (
               <TouchableOpacity
                 onPress={() => setForm((f) => ({ ...f, due_date: null }))}
@@ -232,7 +225,7 @@ export default function CreateTaskScreen() {
                 <Icon name="close-circle" size={20} color={DARK_COLORS.textSecondary} />
               </TouchableOpacity>
             ) : null}
-          </TouchableOpacity>
+          </View>
           {pickerOpen ? (
             <DateTimePicker
               visible
@@ -289,9 +282,6 @@ export default function CreateTaskScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_COLORS.background },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 14 },
-  round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { flex: 1, textAlign: 'center', color: DARK_COLORS.white, fontSize: 18, fontWeight: '700' },
   content: { padding: 16, paddingBottom: 32 },
   notice: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 10, backgroundColor: DARK_COLORS.errorDim, marginBottom: 16 },
   noticeText: { flex: 1, marginLeft: 8, color: DARK_COLORS.error, fontSize: 14 },
@@ -333,8 +323,8 @@ const styles = StyleSheet.create({
     borderColor: DARK_COLORS.inputBorder,
     borderRadius: 12,
     paddingHorizontal: 14,
-    paddingVertical: 14,
   },
+  dateField: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   dateText: { flex: 1, marginLeft: 10, color: DARK_COLORS.text, fontSize: 15 },
   placeholder: { color: DARK_COLORS.textTertiary },
   info: { flexDirection: 'row', alignItems: 'center', padding: 14, borderRadius: 12, backgroundColor: DARK_COLORS.infoDim },

@@ -1,18 +1,17 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
+import { clearTaskMessages, fetchMyTasks } from '../../../core/store/storeBarrel';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import { TASK_ROUTES } from '../../../navigation/routes';
+import type { TaskScreenProps } from '../../../navigation/types';
 import { Icon } from '../../../platform/icon';
-import { LinearGradient } from '../../../platform/gradient';
-import { DARK_COLORS, HEADER_GRADIENT } from '../../../ui/theme/colors';
+import { ScreenBar } from '../../../ui/components/ScreenBar';
+import { DARK_COLORS } from '../../../ui/theme/colors';
 import { TaskBanners, useTaskBannerTimer } from '../TaskBanners';
 import { TaskPriorityBadge, TaskStatusBadge } from '../taskBadges';
 import { formatTaskDate } from '../taskFormat';
 import type { Task } from '../taskTypes';
-import { clearMessages, fetchMyTasks } from '../tasksSlice';
-
-type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
 type CardId = 'all' | 'pending' | 'in_progress' | 'completed';
 
 const CARDS: { id: CardId; label: string; icon?: string; color?: string }[] = [
@@ -44,12 +43,13 @@ function StatCard({ label, count, icon, color, selected, onPress }: { label: str
   );
 }
 
-function TaskCard({ task, onPress }: { task: Task; onPress: () => void }) {
+// Drawn again only when its own task changes.
+const TaskCard = memo(function TaskCard({ task, onOpen }: { task: Task; onOpen: (task: Task) => void }) {
   const description = hasText(task.description) ? String(task.description) : '';
   const department = hasText(task.department_name) ? String(task.department_name) : '';
   const due = hasText(task.due_date) ? formatTaskDate(task.due_date) : '';
   return (
-    <TouchableOpacity testID="my-task-card" style={styles.card} onPress={onPress} accessibilityRole="button">
+    <TouchableOpacity testID="my-task-card" style={styles.card} onPress={() => onOpen(task)} accessibilityRole="button">
       <View style={styles.cardTop}>
         <View style={styles.cardCodeRow}>
           <Text style={styles.code}>{String(task.task_code ?? '')}</Text>
@@ -81,12 +81,11 @@ function TaskCard({ task, onPress }: { task: Task; onPress: () => void }) {
       ) : null}
     </TouchableOpacity>
   );
-}
+});
 
 /** The signed-in user's own tasks, counted and filtered by status on the phone. */
-export default function MyTasksScreen() {
+export default function MyTasksScreen({ navigation }: TaskScreenProps<'MyTasks'>) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Nav>();
   const myTasksField = useAppSelector((s) => s.tasks.myTasks);
   const tasksField = useAppSelector((s) => s.tasks.tasks);
   const loading = useAppSelector((s) => s.tasks.loading);
@@ -119,7 +118,13 @@ export default function MyTasksScreen() {
   }, [dispatch, taskCount]);
 
   // Only the error shows here, but a success left by another task screen is cleared on the same timer.
-  useTaskBannerTimer(error, success, () => dispatch(clearMessages()));
+  const clearBanners = useCallback(() => dispatch(clearTaskMessages()), [dispatch]);
+  useTaskBannerTimer(error, success, clearBanners);
+
+  const openTask = useCallback((task: Task) => {
+    if (hasText(task.id)) navigation.navigate(TASK_ROUTES.TASK_DETAIL, { taskId: task.id! });
+  }, [navigation]);
+  const renderTask = useCallback(({ item }: { item: Task }) => <TaskCard task={item} onOpen={openTask} />, [openTask]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -142,15 +147,7 @@ export default function MyTasksScreen() {
 
   return (
     <View style={styles.screen}>
-      <LinearGradient colors={HEADER_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
-        <TouchableOpacity style={styles.back} onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back">
-          <Icon name="arrow-left" size={22} color={DARK_COLORS.white} />
-        </TouchableOpacity>
-        <Text style={styles.headerTitle} accessibilityRole="header">
-          My Tasks
-        </Text>
-        <View style={styles.back} />
-      </LinearGradient>
+      <ScreenBar title="My Tasks" onBack={() => navigation.goBack()} gradient />
 
       <View style={styles.stats}>
         {CARDS.map((card) => (
@@ -179,7 +176,7 @@ export default function MyTasksScreen() {
         <FlatList<Task>
           data={shown}
           keyExtractor={(item, index) => (hasText(item.id) ? String(item.id) : `task-${index}`)}
-          renderItem={({ item }) => <TaskCard task={item} onPress={() => navigation.navigate('TaskDetail', { taskId: item.id })} />}
+          renderItem={renderTask}
           contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}
           refreshControl={<RefreshControl testID="my-tasks-refresh" refreshing={refreshing} onRefresh={onRefresh} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />}
           ListEmptyComponent={
@@ -197,9 +194,6 @@ export default function MyTasksScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_COLORS.background },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 14 },
-  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { flex: 1, textAlign: 'center', color: DARK_COLORS.white, fontSize: 18, fontWeight: '700' },
   stats: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, paddingTop: 12 },
   statCell: { width: '50%', padding: 4 },
   stat: {

@@ -1,16 +1,24 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
+import {
+  addTaskComment,
+  clearCurrentTask,
+  clearTaskMessages,
+  deleteTask,
+  fetchTaskDetails,
+  updateTaskStatus,
+} from '../../../core/store/storeBarrel';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import type { TaskScreenProps } from '../../../navigation/types';
 import { showConfirm } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
-import { LinearGradient } from '../../../platform/gradient';
-import { DARK_COLORS, HEADER_BUTTON_FILL, HEADER_GRADIENT } from '../../../ui/theme/colors';
+import { ScreenBar } from '../../../ui/components/ScreenBar';
+import { DARK_COLORS, SHEET_SURFACE } from '../../../ui/theme/colors';
 import { TaskBanners, useTaskBannerTimer } from '../TaskBanners';
 import { TaskPriorityBadge, TaskStatusBadge } from '../taskBadges';
 import { formatTaskDate, formatTaskDateTime } from '../taskFormat';
-import type { Task, TaskComment, TaskId } from '../taskTypes';
-import { addTaskComment, clearCurrentTask, clearMessages, deleteTask, fetchTaskDetails, updateTaskStatus } from '../tasksSlice';
+import type { Task, TaskComment } from '../taskTypes';
 
 /** Roles that manage every task: delete it and change its status. */
 const MANAGER_ROLES = ['super_admin', 'site_manager', 'admin', 'dept_head'];
@@ -71,10 +79,9 @@ function CommentItem({ comment }: { comment: TaskComment }) {
 }
 
 /** One task in full: details, the status changes the user may make, comments, and deletion for managers. */
-export default function TaskDetailScreen() {
+export default function TaskDetailScreen({ navigation, route }: TaskScreenProps<'TaskDetail'>) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
-  const taskId = ((useRoute().params ?? {}) as { taskId?: TaskId }).taskId as TaskId;
+  const taskId = route.params?.taskId;
   const currentTask = useAppSelector((s) => s.tasks.currentTask);
   const tasks = useAppSelector((s) => s.tasks.tasks);
   const detailLoading = useAppSelector((s) => s.tasks.detailLoading);
@@ -109,11 +116,12 @@ export default function TaskDetailScreen() {
     if (held && Array.isArray(tasks) && tasks.some((t) => sameTask(t, taskId))) void dispatch(fetchTaskDetails(taskId));
   }, [tasks, held, taskId, dispatch]);
 
-  useTaskBannerTimer(error, success, () => dispatch(clearMessages()));
+  const clearBanners = useCallback(() => dispatch(clearTaskMessages()), [dispatch]);
+  useTaskBannerTimer(error, success, clearBanners);
 
   const goBack = () => navigation.goBack();
 
-  if (!task) {
+  if (!task || taskId === undefined) {
     return (
       <View style={[styles.screen, styles.centre]}>
         {detailLoading ? (
@@ -202,15 +210,7 @@ export default function TaskDetailScreen() {
 
   return (
     <View style={styles.screen}>
-      <LinearGradient colors={HEADER_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
-        <TouchableOpacity style={styles.back} onPress={goBack} accessibilityRole="button" accessibilityLabel="Back">
-          <Icon name="arrow-left" size={22} color={DARK_COLORS.white} />
-        </TouchableOpacity>
-        <Text style={styles.headerTitle} accessibilityRole="header">
-          Task Details
-        </Text>
-        <View style={styles.backSpace} />
-      </LinearGradient>
+      <ScreenBar title="Task Details" onBack={goBack} gradient filled />
 
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
@@ -338,10 +338,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_COLORS.background },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   notFound: { color: DARK_COLORS.text, fontSize: 17, fontWeight: '600', marginTop: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 14 },
-  back: { width: 40, height: 40, borderRadius: 20, backgroundColor: HEADER_BUTTON_FILL, alignItems: 'center', justifyContent: 'center' },
-  backSpace: { width: 40, height: 40 },
-  headerTitle: { color: DARK_COLORS.white, fontSize: 18, fontWeight: '700' },
   content: { paddingTop: 16 },
   card: { backgroundColor: DARK_COLORS.surfaceLight, borderRadius: 16, borderWidth: 1, borderColor: DARK_COLORS.border, padding: 16, marginHorizontal: 16, marginBottom: 12 },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
@@ -397,5 +393,5 @@ const styles = StyleSheet.create({
   deleteButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 50, borderRadius: 12, backgroundColor: DARK_COLORS.error },
   deleteText: { color: DARK_COLORS.white, fontSize: 16, fontWeight: '700', marginLeft: 8 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: DARK_COLORS.overlay, alignItems: 'center', justifyContent: 'center' },
-  overlayCard: { backgroundColor: '#0b1a17', borderRadius: 16, padding: 28 },
+  overlayCard: { backgroundColor: SHEET_SURFACE, borderRadius: 16, padding: 28 },
 });

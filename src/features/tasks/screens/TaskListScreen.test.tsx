@@ -7,7 +7,7 @@ import { setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import { addTaskRealtime, deleteTask, initialState as tasksInitialState, removeTaskRealtime, updateTaskInList, type TaskFilters } from '../tasksSlice';
 import { listAnswer, makeRecordingStore, serverTask, signedIn } from '../test/taskFixtures';
-import TaskListScreen from './TaskListScreen';
+import TaskListScreen, { TASK_CARD_HEIGHT } from './TaskListScreen';
 
 const backend = setupScreenTest();
 
@@ -191,6 +191,43 @@ describe('TaskListScreen', () => {
     expect(screen.queryByTestId('task-error-banner')).not.toBeNull();
     act(() => vi.advanceTimersByTime(600));
     await waitFor(() => expect(screen.queryByTestId('task-error-banner')).toBeNull());
+  });
+
+  it('a failed first load shows the error state with Retry, not the empty panel; Retry loads the list', async () => {
+    backend.control('GET /tasks', { failStatus: 503, failBody: { success: false, message: 'Task service is down' }, times: 1 });
+    const rec = makeRecordingStore(signedIn({ role: 'staff' }));
+    renderInStack([{ name: 'TaskList', component: TaskListScreen }], { store: rec.store, also: ['TaskDetail', 'MyTasks', 'CreateTask'] });
+    const state = await screen.findByTestId('load-error');
+    expect(within(state).getByText('Task service is down')).toBeTruthy();
+    expect(screen.queryByText('No tasks found')).toBeNull();
+    expect(screen.queryByTestId('task-error-banner')).toBeNull();
+    backend.control('GET /tasks', listAnswer(TASKS));
+    fireEvent.click(within(state).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Prepare the quarterly report')).toBeTruthy();
+    expect(screen.queryByTestId('load-error')).toBeNull();
+  });
+
+  it('a failed reload keeps the held list under a banner with Retry once the passing text is gone', async () => {
+    await open('staff');
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    backend.control('GET /tasks', { failStatus: 503, failBody: { success: false, message: 'Task service is down' }, times: 1 });
+    fireEvent.change(search(), { target: { value: 'q' } });
+    await screen.findByTestId('task-error-banner');
+    expect(screen.queryByTestId('load-error-banner')).toBeNull();
+    act(() => vi.advanceTimersByTime(3100));
+    const banner = await screen.findByTestId('load-error-banner');
+    expect(within(banner).getByText('Task service is down')).toBeTruthy();
+    expect(screen.getByText('Prepare the quarterly report')).toBeTruthy();
+    fireEvent.click(within(banner).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByTestId('load-error-banner')).toBeNull());
+    expect(listRequests()).toBe(3);
+  });
+
+  it('rows have one height, so the list places them without measuring', async () => {
+    await open('staff');
+    // One with a description, due date and department, one without any.
+    const rows = screen.getAllByTestId('task-card');
+    expect(rows.map((r) => getComputedStyle(r).height)).toEqual([`${TASK_CARD_HEIGHT}px`, `${TASK_CARD_HEIGHT}px`]);
   });
 
   it('a new message restarts the banner wait; with both set, the error banner comes first', async () => {

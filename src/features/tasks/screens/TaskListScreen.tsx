@@ -1,19 +1,20 @@
-import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, RefreshControl, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { memo, useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Modal, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { clearFilters, clearTaskMessages, fetchTasks, setFilters } from '../../../core/store/storeBarrel';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import { TASK_ROUTES } from '../../../navigation/routes';
+import type { TaskScreenProps } from '../../../navigation/types';
 import { Icon } from '../../../platform/icon';
-import { LinearGradient } from '../../../platform/gradient';
-import { DARK_COLORS, HEADER_BUTTON_FILL, HEADER_GRADIENT } from '../../../ui/theme/colors';
+import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
+import { ScreenBar } from '../../../ui/components/ScreenBar';
+import { SearchBar } from '../../../ui/components/SearchBar';
+import { DARK_COLORS, SHEET_SURFACE } from '../../../ui/theme/colors';
 import { TaskBanners, useTaskBannerTimer } from '../TaskBanners';
 import { TaskPriorityBadge, TaskStatusBadge, taskStatusText } from '../taskBadges';
 import { formatTaskDate } from '../taskFormat';
 import { TASK_PRIORITIES, TASK_STATUSES, type Task, type TaskFilters } from '../taskTypes';
-import { clearFilters, clearMessages, fetchTasks, setFilters } from '../tasksSlice';
 import { canCreateTasks } from '../taskRoles';
-
-type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
 
 const STATUS_CHIPS = ['', ...TASK_STATUSES];
 const PRIORITY_CHIPS = ['', ...TASK_PRIORITIES];
@@ -21,11 +22,18 @@ const PRIORITY_CHIPS = ['', ...TASK_PRIORITIES];
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 const asText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
-function TaskCard({ task, onPress }: { task: Task; onPress: () => void }) {
+/** Every card has one height, so the list knows each row's place without measuring it. */
+export const TASK_CARD_HEIGHT = 206;
+const CARD_GAP = 12;
+const ROW_HEIGHT = TASK_CARD_HEIGHT + CARD_GAP;
+const rowLayout = (_data: ArrayLike<Task> | null | undefined, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
+
+// Drawn again only when its own task changes.
+const TaskCard = memo(function TaskCard({ task, onOpen }: { task: Task; onOpen: (task: Task) => void }) {
   const description = asText(task.description);
   const department = asText(task.department_name);
   return (
-    <TouchableOpacity style={styles.card} onPress={onPress} accessibilityRole="button" testID="task-card">
+    <TouchableOpacity style={styles.card} onPress={() => onOpen(task)} accessibilityRole="button" testID="task-card">
       <View style={styles.cardTop}>
         <View style={styles.codeRow}>
           <Text style={styles.code}>{asText(task.task_code)}</Text>
@@ -33,16 +41,22 @@ function TaskCard({ task, onPress }: { task: Task; onPress: () => void }) {
         </View>
         <TaskStatusBadge status={task.status} />
       </View>
-      <Text style={styles.cardTitle}>{asText(task.title)}</Text>
-      {description ? (
-        <Text style={styles.description} numberOfLines={2}>
-          {description}
-        </Text>
-      ) : null}
+      <Text style={styles.cardTitle} numberOfLines={1}>
+        {asText(task.title)}
+      </Text>
+      <View style={styles.descriptionBox}>
+        {description ? (
+          <Text style={styles.description} numberOfLines={2}>
+            {description}
+          </Text>
+        ) : null}
+      </View>
       <View style={styles.footer}>
         <View style={styles.footerItem}>
           <Icon name="account" size={16} color={DARK_COLORS.textSecondary} />
-          <Text style={styles.footerText}>{asText(task.assigned_to_name) || 'Unassigned'}</Text>
+          <Text style={styles.footerText} numberOfLines={1}>
+            {asText(task.assigned_to_name) || 'Unassigned'}
+          </Text>
         </View>
         {filled(task.due_date) ? (
           <View style={styles.footerItem}>
@@ -54,12 +68,16 @@ function TaskCard({ task, onPress }: { task: Task; onPress: () => void }) {
       {department ? (
         <View style={styles.department} testID="task-card-department">
           <Icon name="office-building" size={16} color={DARK_COLORS.textTertiary} />
-          <Text style={styles.departmentText}>{department}</Text>
+          <Text style={styles.departmentText} numberOfLines={1}>
+            {department}
+          </Text>
         </View>
       ) : null}
     </TouchableOpacity>
   );
-}
+});
+
+const keyOf = (item: Task, index: number) => (filled(item?.id) ? String(item.id) : `index-${index}`);
 
 function Chip({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
   return (
@@ -98,14 +116,15 @@ function FilterSection({
 }
 
 /** The tasks the server gives for the search text and the status and priority filters. */
-export default function TaskListScreen() {
+export default function TaskListScreen({ navigation }: TaskScreenProps<'TaskList'>) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Nav>();
   const tasks = useAppSelector((s) => s.tasks.tasks);
   const filters = useAppSelector((s) => s.tasks.filters);
   const loading = useAppSelector((s) => s.tasks.loading);
   const error = useAppSelector((s) => s.tasks.error);
   const success = useAppSelector((s) => s.tasks.success);
+  const listError = useAppSelector((s) => s.tasks.listError);
+  const listLoaded = useAppSelector((s) => s.tasks.listLoaded);
   const role = useAppSelector((s) => s.auth.user?.role);
   // The search filter outlives the screen: the field starts from it, so no hidden search narrows the list.
   const [searchText, setSearchText] = useState(() => asText(filters?.search));
@@ -119,12 +138,15 @@ export default function TaskListScreen() {
     }, [dispatch, filters]),
   );
 
-  useTaskBannerTimer(error, success, () => dispatch(clearMessages()));
+  const clearBanners = useCallback(() => dispatch(clearTaskMessages()), [dispatch]);
+  useTaskBannerTimer(error, success, clearBanners);
+
+  const reload = () => dispatch(fetchTasks(filters));
 
   const handleRefresh = async () => {
     setRefreshing(true);
     try {
-      await dispatch(fetchTasks(filters));
+      await reload();
     } finally {
       setRefreshing(false);
     }
@@ -145,13 +167,19 @@ export default function TaskListScreen() {
     setShowFilters(false);
   };
 
+  const openTask = useCallback((task: Task) => {
+    if (filled(task.id)) navigation.navigate(TASK_ROUTES.TASK_DETAIL, { taskId: task.id! });
+  }, [navigation]);
+  const renderTask = useCallback(({ item }: { item: Task }) => <TaskCard task={item} onOpen={openTask} />, [openTask]);
+
   const list = Array.isArray(tasks) ? tasks : [];
   const filtered = filled(filters?.status) || filled(filters?.priority);
   const canCreate = canCreateTasks(role);
-
-  const renderTask = ({ item }: { item: Task }) => (
-    <TaskCard task={item} onPress={() => navigation.navigate('TaskDetail', { taskId: item.id })} />
-  );
+  // A failed load never looks like an empty list: in place of the list when none is held, else over it
+  // once its banner text is cleared.
+  const showError = !!listError && list.length === 0;
+  const showErrorBanner = !!listError && list.length > 0 && error !== listError;
+  const bannerError = showError && error === listError ? null : error;
 
   const renderFilterModal = () => (
     <Modal visible={showFilters} transparent animationType="slide" onRequestClose={() => setShowFilters(false)}>
@@ -183,66 +211,61 @@ export default function TaskListScreen() {
 
   return (
     <View style={styles.screen}>
-      <LinearGradient colors={HEADER_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
-        <Text style={styles.headerTitle} accessibilityRole="header">
-          Tasks
-        </Text>
-        {canCreate ? (
-          <TouchableOpacity style={styles.addButton} onPress={() => navigation.navigate('CreateTask')} accessibilityRole="button" accessibilityLabel="Create task">
-            <Icon name="plus" size={24} color={DARK_COLORS.white} />
-          </TouchableOpacity>
-        ) : null}
-      </LinearGradient>
+      <ScreenBar
+        title="Tasks"
+        gradient
+        filled
+        action={canCreate ? { icon: 'plus', label: 'Create task', onPress: () => navigation.navigate(TASK_ROUTES.CREATE_TASK) } : undefined}
+      />
 
       <View style={styles.searchRow}>
-        <View style={styles.searchField}>
-          <Icon name="magnify" size={20} color={DARK_COLORS.textSecondary} />
-          <TextInput
-            style={styles.searchInput}
-            value={searchText}
-            onChangeText={handleSearch}
-            placeholder="Search tasks..."
-            placeholderTextColor={DARK_COLORS.textTertiary}
-            accessibilityLabel="Search tasks"
-          />
-          {searchText ? (
-            <TouchableOpacity onPress={() => handleSearch('')} accessibilityRole="button" accessibilityLabel="Clear search">
-              <Icon name="close-circle" size={18} color={DARK_COLORS.textSecondary} />
-            </TouchableOpacity>
-          ) : null}
-        </View>
+        <SearchBar
+          tone="dark"
+          style={styles.searchField}
+          value={searchText}
+          onChangeText={handleSearch}
+          placeholder="Search tasks..."
+          label="Search tasks"
+        />
         <TouchableOpacity style={styles.filterButton} onPress={() => setShowFilters(true)} accessibilityRole="button" accessibilityLabel="Show filters">
           <Icon name="filter-variant" size={22} color={DARK_COLORS.primary} />
           {filtered ? <View style={styles.dot} testID="task-filter-dot" /> : null}
         </TouchableOpacity>
       </View>
 
-      <TaskBanners error={error} success={success} />
+      <TaskBanners error={bannerError} success={success} />
+      {showErrorBanner ? <ErrorBanner message={listError} onRetry={() => void reload()} /> : null}
 
       {loading && !refreshing ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={DARK_COLORS.primary} testID="task-list-loading" />
         </View>
+      ) : showError ? (
+        <ErrorState message={listError} onRetry={() => void reload()} />
       ) : (
         <FlatList<Task>
           data={list}
-          keyExtractor={(item, index) => (filled(item?.id) ? String(item.id) : `index-${index}`)}
+          keyExtractor={keyOf}
           renderItem={renderTask}
+          getItemLayout={rowLayout}
           contentContainerStyle={styles.listContent}
           refreshControl={
             <RefreshControl testID="task-list-refresh" refreshing={refreshing} onRefresh={handleRefresh} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />
           }
           ListEmptyComponent={
-            <View style={styles.empty}>
-              <Icon name="clipboard-text-outline" size={64} color={DARK_COLORS.textTertiary} />
-              <Text style={styles.emptyTitle}>No tasks found</Text>
-              <Text style={styles.emptyText}>{filtered || searchText ? 'Try adjusting your filters' : 'Tasks will appear here once created'}</Text>
-            </View>
+            // Only a list that loaded is empty.
+            listLoaded ? (
+              <View style={styles.empty}>
+                <Icon name="clipboard-text-outline" size={64} color={DARK_COLORS.textTertiary} />
+                <Text style={styles.emptyTitle}>No tasks found</Text>
+                <Text style={styles.emptyText}>{filtered || searchText ? 'Try adjusting your filters' : 'Tasks will appear here once created'}</Text>
+              </View>
+            ) : undefined
           }
         />
       )}
 
-      <TouchableOpacity style={styles.fab} onPress={() => navigation.navigate('MyTasks')} accessibilityRole="button">
+      <TouchableOpacity style={styles.fab} onPress={() => navigation.navigate(TASK_ROUTES.MY_TASKS)} accessibilityRole="button">
         <Icon name="account" size={20} color={DARK_COLORS.background} />
         <Text style={styles.fabText}>My Tasks</Text>
       </TouchableOpacity>
@@ -254,22 +277,8 @@ export default function TaskListScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_COLORS.background },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 16, minHeight: 72 },
-  headerTitle: { color: DARK_COLORS.white, fontSize: 24, fontWeight: '700' },
-  addButton: { width: 44, height: 44, borderRadius: 22, backgroundColor: HEADER_BUTTON_FILL, alignItems: 'center', justifyContent: 'center' },
   searchRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  searchField: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-    paddingHorizontal: 12,
-    height: 46,
-  },
-  searchInput: { flex: 1, color: DARK_COLORS.text, fontSize: 15, marginHorizontal: 8, paddingVertical: 0 },
+  searchField: { flex: 1 },
   filterButton: {
     width: 46,
     height: 46,
@@ -284,15 +293,25 @@ const styles = StyleSheet.create({
   dot: { position: 'absolute', top: 9, right: 9, width: 8, height: 8, borderRadius: 4, backgroundColor: DARK_COLORS.error },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingHorizontal: 16, paddingBottom: 96, flexGrow: 1 },
-  card: { backgroundColor: DARK_COLORS.surfaceLight, borderRadius: 16, borderWidth: 1, borderColor: DARK_COLORS.border, padding: 16, marginBottom: 12 },
-  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  card: {
+    height: TASK_CARD_HEIGHT,
+    overflow: 'hidden',
+    backgroundColor: DARK_COLORS.surfaceLight,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+    padding: 16,
+    marginBottom: CARD_GAP,
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 24, marginBottom: 8 },
   codeRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   code: { color: DARK_COLORS.textSecondary, fontSize: 12, fontWeight: '600' },
   badgeGap: { marginLeft: 8 },
-  cardTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700', marginBottom: 4 },
-  description: { color: DARK_COLORS.textSecondary, fontSize: 14, lineHeight: 20, marginBottom: 8 },
-  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4 },
-  footerItem: { flexDirection: 'row', alignItems: 'center', marginRight: 16, marginTop: 4 },
+  cardTitle: { color: DARK_COLORS.text, fontSize: 16, lineHeight: 22, fontWeight: '700', marginBottom: 4 },
+  descriptionBox: { height: 40, marginBottom: 8 },
+  description: { color: DARK_COLORS.textSecondary, fontSize: 14, lineHeight: 20 },
+  footer: { flexDirection: 'row', alignItems: 'center', height: 24, overflow: 'hidden' },
+  footerItem: { flexDirection: 'row', alignItems: 'center', marginRight: 16, flexShrink: 1 },
   footerText: { color: DARK_COLORS.textSecondary, fontSize: 13, marginLeft: 6 },
   department: { flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingTop: 10, borderTopWidth: 1, borderTopColor: DARK_COLORS.border },
   departmentText: { color: DARK_COLORS.textTertiary, fontSize: 13, marginLeft: 6 },
@@ -312,7 +331,7 @@ const styles = StyleSheet.create({
   },
   fabText: { color: DARK_COLORS.background, fontSize: 15, fontWeight: '700', marginLeft: 8 },
   backdrop: { flex: 1, backgroundColor: DARK_COLORS.overlay, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#0b1a17', borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, borderWidth: 1, borderColor: DARK_COLORS.border },
+  sheet: { backgroundColor: SHEET_SURFACE, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, borderWidth: 1, borderColor: DARK_COLORS.border },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   sheetTitle: { color: DARK_COLORS.text, fontSize: 20, fontWeight: '700' },
   section: { marginTop: 12 },

@@ -1,8 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Icon } from '../../../../platform/icon';
-import { DARK_COLORS } from '../../../../ui/theme/colors';
-import { CHAT_COLORS } from './chatFormat';
+import { CHAT_COLORS, DARK_COLORS, SHEET_SURFACE } from '../../../../ui/theme/colors';
 
 export interface ChatMenuProps {
   visible: boolean;
@@ -48,7 +47,7 @@ const styles = StyleSheet.create({
     minWidth: 200,
     borderRadius: 12,
     paddingVertical: 6,
-    backgroundColor: '#0b1a17',
+    backgroundColor: SHEET_SURFACE,
     borderWidth: 1,
     borderColor: DARK_COLORS.border,
   },

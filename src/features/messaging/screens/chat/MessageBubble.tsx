@@ -1,22 +1,26 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../../../platform/icon';
-import { DARK_COLORS } from '../../../../ui/theme/colors';
-import { CHAT_COLORS, formatMessageTime, getDisplayName, messageText } from './chatFormat';
+import { CHAT_COLORS, DARK_COLORS } from '../../../../ui/theme/colors';
+import type { Message } from '../../messagingTypes';
+import { formatMessageTime, getDisplayName, messageText } from './chatFormat';
 
 const AVATAR = 28;
 const AVATAR_GAP = 8;
 
 export interface MessageBubbleProps {
-  message: Record<string, unknown>;
+  message: Message;
   own: boolean;
   /** First of a run of one sender: the avatar and, in a group, the name show. */
   runStart: boolean;
   group: boolean;
 }
 
-/** One message: own ones right in the accent colour with a tick, others left with the sender's disc. */
-export function MessageBubble({ message, own, runStart, group }: MessageBubbleProps) {
+/**
+ * One message: own ones right in the accent colour with a tick, others left with the sender's disc.
+ * Drawn again only when its own message (or its place in a run) changes.
+ */
+export const MessageBubble = memo(function MessageBubble({ message, own, runStart, group }: MessageBubbleProps) {
   const time = formatMessageTime(message);
   const content = messageText(message);
   if (own) {
@@ -58,7 +62,7 @@ export function MessageBubble({ message, own, runStart, group }: MessageBubblePr
       </View>
     </View>
   );
-}
+});
 
 /** Someone is typing: three still dots in a small bubble, naming nobody. */
 export function TypingBubble() {

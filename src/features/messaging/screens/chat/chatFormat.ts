@@ -1,23 +1,12 @@
+import { parseISO } from 'date-fns/parseISO';
+
 /** What the chat screen reads off messages, people and conversations; every field may be missing. */
 
-type Loose = Record<string, unknown> | null | undefined;
+type Loose = object | null | undefined;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-/** The bubble, avatar and tick colours of the chat. */
-export const CHAT_COLORS = {
-  ownBubble: '#00D9A5',
-  ownText: '#050f0d',
-  otherBubble: 'rgba(255,255,255,0.06)',
-  otherBorder: 'rgba(255,255,255,0.07)',
-  otherText: '#e2e8f0',
-  tickSent: 'rgba(5,15,13,0.45)',
-  tickRead: '#050f0d',
-  danger: '#ef4444',
-  menuVeil: 'rgba(0,0,0,0.3)',
-} as const;
 
 /** "First Last" of a person record, each half trimmed; "Unknown" when nothing is left. */
 export function getDisplayName(person: unknown): string {
@@ -48,14 +37,18 @@ export function startsRun(messages: readonly Loose[], index: number): boolean {
   return senderIdOf(messages[index - 1]) !== senderIdOf(messages[index]);
 }
 
+// The one clock-time formatter of the chat: building one per bubble is what makes a busy chat slow.
+const clock = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', hour12: true });
+export const messageTimeFormat = { format: (date: Date): string => clock.format(date) };
+
 /** A US 12-hour clock time ("3:07 PM") of the message's creation, or empty when it has none that reads. */
 export function formatMessageTime(message: Loose): string {
   if (!isRecord(message)) return '';
   const raw = message.createdAt || message.created_at;
   if (typeof raw !== 'string' && typeof raw !== 'number') return '';
-  const date = new Date(raw);
+  const date = typeof raw === 'string' ? parseISO(raw) : new Date(raw);
   if (Number.isNaN(date.getTime())) return '';
-  return date.toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit', hour12: true });
+  return messageTimeFormat.format(date);
 }
 
 /** The text of a message (empty when absent or not text). */
