@@ -118,16 +118,23 @@ test('scans a real check-in code with the camera and checks in', async ({ page, 
 
 test('a code that is not a check-in code is refused on the phone', async ({ page, backend, showCamera }) => {
   showCamera(JSON.stringify({ type: 'visitor', companyId: 'cmp-001', timestamp: new Date().toISOString() }));
+  // Each refusal is logged once; the scanner reads nothing more until its alert is answered.
+  let refusals = 0;
+  page.on('console', (m) => {
+    if (m.text().includes('QR check-in error')) refusals += 1;
+  });
   await openAttendance(page);
   await page.getByRole('button', { name: 'Scan QR' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Error', exact: true });
   await expect(dialog.getByText('Invalid QR code type')).toBeVisible({ timeout: 20_000 });
   expect(backend.seenPosts('/checkin')).toHaveLength(0);
+  expect(refusals).toBe(1);
   await dialog.getByRole('button', { name: 'OK' }).click();
-  // The next refusal can follow within a frame: the in-page wait sees the gap that a retried count may miss.
-  await dialog.waitFor({ state: 'detached' });
-  // The scanner reads again after OK and refuses the same code again.
-  await expect(page.getByRole('alertdialog', { name: 'Error', exact: true }).getByText('Invalid QR code type')).toBeVisible({ timeout: 20_000 });
+  // The scanner reads again after OK and refuses the same code again (the new alert may take the
+  // old one's place within a frame, so the log tells the two apart).
+  await expect.poll(() => refusals, { timeout: 20_000 }).toBe(2);
+  await expect(dialog.getByText('Invalid QR code type')).toBeVisible();
+  expect(backend.seenPosts('/checkin')).toHaveLength(0);
 });
 
 test('the month figures fit their tiles in a phone-wide window, a full rate too', async ({ page, backend }) => {
