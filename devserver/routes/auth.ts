@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context';
 import type { Employee } from '../db';
-import { bearerToken, PUBLIC, staffOf } from '../guard';
+import { bearerToken, PUBLIC } from '../guard';
 import { fail, ok, validationFailed, type FieldError } from '../http';
 import { attemptLimit, emailIn } from '../limits';
 import type { RouteModule } from '../routeModule';
@@ -22,6 +22,7 @@ export function publicStaff(employee: Employee, ctx: ServerContext) {
   return {
     ...rest,
     _id: employee.id,
+    employeeId: employee.id.toUpperCase(),
     name: `${employee.firstName} ${employee.lastName}`,
     profilePhoto: profileImage,
     profileImage,
@@ -55,7 +56,6 @@ type Body = Record<string, unknown> | undefined;
 
 const passwordField = (label: string) => textSchema(label, MAX_PASSWORD_LENGTH);
 const emailField = textSchema('Email', MAX_EMAIL_LENGTH);
-const profileText = (field: string, max: number) => textSchema(field, max, { typeMessage: `${field} must be text` });
 
 export const authRoutes: RouteModule = (app, ctx) => {
   // Guessing limits: per account (the e-mail tried) and per address.
@@ -176,77 +176,6 @@ export const authRoutes: RouteModule = (app, ctx) => {
       // A new password ends every session of the account.
       endSessionsOf(ctx, employee.id);
       return ok(reply, null, 'Password reset successfully');
-    },
-  );
-
-  app.get('/staff/profile', async (request, reply) => {
-    const staff = staffOf(request);
-    const record = publicStaff(staff, ctx);
-    return reply.send({ success: true, message: 'OK', data: { staff: record }, staff: record });
-  });
-
-  app.put<{ Body: Body }>(
-    '/staff/profile',
-    {
-      schema: {
-        body: bodySchema({
-          firstName: profileText('firstName', 100),
-          lastName: profileText('lastName', 100),
-          email: profileText('email', MAX_EMAIL_LENGTH),
-          phone: profileText('phone', 30),
-          address: profileText('address', 300),
-        }),
-      },
-    },
-    async (request, reply) => {
-      const staff = staffOf(request);
-      const body = request.body ?? {};
-      const errors: FieldError[] = [];
-      const changes: Partial<Pick<Employee, 'firstName' | 'lastName' | 'email' | 'phone' | 'address'>> = {};
-      for (const field of ['firstName', 'lastName', 'email', 'phone', 'address'] as const) {
-        if (body[field] === undefined) continue;
-        if (typeof body[field] !== 'string') {
-          errors.push({ field, message: `${field} must be text` });
-          continue;
-        }
-        changes[field] = (body[field] as string).trim();
-      }
-      if (changes.firstName !== undefined && !changes.firstName) errors.push({ field: 'firstName', message: 'First name is required' });
-      if (changes.lastName !== undefined && !changes.lastName) errors.push({ field: 'lastName', message: 'Last name is required' });
-      if (changes.email !== undefined) {
-        if (!EMAIL_PATTERN.test(changes.email)) errors.push({ field: 'email', message: 'Invalid email address' });
-        else {
-          const other = findByEmail(ctx, changes.email);
-          if (other && other.id !== staff.id) errors.push({ field: 'email', message: 'Email is already in use' });
-        }
-      }
-      if (changes.phone && !/^\+?[0-9 ()-]{10,20}$/.test(changes.phone)) errors.push({ field: 'phone', message: 'Invalid phone number' });
-      if (errors.length) return validationFailed(reply, errors);
-      Object.assign(staff, changes);
-      const record = publicStaff(staff, ctx);
-      return reply.send({ success: true, message: 'Profile updated successfully', data: { staff: record }, staff: record });
-    },
-  );
-
-  app.put<{ Body: Body }>(
-    '/staff/profile/password',
-    { schema: { body: bodySchema({ currentPassword: passwordField('Current password'), newPassword: passwordField('Password') }) } },
-    async (request, reply) => {
-      const staff = staffOf(request);
-      const body = request.body ?? {};
-      const currentPassword = text(body.currentPassword);
-      const newPassword = text(body.newPassword);
-      const errors: FieldError[] = [];
-      if (!currentPassword) errors.push({ field: 'currentPassword', message: 'Current password is required' });
-      const problem = passwordProblem(newPassword);
-      if (problem) errors.push({ field: 'newPassword', message: problem });
-      if (errors.length) return validationFailed(reply, errors);
-      // A wrong current password is a 400, not a 401: it must not look like an ended session to the app.
-      if (currentPassword !== staff.password) {
-        return validationFailed(reply, [{ field: 'currentPassword', message: 'Current password is incorrect' }], 'Current password is incorrect');
-      }
-      staff.password = newPassword;
-      return ok(reply, null, 'Password changed successfully');
     },
   );
 };

@@ -5,7 +5,9 @@ import { creditRoutes } from './credit';
 import { leaveRoutes } from './leave';
 import { messagingRoutes } from './messaging';
 import { paymentRoutes } from './payments';
+import { profileRoutes } from './profile';
 import { pushRoutes } from './push';
+import { settingsRoutes } from './settings';
 import { taskRoutes } from './tasks';
 
 export type { RouteModule };
@@ -20,4 +22,6 @@ export const routeModules: RouteModule[] = [
   taskRoutes,
   paymentRoutes,
   creditRoutes,
+  profileRoutes,
+  settingsRoutes,
 ];

@@ -1,6 +1,7 @@
 import { createAsyncThunk, createSlice, current, type PayloadAction } from '@reduxjs/toolkit';
 import axios from 'axios';
 import { CONFIG } from '../config';
+import { logger } from '../core/logger';
 import storageService from '../core/storage';
 import authService, {
   type AuthError,
@@ -195,14 +196,15 @@ const authSlice = createSlice({
       state.error = null;
     },
     updateUser(state, action: PayloadAction<Record<string, unknown>>) {
+      // The records hold names and contacts: development builds only.
       const before = state.user ? (current(state.user) as User) : null;
-      console.log('🟢 AUTH - updateUser called with:', logText(action.payload));
-      console.log('🟢 AUTH - Current user BEFORE update:', logText(before));
+      logger.log('🟢 AUTH - updateUser called with:', logText(action.payload));
+      logger.log('🟢 AUTH - Current user BEFORE update:', logText(before));
       // Nobody is signed in: there is no user to lay the fields over.
       if (!before) return;
       const after: User = { ...before, ...action.payload, staff: { ...asRecord(before.staff), ...action.payload } };
       state.user = after;
-      console.log('🟢 AUTH - User AFTER update:', logText(after));
+      logger.log('🟢 AUTH - User AFTER update:', logText(after));
     },
   },
   extraReducers: (builder) => {

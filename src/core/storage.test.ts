@@ -160,6 +160,41 @@ describe('protected entries', () => {
   });
 });
 
+describe('saved credentials', () => {
+  it('clearCredentials removes the protected entry and a copy an older version kept among the key-value records', async () => {
+    await storageService.setCredentials({ email: 'e', password: 'p', companyCode: 'c' });
+    kv.records.set(STORAGE_KEYS.credentials, '{"email":"e","password":"p"}');
+    await storageService.setUser({ id: 1 });
+    expect(await storageService.clearCredentials()).toBe(true);
+    expect(secure.entries.has('credentials')).toBe(false);
+    expect(kv.records.has(STORAGE_KEYS.credentials)).toBe(false);
+    expect(kv.records.has(STORAGE_KEYS.user)).toBe(true);
+  });
+
+  it('clearCredentials still removes the older copy when the protected removal fails, and says it failed', async () => {
+    const errors = captureErrors();
+    await storageService.setCredentials({ email: 'e', password: 'p' });
+    kv.records.set(STORAGE_KEYS.credentials, '{"password":"p"}');
+    secure.failNext('removeItem');
+    expect(await storageService.clearCredentials()).toBe(false);
+    expect(kv.records.has(STORAGE_KEYS.credentials)).toBe(false);
+    expect(errors.flat().join(' ')).not.toContain('"p"');
+  });
+
+  it('clearAuth takes the older copy too', async () => {
+    kv.records.set(STORAGE_KEYS.credentials, '{"password":"p"}');
+    await storageService.clearAuth();
+    expect(kv.records.has(STORAGE_KEYS.credentials)).toBe(false);
+  });
+
+  it('clearEverything passes a failure on, after removing the protected entries all the same', async () => {
+    await storageService.setToken('t');
+    kv.failNext('clear', 'disk full');
+    await expect(storageService.clearEverything()).rejects.toThrow('disk full');
+    expect(secure.entries.size).toBe(0);
+  });
+});
+
 describe('named records', () => {
   it.each([
     [true, true],

@@ -136,8 +136,11 @@ export async function removeItem(key: string): Promise<boolean> {
   }
 }
 
-/** Empties the whole key-value store and the protected entries, so nothing of a sign-in outlives it. */
-async function clearEverything(): Promise<void> {
+/**
+ * Empties the whole key-value store and the protected entries, so nothing of a sign-in outlives it.
+ * Unlike `clear`, a failure reaches the caller (the settings screen shows its text).
+ */
+export async function clearEverything(): Promise<void> {
   let failure: unknown;
   try {
     await keyValue.clear();
@@ -230,7 +233,7 @@ export async function clearAuth(): Promise<boolean> {
   await removeItem(STORAGE_KEYS.token);
   await removeItem(STORAGE_KEYS.refresh_token);
   await removeItem(STORAGE_KEYS.user);
-  await removeItem(STORAGE_KEYS.credentials);
+  await clearCredentials();
   return true;
 }
 
@@ -253,7 +256,20 @@ export async function isBiometricEnabled(): Promise<boolean> {
 
 export const setCredentials = (credentials: unknown) => setItem(STORAGE_KEYS.credentials, credentials);
 export const getCredentials = <T = Record<string, unknown>>() => getItem<T>(STORAGE_KEYS.credentials);
-export const clearCredentials = () => removeItem(STORAGE_KEYS.credentials);
+/**
+ * Removes the saved sign-in from the protected store and any copy an older version of the app left
+ * among the key-value records; both removals run even when one fails.
+ */
+export async function clearCredentials(): Promise<boolean> {
+  const removedProtected = await removeItem(STORAGE_KEYS.credentials);
+  try {
+    await keyValue.removeItem(STORAGE_KEYS.credentials);
+  } catch (error) {
+    logProtectedFailure('Error removing from storage:', error);
+    return false;
+  }
+  return removedProtected;
+}
 
 // ---- device ----
 
@@ -469,6 +485,7 @@ export const storageService = {
   removeItem,
   clear,
   clearAllData,
+  clearEverything,
   multiGet,
   multiSet,
   setToken,

@@ -32,6 +32,8 @@ import { permissionsDevice } from '../platform/permissions';
 import { createFakePermissions } from '../platform/permissions/fake';
 import { fileSystemDevice } from '../platform/fileSystem';
 import { createFakeFileSystem } from '../platform/fileSystem/fake';
+import { imagePickerDevice } from '../platform/imagePicker';
+import { createFakeImagePicker } from '../platform/imagePicker/fake';
 /**
  * Installs the test fake of every device interface. Each device module adds one line here.
  * Called before every test file by the set-up file; a test can install its own fake on top.
@@ -54,4 +56,5 @@ export function installPlatformFakes(): void {
   netStateDevice.install(createFakeNetState());
   permissionsDevice.install(createFakePermissions());
   fileSystemDevice.install(createFakeFileSystem());
+  imagePickerDevice.install(createFakeImagePicker());
 }

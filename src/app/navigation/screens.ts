@@ -17,10 +17,10 @@ export const tabScreens: Record<'Home' | 'Attendance' | 'Leave' | 'Tasks' | 'Mes
 };
 
 export const mainScreens: Record<string, Screen> = {
-  ProfileEdit: placeholderScreen('ProfileEdit'),
-  Settings: placeholderScreen('Settings'),
+  ProfileEdit: lazyScreen(() => import('../../features/account/screens/ProfileEditScreen')),
+  Settings: lazyScreen(() => import('../../features/account/screens/SettingsScreen')),
   Notifications: placeholderScreen('Notifications'),
-  ChangePassword: placeholderScreen('ChangePassword'),
+  ChangePassword: lazyScreen(() => import('../../features/account/screens/ChangePasswordScreen')),
   PaymentHome: lazyScreen(() => import('../../features/payments/screens/PaymentHomeScreen')),
   PaymentHistory: lazyScreen(() => import('../../features/payments/screens/PaymentHistoryScreen')),
   PayslipDetail: lazyScreen(() => import('../../features/payments/screens/PayslipDetailScreen')),

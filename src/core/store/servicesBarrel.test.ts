@@ -6,6 +6,8 @@ import * as attendanceService from '../../features/attendance/attendanceService'
 import * as leaveService from '../../features/leave/leaveService';
 import * as paymentService from '../../features/payments/paymentService';
 import * as creditService from '../../features/credit/creditService';
+import * as profileService from '../../features/account/profileService';
+import * as settingsService from '../../features/account/settingsService';
 import * as socket from '../../realtime/socketService';
 import { itOffersTheListedNames, type OfferedNames } from '../../test/barrel';
 
@@ -18,6 +20,8 @@ const offered: OfferedNames = [
   [leaveService, [['leaveService', 'default']]],
   [paymentService, [['paymentService', 'default']]],
   [creditService, [['creditService', 'default']]],
+  [profileService, [['profileService', 'default']]],
+  [settingsService, [['settingsService', 'default']]],
   [
     socket,
     [

@@ -91,7 +91,7 @@ describe('the persisted record', () => {
     expect(rest).toEqual(before);
   });
 
-  it('after sign-in holds auth, ui and the user but never the access token', async () => {
+  it('after sign-in holds auth, settings, ui and the user but never the access token', async () => {
     const store = makeStore();
     await restoreStore(store);
     await store.dispatch(login({ email: DEMO_EMAIL, password: DEMO_PASSWORD, companyCode: DEMO_COMPANY_CODE }));
@@ -100,7 +100,7 @@ describe('the persisted record', () => {
     const token = store.getState().auth.token!;
     expect(token).toBeTruthy();
     const saved = stored()!;
-    expect(Object.keys(saved).sort()).toEqual(['_persist', 'auth', 'ui']);
+    expect(Object.keys(saved).sort()).toEqual(['_persist', 'auth', 'settings', 'ui']);
     expect(saved._persist).toEqual({ version: 1, rehydrated: true });
     expect(saved.auth).toMatchObject({ isAuthenticated: true, isLoading: false, user: { email: DEMO_EMAIL } });
     expect(saved.auth).not.toHaveProperty('token');

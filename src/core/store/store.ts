@@ -32,6 +32,8 @@ import attendanceReducer from '../../features/attendance/attendanceSlice';
 import leaveReducer from '../../features/leave/leaveSlice';
 import paymentReducer from '../../features/payments/paymentSlice';
 import creditReducer from '../../features/credit/creditSlice';
+import profileReducer from '../../features/account/profileSlice';
+import settingsReducer from '../../features/account/settingsSlice';
 import tasksReducer from '../../features/tasks/tasksSlice';
 import messagingReducer from '../../features/messaging/messagingSlice';
 import uiReducer from '../uiSlice';
@@ -48,6 +50,8 @@ export const reducers = {
   leave: leaveReducer,
   payment: paymentReducer,
   credit: creditReducer,
+  profile: profileReducer,
+  settings: settingsReducer,
   tasks: tasksReducer,
   messaging: messagingReducer,
   socket: socketReducer,

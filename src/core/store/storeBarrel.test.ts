@@ -7,6 +7,8 @@ import * as attendance from '../../features/attendance/attendanceSlice';
 import * as leave from '../../features/leave/leaveSlice';
 import * as payment from '../../features/payments/paymentSlice';
 import * as credit from '../../features/credit/creditSlice';
+import * as profile from '../../features/account/profileSlice';
+import * as settings from '../../features/account/settingsSlice';
 import * as tasks from '../../features/tasks/tasksSlice';
 import * as messaging from '../../features/messaging/messagingSlice';
 import * as socket from '../../realtime/socketSlice';
@@ -62,6 +64,22 @@ const offered: OfferedNames = [
     ],
   ],
   [
+    profile,
+    [
+      'getProfile', 'updateProfile', 'updateProfilePhoto', ['changeProfilePassword', 'changePassword'],
+      ['clearProfileError', 'clearError'], 'setProfile', 'updateProfileLocal',
+      'selectProfile', 'selectProfileError', 'selectProfileLoading', 'selectProfilePhotoProgress', 'selectProfileUpdating', 'selectProfileUploadingPhoto',
+    ],
+  ],
+  [
+    settings,
+    [
+      'clearCache', 'getCompanySettings', 'loadAppSettings', 'updateAppSettings',
+      ['clearSettingsError', 'clearError'], 'setLanguage', 'setTheme', 'toggleBiometric', 'toggleNotifications', 'toggleNotificationSound', 'toggleNotificationVibration', 'updateSettings',
+      'selectAppSettings', 'selectBiometricSetting', 'selectCompanySettings', 'selectLanguage', 'selectNotificationSettings', 'selectSettings', 'selectSettingsError', 'selectSettingsLoading', 'selectTheme',
+    ],
+  ],
+  [
     tasks,
     [
       'addTaskComment', 'createTask', 'deleteTask', 'fetchMyTasks', 'fetchTaskDetails', 'fetchTasks', 'updateTask', 'updateTaskStatus',
@@ -109,6 +127,11 @@ describe('store barrel', () => {
     ['clearMessagingMessages', 'messaging/clearMessages'],
     ['markMessageAsRead', 'messaging/markAsRead'],
     ['changePassword', 'auth/changePassword'],
+    ['changeProfilePassword', 'profile/changePassword'],
+    ['clearProfileError', 'profile/clearError'],
+    ['updateProfile', 'profile/updateProfile'],
+    ['clearSettingsError', 'settings/clearError'],
+    ['clearCache', 'settings/clearCache'],
   ])('%s starts %s', (name, type) => {
     expect((barrel as Record<string, { type?: string; typePrefix?: string }>)[name]).toSatisfy(
       (creator: { type?: string; typePrefix?: string }) => (creator.type ?? creator.typePrefix) === type,

@@ -105,6 +105,48 @@ export {
   selectInstallments,
 } from '../../features/credit/creditSlice';
 
+// profile (its changePassword is offered as changeProfilePassword: the barrel's changePassword is auth's)
+export {
+  getProfile,
+  updateProfile,
+  updateProfilePhoto,
+  changePassword as changeProfilePassword,
+  clearError as clearProfileError,
+  setProfile,
+  updateProfileLocal,
+  selectProfile,
+  selectProfileError,
+  selectProfileLoading,
+  selectProfilePhotoProgress,
+  selectProfileUpdating,
+  selectProfileUploadingPhoto,
+} from '../../features/account/profileSlice';
+
+// settings
+export {
+  clearCache,
+  getCompanySettings,
+  loadAppSettings,
+  updateAppSettings,
+  clearError as clearSettingsError,
+  setLanguage,
+  setTheme,
+  toggleBiometric,
+  toggleNotifications,
+  toggleNotificationSound,
+  toggleNotificationVibration,
+  updateSettings,
+  selectAppSettings,
+  selectBiometricSetting,
+  selectCompanySettings,
+  selectLanguage,
+  selectNotificationSettings,
+  selectSettings,
+  selectSettingsError,
+  selectSettingsLoading,
+  selectTheme,
+} from '../../features/account/settingsSlice';
+
 // tasks (its realtime actions are taken from the slice itself)
 export {
   addTaskComment,

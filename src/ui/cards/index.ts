@@ -11,3 +11,4 @@ export { LeaveRequestItem } from '../../features/leave/cards/LeaveRequestItem';
 export { PaymentCard } from '../../features/payments/cards/PaymentCard';
 export { PaymentHistoryItem } from '../../features/payments/cards/PaymentHistoryItem';
 export { CreditCard } from '../../features/credit/cards/CreditCard';
+export { ProfileHeader } from '../../features/account/cards/ProfileHeader';

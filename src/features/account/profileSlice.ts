@@ -1,0 +1,192 @@
+/**
+ * The profile slice: the last record the profile calls returned, with a busy flag for loads, one
+ * for saving and one for the photo. The screens show the signed-in user, which the save and the
+ * photo upload change through "auth/updateUser".
+ */
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { updateUser } from '../../auth/authSlice';
+import type { ApiResult } from '../../core/httpClient';
+import { logger } from '../../core/logger';
+import { apiThunk, createAppAsyncThunk, isRecord, messageIn, sendRequest, type Rejection } from '../../core/request';
+import {
+  readProfileRecord,
+  type PasswordChangeAnswer,
+  type PasswordChangeInput,
+  type PhotoUploadAnswer,
+  type ProfilePhotoFile,
+  type ProfileRecord,
+  type ProfileUpdateInput,
+} from './accountTypes';
+import profileService from './profileService';
+
+export interface ProfileState {
+  profile: ProfileRecord | null;
+  isLoading: boolean;
+  isUpdating: boolean;
+  isUploadingPhoto: boolean;
+  /** Per cent of the photo sent so far while an upload runs; null otherwise. */
+  photoUploadProgress: number | null;
+  error: Rejection | null;
+}
+
+export const initialState: ProfileState = {
+  profile: null,
+  isLoading: false,
+  isUpdating: false,
+  isUploadingPhoto: false,
+  photoUploadProgress: null,
+  error: null,
+};
+
+/** A failure without an answer (offline, no reply) keeps the client's own message for the screen. */
+async function withClientMessage(call: Promise<ApiResult>): Promise<ApiResult> {
+  const result = await call;
+  if (result.success || messageIn(result.error.details)) return result;
+  const details = isRecord(result.error.details) ? result.error.details : {};
+  return { ...result, error: { ...result.error, details: { ...details, message: result.error.message } } };
+}
+
+const json = (value: unknown) => JSON.stringify(value, null, 2);
+
+export const getProfile = apiThunk<ProfileRecord>('profile/getProfile', {
+  request: () => withClientMessage(profileService.getProfile()),
+  read: (body) => {
+    const staff = readProfileRecord(isRecord(body) ? body.staff : undefined);
+    if (!staff) throw new Error('No staff record');
+    return staff;
+  },
+  failure: 'Failed to get profile',
+});
+
+export const updateProfile = createAppAsyncThunk<ProfileRecord | null, ProfileUpdateInput>(
+  'profile/updateProfile',
+  async (input, { dispatch, getState, rejectWithValue }) => {
+    // The form and the answer hold names and contacts: development builds only.
+    logger.log('🔵 PROFILE UPDATE - Starting with data:', input);
+    let result: ApiResult | undefined;
+    const outcome = await sendRequest(async () => (result = await withClientMessage(profileService.updateProfile(input))), 'Failed to update profile');
+    logger.log('🔵 PROFILE UPDATE - API Result:', json(result));
+    if (!outcome.ok) return rejectWithValue(outcome.rejection);
+    const body = outcome.body;
+    // The record at the top of the body, else inside the envelope's data.
+    const staff = readProfileRecord(isRecord(body) ? body.staff : undefined) ?? readProfileRecord(isRecord(body) && isRecord(body.data) ? body.data.staff : undefined);
+    logger.log('🔵 PROFILE UPDATE - Staff Data:', json(staff));
+    logger.log('🔵 PROFILE UPDATE - Dispatching auth/updateUser');
+    dispatch(updateUser({ ...staff }));
+    logger.log('🔵 PROFILE UPDATE - Auth user after update:', getState().auth.user);
+    return staff;
+  },
+);
+
+export const updateProfilePhoto = createAppAsyncThunk<PhotoUploadAnswer, ProfilePhotoFile>(
+  'profile/updateProfilePhoto',
+  async (file, { dispatch, rejectWithValue }) => {
+    const outcome = await sendRequest(
+      () => withClientMessage(profileService.uploadProfilePhoto(file, (percent) => dispatch(photoUploadProgressed(percent)))),
+      'Failed to upload photo',
+    );
+    if (!outcome.ok) return rejectWithValue(outcome.rejection);
+    const body = outcome.body;
+    // Only the record at the top of the body: one inside data is not taken.
+    const staff = readProfileRecord(isRecord(body) ? body.staff : undefined);
+    dispatch(updateUser({ ...staff }));
+    return { staff, message: messageIn(body) ?? null };
+  },
+);
+
+export const changePassword = apiThunk<PasswordChangeAnswer, PasswordChangeInput>('profile/changePassword', {
+  request: (input) => withClientMessage(profileService.changePassword(input)),
+  read: (body) => ({ message: messageIn(body) ?? null }),
+  failure: 'Failed to change password',
+});
+
+const rejected = (action: { payload?: Rejection; error: { message?: string } }): Rejection =>
+  action.payload ?? { message: action.error.message ?? 'An unexpected error occurred' };
+
+const profileSlice = createSlice({
+  name: 'profile',
+  initialState,
+  reducers: {
+    clearError(state) {
+      state.error = null;
+    },
+    setProfile(state, action: PayloadAction<ProfileRecord | null>) {
+      state.profile = action.payload;
+    },
+    updateProfileLocal(state, action: PayloadAction<Partial<ProfileRecord>>) {
+      state.profile = { ...state.profile, ...action.payload };
+    },
+    photoUploadProgressed(state, action: PayloadAction<number>) {
+      // A progress report after the upload ended changes nothing.
+      if (state.isUploadingPhoto) state.photoUploadProgress = action.payload;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(getProfile.pending, (state) => {
+        state.isLoading = true;
+        state.error = null;
+      })
+      .addCase(getProfile.fulfilled, (state, action) => {
+        state.isLoading = false;
+        state.profile = action.payload;
+      })
+      .addCase(getProfile.rejected, (state, action) => {
+        state.isLoading = false;
+        state.error = rejected(action);
+      })
+      .addCase(updateProfile.pending, (state) => {
+        state.isUpdating = true;
+        state.error = null;
+      })
+      .addCase(updateProfile.fulfilled, (state, action) => {
+        state.isUpdating = false;
+        state.profile = action.payload;
+      })
+      .addCase(updateProfile.rejected, (state, action) => {
+        state.isUpdating = false;
+        state.error = rejected(action);
+      })
+      .addCase(updateProfilePhoto.pending, (state) => {
+        state.isUploadingPhoto = true;
+        state.photoUploadProgress = 0;
+        state.error = null;
+      })
+      .addCase(updateProfilePhoto.fulfilled, (state, action) => {
+        state.isUploadingPhoto = false;
+        state.photoUploadProgress = null;
+        if (state.profile && action.payload.staff) state.profile = action.payload.staff;
+      })
+      .addCase(updateProfilePhoto.rejected, (state, action) => {
+        state.isUploadingPhoto = false;
+        state.photoUploadProgress = null;
+        state.error = rejected(action);
+      })
+      .addCase(changePassword.pending, (state) => {
+        state.isLoading = true;
+        state.error = null;
+      })
+      .addCase(changePassword.fulfilled, (state) => {
+        state.isLoading = false;
+      })
+      .addCase(changePassword.rejected, (state, action) => {
+        state.isLoading = false;
+        state.error = rejected(action);
+      });
+  },
+});
+
+export const { clearError, setProfile, updateProfileLocal, photoUploadProgressed } = profileSlice.actions;
+
+interface WithProfile {
+  profile: ProfileState;
+}
+
+export const selectProfile = (state: WithProfile) => state.profile.profile;
+export const selectProfileLoading = (state: WithProfile) => state.profile.isLoading;
+export const selectProfileUpdating = (state: WithProfile) => state.profile.isUpdating;
+export const selectProfileUploadingPhoto = (state: WithProfile) => state.profile.isUploadingPhoto;
+export const selectProfilePhotoProgress = (state: WithProfile) => state.profile.photoUploadProgress;
+export const selectProfileError = (state: WithProfile) => state.profile.error;
+
+export default profileSlice.reducer;

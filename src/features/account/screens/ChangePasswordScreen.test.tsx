@@ -1,0 +1,96 @@
+// @vitest-environment jsdom
+import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD } from '../../../../devserver/db';
+import { dialogDevice } from '../../../platform/dialog';
+import type { FakeDialog } from '../../../platform/dialog/fake';
+import { setupScreenTest } from '../../../test/screenHarness';
+import { renderInStack } from '../../attendance/test/renderInStack';
+import ChangePasswordScreen, { PASSWORD_REQUIREMENTS, validatePasswordForm, type PasswordForm } from './ChangePasswordScreen';
+
+const backend = setupScreenTest({ dialog: true });
+const dialog = () => dialogDevice.current() as FakeDialog;
+
+function Start() {
+  return <div data-testid="start-screen" />;
+}
+
+async function open() {
+  const view = renderInStack([
+    { name: 'Start', component: Start },
+    { name: 'ChangePassword', component: ChangePasswordScreen },
+  ]);
+  act(() => view.navigation.current?.navigate('ChangePassword'));
+  await screen.findByText('Password Requirements');
+  return view;
+}
+
+const type = (testID: string, text: string) => fireEvent.change(screen.getByTestId(testID), { target: { value: text } });
+const fill = (current: string, next: string, confirm = next) => {
+  type('password-current', current);
+  type('password-new', next);
+  type('password-confirm', confirm);
+};
+const submit = () => fireEvent.click(screen.getByTestId('password-submit'));
+const puts = () => backend.seen('PUT', '/staff/profile/password');
+async function alertShown(title: string) {
+  await waitFor(() => expect(dialog().open().map((a) => a.title)).toContain(title));
+  return dialog().open().find((a) => a.title === title)!;
+}
+
+describe('validatePasswordForm', () => {
+  const ok: PasswordForm = { currentPassword: 'anything', newPassword: 'Fresh@2028', confirmPassword: 'Fresh@2028' };
+  it.each<[string, Partial<PasswordForm>, Record<string, string>]>([
+    ['a sound form', {}, {}],
+    ['a current password of blanks only', { currentPassword: '   ' }, {}],
+    ['the new password equal to the current one', { currentPassword: 'Fresh@2028' }, {}],
+    ['nothing typed', { currentPassword: '', newPassword: '', confirmPassword: '' }, {
+      currentPassword: 'Current password is required', newPassword: 'Password is required', confirmPassword: 'Password confirmation is required',
+    }],
+    ['seven characters lacking everything else', { newPassword: 'abcdefg', confirmPassword: 'abcdefg' }, { newPassword: 'Password must be at least 8 characters' }],
+    ['no capital and no digit', { newPassword: 'abcdefgh!', confirmPassword: 'abcdefgh!' }, { newPassword: 'Password must contain at least one uppercase letter' }],
+    ['no small letter', { newPassword: 'ABCDEFG1!', confirmPassword: 'ABCDEFG1!' }, { newPassword: 'Password must contain at least one lowercase letter' }],
+    ['no digit', { newPassword: 'Abcdefgh!', confirmPassword: 'Abcdefgh!' }, { newPassword: 'Password must contain at least one number' }],
+    ['no special character', { newPassword: 'Abcdefgh1', confirmPassword: 'Abcdefgh1' }, { newPassword: 'Password must contain at least one special character' }],
+    ['a double quote as the special character', { newPassword: 'Abcdefg1"', confirmPassword: 'Abcdefg1"' }, {}],
+    ['a confirmation differing in case only', { confirmPassword: 'fresh@2028' }, { confirmPassword: 'Passwords do not match' }],
+  ])('%s', (_name, change, errors) => {
+    expect(validatePasswordForm({ ...ok, ...change })).toEqual(errors);
+  });
+});
+
+describe('ChangePasswordScreen', () => {
+  it('shows the five fixed requirement rows and sends nothing for a form that fails', async () => {
+    await open();
+    expect(screen.getByText('Make sure your new password is strong and different from your previous passwords.')).toBeTruthy();
+    for (const row of PASSWORD_REQUIREMENTS) expect(screen.getByText(row)).toBeTruthy();
+    fill('', 'short');
+    submit();
+    expect(screen.getByText('Current password is required')).toBeTruthy();
+    expect(screen.getByText('Password must be at least 8 characters')).toBeTruthy();
+    for (const row of PASSWORD_REQUIREMENTS) expect(screen.getByText(row)).toBeTruthy();
+    expect(puts()).toHaveLength(0);
+  });
+
+  it('shows the server\'s "Current password is incorrect" for a wrong current password', async () => {
+    await open();
+    fill('Wrong@2027', 'Fresh@2028');
+    submit();
+    expect((await alertShown('Error')).message).toBe('Current password is incorrect');
+  });
+
+  it('sends both passwords exactly as typed, ignores a second press, and says "Success" with a button that goes back', async () => {
+    backend.control('PUT /staff/profile/password', { delayMs: 150, times: 1 });
+    const { currentRoute } = await open();
+    fill(DEMO_PASSWORD, ' Fresh@2028 ');
+    submit();
+    submit();
+    const alert = await alertShown('Success');
+    expect(alert.message).toBe('Password changed successfully');
+    expect(puts()).toHaveLength(1);
+    expect(puts()[0].body).toEqual({ currentPassword: DEMO_PASSWORD, newPassword: ' Fresh@2028 ' });
+    act(() => dialog().press('OK'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Start'));
+  });
+});

@@ -1,0 +1,156 @@
+import React, { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { rejectionText } from '../../../core/request';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import { changePassword, selectAuthLoading } from '../../../core/store/storeBarrel';
+import { showAlert } from '../../../platform/dialog';
+import { Icon } from '../../../platform/icon';
+import { Button, Input } from '../../../ui/components';
+import { ScreenFrame } from '../../../ui/components/ScreenFrame';
+import { DARK_COLORS } from '../../../ui/theme/colors';
+import { validatePassword, validatePasswordConfirmation } from '../../../utils/validation';
+
+export interface PasswordForm {
+  currentPassword: string;
+  newPassword: string;
+  confirmPassword: string;
+}
+export type PasswordFormErrors = Partial<Record<keyof PasswordForm, string>>;
+
+/** One pass: the current password only needs to be there; the new one meets the full policy and is confirmed. */
+export function validatePasswordForm(form: PasswordForm): PasswordFormErrors {
+  const errors: PasswordFormErrors = {};
+  if (form.currentPassword === '') errors.currentPassword = 'Current password is required';
+  const policy = validatePassword(form.newPassword);
+  if (policy) errors.newPassword = policy;
+  const confirmation = validatePasswordConfirmation(form.newPassword, form.confirmPassword);
+  if (confirmation) errors.confirmPassword = confirmation;
+  return errors;
+}
+
+export const PASSWORD_REQUIREMENTS = [
+  'At least 8 characters',
+  'At least one uppercase letter',
+  'At least one lowercase letter',
+  'At least one number',
+  'At least one special character',
+] as const;
+
+/** Replaces the password: the current one, the new one and its confirmation, checked before anything is sent. */
+export default function ChangePasswordScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const isLoading = useAppSelector(selectAuthLoading);
+  const [form, setForm] = useState<PasswordForm>({ currentPassword: '', newPassword: '', confirmPassword: '' });
+  const [errors, setErrors] = useState<PasswordFormErrors>({});
+  const sending = useRef(false);
+
+  const set = (key: keyof PasswordForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+
+  const handleSubmit = async () => {
+    if (sending.current) return;
+    const found = validatePasswordForm(form);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    sending.current = true;
+    try {
+      // Sent exactly as typed; the confirmation stays here.
+      await dispatch(changePassword({ currentPassword: form.currentPassword, newPassword: form.newPassword })).unwrap();
+      showAlert('Success', 'Password changed successfully', [
+        {
+          text: 'OK',
+          // The tree is built anew while the change runs: this screen may be gone by now.
+          onPress: () => {
+            if (navigation.isFocused()) navigation.goBack();
+          },
+        },
+      ]);
+    } catch (failure) {
+      showAlert('Error', rejectionText(failure, 'Failed to change password'));
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <ScreenFrame title="Change Password" onBack={() => navigation.goBack()}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.info}>
+            <Icon name="information" size={20} color={DARK_COLORS.info} />
+            <Text style={styles.infoText}>Make sure your new password is strong and different from your previous passwords.</Text>
+          </View>
+
+          <Input
+            label="Current Password *"
+            value={form.currentPassword}
+            onChangeText={set('currentPassword')}
+            placeholder="Enter current password"
+            secureTextEntry
+            leftIcon="lock"
+            error={errors.currentPassword}
+            testID="password-current"
+          />
+          <Input
+            label="New Password *"
+            value={form.newPassword}
+            onChangeText={set('newPassword')}
+            placeholder="Enter new password"
+            secureTextEntry
+            leftIcon="lock"
+            error={errors.newPassword}
+            testID="password-new"
+          />
+          <Input
+            label="Confirm New Password *"
+            value={form.confirmPassword}
+            onChangeText={set('confirmPassword')}
+            placeholder="Confirm new password"
+            secureTextEntry
+            leftIcon="lock"
+            error={errors.confirmPassword}
+            testID="password-confirm"
+          />
+
+          <View style={styles.card}>
+            <View style={styles.cardTitleRow}>
+              <Icon name="shield-check" size={20} color={DARK_COLORS.primary} />
+              <Text style={styles.cardTitle}>Password Requirements</Text>
+            </View>
+            {PASSWORD_REQUIREMENTS.map((text) => (
+              <View key={text} style={styles.requirement}>
+                <Icon name="check-circle" size={16} color={DARK_COLORS.textSecondary} />
+                <Text style={styles.requirementText}>{text}</Text>
+              </View>
+            ))}
+          </View>
+
+          <Button title="Change Password" onPress={() => void handleSubmit()} loading={isLoading} fullWidth testID="password-submit" />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 20, paddingBottom: 40 },
+  info: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    padding: 14,
+    marginBottom: 20,
+    borderRadius: 12,
+    backgroundColor: DARK_COLORS.infoDim,
+    borderLeftWidth: 4,
+    borderLeftColor: DARK_COLORS.info,
+  },
+  infoText: { flex: 1, color: DARK_COLORS.text, fontSize: 14, lineHeight: 20 },
+  card: { marginTop: 8, marginBottom: 24, padding: 16, borderRadius: 16, backgroundColor: DARK_COLORS.surfaceLight, borderWidth: 1, borderColor: DARK_COLORS.border },
+  cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
+  cardTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700' },
+  requirement: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 5 },
+  requirementText: { color: DARK_COLORS.textSecondary, fontSize: 14 },
+});
