@@ -93,11 +93,26 @@ test('checks in with the position the browser gives and checks out after confirm
   await expect(card(page).getByTestId('check-out-time')).toHaveText(TIME);
 });
 
+test('a failed status load shows the failure and "Retry" instead of "Not checked in yet"; "Retry" loads it', async ({ page, backend }) => {
+  backend.route('GET /checkin/status', { failStatus: 500, failBody: { success: false, message: 'Status is resting' }, times: 1 });
+  await page.goto('/');
+  await signIn(page);
+  await page.getByTestId('tab-Attendance').click({ timeout: 20_000 });
+  const failed = page.getByTestId('load-error');
+  await expect(failed.getByText('Status is resting')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Not checked in yet')).toHaveCount(0);
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect(card(page).getByText('Not checked in yet')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
 test('a refused location permission shows the location error and sends nothing', async ({ newPage, backend }) => {
   const page = await open(newPage, { permissions: [] });
   await card(page).getByRole('button', { name: 'Check In' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Location Error' });
-  await dialog.getByRole('button', { name: 'OK' }).click({ timeout: 20_000 });
+  // The location helper's own words, not the browser's.
+  await expect(dialog.getByText('Location permission denied')).toBeVisible({ timeout: 20_000 });
+  await dialog.getByRole('button', { name: 'OK' }).click();
   expect(backend.seenPosts('/checkin')).toHaveLength(0);
   await expect(card(page).getByText('Not checked in yet')).toBeVisible();
 });
@@ -130,10 +145,12 @@ test('a code that is not a check-in code is refused on the phone', async ({ page
   expect(backend.seenPosts('/checkin')).toHaveLength(0);
   expect(refusals).toBe(1);
   await dialog.getByRole('button', { name: 'OK' }).click();
-  // The scanner reads again after OK and refuses the same code again (the new alert may take the
-  // old one's place within a frame, so the log tells the two apart).
+  const dismissed = Date.now();
+  // The same code stays in view: the scanner reads again after OK, but reports it only after its
+  // pause. The log line tells the second refusal from the first.
   await expect.poll(() => refusals, { timeout: 20_000 }).toBe(2);
   await expect(dialog.getByText('Invalid QR code type')).toBeVisible();
+  expect(Date.now() - dismissed).toBeGreaterThanOrEqual(2900);
   expect(backend.seenPosts('/checkin')).toHaveLength(0);
 });
 

@@ -57,3 +57,16 @@ test('requests leave with a type, two days and a reason, and finds it pending at
   await expect(first.getByTestId('leave-end-date')).toHaveText(shown(to));
   await expect(first.getByText('Cancel Request', { exact: true })).toBeVisible();
 });
+
+test('a failed list shows the failure and "Retry" instead of "No Leave Requests"; "Retry" loads it', async ({ page, backend }) => {
+  backend.route('GET /staff/leave/requests', { failStatus: 500, failBody: { success: false, message: 'Requests are resting' }, times: 1 });
+  await page.goto('/');
+  await signIn(page);
+  await page.getByTestId('tab-Leave').click({ timeout: 20_000 });
+  const failed = page.getByTestId('load-error');
+  await expect(failed.getByText('Requests are resting')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('No Leave Requests', { exact: true })).toHaveCount(0);
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('Recent Requests', { exact: true })).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});

@@ -5,6 +5,8 @@
  */
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { AttendanceRecord } from '../features/attendance/attendanceTypes';
+import type { LeaveRequestRecord } from '../features/leave/leaveTypes';
 import type { TaskId } from '../features/tasks/taskTypes';
 import type { ConversationId, StaffMember, UserId } from '../features/messaging/messagingTypes';
 import type { PaymentCurrency, PaymentRecord, UpcomingPayment } from '../features/payments/paymentTypes';
@@ -20,16 +22,18 @@ export type AuthStackParamList = {
 export type AttendanceStackParamList = {
   AttendanceHome: undefined;
   AttendanceHistory: undefined;
-  AttendanceDetail: { record?: unknown; attendance?: unknown; id?: string } | undefined;
+  /** The day to show, whole; `attendanceData` is read when `attendance` is absent. */
+  AttendanceDetail: { attendance?: AttendanceRecord; attendanceData?: AttendanceRecord; id?: string } | undefined;
   QRScanner: undefined;
-  CorrectionRequest: { record?: unknown; attendance?: unknown } | undefined;
+  CorrectionRequest: undefined;
   CorrectionList: undefined;
 };
 
 export type LeaveStackParamList = {
   LeaveHome: undefined;
   LeaveRequest: undefined;
-  LeaveDetail: { leave?: unknown; leaveRequest?: unknown; id?: string } | undefined;
+  /** The request to show, whole. */
+  LeaveDetail: { leave?: LeaveRequestRecord; id?: string } | undefined;
   LeaveHistory: undefined;
   LeaveCalendar: undefined;
 };
@@ -93,6 +97,8 @@ export type RootStackParamList = {
 };
 
 export type MainScreenProps<R extends keyof MainStackParamList> = NativeStackScreenProps<MainStackParamList, R>;
+export type AttendanceScreenProps<R extends keyof AttendanceStackParamList> = NativeStackScreenProps<AttendanceStackParamList, R>;
+export type LeaveScreenProps<R extends keyof LeaveStackParamList> = NativeStackScreenProps<LeaveStackParamList, R>;
 export type TaskScreenProps<R extends keyof TaskStackParamList> = NativeStackScreenProps<TaskStackParamList, R>;
 export type TaskNavigation = NativeStackNavigationProp<TaskStackParamList>;
 export type MessagingScreenProps<R extends keyof MessagingStackParamList> = NativeStackScreenProps<MessagingStackParamList, R>;

@@ -142,6 +142,12 @@ describe('position fix', () => {
     expect(await getLocationWithPermission()).toEqual({ success: false, error: 'GPS is switched off' });
   });
 
+  it("a fix refused by the browser gives the helper's own text, not the browser's", async () => {
+    perms.granted.add('ACCESS_FINE_LOCATION');
+    geo.script(new GeolocationError(1, 'User denied Geolocation'), new GeolocationError(1, 'User denied Geolocation'));
+    expect(await getLocationWithPermission()).toEqual({ success: false, error: 'Location permission denied' });
+  });
+
   it('an error without a message gives "Failed to get location"', async () => {
     perms.granted.add('ACCESS_FINE_LOCATION');
     geo.script(new GeolocationError(2, ''), new GeolocationError(2, ''));

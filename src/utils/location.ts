@@ -3,7 +3,7 @@
  * check-in range test and texts for location failures. Keeps no state between calls.
  * Failures a user can cause (refused access, no fix) are warnings, not errors.
  */
-import { geolocation, type GeoFixRecord, type WatchId } from '../platform/geolocation';
+import { GEO_ERROR, geolocation, type GeoFixRecord, type WatchId } from '../platform/geolocation';
 import { showAlert } from '../platform/dialog';
 import { netState } from '../platform/netState';
 import { hasRuntimePermission, requestRuntimePermission } from './runtimePermission';
@@ -39,6 +39,7 @@ export const MAX_CHECKIN_DISTANCE = 100;
 export const DISTANCE_FILTER = 10;
 
 const EARTH_RADIUS_M = 6371000;
+const LOCATION_DENIED = 'Location permission denied';
 const FAST_FIX = { enableHighAccuracy: false, timeout: 15000, maximumAge: 60000 };
 const FALLBACK_FIX = { enableHighAccuracy: false, timeout: 30000, maximumAge: 300000 };
 
@@ -160,7 +161,7 @@ export async function getLocationWithPermission(): Promise<LocationResult> {
   console.log('📍 Checking location permission...');
   if (!(await hasLocationPermission())) {
     console.log('📍 Requesting location permission...');
-    if (!(await requestLocationPermission())) return { success: false, error: 'Location permission denied' };
+    if (!(await requestLocationPermission())) return { success: false, error: LOCATION_DENIED };
   }
   try {
     console.log('📍 Permission granted, getting location...');
@@ -179,6 +180,10 @@ export async function getLocationWithPermission(): Promise<LocationResult> {
     return { success: true, location };
   } catch (error) {
     console.warn('❌ Error getting location:', messageOf(error) ?? error);
+    // A browser asks for access only at the fix: its refusal gets our words, not its own.
+    if (error && typeof error === 'object' && (error as { code?: unknown }).code === GEO_ERROR.PERMISSION_DENIED) {
+      return { success: false, error: LOCATION_DENIED };
+    }
     return { success: false, error: messageOf(error) ?? 'Failed to get location' };
   }
 }

@@ -3,7 +3,6 @@
  * A 2xx answer whose `success` is false is a failure like an error status. Only the status and
  * the server's message reach the log; never the transport error or the request.
  */
-import type { ApiResult } from '../httpClient';
 import { logger } from '../logger';
 import { isRecord, messageIn } from './readers';
 
@@ -18,7 +17,15 @@ export interface Rejection {
   [key: string]: unknown;
 }
 
-export type RequestOutcome = { ok: true; body: unknown; status: number } | { ok: false; text: string; rejection: Rejection };
+/**
+ * What a request step resolves to: the shared client's `ApiResult`, or a direct call's result of
+ * the same shape (a cached answer has no status).
+ */
+export type RequestResult =
+  | { success: true; data?: unknown; status?: number }
+  | { success: false; error: { message: string; code?: string; statusCode?: number; details?: unknown } };
+
+export type RequestOutcome = { ok: true; body: unknown; status?: number } | { ok: false; text: string; rejection: Rejection };
 
 function failed(failureText: string, status: number | undefined, body: unknown, code?: string): RequestOutcome {
   const text = messageIn(body) ?? failureText;
@@ -29,7 +36,7 @@ function failed(failureText: string, status: number | undefined, body: unknown, 
   return { ok: false, text, rejection };
 }
 
-export async function sendRequest(request: () => Promise<ApiResult>, failureText: string): Promise<RequestOutcome> {
+export async function sendRequest(request: () => Promise<RequestResult>, failureText: string): Promise<RequestOutcome> {
   try {
     const result = await request();
     if (!result.success) {

@@ -10,6 +10,8 @@ import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
 /** Operation type prefix → the list it loads; operations of one list share one "newest". */
 const latestWinsTypes = new Map<string, string>();
+/** Action type → the list it empties; loads of that list started before it must not refill it. */
+const listResetTypes = new Map<string, string>();
 
 /**
  * Marks an operation (by its type prefix) as "only the newest load lands". Operations that fill
@@ -17,6 +19,14 @@ const latestWinsTypes = new Map<string, string>();
  */
 export function markLatestWins(typePrefix: string, list: string = typePrefix) {
   latestWinsTypes.set(typePrefix, list);
+}
+
+/**
+ * Marks an action that empties a list (by its type): answers to loads of that list (a list named
+ * with `markLatestWins`) started before the action are dropped.
+ */
+export function markListReset(actionType: string, list: string) {
+  listResetTypes.set(actionType, list);
 }
 
 interface AsyncMeta {
@@ -30,14 +40,25 @@ export function createRequestGuard(isSignOut: (action: UnknownAction) => boolean
   return () => {
     /** Operations still running from before the last sign-out. */
     const stale = new Set<string>();
-    const running = new Set<string>();
+    /** Running operation → the list it loads, if any. */
+    const running = new Map<string, string | undefined>();
     const latest = new Map<string, string>();
     return (next) => (value) => {
       const action = value as UnknownAction;
       if (isSignOut(action)) {
-        for (const id of running) stale.add(id);
+        for (const id of running.keys()) stale.add(id);
         running.clear();
         latest.clear();
+        return next(action);
+      }
+      const emptied = typeof action.type === 'string' ? listResetTypes.get(action.type) : undefined;
+      if (emptied !== undefined) {
+        for (const [id, list] of running) {
+          if (list !== emptied) continue;
+          stale.add(id);
+          running.delete(id);
+        }
+        latest.delete(emptied);
         return next(action);
       }
       const meta = action.meta as AsyncMeta | undefined;
@@ -45,7 +66,7 @@ export function createRequestGuard(isSignOut: (action: UnknownAction) => boolean
       if (!id || !meta?.requestStatus || typeof action.type !== 'string') return next(action);
       const list = latestWinsTypes.get(action.type.replace(STATUS_SUFFIX, ''));
       if (meta.requestStatus === 'pending') {
-        running.add(id);
+        running.set(id, list);
         if (list !== undefined) latest.set(list, id);
         return next(action);
       }

@@ -4,4 +4,4 @@ export * from './paths';
 export * from './call';
 export * from './paging';
 export * from './thunk';
-export { createRequestGuard, markLatestWins } from './guard';
+export { createRequestGuard, markLatestWins, markListReset } from './guard';

@@ -65,3 +65,17 @@ export const isSafeKey = (key: unknown): key is string =>
 /** An own entry of a keyed map, never an inherited one. */
 export const ownEntry = <T>(map: Record<string, T>, key: string): T | undefined =>
   Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+
+/**
+ * A typed record from a loose one: each listed member that is present, read by its reader; a
+ * member the reader turns down (returns undefined for) is left out, as are unlisted members.
+ */
+export function readFields<T extends object>(from: Record<string, unknown>, readers: { [K in keyof T]-?: (v: unknown) => T[K] | undefined }): T {
+  const out: Partial<T> = {};
+  for (const key of Object.keys(readers) as (keyof T & string)[]) {
+    if (!Object.prototype.hasOwnProperty.call(from, key)) continue;
+    const value = readers[key](from[key]);
+    if (value !== undefined) out[key] = value;
+  }
+  return out as T;
+}

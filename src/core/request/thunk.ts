@@ -3,9 +3,8 @@
  * answer in the service's reader, reject with the failure's text.
  */
 import { createAsyncThunk } from '@reduxjs/toolkit';
-import type { ApiResult } from '../httpClient';
 import type { AppDispatch, RootState } from '../store/store';
-import { sendRequest, type Rejection } from './call';
+import { sendRequest, type Rejection, type RequestResult } from './call';
 import { markLatestWins } from './guard';
 
 export const createAppAsyncThunk = createAsyncThunk.withTypes<{
@@ -17,8 +16,8 @@ export const createAppAsyncThunk = createAsyncThunk.withTypes<{
 export const UNREADABLE = 'Unexpected answer from the server';
 
 export interface ApiThunkOptions<Returned, Arg> {
-  /** The service call. */
-  request: (arg: Arg) => Promise<ApiResult>;
+  /** The service call: the shared client's result, or a direct call's of the same shape. */
+  request: (arg: Arg) => Promise<RequestResult>;
   /** Turns the answer body into the payload; throwing here is "Unexpected answer from the server". */
   read: (body: unknown, arg: Arg) => Returned;
   /** Shown (and logged) when the server gives no message of its own. */

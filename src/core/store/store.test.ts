@@ -37,7 +37,15 @@ const withProbe = (preloadedState?: MakeStoreOptions['preloadedState']) =>
   makeStore({ preloadedState, extraReducers: { probe: probe.reducer, messaging: messaging.reducer } });
 
 /** Lets the persistence timer run and the write land. */
-const writesSettle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Waits until the persistence has written nothing more for a while (a loaded machine runs late). */
+async function writesSettle() {
+  let seen = -1;
+  for (let i = 0; i < 50 && kv.calls.length !== seen; i++) {
+    seen = kv.calls.length;
+    await pause(30);
+  }
+}
 
 const stored = () => {
   const text = kv.records.get(PERSIST_RECORD);

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Icon } from '../../platform/icon';
-import { DARK_COLORS } from '../../ui/theme/colors';
+import { DARK_COLORS, tint15 } from '../../ui/theme/colors';
 import { formatDate, formatTime } from '../../utils/dates';
-import type { AttendanceRecord } from './attendanceSlice';
+import type { AttendanceRecord } from './attendanceTypes';
 import { effectiveStatus, recordDay, recordHours, TONES, type Tone } from './attendanceDisplay';
 
 // Compared exactly as the server sends them.
@@ -66,7 +66,7 @@ export function AttendanceHistoryItem({ item, onPress }: AttendanceHistoryItemPr
         </View>
 
         {method ? (
-          <View style={[styles.method, { backgroundColor: `${method.tone.color}15` }]}>
+          <View style={[styles.method, { backgroundColor: tint15(method.tone.color) }]}>
             <Icon name={method.icon} size={12} color={method.tone.color} />
             <Text style={[styles.methodText, { color: method.tone.color }]}>{String(item.checkInMethod).toUpperCase()}</Text>
           </View>

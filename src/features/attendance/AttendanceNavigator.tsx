@@ -1,5 +1,6 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { AttendanceStackParamList } from '../../navigation/types';
 import { ATTENDANCE_ROUTES } from '../../navigation/routes';
 import AttendanceDetailScreen from './screens/AttendanceDetailScreen';
 import AttendanceHistoryScreen from './screens/AttendanceHistoryScreen';
@@ -8,7 +9,7 @@ import CorrectionListScreen from './screens/CorrectionListScreen';
 import CorrectionRequestScreen from './screens/CorrectionRequestScreen';
 import QRScannerScreen from './screens/QRScannerScreen';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<AttendanceStackParamList>();
 
 /** The "Attendance" tab's own stack. */
 export function AttendanceNavigator() {

@@ -4,7 +4,7 @@ import { Icon } from '../../platform/icon';
 import { Button } from '../../ui/components/Button';
 import { DARK_COLORS } from '../../ui/theme/colors';
 import { calculateHoursWorked, formatTime } from '../../utils/dates';
-import type { CheckInStatus } from './attendanceSlice';
+import type { CheckInStatus } from './attendanceTypes';
 
 export interface CheckInCardProps {
   checkInStatus: CheckInStatus | null | undefined;

@@ -1,6 +1,6 @@
 import { DARK_COLORS } from '../../ui/theme/colors';
 import { calculateHoursWorked } from '../../utils/dates';
-import type { AttendanceRecord } from './attendanceSlice';
+import type { AttendanceRecord } from './attendanceTypes';
 
 /** A colour and its tint, drawn behind it. */
 export interface Tone {

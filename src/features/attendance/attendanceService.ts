@@ -6,6 +6,7 @@ import { isValid, parseISO } from 'date-fns';
 import { CONFIG } from '../../config';
 import { API_ENDPOINTS } from '../../core/endpoints';
 import { api, type ApiError, type ApiResult } from '../../core/httpClient';
+import { logger } from '../../core/logger';
 import storageService from '../../core/storage';
 import { formatDate } from '../../utils/dates';
 import { getCurrentLocation } from '../../utils/location';
@@ -51,7 +52,7 @@ const messageOf = (e: unknown) => (e instanceof Error ? e.message : typeof e ===
 function logFailure(what: string, result: ServiceResult) {
   if (result.success) return;
   const error = result.error as Partial<ApiError>;
-  console.warn(`❌ ${what}:`, error.statusCode ?? '', error.code ?? '', error.message);
+  logger.warn(`❌ ${what}:`, error.statusCode ?? '', error.code ?? '', error.message);
 }
 
 async function position(location: Position | null): Promise<Position> {
@@ -83,9 +84,9 @@ function enqueue(type: OfflineAttendanceEntry['type'], data: OfflineAttendanceEn
       const list = await readQueue();
       list.push({ type, data, timestamp });
       const saved = await storageService.setOfflineData(OFFLINE_SLOT, list);
-      if (!saved) console.warn('Error saving offline check-in:', 'storage refused the write');
+      if (!saved) logger.warn('Error saving offline check-in:', 'storage refused the write');
     } catch (e) {
-      console.warn('Error saving offline check-in:', messageOf(e));
+      logger.warn('Error saving offline check-in:', messageOf(e));
     }
   });
 }

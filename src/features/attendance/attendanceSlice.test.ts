@@ -2,6 +2,7 @@ import { inspect } from 'node:util';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiBaseUrlForTests } from '../../config';
 import { logout } from '../../auth/authSlice';
+import { onSessionEnded } from '../../core/session';
 import storageService, { STORAGE_KEYS } from '../../core/storage';
 import { makeStore, type AppStore } from '../../core/store/store';
 import { keyValueDevice } from '../../platform/keyValue';
@@ -166,10 +167,25 @@ describe('every direct call', () => {
   it.each([
     ['a body with a message', { success: false, message: 'Down for maintenance' }, 'Down for maintenance'],
     ['a body without one', { success: false }, 'Failed to get status'],
-  ])('an error status with %s sets the error', async (_name, failBody, error) => {
+  ])('an error status with %s rejects with that body and sets the error', async (_name, failBody, error) => {
     backend.control('GET /checkin/status', { failStatus: 503, failBody, times: 1 });
-    await expect(store.dispatch(getCheckInStatus()).unwrap()).rejects.toEqual(failBody);
+    await expect(store.dispatch(getCheckInStatus()).unwrap()).rejects.toEqual({ ...failBody, message: error, code: 'SERVER_ERROR', statusCode: 503 });
     expect(state().error).toBe(error);
+    expect(state().statusError).toBe(error);
+  });
+
+  it.each(operations)('%s refused with 401 rejects as UNAUTHORIZED and ends the session', async (_name, make) => {
+    const ended = vi.fn();
+    const stop = onSessionEnded(ended);
+    try {
+      await storageService.setToken('not-a-token');
+      const result = (await store.dispatch(make() as never)) as unknown as { payload: object };
+      expect(result.payload).toMatchObject({ code: 'UNAUTHORIZED', statusCode: 401 });
+      expect(ended).toHaveBeenCalledTimes(1);
+      expect(backend.seen('POST', '/auth/refresh-token')).toHaveLength(0);
+    } finally {
+      stop();
+    }
   });
 });
 
@@ -247,7 +263,7 @@ describe('status, statistics and corrections', () => {
     // Sent (or, were the token gone first, refused) either way: each settles after the reset.
     await new Promise((r) => setTimeout(r, 100));
     await store.dispatch(logout());
-    expect(state()).toMatchObject({ checkInStatus: null, running: [] });
+    expect(state()).toEqual(initialState);
     await late;
     expect(state()).toEqual(initialState);
   });

@@ -1,104 +1,51 @@
 /**
  * Attendance state: today's status, history pages, the month's figures and correction requests.
  * Check-in, check-out, status, history, statistics and correction submit go straight to the server
- * with a bare HTTP instance; the correction list goes through the attendance service.
+ * (attendanceCalls.ts); the correction list goes through the attendance service.
  */
-import { createAsyncThunk, createSlice, isFulfilled, isPending, isRejected, type UnknownAction } from '@reduxjs/toolkit';
-import { AxiosError } from 'axios';
-import { sendDirect, type DirectRequest } from '../../core/directRequest';
-import { attendanceService, storageService } from '../../core/store/servicesBarrel';
+import { createSlice } from '@reduxjs/toolkit';
+import {
+  apiThunk,
+  createAppAsyncThunk,
+  FALLBACK_PAGINATION,
+  markListReset,
+  mergePage,
+  rejectionText,
+  type Pagination,
+  type Rejection,
+} from '../../core/request';
+import {
+  fetchCheckInStatus,
+  fetchHistory,
+  fetchStats,
+  readAnswer,
+  readCheckInStatus,
+  readCorrections,
+  readHistoryPage,
+  readStats,
+  sendCheckIn,
+  sendCheckOut,
+  sendCorrection,
+  type CheckInArgument,
+  type HistoryArgument,
+} from './attendanceCalls';
+import attendanceService from './attendanceService';
+import type {
+  Answer,
+  AttendanceCorrection,
+  AttendanceRecord,
+  AttendanceStats,
+  CheckInStatus,
+  CorrectionRequestInput,
+  HistoryPage,
+} from './attendanceTypes';
 
-// ---- records -----------------------------------------------------------------------------
-
-export type AttendanceStatusWord = 'present' | 'late' | 'absent' | 'on-leave' | (string & {});
-export type AttendanceMethod = 'gps' | 'qr' | 'wifi' | 'manual' | (string & {});
-export type AttendancePlace = string | { name?: string; address?: string; latitude?: number; longitude?: number };
-
-export interface CheckLog {
-  checkInTime?: string | null;
-  checkOutTime?: string | null;
-  checkInLocation?: string | null;
-  [key: string]: unknown;
-}
-
-export interface CheckInStatus {
-  isCheckedIn?: boolean;
-  checkLog?: CheckLog | null;
-  [key: string]: unknown;
-}
-
-export interface AttendanceRecord {
-  id?: string | number;
-  date?: string;
-  checkInTime?: string | null;
-  checkOutTime?: string | null;
-  status?: AttendanceStatusWord | null;
-  isLate?: boolean;
-  lateMinutes?: number;
-  hoursWorked?: string | number | null;
-  checkInMethod?: AttendanceMethod | null;
-  checkOutMethod?: AttendanceMethod | null;
-  checkInLocation?: AttendancePlace | null;
-  checkOutLocation?: AttendancePlace | null;
-  notes?: string | null;
-  [key: string]: unknown;
-}
-
-export interface AttendanceStats {
-  totalDays?: number;
-  lateDays?: number;
-  onTimeDays?: number;
-  totalHours?: string | number;
-  averageHoursPerDay?: string | number;
-  attendanceRate?: string | number;
-  [key: string]: unknown;
-}
-
-export interface AttendanceCorrection {
-  id?: string | number;
-  status?: string;
-  requestedCheckIn?: string | null;
-  requestedCheckOut?: string | null;
-  reason?: string;
-  createdAt?: string;
-  [key: string]: unknown;
-}
-
-export interface CheckInRequest {
-  qrToken?: string;
-  networkSsid?: string;
-  latitude?: number;
-  longitude?: number;
-}
-
-export interface CorrectionRequestInput {
-  date: string;
-  checkInTime: string | null;
-  checkOutTime: string | null;
-  reason: string;
-}
-
-export interface Pagination {
-  currentPage: number;
-  totalPages: number;
-  totalCount: number;
-  limit: number;
-}
-
-/** The server's whole answer. */
-export interface ServerBody<T = unknown> {
-  success?: boolean;
-  message?: string;
-  data?: T;
-  [key: string]: unknown;
-}
-
-/** What a failed operation rejects with: the server's error body, or a record with a message. */
-export interface AttendanceRejection {
-  message?: string;
-  error?: string;
-  [key: string]: unknown;
-}
+export type * from './attendanceTypes';
+export type { CheckInArgument, HistoryArgument } from './attendanceCalls';
+export { NO_TOKEN_MESSAGE } from '../../core/directRequest';
+/** What a failed operation rejects with. */
+export type AttendanceRejection = Rejection;
+export type { Pagination };
 
 export interface AttendanceState {
   checkInStatus: CheckInStatus | null;
@@ -110,15 +57,15 @@ export interface AttendanceState {
   loading: boolean;
   error: string | null;
   pagination: Pagination;
-  /** The history load whose answer may land; an older one's answer is dropped. */
-  historyRequestId: string | null;
-  /** The correction list load whose answer may land (the list screen reloads on each tab change). */
-  correctionsRequestId: string | null;
-  /** Operations started since the slice was last reset; an answer to any other one is dropped. */
-  running: string[];
+  /** The failure of the latest status load, null once one succeeds: the home screen tells it from "not checked in". */
+  statusError: string | null;
+  /** The failure of the latest history load, null once one succeeds: the lists tell it from "no records". */
+  historyError: string | null;
+  /** The failure of the latest correction list load, null once one succeeds. */
+  correctionsError: string | null;
 }
 
-export const INITIAL_PAGINATION: Pagination = { currentPage: 1, totalPages: 1, totalCount: 0, limit: 20 };
+export const INITIAL_PAGINATION: Pagination = { ...FALLBACK_PAGINATION };
 
 export const initialState: AttendanceState = {
   checkInStatus: null,
@@ -130,176 +77,68 @@ export const initialState: AttendanceState = {
   loading: false,
   error: null,
   pagination: INITIAL_PAGINATION,
-  historyRequestId: null,
-  correctionsRequestId: null,
-  running: [],
+  statusError: null,
+  historyError: null,
+  correctionsError: null,
 };
-
-// ---- direct calls --------------------------------------------------------------------------
-
-export const NO_TOKEN_MESSAGE = 'No authentication token';
-type Reject = (value: AttendanceRejection) => unknown;
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/**
- * One direct call. A 2xx answer whose `success` is false is a failure like an error status.
- * `transportText` is true when a failure without an answer keeps the transport's own text.
- */
-async function call(
-  what: string,
-  request: DirectRequest,
-  failureText: string,
-  transportText: boolean,
-  rejectWithValue: Reject,
-): Promise<ServerBody | ReturnType<Reject>> {
-  const token = await storageService.getToken();
-  if (!token) return rejectWithValue({ message: NO_TOKEN_MESSAGE });
-  try {
-    const response = await sendDirect(token, request);
-    const body = response.data as ServerBody;
-    if (isRecord(body) && body.success === false) {
-      console.warn(`❌ ${what} refused:`, response.status, body.message);
-      return rejectWithValue(body as AttendanceRejection);
-    }
-    console.log(`✅ ${what}:`, response.status);
-    return body;
-  } catch (e) {
-    if (e instanceof AxiosError && e.response) {
-      const body = e.response.data;
-      console.warn(`❌ ${what} failed:`, e.response.status, isRecord(body) ? body.message : undefined);
-      return rejectWithValue(isRecord(body) ? (body as AttendanceRejection) : { message: failureText });
-    }
-    const text = e instanceof Error ? e.message : undefined;
-    console.warn(`❌ ${what} failed:`, text);
-    return rejectWithValue({ message: transportText && text ? text : failureText });
-  }
-}
-
-function query(params: Record<string, unknown>): string {
-  const q = new URLSearchParams();
-  for (const [key, value] of Object.entries(params)) if (value !== undefined && value !== null && value !== '') q.append(key, String(value));
-  return q.toString();
-}
 
 // ---- operations ----------------------------------------------------------------------------
 
-export interface CheckInArgument {
-  qrToken?: string | null;
-  networkSsid?: string | null;
-  location?: { latitude?: number; longitude?: number } | null;
-}
-
-type ThunkConfig = { rejectValue: AttendanceRejection };
-
-export const checkIn = createAsyncThunk<ServerBody<CheckInStatus>, CheckInArgument | undefined, ThunkConfig>(
-  'attendance/checkIn',
-  async (arg, { rejectWithValue }) => {
-    const { qrToken, networkSsid, location } = arg ?? {};
-    const body: CheckInRequest = {};
-    if (typeof qrToken === 'string' && qrToken) body.qrToken = qrToken;
-    if (typeof networkSsid === 'string' && networkSsid) body.networkSsid = networkSsid;
-    if (location) {
-      body.latitude = location.latitude;
-      body.longitude = location.longitude;
-    }
-    return call('Check-in', { method: 'POST', path: '/checkin', body }, 'Check-in failed', true, rejectWithValue) as Promise<ServerBody<CheckInStatus>>;
-  },
-);
-
-export const checkOut = createAsyncThunk<ServerBody, { latitude?: number; longitude?: number } | null | undefined, ThunkConfig>(
-  'attendance/checkOut',
-  async (position, { rejectWithValue }) => {
-    const lat = position?.latitude;
-    const lon = position?.longitude;
-    // A coordinate of exactly 0 counts as no position.
-    const body = lat && lon ? { latitude: lat, longitude: lon } : {};
-    return call('Check-out', { method: 'POST', path: '/checkin/checkout', body }, 'Check-out failed', true, rejectWithValue) as Promise<ServerBody>;
-  },
-);
-
-export const getCheckInStatus = createAsyncThunk<ServerBody<CheckInStatus>, void, ThunkConfig>(
-  'attendance/getStatus',
-  async (_arg, { rejectWithValue }) =>
-    call('Check-in status', { method: 'GET', path: '/checkin/status' }, 'Failed to get status', false, rejectWithValue) as Promise<ServerBody<CheckInStatus>>,
-);
-
-export interface HistoryArgument {
-  page?: number | string;
-  limit?: number;
-  startDate?: string | null;
-  endDate?: string | null;
-}
-
-export const getCheckInHistory = createAsyncThunk<
-  ServerBody<{ logs?: AttendanceRecord[]; pagination?: Pagination }>,
-  HistoryArgument | undefined,
-  ThunkConfig
->('attendance/getHistory', async (arg, { rejectWithValue }) => {
-  const { page = 1, limit = 20, startDate, endDate } = arg ?? {};
-  const path = `/checkin/history?${query({ page, limit, startDate, endDate })}`;
-  return call('Attendance history', { method: 'GET', path }, 'Failed to get history', false, rejectWithValue) as Promise<ServerBody<{ logs?: AttendanceRecord[]; pagination?: Pagination }>>;
+export const checkIn = apiThunk<Answer<CheckInStatus | null>, CheckInArgument | undefined>('attendance/checkIn', {
+  request: sendCheckIn,
+  read: (body) => readAnswer(body, readCheckInStatus),
+  failure: 'Check-in failed',
 });
 
-export const getAttendanceStats = createAsyncThunk<ServerBody<AttendanceStats>, { month?: number; year?: number } | undefined, ThunkConfig>(
+export const checkOut = apiThunk<Answer<CheckInStatus | null>, { latitude?: number; longitude?: number } | null | undefined>('attendance/checkOut', {
+  request: sendCheckOut,
+  read: (body) => readAnswer(body, readCheckInStatus),
+  failure: 'Check-out failed',
+});
+
+export const getCheckInStatus = apiThunk<Answer<CheckInStatus | null>, void>('attendance/getStatus', {
+  request: fetchCheckInStatus,
+  read: (body) => readAnswer(body, readCheckInStatus),
+  failure: 'Failed to get status',
+});
+
+export const getCheckInHistory = apiThunk<Answer<HistoryPage>, HistoryArgument | undefined>('attendance/getHistory', {
+  request: fetchHistory,
+  read: (body, arg) => readAnswer(body, (data) => readHistoryPage(data, Number(arg?.page ?? 1))),
+  failure: 'Failed to get history',
+  // A slower answer for another page size or date filter must not replace the list on show.
+  latestWins: true,
+});
+
+export const getAttendanceStats = apiThunk<Answer<AttendanceStats | null>, { month?: number; year?: number } | undefined>(
   'attendance/getAttendanceStats',
-  async (arg, { rejectWithValue }) => {
-    const q = query({ month: arg?.month, year: arg?.year });
-    return call('Attendance statistics', { method: 'GET', path: `/checkin/history/stats?${q}` }, 'Failed to get stats', false, rejectWithValue) as Promise<
-      ServerBody<AttendanceStats>
-    >;
+  { request: fetchStats, read: (body) => readAnswer(body, readStats), failure: 'Failed to get stats' },
+);
+
+export const submitCorrectionRequest = apiThunk<Answer<unknown>, CorrectionRequestInput>('attendance/submitCorrection', {
+  request: sendCorrection,
+  // Nothing of the answer is kept.
+  read: (body) => readAnswer(body, () => undefined),
+  failure: 'Failed to submit correction',
+});
+
+export const getCorrectionRequests = apiThunk<Answer<AttendanceCorrection[]>, { page?: number; limit?: number; status?: string } | undefined>(
+  'attendance/getCorrectionRequests',
+  {
+    // The status filter is not sent; the list screen filters what comes.
+    request: (arg) => attendanceService.getCorrectionRequests(arg?.page ?? 1, arg?.limit ?? 20),
+    read: (body) => readAnswer(body, readCorrections),
+    failure: 'Failed to get correction requests',
+    // The list screen reloads on each tab change; only the newest load lands.
+    latestWins: true,
   },
 );
 
-export const submitCorrectionRequest = createAsyncThunk<ServerBody, CorrectionRequestInput, ThunkConfig>(
-  'attendance/submitCorrection',
-  async (correction, { rejectWithValue }) =>
-    call('Correction request', { method: 'POST', path: '/checkin/correction', body: correction }, 'Failed to submit correction', false, rejectWithValue) as Promise<ServerBody>,
-);
-
-export const getCorrectionRequests = createAsyncThunk<
-  ServerBody<AttendanceCorrection[]>,
-  { page?: number; limit?: number; status?: string } | undefined,
-  ThunkConfig
->('attendance/getCorrectionRequests', async (arg, { rejectWithValue }) => {
-  try {
-    // The status filter is not sent; the list screen filters what comes.
-    const result = await attendanceService.getCorrectionRequests(arg?.page ?? 1, arg?.limit ?? 20);
-    if (!result.success) return rejectWithValue(result.error as AttendanceRejection);
-    const body = result.data as ServerBody<AttendanceCorrection[]>;
-    if (isRecord(body) && body.success === false) return rejectWithValue({ message: typeof body.message === 'string' ? body.message : undefined });
-    return body;
-  } catch (e) {
-    return rejectWithValue({ message: e instanceof Error ? e.message : undefined });
-  }
-});
-
-export const syncOfflineAttendance = createAsyncThunk<{ success: true }, void, ThunkConfig>('attendance/syncOfflineAttendance', async () => ({
+export const syncOfflineAttendance = createAppAsyncThunk<{ success: true }, void>('attendance/syncOfflineAttendance', async () => ({
   success: true,
 }));
 
 // ---- reducers ------------------------------------------------------------------------------
-
-function messageOf(value: AttendanceRejection | undefined, fallback: string, alsoError = false): string {
-  if (isRecord(value)) {
-    if (typeof value.message === 'string' && value.message) return value.message;
-    if (alsoError && typeof value.error === 'string' && value.error) return value.error;
-  }
-  return fallback;
-}
-
-function readPagination(value: unknown, current: Pagination): Pagination {
-  if (!isRecord(value)) return current;
-  const num = (v: unknown, fallback: number) => (v === undefined || v === null || v === '' || !Number.isFinite(Number(v)) ? fallback : Number(v));
-  return {
-    currentPage: num(value.currentPage, current.currentPage),
-    totalPages: num(value.totalPages, current.totalPages),
-    totalCount: num(value.totalCount, current.totalCount),
-    limit: num(value.limit, current.limit),
-  };
-}
-
-const dataOf = <T>(body: ServerBody<T> | undefined): T | undefined => (isRecord(body) ? (body.data as T | undefined) : undefined);
 
 const attendanceSlice = createSlice({
   name: 'attendance',
@@ -314,6 +153,8 @@ const attendanceSlice = createSlice({
     resetHistory(state) {
       state.history = [];
       state.pagination = INITIAL_PAGINATION;
+      // A load still running is dropped (below), so nothing else ends its busy flag.
+      state.loading = false;
     },
   },
   extraReducers: (builder) => {
@@ -326,13 +167,13 @@ const attendanceSlice = createSlice({
       .addCase(checkIn.fulfilled, (state, action) => {
         state.isCheckingIn = false;
         state.loading = false;
-        state.checkInStatus = dataOf(action.payload) ?? null;
+        state.checkInStatus = action.payload.data;
         state.error = null;
       })
       .addCase(checkIn.rejected, (state, action) => {
         state.isCheckingIn = false;
         state.loading = false;
-        state.error = messageOf(action.payload, 'Check-in failed', true);
+        state.error = rejectionText(action.payload, 'Check-in failed');
       })
       .addCase(checkOut.pending, (state) => {
         state.isCheckingOut = true;
@@ -348,39 +189,37 @@ const attendanceSlice = createSlice({
       .addCase(checkOut.rejected, (state, action) => {
         state.isCheckingOut = false;
         state.loading = false;
-        state.error = messageOf(action.payload, 'Check-out failed', true);
+        state.error = rejectionText(action.payload, 'Check-out failed');
       })
       .addCase(getCheckInStatus.pending, (state) => {
         state.loading = true;
       })
       .addCase(getCheckInStatus.fulfilled, (state, action) => {
         state.loading = false;
-        state.checkInStatus = dataOf(action.payload) ?? null;
+        state.checkInStatus = action.payload.data;
+        state.statusError = null;
       })
       .addCase(getCheckInStatus.rejected, (state, action) => {
         state.loading = false;
-        state.error = messageOf(action.payload, 'Failed to get status');
+        state.error = rejectionText(action.payload, 'Failed to get status');
+        state.statusError = state.error;
       })
-      .addCase(getCheckInHistory.pending, (state, action) => {
+      .addCase(getCheckInHistory.pending, (state) => {
         state.loading = true;
-        state.historyRequestId = action.meta.requestId;
       })
       .addCase(getCheckInHistory.fulfilled, (state, action) => {
-        // An answer to an older load (another page size or date filter) must not land.
-        if (action.meta.requestId !== state.historyRequestId) return;
-        state.historyRequestId = null;
         state.loading = false;
-        const data = dataOf(action.payload);
-        const logs = isRecord(data) && Array.isArray(data.logs) ? (data.logs as AttendanceRecord[]) : [];
-        const page = Number(action.meta.arg?.page ?? 1);
-        state.history = page === 1 ? logs : [...state.history, ...logs];
-        if (isRecord(data) && isRecord(data.pagination)) state.pagination = readPagination(data.pagination, state.pagination);
+        state.historyError = null;
+        const { logs, pagination } = action.payload.data;
+        // Without a paging block the page asked for decides, and the held block stays.
+        const page = pagination ?? { ...state.pagination, currentPage: Number(action.meta.arg?.page ?? 1) };
+        state.history = mergePage(state.history, { data: logs, pagination: page });
+        if (pagination) state.pagination = pagination;
       })
       .addCase(getCheckInHistory.rejected, (state, action) => {
-        if (action.meta.requestId !== state.historyRequestId) return;
-        state.historyRequestId = null;
         state.loading = false;
-        state.error = messageOf(action.payload, 'Failed to get history');
+        state.error = rejectionText(action.payload, 'Failed to get history');
+        state.historyError = state.error;
       })
       .addCase(submitCorrectionRequest.pending, (state) => {
         state.loading = true;
@@ -392,36 +231,31 @@ const attendanceSlice = createSlice({
       })
       .addCase(submitCorrectionRequest.rejected, (state, action) => {
         state.loading = false;
-        state.error = messageOf(action.payload, 'Failed to submit correction');
+        state.error = rejectionText(action.payload, 'Failed to submit correction');
       })
-      .addCase(getCorrectionRequests.pending, (state, action) => {
+      .addCase(getCorrectionRequests.pending, (state) => {
         state.loading = true;
-        state.correctionsRequestId = action.meta.requestId;
       })
       .addCase(getCorrectionRequests.fulfilled, (state, action) => {
-        // An answer to an older load must not replace the newer one's list.
-        if (action.meta.requestId !== state.correctionsRequestId) return;
-        state.correctionsRequestId = null;
         state.loading = false;
-        const data = dataOf(action.payload);
-        state.correctionRequests = Array.isArray(data) ? data : [];
+        state.correctionRequests = action.payload.data;
+        state.correctionsError = null;
       })
       .addCase(getCorrectionRequests.rejected, (state, action) => {
-        if (action.meta.requestId !== state.correctionsRequestId) return;
-        state.correctionsRequestId = null;
         state.loading = false;
-        state.error = messageOf(action.payload, 'Failed to get correction requests');
+        state.error = rejectionText(action.payload, 'Failed to get correction requests');
+        state.correctionsError = state.error;
       })
       .addCase(getAttendanceStats.pending, (state) => {
         state.loading = true;
       })
       .addCase(getAttendanceStats.fulfilled, (state, action) => {
         state.loading = false;
-        state.stats = dataOf(action.payload) ?? null;
+        state.stats = action.payload.data;
       })
       .addCase(getAttendanceStats.rejected, (state, action) => {
         state.loading = false;
-        state.error = messageOf(action.payload, 'Failed to get stats');
+        state.error = rejectionText(action.payload, 'Failed to get stats');
       })
       .addCase(syncOfflineAttendance.pending, (state) => {
         state.loading = true;
@@ -431,12 +265,13 @@ const attendanceSlice = createSlice({
       })
       .addCase(syncOfflineAttendance.rejected, (state, action) => {
         state.loading = false;
-        state.error = messageOf(action.payload, 'Sync failed');
+        state.error = rejectionText(action.payload, 'Sync failed');
       });
   },
 });
 
 export const { clearError, clearCheckInStatus, resetHistory } = attendanceSlice.actions;
+markListReset(resetHistory.type, getCheckInHistory.typePrefix);
 
 // ---- selectors -----------------------------------------------------------------------------
 
@@ -452,31 +287,8 @@ export const selectIsCheckingOut = (state: WithAttendance) => state.attendance.i
 export const selectAttendanceError = (state: WithAttendance) => state.attendance.error;
 export const selectCorrectionRequests = (state: WithAttendance) => state.attendance.correctionRequests;
 export const selectAttendancePagination = (state: WithAttendance) => state.attendance.pagination;
+export const selectAttendanceStatusError = (state: WithAttendance) => state.attendance.statusError;
+export const selectAttendanceHistoryError = (state: WithAttendance) => state.attendance.historyError;
+export const selectCorrectionsError = (state: WithAttendance) => state.attendance.correctionsError;
 
-const operations = [
-  checkIn,
-  checkOut,
-  getCheckInStatus,
-  getCheckInHistory,
-  getAttendanceStats,
-  submitCorrectionRequest,
-  getCorrectionRequests,
-  syncOfflineAttendance,
-] as const;
-const started = isPending(...operations);
-const settled = (action: UnknownAction) => isFulfilled(...operations)(action) || isRejected(...operations)(action);
-
-/**
- * The slice's reducer. Sign-out resets the slice; an answer to a request sent before that (the last
- * user's status, figures or corrections) must not land in the next user's state.
- */
-export default function attendanceReducer(state: AttendanceState | undefined, action: UnknownAction): AttendanceState {
-  const requestId = (action.meta as { requestId?: string } | undefined)?.requestId;
-  if (state && requestId && settled(action) && !(state.running ?? []).includes(requestId)) return state;
-  const next = attendanceSlice.reducer(state, action);
-  if (!requestId) return next;
-  const running = next.running ?? [];
-  if (started(action)) return { ...next, running: [...running, requestId] };
-  if (settled(action)) return { ...next, running: running.filter((id) => id !== requestId) };
-  return next;
-}
+export default attendanceSlice.reducer;

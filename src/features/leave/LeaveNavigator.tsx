@@ -1,11 +1,12 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { LeaveStackParamList } from '../../navigation/types';
 import { LEAVE_ROUTES } from '../../navigation/routes';
 import { lazyScreen } from '../../navigation/lazyScreen';
 import LeaveHomeScreen from './screens/LeaveHomeScreen';
 import LeaveRequestScreen from './screens/LeaveRequestScreen';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<LeaveStackParamList>();
 
 // Opened from the overview, so they load when first shown.
 const LeaveDetailScreen = lazyScreen(() => import('./screens/LeaveDetailScreen'));

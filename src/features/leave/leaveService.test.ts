@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IncomingMessage } from 'node:http';
+import { onSessionEnded } from '../../core/session';
 import storageService, { removeItem, STORAGE_KEYS } from '../../core/storage';
 import { keyValueDevice } from '../../platform/keyValue';
 import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
@@ -25,6 +26,7 @@ afterEach(() => {
 });
 
 const signOutToken = () => removeItem(STORAGE_KEYS.token);
+const NO_TOKEN = { success: false, error: { message: 'No authentication token', details: { message: 'No authentication token' } } };
 
 describe('requests it sends', () => {
   it('carries only the bearer token and the JSON type, and sends the list query in order', async () => {
@@ -66,17 +68,32 @@ describe('requests it sends', () => {
       await leaveService.cancelLeaveRequest('lv-1'),
       await leaveService.getLeaveTypes(),
       await leaveService.getLeaveCalendar(1, 2027),
-    ]) expect(r).toEqual({ success: false, error: { message: 'No authentication token' } });
+    ]) expect(r).toEqual(NO_TOKEN);
     expect(backend.seen()).toHaveLength(0);
   });
 
-  it('a failed answer carries the server body; 401 renews nothing and keeps the sign-in data', async () => {
+  it('a failed answer carries the server body; 401 renews nothing, keeps the sign-in data and ends the session', async () => {
+    const ended = vi.fn();
+    const stop = onSessionEnded(ended);
     await storageService.setToken('not-a-token');
     const r = await leaveService.getLeaveCalendar();
-    expect(r).toMatchObject({ success: false, error: { success: false, message: 'Invalid access token' } });
+    stop();
+    expect(r).toEqual({
+      success: false,
+      error: { message: 'Invalid access token', code: 'UNAUTHORIZED', statusCode: 401, details: { success: false, message: 'Invalid access token', code: 'UNAUTHORIZED' } },
+    });
+    expect(ended).toHaveBeenCalledTimes(1);
     expect(await storageService.getToken()).toBe('not-a-token');
     expect(await storageService.getRefreshToken()).toEqual(expect.any(String));
     expect(backend.seen('POST', '/auth/refresh-token')).toHaveLength(0);
+  });
+
+  it('a 401 serves no cached first page or balance: the session is over', async () => {
+    await leaveService.getLeaveRequests(1, 5);
+    await leaveService.getLeaveBalance();
+    await storageService.setToken('not-a-token');
+    expect(await leaveService.getLeaveRequests(1, 5)).toMatchObject({ success: false, error: { statusCode: 401 } });
+    expect(await leaveService.getLeaveBalance()).toMatchObject({ success: false, error: { statusCode: 401 } });
   });
 
   it('a 2xx answer whose success is false is a failure with its message, and is not cached', async () => {
@@ -89,27 +106,40 @@ describe('requests it sends', () => {
   it('a failed answer without a body fails with the transport text', async () => {
     backend.control('GET /staff/leave/requests/calendar', { failStatus: 502, failBody: '' });
     const r = await leaveService.getLeaveCalendar();
-    expect(r).toEqual({ success: false, error: { message: 'Request failed with status code 502' } });
+    const text = 'Request failed with status code 502';
+    expect(r).toEqual({ success: false, error: { message: text, code: 'SERVER_ERROR', statusCode: 502, details: { message: text } } });
   });
 });
 
 describe('cache entries', () => {
-  it('"leaveRequests": the last page-1 answer of any caller, served for page 1 only when the request fails or no token is stored', async () => {
+  it('"leaveRequests": the last page-1 answer of any caller with its status filter, served for page 1 of that filter only when the request fails or no token is stored', async () => {
     const live = await leaveService.getLeaveRequests(1, 20, 'pending');
     expect(live).toMatchObject({ success: true });
     expect(live.success && live.fromCache).toBeFalsy();
     await leaveService.getLeaveRequests(2, 20);
-    expect(await storageService.getCache(LEAVE_REQUESTS_CACHE_KEY)).toEqual(live.success && live.data);
+    expect(await storageService.getCache(LEAVE_REQUESTS_CACHE_KEY)).toEqual({ status: 'pending', body: live.success && live.data });
 
     backend.control('GET /staff/leave/requests', FAIL);
-    const home = await leaveService.getLeaveRequests(1, 5);
-    expect(home).toEqual({ success: true, data: live.success && live.data, fromCache: true });
-    expect(((home as any).data.data.requests as any[]).every((x) => x.status === 'pending')).toBe(true);
-    expect(await leaveService.getLeaveRequests(2, 5)).toMatchObject({ success: false, error: { message: 'Service unavailable' } });
+    const again = await leaveService.getLeaveRequests(1, 5, 'pending');
+    expect(again).toEqual({ success: true, data: live.success && live.data, fromCache: true });
+    expect(((again as any).data.data.requests as any[]).every((x) => x.status === 'pending')).toBe(true);
+    // The home screen's page 1 has no filter: the pending requests are not its answer.
+    expect(await leaveService.getLeaveRequests(1, 5)).toMatchObject({ success: false, error: { message: 'Service unavailable' } });
+    expect(await leaveService.getLeaveRequests(1, 5, 'approved')).toMatchObject({ success: false, error: { message: 'Service unavailable' } });
+    expect(await leaveService.getLeaveRequests(2, 5, 'pending')).toMatchObject({ success: false, error: { message: 'Service unavailable' } });
 
     await signOutToken();
-    expect(await leaveService.getLeaveRequests(1, 5)).toMatchObject({ success: true, fromCache: true });
-    expect(await leaveService.getLeaveRequests(2, 5)).toEqual({ success: false, error: { message: 'No authentication token' } });
+    expect(await leaveService.getLeaveRequests(1, 5, 'pending')).toMatchObject({ success: true, fromCache: true });
+    expect(await leaveService.getLeaveRequests(1, 5)).toEqual(NO_TOKEN);
+    expect(await leaveService.getLeaveRequests(2, 5, 'pending')).toEqual(NO_TOKEN);
+  });
+
+  it('"leaveRequests" without a filter is served to the unfiltered page 1; an entry of an older shape is not served', async () => {
+    const live = await leaveService.getLeaveRequests(1, 5);
+    backend.control('GET /staff/leave/requests', FAIL);
+    expect(await leaveService.getLeaveRequests(1, 20)).toEqual({ success: true, data: live.success && live.data, fromCache: true });
+    await storageService.setCache(LEAVE_REQUESTS_CACHE_KEY, live.success && live.data);
+    expect(await leaveService.getLeaveRequests(1, 20)).toMatchObject({ success: false });
   });
 
   it('"leaveBalance": written on success, served when the request fails, absent after 300000 ms', async () => {
@@ -120,7 +150,7 @@ describe('cache entries', () => {
     expect(await leaveService.getLeaveBalance()).toEqual({ success: true, data: live.success && live.data, fromCache: true });
     await signOutToken();
     vi.setSystemTime(Date.now() + 300001);
-    expect(await leaveService.getLeaveBalance()).toEqual({ success: false, error: { message: 'No authentication token' } });
+    expect(await leaveService.getLeaveBalance()).toEqual(NO_TOKEN);
   });
 
   it('"leaveTypes": served before anything is sent, even without a token, for 24 hours', async () => {
@@ -132,7 +162,7 @@ describe('cache entries', () => {
     expect(await leaveService.getLeaveTypes()).toEqual({ success: true, data: live.success && live.data, fromCache: true });
     expect(backend.seen('GET', '/staff/leave-types')).toHaveLength(1);
     vi.setSystemTime(Date.now() + 1);
-    expect(await leaveService.getLeaveTypes()).toEqual({ success: false, error: { message: 'No authentication token' } });
+    expect(await leaveService.getLeaveTypes()).toEqual(NO_TOKEN);
   });
 
   it.each([

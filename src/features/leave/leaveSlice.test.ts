@@ -18,6 +18,7 @@ import {
   type LeaveRequestRecord,
 } from './leaveSlice';
 import { LEAVE_TYPES_CACHE_KEY } from './leaveService';
+import { onSessionEnded } from '../../core/session';
 import storageService from '../../core/storage';
 
 const backend = setupTestServer();
@@ -80,12 +81,25 @@ describe('leave/getLeaveRequests', () => {
     expect(state()).toMatchObject({ ...before, isLoading: false, error: { message } });
   });
 
-  it('a failed first page is served from the last cached first page', async () => {
+  it('a failed first page is served from the last cached first page of the same status filter only', async () => {
     await store.dispatch(getLeaveRequests({ page: 1, limit: 20, status: 'approved' })).unwrap();
     await store.dispatch(getLeaveRequests({ page: 1, limit: 20, status: 'pending' })).unwrap();
     backend.control('GET /staff/leave/requests', FAIL);
-    const page = await store.dispatch(getLeaveRequests({ page: 1, limit: 5 })).unwrap();
+    const page = await store.dispatch(getLeaveRequests({ page: 1, limit: 5, status: 'pending' })).unwrap();
     expect(page.data.map((r) => r.status)).toEqual(['pending', 'pending']);
+    // The unfiltered first page is not the pending one: a failure, the list held as it was.
+    backend.control('GET /staff/leave/requests', FAIL);
+    await expect(store.dispatch(getLeaveRequests({ page: 1, limit: 5 })).unwrap()).rejects.toMatchObject({ message: 'Service unavailable' });
+    expect(state()).toMatchObject({ requestsError: 'Service unavailable', requests: page.data });
+  });
+
+  it('the list failure is kept apart from the data: set by a failed load, cleared by the next successful one', async () => {
+    backend.control('GET /staff/leave/requests', { failStatus: 502, failBody: '', times: 1 });
+    await store.dispatch(getLeaveRequests({ page: 1, limit: 5 }));
+    expect(state()).toMatchObject({ requests: [], requestsError: 'Request failed with status code 502' });
+    await store.dispatch(getLeaveRequests({ page: 1, limit: 5 })).unwrap();
+    expect(state().requestsError).toBeNull();
+    expect(state().requests).toHaveLength(5);
   });
 
   it('lands only the answer of the latest load: a slower earlier tab does not overwrite it', async () => {
@@ -203,6 +217,9 @@ describe('leave/getLeaveBalance and leave/getLeaveCalendar', () => {
     backend.control('GET /staff/leave/balance', answer({ success: true, data: 'soon' }));
     await expect(store.dispatch(getLeaveBalance()).unwrap()).rejects.toMatchObject({ message: 'Unexpected answer from the server' });
     expect(state().balance).toEqual(balance);
+    expect(state().balanceError).toBe('Unexpected answer from the server');
+    await store.dispatch(getLeaveBalance()).unwrap();
+    expect(state().balanceError).toBeNull();
   });
 
   it('a month loads its leaves; a failed load empties the calendar; only the latest month lands', async () => {
@@ -221,11 +238,33 @@ describe('leave/getLeaveBalance and leave/getLeaveCalendar', () => {
 
     backend.control('GET /staff/leave/requests/calendar', FAIL);
     await store.dispatch(getLeaveCalendar({ month, year }));
-    expect(state()).toMatchObject({ calendar: [], isLoading: false, error: { message: 'Service unavailable' } });
+    expect(state()).toMatchObject({ calendar: [], isLoading: false, error: { message: 'Service unavailable' }, calendarError: 'Service unavailable' });
 
     backend.control('GET /staff/leave/requests/calendar', answer({ success: true, data: {} }));
     await store.dispatch(getLeaveCalendar({ month, year })).unwrap();
-    expect(state()).toMatchObject({ calendar: [], error: null });
+    expect(state()).toMatchObject({ calendar: [], error: null, calendarError: null });
+  });
+});
+
+describe('a refused sign-in on a leave call', () => {
+  it.each([
+    ['the list', () => getLeaveRequests({ page: 1, limit: 5 })],
+    ['the balance', () => getLeaveBalance()],
+    ['the types', () => getLeaveTypes()],
+    ['the calendar', () => getLeaveCalendar({ month: 3, year: 2027 })],
+    ['a cancel', () => cancelLeaveRequest('lv-1')],
+    ['a submit', () => submitLeaveRequest({ leaveTypeId: 1, startDate: day(60), endDate: day(61), reason: 'Family wedding upcountry' })],
+  ])('%s rejects as UNAUTHORIZED and ends the session', async (_what, make) => {
+    const ended = vi.fn();
+    const stop = onSessionEnded(ended);
+    try {
+      await storageService.setToken('not-a-token');
+      const result = (await store.dispatch(make() as never)) as unknown as { payload: object };
+      expect(result.payload).toMatchObject({ code: 'UNAUTHORIZED', statusCode: 401 });
+      expect(ended).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
   });
 });
 

@@ -1,23 +1,41 @@
 /**
  * Leave state: the employee's requests (one list shared by the leave screens), balance, leave types
- * and the calendar month on view. Operations go through the leave service and unwrap its bodies.
+ * and the calendar month on view. Operations call the leave service and read its answers with the
+ * service's readers.
  */
-import { createAsyncThunk, createSlice, isFulfilled, isPending, isRejected, type UnknownAction } from '@reduxjs/toolkit';
-import { leaveService } from '../../core/store/servicesBarrel';
+import { createSlice } from '@reduxjs/toolkit';
+import {
+  apiThunk,
+  createAppAsyncThunk,
+  FALLBACK_PAGINATION,
+  markListReset,
+  mergePage,
+  rejectionText,
+  type ListPage,
+  type Pagination,
+  type Rejection,
+} from '../../core/request';
+import leaveService, {
+  readCreatedLeave,
+  readLeaveBalance,
+  readLeaveCalendar,
+  readLeavePage,
+  readLeaveTypes,
+} from './leaveService';
 import type {
   LeaveBalance,
+  LeaveCalendarMonth,
   LeaveDayCount,
-  LeaveRejection,
   LeaveRequestInput,
   LeaveRequestRecord,
   LeaveType,
-  ListPage,
-  Pagination,
-  ServerBody,
 } from './leaveTypes';
 
 export type * from './leaveTypes';
 export { leaveIdOf, leaveStatusOf, leaveDaysOf, LEAVE_STATUSES } from './leaveTypes';
+export { FALLBACK_PAGINATION };
+/** What a failed operation rejects with: the server's error body with its `message`, or a record holding a message. */
+export type LeaveRejection = Rejection;
 
 export interface LeaveState {
   requests: LeaveRequestRecord[];
@@ -27,17 +45,15 @@ export interface LeaveState {
   isLoading: boolean;
   error: LeaveRejection | null;
   pagination: Pagination;
-  /** The latest list load; an answer to an older one does not land. */
-  requestsLoadId: string | null;
-  /** The latest calendar load; an answer for a month left behind does not land. */
-  calendarLoadId: string | null;
-  /** Operations started since the slice was last reset; an answer to any other one is dropped. */
-  running: string[];
+  /** The failure of the latest list load, null once one succeeds: the screens tell it from "no requests". */
+  requestsError: string | null;
+  /** The failure of the latest balance load, null once one succeeds. */
+  balanceError: string | null;
+  /** The failure of the latest calendar load, null once one succeeds. */
+  calendarError: string | null;
 }
 
-export const INITIAL_PAGINATION: Pagination = { currentPage: 1, totalPages: 1, totalCount: 0, limit: 20 };
-/** What a list answer without a paging block counts as: one page, whatever page was asked for. */
-export const FALLBACK_PAGINATION: Pagination = { currentPage: 1, totalPages: 1, totalCount: 0, limit: 20 };
+export const INITIAL_PAGINATION: Pagination = { ...FALLBACK_PAGINATION };
 
 export const initialState: LeaveState = {
   requests: [],
@@ -47,55 +63,23 @@ export const initialState: LeaveState = {
   isLoading: false,
   error: null,
   pagination: INITIAL_PAGINATION,
-  requestsLoadId: null,
-  calendarLoadId: null,
-  running: [],
+  requestsError: null,
+  balanceError: null,
+  calendarError: null,
 };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const UNREADABLE = 'Unexpected answer from the server';
-
-type ThunkConfig = { rejectValue: LeaveRejection };
-
-function rejection(error: unknown): LeaveRejection {
-  if (isRecord(error)) return error as LeaveRejection;
-  return { message: typeof error === 'string' && error ? error : 'Request failed' };
-}
-
-const thrownText = (e: unknown) => ({ message: e instanceof Error && e.message ? e.message : UNREADABLE });
-
-const num = (v: unknown): number | null => {
-  if (v === undefined || v === null || v === '' || typeof v === 'boolean') return null;
+const whole = (v: unknown, fallback: number) => {
   const n = Number(v);
-  return Number.isFinite(n) ? n : null;
+  return v !== undefined && v !== null && v !== '' && typeof v !== 'boolean' && Number.isFinite(n) ? n : fallback;
 };
-
-/** The answer's paging block with numbers read as numbers; without one, the fallback block. */
-export function readPagination(value: unknown, askedPage: number): Pagination {
-  if (!isRecord(value)) return { ...FALLBACK_PAGINATION };
-  return {
-    currentPage: num(value.currentPage) ?? askedPage,
-    totalPages: num(value.totalPages) ?? FALLBACK_PAGINATION.totalPages,
-    totalCount: num(value.totalCount) ?? FALLBACK_PAGINATION.totalCount,
-    limit: num(value.limit) ?? FALLBACK_PAGINATION.limit,
-  };
-}
 
 // ---- operations ----------------------------------------------------------------------------
 
-export const submitLeaveRequest = createAsyncThunk<LeaveRequestRecord | undefined, LeaveRequestInput, ThunkConfig>(
-  'leave/submitLeaveRequest',
-  async (request, { rejectWithValue }) => {
-    try {
-      const result = await leaveService.submitLeaveRequest(request);
-      if (!result.success) return rejectWithValue(rejection(result.error));
-      const data = isRecord(result.data) ? (result.data as ServerBody).data : undefined;
-      return isRecord(data) ? (data as LeaveRequestRecord) : undefined;
-    } catch (e) {
-      return rejectWithValue(thrownText(e));
-    }
-  },
-);
+export const submitLeaveRequest = apiThunk<LeaveRequestRecord | undefined, LeaveRequestInput>('leave/submitLeaveRequest', {
+  request: leaveService.submitLeaveRequest,
+  read: readCreatedLeave,
+  failure: 'Failed to submit leave request',
+});
 
 export interface LeaveRequestsArgument {
   page?: number;
@@ -103,83 +87,30 @@ export interface LeaveRequestsArgument {
   status?: string | null;
 }
 
-export const getLeaveRequests = createAsyncThunk<ListPage<LeaveRequestRecord>, LeaveRequestsArgument | undefined, ThunkConfig>(
-  'leave/getLeaveRequests',
-  async (arg, { rejectWithValue }) => {
-    const page = num(arg?.page) ?? 1;
-    const limit = num(arg?.limit) ?? 20;
-    try {
-      const result = await leaveService.getLeaveRequests(page, limit, arg?.status ?? undefined);
-      if (!result.success) return rejectWithValue(rejection(result.error));
-      const body = result.data;
-      if (!isRecord(body) || body.data === undefined || body.data === null) return rejectWithValue({ message: UNREADABLE });
-      const data = body.data;
-      const list = isRecord(data) && 'requests' in data && data.requests !== undefined && data.requests !== null ? data.requests : data;
-      return {
-        data: Array.isArray(list) ? (list.filter(isRecord) as LeaveRequestRecord[]) : [],
-        pagination: readPagination(isRecord(data) ? data.pagination : undefined, page),
-      };
-    } catch (e) {
-      return rejectWithValue(thrownText(e));
-    }
-  },
-);
-
-export const getLeaveBalance = createAsyncThunk<LeaveBalance, void, ThunkConfig>('leave/getLeaveBalance', async (_arg, { rejectWithValue }) => {
-  try {
-    const result = await leaveService.getLeaveBalance();
-    if (!result.success) return rejectWithValue(rejection(result.error));
-    const data = isRecord(result.data) ? (result.data as ServerBody).data : undefined;
-    if (!isRecord(data)) return rejectWithValue({ message: UNREADABLE });
-    return data as LeaveBalance;
-  } catch (e) {
-    return rejectWithValue(thrownText(e));
-  }
+export const getLeaveRequests = apiThunk<ListPage<LeaveRequestRecord>, LeaveRequestsArgument | undefined>('leave/getLeaveRequests', {
+  request: (arg) => leaveService.getLeaveRequests(whole(arg?.page, 1), whole(arg?.limit, 20), arg?.status ?? undefined),
+  read: (body, arg) => readLeavePage(body, whole(arg?.page, 1)),
+  failure: 'Failed to load leave requests',
+  // Only the latest load lands: a slower answer for another page, tab or size is dropped.
+  latestWins: true,
 });
 
-export const cancelLeaveRequest = createAsyncThunk<string | number, string | number, ThunkConfig>(
-  'leave/cancelLeaveRequest',
-  async (leaveId, { rejectWithValue }) => {
-    try {
-      const result = await leaveService.cancelLeaveRequest(leaveId);
-      if (!result.success) return rejectWithValue(rejection(result.error));
-      return leaveId;
-    } catch (e) {
-      return rejectWithValue(thrownText(e));
-    }
-  },
-);
+export const getLeaveBalance = apiThunk<LeaveBalance, void>('leave/getLeaveBalance', {
+  request: () => leaveService.getLeaveBalance(),
+  read: readLeaveBalance,
+  failure: 'Failed to load leave balance',
+});
 
-/** Where a leave-types answer holds its list, first match wins. */
-function findLeaveTypes(body: unknown): { list: unknown; where: string } | null {
-  const data = isRecord(body) ? body.data : undefined;
-  if (isRecord(data) && data.leaveTypes !== undefined && data.leaveTypes !== null) return { list: data.leaveTypes, where: 'data.leaveTypes' };
-  if (isRecord(body) && body.leaveTypes !== undefined && body.leaveTypes !== null) return { list: body.leaveTypes, where: 'leaveTypes' };
-  if (Array.isArray(data)) return { list: data, where: 'data' };
-  if (Array.isArray(body)) return { list: body, where: 'the body' };
-  return null;
-}
+export const cancelLeaveRequest = apiThunk<string | number, string | number>('leave/cancelLeaveRequest', {
+  request: leaveService.cancelLeaveRequest,
+  read: (_body, leaveId) => leaveId,
+  failure: 'Failed to cancel leave request',
+});
 
-export const getLeaveTypes = createAsyncThunk<LeaveType[], void, ThunkConfig>('leave/getLeaveTypes', async (_arg, { rejectWithValue }) => {
-  try {
-    const result = await leaveService.getLeaveTypes();
-    if (!result.success) return rejectWithValue(rejection(result.error));
-    const found = findLeaveTypes(result.data);
-    if (!found) {
-      const body = result.data;
-      console.warn(
-        'Leave types not found in the answer; members:',
-        Object.keys(result),
-        isRecord(body) ? Object.keys(body) : typeof body,
-        isRecord(body) && isRecord(body.data) ? Object.keys(body.data) : '',
-      );
-    }
-    const list = found && Array.isArray(found.list) ? (found.list.filter(isRecord) as LeaveType[]) : [];
-    console.log(`Leave types from ${found?.where ?? 'nowhere'}:`, list.length);
-    return list;
-  } catch (e) {
-    return rejectWithValue(thrownText(e));
-  }
+export const getLeaveTypes = apiThunk<LeaveType[], void>('leave/getLeaveTypes', {
+  request: () => leaveService.getLeaveTypes(),
+  read: readLeaveTypes,
+  failure: 'Failed to load leave types',
 });
 
 export interface LeaveCalendarArgument {
@@ -187,30 +118,20 @@ export interface LeaveCalendarArgument {
   year?: number | null;
 }
 
-export const getLeaveCalendar = createAsyncThunk<{ leaves?: unknown; [key: string]: unknown } | undefined, LeaveCalendarArgument | undefined, ThunkConfig>(
-  'leave/getLeaveCalendar',
-  async (arg, { rejectWithValue }) => {
-    try {
-      const result = await leaveService.getLeaveCalendar(arg?.month ?? undefined, arg?.year ?? undefined);
-      if (!result.success) return rejectWithValue(rejection(result.error));
-      const data = isRecord(result.data) ? (result.data as ServerBody).data : undefined;
-      return isRecord(data) ? data : undefined;
-    } catch (e) {
-      return rejectWithValue(thrownText(e));
-    }
-  },
-);
+export const getLeaveCalendar = apiThunk<LeaveCalendarMonth, LeaveCalendarArgument | undefined>('leave/getLeaveCalendar', {
+  request: (arg) => leaveService.getLeaveCalendar(arg?.month ?? undefined, arg?.year ?? undefined),
+  read: readLeaveCalendar,
+  failure: 'Failed to load leave calendar',
+  // An answer for a month left behind must not land.
+  latestWins: true,
+});
 
-export const calculateLeaveDays = createAsyncThunk<LeaveDayCount, { startDate: string; endDate: string }, ThunkConfig>(
+/** The local day count: no request, and nothing of the state changes. */
+export const calculateLeaveDays = createAppAsyncThunk<LeaveDayCount, { startDate: string; endDate: string }>(
   'leave/calculateLeaveDays',
   async ({ startDate, endDate }, { rejectWithValue }) => {
-    try {
-      const result = await leaveService.calculateLeaveDays(startDate, endDate);
-      if (!result.success) return rejectWithValue(rejection(result.error));
-      return result.data.data;
-    } catch (e) {
-      return rejectWithValue(thrownText(e));
-    }
+    const result = await leaveService.calculateLeaveDays(startDate, endDate);
+    return result.success ? result.data.data : rejectWithValue({ message: result.error.message });
   },
 );
 
@@ -220,13 +141,7 @@ const errorOf = (action: { payload?: LeaveRejection; error: { message?: string }
   action.payload ?? { message: action.error.message || 'Request failed' };
 
 const sameId = (record: LeaveRequestRecord, id: string | number) =>
-  (record._id !== undefined && record._id !== null && String(record._id) === String(id)) ||
-  (record.id !== undefined && record.id !== null && String(record.id) === String(id));
-
-/** A dropped list answer keeps the flag on only for the newer load still awaited; after a reset none is. */
-function endDroppedLoad(state: LeaveState) {
-  if (state.requestsLoadId === null) state.isLoading = false;
-}
+  [record._id, record.id].some((own) => own !== undefined && own !== null && String(own) === String(id));
 
 const leaveSlice = createSlice({
   name: 'leave',
@@ -238,7 +153,8 @@ const leaveSlice = createSlice({
     resetRequests(state) {
       state.requests = [];
       state.pagination = INITIAL_PAGINATION;
-      state.requestsLoadId = null;
+      // A list load still running is dropped (below), so nothing else ends its busy flag.
+      state.isLoading = false;
     },
   },
   extraReducers: (builder) => {
@@ -256,24 +172,19 @@ const leaveSlice = createSlice({
         state.isLoading = false;
         state.error = errorOf(action);
       })
-      .addCase(getLeaveRequests.pending, (state, action) => {
+      .addCase(getLeaveRequests.pending, (state) => {
         state.isLoading = true;
-        state.requestsLoadId = action.meta.requestId;
       })
       .addCase(getLeaveRequests.fulfilled, (state, action) => {
-        // Only the latest load lands: a slower answer for another page, tab or size is dropped.
-        if (action.meta.requestId !== state.requestsLoadId) return endDroppedLoad(state);
-        state.requestsLoadId = null;
         state.isLoading = false;
-        const { data, pagination } = action.payload;
-        state.requests = pagination.currentPage === 1 ? data : [...state.requests, ...data];
-        state.pagination = pagination;
+        state.requests = mergePage(state.requests, action.payload);
+        state.pagination = action.payload.pagination;
+        state.requestsError = null;
       })
       .addCase(getLeaveRequests.rejected, (state, action) => {
-        if (action.meta.requestId !== state.requestsLoadId) return endDroppedLoad(state);
-        state.requestsLoadId = null;
         state.isLoading = false;
         state.error = errorOf(action);
+        state.requestsError = rejectionText(action.payload, 'Failed to load leave requests');
       })
       .addCase(getLeaveBalance.pending, (state) => {
         state.isLoading = true;
@@ -281,10 +192,12 @@ const leaveSlice = createSlice({
       .addCase(getLeaveBalance.fulfilled, (state, action) => {
         state.isLoading = false;
         state.balance = action.payload;
+        state.balanceError = null;
       })
       .addCase(getLeaveBalance.rejected, (state, action) => {
         state.isLoading = false;
         state.error = errorOf(action);
+        state.balanceError = rejectionText(action.payload, 'Failed to load leave balance');
       })
       .addCase(cancelLeaveRequest.pending, (state) => {
         state.isLoading = true;
@@ -292,7 +205,7 @@ const leaveSlice = createSlice({
       })
       .addCase(cancelLeaveRequest.fulfilled, (state, action) => {
         state.isLoading = false;
-        state.requests = state.requests.map((r) => (isRecord(r) && sameId(r, action.payload) ? { ...r, status: 'cancelled' } : r));
+        state.requests = state.requests.map((r) => (sameId(r, action.payload) ? { ...r, status: 'cancelled' } : r));
       })
       .addCase(cancelLeaveRequest.rejected, (state, action) => {
         state.isLoading = false;
@@ -309,30 +222,27 @@ const leaveSlice = createSlice({
         state.isLoading = false;
         state.error = errorOf(action);
       })
-      .addCase(getLeaveCalendar.pending, (state, action) => {
+      .addCase(getLeaveCalendar.pending, (state) => {
         state.isLoading = true;
         state.error = null;
-        state.calendarLoadId = action.meta.requestId;
       })
       .addCase(getLeaveCalendar.fulfilled, (state, action) => {
-        if (action.meta.requestId !== state.calendarLoadId) return;
-        state.calendarLoadId = null;
         state.isLoading = false;
-        const leaves = action.payload?.leaves;
-        state.calendar = Array.isArray(leaves) ? (leaves.filter(isRecord) as LeaveRequestRecord[]) : [];
+        state.calendar = action.payload.leaves;
         state.error = null;
+        state.calendarError = null;
       })
       .addCase(getLeaveCalendar.rejected, (state, action) => {
-        if (action.meta.requestId !== state.calendarLoadId) return;
-        state.calendarLoadId = null;
         state.isLoading = false;
         state.error = errorOf(action);
         state.calendar = [];
+        state.calendarError = rejectionText(action.payload, 'Failed to load leave calendar');
       });
   },
 });
 
 export const { clearError, resetRequests } = leaveSlice.actions;
+markListReset(resetRequests.type, getLeaveRequests.typePrefix);
 
 // ---- selectors -----------------------------------------------------------------------------
 
@@ -347,23 +257,8 @@ export const selectLeaveCalendar = (state: WithLeave) => state.leave.calendar ??
 export const selectLeaveLoading = (state: WithLeave) => state.leave.isLoading;
 export const selectLeaveError = (state: WithLeave) => state.leave.error;
 export const selectLeavePagination = (state: WithLeave) => state.leave.pagination;
+export const selectLeaveRequestsError = (state: WithLeave) => state.leave.requestsError;
+export const selectLeaveBalanceError = (state: WithLeave) => state.leave.balanceError;
+export const selectLeaveCalendarError = (state: WithLeave) => state.leave.calendarError;
 
-// The day count touches no state, so it is not tracked here.
-const operations = [submitLeaveRequest, getLeaveRequests, getLeaveBalance, cancelLeaveRequest, getLeaveTypes, getLeaveCalendar] as const;
-const started = isPending(...operations);
-const settled = (action: UnknownAction) => isFulfilled(...operations)(action) || isRejected(...operations)(action);
-
-/**
- * The slice's reducer. Sign-out resets the slice; an answer to a request sent before that (the last
- * user's requests or balance) must not land in the next user's state.
- */
-export default function leaveReducer(state: LeaveState | undefined, action: UnknownAction): LeaveState {
-  const requestId = (action.meta as { requestId?: string } | undefined)?.requestId;
-  if (state && requestId && settled(action) && !(state.running ?? []).includes(requestId)) return state;
-  const next = leaveSlice.reducer(state, action);
-  if (!requestId) return next;
-  const running = next.running ?? [];
-  if (started(action)) return { ...next, running: [...running, requestId] };
-  if (settled(action)) return { ...next, running: running.filter((id) => id !== requestId) };
-  return next;
-}
+export default leaveSlice.reducer;

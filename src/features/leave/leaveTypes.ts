@@ -1,10 +1,14 @@
-/** Leave records shared by the leave service, state, cards and screens. */
+/** Leave records shared by the leave service, state, cards and screens; the service's readers build them. */
+import type { ListPage, Pagination } from '../../core/request/paging';
+
+export type { ListPage, Pagination };
 
 export type LeaveStatus = 'pending' | 'approved' | 'rejected' | 'cancelled' | (string & {});
 
 /** The body of a new leave request, sent unchanged. */
 export interface LeaveRequestInput {
-  leaveTypeId: number;
+  /** The chosen type's `id`: a number when its text is all digits, else that text unchanged. */
+  leaveTypeId: number | string;
   /** "yyyy-MM-dd" */
   startDate: string;
   /** "yyyy-MM-dd", counted in */
@@ -17,7 +21,7 @@ export interface LeaveRequestInput {
 export interface LeaveRequestRecord {
   _id?: string | number;
   id?: string | number;
-  leaveType?: { name?: string; [key: string]: unknown } | null;
+  leaveType?: { name?: string } | null;
   startDate?: string;
   endDate?: string;
   totalDays?: number;
@@ -29,7 +33,6 @@ export interface LeaveRequestRecord {
   reviewedBy?: string | null;
   reviewedDate?: string | null;
   reviewComments?: string | null;
-  [key: string]: unknown;
 }
 
 export interface LeaveAllowance {
@@ -43,50 +46,22 @@ export interface LeaveBalance {
   sick?: LeaveAllowance;
   casual?: LeaveAllowance;
   total?: { available?: number };
-  [key: string]: unknown;
 }
 
 export interface LeaveType {
-  id: number;
+  /** Whole numbers as numbers; an id of other text stays that text. */
+  id: number | string;
   name: string;
-  [key: string]: unknown;
 }
 
 export interface LeaveDayCount {
   days: number;
 }
 
-/** The paging block of one page of a server list. */
-export interface Pagination {
-  currentPage: number;
-  totalPages: number;
-  totalCount: number;
-  limit: number;
+/** The leaves of one calendar month. */
+export interface LeaveCalendarMonth {
+  leaves: LeaveRequestRecord[];
 }
-
-/** What a paged list operation fulfils with. */
-export interface ListPage<T> {
-  data: T[];
-  pagination: Pagination;
-}
-
-/** A rejection: the server's error body (with its `message`), or a record holding a message. */
-export interface LeaveRejection {
-  message?: string;
-  [key: string]: unknown;
-}
-
-/** The server's whole answer. */
-export interface ServerBody<T = unknown> {
-  success?: boolean;
-  message?: string;
-  data?: T;
-  [key: string]: unknown;
-}
-
-export type LeaveServiceResult<T = unknown> =
-  | { success: true; data: T; fromCache?: boolean }
-  | { success: false; error: LeaveRejection };
 
 export const LEAVE_STATUSES = ['pending', 'approved', 'rejected', 'cancelled'] as const;
 

@@ -2,6 +2,7 @@ import { createElement, useEffect, useImperativeHandle, useRef, useState } from 
 
 import jsQR from 'jsqr';
 import { scannerChrome } from './layout';
+import { createReadGate } from './readGate';
 import type { CameraUnavailableReason, QrScannerDevice, QrScannerViewProps } from './types';
 
 /** One frame of the camera picture as RGBA pixels. */
@@ -84,14 +85,14 @@ export function createBrowserQrScanner(deps: BrowserQrDeps = defaultDeps) {
   function ScannerView(props: QrScannerViewProps) {
     const { ref, flashMode = 'auto' } = props;
     const [camera, setCamera] = useState<'starting' | 'live' | 'unavailable'>('starting');
-    const armed = useRef(true);
+    const [gate] = useState(() => createReadGate());
     const latest = useRef(props);
     const videoRef = useRef<HTMLVideoElement | null>(null);
     const feedRef = useRef<CameraFeed | null>(null);
     useEffect(() => {
       latest.current = props;
     });
-    useImperativeHandle(ref, () => ({ reactivate: () => void (armed.current = true) }), []);
+    useImperativeHandle(ref, () => ({ reactivate: () => gate.rearm() }), [gate]);
 
     useEffect(() => {
       let cancelled = false;
@@ -109,12 +110,11 @@ export function createBrowserQrScanner(deps: BrowserQrDeps = defaultDeps) {
         feed.attach(videoRef.current);
         setCamera('live');
         timer = setInterval(() => {
-          if (!armed.current) return;
+          if (!gate.armed) return;
           const frame = feed.grab();
-          const text = frame ? deps.decode(frame) : null;
-          if (text === null || !armed.current) return;
-          armed.current = false;
-          latest.current.onRead({ data: text });
+          if (!frame) return;
+          const text = deps.decode(frame);
+          if (gate.offer(text) && text !== null) latest.current.onRead({ data: text });
         }, deps.intervalMs);
       });
       return () => {
@@ -123,7 +123,7 @@ export function createBrowserQrScanner(deps: BrowserQrDeps = defaultDeps) {
         feedRef.current?.stop();
         feedRef.current = null;
       };
-    }, []);
+    }, [gate]);
 
     // No light sensor in a browser: "auto" leaves the torch off; "on" lights it where the camera can.
     useEffect(() => {

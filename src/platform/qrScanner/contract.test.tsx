@@ -12,6 +12,8 @@ interface Driver {
   device: QrScannerDevice;
   /** Holds a code in front of the camera for a while. */
   show(text: string): Promise<void>;
+  /** Takes the code away for a while. */
+  hide(): Promise<void>;
   refuseCamera(reason: CameraUnavailableReason): void;
 }
 
@@ -29,6 +31,10 @@ function browserDriver(): Driver {
       frame = qrFrame(text);
       await act(() => new Promise((r) => setTimeout(r, 80)));
     },
+    async hide() {
+      frame = blankFrame();
+      await act(() => new Promise((r) => setTimeout(r, 80)));
+    },
     refuseCamera(reason) {
       refused = reason;
     },
@@ -44,6 +50,9 @@ function fakeDriver(): Driver {
         for (let i = 0; i < 5; i += 1) fake.present(text);
       });
     },
+    async hide() {
+      await act(async () => fake.clear());
+    },
     refuseCamera: (reason) => fake.setUnavailable(reason),
   };
 }
@@ -51,7 +60,10 @@ function fakeDriver(): Driver {
 const CODE_A = JSON.stringify({ type: 'checkin', companyId: 'cmp-001', timestamp: '2027-01-01T08:00:00.000Z' });
 const CODE_B = 'second code';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe.each([
   ['browser', browserDriver],
@@ -95,6 +107,29 @@ describe.each([
     await d.show(CODE_B);
     await waitFor(() => expect(onRead).toHaveBeenCalledTimes(2));
     expect(onRead).toHaveBeenLastCalledWith({ data: CODE_B });
+  });
+
+  it('after a re-arm, does not report the same code again while it stays in view: only once it has left, or after 3 s', async () => {
+    const d = makeDriver();
+    const { onRead, ref } = mount(d);
+    await waitFor(() => expect(screen.getByTestId('scanner').getAttribute('data-camera')).toBe('on'));
+    await d.show(CODE_A);
+    await waitFor(() => expect(onRead).toHaveBeenCalledTimes(1));
+
+    act(() => ref.current!.reactivate());
+    await d.show(CODE_A);
+    expect(onRead).toHaveBeenCalledTimes(1);
+    await d.hide();
+    await d.show(CODE_A);
+    await waitFor(() => expect(onRead).toHaveBeenCalledTimes(2));
+
+    vi.useFakeTimers({ toFake: ['Date'] });
+    act(() => ref.current!.reactivate());
+    await d.show(CODE_A);
+    expect(onRead).toHaveBeenCalledTimes(2);
+    vi.setSystemTime(Date.now() + 3001);
+    await d.show(CODE_A);
+    await waitFor(() => expect(onRead).toHaveBeenCalledTimes(3));
   });
 
   it('draws the frame marker and both content slots, with automatic flash by default', async () => {

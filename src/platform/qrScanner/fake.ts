@@ -1,31 +1,32 @@
-import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
+import { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { scannerChrome } from './layout';
+import { createReadGate } from './readGate';
 import type { CameraUnavailableReason, QrScannerDevice, QrScannerViewProps } from './types';
 
 /**
- * A scanner for tests: `present(text)` puts a code in front of the camera. Like the real view it reports
- * a code once and then ignores codes until re-armed.
+ * A scanner for tests: `present(text)` puts a code in front of the camera, `clear()` takes it away.
+ * Like the real view it reports a code once and then ignores codes until re-armed, and after a
+ * re-arm the same code only once it has left the frame or the pause has passed.
  */
 export function createFakeQrScanner() {
-  const mounted = new Set<{ read(text: string): boolean; props: () => QrScannerViewProps }>();
+  const mounted = new Set<{ read(text: string | null): boolean; props: () => QrScannerViewProps }>();
   let unavailable: CameraUnavailableReason | null = null;
 
   function ScannerView(props: QrScannerViewProps) {
-    const armed = useRef(true);
+    const [gate] = useState(() => createReadGate());
     const latest = useRef(props);
     useEffect(() => {
       latest.current = props;
     });
-    useImperativeHandle(props.ref, () => ({ reactivate: () => void (armed.current = true) }), []);
+    useImperativeHandle(props.ref, () => ({ reactivate: () => gate.rearm() }), [gate]);
     useEffect(() => {
       if (unavailable) {
         latest.current.onCameraUnavailable?.(unavailable);
         return;
       }
       const entry = {
-        read(text: string) {
-          if (!armed.current) return false;
-          armed.current = false;
+        read(text: string | null) {
+          if (!gate.offer(text) || text === null) return false;
           latest.current.onRead({ data: text });
           return true;
         },
@@ -33,7 +34,7 @@ export function createFakeQrScanner() {
       };
       mounted.add(entry);
       return () => void mounted.delete(entry);
-    }, []);
+    }, [gate]);
     return scannerChrome(props, createElement('div', { 'data-testid': 'fake-camera' }), !unavailable);
   }
 
@@ -44,6 +45,10 @@ export function createFakeQrScanner() {
       let reported = false;
       for (const m of [...mounted]) reported = m.read(text) || reported;
       return reported;
+    },
+    /** Takes the code away from every open scanner's camera. */
+    clear() {
+      for (const m of [...mounted]) m.read(null);
     },
     /** The next scanner to open finds no camera (or null for a working one). */
     setUnavailable(reason: CameraUnavailableReason | null) {

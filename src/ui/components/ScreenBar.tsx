@@ -23,6 +23,8 @@ export interface ScreenBarProps {
   right?: ReactNode;
   /** A round badge with this icon before the title (the chat's person or group). */
   icon?: string;
+  /** A small line over the title. */
+  overline?: string;
   /** A second line under the title. */
   subtitle?: string;
   subtitleTestID?: string;
@@ -42,6 +44,7 @@ export function ScreenBar({
   action,
   right,
   icon,
+  overline,
   subtitle,
   subtitleTestID,
   filled = false,
@@ -63,6 +66,7 @@ export function ScreenBar({
         </View>
       ) : null}
       <View style={leftAligned ? styles.titleLeft : styles.titleCentre}>
+        {overline ? <Text style={styles.overline}>{overline}</Text> : null}
         <Text style={[styles.title, !onBack && styles.rootTitle]} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
@@ -107,4 +111,5 @@ const styles = StyleSheet.create({
   title: { color: DARK_COLORS.white, fontSize: 18, fontWeight: '700' },
   rootTitle: { fontSize: 24 },
   subtitle: { color: DARK_COLORS.white, fontSize: 12, marginTop: 2 },
+  overline: { color: DARK_COLORS.text, fontSize: 13, fontWeight: '600', marginBottom: 2 },
 });

@@ -1,12 +1,12 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import type { AttendanceScreenProps } from '../../../navigation/types';
 import { Icon } from '../../../platform/icon';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
-import { DARK_COLORS } from '../../../ui/theme/colors';
+import { COLORS, DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate, formatTime } from '../../../utils/dates';
 import { effectiveStatus, recordDay, recordHours, TONES, type Tone } from '../attendanceDisplay';
-import type { AttendancePlace, AttendanceRecord } from '../attendanceSlice';
+import type { AttendancePlace } from '../attendanceTypes';
 
 // The banner compares the status in lower case.
 const BANNER: Record<string, string> = {
@@ -84,10 +84,8 @@ function Method({ label, method }: { label: string; method: unknown }) {
 }
 
 /** One attendance day in full, as it was handed over; reads nothing else. */
-export default function AttendanceDetailScreen() {
-  const navigation = useNavigation();
-  const params = (useRoute().params ?? {}) as { attendance?: AttendanceRecord | null; attendanceData?: AttendanceRecord | null };
-  const record = params.attendance ?? params.attendanceData ?? null;
+export default function AttendanceDetailScreen({ navigation, route }: AttendanceScreenProps<'AttendanceDetail'>) {
+  const record = route.params?.attendance ?? route.params?.attendanceData ?? null;
   const goBack = () => navigation.goBack();
 
   if (!record || typeof record !== 'object') {
@@ -177,7 +175,7 @@ const styles = StyleSheet.create({
   weekday: { color: DARK_COLORS.text, fontSize: 20, fontWeight: '700' },
   date: { color: DARK_COLORS.textSecondary, fontSize: 14, marginTop: 4 },
   statusPill: { backgroundColor: DARK_COLORS.primary, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 6 },
-  statusText: { color: '#000000', fontSize: 12, fontWeight: '700' },
+  statusText: { color: COLORS.black, fontSize: 12, fontWeight: '700' },
   card: { backgroundColor: DARK_COLORS.surfaceLight, borderRadius: 16, borderWidth: 1, borderColor: DARK_COLORS.border, padding: 16, marginBottom: 16 },
   cardTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700', marginBottom: 12 },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },

@@ -68,6 +68,30 @@ describe('AttendanceHistoryScreen', () => {
     expect(view.store.getState().attendance.history).toEqual([]);
   });
 
+  it('a failed first load shows the failure and "Retry", not the empty state; "Retry" loads page 1', async () => {
+    backend.control('GET /checkin/history', { failStatus: 503, failBody: { success: false, message: 'History is resting' }, times: 1 });
+    renderInStack([{ name: 'AttendanceHistory', component: AttendanceHistoryScreen }]);
+    const failed = await screen.findByTestId('load-error');
+    expect(failed.textContent).toContain('History is resting');
+    expect(screen.queryByText('No Attendance Records')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getAllByTestId('attendance-history-item').length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('load-error')).toBeNull();
+  });
+
+  it('a failed reload keeps the days on show under a banner', async () => {
+    const { store } = await open();
+    const held = store.getState().attendance.history;
+    const shown = screen.getAllByTestId('attendance-history-item').length;
+    backend.control('GET /checkin/history', { failStatus: 503, failBody: { success: false, message: 'History is resting' }, times: 1 });
+    fireEvent.click(screen.getByLabelText('Show filters'));
+    fireEvent.click(screen.getByRole('button', { name: 'Start Date' }));
+    act(() => picker().confirm(new Date(2020, 0, 1)));
+    expect((await screen.findByTestId('load-error-banner')).textContent).toContain('History is resting');
+    expect(store.getState().attendance.history).toBe(held);
+    expect(screen.getAllByTestId('attendance-history-item')).toHaveLength(shown);
+  });
+
   it('the back button goes back', async () => {
     const { currentRoute } = await open();
     fireEvent.click(screen.getByLabelText('Back'));

@@ -1,29 +1,28 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ATTENDANCE_ROUTES } from '../../../navigation/routes';
+import type { AttendanceScreenProps } from '../../../navigation/types';
+import { usePagedList } from '../../../core/request/usePagedList';
 import { getCheckInHistory, selectAttendanceHistory, selectAttendanceLoading, selectAttendancePagination } from '../../../core/store/storeBarrel';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { Icon } from '../../../platform/icon';
 import { DatePickerComponent } from '../../../ui/components/DatePicker';
 import { EmptyState } from '../../../ui/components/EmptyState';
+import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { Loading } from '../../../ui/components/Loading';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate } from '../../../utils/dates';
 import { AttendanceHistoryItem } from '../AttendanceHistoryItem';
-import type { AttendanceRecord } from '../attendanceSlice';
-
-type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
+import { selectAttendanceHistoryError, type AttendanceRecord } from '../attendanceSlice';
 
 /** A picked date as its local calendar day. */
 const day = (d: Date | null) => (d ? formatDate(d, 'YYYY-MM-DD') : undefined);
 
-export default function AttendanceHistoryScreen() {
+export default function AttendanceHistoryScreen({ navigation }: AttendanceScreenProps<'AttendanceHistory'>) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Nav>();
   const history = useAppSelector(selectAttendanceHistory);
+  const historyError = useAppSelector(selectAttendanceHistoryError);
   const loading = useAppSelector(selectAttendanceLoading);
   const pagination = useAppSelector(selectAttendancePagination);
   const [startDate, setStartDate] = useState<Date | null>(null);
@@ -31,25 +30,18 @@ export default function AttendanceHistoryScreen() {
   const [showFilters, setShowFilters] = useState(false);
 
   const loadHistory = useCallback(
-    (page = 1) => {
-      void dispatch(getCheckInHistory({ page, limit: 20, startDate: day(startDate), endDate: day(endDate) }));
-    },
+    (page = 1) => dispatch(getCheckInHistory({ page, limit: 20, startDate: day(startDate), endDate: day(endDate) })),
     [dispatch, startDate, endDate],
   );
 
   // On opening, and whenever a date is set or cleared.
   useEffect(() => {
-    loadHistory(1);
+    void loadHistory(1);
   }, [loadHistory]);
 
-  const handleLoadMore = () => {
-    if (loading || !pagination) return;
-    const current = Number(pagination.currentPage);
-    const total = Number(pagination.totalPages);
-    if (Number.isFinite(current) && Number.isFinite(total) && current < total) loadHistory(current + 1);
-  };
-
   const records = Array.isArray(history) ? history : [];
+  const list = usePagedList({ pagination, loading, count: records.length, error: historyError, load: loadHistory });
+  const retry = () => void loadHistory(1);
 
   return (
     <View style={styles.screen}>
@@ -89,6 +81,8 @@ export default function AttendanceHistoryScreen() {
         </View>
       ) : null}
 
+      {list.showBanner && historyError ? <ErrorBanner message={historyError} onRetry={retry} /> : null}
+
       <FlatList<AttendanceRecord>
         data={records}
         keyExtractor={(_item, index) => String(index)}
@@ -96,11 +90,16 @@ export default function AttendanceHistoryScreen() {
           <AttendanceHistoryItem item={item} onPress={() => navigation.navigate(ATTENDANCE_ROUTES.ATTENDANCE_DETAIL, { attendance: item })} />
         )}
         contentContainerStyle={styles.list}
-        onEndReached={handleLoadMore}
-        onEndReachedThreshold={0.5}
+        onEndReached={list.onEndReached}
+        onEndReachedThreshold={list.onEndReachedThreshold}
+        // While a load runs the spinner stands under the rows, or alone when there are none yet.
         ListFooterComponent={loading ? <Loading size="small" /> : undefined}
         ListEmptyComponent={
-          loading ? undefined : <EmptyState icon="calendar-blank" title="No Attendance Records" message="You don't have any attendance records yet." />
+          list.showError && historyError ? (
+            <ErrorState message={historyError} onRetry={retry} />
+          ) : list.showEmpty ? (
+            <EmptyState icon="calendar-blank" title="No Attendance Records" message="You don't have any attendance records yet." />
+          ) : undefined
         }
       />
     </View>

@@ -7,6 +7,7 @@ import { type FakeDialog } from '../../../platform/dialog/fake';
 import { geolocationDevice } from '../../../platform/geolocation';
 import { createFakeGeolocation, makeFix, type FakeGeolocation } from '../../../platform/geolocation/fake';
 import { GEO_ERROR, GeolocationError } from '../../../platform/geolocation/types';
+import { pullToRefresh } from '../../../test/pullToRefresh';
 import { setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../test/renderInStack';
 import { allOperationsSettled } from '../test/watchedStore';
@@ -101,18 +102,19 @@ describe('AttendanceHomeScreen', () => {
     expect(backend.seen('POST', '/checkin')).toHaveLength(1);
   });
 
-  it('shows the location error and sends nothing when the position is refused', async () => {
+  it("shows the location helper's own text, not the browser's, and sends nothing when the position is refused", async () => {
     geo.script(new GeolocationError(GEO_ERROR.PERMISSION_DENIED, 'User denied Geolocation'), new GeolocationError(GEO_ERROR.PERMISSION_DENIED, 'User denied Geolocation'));
     await open();
     fireEvent.click(card().getByRole('button'));
     const alert = await alertShown('Location Error');
-    expect(alert.message).toBe('User denied Geolocation');
+    expect(alert.message).toBe('Location permission denied');
     expect(backend.seen('POST', '/checkin')).toHaveLength(0);
   });
 
   it.each([
     ['a 2xx answer whose success is false', { failStatus: 200, failBody: { success: false, message: 'Outside the office area' } }, 'Outside the office area'],
-    ['an error body without a message', { failStatus: 422, failBody: { success: false } }, 'Check-in failed. Please try again.'],
+    // The operation's own failure text stands in for the missing message.
+    ['an error body without a message', { failStatus: 422, failBody: { success: false } }, 'Check-in failed'],
   ])('shows "Check-in Error" for %s', async (_name, rule, message) => {
     backend.control('POST /checkin', { ...rule, times: 1 });
     await open();
@@ -181,5 +183,43 @@ describe('AttendanceHomeScreen', () => {
     expect(backend.seen('POST', '/checkin/checkout').map((r) => r.body)).toEqual([OFFICE]);
     await waitFor(() => expect(card().getByText('Not checked in yet')).toBeTruthy());
     expect(lastAlert()?.title).toBe('Success');
+  });
+
+  describe('a failed status load', () => {
+    const DOWN = { failStatus: 503, failBody: { success: false, message: 'Status service down' }, times: 1 };
+
+    it('with no status held shows the failure and "Retry" in place of the card and figures; "Retry" loads them', async () => {
+      backend.control('GET /checkin/status', DOWN);
+      renderInStack([{ name: 'AttendanceHome', component: AttendanceHomeScreen }], { also: ['QRScanner', 'AttendanceHistory', 'CorrectionRequest'] });
+      const failed = await screen.findByTestId('load-error');
+      expect(failed.textContent).toContain('Status service down');
+      expect(screen.queryByText('Not checked in yet')).toBeNull();
+      expect(screen.queryByTestId('check-in-card')).toBeNull();
+      expect(screen.queryByText('This Month')).toBeNull();
+      expect(screen.getByText('Quick Actions')).toBeTruthy();
+      await allOperationsSettled();
+
+      fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+      // The failure stays on show until the retry has an answer.
+      expect(screen.getByTestId('load-error')).toBeTruthy();
+      await screen.findByTestId('check-in-card');
+      expect(card().getByText('Not checked in yet')).toBeTruthy();
+      expect(screen.queryByTestId('load-error')).toBeNull();
+      await allOperationsSettled();
+      expect(screen.queryByTestId('load-error-banner')).toBeNull();
+      // The refused load never reached the routes; the retry did.
+      expect(backend.seen('GET', '/checkin/status')).toHaveLength(1);
+    });
+
+    it('with a status held keeps the card and shows the failure over it', async () => {
+      await open();
+      backend.control('GET /checkin/status', DOWN);
+      await pullToRefresh(screen.getByTestId('attendance-home-refresh'));
+      const banner = await screen.findByTestId('load-error-banner');
+      expect(banner.textContent).toContain('Status service down');
+      expect(screen.getByTestId('check-in-card')).toBeTruthy();
+      expect(screen.queryByTestId('load-error')).toBeNull();
+      await allOperationsSettled();
+    });
   });
 });

@@ -1,11 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ATTENDANCE_ROUTES } from '../../../navigation/routes';
+import type { AttendanceScreenProps } from '../../../navigation/types';
 import { logout } from '../../../auth/authSlice';
+import { logger } from '../../../core/logger';
+import { rejectionText } from '../../../core/request';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { showAlert } from '../../../platform/dialog';
+import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { QuickAction } from '../../../ui/components/QuickAction';
 import { StatCard } from '../../../ui/components/StatCard';
 import { DARK_COLORS } from '../../../ui/theme/colors';
@@ -20,31 +22,29 @@ import {
   getCheckInStatus,
   selectAttendanceHistory,
   selectAttendanceStats,
+  selectAttendanceStatusError,
   selectCheckInStatus,
   selectIsCheckingIn,
   selectIsCheckingOut,
   type AttendanceRecord,
-  type AttendanceRejection,
 } from '../attendanceSlice';
 
-type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
+/** The rejection's own text, or empty. */
+const messageOf = (e: unknown): string => rejectionText(e, '');
+const isSessionEnd = (message: string) => message.includes('token') || message.includes('Unauthorized');
+const logText = (e: unknown) => rejectionText(e, e instanceof Error ? e.message : String(e));
 
-const messageOf = (e: unknown): string | undefined => {
-  const m = (e as AttendanceRejection | null)?.message;
-  return typeof m === 'string' && m ? m : undefined;
-};
-const isSessionEnd = (message: string | undefined) => !!message && (message.includes('token') || message.includes('Unauthorized'));
-const logText = (e: unknown) => messageOf(e) ?? (e instanceof Error ? e.message : String(e));
-
-export default function AttendanceHomeScreen() {
+export default function AttendanceHomeScreen({ navigation }: AttendanceScreenProps<'AttendanceHome'>) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Nav>();
   const checkInStatus = useAppSelector(selectCheckInStatus);
+  const statusError = useAppSelector(selectAttendanceStatusError);
   const history = useAppSelector(selectAttendanceHistory);
   const stats = useAppSelector(selectAttendanceStats);
   const isCheckingIn = useAppSelector(selectIsCheckingIn);
   const isCheckingOut = useAppSelector(selectIsCheckingOut);
   const [refreshing, setRefreshing] = useState(false);
+  // The month's figures failed to load: their zeros are no figures.
+  const [statsError, setStatsError] = useState<string | null>(null);
   // A second press while a check-in or check-out runs (location, confirmation, request) is ignored.
   const acting = useRef(false);
 
@@ -52,11 +52,19 @@ export default function AttendanceHomeScreen() {
   const reload = useCallback(
     (statsFailure: 'log' | 'throw') => {
       const now = new Date();
-      const statsLoad = dispatch(getAttendanceStats({ month: now.getMonth() + 1, year: now.getFullYear() })).unwrap();
+      const statsLoad = dispatch(getAttendanceStats({ month: now.getMonth() + 1, year: now.getFullYear() }))
+        .unwrap()
+        .then(
+          () => setStatsError(null),
+          (e: unknown) => {
+            setStatsError(rejectionText(e, 'Failed to get stats'));
+            throw e;
+          },
+        );
       return Promise.all([
         dispatch(getCheckInStatus()).unwrap(),
         dispatch(getCheckInHistory({ page: 1, limit: 5 })).unwrap(),
-        statsFailure === 'throw' ? statsLoad : statsLoad.catch((e) => console.warn('Error loading attendance statistics:', logText(e))),
+        statsFailure === 'throw' ? statsLoad : statsLoad.catch((e) => logger.warn('Error loading attendance statistics:', logText(e))),
       ]);
     },
     [dispatch],
@@ -66,7 +74,7 @@ export default function AttendanceHomeScreen() {
     try {
       await reload('throw');
     } catch (e) {
-      console.warn('Error loading attendance data:', logText(e));
+      logger.warn('Error loading attendance data:', logText(e));
     }
   }, [reload]);
 
@@ -146,20 +154,31 @@ export default function AttendanceHomeScreen() {
     if (record.id === undefined || record.id === null || record.id === '') return;
     navigation.navigate(ATTENDANCE_ROUTES.ATTENDANCE_DETAIL, { attendance: record });
   };
+  // Without a status there is nothing true to draw: not "not checked in", not zeros.
+  const failure = statusError ?? statsError;
+  const nothingHeld = statusError !== null && !checkInStatus;
+  const retry = () => void load();
 
   return (
     <View style={styles.screen}>
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />}
+        refreshControl={<RefreshControl testID="attendance-home-refresh" refreshing={refreshing} onRefresh={onRefresh} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />}
       >
-        <CheckInCard
-          checkInStatus={checkInStatus}
-          onCheckIn={handleCheckIn}
-          onCheckOut={handleCheckOut}
-          isCheckingIn={isCheckingIn}
-          isCheckingOut={isCheckingOut}
-        />
+        {nothingHeld ? (
+          <ErrorState message={statusError} onRetry={retry} style={styles.failed} />
+        ) : (
+          <>
+            {failure ? <ErrorBanner message={failure} onRetry={retry} style={styles.banner} /> : null}
+            <CheckInCard
+              checkInStatus={checkInStatus}
+              onCheckIn={handleCheckIn}
+              onCheckOut={handleCheckOut}
+              isCheckingIn={isCheckingIn}
+              isCheckingOut={isCheckingOut}
+            />
+          </>
+        )}
 
         <Text style={styles.section}>Quick Actions</Text>
         <View style={styles.actions}>
@@ -168,15 +187,19 @@ export default function AttendanceHomeScreen() {
           <QuickAction icon="file-edit-outline" label="Request" onPress={() => navigation.navigate(ATTENDANCE_ROUTES.CORRECTION_REQUEST)} />
         </View>
 
-        <Text style={styles.section}>This Month</Text>
-        <View style={styles.tiles}>
-          <StatCard icon="check-circle" label="Present" value={stats?.onTimeDays ?? 0} color={DARK_COLORS.success} style={styles.tile} />
-          <StatCard icon="clock-alert" label="Late" value={stats?.lateDays ?? 0} color={DARK_COLORS.warning} style={styles.tile} />
-          <StatCard icon="calendar-month" label="Total Days" value={stats?.totalDays ?? 0} color={DARK_COLORS.info} style={styles.tile} />
-          <StatCard icon="chart-line" label="Rate" value={`${stats?.attendanceRate ?? '0.00'}%`} color={DARK_COLORS.primary} style={styles.tile} />
-        </View>
+        {nothingHeld ? null : (
+          <>
+            <Text style={styles.section}>This Month</Text>
+            <View style={styles.tiles}>
+              <StatCard icon="check-circle" label="Present" value={stats?.onTimeDays ?? 0} color={DARK_COLORS.success} style={styles.tile} />
+              <StatCard icon="clock-alert" label="Late" value={stats?.lateDays ?? 0} color={DARK_COLORS.warning} style={styles.tile} />
+              <StatCard icon="calendar-month" label="Total Days" value={stats?.totalDays ?? 0} color={DARK_COLORS.info} style={styles.tile} />
+              <StatCard icon="chart-line" label="Rate" value={`${stats?.attendanceRate ?? '0.00'}%`} color={DARK_COLORS.primary} style={styles.tile} />
+            </View>
+          </>
+        )}
 
-        {recent.length > 0 ? (
+        {recent.length > 0 && !nothingHeld ? (
           <>
             <View style={styles.sectionRow}>
               <Text style={styles.section}>Recent Attendance</Text>
@@ -197,6 +220,9 @@ export default function AttendanceHomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_COLORS.background },
   content: { padding: 16, paddingBottom: 32 },
+  // In a scrolling body the state takes its own height, not a share of the screen.
+  failed: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingVertical: 40 },
+  banner: { marginHorizontal: 0, marginTop: 0, marginBottom: 12 },
   section: { color: DARK_COLORS.text, fontSize: 17, fontWeight: '700', marginTop: 24, marginBottom: 12 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   link: { color: DARK_COLORS.primary, fontSize: 14, fontWeight: '600', marginTop: 12 },

@@ -196,4 +196,15 @@ describe('CorrectionListScreen', () => {
     fireEvent.click(screen.getByLabelText(label));
     await waitFor(() => expect(currentRoute()?.name).toBe(route));
   });
+
+  it('a failed load shows the failure and "Retry", not "No Correction Requests"; "Retry" loads the list', async () => {
+    backend.control('GET /staff/corrections', { failStatus: 503, failBody: { success: false, message: 'Corrections are resting' }, times: 1 });
+    open();
+    const failed = await screen.findByTestId('load-error');
+    expect(failed.textContent).toContain('Corrections are resting');
+    expect(screen.queryByText('No Correction Requests')).toBeNull();
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(screen.queryByTestId('load-error')).toBeNull();
+  });
 });

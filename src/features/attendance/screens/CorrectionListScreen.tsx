@@ -1,18 +1,16 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ATTENDANCE_ROUTES } from '../../../navigation/routes';
+import type { AttendanceScreenProps } from '../../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { selectAttendanceLoading } from '../../../core/store/storeBarrel';
 import { Icon } from '../../../platform/icon';
 import { EmptyState, Loading, Tabs, type TabItem } from '../../../ui/components';
+import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate, formatTime } from '../../../utils/dates';
-import { getCorrectionRequests, selectCorrectionRequests, type AttendanceCorrection } from '../attendanceSlice';
-
-type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
+import { getCorrectionRequests, selectCorrectionRequests, selectCorrectionsError, type AttendanceCorrection } from '../attendanceSlice';
 
 export const CORRECTION_TABS: TabItem[] = [
   { key: 'all', label: 'All' },
@@ -21,7 +19,6 @@ export const CORRECTION_TABS: TabItem[] = [
   { key: 'rejected', label: 'Rejected' },
 ];
 
-const isRecord = (v: unknown): v is AttendanceCorrection => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 /** The status word as written, or empty when the record has none. */
 const statusOf = (item: AttendanceCorrection): string => text(item.status).trim();
@@ -54,22 +51,26 @@ function rowKeys(rows: AttendanceCorrection[]): string[] {
   });
 }
 
-export default function CorrectionListScreen() {
+export default function CorrectionListScreen({ navigation }: AttendanceScreenProps<'CorrectionList'>) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Nav>();
   const requests = useAppSelector(selectCorrectionRequests);
   const loading = useAppSelector(selectAttendanceLoading);
+  const failure = useAppSelector(selectCorrectionsError);
   const [activeTab, setActiveTab] = useState('all');
 
+  const load = useCallback(
+    () => dispatch(getCorrectionRequests({ page: 1, limit: 50, status: activeTab === 'all' ? undefined : activeTab })),
+    [dispatch, activeTab],
+  );
   // On opening and on each change of tab; an answer lands only for the latest of these loads.
   useEffect(() => {
-    void dispatch(getCorrectionRequests({ page: 1, limit: 50, status: activeTab === 'all' ? undefined : activeTab }));
-  }, [dispatch, activeTab]);
+    void load();
+  }, [load]);
 
   const openRequest = () => navigation.navigate(ATTENDANCE_ROUTES.CORRECTION_REQUEST);
-  // An entry of the answer that is no record has nothing to show.
-  const rows = onTab((Array.isArray(requests) ? requests : []).filter(isRecord), activeTab);
+  const rows = onTab(Array.isArray(requests) ? requests : [], activeTab);
   const keys = rowKeys(rows);
+  const retry = () => void load();
 
   return (
     <View style={styles.screen}>
@@ -77,8 +78,12 @@ export default function CorrectionListScreen() {
 
       <Tabs tabs={CORRECTION_TABS} activeTab={activeTab} onTabPress={setActiveTab} variant="underline" />
 
+      {failure && rows.length > 0 ? <ErrorBanner message={failure} onRetry={retry} /> : null}
+
       {loading && rows.length === 0 ? (
         <Loading fullScreen />
+      ) : failure && rows.length === 0 ? (
+        <ErrorState message={failure} onRetry={retry} />
       ) : (
         <FlatList<AttendanceCorrection>
           data={rows}

@@ -158,7 +158,8 @@ describe('CorrectionRequestScreen', () => {
   it.each([
     ['the server refuses with a message', () => backend.control('POST /checkin/correction', { failStatus: 409, failBody: { success: false, message: 'That day is already closed' } }), 'That day is already closed'],
     ['a 2xx answer says success false', () => backend.control('POST /checkin/correction', { failStatus: 200, failBody: { success: false, message: 'Corrections are closed this week' } }), 'Corrections are closed this week'],
-    ['the refusal has no message', () => backend.control('POST /checkin/correction', { failStatus: 500, failBody: { success: false } }), 'Failed to submit correction request'],
+    // The operation's own failure text stands in for the missing message.
+    ['the refusal has no message', () => backend.control('POST /checkin/correction', { failStatus: 500, failBody: { success: false } }), 'Failed to submit correction'],
     ['the server answers something that is not a body', () => backend.control('POST /checkin/correction', { failStatus: 502, failBody: 'Bad gateway' }), 'Failed to submit correction'],
     ['no access token is stored', () => storageService.removeItem(STORAGE_KEYS.token), 'No authentication token'],
   ])('when %s shows "Error" with its message and keeps the form', async (_name, arrange, message) => {

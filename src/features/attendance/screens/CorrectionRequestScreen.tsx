@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ATTENDANCE_ROUTES } from '../../../navigation/routes';
+import type { AttendanceScreenProps } from '../../../navigation/types';
+import { logger } from '../../../core/logger';
+import { rejectionText } from '../../../core/request';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { selectAttendanceLoading, submitCorrectionRequest } from '../../../core/store/storeBarrel';
 import { showAlert } from '../../../platform/dialog';
@@ -11,9 +12,7 @@ import { Alert, Button, DatePicker, Input } from '../../../ui/components';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate, formatTime, formatTime24Hour } from '../../../utils/dates';
-import type { AttendanceRejection, CorrectionRequestInput } from '../attendanceSlice';
-
-type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
+import type { CorrectionRequestInput } from '../attendanceTypes';
 
 export type CorrectionErrors = Partial<Record<'time' | 'checkOutTime' | 'reason', string>>;
 
@@ -52,14 +51,10 @@ export function buildCorrection({ day, checkInTime, checkOutTime, reason }: Corr
   };
 }
 
-const rejectionMessage = (e: unknown): string => {
-  const message = typeof e === 'object' && e !== null ? (e as AttendanceRejection).message : undefined;
-  return typeof message === 'string' && message ? message : 'Failed to submit correction request';
-};
+const rejectionMessage = (e: unknown): string => rejectionText(e, 'Failed to submit correction request');
 
-export default function CorrectionRequestScreen() {
+export default function CorrectionRequestScreen({ navigation }: AttendanceScreenProps<'CorrectionRequest'>) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Nav>();
   const loading = useAppSelector(selectAttendanceLoading);
   const [day, setDay] = useState(() => new Date());
   const [checkInTime, setCheckInTime] = useState<Date | null>(null);
@@ -85,7 +80,7 @@ export default function CorrectionRequestScreen() {
     if (Object.keys(found).length > 0) return;
 
     const correction = buildCorrection(form);
-    console.log('📤 Submitting correction:', correction);
+    logger.log('📤 Submitting correction:', correction);
     sending.current = true;
     setBusy(true);
     try {
@@ -100,7 +95,7 @@ export default function CorrectionRequestScreen() {
         },
       ]);
     } catch (e) {
-      console.warn('❌ Correction error:', e);
+      logger.warn('❌ Correction error:', rejectionMessage(e));
       showAlert('Error', rejectionMessage(e));
     } finally {
       sending.current = false;

@@ -28,6 +28,7 @@ async function open() {
   act(() => view.navigation.current!.navigate('QRScanner'));
   await screen.findByText('Scan QR Code');
   await waitFor(() => expect(camera.openCount).toBe(1));
+  expect(screen.getByText('Position the QR code within the frame to check in')).toBeTruthy();
   return view;
 }
 
@@ -87,6 +88,19 @@ describe('QRScannerScreen', () => {
     expect(backend.seen('POST', '/checkin')).toHaveLength(2);
   });
 
+  it('after OK on a refused code, the same code held in view is not reported again until it has left the frame', async () => {
+    await open();
+    await show('WIFI:S:Office;;');
+    await alertShown('Error');
+    act(() => dialog().press('OK'));
+    await show('WIFI:S:Office;;');
+    await show('WIFI:S:Office;;');
+    expect(dialog().calls().filter((a) => a.title === 'Error')).toHaveLength(1);
+    act(() => camera.clear());
+    await show('WIFI:S:Office;;');
+    await waitFor(() => expect(dialog().calls().filter((a) => a.title === 'Error')).toHaveLength(2));
+  });
+
   it('"Tap to Scan Again" re-arms the scanner like the OK of the error', async () => {
     await open();
     await show('not json');
@@ -108,5 +122,8 @@ describe('QRScannerScreen', () => {
     const view = renderInStack([{ name: 'QRScanner', component: QRScannerScreen }]);
     expect(await screen.findByText('No camera available')).toBeTruthy();
     expect(view.store.getState().attendance.isCheckingIn).toBe(false);
+    // No frame to hold a code in: no hint to do so.
+    await waitFor(() => expect(screen.queryByText('Position the QR code within the frame to check in')).toBeNull());
+    expect(screen.getByText('Scan QR Code')).toBeTruthy();
   });
 });

@@ -1,12 +1,14 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import type { AttendanceScreenProps } from '../../../navigation/types';
+import { logger } from '../../../core/logger';
 import { useAppDispatch } from '../../../core/store/hooks';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { QRScannerView, type QrReadEvent, type QrScannerHandle } from '../../../platform/qrScanner';
 import { Button } from '../../../ui/components/Button';
 import { Loading } from '../../../ui/components/Loading';
+import { COLORS, DARK_COLORS } from '../../../ui/theme/colors';
 import { checkIn } from '../attendanceSlice';
 import { checkCheckInQr } from '../checkInQr';
 
@@ -18,12 +20,13 @@ function errorText(e: unknown): string {
 }
 
 /** Reads one check-in code, sends its text as it was read, and reports the outcome. */
-export default function QRScannerScreen() {
+export default function QRScannerScreen({ navigation }: AttendanceScreenProps<'QRScanner'>) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
   const scanner = useRef<QrScannerHandle>(null);
   const [scanned, setScanned] = useState(false);
   const [processing, setProcessing] = useState(false);
+  // No camera: there is no frame to hold a code in.
+  const [noCamera, setNoCamera] = useState(false);
   // Reads arrive faster than state settles; the guard must see the latest value at once.
   const busy = useRef(false);
 
@@ -51,7 +54,7 @@ export default function QRScannerScreen() {
       } catch (e) {
         setProcessing(false);
         const message = errorText(e);
-        console.warn('❌ QR check-in error:', message);
+        logger.warn('❌ QR check-in error:', message);
         showAlert('Error', message, [{ text: 'OK', onPress: resetScanner }]);
       }
     },
@@ -67,9 +70,10 @@ export default function QRScannerScreen() {
         showMarker
         markerStyle={styles.marker}
         containerStyle={styles.camera}
+        onCameraUnavailable={() => setNoCamera(true)}
         unavailableContent={
           <View style={styles.unavailable}>
-            <Icon name="camera-off" size={48} color="#ffffff" />
+            <Icon name="camera-off" size={48} color={DARK_COLORS.white} />
             <Text style={styles.unavailableTitle}>No camera available</Text>
             <Text style={styles.unavailableText}>Allow camera access for Quorvantis in your browser or device settings to scan a check-in code.</Text>
           </View>
@@ -77,14 +81,14 @@ export default function QRScannerScreen() {
         topContent={
           <View style={styles.top}>
             <TouchableOpacity style={styles.close} onPress={handleClose} accessibilityRole="button" accessibilityLabel="Close">
-              <Icon name="close" size={24} color="#ffffff" />
+              <Icon name="close" size={24} color={DARK_COLORS.white} />
             </TouchableOpacity>
           </View>
         }
         bottomContent={
           <View style={styles.panel}>
             <Text style={styles.title}>Scan QR Code</Text>
-            <Text style={styles.text}>Position the QR code within the frame to check in</Text>
+            {noCamera ? null : <Text style={styles.text}>Position the QR code within the frame to check in</Text>}
             {scanned && !processing ? <Button title="Tap to Scan Again" onPress={resetScanner} style={styles.again} /> : null}
           </View>
         }
@@ -95,16 +99,16 @@ export default function QRScannerScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: COLORS.black },
   camera: { flex: 1 },
-  marker: { borderColor: '#ffffff', borderWidth: 2, borderRadius: 10 },
+  marker: { borderColor: DARK_COLORS.white, borderWidth: 2, borderRadius: 10 },
   top: { flexDirection: 'row', justifyContent: 'flex-end', padding: 16 },
-  close: { width: 44, height: 44, borderRadius: 22, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: 'rgba(0,0,0,0.7)', padding: 24, alignItems: 'center' },
-  title: { color: '#ffffff', fontSize: 20, fontWeight: '700', marginBottom: 8, textAlign: 'center' },
-  text: { color: '#ffffff', fontSize: 14, textAlign: 'center', opacity: 0.85 },
+  close: { width: 44, height: 44, borderRadius: 22, backgroundColor: DARK_COLORS.overlay, alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: DARK_COLORS.overlay, padding: 24, alignItems: 'center' },
+  title: { color: DARK_COLORS.white, fontSize: 20, fontWeight: '700', marginBottom: 8, textAlign: 'center' },
+  text: { color: DARK_COLORS.white, fontSize: 14, textAlign: 'center', opacity: 0.85 },
   again: { marginTop: 16 },
   unavailable: { alignItems: 'center', paddingHorizontal: 24 },
-  unavailableTitle: { color: '#ffffff', fontSize: 18, fontWeight: '700', marginTop: 12 },
-  unavailableText: { color: '#ffffff', fontSize: 14, textAlign: 'center', marginTop: 8, opacity: 0.8 },
+  unavailableTitle: { color: DARK_COLORS.white, fontSize: 18, fontWeight: '700', marginTop: 12 },
+  unavailableText: { color: DARK_COLORS.white, fontSize: 14, textAlign: 'center', marginTop: 8, opacity: 0.8 },
 });

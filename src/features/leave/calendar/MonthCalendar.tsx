@@ -6,7 +6,7 @@ import { format } from 'date-fns/format';
 import { getDay } from 'date-fns/getDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { Icon } from '../../../platform/icon';
-import { DARK_COLORS } from '../../../ui/theme/colors';
+import { COLORS, DARK_COLORS } from '../../../ui/theme/colors';
 import { dayToDate, toDay, type DayMarks } from './leaveDays';
 
 export interface CalendarDay {
@@ -47,7 +47,7 @@ const NO_MARKS: DayMarks = {};
 
 const DEFAULT_THEME: Required<MonthCalendarTheme> = {
   selectedDayBackgroundColor: DARK_COLORS.primary,
-  selectedDayTextColor: '#000',
+  selectedDayTextColor: COLORS.black,
   todayTextColor: DARK_COLORS.primary,
   dayTextColor: DARK_COLORS.text,
   monthTextColor: DARK_COLORS.text,

@@ -7,15 +7,16 @@ import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
+import { DARK_COLORS } from '../../../ui/theme/colors';
 
 const DAY_PATTERN = 'yyyy-MM-dd';
 const LEADING_DAY = /^(\d{4}-\d{2}-\d{2})(?:$|[T\s])/;
 
-export const APPROVED_COLOR = '#10b981';
-export const APPROVED_TINT = 'rgba(16,185,129,0.12)';
-export const OTHER_COLOR = '#f59e0b';
-export const OTHER_TINT = 'rgba(245,158,11,0.15)';
-export const CHOSEN_COLOR = '#00D9A5';
+export const APPROVED_COLOR = DARK_COLORS.success;
+export const APPROVED_TINT = DARK_COLORS.successDim;
+export const OTHER_COLOR = DARK_COLORS.warning;
+export const OTHER_TINT = DARK_COLORS.warningDim;
+export const CHOSEN_COLOR = DARK_COLORS.primary;
 
 /** A "yyyy-MM-dd" text as a local date, or null when it is no real day. */
 export function dayToDate(day: string): Date | null {

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Icon } from '../../../platform/icon';
 import { Button } from '../../../ui/components/Button';
-import { DARK_COLORS } from '../../../ui/theme/colors';
+import { addOpacity, COLORS, DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate } from '../../../utils/dates';
 import { leaveDaysOf, leaveStatusOf, type LeaveRequestRecord } from '../leaveTypes';
 
@@ -25,7 +25,7 @@ const TYPE_ICONS: Record<string, string> = {
 const STATUS_TONES: Record<string, { fg: string; bg: string }> = {
   approved: { fg: DARK_COLORS.success, bg: DARK_COLORS.successDim },
   rejected: { fg: DARK_COLORS.error, bg: DARK_COLORS.errorDim },
-  cancelled: { fg: DARK_COLORS.textTertiary, bg: 'rgba(100,116,139,0.15)' },
+  cancelled: { fg: DARK_COLORS.textTertiary, bg: addOpacity(DARK_COLORS.textTertiary, 0.15) },
 };
 const PENDING_TONE = { fg: DARK_COLORS.warning, bg: DARK_COLORS.warningDim };
 
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   dates: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: addOpacity(COLORS.black, 0.2),
     borderRadius: 12,
     padding: 12,
     marginTop: 14,

@@ -161,6 +161,8 @@ describe('LeaveCalendarScreen', () => {
 
   it('from December the next month is January of the next year', async () => {
     vi.setSystemTime(new Date(2027, 11, 31, 23, 0));
+    // A sign-in of March would have expired by December.
+    await backend.signIn();
     seedLeaves(backend, []);
     const { asked } = await open();
     expect(has('December 2027')).toBe(true);
@@ -173,13 +175,18 @@ describe('LeaveCalendarScreen', () => {
     expect(has('January 2028')).toBe(true);
   });
 
-  it('a failed load shows no leaves and no message', async () => {
-    backend.control('GET /staff/leave/requests/calendar', { failStatus: 500 });
-    await open();
-    expect(screen.queryAllByTestId(/^calendar-dot-/)).toHaveLength(0);
+  it('a failed load shows the failure with "Retry" in place of the month, not an empty month; "Retry" loads it again', async () => {
+    backend.control('GET /staff/leave/requests/calendar', { failStatus: 503, failBody: { success: false, message: 'Calendar is resting' }, times: 1 });
+    const view = renderInStack([{ name: 'LeaveCalendar', component: LeaveCalendarScreen }]);
+    const failed = await screen.findByTestId('load-error');
+    expect(failed.textContent).toContain('Calendar is resting');
+    expect(screen.queryByTestId('month-calendar')).toBeNull();
     expect(screen.queryByText(/This Month's Leaves/)).toBeNull();
-    fireEvent.click(day('2027-03-05'));
-    expect(has('No leaves on this date')).toBe(true);
+    answer([{ _id: 'r1', startDate: '2027-03-05', endDate: '2027-03-05', status: 'approved' }]);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('month-calendar');
+    expect(has("This Month's Leaves (1)")).toBe(true);
+    expect(view.store.getState().leave.calendarError).toBeNull();
   });
 
   it('a month row opens the leave in full; the back button goes back', async () => {

@@ -1,23 +1,22 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { endOfMonth } from 'date-fns/endOfMonth';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { LEAVE_ROUTES } from '../../../navigation/routes';
+import type { LeaveScreenProps } from '../../../navigation/types';
 import { getLeaveCalendar, selectLeaveCalendar, selectLeaveLoading } from '../../../core/store/storeBarrel';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { Icon } from '../../../platform/icon';
 import { Loading } from '../../../ui/components';
+import { ErrorState } from '../../../ui/components/LoadError';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
-import { DARK_COLORS } from '../../../ui/theme/colors';
+import { COLORS, DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate } from '../../../utils/dates';
 import { MonthCalendar, type CalendarDay, type CalendarMonth } from '../calendar/MonthCalendar';
 import { APPROVED_COLOR, buildDayMarks, CHOSEN_COLOR, leaveDay, leavesOnDay, OTHER_COLOR, statusTone, toDay } from '../calendar/leaveDays';
 import { leaveTypeNameOf } from '../cards/LeaveRequestItem';
+import { selectLeaveCalendarError } from '../leaveSlice';
 import type { LeaveRequestRecord } from '../leaveTypes';
-
-type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
 
 const NO_LEAVES: LeaveRequestRecord[] = [];
 
@@ -29,7 +28,7 @@ const badgeText = (status: unknown) => (status === undefined || status === null 
 
 const CALENDAR_THEME = {
   selectedDayBackgroundColor: CHOSEN_COLOR,
-  selectedDayTextColor: '#000',
+  selectedDayTextColor: COLORS.black,
   todayTextColor: CHOSEN_COLOR,
   dayTextColor: DARK_COLORS.text,
   monthTextColor: DARK_COLORS.text,
@@ -73,11 +72,11 @@ function DayLeave({ leave }: { leave: LeaveRequestRecord }) {
 }
 
 /** One month of leave: dots under the covered days, the leaves of a tapped day and the month's list. */
-export default function LeaveCalendarScreen() {
+export default function LeaveCalendarScreen({ navigation }: LeaveScreenProps<'LeaveCalendar'>) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Nav>();
   const stored = useAppSelector(selectLeaveCalendar);
   const loading = useAppSelector(selectLeaveLoading);
+  const failure = useAppSelector(selectLeaveCalendarError);
   const [shownMonth, setShownMonth] = useState(() => new Date());
   const [chosenDay, setChosenDay] = useState<string | null>(null);
 
@@ -85,10 +84,11 @@ export default function LeaveCalendarScreen() {
   const year = shownMonth.getFullYear();
   const leaves = Array.isArray(stored) ? stored : NO_LEAVES;
 
+  const load = useCallback(() => dispatch(getLeaveCalendar({ month, year })), [dispatch, month, year]);
   // On opening, and whenever another month is shown.
   useEffect(() => {
-    void dispatch(getLeaveCalendar({ month, year }));
-  }, [dispatch, month, year]);
+    void load();
+  }, [load]);
 
   const marks = useMemo(() => {
     const from = startOfMonth(shownMonth);
@@ -107,6 +107,9 @@ export default function LeaveCalendarScreen() {
         <View style={styles.calendarCard}>
           {loading ? (
             <Loading style={styles.calendarLoading} />
+          ) : failure ? (
+            // The failed month has no leaves to mark; an empty grid would say it had none.
+            <ErrorState message={failure} onRetry={() => void load()} style={styles.calendarLoading} />
           ) : (
             <MonthCalendar
               current={toDay(shownMonth)}

@@ -150,6 +150,9 @@ describe('LeaveDetailScreen', () => {
       expect(dialog().open()[0].message).toBe('Leave request cancelled successfully');
       expect(cancels()).toHaveLength(1);
       expect(backend.seen('POST').filter((r) => r.path.endsWith('/cancel'))).toHaveLength(1);
+      // The cancelled days are free again: the balance is loaded afresh.
+      await waitFor(() => expect(store.getState().leave.balance).not.toBeNull());
+      expect(backend.seen('GET', '/staff/leave/balance')).toHaveLength(1);
       expect(store.getState().leave.isLoading).toBe(false);
       // The record shown stays as it came until the user leaves.
       expect(has('PENDING')).toBe(true);

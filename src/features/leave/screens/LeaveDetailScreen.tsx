@@ -1,17 +1,18 @@
 import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import type { LeaveScreenProps } from '../../../navigation/types';
+import { getLeaveBalance } from '../../../core/store/storeBarrel';
+import { useAppDispatch } from '../../../core/store/hooks';
 import { Icon } from '../../../platform/icon';
 import { Button } from '../../../ui/components';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
-import { DARK_COLORS } from '../../../ui/theme/colors';
+import { COLORS, DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate } from '../../../utils/dates';
 import { leaveDay } from '../calendar/leaveDays';
-import type { LeaveRequestRecord } from '../leaveTypes';
 import { useCancelLeave } from './useCancelLeave';
 
 const DAY_FORMAT = 'MMMM d, yyyy';
-const CANCEL_RED = '#ef4444';
+const CANCEL_RED = DARK_COLORS.error;
 
 type Tone = { tint: string; color: string };
 const NEUTRAL: Tone = { tint: DARK_COLORS.surface, color: DARK_COLORS.textSecondary };
@@ -63,16 +64,17 @@ function Header({ onBack }: { onBack: () => void }) {
 }
 
 /** One leave request in full, as it was handed over; reads nothing else. */
-export default function LeaveDetailScreen() {
-  const navigation = useNavigation();
-  const params = (useRoute().params ?? {}) as { leave?: LeaveRequestRecord | null };
-  const leave = params.leave;
+export default function LeaveDetailScreen({ navigation, route }: LeaveScreenProps<'LeaveDetail'>) {
+  const dispatch = useAppDispatch();
+  const leave = route.params?.leave;
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   // "OK" returns to the opener, unless the user has already left this screen meanwhile.
   const backAfterCancel = useCallback(() => {
     if (navigation.isFocused()) navigation.goBack();
   }, [navigation]);
-  const cancel = useCancelLeave({ onSuccessDismissed: backAfterCancel });
+  // The cancelled days are free again: leave home must not show the old available figure.
+  const reloadBalance = useCallback(() => void dispatch(getLeaveBalance()), [dispatch]);
+  const cancel = useCancelLeave({ onCancelled: reloadBalance, onSuccessDismissed: backAfterCancel });
 
   if (!leave || typeof leave !== 'object') {
     return (
@@ -172,7 +174,7 @@ const styles = StyleSheet.create({
   statusLabel: { color: DARK_COLORS.textSecondary, fontSize: 12 },
   statusTitle: { color: DARK_COLORS.text, fontSize: 20, fontWeight: '700', marginTop: 4 },
   badge: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 6 },
-  badgeText: { color: '#000', fontSize: 12, fontWeight: '700' },
+  badgeText: { color: COLORS.black, fontSize: 12, fontWeight: '700' },
   card: { backgroundColor: DARK_COLORS.surfaceLight, borderRadius: 16, borderWidth: 1, borderColor: DARK_COLORS.border, padding: 16, marginBottom: 16 },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   cardTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700', marginBottom: 12 },

@@ -73,6 +73,27 @@ describe('LeaveHistoryScreen', () => {
     expect(statuses(store)).toEqual(['rejected']);
   });
 
+  it('a failed load shows the failure and "Retry", not the empty list; "Retry" loads the tab again', async () => {
+    seedLeaves(backend, many(3, ['rejected']));
+    backend.control('GET /staff/leave/requests', { failStatus: 503, failBody: { success: false, message: 'Requests are resting' }, times: 1 });
+    renderInStack([{ name: 'LeaveHistory', component: LeaveHistoryScreen }]);
+    const failed = await screen.findByTestId('load-error');
+    expect(failed.textContent).toContain('Requests are resting');
+    expect(screen.queryByText('No Leave Requests')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(items()).toHaveLength(3));
+    expect(screen.queryByTestId('load-error')).toBeNull();
+  });
+
+  it('a failed next page keeps the loaded pages on show under a banner', async () => {
+    seedLeaves(backend, many(25));
+    const { store } = await open();
+    backend.control('GET /staff/leave/requests', { failStatus: 503, failBody: { success: false, message: 'Requests are resting' }, times: 1 });
+    scrollToEnd();
+    expect((await screen.findByTestId('load-error-banner')).textContent).toContain('Requests are resting');
+    expect(store.getState().leave.requests).toHaveLength(20);
+  });
+
   it.each([
     ['All', "You haven't submitted any leave requests yet."],
     ['Rejected', 'No rejected leave requests found.'],

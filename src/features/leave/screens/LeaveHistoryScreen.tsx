@@ -1,18 +1,18 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LEAVE_ROUTES } from '../../../navigation/routes';
-import { getLeaveRequests, selectLeaveLoading, selectLeavePagination, selectLeaveRequests } from '../../../core/store/storeBarrel';
+import type { LeaveScreenProps } from '../../../navigation/types';
+import { usePagedList } from '../../../core/request/usePagedList';
+import { getLeaveBalance, getLeaveRequests, selectLeaveLoading, selectLeavePagination, selectLeaveRequests } from '../../../core/store/storeBarrel';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { EmptyState, Loading, Tabs, type TabItem } from '../../../ui/components';
+import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { LeaveRequestItem } from '../cards/LeaveRequestItem';
+import { selectLeaveRequestsError } from '../leaveSlice';
 import { leaveIdOf, type LeaveRequestRecord } from '../leaveTypes';
 import { useCancelLeave } from './useCancelLeave';
-
-type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
 
 const TABS: TabItem[] = [
   { key: 'all', label: 'All' },
@@ -37,12 +37,12 @@ function listKeys(requests: readonly LeaveRequestRecord[]): string[] {
 }
 
 /** All the employee's leave requests, 20 a page, filtered by status tab. */
-export default function LeaveHistoryScreen() {
+export default function LeaveHistoryScreen({ navigation }: LeaveScreenProps<'LeaveHistory'>) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Nav>();
   const stored = useAppSelector(selectLeaveRequests);
   const loading = useAppSelector(selectLeaveLoading);
   const pagination = useAppSelector(selectLeavePagination);
+  const failure = useAppSelector(selectLeaveRequestsError);
   const [activeTab, setActiveTab] = useState('all');
 
   const requests = Array.isArray(stored) ? stored : NO_REQUESTS;
@@ -51,14 +51,14 @@ export default function LeaveHistoryScreen() {
   const loadHistory = useCallback(
     (page = 1) => {
       const status = activeTab === 'all' ? {} : { status: activeTab };
-      void dispatch(getLeaveRequests({ page, limit: PAGE_SIZE, ...status }));
+      return dispatch(getLeaveRequests({ page, limit: PAGE_SIZE, ...status }));
     },
     [dispatch, activeTab],
   );
 
   // On opening, and on every tab change.
   useEffect(() => {
-    loadHistory(1);
+    void loadHistory(1);
   }, [loadHistory]);
 
   // A cancel ends after its own time: reload the tab chosen then, not the one of the press.
@@ -66,15 +66,15 @@ export default function LeaveHistoryScreen() {
   useEffect(() => {
     latestLoad.current = loadHistory;
   }, [loadHistory]);
-  const reloadFirstPage = useCallback(() => latestLoad.current(1), []);
-  const cancel = useCancelLeave({ onCancelled: reloadFirstPage, logFailure: true });
+  // The cancelled days are free again: the balance comes fresh too.
+  const afterCancel = useCallback(() => {
+    void latestLoad.current(1);
+    void dispatch(getLeaveBalance());
+  }, [dispatch]);
+  const cancel = useCancelLeave({ onCancelled: afterCancel, logFailure: true });
 
-  const handleLoadMore = () => {
-    if (loading || !pagination) return;
-    const current = Number(pagination.currentPage);
-    const total = Number(pagination.totalPages);
-    if (Number.isFinite(current) && Number.isFinite(total) && current < total) loadHistory(current + 1);
-  };
+  const list = usePagedList({ pagination, loading, count: requests.length, error: failure, load: loadHistory });
+  const retry = () => void loadHistory(1);
 
   const openRequest = () => navigation.navigate(LEAVE_ROUTES.LEAVE_REQUEST);
   const emptyMessage = activeTab === 'all' ? "You haven't submitted any leave requests yet." : `No ${activeTab} leave requests found.`;
@@ -84,6 +84,8 @@ export default function LeaveHistoryScreen() {
       <ScreenBar title="Leave History" onBack={() => navigation.goBack()} action={{ icon: 'plus', label: 'Request Leave', onPress: openRequest }} filled />
 
       <Tabs tabs={TABS} activeTab={activeTab} onTabPress={(key) => key !== activeTab && setActiveTab(key)} variant="underline" />
+
+      {list.showBanner && failure ? <ErrorBanner message={failure} onRetry={retry} /> : null}
 
       <FlatList<LeaveRequestRecord>
         testID="leave-history-list"
@@ -98,13 +100,15 @@ export default function LeaveHistoryScreen() {
           />
         )}
         contentContainerStyle={styles.list}
-        onEndReached={handleLoadMore}
-        onEndReachedThreshold={0.5}
+        onEndReached={list.onEndReached}
+        onEndReachedThreshold={list.onEndReachedThreshold}
         ListFooterComponent={loading ? <Loading size="small" /> : undefined}
         ListEmptyComponent={
-          loading ? undefined : (
+          list.showError && failure ? (
+            <ErrorState message={failure} onRetry={retry} />
+          ) : list.showEmpty ? (
             <EmptyState icon="calendar-blank" title="No Leave Requests" message={emptyMessage} actionText="Request Leave" onActionPress={openRequest} />
-          )
+          ) : undefined
         }
       />
     </View>

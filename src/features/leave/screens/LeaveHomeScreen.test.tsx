@@ -79,13 +79,40 @@ describe('LeaveHomeScreen', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('LeaveCalendar'));
   });
 
-  it('without a balance the card is absent; the shortcuts and the list still show', async () => {
+  it('without a balance the card is absent; the shortcuts and the list still show, under the failure', async () => {
     backend.control('GET /staff/leave/balance', { failStatus: 503, failBody: { success: false, message: 'Balance down' } });
     await open();
     expect(screen.queryByTestId('leave-card')).toBeNull();
     expect(screen.getByText('Quick Actions')).toBeTruthy();
     expect(items()).toHaveLength(5);
     expect(dialog().calls()).toHaveLength(0);
+    expect(screen.getByTestId('load-error-banner').textContent).toContain('Balance down');
+  });
+
+  it('a failed list load with nothing held shows the failure and "Retry" where the list would be, not the empty card', async () => {
+    backend.control('GET /staff/leave/requests', { failStatus: 503, failBody: { success: false, message: 'Requests are resting' }, times: 1 });
+    render();
+    const failed = await screen.findByTestId('load-error');
+    expect(failed.textContent).toContain('Requests are resting');
+    expect(screen.queryByTestId('leave-empty')).toBeNull();
+    // The balance came: its card stays.
+    expect(screen.getByTestId('leave-card')).toBeTruthy();
+    await allOperationsSettled();
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+    await screen.findByText('Recent Requests');
+    expect(items()).toHaveLength(5);
+    expect(screen.queryByTestId('load-error')).toBeNull();
+  });
+
+  it('a failed reload keeps the requests on show under a banner', async () => {
+    const view = await open();
+    // Without the cached first page, which a failed first page would be served from.
+    await storageService.clearCache('leaveRequests');
+    backend.control('GET /staff/leave/requests', { failStatus: 503, failBody: { success: false, message: 'Requests are resting' }, times: 1 });
+    await pullToRefresh(screen.getByTestId('leave-home-refresh'));
+    expect((await screen.findByTestId('load-error-banner')).textContent).toContain('Requests are resting');
+    await waitFor(() => expect(view.store.getState().leave.isLoading).toBe(false));
+    expect(items()).toHaveLength(5);
   });
 
   it('an empty list shows the empty card, whose button opens the form', async () => {

@@ -1,14 +1,15 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LEAVE_ROUTES } from '../../../navigation/routes';
+import type { LeaveScreenProps } from '../../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { Icon } from '../../../platform/icon';
 import { Button } from '../../../ui/components/Button';
+import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { Loading } from '../../../ui/components/Loading';
 import { QuickAction } from '../../../ui/components/QuickAction';
-import { DARK_COLORS, HEADER_BUTTON_FILL } from '../../../ui/theme/colors';
+import { ScreenBar } from '../../../ui/components/ScreenBar';
+import { DARK_COLORS } from '../../../ui/theme/colors';
 import { LeaveCard } from '../cards/LeaveCard';
 import { LeaveRequestItem } from '../cards/LeaveRequestItem';
 import {
@@ -16,12 +17,12 @@ import {
   getLeaveRequests,
   leaveIdOf,
   selectLeaveBalance,
+  selectLeaveBalanceError,
   selectLeaveLoading,
   selectLeaveRequests,
+  selectLeaveRequestsError,
 } from '../leaveSlice';
 import { useCancelLeave } from './useCancelLeave';
-
-type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
 
 const RECENT_COUNT = 5;
 
@@ -32,16 +33,17 @@ const QUICK_ACTIONS = [
 ] as const;
 
 /** The leave overview: balance, shortcuts and the first five requests, with a cancel on pending ones. */
-export default function LeaveHomeScreen() {
+export default function LeaveHomeScreen({ navigation }: LeaveScreenProps<'LeaveHome'>) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Nav>();
   const balance = useAppSelector(selectLeaveBalance);
   const requests = useAppSelector(selectLeaveRequests);
   const isLoading = useAppSelector(selectLeaveLoading);
+  const requestsError = useAppSelector(selectLeaveRequestsError);
+  const balanceError = useAppSelector(selectLeaveBalanceError);
   const [refreshing, setRefreshing] = useState(false);
 
   const loadData = useCallback(async () => {
-    // A failed load shows nothing: the slice keeps what it held.
+    // A failed load keeps what the slice held; the screen tells the failure from the data.
     await Promise.allSettled([dispatch(getLeaveBalance()), dispatch(getLeaveRequests({ page: 1, limit: RECENT_COUNT }))]);
   }, [dispatch]);
 
@@ -65,31 +67,26 @@ export default function LeaveHomeScreen() {
 
   const list = Array.isArray(requests) ? requests : [];
   const recent = list.slice(0, RECENT_COUNT);
+  // With no request held, a failed list load stands where the list would; any other failure is a banner.
+  const listFailed = requestsError !== null && list.length === 0;
+  const bannerText = listFailed ? null : (requestsError ?? balanceError);
+  const retry = () => void loadData();
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <View style={styles.headerTitles}>
-          <Text style={styles.headerLine}>My Leave</Text>
-          <Text style={styles.headerTitle} accessibilityRole="header">
-            Balance & Requests
-          </Text>
-        </View>
-        <TouchableOpacity
-          style={styles.headerButton}
-          onPress={() => navigation.navigate(LEAVE_ROUTES.LEAVE_CALENDAR)}
-          accessibilityRole="button"
-          accessibilityLabel="Leave calendar"
-        >
-          <Icon name="calendar" size={22} color={DARK_COLORS.white} />
-        </TouchableOpacity>
-      </View>
+      <ScreenBar
+        overline="My Leave"
+        title="Balance & Requests"
+        action={{ icon: 'calendar', label: 'Leave calendar', onPress: () => navigation.navigate(LEAVE_ROUTES.LEAVE_CALENDAR) }}
+        filled
+      />
 
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl testID="leave-home-refresh" refreshing={refreshing} onRefresh={onRefresh} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />}
         testID="leave-home-scroll"
       >
+        {bannerText ? <ErrorBanner message={bannerText} onRetry={retry} style={styles.banner} /> : null}
         {balance ? <LeaveCard leaveBalance={balance} style={styles.card} /> : null}
 
         <View style={styles.panel}>
@@ -119,6 +116,8 @@ export default function LeaveHomeScreen() {
               />
             ))}
           </>
+        ) : listFailed && requestsError ? (
+          <ErrorState message={requestsError} onRetry={retry} style={styles.failed} />
         ) : !isLoading ? (
           <View style={styles.empty} testID="leave-empty">
             <Icon name="calendar-blank" size={56} color={DARK_COLORS.textTertiary} />
@@ -134,25 +133,10 @@ export default function LeaveHomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_COLORS.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: DARK_COLORS.primaryDark,
-  },
-  headerTitles: { flex: 1 },
-  headerLine: { color: 'rgba(255,255,255,0.7)', fontSize: 13, fontWeight: '600' },
-  headerTitle: { color: DARK_COLORS.white, fontSize: 20, fontWeight: '700', marginTop: 2 },
-  headerButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: HEADER_BUTTON_FILL,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   content: { padding: 16, paddingBottom: 32 },
+  // In a scrolling body the state takes its own height, not a share of the screen.
+  failed: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingVertical: 32 },
+  banner: { marginHorizontal: 0, marginTop: 0, marginBottom: 16 },
   card: { marginBottom: 16 },
   panel: {
     backgroundColor: DARK_COLORS.surfaceLight,

@@ -103,7 +103,7 @@ describe('LeaveRequestScreen', () => {
     expect(screen.getByText('Request Leave')).toBeTruthy();
     expect(screen.getByText('Submit your leave request. Your manager will review and approve or reject your request.')).toBeTruthy();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Go back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await screen.findByTestId('start-screen');
     act(() => navigation.current?.navigate('LeaveRequest'));
     await waitFor(() => expect(backend.seen('GET', '/staff/leave-types')).toHaveLength(2));
@@ -144,8 +144,36 @@ describe('LeaveRequestScreen', () => {
     expect(success.message).toBe('Leave request submitted successfully');
     expect(posts().map((r) => r.body)).toEqual([{ leaveTypeId: 3, startDate: sent(day(40)), endDate: sent(day(41)), reason: 'Visiting family upcountry' }]);
     expect(store.getState().leave.requests[0]).toMatchObject({ status: 'pending', startDate: sent(day(40)) });
+    // The new request takes its days off the balance: it is loaded afresh.
+    await waitFor(() => expect(backend.seen('GET', '/staff/leave/balance')).toHaveLength(1));
+    await waitFor(() => expect(store.getState().leave.balance).not.toBeNull());
     act(() => dialog().press('OK'));
     await screen.findByTestId('start-screen');
+  });
+
+  it.each<[string, string | number, string | number]>([
+    ['all digits as text', '7', 7],
+    ['a number', 12, 12],
+    ['letters among the digits', '65ab12', '65ab12'],
+  ])('sends a type id of %s as %o', async (_what, id, sentId) => {
+    backend.control('GET /staff/leave-types', { failStatus: 200, failBody: { success: true, data: { leaveTypes: [{ id, name: 'Study' }] } } });
+    await open();
+    await fill({ type: 'Study' });
+    expect(within(summary()!).getByText('Study')).toBeTruthy();
+    submit();
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    expect(posts()[0].body).toMatchObject({ leaveTypeId: sentId });
+    await waitFor(() => expect(dialog().open()).toHaveLength(1));
+  });
+
+  it('a failed send leaves the balance alone', async () => {
+    await open();
+    await fill();
+    backend.control('POST /staff/leave/request', { failStatus: 503, failBody: { success: false, message: 'Down' }, times: 1 });
+    submit();
+    await alertShown('Error');
+    await allOperationsSettled();
+    expect(backend.seen('GET', '/staff/leave/balance')).toHaveLength(0);
   });
 
   it('leaving while the submit runs: "OK" of the late success does not go back a second time', async () => {
@@ -153,7 +181,7 @@ describe('LeaveRequestScreen', () => {
     await fill();
     backend.control('POST /staff/leave/request', { delayMs: 300, times: 1 });
     submit();
-    fireEvent.click(screen.getByRole('button', { name: 'Go back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await screen.findByTestId('start-screen');
     await alertShown('Success');
     act(() => dialog().press('OK'));
@@ -179,11 +207,13 @@ describe('LeaveRequestScreen', () => {
     await waitFor(() => expect(within(summary()!).getByText('5 days')).toBeTruthy());
   });
 
-  it('a start moved past the end: the summary shows the span, the submit refuses under the end date', async () => {
+  it('a start moved past the end: no day count while the end is before the start, and the submit refuses under the end date', async () => {
     await open();
     await fill({ from: day(40), to: day(41) });
+    await waitFor(() => expect(within(summary()!).getByText('2 days')).toBeTruthy());
     pickDate('Start Date *', day(43));
-    await waitFor(() => expect(within(summary()!).getByText('3 days')).toBeTruthy());
+    await waitFor(() => expect(summary()).toBeNull());
+    expect(screen.queryByText(/^\d+ days$/)).toBeNull();
     submit();
     expect(errorTexts()).toEqual(['End date must be after start date']);
     expect(posts()).toHaveLength(0);

@@ -1,7 +1,9 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { startOfDay } from 'date-fns/startOfDay';
+import type { LeaveScreenProps } from '../../../navigation/types';
+import { logger } from '../../../core/logger';
+import { rejectionText } from '../../../core/request';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import storageService from '../../../core/storage';
 import { showAlert } from '../../../platform/dialog';
@@ -9,13 +11,14 @@ import { Icon } from '../../../platform/icon';
 import { Button } from '../../../ui/components/Button';
 import { DatePickerComponent as DatePicker } from '../../../ui/components/DatePicker';
 import { Dropdown, type DropdownItem } from '../../../ui/components/Dropdown';
-import { Header } from '../../../ui/components/Header';
 import { Input } from '../../../ui/components/Input';
+import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate } from '../../../utils/dates';
 import { LEAVE_TYPES_CACHE_KEY } from '../leaveService';
 import {
   calculateLeaveDays,
+  getLeaveBalance,
   getLeaveTypes,
   selectLeaveLoading,
   selectLeaveTypes,
@@ -56,18 +59,17 @@ const hasId = (t: LeaveType) => t.id !== undefined && t.id !== null && String(t.
 export const leaveTypeItems = (types: readonly LeaveType[]): DropdownItem[] =>
   types.map((t) => ({ label: typeof t.name === 'string' ? t.name : String(t.name ?? ''), value: hasId(t) ? String(t.id) : '' }));
 
+/** The chosen type's id as sent: a number when its text is all digits, else the text unchanged. */
+export const leaveTypeIdOf = (value: string): number | string => (/^\d+$/.test(value) ? Number(value) : value);
+
 const dayText = (date: Date) => formatDate(date, 'yyyy-MM-dd');
 
-const rejectionText = (e: unknown): string => {
-  const r = (e ?? {}) as { message?: unknown; data?: { message?: unknown }; error?: { message?: unknown } };
-  for (const m of [r.message, r.data?.message, r.error?.message]) if (typeof m === 'string' && m) return m;
-  return 'Failed to submit leave request';
-};
+/** Whether the last day lies before the first, by days only. */
+const endsBeforeStart = (start: Date, end: Date) => startOfDay(end) < startOfDay(start);
 
 /** The leave request form: type, first and last day, and a reason. */
-export default function LeaveRequestScreen() {
+export default function LeaveRequestScreen({ navigation }: LeaveScreenProps<'LeaveRequest'>) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
   const leaveTypes = useAppSelector(selectLeaveTypes);
   const isLoading = useAppSelector(selectLeaveLoading);
   const [leaveType, setLeaveType] = useState('');
@@ -97,7 +99,8 @@ export default function LeaveRequestScreen() {
 
   useEffect(() => {
     const run = ++countRun.current;
-    if (!leaveType || !startDate || !endDate) {
+    // No count for a span that ends before it starts: the form refuses it anyway.
+    if (!leaveType || !startDate || !endDate || endsBeforeStart(startDate, endDate)) {
       setDays(0);
       return;
     }
@@ -113,7 +116,7 @@ export default function LeaveRequestScreen() {
       });
   }, [dispatch, leaveType, startDate, endDate]);
 
-  const chosenType = types.find((t) => hasId(t) && Number(t.id) === parseInt(leaveType, 10));
+  const chosenType = types.find((t) => hasId(t) && String(t.id) === leaveType);
 
   const handleSubmit = async () => {
     if (submitting.current) return;
@@ -122,15 +125,17 @@ export default function LeaveRequestScreen() {
     if (Object.keys(found).length > 0 || !startDate || !endDate) return;
 
     const request: LeaveRequestInput = {
-      leaveTypeId: parseInt(leaveType, 10),
+      leaveTypeId: leaveTypeIdOf(leaveType),
       startDate: dayText(startDate),
       endDate: dayText(endDate),
       reason: reason.trim(),
     };
-    console.log('Leave request:', request);
+    logger.log('Leave request:', request);
     submitting.current = true;
     try {
       await dispatch(submitLeaveRequest(request)).unwrap();
+      // The new request takes its days off the balance.
+      void dispatch(getLeaveBalance());
       showAlert('Success', 'Leave request submitted successfully', [
         {
           text: 'OK',
@@ -141,7 +146,7 @@ export default function LeaveRequestScreen() {
         },
       ]);
     } catch (e) {
-      showAlert('Error', rejectionText(e));
+      showAlert('Error', rejectionText(e, 'Failed to submit leave request'));
     } finally {
       submitting.current = false;
     }
@@ -149,7 +154,7 @@ export default function LeaveRequestScreen() {
 
   return (
     <View style={styles.screen}>
-      <Header title="Request Leave" onBack={() => navigation.goBack()} />
+      <ScreenBar title="Request Leave" onBack={() => navigation.goBack()} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.info}>
@@ -194,7 +199,7 @@ export default function LeaveRequestScreen() {
             testID="leave-reason"
           />
 
-          {days > 0 && startDate && endDate ? (
+          {days > 0 && startDate && endDate && !endsBeforeStart(startDate, endDate) ? (
             <View style={styles.summary} testID="leave-summary">
               <Text style={styles.summaryTitle}>Summary</Text>
               <SummaryRow icon="tag" label="Leave Type:" value={chosenType ? String(chosenType.name ?? '') : ''} />

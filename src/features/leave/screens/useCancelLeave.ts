@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+import { logger } from '../../../core/logger';
 import { cancelLeaveRequest } from '../../../core/store/storeBarrel';
 import { useAppDispatch } from '../../../core/store/hooks';
 import { showAlert, showConfirm } from '../../../platform/dialog';
@@ -52,7 +53,7 @@ export function useCancelLeave({ onCancelled, onSuccessDismissed, logFailure = f
           onCancelled?.();
         } catch (e) {
           done();
-          if (logFailure) console.error('Error canceling leave:', e);
+          if (logFailure) logger.error('Error canceling leave:', rejectionMessage(e) ?? FAILED);
           showAlert('Error', rejectionMessage(e) ?? FAILED);
         }
       };

@@ -1,0 +1,26 @@
+/**
+ * The end of a session, told to whoever listens. A call refused with 401 ends the session; the
+ * app listens and signs the store out. Nothing here imports the store, so any layer may end it.
+ */
+type SessionEndedListener = () => void;
+
+const listeners = new Set<SessionEndedListener>();
+
+/** Calls `listener` at every ended session until the returned function removes it. */
+export function onSessionEnded(listener: SessionEndedListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Tells every listener that the session is over; one listener's failure does not stop the others. */
+export function endSession(): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch {
+      // The others must still hear of the end.
+    }
+  }
+}
