@@ -1,17 +1,31 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config';
 
+// Files named *.tz.test.ts switch process.env.TZ while they run. A worker thread cannot change the
+// process's time zone, so they run in child processes of their own.
+const ZONE_TESTS = 'src/**/*.tz.test.{ts,tsx}';
+
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     resolve: { mainFields: ['module', 'browser', 'main'] },
     test: {
       globals: true,
       environment: 'node',
-      include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       server: { deps: { inline: [/react-native/, /@react-navigation/, /@react-native-async-storage/] } },
       testTimeout: 15000,
-      pool: 'threads',
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+            exclude: [ZONE_TESTS, '**/node_modules/**'],
+            pool: 'threads',
+          },
+        },
+        { extends: true, test: { name: 'zones', include: [ZONE_TESTS], pool: 'forks' } },
+      ],
     },
   }),
 );

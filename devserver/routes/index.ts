@@ -2,11 +2,13 @@ import type { RouteModule } from '../routeModule';
 import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { creditRoutes } from './credit';
+import { documentRoutes } from './documents';
 import { leaveRoutes } from './leave';
 import { messagingRoutes } from './messaging';
 import { paymentRoutes } from './payments';
 import { profileRoutes } from './profile';
 import { pushRoutes } from './push';
+import { shiftRoutes } from './shifts';
 import { settingsRoutes } from './settings';
 import { taskRoutes } from './tasks';
 
@@ -22,6 +24,8 @@ export const routeModules: RouteModule[] = [
   taskRoutes,
   paymentRoutes,
   creditRoutes,
+  shiftRoutes,
+  documentRoutes,
   profileRoutes,
   settingsRoutes,
 ];

@@ -11,6 +11,8 @@ import type { TaskId } from '../features/tasks/taskTypes';
 import type { ConversationId, StaffMember, UserId } from '../features/messaging/messagingTypes';
 import type { PaymentCurrency, PaymentRecord, UpcomingPayment } from '../features/payments/paymentTypes';
 import type { CreditRecord } from '../features/credit/creditTypes';
+import type { DocumentRecord } from '../features/documents/documentTypes';
+import type { ShiftAssignment } from '../features/shifts/shiftTypes';
 
 export type AuthStackParamList = {
   Login: undefined;
@@ -81,12 +83,12 @@ export type MainStackParamList = {
   OvertimeRequest: undefined;
   OvertimeDetail: { overtime?: unknown; id?: string } | undefined;
   ShiftHome: undefined;
-  ShiftDetail: { shift?: unknown; id?: string } | undefined;
-  ShiftSwapRequest: { shift?: unknown; id?: string } | undefined;
+  ShiftDetail: { shift: ShiftAssignment };
+  ShiftSwapRequest: { shift?: ShiftAssignment } | undefined;
   AnnouncementList: undefined;
   AnnouncementDetail: { announcement?: unknown; id?: string } | undefined;
   DocumentList: undefined;
-  DocumentDetail: { document?: unknown; id?: string } | undefined;
+  DocumentDetail: { document: DocumentRecord };
   ReviewList: undefined;
   ReviewDetail: { review?: unknown; id?: string } | undefined;
 };

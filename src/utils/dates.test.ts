@@ -17,6 +17,10 @@ import dateFormatter, {
   getGreeting,
   getStartOfDay,
   getTimeAgo,
+  addMonthsClamped,
+  expiryStatus,
+  toDayText,
+  type ExpiryStatus,
 } from './dates';
 
 const SECOND = 1000;
@@ -286,4 +290,34 @@ it('the default object holds the offered operations in order', () => {
     'formatDuration',
   ]);
   expect(dateFormatter.formatDate).toBe(formatDate);
+});
+
+describe('days, months and expiry', () => {
+  it.each([
+    [new Date(2027, 0, 31, 15), 1, new Date(2027, 1, 28, 15)],
+    [new Date(2028, 0, 31), 1, new Date(2028, 1, 29)],
+    [new Date(2027, 4, 31), -3, new Date(2027, 1, 28)],
+    [new Date(2027, 2, 15), 3, new Date(2027, 5, 15)],
+  ])('%s plus %s months is %s', (from, months, expected) => {
+    expect(addMonthsClamped(from, months)).toEqual(expected);
+  });
+
+  it('writes a local day as yyyy-MM-dd', () => {
+    expect(toDayText(new Date(2027, 2, 5, 23, 59))).toBe('2027-03-05');
+    expect(toDayText('2027-03-05')).toBe('2027-03-05');
+  });
+
+  const now = new Date(2027, 2, 1, 12, 0, 0);
+  it.each<[string, Date | string | null, boolean, ExpiryStatus]>([
+    ['a second ago', new Date(now.getTime() - 1000), false, 'expired'],
+    ['the start of today (bare day)', '2027-03-01', false, 'expired'],
+    ['29 days ahead', new Date(now.getTime() + 29 * DAY), false, 'expiring'],
+    ['exactly 30 days ahead, limit excluded', new Date(now.getTime() + 30 * DAY), false, 'valid'],
+    ['exactly 30 days ahead, limit included', new Date(now.getTime() + 30 * DAY), true, 'expiring'],
+    ['31 days ahead', new Date(now.getTime() + 31 * DAY), true, 'valid'],
+    ['unreadable', 'someday', true, 'valid'],
+    ['nothing', null, false, 'valid'],
+  ])('%s is %s', (_label, value, includeLimit, expected) => {
+    expect(expiryStatus(value, { now, includeLimit })).toBe(expected);
+  });
 });

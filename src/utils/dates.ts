@@ -3,6 +3,7 @@
  * (a Date, an ISO 8601 text, epoch milliseconds or nothing) and never throws: unreadable input
  * gives a fixed fallback and a log line. Local values use the phone's time zone.
  */
+import { addMonths } from 'date-fns/addMonths';
 import { differenceInHours } from 'date-fns/differenceInHours';
 import { differenceInMinutes } from 'date-fns/differenceInMinutes';
 import { differenceInSeconds } from 'date-fns/differenceInSeconds';
@@ -259,6 +260,35 @@ export function checkIsSameDay(first: DateInput, second: DateInput): boolean {
   const a = parseDate(first);
   const b = parseDate(second);
   return a && b ? isSameDay(a, b) : false;
+}
+
+/** A local calendar day as "yyyy-MM-dd", the form days travel to the server in. */
+export const toDayText = (value: DateInput): string => formatDate(value, 'yyyy-MM-dd');
+
+/**
+ * The same time `months` calendar months later (earlier when negative); a day the target month
+ * lacks becomes its last day (Jan 31 + 1 month is Feb 28 or 29).
+ */
+export const addMonthsClamped = (date: Date, months: number): Date => addMonths(date, months);
+
+/** How far ahead an end of validity counts as "expiring": 30 days. */
+export const EXPIRY_WARNING_MS = 30 * 24 * 3600000;
+
+export type ExpiryStatus = 'expired' | 'expiring' | 'valid';
+
+/**
+ * Whether an end of validity has passed ("expired": before now) or comes within 30 days
+ * ("expiring"). `includeLimit` counts the exact 30-day instant as expiring. A bare "yyyy-MM-dd"
+ * ends at the start of that local day; an unreadable date is "valid".
+ */
+export function expiryStatus(value: DateInput, options: { now?: Date; includeLimit?: boolean } = {}): ExpiryStatus {
+  const date = parseDate(value);
+  if (!date) return 'valid';
+  const now = (options.now ?? new Date()).getTime();
+  const at = date.getTime();
+  if (at < now) return 'expired';
+  const limit = now + EXPIRY_WARNING_MS;
+  return at < limit || (options.includeLimit === true && at === limit) ? 'expiring' : 'valid';
 }
 
 /** A span of minutes as "2h 15m", "2h" or "45m". */

@@ -2,28 +2,44 @@ import { describe, expect, it } from 'vitest';
 import { cleanId, sanitizeFileName } from './fileName';
 
 describe('sanitizeFileName', () => {
+  const fallback = `document_${cleanId('doc/../7 x')}.pdf`;
+
   it.each([
     ['report.pdf', 'report.pdf'],
+    ['Employee Handbook 2027.pdf', 'Employee Handbook 2027.pdf'],
     ['../../etc/passwd', 'passwd'],
+    ['policies/Code of Conduct.pdf', 'Code of Conduct.pdf'],
     ['a\\b\\c.txt', 'c.txt'],
-    ['dir/', 'fallback.pdf'],
-    ['', 'fallback.pdf'],
-    ['.', 'fallback.pdf'],
-    ['..', 'fallback.pdf'],
+    ['C:\\Users\\me\\..\\x.pdf', 'x.pdf'],
+    ['mixed/dir\\name.pdf', 'name.pdf'],
+    ['dir/', fallback],
+    ['', fallback],
+    ['   ', fallback],
+    ['.', fallback],
+    ['..', fallback],
+    ['a/..', fallback],
+    ['...', fallback],
+    ['???', fallback],
     ['bad<>:"|?*name.pdf', 'badname.pdf'],
-    ['tab\tand\u0000nul.pdf', 'tabandnul.pdf'],
-    [42, 'fallback.pdf'],
+    ['tab\tand\u0000nul\u001f\u007f.pdf', 'tabandnul.pdf'],
+    ['line\nbreak.pdf', 'linebreak.pdf'],
+    [42, fallback],
+    [null, fallback],
   ])('%j → %j', (input, expected) => {
-    expect(sanitizeFileName(input, 'fallback.pdf')).toBe(expected);
+    expect(sanitizeFileName(input, fallback)).toBe(expected);
   });
 
-  it('caps the length and keeps the extension', () => {
-    const out = sanitizeFileName(`${'x'.repeat(300)}.pdf`, 'f.pdf');
+  it.each([
+    [`${'x'.repeat(300)}.pdf`, '.pdf'],
+    [`${'y'.repeat(130)}.docx`, '.docx'],
+  ])('caps a long name at 120 characters and keeps its extension', (input, ext) => {
+    const out = sanitizeFileName(input, 'f.pdf');
     expect(out.length).toBe(120);
-    expect(out.endsWith('.pdf')).toBe(true);
+    expect(out.endsWith(ext)).toBe(true);
   });
 
   it('cleans an id for a fallback name', () => {
     expect(cleanId('../a b/7')).toBe('ab7');
+    expect(fallback).toBe('document_doc7x.pdf');
   });
 });

@@ -6,6 +6,8 @@ import * as attendanceService from '../../features/attendance/attendanceService'
 import * as leaveService from '../../features/leave/leaveService';
 import * as paymentService from '../../features/payments/paymentService';
 import * as creditService from '../../features/credit/creditService';
+import * as shiftService from '../../features/shifts/shiftService';
+import * as documentService from '../../features/documents/documentService';
 import * as profileService from '../../features/account/profileService';
 import * as settingsService from '../../features/account/settingsService';
 import * as socket from '../../realtime/socketService';
@@ -20,6 +22,8 @@ const offered: OfferedNames = [
   [leaveService, [['leaveService', 'default']]],
   [paymentService, [['paymentService', 'default']]],
   [creditService, [['creditService', 'default']]],
+  [shiftService, [['shiftService', 'default']]],
+  [documentService, [['documentService', 'default']]],
   [profileService, [['profileService', 'default']]],
   [settingsService, [['settingsService', 'default']]],
   [

@@ -32,6 +32,8 @@ import attendanceReducer from '../../features/attendance/attendanceSlice';
 import leaveReducer from '../../features/leave/leaveSlice';
 import paymentReducer from '../../features/payments/paymentSlice';
 import creditReducer from '../../features/credit/creditSlice';
+import shiftReducer from '../../features/shifts/shiftSlice';
+import documentReducer from '../../features/documents/documentSlice';
 import profileReducer from '../../features/account/profileSlice';
 import settingsReducer from '../../features/account/settingsSlice';
 import tasksReducer from '../../features/tasks/tasksSlice';
@@ -50,6 +52,8 @@ export const reducers = {
   leave: leaveReducer,
   payment: paymentReducer,
   credit: creditReducer,
+  shift: shiftReducer,
+  document: documentReducer,
   profile: profileReducer,
   settings: settingsReducer,
   tasks: tasksReducer,

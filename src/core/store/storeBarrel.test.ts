@@ -7,6 +7,8 @@ import * as attendance from '../../features/attendance/attendanceSlice';
 import * as leave from '../../features/leave/leaveSlice';
 import * as payment from '../../features/payments/paymentSlice';
 import * as credit from '../../features/credit/creditSlice';
+import * as shift from '../../features/shifts/shiftSlice';
+import * as documents from '../../features/documents/documentSlice';
 import * as profile from '../../features/account/profileSlice';
 import * as settings from '../../features/account/settingsSlice';
 import * as tasks from '../../features/tasks/tasksSlice';
@@ -61,6 +63,20 @@ const offered: OfferedNames = [
       ['clearCreditError', 'clearError'], ['resetCreditRequests', 'resetRequests'],
       'selectActiveCredit', 'selectCredit', 'selectCreditError', 'selectCreditLoadErrors', 'selectCreditLoading', 'selectCreditPagination',
       'selectCreditRequests', 'selectInstallments',
+    ],
+  ],
+  [
+    shift,
+    [
+      'getShiftSchedule', 'requestShiftSwap', ['clearShiftError', 'clearError'], 'clearSchedule',
+      'selectShift', 'selectShiftError', 'selectShiftLoading', 'selectShiftSchedule',
+    ],
+  ],
+  [
+    documents,
+    [
+      'downloadDocument', 'getDocuments', ['clearDocumentError', 'clearError'], 'resetDocuments',
+      'selectDocument', 'selectDocumentDownloading', 'selectDocumentError', 'selectDocumentLoadError', 'selectDocumentLoading', 'selectDocumentPagination', 'selectDocuments',
     ],
   ],
   [
@@ -123,6 +139,8 @@ describe('store barrel', () => {
     ['resetPaymentHistory', 'payment/resetHistory'],
     ['clearCreditError', 'credit/clearError'],
     ['resetCreditRequests', 'credit/resetRequests'],
+    ['clearShiftError', 'shift/clearError'],
+    ['clearDocumentError', 'document/clearError'],
     ['clearTaskMessages', 'tasks/clearMessages'],
     ['clearMessagingMessages', 'messaging/clearMessages'],
     ['markMessageAsRead', 'messaging/markAsRead'],

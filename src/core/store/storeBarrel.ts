@@ -105,6 +105,33 @@ export {
   selectInstallments,
 } from '../../features/credit/creditSlice';
 
+// shift
+export {
+  getShiftSchedule,
+  requestShiftSwap,
+  clearError as clearShiftError,
+  clearSchedule,
+  selectShift,
+  selectShiftError,
+  selectShiftLoading,
+  selectShiftSchedule,
+} from '../../features/shifts/shiftSlice';
+
+// document (its pagination and load-failure selectors too, for the list screen)
+export {
+  downloadDocument,
+  getDocuments,
+  clearError as clearDocumentError,
+  resetDocuments,
+  selectDocument,
+  selectDocumentDownloading,
+  selectDocumentError,
+  selectDocumentLoadError,
+  selectDocumentLoading,
+  selectDocumentPagination,
+  selectDocuments,
+} from '../../features/documents/documentSlice';
+
 // profile (its changePassword is offered as changeProfilePassword: the barrel's changePassword is auth's)
 export {
   getProfile,

@@ -1,7 +1,10 @@
-import { createMemoryFiles, fetchInto } from './memory';
+import { downloadInto } from './download';
+import { createMemoryFiles, type FileStore, type FileWriter } from './memory';
 import type { FileSystem } from './types';
 
 type Dir = FileSystemDirectoryHandle;
+/** Chromium's origin-private files can move themselves; elsewhere a move is a copy and a removal. */
+type MovableHandle = FileSystemFileHandle & { move?: (dir: Dir, name: string) => Promise<void> };
 
 /**
  * The origin-private file system where the browser has one (in-memory files elsewhere). A file
@@ -9,7 +12,7 @@ type Dir = FileSystemDirectoryHandle;
  */
 export function createBrowserFileSystem(): FileSystem {
   const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
-  if (!storage || typeof storage.getDirectory !== 'function') return withBrowserOffer(createMemoryFiles());
+  if (!storage || typeof storage.getDirectory !== 'function') return withBrowserDownloads(createMemoryFiles());
 
   const split = (path: string) => {
     const parts = path.split('/').filter((p) => p !== '' && p !== '.' && p !== '..');
@@ -22,7 +25,7 @@ export function createBrowserFileSystem(): FileSystem {
     for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
     return dir;
   }
-  async function fileHandle(path: string, create: boolean) {
+  async function fileHandle(path: string, create: boolean): Promise<MovableHandle> {
     const { parts, name } = split(path);
     return (await folder(parts, create)).getFileHandle(name, { create });
   }
@@ -32,8 +35,7 @@ export function createBrowserFileSystem(): FileSystem {
     documentsDir: 'documents',
     downloadsDir: 'Downloads',
     async writeFile(path: string, bytes: Uint8Array) {
-      const handle = await fileHandle(path, true);
-      const writable = await handle.createWritable();
+      const writable = await (await fileHandle(path, true)).createWritable();
       await writable.write(bytes as unknown as BufferSource);
       await writable.close();
     },
@@ -60,18 +62,55 @@ export function createBrowserFileSystem(): FileSystem {
     },
     async move(from: string, to: string) {
       if (await files.exists(to)) throw new Error('File exists');
+      const source = await fileHandle(from, false);
+      if (typeof source.move === 'function') {
+        const { parts, name } = split(to);
+        await source.move(await folder(parts, true), name);
+        return;
+      }
       await files.writeFile(to, await files.readFile(from));
       await files.remove(from);
     },
+    async list(dir: string) {
+      let handle: Dir;
+      try {
+        handle = await folder(dir.split('/').filter(Boolean), false);
+      } catch (e) {
+        if (notFound(e)) return [];
+        throw e;
+      }
+      const names: string[] = [];
+      for await (const [name, entry] of (handle as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+        if (entry.kind === 'file') names.push(name);
+      }
+      return names.sort();
+    },
+    async openWrite(path: string): Promise<FileWriter> {
+      // The browser keeps the written bytes aside until close, and drops them on abort.
+      const writable = await (await fileHandle(path, true)).createWritable();
+      return {
+        write: (chunk) => writable.write(chunk as unknown as BufferSource),
+        close: () => writable.close(),
+        abort: () => writable.abort(),
+      };
+    },
     uriOf: (path: string) => `opfs:///${path}`,
   };
-  return withBrowserOffer(files);
+  return withBrowserDownloads(files);
 }
 
-function withBrowserOffer(files: Omit<FileSystem, 'download' | 'offer'>): FileSystem {
+function withBrowserDownloads(files: Omit<FileSystem, 'download' | 'offer'> & FileStore): FileSystem {
   return {
-    ...files,
-    download: (request) => fetchInto(files.writeFile, fetch.bind(globalThis), request),
+    documentsDir: files.documentsDir,
+    downloadsDir: files.downloadsDir,
+    writeFile: files.writeFile,
+    readFile: files.readFile,
+    exists: files.exists,
+    remove: files.remove,
+    move: files.move,
+    list: files.list,
+    uriOf: files.uriOf,
+    download: (request) => downloadInto(files, fetch.bind(globalThis), request),
     async offer(path, mimeType) {
       const bytes = await files.readFile(path);
       const url = URL.createObjectURL(new Blob([bytes as unknown as BlobPart], { type: mimeType }));

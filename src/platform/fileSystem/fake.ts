@@ -1,4 +1,5 @@
-import { createMemoryFiles, fetchInto } from './memory';
+import { downloadInto } from './download';
+import { createMemoryFiles } from './memory';
 import type { FileSystem } from './types';
 
 export interface FakeFileSystem extends FileSystem {
@@ -13,9 +14,18 @@ export function createFakeFileSystem(fetchImpl: typeof fetch = fetch): FakeFileS
   const memory = createMemoryFiles();
   const offered: { path: string; mimeType: string }[] = [];
   const fake: FakeFileSystem = {
-    ...memory,
+    documentsDir: memory.documentsDir,
+    downloadsDir: memory.downloadsDir,
+    files: memory.files,
     offered,
-    download: (request) => fetchInto(memory.writeFile, fetchImpl, request),
+    writeFile: memory.writeFile,
+    readFile: memory.readFile,
+    exists: memory.exists,
+    remove: memory.remove,
+    move: memory.move,
+    list: memory.list,
+    uriOf: memory.uriOf,
+    download: (request) => downloadInto(memory, fetchImpl, request),
     async offer(path, mimeType) {
       offered.push({ path, mimeType });
     },

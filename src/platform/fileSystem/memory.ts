@@ -1,4 +1,15 @@
-import type { DownloadRequest, DownloadResult, FileSystem } from './types';
+import type { FileSystem } from './types';
+
+/** Writes one file a piece at a time; nothing is visible at its path until `close`. */
+export interface FileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  /** Drops what was written. */
+  abort(): Promise<void>;
+}
+
+/** What a download needs of a file store. */
+export type FileStore = Pick<FileSystem, 'exists' | 'remove' | 'move'> & { openWrite(path: string): Promise<FileWriter> };
 
 /** Files kept in memory: the fake, and the browser's stand-in where it has no private file system. */
 export function createMemoryFiles() {
@@ -28,54 +39,40 @@ export function createMemoryFiles() {
       files.set(to, bytes);
       files.delete(from);
     },
+    async list(dir: string) {
+      const prefix = `${dir.replace(/\/+$/, '')}/`;
+      return [...files.keys()]
+        .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
+        .map((p) => p.slice(prefix.length))
+        .sort();
+    },
+    async openWrite(path: string): Promise<FileWriter> {
+      const chunks: Uint8Array[] = [];
+      return {
+        async write(chunk) {
+          chunks.push(new Uint8Array(chunk));
+        },
+        async close() {
+          files.set(path, joinChunks(chunks));
+        },
+        async abort() {
+          chunks.length = 0;
+        },
+      };
+    },
     uriOf: (path: string) => `file:///${path}`,
   };
   return api;
 }
 
-/** Fetch-based download into any file store; shared by the browser and the fake. */
-export async function fetchInto(
-  write: (path: string, bytes: Uint8Array) => Promise<void>,
-  fetchImpl: typeof fetch,
-  { url, path, headers, timeoutMs, onProgress }: DownloadRequest,
-): Promise<DownloadResult> {
-  const abort = new AbortController();
-  const timer = timeoutMs ? setTimeout(() => abort.abort(), timeoutMs) : undefined;
-  try {
-    const response = await fetchImpl(url, { headers, signal: abort.signal, credentials: 'omit' });
-    if (response.status !== 200) return { status: response.status, bytes: 0 };
-    const total = Number(response.headers.get('content-length')) || null;
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    const reader = response.body?.getReader();
-    if (reader) {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        received += value.length;
-        onProgress?.(received, total);
-      }
-    } else {
-      const whole = new Uint8Array(await response.arrayBuffer());
-      chunks.push(whole);
-      received = whole.length;
-      onProgress?.(received, total);
-    }
-    const bytes = new Uint8Array(received);
-    let at = 0;
-    for (const c of chunks) {
-      bytes.set(c, at);
-      at += c.length;
-    }
-    await write(path, bytes);
-    return { status: 200, bytes: received };
-  } catch (failure) {
-    if (abort.signal.aborted) throw new Error('timeout');
-    throw failure instanceof Error ? failure : new Error('Download failed');
-  } finally {
-    if (timer) clearTimeout(timer);
+export function joinChunks(chunks: readonly Uint8Array[]): Uint8Array {
+  const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const c of chunks) {
+    bytes.set(c, at);
+    at += c.length;
   }
+  return bytes;
 }
 
 export type MemoryFiles = ReturnType<typeof createMemoryFiles>;

@@ -11,4 +11,6 @@ export { LeaveRequestItem } from '../../features/leave/cards/LeaveRequestItem';
 export { PaymentCard } from '../../features/payments/cards/PaymentCard';
 export { PaymentHistoryItem } from '../../features/payments/cards/PaymentHistoryItem';
 export { CreditCard } from '../../features/credit/cards/CreditCard';
+export { ShiftCard } from '../../features/shifts/cards/ShiftCard';
+export { DocumentItem } from '../../features/documents/cards/DocumentItem';
 export { ProfileHeader } from '../../features/account/cards/ProfileHeader';

@@ -1,0 +1,187 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { addDays, addMonths, differenceInCalendarDays, format, getISOWeek, isWeekend, startOfDay } from 'date-fns';
+import type { ServerContext } from '../context';
+import { featureTables, type Db, type Employee } from '../db';
+import { fail, ok, readDay, validationFailed, type FieldError } from '../http';
+import { requireStaff } from './auth';
+import type { RouteModule } from '../routeModule';
+
+/** Shifts: each employee's schedule around today, the colleagues to swap with, and swap requests. */
+
+interface ShiftDefinition {
+  id: string;
+  name: string;
+  startTime: string;
+  endTime: string;
+}
+
+export interface AssignmentRow {
+  id: string;
+  employeeId: string;
+  /** A local calendar day, "yyyy-MM-dd". */
+  day: string;
+  shiftId: string;
+  location: string;
+  notes: string | null;
+  /** Some rows answer with the flat shift fields instead of the nested definition, as older records do. */
+  flat: boolean;
+}
+
+export interface SwapRow {
+  id: string;
+  employeeId: string;
+  myShiftDate: string;
+  swapWithEmployeeId: string;
+  reason: string;
+  status: 'pending';
+  createdAt: string;
+}
+
+interface ShiftTables {
+  definitions: ShiftDefinition[];
+  assignments: AssignmentRow[];
+  swaps: SwapRow[];
+  nextSwapId: number;
+}
+
+export const MIN_REASON_LENGTH = 10;
+const MAX_REASON_LENGTH = 500;
+/** The schedule reaches this many months each way from the day the data was made. */
+export const SCHEDULE_MONTHS = 3;
+const MAX_WINDOW_DAYS = 400;
+
+const DEFINITIONS: ShiftDefinition[] = [
+  { id: 'sh-morning', name: 'Morning Shift', startTime: '08:00', endTime: '16:00' },
+  { id: 'sh-afternoon', name: 'Afternoon Shift', startTime: '14:00', endTime: '22:00' },
+  { id: 'sh-night', name: 'Night Shift', startTime: '22:00', endTime: '06:00' },
+];
+const LOCATIONS = ['Head Office, 12 Marina Road', 'Warehouse, Apapa Wharf'];
+const NOTES = ['Team stand-up at 09:15 in the main hall', 'Quarterly stock count: wear safety boots', 'Cover for the front desk until noon'];
+
+const day = (d: Date) => format(d, 'yyyy-MM-dd');
+const tables = (db: Db): ShiftTables => featureTables(db, 'shifts', seed);
+
+/** Every weekday three months each way around today, and today whatever day it is, for each employee. */
+function seed(db: Db): ShiftTables {
+  const t: ShiftTables = { definitions: DEFINITIONS.map((x) => ({ ...x })), assignments: [], swaps: [], nextSwapId: 1 };
+  const today = startOfDay(new Date());
+  const first = addMonths(today, -SCHEDULE_MONTHS);
+  const last = addMonths(today, SCHEDULE_MONTHS);
+  let next = 1;
+  db.employees.forEach((employee, who) => {
+    for (let d = first; d <= last; d = addDays(d, 1)) {
+      const isToday = differenceInCalendarDays(d, today) === 0;
+      if (isWeekend(d) && !isToday) continue;
+      const week = getISOWeek(d);
+      const n = next++;
+      t.assignments.push({
+        id: `asg-${n}`,
+        employeeId: employee.id,
+        day: day(d),
+        shiftId: DEFINITIONS[(week + who) % DEFINITIONS.length].id,
+        location: LOCATIONS[(week + who) % LOCATIONS.length],
+        notes: isToday ? NOTES[0] : n % 7 === 0 ? NOTES[n % NOTES.length] : null,
+        flat: week % 4 === 0,
+      });
+    }
+  });
+  return t;
+}
+
+function publicAssignment(t: ShiftTables, employee: Employee, row: AssignmentRow, today: string) {
+  const definition = t.definitions.find((x) => x.id === row.shiftId)!;
+  const common = {
+    _id: row.id,
+    id: row.id,
+    assignmentDate: row.day,
+    department: employee.department,
+    location: row.location,
+    status: row.day < today ? 'completed' : 'active',
+    ...(row.notes ? { notes: row.notes } : {}),
+  };
+  return row.flat
+    ? { ...common, shiftName: definition.name, startTime: definition.startTime, endTime: definition.endTime }
+    : { ...common, shift: { ...definition } };
+}
+
+const colleaguesOf = (db: Db, employee: Employee) => db.employees.filter((e) => e.companyId === employee.companyId && e.id !== employee.id);
+
+export const shiftRoutes: RouteModule = (app, ctx: ServerContext) => {
+  const who = (request: FastifyRequest, reply: FastifyReply): Employee | null => requireStaff(request, reply, ctx);
+
+  app.get('/staff/shifts', async (request, reply) => {
+    const employee = who(request, reply);
+    if (!employee) return reply;
+    const query = request.query as Record<string, unknown>;
+    const errors: FieldError[] = [];
+    const start = readDay(query.startDate);
+    const end = readDay(query.endDate);
+    if (!start) errors.push({ field: 'startDate', message: 'startDate must be a day as yyyy-MM-dd' });
+    if (!end) errors.push({ field: 'endDate', message: 'endDate must be a day as yyyy-MM-dd' });
+    if (start && end && end < start) errors.push({ field: 'endDate', message: 'endDate must be on or after startDate' });
+    if (start && end && differenceInCalendarDays(end, start) > MAX_WINDOW_DAYS) {
+      errors.push({ field: 'endDate', message: `The window may span at most ${MAX_WINDOW_DAYS} days` });
+    }
+    if (errors.length) return validationFailed(reply, errors);
+    const t = tables(ctx.db);
+    const from = query.startDate as string;
+    const to = query.endDate as string;
+    const today = day(new Date());
+    const assignments = t.assignments
+      .filter((row) => row.employeeId === employee.id && row.day >= from && row.day <= to)
+      .sort((a, b) => a.day.localeCompare(b.day))
+      .map((row) => publicAssignment(t, employee, row, today));
+    return ok(reply, { assignments, startDate: from, endDate: to }, 'Shift schedule');
+  });
+
+  app.get('/staff/shifts/employees', async (request, reply) => {
+    const employee = who(request, reply);
+    if (!employee) return reply;
+    const employees = colleaguesOf(ctx.db, employee).map((e) => ({ id: e.id, firstName: e.firstName, lastName: e.lastName, department: e.department }));
+    return ok(reply, { employees }, 'Colleagues');
+  });
+
+  app.post('/staff/shift-swap', async (request, reply) => {
+    const employee = who(request, reply);
+    if (!employee) return reply;
+    const body = request.body;
+    if (!body || typeof body !== 'object' || Array.isArray(body)) {
+      return validationFailed(reply, [{ field: 'body', message: 'The request body must be a JSON object' }]);
+    }
+    const { myShiftDate, swapWithEmployeeId, reason } = body as Record<string, unknown>;
+    const t = tables(ctx.db);
+    const errors: FieldError[] = [];
+    const shiftDay = readDay(myShiftDate);
+    const today = day(new Date());
+    if (!shiftDay) errors.push({ field: 'myShiftDate', message: 'Your shift date must be a day as yyyy-MM-dd' });
+    else if ((myShiftDate as string) < today) errors.push({ field: 'myShiftDate', message: 'That shift has already passed' });
+    else if (!t.assignments.some((row) => row.employeeId === employee.id && row.day === myShiftDate)) {
+      errors.push({ field: 'myShiftDate', message: 'You have no shift on that day' });
+    }
+    const partnerId = typeof swapWithEmployeeId === 'string' ? swapWithEmployeeId : '';
+    if (!partnerId) errors.push({ field: 'swapWithEmployeeId', message: 'Choose a colleague to swap with' });
+    else if (!colleaguesOf(ctx.db, employee).some((e) => e.id === partnerId)) {
+      errors.push({ field: 'swapWithEmployeeId', message: 'Choose a colleague of your own company' });
+    }
+    const text = typeof reason === 'string' ? reason.trim() : '';
+    if (text.length < MIN_REASON_LENGTH) errors.push({ field: 'reason', message: `Reason must be at least ${MIN_REASON_LENGTH} characters` });
+    else if (text.length > MAX_REASON_LENGTH) errors.push({ field: 'reason', message: `Reason must be at most ${MAX_REASON_LENGTH} characters` });
+    if (errors.length) return validationFailed(reply, errors);
+
+    if (t.swaps.some((s) => s.employeeId === employee.id && s.myShiftDate === myShiftDate && s.status === 'pending')) {
+      return fail(reply, 409, 'You already have a pending swap request for that day', { code: 'SWAP_EXISTS' });
+    }
+    const row: SwapRow = {
+      id: `swp-${t.nextSwapId++}`,
+      employeeId: employee.id,
+      myShiftDate: myShiftDate as string,
+      swapWithEmployeeId: partnerId,
+      reason: text,
+      status: 'pending',
+      createdAt: new Date().toISOString(),
+    };
+    t.swaps.push(row);
+    const { employeeId: _e, ...data } = row;
+    return ok(reply, { ...data, _id: row.id }, 'Shift swap request submitted', 201);
+  });
+};

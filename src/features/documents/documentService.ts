@@ -1,0 +1,112 @@
+/**
+ * Company documents: the list through the shared HTTP client, and the download of one document's
+ * file into the Downloads folder. The download sends the bearer token only to the API (the file
+ * system drops it on a redirect to another origin), ends after a time-out, and lands beside a file
+ * of the same name instead of replacing it. Both calls resolve and never throw.
+ */
+import { CONFIG } from '../../config';
+import { API_ENDPOINTS } from '../../core/endpoints';
+import { api, type ApiResult } from '../../core/httpClient';
+import { logger } from '../../core/logger';
+import { isRecord, pathSegment, sendRequest } from '../../core/request';
+import storageService from '../../core/storage';
+import { showAlert } from '../../platform/dialog';
+import { fileSystem } from '../../platform/fileSystem';
+import { cleanId, sanitizeFileName } from '../../utils/fileName';
+import { readDocumentDetail } from './documentTypes';
+
+export const DOCUMENTS_CACHE_KEY = 'documents';
+/** The whole download, body included; past it the download fails and the overlay goes. */
+export const DOWNLOAD_TIMEOUT_MS = 60000;
+
+export const NO_TOKEN_MESSAGE = 'No authentication token found';
+export const DETAILS_FAILED = 'Failed to get document details';
+export const DETAILS_UNREADABLE = 'The document details could not be read';
+export const TIMEOUT_MESSAGE = 'The download took too long. Please try again.';
+const ALERT_FALLBACK = 'Failed to download document. Please try again.';
+const RESULT_FALLBACK = 'Failed to download document';
+
+export type DownloadOutcome = { success: true; filePath: string; fileName: string } | { success: false; error: { message: string } };
+
+/** A page of documents, of one type unless `type` is none or "all". */
+export async function getDocuments(page = 1, limit = 20, type: string | null = null): Promise<ApiResult> {
+  const params: Record<string, unknown> = { page, limit };
+  if (type && type !== 'all') params.type = type;
+  const result = await api.get(API_ENDPOINTS.DOCUMENT.LIST, { params });
+  if (result.success && Number(page) === 1 && !(isRecord(result.data) && result.data.success === false)) {
+    await storageService.setCache(DOCUMENTS_CACHE_KEY, result.data);
+  }
+  return result;
+}
+
+class DownloadFailure extends Error {}
+
+/** Logs the share written each time it passes another tenth. */
+function progressLogger() {
+  let lastTenth = -1;
+  return (received: number, total: number | null) => {
+    if (!total || total <= 0) return;
+    const percent = (received / total) * 100;
+    const tenth = Math.floor(percent / 10);
+    if (tenth > lastTenth) {
+      lastTenth = tenth;
+      logger.log(`📥 Download progress: ${percent.toFixed(1)}%`);
+    }
+  };
+}
+
+const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+async function fetchDocument(documentId: string, timeoutMs: number): Promise<{ filePath: string; fileName: string }> {
+  const token = await storageService.getToken();
+  if (!token) throw new DownloadFailure(NO_TOKEN_MESSAGE);
+  if (!documentId) throw new DownloadFailure(DETAILS_FAILED);
+
+  const details = await sendRequest(() => api.get(`${API_ENDPOINTS.DOCUMENT.LIST}/${pathSegment(documentId)}`), DETAILS_FAILED);
+  if (!details.ok) throw new DownloadFailure(DETAILS_FAILED);
+  const detail = readDocumentDetail(details.body);
+  if (!detail) throw new DownloadFailure(DETAILS_UNREADABLE);
+  if (detail.fileType) logger.log('📄 Document file type:', detail.fileType);
+
+  // The server's name is only a suggestion: one clean path element, never a path of its own.
+  const fileName = sanitizeFileName(detail.fileName ?? detail.name, `document_${cleanId(documentId)}.pdf`);
+  let result;
+  try {
+    result = await fileSystem.download({
+      url: `${CONFIG.API.BASE_URL}${API_ENDPOINTS.DOCUMENT.DOWNLOAD(documentId)}`,
+      path: `${fileSystem.downloadsDir}/${fileName}`,
+      headers: { Authorization: `Bearer ${token}` },
+      timeoutMs,
+      onProgress: progressLogger(),
+      keepExisting: true,
+    });
+  } catch (failure) {
+    throw new DownloadFailure(failure instanceof Error && failure.message === 'timeout' ? TIMEOUT_MESSAGE : '');
+  }
+  logger.log('📥 Download status:', result.status);
+  if (result.status !== 200) throw new DownloadFailure(`Download failed with status: ${result.status}`);
+  try {
+    await fileSystem.offer(result.path, result.contentType ?? 'application/octet-stream');
+  } catch (failure) {
+    // Saved all the same; only the hand-over to the browser failed.
+    logger.warn('⚠️ Could not hand the document over:', failure instanceof Error ? failure.message : undefined);
+  }
+  return { filePath: result.path, fileName: baseName(result.path) };
+}
+
+/** Downloads one document's file and tells the user how it went. */
+export async function downloadDocument(documentId: string, timeoutMs: number = DOWNLOAD_TIMEOUT_MS): Promise<DownloadOutcome> {
+  try {
+    const saved = await fetchDocument(documentId, timeoutMs);
+    showAlert('✓ Download Complete', `${saved.fileName}\n\nSaved to Downloads folder`, [{ text: 'OK' }]);
+    return { success: true, ...saved };
+  } catch (failure) {
+    const message = failure instanceof DownloadFailure ? failure.message : '';
+    logger.warn('❌ Document download failed:', message);
+    showAlert('Download Failed', message || ALERT_FALLBACK, [{ text: 'OK' }]);
+    return { success: false, error: { message: message || RESULT_FALLBACK } };
+  }
+}
+
+export const documentService = { getDocuments, downloadDocument };
+export default documentService;

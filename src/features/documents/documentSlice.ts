@@ -1,0 +1,134 @@
+/** The `document` slice: the loaded documents of the chosen type, their paging, and the download in progress. */
+import { createSlice } from '@reduxjs/toolkit';
+import { apiThunk, createAppAsyncThunk, mergePage, PAGE_SIZE, type Pagination, type Rejection } from '../../core/request';
+import documentService from './documentService';
+import { documentIdOf, readDocumentPage, type DocumentRecord } from './documentTypes';
+
+export interface DocumentState {
+  documents: DocumentRecord[];
+  isLoading: boolean;
+  isDownloading: boolean;
+  /** The last failure, of a load or a download. */
+  error: Rejection | null;
+  /** The last load's failure text; cleared by the next successful load. A download failure is not a load failure. */
+  loadError: string | null;
+  pagination: Pagination;
+}
+
+export const INITIAL_PAGINATION: Pagination = { currentPage: 1, totalPages: 1, totalCount: 0, limit: PAGE_SIZE };
+
+export const initialState: DocumentState = {
+  documents: [],
+  isLoading: false,
+  isDownloading: false,
+  error: null,
+  loadError: null,
+  pagination: INITIAL_PAGINATION,
+};
+
+export interface GetDocumentsArg {
+  page?: number;
+  limit?: number;
+  /** None or "all": every type. */
+  type?: string | null;
+}
+
+const LOAD_FAILED = 'Failed to load documents';
+
+export const getDocuments = apiThunk('document/getDocuments', {
+  request: (arg: GetDocumentsArg | void) => {
+    const { page = 1, limit = PAGE_SIZE, type = null } = arg || {};
+    return documentService.getDocuments(page, limit, type);
+  },
+  read: (body, arg) => {
+    const { page = 1, limit = PAGE_SIZE } = arg || {};
+    return readDocumentPage(body, page, limit);
+  },
+  failure: LOAD_FAILED,
+  // A slow answer for the type left behind must not replace the list of the type now chosen.
+  latestWins: true,
+});
+
+export interface DownloadedDocument {
+  documentId: string;
+  filePath: string;
+  fileName: string;
+}
+
+export const downloadDocument = createAppAsyncThunk<DownloadedDocument, string>(
+  'document/downloadDocument',
+  async (documentId, { rejectWithValue }) => {
+    try {
+      const result = await documentService.downloadDocument(documentId);
+      if (!result.success) return rejectWithValue(result.error);
+      return { documentId, filePath: result.filePath, fileName: result.fileName };
+    } catch (failure) {
+      return rejectWithValue({ message: failure instanceof Error && failure.message ? failure.message : 'Failed to download document' });
+    }
+  },
+  // One download at a time: a second press while one runs starts nothing.
+  { condition: (_id, { getState }) => !getState().document.isDownloading },
+);
+
+const documentSlice = createSlice({
+  name: 'document',
+  initialState,
+  reducers: {
+    clearError(state) {
+      state.error = null;
+    },
+    resetDocuments(state) {
+      state.documents = [];
+      state.pagination = INITIAL_PAGINATION;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(getDocuments.pending, (state) => {
+        state.isLoading = true;
+      })
+      .addCase(getDocuments.fulfilled, (state, action) => {
+        state.isLoading = false;
+        state.loadError = null;
+        state.documents = mergePage(state.documents, action.payload);
+        state.pagination = action.payload.pagination;
+      })
+      .addCase(getDocuments.rejected, (state, action) => {
+        state.isLoading = false;
+        const rejection = action.payload ?? { message: action.error.message ?? LOAD_FAILED };
+        state.error = rejection;
+        state.loadError = rejection.message;
+      })
+      .addCase(downloadDocument.pending, (state) => {
+        state.isDownloading = true;
+        state.error = null;
+      })
+      .addCase(downloadDocument.fulfilled, (state, action) => {
+        state.isDownloading = false;
+        const record = state.documents.find((doc) => documentIdOf(doc) === action.payload.documentId);
+        if (record) {
+          record.downloaded = true;
+          record.downloadedAt = new Date().toISOString();
+          record.localPath = action.payload.filePath;
+        }
+      })
+      .addCase(downloadDocument.rejected, (state, action) => {
+        state.isDownloading = false;
+        state.error = action.payload ?? { message: action.error.message ?? 'Failed to download document' };
+      });
+  },
+});
+
+export const { clearError, resetDocuments } = documentSlice.actions;
+
+type WithDocument = { document: DocumentState };
+
+export const selectDocument = (state: WithDocument) => state.document;
+export const selectDocuments = (state: WithDocument) => state.document.documents;
+export const selectDocumentLoading = (state: WithDocument) => state.document.isLoading;
+export const selectDocumentDownloading = (state: WithDocument) => state.document.isDownloading;
+export const selectDocumentError = (state: WithDocument) => state.document.error;
+export const selectDocumentLoadError = (state: WithDocument) => state.document.loadError;
+export const selectDocumentPagination = (state: WithDocument) => state.document.pagination;
+
+export default documentSlice.reducer;

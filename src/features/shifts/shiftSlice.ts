@@ -1,0 +1,80 @@
+/** The `shift` slice: the last fetched schedule window and the swap requests sent in this run. */
+import { createSlice } from '@reduxjs/toolkit';
+import { apiThunk, type Rejection } from '../../core/request';
+import shiftService from './shiftService';
+import { readAssignments, readSwapRequest, type ShiftAssignment, type ShiftSwapInput, type ShiftSwapRequest } from './shiftTypes';
+
+export interface ShiftState {
+  schedule: ShiftAssignment[];
+  /** Newest first. */
+  swapRequests: ShiftSwapRequest[];
+  /** One flag for both operations. */
+  isLoading: boolean;
+  error: Rejection | null;
+}
+
+export const initialState: ShiftState = { schedule: [], swapRequests: [], isLoading: false, error: null };
+
+export const getShiftSchedule = apiThunk('shift/getShiftSchedule', {
+  request: ({ startDate, endDate }: { startDate: string; endDate: string }) => shiftService.getShiftSchedule(startDate, endDate),
+  read: (body) => ({ assignments: readAssignments(body) }),
+  failure: 'Failed to get shift schedule',
+  // Another window asked for later replaces this one.
+  latestWins: true,
+});
+
+export const requestShiftSwap = apiThunk('shift/requestShiftSwap', {
+  request: (input: ShiftSwapInput) => shiftService.requestShiftSwap(input),
+  read: (body) => readSwapRequest(body),
+  failure: 'Failed to request shift swap',
+});
+
+const shiftSlice = createSlice({
+  name: 'shift',
+  initialState,
+  reducers: {
+    clearError(state) {
+      state.error = null;
+    },
+    clearSchedule(state) {
+      state.schedule = [];
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(getShiftSchedule.pending, (state) => {
+        state.isLoading = true;
+      })
+      .addCase(getShiftSchedule.fulfilled, (state, action) => {
+        state.isLoading = false;
+        state.schedule = action.payload.assignments;
+      })
+      .addCase(getShiftSchedule.rejected, (state, action) => {
+        state.isLoading = false;
+        state.error = action.payload ?? { message: action.error.message ?? 'Failed to get shift schedule' };
+      })
+      .addCase(requestShiftSwap.pending, (state) => {
+        state.isLoading = true;
+        state.error = null;
+      })
+      .addCase(requestShiftSwap.fulfilled, (state, action) => {
+        state.isLoading = false;
+        state.swapRequests.unshift(action.payload);
+      })
+      .addCase(requestShiftSwap.rejected, (state, action) => {
+        state.isLoading = false;
+        state.error = action.payload ?? { message: action.error.message ?? 'Failed to request shift swap' };
+      });
+  },
+});
+
+export const { clearError, clearSchedule } = shiftSlice.actions;
+
+type WithShift = { shift: ShiftState };
+
+export const selectShift = (state: WithShift) => state.shift;
+export const selectShiftSchedule = (state: WithShift) => state.shift.schedule;
+export const selectShiftLoading = (state: WithShift) => state.shift.isLoading;
+export const selectShiftError = (state: WithShift) => state.shift.error;
+
+export default shiftSlice.reducer;
