@@ -1,11 +1,12 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { addDays, format, startOfDay } from 'date-fns';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { ServerContext } from '../context';
 import { featureTables, type Db, type Employee } from '../db';
 import { fail, ok, readWhole, validationFailed, type FieldError } from '../http';
-import { requireStaff } from './auth';
+import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
+import { query as querySchema } from '../schema';
 
 /**
  * Company documents: the employee's own and the company-wide ones, a page at a time and by type,
@@ -188,11 +189,8 @@ function rowFor(ctx: ServerContext, employee: Employee, id: string, reply: Fasti
 const TYPE_PATTERN = /^[a-z][a-z0-9_-]{0,31}$/i;
 
 export const documentRoutes: RouteModule = (app, ctx: ServerContext) => {
-  const who = (request: FastifyRequest, reply: FastifyReply): Employee | null => requireStaff(request, reply, ctx);
-
-  app.get('/staff/documents', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+  app.get('/staff/documents', { schema: { querystring: querySchema({ page: 20, limit: 20, type: 40 }) } }, async (request, reply) => {
+    const employee = staffOf(request);
     const query = request.query as Record<string, unknown>;
     const errors: FieldError[] = [];
     const page = readWhole(query.page, 'page', 1, 10000, 1, errors);
@@ -211,16 +209,14 @@ export const documentRoutes: RouteModule = (app, ctx: ServerContext) => {
   });
 
   app.get<{ Params: { id: string } }>('/staff/documents/:id', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     const row = rowFor(ctx, employee, request.params.id, reply);
     if (!row) return reply;
     return ok(reply, publicDocument(row, await filesOf(ctx)), 'Document');
   });
 
   app.get<{ Params: { id: string } }>('/staff/documents/:id/download', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     const row = rowFor(ctx, employee, request.params.id, reply);
     if (!row) return reply;
     const bytes = (await filesOf(ctx)).get(row.id);

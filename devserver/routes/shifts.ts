@@ -1,10 +1,10 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { addDays, addMonths, differenceInCalendarDays, format, getISOWeek, isWeekend, startOfDay } from 'date-fns';
 import type { ServerContext } from '../context';
 import { featureTables, type Db, type Employee } from '../db';
 import { fail, ok, readDay, validationFailed, type FieldError } from '../http';
-import { requireStaff } from './auth';
+import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
+import { body as bodySchema, bound, date, query as querySchema } from '../schema';
 
 /** Shifts: each employee's schedule around today, the colleagues to swap with, and swap requests. */
 
@@ -107,11 +107,8 @@ function publicAssignment(t: ShiftTables, employee: Employee, row: AssignmentRow
 const colleaguesOf = (db: Db, employee: Employee) => db.employees.filter((e) => e.companyId === employee.companyId && e.id !== employee.id);
 
 export const shiftRoutes: RouteModule = (app, ctx: ServerContext) => {
-  const who = (request: FastifyRequest, reply: FastifyReply): Employee | null => requireStaff(request, reply, ctx);
-
-  app.get('/staff/shifts', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+  app.get('/staff/shifts', { schema: { querystring: querySchema({ startDate: 20, endDate: 20 }) } }, async (request, reply) => {
+    const employee = staffOf(request);
     const query = request.query as Record<string, unknown>;
     const errors: FieldError[] = [];
     const start = readDay(query.startDate);
@@ -135,15 +132,16 @@ export const shiftRoutes: RouteModule = (app, ctx: ServerContext) => {
   });
 
   app.get('/staff/shifts/employees', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     const employees = colleaguesOf(ctx.db, employee).map((e) => ({ id: e.id, firstName: e.firstName, lastName: e.lastName, department: e.department }));
     return ok(reply, { employees }, 'Colleagues');
   });
 
-  app.post('/staff/shift-swap', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+  app.post(
+    '/staff/shift-swap',
+    { schema: { body: bodySchema({ myShiftDate: date('Your shift date'), swapWithEmployeeId: bound('Colleague', 64), reason: bound('Reason', 4 * MAX_REASON_LENGTH) }) } },
+    async (request, reply) => {
+    const employee = staffOf(request);
     const body = request.body;
     if (!body || typeof body !== 'object' || Array.isArray(body)) {
       return validationFailed(reply, [{ field: 'body', message: 'The request body must be a JSON object' }]);
