@@ -2,7 +2,7 @@
  * The kit's style rules whose order decides which style wins: each builds the style list of one
  * element, a later entry winning over an earlier one.
  */
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { DARK_COLORS } from './theme/colors';
 
 type Style = StyleProp<ViewStyle>;
@@ -40,6 +40,12 @@ export function buttonBoxStyle(o: { size?: string; disabled?: boolean; fullWidth
     o.style,
   ];
 }
+
+/**
+ * A text box of the browser draws its own square focus outline; the app's fields show focus with
+ * their own border colour instead.
+ */
+export const NO_WEB_OUTLINE = (Platform.OS === 'web' ? { outlineStyle: 'none', outlineWidth: 0 } : {}) as TextStyle;
 
 /** The outline look comes after the caller's style, so a caller cannot change it. */
 export const OUTLINE_LOOK: ViewStyle = { backgroundColor: 'transparent', borderWidth: 1.5, borderColor: DARK_COLORS.primary };

@@ -65,7 +65,8 @@ export function TabNavigator() {
                   tabBarBadge: badge,
                   tabBarBadgeStyle: {
                     backgroundColor: PRIMARY,
-                    color: '#FFF',
+                    // Dark on the accent: white there reads below 2:1.
+                    color: BACKGROUND,
                     fontSize: 10,
                     fontWeight: 'bold',
                     minWidth: 18,

@@ -149,12 +149,35 @@ describe('signing in', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('ForgotPassword');
   });
 
-  it('the eye shows and hides the password', async () => {
+  it('the eye shows and hides the password, drawn as one joined emoji while hidden', async () => {
     await renderLogin();
     expect(field('password').type).toBe('password');
+    expect(screen.getByTestId('login-toggle-password').textContent).toBe('\u{1F441}\u{FE0F}\u200D\u{1F5E8}\u{FE0F}');
     fireEvent.click(screen.getByTestId('login-toggle-password'));
     expect(field('password').type).not.toBe('password');
     expect(screen.getByText('👁')).toBeTruthy();
+  });
+});
+
+describe('look', () => {
+  const row = (name: string) => field(name).parentElement as HTMLElement;
+
+  it('a focused field shows the app\'s focus border on its row and no browser outline', async () => {
+    await renderLogin();
+    expect(getComputedStyle(row('email')).borderTopColor).toBe('rgba(255, 255, 255, 0.07)');
+    fireEvent.focus(field('email'));
+    expect(getComputedStyle(row('email')).borderTopColor).toBe('rgba(0, 217, 165, 0.5)');
+    expect(getComputedStyle(field('email')).outlineStyle).toBe('none');
+    fireEvent.blur(field('email'));
+    expect(getComputedStyle(row('email')).borderTopColor).toBe('rgba(255, 255, 255, 0.07)');
+  });
+
+  it('draws the field glyphs in the secondary text colour and the text on the teal dark', async () => {
+    await renderLogin();
+    expect(getComputedStyle(screen.getByText('✉')).color).toBe('rgb(148, 163, 184)');
+    expect(getComputedStyle(screen.getByText('Sign In')).color).toBe('rgb(5, 15, 13)');
+    fireEvent.click(screen.getByTestId('login-remember'));
+    expect(getComputedStyle(screen.getByText('✓')).color).toBe('rgb(5, 15, 13)');
   });
 });
 

@@ -19,6 +19,9 @@ import { LinearGradient } from '../../platform/gradient';
 import { showAlert } from '../../platform/dialog';
 import { AUTH_ROUTES } from '../../navigation/routes';
 import { statusBarBackground } from '../../app/navigation/statusBar';
+import { DARK_COLORS } from '../../ui/theme/colors';
+import { NO_WEB_OUTLINE } from '../../ui/styleRules';
+import { FIELD_FOCUS_BORDER, useFieldFocus } from '../../ui/useFieldFocus';
 
 const C = {
   background: '#050f0d',
@@ -31,7 +34,12 @@ const C = {
   border: 'rgba(255,255,255,0.07)',
   error: '#ef4444',
   errorDim: 'rgba(239,68,68,0.12)',
+  // Dark on the teal: white there reads below 2:1.
+  onPrimary: DARK_COLORS.textOnPrimary,
 };
+
+/** The eye in a speech bubble as one emoji (joined), not an eye beside a bubble. */
+const EYE_HIDDEN = '\u{1F441}\u{FE0F}\u200D\u{1F5E8}\u{FE0F}';
 
 const ERROR_CLEAR_MS = 5000;
 
@@ -60,10 +68,11 @@ function Field(props: {
   autoCapitalize?: 'none' | 'characters';
   right?: React.ReactNode;
 }) {
+  const focus = useFieldFocus();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{props.label}</Text>
-      <View style={[styles.inputRow, props.error ? styles.inputRowError : null]}>
+      <View style={[styles.inputRow, focus.focused ? FIELD_FOCUS_BORDER : null, props.error ? styles.inputRowError : null]}>
         <Text style={styles.inputIcon}>{props.icon}</Text>
         <TextInput
           testID={`login-${props.name}`}
@@ -77,6 +86,7 @@ function Field(props: {
           keyboardType={props.keyboardType ?? 'default'}
           autoCapitalize={props.autoCapitalize ?? 'none'}
           autoCorrect={false}
+          {...focus.handlers}
         />
         {props.right}
       </View>
@@ -242,7 +252,7 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
                   onPress={() => setPasswordShown((shown) => !shown)}
                   style={styles.eye}
                 >
-                  <Text style={styles.eyeText}>{passwordShown ? '👁' : '👁🗨'}</Text>
+                  <Text style={styles.eyeText}>{passwordShown ? '👁' : EYE_HIDDEN}</Text>
                 </TouchableOpacity>
               }
             />
@@ -305,7 +315,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   logoBlock: { alignItems: 'center', marginBottom: 28 },
   logo: { width: 72, height: 72, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  logoGlyph: { fontSize: 34, color: '#fff' },
+  logoGlyph: { fontSize: 34, color: C.onPrimary },
   appName: { marginTop: 14, fontSize: 28, fontWeight: '800', color: C.text, letterSpacing: 0.5 },
   tagline: { marginTop: 4, fontSize: 14, color: C.textSecondary },
   card: { backgroundColor: C.surface, borderRadius: 20, borderWidth: 1, borderColor: C.border, padding: 22, paddingTop: 26, overflow: 'hidden' },
@@ -319,21 +329,22 @@ const styles = StyleSheet.create({
   label: { color: C.textSecondary, fontSize: 13, fontWeight: '600', marginBottom: 6 },
   inputRow: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: C.border, borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.03)', paddingHorizontal: 12 },
   inputRowError: { borderColor: C.error },
-  inputIcon: { fontSize: 16, marginRight: 8 },
+  inputIcon: { fontSize: 16, marginRight: 8, color: C.textSecondary },
   // A browser text box has a wide default width; without minWidth it pushes the eye control out of the row.
-  input: { flex: 1, minWidth: 0, color: C.text, fontSize: 15, paddingVertical: 12 },
+  // The row's border shows the focus, not the browser's outline.
+  input: { flex: 1, minWidth: 0, color: C.text, fontSize: 15, paddingVertical: 12, ...NO_WEB_OUTLINE },
   fieldError: { color: C.error, fontSize: 12, marginTop: 4 },
   eye: { paddingLeft: 8, paddingVertical: 8 },
-  eyeText: { fontSize: 16 },
+  eyeText: { fontSize: 16, color: C.textSecondary },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 20 },
   remember: { flexDirection: 'row', alignItems: 'center' },
   box: { width: 20, height: 20, borderRadius: 5, borderWidth: 1.5, borderColor: C.textSecondary, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   boxOn: { backgroundColor: C.primary, borderColor: C.primary },
-  tick: { color: '#fff', fontSize: 13, fontWeight: '800' },
+  tick: { color: C.onPrimary, fontSize: 13, fontWeight: '800' },
   rememberText: { color: C.textSecondary, fontSize: 14 },
   link: { color: C.primary, fontSize: 14, fontWeight: '600' },
   button: { borderRadius: 12, paddingVertical: 15, alignItems: 'center' },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  buttonText: { color: C.onPrimary, fontSize: 16, fontWeight: '700' },
   dimmed: { opacity: 0.6 },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 18 },
   line: { flex: 1, height: 1, backgroundColor: C.border },

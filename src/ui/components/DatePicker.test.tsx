@@ -42,10 +42,12 @@ describe('DatePicker field text', () => {
     ['time', '14:05'],
     ['datetime', 'Mar 05, 2025 14:05'],
     ['week', 'March 05, 2025'],
-  ])('in mode %s shows %s in the primary text colour', (mode, text) => {
+  ])('in mode %s shows %s in the screen text colour, on the dark field under a light label', (mode, text) => {
     render(<DatePickerComponent label="Start Date" value={AT} mode={mode} onChange={() => {}} />);
     expect(field().textContent).toBe(text);
-    expect(textColour(text)).toBe('rgb(28, 25, 23)');
+    expect(textColour(text)).toBe('rgb(226, 232, 240)');
+    expect(textColour('Start Date')).toBe('rgb(226, 232, 240)');
+    expect(getComputedStyle(field()).backgroundColor).toBe('rgba(255, 255, 255, 0.06)');
   });
 
   it('shows 24-hour time in the morning too', () => {
@@ -53,11 +55,11 @@ describe('DatePicker field text', () => {
     expect(field().textContent).toBe('09:30');
   });
 
-  it('shows the placeholder in grey without a value, and again once the owner clears it', () => {
+  it('shows the placeholder in the secondary text colour without a value, and again once the owner clears it', () => {
     const { rerender } = render(<DatePickerComponent label="Start Date" value={AT} onChange={() => {}} />);
     rerender(<DatePickerComponent label="Start Date" value={null} placeholder="Any date" onChange={() => {}} />);
     expect(field().textContent).toBe('Any date');
-    expect(textColour('Any date')).toBe('rgb(168, 162, 158)');
+    expect(textColour('Any date')).toBe('rgb(148, 163, 184)');
   });
 
   it.each([
@@ -124,10 +126,11 @@ describe('DatePicker picking', () => {
     expect(field().textContent).toBe('January 02, 2024');
   });
 
-  it('does not open while disabled', () => {
+  it('does not open while disabled, and is dimmed', () => {
     render(<Owner initial={AT} disabled />);
     fireEvent.click(field());
     expect(picker().shown()).toBeNull();
+    expect(getComputedStyle(field()).opacity).toBe('0.5');
   });
 
   it('draws an error under the field with a red border', () => {

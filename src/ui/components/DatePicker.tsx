@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { DateTimePicker, type DateTimePickerMode } from '../../platform/dateTimePicker';
 import { Icon } from '../../platform/icon';
 import { formatDate, formatTime } from '../../utils/dates';
-import { COLORS } from '../theme/colors';
+import { DARK_COLORS } from '../theme/colors';
 import { DIMENSIONS } from '../theme/dimensions';
 import { PickField } from './PickField';
 
@@ -75,7 +75,7 @@ export function DatePickerComponent({
       }
     >
       <View style={styles.icon}>
-        <Icon name={mode === 'time' ? 'clock-outline' : 'calendar'} size={20} color={COLORS.gray400} />
+        <Icon name={mode === 'time' ? 'clock-outline' : 'calendar'} size={20} color={DARK_COLORS.textTertiary} />
       </View>
       <Text style={[styles.text, empty && styles.placeholder]} numberOfLines={1}>
         {text}
@@ -86,23 +86,25 @@ export function DatePickerComponent({
 
 const { SPACING, FONT_SIZE, RADIUS, INPUT_HEIGHT } = DIMENSIONS;
 
+// Drawn in the screen palette: the forms and filters that hold it are dark. The placeholder takes
+// textSecondary, so it reads at 4.5:1 or better on the field.
 const styles = StyleSheet.create({
   container: { marginBottom: SPACING.md },
-  label: { fontSize: FONT_SIZE.sm, fontWeight: '600', color: COLORS.textPrimary, marginBottom: SPACING.xs },
+  label: { fontSize: FONT_SIZE.sm, fontWeight: '600', color: DARK_COLORS.text, marginBottom: SPACING.xs },
   field: {
     height: INPUT_HEIGHT.md,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: DARK_COLORS.surfaceLight,
     borderWidth: 1,
-    borderColor: COLORS.border,
+    borderColor: DARK_COLORS.border,
     borderRadius: RADIUS.md,
     paddingHorizontal: SPACING.md,
   },
-  fieldError: { borderColor: COLORS.error },
-  fieldDisabled: { backgroundColor: COLORS.gray100 },
+  fieldError: { borderColor: DARK_COLORS.error },
+  fieldDisabled: { opacity: 0.5 },
   icon: { marginRight: SPACING.sm },
-  text: { flex: 1, fontSize: FONT_SIZE.md, color: COLORS.textPrimary },
-  placeholder: { color: COLORS.gray400 },
-  error: { fontSize: FONT_SIZE.xs, color: COLORS.error, marginTop: SPACING.xs },
+  text: { flex: 1, fontSize: FONT_SIZE.md, color: DARK_COLORS.text },
+  placeholder: { color: DARK_COLORS.textSecondary },
+  error: { fontSize: FONT_SIZE.xs, color: DARK_COLORS.error, marginTop: SPACING.xs },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../../platform/icon';
-import { COLORS } from '../theme/colors';
+import { COLORS, DARK_COLORS } from '../theme/colors';
 import { DIMENSIONS } from '../theme/dimensions';
 import { Button } from './Button';
 
@@ -34,11 +34,12 @@ export function EmptyState({ icon, image, title, message, actionText, onActionPr
 
 const { SPACING, FONT_SIZE } = DIMENSIONS;
 
+// Title and message in the screen palette: every list that shows this is on a dark screen.
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xl },
   image: { width: 200, height: 200, marginBottom: SPACING.lg },
   icon: { marginBottom: SPACING.lg },
-  title: { fontSize: FONT_SIZE.xl, fontWeight: '600', color: COLORS.textPrimary, textAlign: 'center', marginBottom: SPACING.sm },
-  message: { fontSize: FONT_SIZE.md, lineHeight: 22, color: COLORS.textSecondary, textAlign: 'center', marginBottom: SPACING.lg },
+  title: { fontSize: FONT_SIZE.xl, fontWeight: '600', color: DARK_COLORS.text, textAlign: 'center', marginBottom: SPACING.sm },
+  message: { fontSize: FONT_SIZE.md, lineHeight: 22, color: DARK_COLORS.textSecondary, textAlign: 'center', marginBottom: SPACING.lg },
   button: { marginTop: SPACING.md },
 });

@@ -48,6 +48,8 @@ describe('Input', () => {
     expect(screen.getByTestId('icon-email').getAttribute('data-color')).toBe('#64748b');
     fireEvent.focus(input);
     expect(border()).toEqual(['1.5px', 'rgba(0, 217, 165, 0.5)']);
+    // Only the field's own border: the browser draws no outline of its own around the box.
+    expect([css(input).outlineStyle, css(input).outlineWidth]).toEqual(['none', '0px']);
     expect(screen.getByTestId('icon-email').getAttribute('data-color')).toBe('#00D9A5');
     expect(onFocus).toHaveBeenCalledTimes(1);
     fireEvent.blur(input);

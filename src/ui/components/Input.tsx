@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import {
-  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -13,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Icon } from '../../platform/icon';
-import { inputFieldStyle } from '../styleRules';
+import { inputFieldStyle, NO_WEB_OUTLINE } from '../styleRules';
 import { DARK_COLORS } from '../theme/colors';
 import { DIMENSIONS } from '../theme/dimensions';
 
@@ -116,14 +115,11 @@ export function Input({
   );
 }
 
-// The bordered field shows the focus; the browser's own focus ring would draw a second frame.
-const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
-
 const styles = StyleSheet.create({
   container: { marginBottom: DIMENSIONS.SPACING.md },
   label: { fontSize: 13, fontWeight: '700', color: DARK_COLORS.text, letterSpacing: -0.2, marginBottom: 8 },
   leftIcon: { marginRight: 4 },
-  input: { flex: 1, height: 48, fontSize: 15, fontWeight: '600', color: DARK_COLORS.text, ...webInput },
+  input: { flex: 1, height: 48, fontSize: 15, fontWeight: '600', color: DARK_COLORS.text, ...NO_WEB_OUTLINE },
   inputAfterIcon: { marginLeft: 8 },
   inputBeforeIcon: { marginRight: 8 },
   multiline: { height: 100, paddingTop: 14, paddingBottom: 14, textAlignVertical: 'top' },

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Platform, StyleSheet, TextInput, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../../platform/icon';
 import { COLORS, DARK_COLORS } from '../theme/colors';
+import { NO_WEB_OUTLINE } from '../styleRules';
 import { DIMENSIONS } from '../theme/dimensions';
 
 export interface SearchBarProps {
@@ -67,8 +68,6 @@ export function SearchBar({
 }
 
 const { SPACING, FONT_SIZE, RADIUS, INPUT_HEIGHT } = DIMENSIONS;
-// The field's own border shows focus, so the browser's outline is not drawn over it.
-const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   bar: {
@@ -82,7 +81,7 @@ const styles = StyleSheet.create({
   darkBar: { backgroundColor: DARK_COLORS.surfaceLight, borderWidth: 1, borderColor: DARK_COLORS.border, borderRadius: 12, height: 46 },
   darkFocused: { borderColor: DARK_COLORS.borderFocused },
   icon: { marginRight: SPACING.sm },
-  input: { flex: 1, minWidth: 0, fontSize: FONT_SIZE.md, color: COLORS.textPrimary, padding: 0, ...webInput },
+  input: { flex: 1, minWidth: 0, fontSize: FONT_SIZE.md, color: COLORS.textPrimary, padding: 0, ...NO_WEB_OUTLINE },
   darkInput: { color: DARK_COLORS.text, fontSize: 15 },
   clear: { marginLeft: SPACING.sm, padding: SPACING.xs },
 });

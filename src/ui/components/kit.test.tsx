@@ -48,13 +48,13 @@ describe('Loading', () => {
 });
 
 describe('EmptyState', () => {
-  it('shows icon, title, message and an outline action that reports its tap', () => {
+  it('shows icon, title and message in the screen palette, and an outline action that reports its tap', () => {
     const onActionPress = vi.fn();
     render(<EmptyState icon="calendar-blank" title="No Leave Requests" message="Nothing here yet" actionText="Request Leave" onActionPress={onActionPress} />);
     expect(screen.getByTestId('icon-calendar-blank').getAttribute('data-color')).toBe('#D6D3D1');
     expect(screen.getByTestId('icon-calendar-blank').style.width).toBe('80px');
-    expect(css(screen.getByText('No Leave Requests')).color).toBe('rgb(28, 25, 23)');
-    expect(css(screen.getByText('Nothing here yet')).color).toBe('rgb(87, 83, 78)');
+    expect(css(screen.getByText('No Leave Requests')).color).toBe('rgb(226, 232, 240)');
+    expect(css(screen.getByText('Nothing here yet')).color).toBe('rgb(148, 163, 184)');
     const action = screen.getByRole('button', { name: 'Request Leave' });
     expect(action.closest('[data-colors]')).toBeNull();
     fireEvent.click(action);

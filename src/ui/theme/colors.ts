@@ -230,6 +230,8 @@ export const DARK_COLORS = {
   borderFocused: 'rgba(0,217,165,0.5)',
   borderError: 'rgba(239,68,68,0.5)',
   textMuted: '#64748b',
+  /** Text and glyphs on the accent (buttons, ticks, badges): white there reads below 2:1. */
+  textOnPrimary: '#050f0d',
 } as const;
 
 export type DarkColorName = keyof typeof DARK_COLORS;
@@ -311,6 +313,8 @@ export const CHAT_COLORS = {
   otherBorder: DARK_COLORS.border,
   otherText: DARK_COLORS.text,
   tickSent: 'rgba(5,15,13,0.45)',
+  /** The time in an own bubble: darker than the sent tick, so it reads at 5:1 on the accent. */
+  ownTime: 'rgba(5,15,13,0.7)',
   tickRead: DARK_COLORS.background,
   danger: DARK_COLORS.error,
   menuVeil: 'rgba(0,0,0,0.3)',

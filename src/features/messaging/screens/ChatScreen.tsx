@@ -20,7 +20,9 @@ import socketService from '../../../realtime/socketService';
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { StatusBar } from '../../../ui/components/StatusBar';
+import { NO_WEB_OUTLINE } from '../../../ui/styleRules';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { FIELD_FOCUS_BORDER, useFieldFocus } from '../../../ui/useFieldFocus';
 import type { ConversationId, Message } from '../messagingTypes';
 import { AddMembersSheet } from './chat/AddMembersSheet';
 import { ChatMenu } from './chat/ChatMenu';
@@ -94,6 +96,7 @@ export default function ChatScreen({ navigation, route }: MessagingScreenProps<'
   const [menuShown, setMenuShown] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(96);
+  const composerFocus = useFieldFocus();
 
   const typing = useRef(false);
   const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -323,7 +326,8 @@ export default function ChatScreen({ navigation, route }: MessagingScreenProps<'
           <Icon name="paperclip" size={20} color={DARK_COLORS.textSecondary} />
         </TouchableOpacity>
         <TextInput
-          style={styles.input}
+          style={[styles.input, composerFocus.focused ? FIELD_FOCUS_BORDER : null]}
+          {...composerFocus.handlers}
           value={text}
           onChangeText={handleTextChange}
           placeholder="Type a message..."
@@ -403,6 +407,7 @@ const styles = StyleSheet.create({
     backgroundColor: DARK_COLORS.surfaceLight,
     borderWidth: 1,
     borderColor: DARK_COLORS.border,
+    ...NO_WEB_OUTLINE,
   },
   send: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: DARK_COLORS.primary },
   dimmed: { opacity: 0.4 },

@@ -14,7 +14,9 @@ import type { TaskScreenProps } from '../../../navigation/types';
 import { showConfirm } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
+import { NO_WEB_OUTLINE } from '../../../ui/styleRules';
 import { DARK_COLORS, SHEET_SURFACE } from '../../../ui/theme/colors';
+import { FIELD_FOCUS_BORDER, useFieldFocus } from '../../../ui/useFieldFocus';
 import { TaskBanners, useTaskBannerTimer } from '../TaskBanners';
 import { TaskPriorityBadge, TaskStatusBadge } from '../taskBadges';
 import { formatTaskDate, formatTaskDateTime } from '../taskFormat';
@@ -91,6 +93,7 @@ export default function TaskDetailScreen({ navigation, route }: TaskScreenProps<
   const user = useAppSelector((s) => s.auth.user);
   const [commentText, setCommentText] = useState('');
   const [commentsOpen, setCommentsOpen] = useState(false);
+  const commentFocus = useFieldFocus();
   // One action of this screen at a time, from the first tap (confirmation included) to its answer.
   const acting = useRef(false);
 
@@ -273,7 +276,8 @@ export default function TaskDetailScreen({ navigation, route }: TaskScreenProps<
             <>
               <View style={styles.inputRow}>
                 <TextInput
-                  style={styles.commentInput}
+                  style={[styles.commentInput, commentFocus.focused ? FIELD_FOCUS_BORDER : null]}
+                  {...commentFocus.handlers}
                   value={commentText}
                   onChangeText={setCommentText}
                   placeholder="Add a comment..."
@@ -379,6 +383,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     textAlignVertical: 'top',
+    ...NO_WEB_OUTLINE,
   },
   send: { width: 46, height: 46, borderRadius: 23, backgroundColor: DARK_COLORS.primary, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   noComments: { color: DARK_COLORS.textTertiary, fontSize: 14, textAlign: 'center', paddingVertical: 16 },

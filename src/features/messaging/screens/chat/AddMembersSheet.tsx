@@ -3,7 +3,9 @@ import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, TextInput, Toucha
 import { api } from '../../../../core/httpClient';
 import { showAlert } from '../../../../platform/dialog';
 import { Icon } from '../../../../platform/icon';
+import { NO_WEB_OUTLINE } from '../../../../ui/styleRules';
 import { DARK_COLORS } from '../../../../ui/theme/colors';
+import { FIELD_FOCUS_BORDER, useFieldFocus } from '../../../../ui/useFieldFocus';
 import type { ConversationId, StaffMember } from '../../messagingTypes';
 import { addButtonText, candidatesFrom, countText, filterCandidates, getDisplayName, plainName } from './chatFormat';
 
@@ -32,6 +34,7 @@ export function AddMembersSheet({ visible, conversationId, members, userId, onCl
   const [picks, setPicks] = useState<StaffMember[]>([]);
   const [loading, setLoading] = useState(false);
   const [adding, setAdding] = useState(false);
+  const searchFocus = useFieldFocus();
   // Only the latest staff load lands; an add runs once however often the button is pressed.
   const loadId = useRef(0);
   const addingRef = useRef(false);
@@ -141,10 +144,11 @@ export function AddMembersSheet({ visible, conversationId, members, userId, onCl
           </View>
           <Text style={styles.subtitle}>{`${countText(members.length, 'current member')} • Select people to add`}</Text>
 
-          <View style={styles.search}>
+          <View style={[styles.search, searchFocus.focused ? FIELD_FOCUS_BORDER : null]}>
             <Icon name="magnify" size={20} color={DARK_COLORS.textTertiary} />
             <TextInput
               style={styles.searchInput}
+              {...searchFocus.handlers}
               value={search}
               onChangeText={setSearch}
               placeholder="Search by name or email..."
@@ -248,7 +252,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: DARK_COLORS.border,
   },
-  searchInput: { flex: 1, color: DARK_COLORS.text, fontSize: 15, paddingVertical: 10, marginHorizontal: 8 },
+  searchInput: { flex: 1, color: DARK_COLORS.text, fontSize: 15, paddingVertical: 10, marginHorizontal: 8, ...NO_WEB_OUTLINE },
   chips: { paddingHorizontal: 20, marginTop: 12 },
   chip: {
     flexDirection: 'row',

@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   otherText: { color: CHAT_COLORS.otherText, fontSize: 15 },
   meta: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 2 },
   time: { fontSize: 11, marginRight: 4 },
-  ownTime: { color: CHAT_COLORS.tickSent },
+  ownTime: { color: CHAT_COLORS.ownTime },
   otherTime: { color: DARK_COLORS.textTertiary },
   typing: { flexDirection: 'row', paddingVertical: 12 },
   dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: DARK_COLORS.textSecondary, marginHorizontal: 2 },
