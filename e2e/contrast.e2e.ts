@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expectReadable } from './contrast';
-import { expect, test } from './harness';
+import { expect, pageSettled, test } from './harness';
 import { DEMO, openSignedIn, signIn } from './steps';
 
 /** Lets a screen's entry and fades end before its colours are read. */
-const settle = (page: Page) => page.waitForTimeout(600);
+const settle = (page: Page) => pageSettled(page);
 
 async function chooseDate(page: Page, field: string, day: string) {
   await page.getByRole('button', { name: field, exact: true }).click();

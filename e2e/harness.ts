@@ -228,3 +228,39 @@ export const test = browserTest.extend<TestFixtures, WorkerFixtures>({
     for (const context of contexts) await context.close();
   },
 });
+
+/** Waits until the page's finite CSS animations and transitions (modal fades and slides, not spinners) have ended. */
+export async function animationsEnded(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+}
+
+/**
+ * Waits until the page is still: no finite animation running and no change to the document for
+ * `quietMs` (a screen whose late parts, such as a badge filled by a second load, have all landed).
+ */
+export async function pageSettled(page: Page, quietMs = 300) {
+  await animationsEnded(page);
+  await page.evaluate(
+    (quiet) =>
+      new Promise<void>((done) => {
+        let timer = setTimeout(finish, quiet);
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(finish, quiet);
+        });
+        function finish() {
+          observer.disconnect();
+          done();
+        }
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      }),
+    quietMs,
+  );
+  await animationsEnded(page);
+}
