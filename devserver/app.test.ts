@@ -106,6 +106,22 @@ describe('the test server', () => {
     }
   });
 
+  it('grants CORS on an answer a test control gives, and keeps preflights out of its controls and log', async () => {
+    const server = createDevServer({ testing: true, allowedOrigins: ['http://localhost:3000'] });
+    const origin = await server.listen(0);
+    try {
+      server.ctx.controls.set('* /health', { failStatus: 503, times: 1 });
+      const preflight = await fetch(`${origin}/api/v1/health`, { method: 'OPTIONS', headers: { Origin: 'http://localhost:3000', 'Access-Control-Request-Method': 'GET' } });
+      expect(preflight.status).toBe(204);
+      const failed = await fetch(`${origin}/api/v1/health`, { headers: { Origin: 'http://localhost:3000' } });
+      expect(failed.status).toBe(503);
+      expect(failed.headers.get('access-control-allow-origin')).toBe('http://localhost:3000');
+      expect(server.ctx.controls.seen.map((r) => r.method)).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
   it(`keeps the latest ${SEEN_LIMIT} requests in its seen log`, async () => {
     for (let i = 0; i < SEEN_LIMIT + 20; i += 1) await fetch(`${dev.api}/health`);
     await fetch(`${dev.api}/staff/leave-types`);

@@ -68,8 +68,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     allowedHeaders: ['Authorization', 'Content-Type', 'X-Device-Id', 'X-Device-Type', 'X-Requested-At'],
   });
 
-  if (testing) installControls(app, controls, API_PREFIX);
-  else {
+  if (!testing) {
     // A test route that a feature module registers itself is not there either outside tests.
     app.addHook('onRoute', (route) => {
       if (!route.url.includes('/__test')) return;
@@ -81,6 +80,9 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   app.register(
     async (api) => {
       await api.register(rateLimit, { global: false });
+      // After the CORS plugin's own hook (at the root), so an answer a test control gives carries
+      // the CORS grant too; before the bearer guard, so a refused request is still seen.
+      if (testing) installControls(api, controls, API_PREFIX);
       installBearerGuard(api, ctx);
       api.get('/health', PUBLIC, async () => ({ success: true, message: 'OK', data: { status: 'up' } }));
       if (testing) testRoutes(api, ctx);
