@@ -1,13 +1,16 @@
 import type { RouteModule } from '../routeModule';
+import { announcementRoutes } from './announcements';
 import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { creditRoutes } from './credit';
 import { documentRoutes } from './documents';
 import { leaveRoutes } from './leave';
 import { messagingRoutes } from './messaging';
+import { notificationRoutes } from './notifications';
 import { paymentRoutes } from './payments';
 import { profileRoutes } from './profile';
 import { pushRoutes } from './push';
+import { reviewRoutes } from './reviews';
 import { shiftRoutes } from './shifts';
 import { settingsRoutes } from './settings';
 import { taskRoutes } from './tasks';
@@ -24,6 +27,9 @@ export const routeModules: RouteModule[] = [
   taskRoutes,
   paymentRoutes,
   creditRoutes,
+  notificationRoutes,
+  announcementRoutes,
+  reviewRoutes,
   shiftRoutes,
   documentRoutes,
   profileRoutes,

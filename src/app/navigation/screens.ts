@@ -4,10 +4,11 @@
  */
 import type { ComponentType } from 'react';
 import { lazyScreen, placeholderScreen } from '../../navigation/lazyScreen';
+import type { MainStackParamList, TabParamList } from '../../navigation/types';
 
 type Screen = ComponentType<any>;
 
-export const tabScreens: Record<'Home' | 'Attendance' | 'Leave' | 'Tasks' | 'Messages' | 'More', Screen> = {
+export const tabScreens: Record<keyof TabParamList, Screen> = {
   Home: placeholderScreen('Home'),
   Attendance: lazyScreen(() => import('../../features/attendance/AttendanceNavigator')),
   Leave: lazyScreen(() => import('../../features/leave/LeaveNavigator')),
@@ -16,10 +17,10 @@ export const tabScreens: Record<'Home' | 'Attendance' | 'Leave' | 'Tasks' | 'Mes
   More: lazyScreen(() => import('../../features/account/screens/MoreScreen')),
 };
 
-export const mainScreens: Record<string, Screen> = {
+export const mainScreens: Record<Exclude<keyof MainStackParamList, 'Tabs'>, Screen> = {
   ProfileEdit: lazyScreen(() => import('../../features/account/screens/ProfileEditScreen')),
   Settings: lazyScreen(() => import('../../features/account/screens/SettingsScreen')),
-  Notifications: placeholderScreen('Notifications'),
+  Notifications: lazyScreen(() => import('../../features/notifications/screens/NotificationsScreen')),
   ChangePassword: lazyScreen(() => import('../../features/account/screens/ChangePasswordScreen')),
   PaymentHome: lazyScreen(() => import('../../features/payments/screens/PaymentHomeScreen')),
   PaymentHistory: lazyScreen(() => import('../../features/payments/screens/PaymentHistoryScreen')),
@@ -34,10 +35,10 @@ export const mainScreens: Record<string, Screen> = {
   ShiftHome: lazyScreen(() => import('../../features/shifts/screens/ShiftHomeScreen')),
   ShiftDetail: lazyScreen(() => import('../../features/shifts/screens/ShiftDetailScreen')),
   ShiftSwapRequest: lazyScreen(() => import('../../features/shifts/screens/ShiftSwapRequestScreen')),
-  AnnouncementList: placeholderScreen('AnnouncementList'),
-  AnnouncementDetail: placeholderScreen('AnnouncementDetail'),
+  AnnouncementList: lazyScreen(() => import('../../features/announcements/screens/AnnouncementListScreen')),
+  AnnouncementDetail: lazyScreen(() => import('../../features/announcements/screens/AnnouncementDetailScreen')),
   DocumentList: lazyScreen(() => import('../../features/documents/screens/DocumentListScreen')),
   DocumentDetail: lazyScreen(() => import('../../features/documents/screens/DocumentDetailScreen')),
-  ReviewList: placeholderScreen('ReviewList'),
-  ReviewDetail: placeholderScreen('ReviewDetail'),
+  ReviewList: lazyScreen(() => import('../../features/reviews/screens/ReviewListScreen')),
+  ReviewDetail: lazyScreen(() => import('../../features/reviews/screens/ReviewDetailScreen')),
 };

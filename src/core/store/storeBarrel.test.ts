@@ -7,6 +7,9 @@ import * as attendance from '../../features/attendance/attendanceSlice';
 import * as leave from '../../features/leave/leaveSlice';
 import * as payment from '../../features/payments/paymentSlice';
 import * as credit from '../../features/credit/creditSlice';
+import * as notification from '../../features/notifications/notificationSlice';
+import * as announcement from '../../features/announcements/announcementSlice';
+import * as review from '../../features/reviews/reviewSlice';
 import * as shift from '../../features/shifts/shiftSlice';
 import * as documents from '../../features/documents/documentSlice';
 import * as profile from '../../features/account/profileSlice';
@@ -63,6 +66,30 @@ const offered: OfferedNames = [
       ['clearCreditError', 'clearError'], ['resetCreditRequests', 'resetRequests'],
       'selectActiveCredit', 'selectCredit', 'selectCreditError', 'selectCreditLoadErrors', 'selectCreditLoading', 'selectCreditPagination',
       'selectCreditRequests', 'selectInstallments',
+    ],
+  ],
+  [
+    notification,
+    [
+      'deleteNotification', 'getNotificationPreferences', 'getNotifications', 'getUnreadCount', 'initializePushNotifications', 'markAllAsRead', 'markAsRead',
+      'updateNotificationPreferences', 'addNotification', ['clearNotificationError', 'clearError'], 'clearNotifications', 'incrementUnreadCount', 'resetUnreadCount',
+      'selectNotification', 'selectNotificationError', 'selectNotificationListError', 'selectNotificationListFilter', 'selectNotificationLoading',
+      'selectNotificationPagination', 'selectNotificationPreferences', 'selectNotifications', 'selectUnreadCount',
+    ],
+  ],
+  [
+    announcement,
+    [
+      'getAnnouncementDetail', 'getAnnouncements', 'getUnreadAnnouncementsCount', ['clearAnnouncementError', 'clearError'], 'markAnnouncementAsRead',
+      'selectAnnouncement', 'selectAnnouncementError', 'selectAnnouncementListError', 'selectAnnouncementListFilter', 'selectAnnouncementLoading',
+      'selectAnnouncementPagination', 'selectAnnouncementUnreadCount', 'selectAnnouncements',
+    ],
+  ],
+  [
+    review,
+    [
+      'acknowledgeReview', 'getPerformanceReviews', ['getReviews', 'getPerformanceReviews'], 'getReviewDetail', ['clearReviewError', 'clearError'], 'resetReviews',
+      'selectReview', 'selectReviewError', 'selectReviewListError', 'selectReviewLoading', 'selectReviewPagination', 'selectReviews',
     ],
   ],
   [

@@ -37,3 +37,8 @@ export async function allOperationsSettled(timeout = 10000): Promise<void> {
   await waitFor(() => expect([...watched].reduce((sum, count) => sum + count(), 0)).toBe(0), { timeout });
   watched.clear();
 }
+
+/** As allOperationsSettled, but the stores stay watched: for a wait in the middle of a test. */
+export async function operationsIdle(timeout = 10000): Promise<void> {
+  await waitFor(() => expect([...watched].reduce((sum, count) => sum + count(), 0)).toBe(0), { timeout });
+}
