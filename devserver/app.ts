@@ -68,7 +68,10 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     allowedHeaders: ['Authorization', 'Content-Type', 'X-Device-Id', 'X-Device-Type', 'X-Requested-At'],
   });
 
-  if (!testing) {
+  // Root hooks run for every path, a path without a route too (a test may answer one), and after
+  // the CORS plugin's hook, so a control's answer keeps the grant; before the bearer guard below.
+  if (testing) installControls(app, controls, API_PREFIX);
+  else {
     // A test route that a feature module registers itself is not there either outside tests.
     app.addHook('onRoute', (route) => {
       if (!route.url.includes('/__test')) return;
@@ -80,9 +83,6 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   app.register(
     async (api) => {
       await api.register(rateLimit, { global: false });
-      // After the CORS plugin's own hook (at the root), so an answer a test control gives carries
-      // the CORS grant too; before the bearer guard, so a refused request is still seen.
-      if (testing) installControls(api, controls, API_PREFIX);
       installBearerGuard(api, ctx);
       api.get('/health', PUBLIC, async () => ({ success: true, message: 'OK', data: { status: 'up' } }));
       if (testing) testRoutes(api, ctx);
