@@ -66,7 +66,12 @@ export function installControls(app: FastifyInstance, controls: Controls, prefix
     const path = request.url.split('?')[0];
     if (!path.startsWith(prefix) || path.startsWith(`${prefix}/__test`)) return;
     if (controls.seen.length >= SEEN_LIMIT) controls.seen.splice(0, controls.seen.length - SEEN_LIMIT + 1);
-    const entry = { method: request.method, path: path.slice(prefix.length), body: undefined as unknown, headers: request.headers as Record<string, unknown> };
+    const entry = {
+      method: request.method,
+      path: path.slice(prefix.length),
+      body: undefined as unknown,
+      headers: request.headers as Record<string, unknown>,
+    };
     controls.seen.push(entry);
     entries.set(request, entry);
   });

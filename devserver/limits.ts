@@ -15,7 +15,13 @@ export const ATTEMPTS_PER_ADDRESS = 30;
  * account a request tries (its e-mail), undefined when it names none. Counters start afresh with a
  * reset of the data. Needs @fastify/rate-limit registered on the app.
  */
-export function attemptLimit(app: FastifyInstance, ctx: ServerContext, name: string, what: string, accountOf: (request: FastifyRequest) => string | undefined) {
+export function attemptLimit(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  name: string,
+  what: string,
+  accountOf: (request: FastifyRequest) => string | undefined,
+) {
   const byAccount = app.createRateLimit({
     max: ATTEMPTS_PER_ACCOUNT,
     timeWindow: ATTEMPT_WINDOW_MS,
@@ -32,7 +38,9 @@ export function attemptLimit(app: FastifyInstance, ctx: ServerContext, name: str
     const over = counts.find((c) => !c.isAllowed && c.isExceeded);
     if (!over || over.isAllowed) return;
     reply.header('Retry-After', String(over.ttlInSeconds));
-    return fail(reply, 429, `Too many ${what} attempts. Please wait ${over.ttlInSeconds} seconds and try again.`, { code: 'TOO_MANY_REQUESTS' });
+    return fail(reply, 429, `Too many ${what} attempts. Please wait ${over.ttlInSeconds} seconds and try again.`, {
+      code: 'TOO_MANY_REQUESTS',
+    });
   };
 }
 

@@ -41,7 +41,12 @@ export const SCHEMA_KEYWORDS = [
     },
   },
   // A value of any shape whose JSON text is at most this long.
-  { keyword: 'maxJsonLength', schemaType: 'number', errors: false, validate: (max: number, data: unknown) => JSON.stringify(data ?? null).length <= max },
+  {
+    keyword: 'maxJsonLength',
+    schemaType: 'number',
+    errors: false,
+    validate: (max: number, data: unknown) => JSON.stringify(data ?? null).length <= max,
+  },
 ] as const;
 
 // ---- pieces --------------------------------------------------------------------------------
@@ -54,7 +59,11 @@ export function bound(label: string, max: number): Schema {
 }
 
 /** A text of at most `max` characters (null, a number or a boolean too where `also` says). */
-export function text(label: string, max: number, options: { also?: ('null' | 'number' | 'boolean')[]; typeMessage?: string } = {}): Schema {
+export function text(
+  label: string,
+  max: number,
+  options: { also?: ('null' | 'number' | 'boolean')[]; typeMessage?: string } = {},
+): Schema {
   return {
     type: options.also?.length ? ['string', ...options.also] : 'string',
     maxLength: max,
@@ -64,7 +73,12 @@ export function text(label: string, max: number, options: { also?: ('null' | 'nu
 
 /** A number from `min` to `max` (null passes when `nullable`); one text for every failure. */
 export function number(message: string, min: number, max: number, options: { nullable?: boolean } = {}): Schema {
-  return { type: options.nullable ? ['number', 'null'] : 'number', minimum: min, maximum: max, messages: { type: message, minimum: message, maximum: message } };
+  return {
+    type: options.nullable ? ['number', 'null'] : 'number',
+    minimum: min,
+    maximum: max,
+    messages: { type: message, minimum: message, maximum: message },
+  };
 }
 
 /** How far from today a date in a body may lie. */
@@ -105,7 +119,11 @@ export function body(properties: Record<string, Schema>): Schema {
 export function query(fields: Record<string, number>): Schema {
   const properties: Record<string, Schema> = {};
   for (const [field, max] of Object.entries(fields)) {
-    properties[field] = { type: 'string', maxLength: max, messages: { type: `${field} must be given once`, maxLength: `${field} must be at most ${max} characters` } };
+    properties[field] = {
+      type: 'string',
+      maxLength: max,
+      messages: { type: `${field} must be given once`, maxLength: `${field} must be at most ${max} characters` },
+    };
   }
   return { type: 'object', properties };
 }
@@ -121,7 +139,8 @@ export function fieldErrors(failures: readonly FastifySchemaValidationError[], c
   const errors: FieldError[] = [];
   for (const failure of failures as Failure[]) {
     const path = failure.instancePath.split('/').filter((part) => part && !/^\d+$/.test(part));
-    if (failure.keyword === 'required' && typeof failure.params.missingProperty === 'string') path.push(failure.params.missingProperty);
+    if (failure.keyword === 'required' && typeof failure.params.missingProperty === 'string')
+      path.push(failure.params.missingProperty);
     const field = path.join('.') || (context === 'body' ? 'body' : (context ?? 'request'));
     if (errors.some((e) => e.field === field)) continue;
     const message = failure.parentSchema?.messages?.[failure.keyword] ?? `${field} ${failure.message ?? 'is not valid'}`;

@@ -34,7 +34,11 @@ const RESET_CODE_TTL_MS = 60 * 60 * 1000;
 export const MAX_RESET_TRIES = 5;
 
 const tables = (ctx: ServerContext): AuthTables =>
-  featureTables<AuthTables>(ctx.db, 'auth', () => ({ sessionsByAccess: new Map(), sessionsByRefresh: new Map(), resetCodes: new Map() }));
+  featureTables<AuthTables>(ctx.db, 'auth', () => ({
+    sessionsByAccess: new Map(),
+    sessionsByRefresh: new Map(),
+    resetCodes: new Map(),
+  }));
 
 const opaque = (prefix: string) => `${prefix}_${randomBytes(24).toString('base64url')}`;
 
@@ -63,7 +67,8 @@ export function endSession(ctx: ServerContext, session: Session) {
 
 /** Ends every session of one employee (after a new password). */
 export function endSessionsOf(ctx: ServerContext, employeeId: string) {
-  for (const session of [...tables(ctx).sessionsByAccess.values()]) if (session.employeeId === employeeId) endSession(ctx, session);
+  for (const session of [...tables(ctx).sessionsByAccess.values()])
+    if (session.employeeId === employeeId) endSession(ctx, session);
 }
 
 export const sessionByAccess = (ctx: ServerContext, token: string) => tables(ctx).sessionsByAccess.get(token);
@@ -106,7 +111,12 @@ export function spendResetCode(ctx: ServerContext, code: string, email?: string)
   const codes = tables(ctx).resetCodes;
   const now = Date.now();
   for (const [key, entry] of codes) if (entry.expiresAt < now || entry.failedTries >= MAX_RESET_TRIES) codes.delete(key);
-  const candidates = email === undefined ? [...codes.entries()] : codes.has(emailKey(email)) ? [[emailKey(email), codes.get(emailKey(email))!] as const] : [];
+  const candidates =
+    email === undefined
+      ? [...codes.entries()]
+      : codes.has(emailKey(email))
+        ? [[emailKey(email), codes.get(emailKey(email))!] as const]
+        : [];
   const hit = candidates.find(([, entry]) => entry.code === code);
   if (hit) {
     codes.delete(hit[0]);

@@ -62,7 +62,11 @@ describe('development realtime channel', () => {
 
   it('refuses a token whose session ended at sign-out', async () => {
     const token = await signIn();
-    await fetch(`${origin}/api/v1/auth/logout`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: '{}' });
+    await fetch(`${origin}/api/v1/auth/logout`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     expect((await open({ token })).error).toBe('Authentication error');
   });
 

@@ -70,7 +70,8 @@ export function testRoutes(api: FastifyInstance, ctx: ServerContext) {
     async (request, reply) => {
       const companyId = request.body?.companyId ?? ctx.db.companies[0].id;
       const issuedAt = request.body?.issuedAt ? new Date(request.body.issuedAt) : new Date();
-      if (!Number.isFinite(issuedAt.getTime())) return validationFailed(reply, [{ field: 'issuedAt', message: 'issuedAt must be a date-time' }]);
+      if (!Number.isFinite(issuedAt.getTime()))
+        return validationFailed(reply, [{ field: 'issuedAt', message: 'issuedAt must be a date-time' }]);
       return ok(reply, { text: issueCheckInCode(ctx.db, companyId, issuedAt) });
     },
   );

@@ -21,7 +21,10 @@ test('a cold start draws the sign-in screen, with no socket open', async ({ page
   expect(backend.socketCount()).toBe(0);
 });
 
-test('signing in with the demo account reaches Main at the Home tab with six tabs in order; one socket, also after a signed-in start; sign-out returns and closes it', async ({ page, backend }) => {
+test('signing in with the demo account reaches Main at the Home tab with six tabs in order; one socket, also after a signed-in start; sign-out returns and closes it', async ({
+  page,
+  backend,
+}) => {
   await page.goto('/');
   await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 20_000 });
   await signIn(page);
@@ -67,12 +70,19 @@ test("a failed sign-in shows the server's message in the banner, which clears af
 
 test('after ten wrong passwords in a minute the next sign-in shows the wait the server asks for', async ({ page, backend }) => {
   for (let i = 0; i < 10; i += 1) {
-    const wrong = await backend.call('POST', '/auth/login', { email: DEMO.email, password: 'Wrong@2027', companyCode: DEMO.companyCode });
+    const wrong = await backend.call('POST', '/auth/login', {
+      email: DEMO.email,
+      password: 'Wrong@2027',
+      companyCode: DEMO.companyCode,
+    });
     expect(wrong.status).toBe(401);
   }
   await page.goto('/');
   await signIn(page);
-  await expect(page.getByTestId('login-error')).toContainText(/Too many sign-in attempts\. Please wait \d+ seconds and try again\./, { timeout: 20_000 });
+  await expect(page.getByTestId('login-error')).toContainText(
+    /Too many sign-in attempts\. Please wait \d+ seconds and try again\./,
+    { timeout: 20_000 },
+  );
   await expect(page.getByTestId('tab-Home')).toHaveCount(0);
 });
 

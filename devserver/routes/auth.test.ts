@@ -29,7 +29,11 @@ const signIn = async () => (await call('POST', '/auth/login', demo)).body;
 
 describe('sign-in', () => {
   it('answers the token, refresh token and user at the top level, without the password', async () => {
-    const { status, body } = await call('POST', '/auth/login', { ...demo, companyCode: ' demo01 ', email: DEMO_EMAIL.toUpperCase() });
+    const { status, body } = await call('POST', '/auth/login', {
+      ...demo,
+      companyCode: ' demo01 ',
+      email: DEMO_EMAIL.toUpperCase(),
+    });
     expect(status).toBe(200);
     expect(body).toMatchObject({ success: true, token: expect.any(String), refreshToken: expect.any(String) });
     expect(body.user).toMatchObject({ id: 'emp-001', email: DEMO_EMAIL, firstName: 'Amara', companyCode: DEMO_COMPANY_CODE });
@@ -127,7 +131,10 @@ describe('profile', () => {
     expect(wrong).toMatchObject({ status: 400, body: { message: 'Current password is incorrect' } });
     const short = await call('PUT', '/staff/profile/password', { currentPassword: DEMO_PASSWORD, newPassword: 'short' }, token);
     expect(short.body.errors).toEqual([{ field: 'newPassword', message: 'Password must be at least 8 characters' }]);
-    expect((await call('PUT', '/staff/profile/password', { currentPassword: DEMO_PASSWORD, newPassword: 'Newpass@2027' }, token)).status).toBe(200);
+    expect(
+      (await call('PUT', '/staff/profile/password', { currentPassword: DEMO_PASSWORD, newPassword: 'Newpass@2027' }, token))
+        .status,
+    ).toBe(200);
     expect((await call('POST', '/auth/login', demo)).status).toBe(401);
     expect((await call('POST', '/auth/login', { ...demo, password: 'Newpass@2027' })).status).toBe(200);
   });
@@ -195,10 +202,14 @@ describe('password reset', () => {
   it.each([
     ['/auth/forgot-password', { email: '' }, [{ field: 'email', message: 'Email is required' }]],
     ['/auth/forgot-password', { email: 'not-an-address' }, [{ field: 'email', message: 'Invalid email address' }]],
-    ['/auth/reset-password', { token: '', newPassword: 'short' }, [
-      { field: 'token', message: 'Reset code is required' },
-      { field: 'newPassword', message: 'Password must be at least 8 characters' },
-    ]],
+    [
+      '/auth/reset-password',
+      { token: '', newPassword: 'short' },
+      [
+        { field: 'token', message: 'Reset code is required' },
+        { field: 'newPassword', message: 'Password must be at least 8 characters' },
+      ],
+    ],
   ])('%s validates %j', async (path, body, errors) => {
     const res = await call('POST', path, body);
     expect(res.status).toBe(400);

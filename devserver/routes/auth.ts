@@ -5,7 +5,15 @@ import { fail, ok, validationFailed, type FieldError } from '../http';
 import { attemptLimit, emailIn } from '../limits';
 import type { RouteModule } from '../routeModule';
 import { body as bodySchema, text as textSchema } from '../schema';
-import { endSession, endSessionsOf, issueSession, newResetCode, sessionByAccess, sessionByRefresh, spendResetCode } from '../sessions';
+import {
+  endSession,
+  endSessionsOf,
+  issueSession,
+  newResetCode,
+  sessionByAccess,
+  sessionByRefresh,
+  spendResetCode,
+} from '../sessions';
 
 // Where other modules have always found them: the guard and the session helpers.
 export { bearerToken, requireStaff } from '../guard';
@@ -66,7 +74,9 @@ export const authRoutes: RouteModule = (app, ctx) => {
     '/auth/login',
     {
       ...PUBLIC,
-      schema: { body: bodySchema({ email: emailField, password: passwordField('Password'), companyCode: textSchema('Company code', 32) }) },
+      schema: {
+        body: bodySchema({ email: emailField, password: passwordField('Password'), companyCode: textSchema('Company code', 32) }),
+      },
       preHandler: signInLimit,
     },
     async (request, reply) => {
@@ -170,7 +180,10 @@ export const authRoutes: RouteModule = (app, ctx) => {
       const account = spendResetCode(ctx, code, email);
       const employee = account ? findByEmail(ctx, account) : undefined;
       if (!employee) {
-        return fail(reply, 400, 'Invalid or expired reset code', { code: 'INVALID_RESET_CODE', errors: [{ field: 'token', message: 'Invalid or expired reset code' }] });
+        return fail(reply, 400, 'Invalid or expired reset code', {
+          code: 'INVALID_RESET_CODE',
+          errors: [{ field: 'token', message: 'Invalid or expired reset code' }],
+        });
       }
       employee.password = newPassword;
       // A new password ends every session of the account.

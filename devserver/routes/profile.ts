@@ -38,9 +38,18 @@ const tables = (db: Db): ProfileTables => featureTables(db, 'profile', () => ({ 
 /** The image kinds accepted, told by their first bytes rather than by what the client claims. */
 const IMAGE_KINDS: { mime: string; ext: string; test: (b: Buffer) => boolean }[] = [
   { mime: 'image/jpeg', ext: 'jpg', test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { mime: 'image/png', ext: 'png', test: (b) => b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  {
+    mime: 'image/png',
+    ext: 'png',
+    test: (b) => b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
   { mime: 'image/gif', ext: 'gif', test: (b) => b.length > 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1')) },
-  { mime: 'image/webp', ext: 'webp', test: (b) => b.length > 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+  {
+    mime: 'image/webp',
+    ext: 'webp',
+    test: (b) =>
+      b.length > 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
 ];
 
 export const imageKindOf = (bytes: Buffer) => IMAGE_KINDS.find((k) => k.test(bytes));
@@ -61,7 +70,11 @@ type Editable = 'firstName' | 'lastName' | 'email' | 'phone' | 'address';
 const EDITABLE: readonly Editable[] = ['firstName', 'lastName', 'email', 'phone', 'address'];
 
 /** The changes a profile update asks for, or the field errors that refuse it. */
-export function readProfileChanges(body: unknown, self: Employee, everyone: readonly Employee[]): { changes: Partial<Pick<Employee, Editable>>; errors: FieldError[] } {
+export function readProfileChanges(
+  body: unknown,
+  self: Employee,
+  everyone: readonly Employee[],
+): { changes: Partial<Pick<Employee, Editable>>; errors: FieldError[] } {
   const errors: FieldError[] = [];
   const changes: Partial<Pick<Employee, Editable>> = {};
   if (!body || typeof body !== 'object' || Array.isArray(body)) {
@@ -81,7 +94,8 @@ export function readProfileChanges(body: unknown, self: Employee, everyone: read
     const value = changes[field];
     if (value === undefined) return;
     if (!value) errors.push({ field, message: `${label} is required` });
-    else if (value.length > MAX_NAME_LENGTH) errors.push({ field, message: `${label} must be at most ${MAX_NAME_LENGTH} characters` });
+    else if (value.length > MAX_NAME_LENGTH)
+      errors.push({ field, message: `${label} must be at most ${MAX_NAME_LENGTH} characters` });
   };
   name('firstName', 'First name');
   name('lastName', 'Last name');
@@ -90,7 +104,8 @@ export function readProfileChanges(body: unknown, self: Employee, everyone: read
     else if (!EMAIL_PATTERN.test(changes.email)) errors.push({ field: 'email', message: 'Invalid email address' });
     else {
       const wanted = changes.email.toLowerCase();
-      if (everyone.some((e) => e.id !== self.id && e.email.toLowerCase() === wanted)) errors.push({ field: 'email', message: 'Email is already in use' });
+      if (everyone.some((e) => e.id !== self.id && e.email.toLowerCase() === wanted))
+        errors.push({ field: 'email', message: 'Email is already in use' });
     }
   }
   // An empty phone clears it; otherwise only digits count, as the app counts them.
@@ -129,7 +144,10 @@ export const profileRoutes: RouteModule = (app, ctx: ServerContext) => {
     phone: bound('Phone number', 40),
     address: bound('Address', 4 * MAX_ADDRESS_LENGTH),
   });
-  const passwordBody = bodySchema({ currentPassword: bound('Current password', 4 * PASSWORD_MAX_LENGTH), newPassword: bound('Password', 4 * PASSWORD_MAX_LENGTH) });
+  const passwordBody = bodySchema({
+    currentPassword: bound('Current password', 4 * PASSWORD_MAX_LENGTH),
+    newPassword: bound('Password', 4 * PASSWORD_MAX_LENGTH),
+  });
 
   app.put<{ Body: Body }>('/staff/profile', { schema: { body: profileBody } }, async (request, reply) => {
     const staff = staffOf(request);
@@ -151,7 +169,11 @@ export const profileRoutes: RouteModule = (app, ctx: ServerContext) => {
     if (errors.length) return validationFailed(reply, errors);
     // A wrong current password is a 400, not a 401: it must not look like an ended session to the app.
     if (currentPassword !== staff.password) {
-      return validationFailed(reply, [{ field: 'currentPassword', message: 'Current password is incorrect' }], 'Current password is incorrect');
+      return validationFailed(
+        reply,
+        [{ field: 'currentPassword', message: 'Current password is incorrect' }],
+        'Current password is incorrect',
+      );
     }
     staff.password = newPassword;
     return ok(reply, null, 'Password changed successfully');
@@ -164,7 +186,8 @@ export const profileRoutes: RouteModule = (app, ctx: ServerContext) => {
 
     scope.post('/staff/profile/photo', async (request, reply) => {
       const staff = staffOf(request);
-      if (!request.isMultipart()) return validationFailed(reply, [{ field: 'photo', message: 'Send the photo as multipart form data' }]);
+      if (!request.isMultipart())
+        return validationFailed(reply, [{ field: 'photo', message: 'Send the photo as multipart form data' }]);
       let bytes: Buffer | null = null;
       try {
         for await (const part of request.parts()) {
@@ -177,14 +200,21 @@ export const profileRoutes: RouteModule = (app, ctx: ServerContext) => {
         }
       } catch (error) {
         if (error instanceof scope.multipartErrors.RequestFileTooLargeError) {
-          return fail(reply, 413, 'Photo must be smaller than 5 MB', { code: 'FILE_TOO_LARGE', errors: [{ field: 'photo', message: 'Photo must be smaller than 5 MB' }] });
+          return fail(reply, 413, 'Photo must be smaller than 5 MB', {
+            code: 'FILE_TOO_LARGE',
+            errors: [{ field: 'photo', message: 'Photo must be smaller than 5 MB' }],
+          });
         }
         return validationFailed(reply, [{ field: 'photo', message: 'The upload could not be read' }]);
       }
       if (!bytes || bytes.length === 0) return validationFailed(reply, [{ field: 'photo', message: 'Photo is required' }]);
       const kind = imageKindOf(bytes);
       if (!kind) {
-        return validationFailed(reply, [{ field: 'photo', message: 'Only JPEG, PNG, GIF or WebP images are accepted' }], 'Only JPEG, PNG, GIF or WebP images are accepted');
+        return validationFailed(
+          reply,
+          [{ field: 'photo', message: 'Only JPEG, PNG, GIF or WebP images are accepted' }],
+          'Only JPEG, PNG, GIF or WebP images are accepted',
+        );
       }
       const photos = tables(ctx.db).photos;
       // One photo an employee: the one it replaces is no longer served.

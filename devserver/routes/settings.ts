@@ -30,7 +30,6 @@ function companySettings(ctx: ServerContext, employee: Employee) {
 }
 
 export const settingsRoutes: RouteModule = (app, ctx: ServerContext) => {
-
   app.get('/staff/settings', async (request, reply) => {
     const staff = staffOf(request);
     return ok(reply, companySettings(ctx, staff), 'Company settings');
