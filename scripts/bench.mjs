@@ -396,7 +396,7 @@ try {
     const run = await signInApp(browser, app);
     signIns.push(run);
     baseSignIns.push(await signInBaseline(browser, baseline));
-    if (i < SIGN_IN_RUNS - 1) await run.context.close();
+    if (i < runs - 1) await run.context.close();
     else signedIn = run;
   }
   const total = median(signIns.map((r) => r.total));

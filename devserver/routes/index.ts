@@ -6,6 +6,7 @@ import { creditRoutes } from './credit';
 import { documentRoutes } from './documents';
 import { leaveRoutes } from './leave';
 import { messagingRoutes } from './messaging';
+import { overtimeRoutes } from './overtime';
 import { notificationRoutes } from './notifications';
 import { paymentRoutes } from './payments';
 import { profileRoutes } from './profile';
@@ -27,6 +28,7 @@ export const routeModules: RouteModule[] = [
   taskRoutes,
   paymentRoutes,
   creditRoutes,
+  overtimeRoutes,
   notificationRoutes,
   announcementRoutes,
   reviewRoutes,

@@ -4,7 +4,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { persistStore } from 'redux-persist';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTestServer } from '../test/server';
-import { makeStore, type AppStore } from '../core/store/store';
+import type { AppStore } from '../core/store/store';
+import { allOperationsSettled, makeWatchedStore } from '../features/attendance/test/watchedStore';
 import storageService, { STORAGE_KEYS } from '../core/storage';
 import api from '../core/httpClient';
 import { sendDirect } from '../core/directRequest';
@@ -40,7 +41,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(keep);
   vi.spyOn(console, 'warn').mockImplementation(keep);
 });
-afterEach(() => {
+afterEach(async () => {
+  // Home's loads still running would be answered after the backend's reset, with a 401 that would end
+  // the next test's session.
+  await allOperationsSettled();
   socketService.disconnect();
   resetPushListenersForTests();
   vi.restoreAllMocks();
@@ -55,7 +59,7 @@ function persisted(auth: Record<string, unknown>) {
 }
 
 function start() {
-  store = makeStore();
+  store = makeWatchedStore();
   const persistor = persistStore(store);
   render(<AppRoot store={store} persistor={persistor} />);
 }

@@ -11,6 +11,7 @@ import type { TaskId } from '../features/tasks/taskTypes';
 import type { ConversationId, StaffMember, UserId } from '../features/messaging/messagingTypes';
 import type { PaymentCurrency, PaymentRecord, UpcomingPayment } from '../features/payments/paymentTypes';
 import type { CreditRecord } from '../features/credit/creditTypes';
+import type { OvertimeRecord } from '../features/overtime/overtimeTypes';
 import type { Announcement } from '../features/announcements/announcementService';
 import type { PerformanceReview } from '../features/reviews/reviewService';
 import type { DocumentRecord } from '../features/documents/documentTypes';
@@ -83,7 +84,7 @@ export type MainStackParamList = {
   InstallmentSchedule: undefined;
   OvertimeHome: undefined;
   OvertimeRequest: undefined;
-  OvertimeDetail: { overtime?: unknown; id?: string } | undefined;
+  OvertimeDetail: { overtime?: OvertimeRecord } | undefined;
   ShiftHome: undefined;
   ShiftDetail: { shift: ShiftAssignment };
   ShiftSwapRequest: { shift?: ShiftAssignment } | undefined;

@@ -1,15 +1,15 @@
 /**
- * The screens of the signed-in tree, one line per route. Each feature replaces its placeholder
- * line with `lazyScreen(() => import('...'))`, so its code loads only when its route first shows.
+ * The screens of the signed-in tree, one line per route, each as `lazyScreen(() => import('...'))`
+ * so its code loads only when its route first shows.
  */
 import type { ComponentType } from 'react';
-import { lazyScreen, placeholderScreen } from '../../navigation/lazyScreen';
+import { lazyScreen } from '../../navigation/lazyScreen';
 import type { MainStackParamList, TabParamList } from '../../navigation/types';
 
 type Screen = ComponentType<any>;
 
 export const tabScreens: Record<keyof TabParamList, Screen> = {
-  Home: placeholderScreen('Home'),
+  Home: lazyScreen(() => import('../../features/home/HomeScreen')),
   Attendance: lazyScreen(() => import('../../features/attendance/AttendanceNavigator')),
   Leave: lazyScreen(() => import('../../features/leave/LeaveNavigator')),
   Tasks: lazyScreen(() => import('../../features/tasks/TaskNavigator')),
@@ -29,9 +29,9 @@ export const mainScreens: Record<Exclude<keyof MainStackParamList, 'Tabs'>, Scre
   CreditRequest: lazyScreen(() => import('../../features/credit/screens/CreditRequestScreen')),
   CreditDetail: lazyScreen(() => import('../../features/credit/screens/CreditDetailScreen')),
   InstallmentSchedule: lazyScreen(() => import('../../features/credit/screens/InstallmentScheduleScreen')),
-  OvertimeHome: placeholderScreen('OvertimeHome'),
-  OvertimeRequest: placeholderScreen('OvertimeRequest'),
-  OvertimeDetail: placeholderScreen('OvertimeDetail'),
+  OvertimeHome: lazyScreen(() => import('../../features/overtime/screens/OvertimeHomeScreen')),
+  OvertimeRequest: lazyScreen(() => import('../../features/overtime/screens/OvertimeRequestScreen')),
+  OvertimeDetail: lazyScreen(() => import('../../features/overtime/screens/OvertimeDetailScreen')),
   ShiftHome: lazyScreen(() => import('../../features/shifts/screens/ShiftHomeScreen')),
   ShiftDetail: lazyScreen(() => import('../../features/shifts/screens/ShiftDetailScreen')),
   ShiftSwapRequest: lazyScreen(() => import('../../features/shifts/screens/ShiftSwapRequestScreen')),

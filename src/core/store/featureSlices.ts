@@ -9,6 +9,7 @@ import leaveReducer from '../../features/leave/leaveSlice';
 import paymentReducer from '../../features/payments/paymentSlice';
 import notificationReducer from '../../features/notifications/notificationSlice';
 import creditReducer from '../../features/credit/creditSlice';
+import overtimeReducer from '../../features/overtime/overtimeSlice';
 import shiftReducer from '../../features/shifts/shiftSlice';
 import announcementReducer from '../../features/announcements/announcementSlice';
 import documentReducer from '../../features/documents/documentSlice';
@@ -26,6 +27,7 @@ export const featureReducers = {
   payment: paymentReducer,
   notification: notificationReducer,
   credit: creditReducer,
+  overtime: overtimeReducer,
   shift: shiftReducer,
   announcement: announcementReducer,
   document: documentReducer,

@@ -6,6 +6,7 @@ import * as attendanceService from '../../features/attendance/attendanceService'
 import * as leaveService from '../../features/leave/leaveService';
 import * as paymentService from '../../features/payments/paymentService';
 import * as creditService from '../../features/credit/creditService';
+import * as overtimeService from '../../features/overtime/overtimeService';
 import * as notificationService from '../../features/notifications/notificationService';
 import * as announcementService from '../../features/announcements/announcementService';
 import * as reviewService from '../../features/reviews/reviewService';
@@ -25,6 +26,7 @@ const offered: OfferedNames = [
   [leaveService, [['leaveService', 'default']]],
   [paymentService, [['paymentService', 'default']]],
   [creditService, [['creditService', 'default']]],
+  [overtimeService, [['overtimeService', 'default']]],
   [notificationService, [['notificationService', 'default']]],
   [announcementService, [['announcementService', 'default']]],
   [reviewService, [['reviewService', 'default']]],

@@ -7,6 +7,7 @@ import * as attendance from '../../features/attendance/attendanceSlice';
 import * as leave from '../../features/leave/leaveSlice';
 import * as payment from '../../features/payments/paymentSlice';
 import * as credit from '../../features/credit/creditSlice';
+import * as overtime from '../../features/overtime/overtimeSlice';
 import * as notification from '../../features/notifications/notificationSlice';
 import * as announcement from '../../features/announcements/announcementSlice';
 import * as review from '../../features/reviews/reviewSlice';
@@ -37,9 +38,10 @@ const offered: OfferedNames = [
   [
     attendance,
     [
-      'checkIn', 'checkOut', 'getCheckInHistory', 'getCheckInStatus', 'getCorrectionRequests', 'submitCorrectionRequest',
+      'checkIn', 'checkOut', 'getAttendanceStats', 'getCheckInHistory', 'getCheckInStatus', 'getCorrectionRequests', 'submitCorrectionRequest',
       ['clearAttendanceError', 'clearError'], 'clearCheckInStatus',
-      'selectAttendance', 'selectAttendanceError', 'selectAttendanceHistory', 'selectAttendanceLoading', 'selectAttendancePagination', 'selectCheckInStatus', 'selectCorrectionRequests',
+      'selectAttendance', 'selectAttendanceError', 'selectAttendanceHistory', 'selectAttendanceLoading', 'selectAttendancePagination', 'selectAttendanceStats', 'selectAttendanceStatusError',
+      'selectCheckInStatus', 'selectCorrectionRequests',
     ],
   ],
   [
@@ -66,6 +68,14 @@ const offered: OfferedNames = [
       ['clearCreditError', 'clearError'], ['resetCreditRequests', 'resetRequests'],
       'selectActiveCredit', 'selectCredit', 'selectCreditError', 'selectCreditLoadErrors', 'selectCreditLoading', 'selectCreditPagination',
       'selectCreditRequests', 'selectInstallments',
+    ],
+  ],
+  [
+    overtime,
+    [
+      'getOvertimeRequests', 'submitOvertimeRequest', ['clearOvertimeError', 'clearError'], ['resetOvertimeRequests', 'resetRequests'],
+      'selectOvertime', 'selectOvertimeError', 'selectOvertimeLoadError', 'selectOvertimeLoading', 'selectOvertimePagination', 'selectOvertimeRequests',
+      'selectOvertimeRequestsStatus',
     ],
   ],
   [
@@ -166,6 +176,8 @@ describe('store barrel', () => {
     ['resetPaymentHistory', 'payment/resetHistory'],
     ['clearCreditError', 'credit/clearError'],
     ['resetCreditRequests', 'credit/resetRequests'],
+    ['clearOvertimeError', 'overtime/clearError'],
+    ['resetOvertimeRequests', 'overtime/resetRequests'],
     ['clearShiftError', 'shift/clearError'],
     ['clearDocumentError', 'document/clearError'],
     ['clearTaskMessages', 'tasks/clearMessages'],

@@ -33,6 +33,7 @@ export {
 export {
   checkIn,
   checkOut,
+  getAttendanceStats,
   getCheckInStatus,
   getCheckInHistory,
   getCorrectionRequests,
@@ -44,6 +45,8 @@ export {
   selectAttendanceHistory,
   selectAttendanceLoading,
   selectAttendancePagination,
+  selectAttendanceStats,
+  selectAttendanceStatusError,
   selectCheckInStatus,
   selectCorrectionRequests,
 } from '../../features/attendance/attendanceSlice';
@@ -165,6 +168,21 @@ export {
   selectReviewPagination,
   selectReviews,
 } from '../../features/reviews/reviewSlice';
+
+// overtime
+export {
+  getOvertimeRequests,
+  submitOvertimeRequest,
+  clearError as clearOvertimeError,
+  resetRequests as resetOvertimeRequests,
+  selectOvertime,
+  selectOvertimeError,
+  selectOvertimeLoadError,
+  selectOvertimeLoading,
+  selectOvertimePagination,
+  selectOvertimeRequests,
+  selectOvertimeRequestsStatus,
+} from '../../features/overtime/overtimeSlice';
 
 // shift
 export {

@@ -17,3 +17,4 @@ export { ReviewCard } from '../../features/reviews/cards/ReviewCard';
 export { ShiftCard } from '../../features/shifts/cards/ShiftCard';
 export { DocumentItem } from '../../features/documents/cards/DocumentItem';
 export { ProfileHeader } from '../../features/account/cards/ProfileHeader';
+export { OvertimeRequestItem } from '../../features/overtime/cards/OvertimeRequestItem';
