@@ -1,9 +1,15 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { APP_ORIGINS, type DevServerOptions, type ServerContext } from './context';
 import { Controls, installControls } from './controls';
 import { createDb } from './db';
-import type { DevServerOptions, ServerContext } from './context';
+import { installBearerGuard, PUBLIC } from './guard';
+import { fail, validationFailed } from './http';
 import { routeModules } from './routes';
+import { fieldErrors, SCHEMA_KEYWORDS } from './schema';
 import { attachSocketServer } from './socket';
+import { testRoutes } from './testRoutes';
 
 export const API_PREFIX = '/api/v1';
 
@@ -16,56 +22,77 @@ export interface DevServer {
 }
 
 export function createDevServer(options: DevServerOptions = {}): DevServer {
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    ajv: {
+      // Schemas gate what a route takes and leave the values as sent: no coercion, no defaults, no
+      // removed members; every failing field is named, with the texts the schemas carry.
+      customOptions: { coerceTypes: false, useDefaults: false, removeAdditional: false, allErrors: true, verbose: true },
+      onCreate: (ajv) => {
+        for (const keyword of SCHEMA_KEYWORDS) ajv.addKeyword(keyword);
+      },
+    },
+  });
   const controls = new Controls();
+  const testing = options.testing ?? false;
+  const allowedOrigins = options.allowedOrigins ?? APP_ORIGINS;
   const ctx: ServerContext = {
     db: createDb(),
     controls,
     options: {
       accessTokenTtlMs: options.accessTokenTtlMs ?? 8 * 60 * 60 * 1000,
       refreshTokenTtlMs: options.refreshTokenTtlMs ?? 7 * 24 * 60 * 60 * 1000,
+      allowedOrigins,
+      testing,
     },
+    epoch: 0,
     reset() {
       ctx.db = createDb();
       controls.clear();
+      ctx.epoch += 1;
     },
   };
 
-  // The app is served from another origin in development.
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', request.headers.origin ?? '*');
-    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, X-Device-Id, X-Device-Type, X-Requested-At');
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-    if (request.method === 'OPTIONS') return reply.code(204).send();
+  // Failures in the server envelope: a schema failure as field errors, anything else with its status.
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error.validation) return validationFailed(reply, fieldErrors(error.validation, error.validationContext));
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) return fail(reply, status, 'Internal server error', { code: 'SERVER_ERROR' });
+    return fail(reply, status, error.message, { code: error.code ?? 'REQUEST_ERROR' });
   });
-  installControls(app, controls, API_PREFIX);
+
+  // The app is served from another origin in development: only its origins get a CORS grant.
+  app.register(cors, {
+    origin: allowedOrigins,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'X-Device-Id', 'X-Device-Type', 'X-Requested-At'],
+  });
+
+  // Root hooks run for every path, a path without a route too (a test may answer one), and after
+  // the CORS plugin's hook, so a control's answer keeps the grant; before the bearer guard below.
+  if (testing) installControls(app, controls, API_PREFIX);
+  else {
+    // A test route that a feature module registers itself is not there either outside tests.
+    app.addHook('onRoute', (route) => {
+      if (!route.url.includes('/__test')) return;
+      route.config = { ...route.config, public: true };
+      route.handler = (_request, reply) => reply.callNotFound();
+    });
+  }
 
   app.register(
     async (api) => {
-      api.get('/health', async () => ({ success: true, message: 'OK', data: { status: 'up' } }));
-
-      // Test-only controls.
-      api.post('/__test/reset', async () => {
-        ctx.reset();
-        return { success: true };
-      });
-      api.post<{ Body: { route: string; delayMs?: number; failStatus?: number; failBody?: unknown; silent?: boolean; times?: number } }>(
-        '/__test/route',
-        async (request) => {
-          const { route, ...rule } = request.body;
-          controls.set(route, rule);
-          return { success: true };
-        },
-      );
-      api.get('/__test/seen', async () => ({ success: true, data: controls.seen.map(({ headers: _h, ...r }) => r) }));
-
+      await api.register(rateLimit, { global: false });
+      installBearerGuard(api, ctx);
+      api.get('/health', PUBLIC, async () => ({ success: true, message: 'OK', data: { status: 'up' } }));
+      if (testing) testRoutes(api, ctx);
       for (const register of routeModules) register(api, ctx);
     },
     { prefix: API_PREFIX },
   );
 
   // The realtime channel shares the port.
-  attachSocketServer(app, ctx, API_PREFIX);
+  attachSocketServer(app, ctx, allowedOrigins);
 
   return {
     app,

@@ -1,10 +1,20 @@
 import type { Controls } from './controls';
 import type { Db } from './db';
 
+/** The origins the development app is served from (`npm start`, `npm run dev`, `vite preview`). */
+export const APP_ORIGINS = ['http://127.0.0.1:8080', 'http://localhost:8080'];
+
 export interface DevServerOptions {
   /** Lifetime of an access token in ms (long for a demo; tests can make it short). */
   accessTokenTtlMs?: number;
   refreshTokenTtlMs?: number;
+  /** The browser origins granted CORS and the socket; the app's own origins unless a test serves it elsewhere. */
+  allowedOrigins?: string[];
+  /**
+   * Started for tests: the test routes ("/__test/…": reset, delay or fail a route, the seen log,
+   * sockets, reset codes) exist only then. Never set by `npm start`.
+   */
+  testing?: boolean;
 }
 
 /** What every route module receives. */
@@ -12,6 +22,8 @@ export interface ServerContext {
   db: Db;
   controls: Controls;
   options: Required<DevServerOptions>;
+  /** Counts the resets, so per-run state keyed by it (rate-limit counters) starts afresh with the data. */
+  epoch: number;
   /** Resets the data to the demo state. */
   reset(): void;
 }

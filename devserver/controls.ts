@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 /**
- * Test-only controls: delay a route, fail it with a chosen status, or keep it silent.
+ * Test-only controls (installed only on a backend started for tests): delay a route, fail it with a
+ * chosen status, or keep it silent; and the log of the requests seen.
  * A rule matches "METHOD /path" (path without the "/api/v1" prefix, no query) or "* /path".
  */
 export interface RouteRule {
@@ -13,9 +14,12 @@ export interface RouteRule {
   times?: number;
 }
 
+/** The seen log keeps this many requests, the newest. */
+export const SEEN_LIMIT = 500;
+
 export class Controls {
   private rules = new Map<string, RouteRule>();
-  /** Requests seen, newest last: method, path and the body, for assertions. */
+  /** Requests seen, newest last: method, path and the body, for assertions. Bounded to SEEN_LIMIT. */
   readonly seen: { method: string; path: string; body: unknown; headers: Record<string, unknown> }[] = [];
 
   set(key: string, rule: RouteRule) {
@@ -55,14 +59,24 @@ export function installControls(app: FastifyInstance, controls: Controls, prefix
         .send(rule.failBody ?? { success: false, message: `Failed by test control (${rule.failStatus})` });
     }
   });
-  app.addHook('preHandler', async (request) => {
+  // A request is logged as it arrives, so one the bearer guard refuses is seen too; its body is
+  // added once it is read (a refused request's body never is).
+  const entries = new WeakMap<object, Controls['seen'][number]>();
+  app.addHook('onRequest', async (request) => {
     const path = request.url.split('?')[0];
-    if (path.startsWith(`${prefix}/__test`)) return;
-    controls.seen.push({
+    if (!path.startsWith(prefix) || path.startsWith(`${prefix}/__test`)) return;
+    if (controls.seen.length >= SEEN_LIMIT) controls.seen.splice(0, controls.seen.length - SEEN_LIMIT + 1);
+    const entry = {
       method: request.method,
       path: path.slice(prefix.length),
-      body: request.body,
+      body: undefined as unknown,
       headers: request.headers as Record<string, unknown>,
-    });
+    };
+    controls.seen.push(entry);
+    entries.set(request, entry);
+  });
+  app.addHook('preValidation', async (request) => {
+    const entry = entries.get(request);
+    if (entry) entry.body = request.body;
   });
 }

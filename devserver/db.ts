@@ -43,10 +43,53 @@ function demoCompany(): Company {
 function demoEmployees(): Employee[] {
   const base = { phone: '+2348012345678', address: '12 Marina Road, Lagos', profileImage: null, companyId: 'cmp-001' };
   return [
-    { ...base, id: 'emp-001', email: DEMO_EMAIL, password: DEMO_PASSWORD, firstName: 'Amara', lastName: 'Okafor', position: 'Software Engineer', department: 'Engineering', role: 'staff' },
-    { ...base, id: 'emp-002', email: 'tunde.bello@demo.quorvantis.example', password: DEMO_PASSWORD, firstName: 'Tunde', lastName: 'Bello', position: 'Product Manager', department: 'Product', role: 'staff', phone: '+2348023456789' },
-    { ...base, id: 'emp-003', email: 'chioma.eze@demo.quorvantis.example', password: DEMO_PASSWORD, firstName: 'Chioma', lastName: 'Eze', position: 'HR Officer', department: 'People', role: 'admin', phone: '+2348034567890' },
-    { ...base, id: 'emp-004', email: 'david.mensah@demo.quorvantis.example', password: DEMO_PASSWORD, firstName: 'David', lastName: 'Mensah', position: 'Accountant', department: 'Finance', role: 'staff', phone: '+2348045678901' },
+    {
+      ...base,
+      id: 'emp-001',
+      email: DEMO_EMAIL,
+      password: DEMO_PASSWORD,
+      firstName: 'Amara',
+      lastName: 'Okafor',
+      position: 'Software Engineer',
+      department: 'Engineering',
+      role: 'staff',
+    },
+    {
+      ...base,
+      id: 'emp-002',
+      email: 'tunde.bello@demo.quorvantis.example',
+      password: DEMO_PASSWORD,
+      firstName: 'Tunde',
+      lastName: 'Bello',
+      position: 'Product Manager',
+      department: 'Product',
+      role: 'staff',
+      phone: '+2348023456789',
+    },
+    {
+      ...base,
+      id: 'emp-003',
+      email: 'chioma.eze@demo.quorvantis.example',
+      password: DEMO_PASSWORD,
+      firstName: 'Chioma',
+      lastName: 'Eze',
+      position: 'HR Officer',
+      department: 'People',
+      role: 'admin',
+      phone: '+2348034567890',
+    },
+    {
+      ...base,
+      id: 'emp-004',
+      email: 'david.mensah@demo.quorvantis.example',
+      password: DEMO_PASSWORD,
+      firstName: 'David',
+      lastName: 'Mensah',
+      position: 'Accountant',
+      department: 'Finance',
+      role: 'staff',
+      phone: '+2348045678901',
+    },
   ];
 }
 

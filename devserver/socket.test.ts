@@ -9,7 +9,7 @@ let origin: string;
 const clients: Socket[] = [];
 
 beforeEach(async () => {
-  server = createDevServer();
+  server = createDevServer({ testing: true });
   origin = await server.listen(0);
 });
 afterEach(async () => {
@@ -62,7 +62,11 @@ describe('development realtime channel', () => {
 
   it('refuses a token whose session ended at sign-out', async () => {
     const token = await signIn();
-    await fetch(`${origin}/api/v1/auth/logout`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: '{}' });
+    await fetch(`${origin}/api/v1/auth/logout`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     expect((await open({ token })).error).toBe('Authentication error');
   });
 
@@ -71,7 +75,7 @@ describe('development realtime channel', () => {
     const closed = new Promise((r) => socket.on('disconnect', r));
     await server.close();
     await closed;
-    server = createDevServer();
+    server = createDevServer({ testing: true });
     await server.listen(0);
   });
 });

@@ -28,7 +28,7 @@ export function devServerPerFile(): DevServerForTests {
     return server;
   };
   beforeAll(async () => {
-    server = createDevServer();
+    server = createDevServer({ testing: true });
     origin = await server.listen(0);
   });
   afterAll(() => started().close());

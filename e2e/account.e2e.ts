@@ -59,7 +59,10 @@ test('profile photo: a picture chosen from a file is uploaded and shown', async 
   await expect(page.getByTestId('more-profile').locator(`img[src="${address}"]`)).toBeVisible();
 });
 
-test('password change: refused with a wrong current password, then changed, and the new one signs in', async ({ page, backend }) => {
+test('password change: refused with a wrong current password, then changed, and the new one signs in', async ({
+  page,
+  backend,
+}) => {
   await openSignedIn(page);
   await openFromMore(page, 'Change Password', 'Change Password');
   await page.getByTestId('password-current').fill('Wrong@2027');
@@ -123,7 +126,10 @@ function browserStorage(page: Page) {
   });
 }
 
-test('Clear Cache: signed out onto the sign-in screen, with nothing of the user left in the browser', async ({ page, backend }) => {
+test('Clear Cache: signed out onto the sign-in screen, with nothing of the user left in the browser', async ({
+  page,
+  backend,
+}) => {
   await page.goto('/');
   await page.getByTestId('login-remember').click();
   await signIn(page);
@@ -145,6 +151,7 @@ test('Clear Cache: signed out onto the sign-in screen, with nothing of the user 
   await expect.poll(async () => (await browserStorage(page)).entries).toEqual([]);
   const after = await browserStorage(page);
   const text = JSON.stringify(after.records);
-  for (const trace of [DEMO.email, 'Amara', 'Okafor', 'emp-001', 'qva_', 'qvr_', DEMO.password]) expect(text).not.toContain(trace);
+  for (const trace of [DEMO.email, 'Amara', 'Okafor', 'emp-001', 'qva_', 'qvr_', DEMO.password])
+    expect(text).not.toContain(trace);
   expect(Object.keys(after.records).filter((key) => key.startsWith('@Quorvantis:'))).toEqual([]);
 });

@@ -19,10 +19,14 @@ function writeQrVideo(file: string, text: string, width = 640, height = 480) {
   for (let r = 0; r < modules.size; r += 1)
     for (let c = 0; c < modules.size; c += 1)
       if (modules.get(r, c))
-        for (let dy = 0; dy < scale; dy += 1) y.fill(16, (top + r * scale + dy) * width + left + c * scale, (top + r * scale + dy) * width + left + (c + 1) * scale);
+        for (let dy = 0; dy < scale; dy += 1)
+          y.fill(16, (top + r * scale + dy) * width + left + c * scale, (top + r * scale + dy) * width + left + (c + 1) * scale);
   const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), y, chroma, chroma]);
-  writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), ...Array(10).fill(frame)]));
+  writeFileSync(
+    file,
+    Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), ...Array(10).fill(frame)]),
+  );
 }
 
 // Chromium of this worker plays a file as the camera; a test writes the code it needs before opening the scanner.
@@ -68,7 +72,8 @@ async function openAttendance(page: Page) {
   return page;
 }
 
-const open = async (newPage: (o?: BrowserContextOptions) => Promise<Page>, options: BrowserContextOptions = {}) => openAttendance(await newPage(options));
+const open = async (newPage: (o?: BrowserContextOptions) => Promise<Page>, options: BrowserContextOptions = {}) =>
+  openAttendance(await newPage(options));
 // Home, mounted beneath, has a check-in card of its own: only the one on show counts.
 const card = (page: Page) => page.getByTestId('check-in-card').filter({ visible: true });
 
@@ -94,7 +99,10 @@ test('checks in with the position the browser gives and checks out after confirm
   await expect(card(page).getByTestId('check-out-time')).toHaveText(TIME);
 });
 
-test('a failed status load shows the failure and "Retry" instead of "Not checked in yet"; "Retry" loads it', async ({ page, backend }) => {
+test('a failed status load shows the failure and "Retry" instead of "Not checked in yet"; "Retry" loads it', async ({
+  page,
+  backend,
+}) => {
   // Home loads the status first: both its load and the Attendance tab's fail.
   backend.route('GET /checkin/status', { failStatus: 500, failBody: { success: false, message: 'Status is resting' }, times: 2 });
   await page.goto('/');
@@ -135,23 +143,41 @@ test('scans a real check-in code with the camera and checks in', async ({ page, 
 
 test('a code that is not a check-in code is refused on the phone', async ({ page, backend, showCamera }) => {
   showCamera(JSON.stringify({ type: 'visitor', companyId: 'cmp-001', timestamp: new Date().toISOString() }));
+  // Each refusal is logged once; the scanner reads nothing more until its alert is answered.
+  let refusals = 0;
+  page.on('console', (m) => {
+    if (m.text().includes('QR check-in error')) refusals += 1;
+  });
   await openAttendance(page);
   await page.getByRole('button', { name: 'Scan QR' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Error', exact: true });
   await expect(dialog.getByText('Invalid QR code type')).toBeVisible({ timeout: 20_000 });
   expect(backend.seenPosts('/checkin')).toHaveLength(0);
+  expect(refusals).toBe(1);
   await dialog.getByRole('button', { name: 'OK' }).click();
   const dismissed = Date.now();
-  await expect(dialog).toHaveCount(0);
-  // The same code stays in view: the scanner reads again after OK, but reports it only after its pause.
-  await expect(page.getByRole('alertdialog', { name: 'Error', exact: true }).getByText('Invalid QR code type')).toBeVisible({ timeout: 20_000 });
+  // The same code stays in view: the scanner reads again after OK, but reports it only after its
+  // pause. The log line tells the second refusal from the first.
+  await expect.poll(() => refusals, { timeout: 20_000 }).toBe(2);
+  await expect(dialog.getByText('Invalid QR code type')).toBeVisible();
   expect(Date.now() - dismissed).toBeGreaterThanOrEqual(2900);
+  expect(backend.seenPosts('/checkin')).toHaveLength(0);
 });
 
 test('the month figures fit their tiles in a phone-wide window, a full rate too', async ({ page, backend }) => {
   backend.route('GET /checkin/history/stats', {
     failStatus: 200,
-    failBody: { success: true, data: { totalDays: 22, lateDays: 10, onTimeDays: 12, totalHours: '176.00', averageHoursPerDay: '8.00', attendanceRate: '100.00' } },
+    failBody: {
+      success: true,
+      data: {
+        totalDays: 22,
+        lateDays: 10,
+        onTimeDays: 12,
+        totalHours: '176.00',
+        averageHoursPerDay: '8.00',
+        attendanceRate: '100.00',
+      },
+    },
   });
   await openAttendance(page);
   const rate = page.getByText('100.00%', { exact: true });
@@ -182,7 +208,12 @@ test('asks for a correction from "Request" and finds it pending in the correctio
   const [sent] = backend.seenPosts('/checkin/correction');
   const today = new Date();
   const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-  expect(sent.body).toEqual({ date: day, checkInTime: '08:15', checkOutTime: '17:40', reason: 'The gate reader did not see my badge' });
+  expect(sent.body).toEqual({
+    date: day,
+    checkInTime: '08:15',
+    checkOutTime: '17:40',
+    reason: 'The gate reader did not see my badge',
+  });
 
   // "OK" went back to the attendance home; the list is reached from the form's header.
   await expect(page.getByText("Today's Attendance").filter({ visible: true })).toBeVisible();

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expectReadable } from './contrast';
-import { expect, test } from './harness';
+import { expect, pageSettled, test } from './harness';
 import { DEMO, openSignedIn, signIn } from './steps';
 
 /** Lets a screen's entry and fades end before its colours are read. */
-const settle = (page: Page) => page.waitForTimeout(600);
+const settle = (page: Page) => pageSettled(page);
 
 async function chooseDate(page: Page, field: string, day: string) {
   await page.getByRole('button', { name: field, exact: true }).click();
@@ -22,7 +22,10 @@ async function focusLook(page: Page, testId: string, frameUp: number) {
     let frame: Element = el;
     for (let i = 0; i < up; i += 1) frame = frame.parentElement ?? frame;
     const s = getComputedStyle(el);
-    return { outline: s.outlineStyle === 'none' || s.outlineWidth === '0px' ? 'none' : `${s.outlineStyle} ${s.outlineWidth}`, border: getComputedStyle(frame).borderTopColor };
+    return {
+      outline: s.outlineStyle === 'none' || s.outlineWidth === '0px' ? 'none' : `${s.outlineStyle} ${s.outlineWidth}`,
+      border: getComputedStyle(frame).borderTopColor,
+    };
   }, frameUp);
 }
 
@@ -58,7 +61,9 @@ test('the sign-in screen reads at 3:1 or better, empty, with its field messages 
   await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 20_000 });
 });
 
-test('attendance home, its history (filters and an empty answer) and the leave request read at 3:1 or better', async ({ page }) => {
+test('attendance home, its history (filters and an empty answer) and the leave request read at 3:1 or better', async ({
+  page,
+}) => {
   await openSignedIn(page);
 
   await page.getByTestId('tab-Attendance').click();

@@ -87,7 +87,8 @@ export function lowContrastTexts(page: Page, min = MIN_CONTRAST): Promise<Contra
           pairs = pairs.flatMap(([t, b]) => layer.map((stop): [Rgba, Rgba] => [over(t, stop), over(b, stop)]));
         }
         const opacity = Number(s.opacity);
-        if (opacity < 1) pairs = pairs.map(([t, b]) => [[...t.slice(0, 3), t[3] * opacity] as Rgba, [...b.slice(0, 3), b[3] * opacity] as Rgba]);
+        if (opacity < 1)
+          pairs = pairs.map(([t, b]) => [[...t.slice(0, 3), t[3] * opacity] as Rgba, [...b.slice(0, 3), b[3] * opacity] as Rgba]);
         if (pairs.length > 64) pairs = pairs.slice(0, 64);
       }
       const canvas: Rgba = [255, 255, 255, 1];
@@ -105,7 +106,13 @@ export function lowContrastTexts(page: Page, min = MIN_CONTRAST): Promise<Contra
       const color = parse(colorText);
       if (!color || color[3] === 0 || !visible(el)) return;
       const { ratio: r, background } = worst(el, color);
-      if (r < limit) offenders.push({ text: text.slice(0, 60), ratio: Math.round(r * 100) / 100, color: css(color), background: css(background) });
+      if (r < limit)
+        offenders.push({
+          text: text.slice(0, 60),
+          ratio: Math.round(r * 100) / 100,
+          color: css(color),
+          background: css(background),
+        });
     };
 
     for (const el of Array.from(document.body.querySelectorAll('*'))) {

@@ -21,15 +21,21 @@ const folderOf = (page: Page, name: string) =>
       return {};
     }
     const out: Record<string, number[]> = {};
-    for await (const [entry, handle] of (folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-      if (handle.kind === 'file') out[entry] = Array.from(new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer()));
+    for await (const [entry, handle] of (
+      folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries()) {
+      if (handle.kind === 'file')
+        out[entry] = Array.from(new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer()));
     }
     return out;
   }, name);
 
 const rows = (page: Page) => page.getByTestId('document-item');
 
-test('documents by type: Policies shows only policies, and a downloaded one holds the bytes the backend served', async ({ page, backend }) => {
+test('documents by type: Policies shows only policies, and a downloaded one holds the bytes the backend served', async ({
+  page,
+  backend,
+}) => {
   await openDocuments(page);
   await expect(rows(page)).toHaveCount(11);
 
@@ -56,7 +62,10 @@ test('documents by type: Policies shows only policies, and a downloaded one hold
   expect(await folderOf(page, 'tmp')).toEqual({});
 });
 
-test('a file the backend no longer has (404) fails with "Download Failed" and leaves nothing behind', async ({ page, backend }) => {
+test('a file the backend no longer has (404) fails with "Download Failed" and leaves nothing behind', async ({
+  page,
+  backend,
+}) => {
   await openDocuments(page);
   await page.getByRole('tab', { name: 'Other', exact: true }).click();
   await expect(rows(page)).toHaveCount(2);
@@ -76,7 +85,9 @@ test('a file the backend no longer has (404) fails with "Download Failed" and le
   await expect(page.getByTestId('load-error-banner')).toHaveCount(0);
 });
 
-test('a document opens its detail with the expiry warning, and downloads from there beside the file already saved', async ({ page }) => {
+test('a document opens its detail with the expiry warning, and downloads from there beside the file already saved', async ({
+  page,
+}) => {
   await openDocuments(page);
   await page.getByText('Non-Disclosure Agreement', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Document Details', exact: true })).toBeVisible();
@@ -86,5 +97,8 @@ test('a document opens its detail with the expiry warning, and downloads from th
     await page.getByTestId('document-download').click();
     await answerAlert(page, '✓ Download Complete', new RegExp(expected.replace(/[().]/g, '\\$&')));
   }
-  expect(Object.keys(await folderOf(page, 'Downloads')).sort()).toEqual(['Non-Disclosure_Agreement (1).pdf', 'Non-Disclosure_Agreement.pdf']);
+  expect(Object.keys(await folderOf(page, 'Downloads')).sort()).toEqual([
+    'Non-Disclosure_Agreement (1).pdf',
+    'Non-Disclosure_Agreement.pdf',
+  ]);
 });

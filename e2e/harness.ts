@@ -110,7 +110,7 @@ export interface Backend {
   readonly api: string;
   /** Where the app is served (the test's `baseURL`). */
   readonly appOrigin: string;
-  /** Back to the demo data, test controls and the seen log cleared. */
+  /** Back to the demo data, test controls and the seen log cleared, every socket closed. */
   reset(): void;
   /** Delay a route, fail it with a status, or keep it silent; route is "METHOD /path" below "/api/v1". */
   route(route: string, rule: RouteRule): void;
@@ -120,6 +120,8 @@ export interface Backend {
   seenPosts(path: string): SeenRequest[];
   /** How many sockets are open on the realtime channel. */
   socketCount(): number;
+  /** The ids of the open sockets (to tell a new channel from an old one). */
+  socketIds(): string[];
   /** A call to a route below "/api/v1" (test routes included); answers the parsed body. */
   call<T = unknown>(method: string, path: string, body?: unknown): Promise<{ status: number; body: T }>;
   close(): Promise<void>;
@@ -129,7 +131,8 @@ export interface Backend {
 export async function startBackend(options: DevServerOptions = {}): Promise<Backend> {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist-dev is missing: run "npm run build:dev" first');
   const site = await serveStatic(DIST);
-  const server = createDevServer(options);
+  // The app is served from this run's own origin, which the backend grants CORS and the socket.
+  const server = createDevServer({ ...options, testing: true, allowedOrigins: [site.origin] });
   const origin = await server.listen(0, '127.0.0.1');
   site.setBackendOrigin(origin);
   const api = `${origin}/api/v1`;
@@ -142,11 +145,16 @@ export async function startBackend(options: DevServerOptions = {}): Promise<Back
     origin,
     api,
     appOrigin: site.origin,
-    reset: () => server.ctx.reset(),
+    reset() {
+      server.ctx.reset();
+      // The sessions are gone with the data; a closed page's socket must not linger into the next test.
+      realtimeOf(server.ctx)?.io.disconnectSockets(true);
+    },
     route: (route, rule) => server.ctx.controls.set(route, { ...rule }),
     seen,
     seenPosts: (path) => seen('POST', path),
     socketCount: () => realtimeOf(server.ctx)?.count() ?? 0,
+    socketIds: () => [...(realtimeOf(server.ctx)?.io.of('/').sockets.keys() ?? [])],
     async call<T>(method: string, path: string, body?: unknown) {
       const r = await fetch(`${api}${path}`, {
         method,
@@ -220,3 +228,41 @@ export const test = browserTest.extend<TestFixtures, WorkerFixtures>({
     for (const context of contexts) await context.close();
   },
 });
+
+/** Waits until the page's finite CSS animations and transitions (modal fades and slides, not spinners) have ended. */
+export async function animationsEnded(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+            .length,
+      ),
+    )
+    .toBe(0);
+}
+
+/**
+ * Waits until the page is still: no finite animation running and no change to the document for
+ * `quietMs` (a screen whose late parts, such as a badge filled by a second load, have all landed).
+ */
+export async function pageSettled(page: Page, quietMs = 300) {
+  await animationsEnded(page);
+  await page.evaluate(
+    (quiet) =>
+      new Promise<void>((done) => {
+        let timer = setTimeout(finish, quiet);
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(finish, quiet);
+        });
+        function finish() {
+          observer.disconnect();
+          done();
+        }
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      }),
+    quietMs,
+  );
+  await animationsEnded(page);
+}

@@ -11,7 +11,10 @@ const OUT = resolve(import.meta.dirname, 'out');
 mkdirSync(OUT, { recursive: true });
 
 const styleOf = (page: Page, selector: string, prop: string) =>
-  page.locator(selector).first().evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
 
 test('the kit draws on the dark background and saves a screenshot', async ({ kit: page }) => {
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(5, 15, 13)');
@@ -26,13 +29,19 @@ test('the kit draws on the dark background and saves a screenshot', async ({ kit
   // The same page in phone-screen slices, easier to look at than one tall picture.
   const height = await page.evaluate(() => document.documentElement.scrollHeight);
   for (let i = 0, y = 0; y < height; i++, y += 900) {
-    await page.screenshot({ path: join(OUT, `kit-${i + 1}.png`), fullPage: true, clip: { x: 0, y, width: 412, height: Math.min(900, height - y) } });
+    await page.screenshot({
+      path: join(OUT, `kit-${i + 1}.png`),
+      fullPage: true,
+      clip: { x: 0, y, width: 412, height: Math.min(900, height - y) },
+    });
   }
 });
 
 test('icons are drawn as SVG paths and gradient buttons as CSS gradients', async ({ kit: page }) => {
   await expect(page.locator('[data-icon="email"] svg path').first()).toHaveAttribute('d', /^M/);
-  const gradient = await page.getByRole('button', { name: 'Submit' }).evaluate((el) => getComputedStyle(el.parentElement as Element).backgroundImage);
+  const gradient = await page
+    .getByRole('button', { name: 'Submit' })
+    .evaluate((el) => getComputedStyle(el.parentElement as Element).backgroundImage);
   expect(gradient).toMatch(/linear-gradient\(to right bottom, rgb\(13, 122, 98\), rgb\(10, 102, 82\)\)/);
   expect(await styleOf(page, '[data-testid="toast"]', 'box-shadow')).toMatch(/rgba\(0, 0, 0, 0\.12\) 0px 6px 8px/);
 });

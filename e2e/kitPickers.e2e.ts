@@ -84,7 +84,10 @@ test('a tall bottom sheet stays within the screen, scrolls, and closes from its 
   expect(box && box.height <= VIEWPORT.height * 0.9 + 1, `sheet ${box?.height} high`).toBe(true);
   const close = sheet.getByRole('button', { name: 'Close' });
   const closeBox = await close.boundingBox();
-  expect(closeBox && closeBox.y >= 0 && closeBox.y + closeBox.height <= VIEWPORT.height, 'the close button is on the screen').toBe(true);
+  expect(
+    closeBox && closeBox.y >= 0 && closeBox.y + closeBox.height <= VIEWPORT.height,
+    'the close button is on the screen',
+  ).toBe(true);
   await sheet.getByText('Request 40').scrollIntoViewIfNeeded();
   await expect(sheet.getByText('Request 40')).toBeInViewport();
   await close.click();

@@ -8,11 +8,17 @@ test.use({ viewport: { width: 360, height: 740 } });
 /** A cut text is wider than its box (the browser draws an ellipsis in its place). */
 async function expectWhole(text: Locator) {
   await expect(text).toBeVisible();
-  const { scroll, client, value } = await text.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, value: el.textContent }));
+  const { scroll, client, value } = await text.evaluate((el) => ({
+    scroll: el.scrollWidth,
+    client: el.clientWidth,
+    value: el.textContent,
+  }));
   expect(scroll, `"${value}" needs ${scroll}px and has ${client}px`).toBeLessThanOrEqual(client);
 }
 
-test('on a narrow phone the password eye stays in its field, every tab label and a picked history date show whole', async ({ page }) => {
+test('on a narrow phone the password eye stays in its field, every tab label and a picked history date show whole', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('login-companyCode')).toBeVisible({ timeout: 20_000 });
   const row = await page.getByTestId('login-password').locator('..').boundingBox();

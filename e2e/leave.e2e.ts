@@ -18,7 +18,10 @@ async function chooseDate(page: Page, field: string, day: string) {
   await expect(input).toHaveCount(0);
 }
 
-test('requests leave with a type, two days and a reason, and finds it pending at the top of the leave overview', async ({ page, backend }) => {
+test('requests leave with a type, two days and a reason, and finds it pending at the top of the leave overview', async ({
+  page,
+  backend,
+}) => {
   await page.goto('/');
   await signIn(page);
   await page.getByTestId('tab-Leave').click({ timeout: 20_000 });
@@ -59,8 +62,15 @@ test('requests leave with a type, two days and a reason, and finds it pending at
   await expect(first.getByText('Cancel Request', { exact: true })).toBeVisible();
 });
 
-test('a failed list shows the failure and "Retry" instead of "No Leave Requests"; "Retry" loads it', async ({ page, backend }) => {
-  backend.route('GET /staff/leave/requests', { failStatus: 500, failBody: { success: false, message: 'Requests are resting' }, times: 1 });
+test('a failed list shows the failure and "Retry" instead of "No Leave Requests"; "Retry" loads it', async ({
+  page,
+  backend,
+}) => {
+  backend.route('GET /staff/leave/requests', {
+    failStatus: 500,
+    failBody: { success: false, message: 'Requests are resting' },
+    times: 1,
+  });
   await page.goto('/');
   await signIn(page);
   await page.getByTestId('tab-Leave').click({ timeout: 20_000 });

@@ -22,8 +22,14 @@ const naira = (n: number) => `₦${n.toLocaleString('en-US', { minimumFractionDi
 
 /** The demo employee's newest paid payments, as the backend serves them to that employee. */
 async function newestPayments(backend: Backend): Promise<Payment[]> {
-  const login = await backend.call<{ token: string }>('POST', '/auth/login', { email: DEMO.email, password: DEMO.password, companyCode: DEMO.companyCode });
-  const r = await fetch(`${backend.api}/staff/payments?page=1&limit=5`, { headers: { Authorization: `Bearer ${login.body.token}` } });
+  const login = await backend.call<{ token: string }>('POST', '/auth/login', {
+    email: DEMO.email,
+    password: DEMO.password,
+    companyCode: DEMO.companyCode,
+  });
+  const r = await fetch(`${backend.api}/staff/payments?page=1&limit=5`, {
+    headers: { Authorization: `Bearer ${login.body.token}` },
+  });
   return ((await r.json()) as { data: { payments: Payment[] } }).data.payments;
 }
 
@@ -40,7 +46,10 @@ const scrollToEnd = (page: Page, testId: string) =>
     el.scrollTop = el.scrollHeight;
   });
 
-test('follows salary: the upcoming payment and this year, the whole history, a saved payslip and its figures', async ({ page, backend }) => {
+test('follows salary: the upcoming payment and this year, the whole history, a saved payslip and its figures', async ({
+  page,
+  backend,
+}) => {
   await openMore(page);
   await page.getByRole('button', { name: 'Payment', exact: true }).click();
   await expect(page.getByText('My Payment', { exact: true })).toBeVisible();
@@ -52,7 +61,8 @@ test('follows salary: the upcoming payment and this year, the whole history, a s
   await expect(card.getByText('Processing', { exact: true })).toBeVisible();
   await expect(page.getByText('This Year', { exact: true })).toBeVisible();
   await expect(page.getByTestId('payment-stat-tile')).toHaveCount(4);
-  for (const label of ['Total Paid', 'Payments', 'Average', 'Last Payment']) await expect(page.getByTestId('payment-stat-tile').getByText(label, { exact: true })).toBeVisible();
+  for (const label of ['Total Paid', 'Payments', 'Average', 'Last Payment'])
+    await expect(page.getByTestId('payment-stat-tile').getByText(label, { exact: true })).toBeVisible();
   await expect(page.getByTestId('payment-history-item')).toHaveCount(5);
 
   // The whole history, twenty a page, to its last (oldest) paid month and no further.
@@ -122,7 +132,9 @@ test('asks for credit: a bad amount is refused in the form, a good one heads the
   await expect(page.getByTestId('credit-summary').getByText('$1,250.50', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Submit Request', exact: true }).click();
   await answerAlert(page, 'Success', 'Credit request submitted successfully. You will be notified once it is reviewed.');
-  expect(backend.seenPosts('/staff/credit/request').map((r) => r.body)).toEqual([{ amount: 1250.5, reason: 'Car repair after a small accident' }]);
+  expect(backend.seenPosts('/staff/credit/request').map((r) => r.body)).toEqual([
+    { amount: 1250.5, reason: 'Car repair after a small accident' },
+  ]);
 
   // "OK" went back to the credit home, where the new request heads the pending ones.
   await expect(page.getByText('Pending Requests', { exact: true })).toBeVisible();

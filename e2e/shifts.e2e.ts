@@ -12,7 +12,10 @@ async function openShifts(page: Page) {
 
 const cards = (page: Page) => page.getByTestId('shift-card');
 
-test("the schedule shows today's shift, the past shifts on their tab, and today's shift again back on Upcoming", async ({ page, backend }) => {
+test("the schedule shows today's shift, the past shifts on their tab, and today's shift again back on Upcoming", async ({
+  page,
+  backend,
+}) => {
   await openShifts(page);
   await expect(page.getByText("Today's Shift", { exact: true })).toBeVisible();
   await expect(page.getByText('Upcoming Shifts', { exact: true })).toBeVisible();

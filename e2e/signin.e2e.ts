@@ -1,5 +1,5 @@
 import { expect, test } from './harness';
-import { answerAlert, signIn } from './steps';
+import { answerAlert, DEMO, signIn } from './steps';
 
 const TABS = ['Home', 'Attendance', 'Leave', 'Tasks', 'Messages', 'More'];
 
@@ -21,7 +21,10 @@ test('a cold start draws the sign-in screen, with no socket open', async ({ page
   expect(backend.socketCount()).toBe(0);
 });
 
-test('signing in with the demo account reaches Main at the Home tab with six tabs in order; one socket, also after a signed-in start; sign-out returns and closes it', async ({ page, backend }) => {
+test('signing in with the demo account reaches Main at the Home tab with six tabs in order; one socket, also after a signed-in start; sign-out returns and closes it', async ({
+  page,
+  backend,
+}) => {
   await page.goto('/');
   await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 20_000 });
   await signIn(page);
@@ -40,10 +43,12 @@ test('signing in with the demo account reaches Main at the Home tab with six tab
   await expect.poll(() => backend.socketCount()).toBe(1);
   await holds(() => backend.socketCount(), 1);
 
-  // A signed-in start (the page opened again) also settles on one channel.
+  // A signed-in start (the page opened again) also settles on one channel, a new one.
+  const [before] = backend.socketIds();
   await page.reload();
   await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => backend.socketCount()).toBe(1);
+  await expect.poll(() => backend.socketIds().filter((id) => id !== before)).toHaveLength(1);
+  await expect.poll(() => backend.socketIds()).not.toContain(before);
   await holds(() => backend.socketCount(), 1);
 
   await page.getByTestId('tab-More').click();
@@ -61,6 +66,24 @@ test("a failed sign-in shows the server's message in the banner, which clears af
   await expect(banner).toContainText('Invalid email, password or company code', { timeout: 20_000 });
   await expect(banner).toHaveCount(0, { timeout: 8000 });
   expect(backend.socketCount()).toBe(0);
+});
+
+test('after ten wrong passwords in a minute the next sign-in shows the wait the server asks for', async ({ page, backend }) => {
+  for (let i = 0; i < 10; i += 1) {
+    const wrong = await backend.call('POST', '/auth/login', {
+      email: DEMO.email,
+      password: 'Wrong@2027',
+      companyCode: DEMO.companyCode,
+    });
+    expect(wrong.status).toBe(401);
+  }
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByTestId('login-error')).toContainText(
+    /Too many sign-in attempts\. Please wait \d+ seconds and try again\./,
+    { timeout: 20_000 },
+  );
+  await expect(page.getByTestId('tab-Home')).toHaveCount(0);
 });
 
 test('the form refuses a password outside the policy before anything is sent', async ({ page, backend }) => {

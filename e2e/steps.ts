@@ -24,5 +24,6 @@ export async function answerAlert(page: Page, title: string, message: string | R
   const dialog = page.getByRole('alertdialog', { name: title, exact: true });
   await expect(dialog.getByText(message).first()).toBeVisible();
   await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
+  // Waited for in the page, frame by frame: a following alert of the same title can come at once.
+  await dialog.waitFor({ state: 'detached' });
 }

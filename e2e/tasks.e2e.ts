@@ -9,7 +9,10 @@ const ADMIN_EMAIL = 'chioma.eze@demo.quorvantis.example';
 function dayFromToday(offset: number): { text: string; date: Date } {
   const d = new Date();
   d.setDate(d.getDate() + offset);
-  return { text: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`, date: d };
+  return {
+    text: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`,
+    date: d,
+  };
 }
 
 async function openTasks(page: Page, email: string) {
@@ -42,7 +45,11 @@ test('an admin creates a task with a priority and a due date and finds it first 
 
   const [sent] = backend.seenPosts('/tasks');
   const body = sent.body as Record<string, unknown>;
-  expect(body).toMatchObject({ title: 'Replace the lobby light', description: 'The one by the lift flickers.', priority: 'high' });
+  expect(body).toMatchObject({
+    title: 'Replace the lobby light',
+    description: 'The one by the lift flickers.',
+    priority: 'high',
+  });
   expect(new Date(String(body.dueDate)).toDateString()).toBe(due.date.toDateString());
   expect(Object.keys(body).sort()).toEqual(['description', 'dueDate', 'priority', 'title']);
 

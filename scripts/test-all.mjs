@@ -34,7 +34,8 @@ step('unit and component tests', () => {
   return good;
 });
 const productionBuilt = step('production build', () => npx(['vite', 'build']));
-const built = productionBuilt && step('development build', () => npx(['vite', 'build', '--mode', 'development', '--outDir', 'dist-dev']));
+const built =
+  productionBuilt && step('development build', () => npx(['vite', 'build', '--mode', 'development', '--outDir', 'dist-dev']));
 // Bytes are stable from run to run, so the first screen's weight is checked here; times only by `npm run bench`.
 if (productionBuilt) {
   step('entry size budget', () => {
@@ -55,7 +56,9 @@ if (built) {
   step('browser tests', () => {
     const report = 'test-results/e2e.json';
     rmSync(report, { force: true });
-    const good = spawnSync(process.execPath, ['e2e/run.mjs'], { stdio: 'inherit', env: { ...process.env, QV_E2E_REPORT: report } }).status === 0;
+    const good =
+      spawnSync(process.execPath, ['e2e/run.mjs'], { stdio: 'inherit', env: { ...process.env, QV_E2E_REPORT: report } })
+        .status === 0;
     if (existsSync(report)) {
       const { stats, errors } = JSON.parse(readFileSync(report, 'utf8'));
       passed += stats?.expected ?? 0;

@@ -1,9 +1,9 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { featureTables, type Db, type Employee } from '../db';
 import { fail, ok, readWhole, validationFailed, type FieldError } from '../http';
-import { requireStaff } from './auth';
+import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
+import { query as querySchema } from '../schema';
 
 /** Announcements: published to every employee of a company, each with its own read marks. */
 
@@ -135,43 +135,42 @@ export function announcementsFor(db: Db, employee: Employee): AnnouncementRow[] 
 }
 
 export const announcementRoutes: RouteModule = (app, ctx: ServerContext) => {
-  const who = (request: FastifyRequest, reply: FastifyReply): Employee | null => requireStaff(request, reply, ctx);
-
-  app.get<{ Querystring: Record<string, unknown> }>('/staff/announcements', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
-    const q = request.query ?? {};
-    const errors: FieldError[] = [];
-    const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
-    const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
-    const raw = q.priority;
-    if (raw !== undefined && (typeof raw !== 'string' || raw.length > MAX_PRIORITY_LENGTH)) {
-      errors.push({ field: 'priority', message: `Priority must be one word of at most ${MAX_PRIORITY_LENGTH} characters` });
-    }
-    if (errors.length) return validationFailed(reply, errors);
-    const priority = typeof raw === 'string' && raw !== '' ? raw.toLowerCase() : null;
-    const rows = announcementsFor(ctx.db, employee).filter((r) => !priority || r.priority === priority);
-    const totalCount = rows.length;
-    return ok(
-      reply,
-      {
-        announcements: rows.slice((page - 1) * limit, page * limit).map((r) => publicAnnouncement(r, employee.id)),
-        pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
-      },
-      'Announcements',
-    );
-  });
+  app.get<{ Querystring: Record<string, unknown> }>(
+    '/staff/announcements',
+    { schema: { querystring: querySchema({ page: 20, limit: 20, priority: 4 * MAX_PRIORITY_LENGTH }) } },
+    async (request, reply) => {
+      const employee = staffOf(request);
+      const q = request.query ?? {};
+      const errors: FieldError[] = [];
+      const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
+      const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
+      const raw = q.priority;
+      if (raw !== undefined && (typeof raw !== 'string' || raw.length > MAX_PRIORITY_LENGTH)) {
+        errors.push({ field: 'priority', message: `Priority must be one word of at most ${MAX_PRIORITY_LENGTH} characters` });
+      }
+      if (errors.length) return validationFailed(reply, errors);
+      const priority = typeof raw === 'string' && raw !== '' ? raw.toLowerCase() : null;
+      const rows = announcementsFor(ctx.db, employee).filter((r) => !priority || r.priority === priority);
+      const totalCount = rows.length;
+      return ok(
+        reply,
+        {
+          announcements: rows.slice((page - 1) * limit, page * limit).map((r) => publicAnnouncement(r, employee.id)),
+          pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
+        },
+        'Announcements',
+      );
+    },
+  );
 
   app.get('/staff/announcements/unread-count', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     const count = announcementsFor(ctx.db, employee).filter((r) => !r.readBy.has(employee.id)).length;
     return ok(reply, { count, unreadCount: count }, 'Unread announcements');
   });
 
   app.get<{ Params: { id: string } }>('/staff/announcements/:id', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     // Another company's announcement answers as missing.
     const row = announcementsFor(ctx.db, employee).find((r) => r.id === request.params.id);
     if (!row) return fail(reply, 404, 'Announcement not found', { code: 'NOT_FOUND' });

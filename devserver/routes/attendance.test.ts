@@ -15,7 +15,8 @@ async function call(method: string, path: string, body?: unknown, headers: Recor
   return { status: r.status, body: (await r.json()) as any };
 }
 
-const qr = async (extra: Record<string, unknown> = {}) => (await call('POST', '/__test/attendance/checkin-qr', extra)).body.data.text as string;
+const qr = async (extra: Record<string, unknown> = {}) =>
+  (await call('POST', '/__test/attendance/checkin-qr', extra)).body.data.text as string;
 
 beforeEach(async () => {
   token = await dev.signIn(DEMO_EMAIL);
@@ -29,7 +30,11 @@ describe('check-in and check-out', () => {
     const inn = await call('POST', '/checkin', { latitude: 6.5244, longitude: 3.3792 });
     expect(inn.status).toBe(201);
     expect(inn.body).toMatchObject({ success: true, message: 'Checked in successfully', data: { isCheckedIn: true } });
-    expect(inn.body.data.checkLog).toMatchObject({ checkInMethod: 'gps', checkInLocation: 'Head Office, 12 Marina Road, Lagos', checkOutTime: null });
+    expect(inn.body.data.checkLog).toMatchObject({
+      checkInMethod: 'gps',
+      checkInLocation: 'Head Office, 12 Marina Road, Lagos',
+      checkOutTime: null,
+    });
 
     expect((await call('POST', '/checkin', { latitude: 6.5244, longitude: 3.3792 })).status).toBe(409);
     expect((await call('GET', '/checkin/status')).body.data.isCheckedIn).toBe(true);
@@ -41,9 +46,13 @@ describe('check-in and check-out', () => {
     expect((await call('POST', '/checkin/checkout', {})).body.message).toBe('You are not checked in');
   });
 
-  it('uses the network name for the method when it is the office WiFi', async () => {
-    const r = await call('POST', '/checkin', { networkSsid: 'Quorvantis-Office', latitude: 6.5, longitude: 3.3 });
-    expect(r.body.data.checkLog.checkInMethod).toBe('wifi');
+  it.each([
+    ['the office WiFi', 'Quorvantis-Office', 'wifi'],
+    ['another network', 'Home-Network', 'gps'],
+  ])('takes the method from the network name only when it is %s', async (_name, networkSsid, method) => {
+    const r = await call('POST', '/checkin', { networkSsid, latitude: 6.5245, longitude: 3.3791 });
+    expect(r.status).toBe(201);
+    expect(r.body.data.checkLog.checkInMethod).toBe(method);
   });
 
   it.each([
@@ -70,7 +79,10 @@ describe('check-in and check-out', () => {
     ['another company', async () => qr({ companyId: 'cmp-999' })],
     ['an old code', async () => qr({ issuedAt: new Date(Date.now() - 11 * 60 * 1000).toISOString() })],
     ['a forged signature', async () => JSON.stringify({ ...JSON.parse(await qr()), signature: 'ab'.repeat(32) })],
-    ['a code without a signature', async () => JSON.stringify({ type: 'checkin', companyId: 'cmp-001', timestamp: new Date().toISOString() })],
+    [
+      'a code without a signature',
+      async () => JSON.stringify({ type: 'checkin', companyId: 'cmp-001', timestamp: new Date().toISOString() }),
+    ],
   ])('refuses a QR token that is %s', async (_name, make) => {
     const r = await call('POST', '/checkin', { qrToken: await make() });
     expect(r.status).toBe(400);
@@ -84,6 +96,52 @@ describe('check-in and check-out', () => {
     expect(r.body.data.checkLog.checkInTime).toBe(at);
     const bad = await call('POST', '/checkin/checkout', {}, { 'X-Requested-At': 'yesterday' });
     expect(bad.body.errors[0].field).toBe('X-Requested-At');
+  });
+
+  describe('what the client reports', () => {
+    const HOUR = 60 * 60 * 1000;
+    const OFFICE = { latitude: 6.5244, longitude: 3.3792 };
+    // About 50 km north of the office.
+    const FAR = { latitude: 6.5244 + 0.45, longitude: 3.3792 };
+    const lastLog = () =>
+      (dev.server.ctx.db.features.attendance as { logs: { replayed?: boolean; checkInTime: string | null }[] }).logs.at(-1);
+
+    it('takes a reported time up to 12 hours back and records the entry as replayed', async () => {
+      const at = new Date(Date.now() - 11 * HOUR).toISOString();
+      const r = await call('POST', '/checkin', OFFICE, { 'X-Requested-At': at });
+      expect(r.status).toBe(201);
+      expect(lastLog()).toMatchObject({ checkInTime: at, replayed: true });
+      expect(r.body.data.checkLog.replayed).toBeUndefined();
+    });
+
+    it('refuses a reported time older than 12 hours and records nothing', async () => {
+      const r = await call('POST', '/checkin', OFFICE, { 'X-Requested-At': new Date(Date.now() - 13 * HOUR).toISOString() });
+      expect(r.status).toBe(400);
+      expect(r.body.errors).toEqual([
+        { field: 'X-Requested-At', message: 'The reported time must be a date-time within the last 12 hours' },
+      ]);
+      expect((await call('GET', '/checkin/status')).body.data.isCheckedIn).toBe(false);
+    });
+
+    it.each([
+      ['a position', '/checkin', FAR],
+      ['a GPS check-in', '/checkin/gps', FAR],
+      ['the office WiFi name beside the position', '/checkin', { networkSsid: 'Quorvantis-Office', ...FAR }],
+    ])('refuses %s 50 km away: "You are outside the work area"', async (_what, path, body) => {
+      const r = await call('POST', path, body);
+      expect(r.status).toBe(400);
+      expect(r.body).toMatchObject({
+        success: false,
+        message: 'You are outside the work area',
+        errors: [{ field: 'location', message: 'You are outside the work area' }],
+      });
+      expect((await call('GET', '/checkin/status')).body.data.isCheckedIn).toBe(false);
+    });
+
+    it('refuses a position beside a current check-in code when it is outside the work area', async () => {
+      expect((await call('POST', '/checkin', { qrCodeData: await qr(), ...FAR })).status).toBe(400);
+      expect((await call('POST', '/checkin', { qrCodeData: await qr(), ...OFFICE })).status).toBe(201);
+    });
   });
 
   it('answers 401 without a valid token', async () => {
@@ -109,7 +167,9 @@ describe('history and statistics', () => {
   it('filters by date and refuses a malformed one', async () => {
     const all = (await call('GET', '/checkin/history?page=1&limit=100')).body.data.logs as { date: string }[];
     const pivot = all[5].date;
-    const filtered = (await call('GET', `/checkin/history?page=1&limit=100&startDate=${pivot}`)).body.data.logs as { date: string }[];
+    const filtered = (await call('GET', `/checkin/history?page=1&limit=100&startDate=${pivot}`)).body.data.logs as {
+      date: string;
+    }[];
     expect(filtered.length).toBe(all.filter((l) => l.date >= pivot).length);
     const r = await call('GET', '/checkin/history?startDate=2026-02-30');
     expect(r.status).toBe(400);
@@ -119,7 +179,11 @@ describe('history and statistics', () => {
   it('gives the month figures as two-decimal texts', async () => {
     const now = new Date();
     const r = await call('GET', `/checkin/history/stats?month=${now.getMonth() + 1}&year=${now.getFullYear()}`);
-    expect(r.body.data).toMatchObject({ totalDays: expect.any(Number), lateDays: expect.any(Number), onTimeDays: expect.any(Number) });
+    expect(r.body.data).toMatchObject({
+      totalDays: expect.any(Number),
+      lateDays: expect.any(Number),
+      onTimeDays: expect.any(Number),
+    });
     expect(r.body.data.totalHours).toMatch(/^\d+\.\d\d$/);
     expect(r.body.data.attendanceRate).toMatch(/^\d+\.\d\d$/);
     expect((await call('GET', '/checkin/history/stats?month=13')).status).toBe(400);
@@ -130,9 +194,18 @@ describe('corrections', () => {
   const yesterday = format(new Date(Date.now() - 86400000), 'yyyy-MM-dd');
 
   it.each(['/checkin/correction', '/staff/corrections'])('submits on %s and lists it', async (path) => {
-    const r = await call('POST', path, { date: yesterday, checkInTime: '08:30', checkOutTime: null, reason: '  Forgot to check in at the gate  ' });
+    const r = await call('POST', path, {
+      date: yesterday,
+      checkInTime: '08:30',
+      checkOutTime: null,
+      reason: '  Forgot to check in at the gate  ',
+    });
     expect(r.status).toBe(201);
-    expect(r.body.data).toMatchObject({ status: 'pending', requestedCheckIn: `${yesterday}T08:30:00`, reason: 'Forgot to check in at the gate' });
+    expect(r.body.data).toMatchObject({
+      status: 'pending',
+      requestedCheckIn: `${yesterday}T08:30:00`,
+      reason: 'Forgot to check in at the gate',
+    });
     const list = await call('GET', '/staff/corrections?page=1&limit=20');
     expect(list.body.data[0].id).toBe(r.body.data.id);
   });

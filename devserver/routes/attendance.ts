@@ -4,8 +4,9 @@ import { addDays, differenceInCalendarDays, format, getDaysInMonth, isWeekend, s
 import type { ServerContext } from '../context';
 import { featureTables, type Company, type Db, type Employee } from '../db';
 import { fail, ok, readDay, readWhole, validationFailed, type FieldError } from '../http';
-import { requireStaff } from './auth';
+import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
+import { body as bodySchema, bound, date, query } from '../schema';
 
 /** Attendance: check-in and check-out, today's status, history, monthly figures and corrections. */
 
@@ -28,8 +29,8 @@ export interface AttendanceLog {
   checkInLocation: string | PlaceRecord | null;
   checkOutLocation: string | PlaceRecord | null;
   notes: string | null;
-  /** Set when the client reported that the event happened earlier (an offline entry sent later). */
-  recordedLate?: boolean;
+  /** Set when the client reported that the check-in happened earlier (an offline entry sent later). */
+  replayed?: boolean;
 }
 
 export interface Correction {
@@ -55,8 +56,9 @@ interface AttendanceTables {
 const WORK_START_HOUR = 9;
 /** How long a check-in QR code counts as current. */
 export const CHECKIN_QR_LIFETIME_MS = 10 * 60 * 1000;
-/** How far back a client may date an event it could not send at once. */
-const MAX_REPORTED_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+/** How far back a client may date an event it could not send at once (an entry kept offline). */
+export const MAX_REPORTED_AGE_MS = 12 * 60 * 60 * 1000;
+export const OUTSIDE_WORK_AREA = 'You are outside the work area';
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 const tables = (db: Db): AttendanceTables => featureTables(db, 'attendance', seed);
@@ -94,15 +96,42 @@ function seed(db: Db): AttendanceTables {
       const id = `att-${t.nextId++}`;
       const base = { id, employeeId: employee.id, date, notes: null } as const;
       if (i === 4) {
-        t.logs.push({ ...base, checkInTime: null, checkOutTime: null, status: 'on-leave', isLate: false, lateMinutes: 0, hoursWorked: null, checkInMethod: null, checkOutMethod: null, checkInLocation: null, checkOutLocation: null, notes: 'Annual leave' });
+        t.logs.push({
+          ...base,
+          checkInTime: null,
+          checkOutTime: null,
+          status: 'on-leave',
+          isLate: false,
+          lateMinutes: 0,
+          hoursWorked: null,
+          checkInMethod: null,
+          checkOutMethod: null,
+          checkInLocation: null,
+          checkOutLocation: null,
+          notes: 'Annual leave',
+        });
         return;
       }
       if (i === 11) {
-        t.logs.push({ ...base, checkInTime: null, checkOutTime: null, status: 'absent', isLate: false, lateMinutes: 0, hoursWorked: null, checkInMethod: null, checkOutMethod: null, checkInLocation: null, checkOutLocation: null });
+        t.logs.push({
+          ...base,
+          checkInTime: null,
+          checkOutTime: null,
+          status: 'absent',
+          isLate: false,
+          lateMinutes: 0,
+          hoursWorked: null,
+          checkInMethod: null,
+          checkOutMethod: null,
+          checkInLocation: null,
+          checkOutLocation: null,
+        });
         return;
       }
       const late = random() < 0.2;
-      const startMinutes = late ? WORK_START_HOUR * 60 + 5 + Math.floor(random() * 40) : WORK_START_HOUR * 60 - 25 + Math.floor(random() * 25);
+      const startMinutes = late
+        ? WORK_START_HOUR * 60 + 5 + Math.floor(random() * 40)
+        : WORK_START_HOUR * 60 - 25 + Math.floor(random() * 25);
       const lengthMinutes = 8 * 60 + Math.floor(random() * 75);
       const checkIn = new Date(day.getTime() + startMinutes * 60000);
       const checkOut = new Date(checkIn.getTime() + lengthMinutes * 60000);
@@ -154,7 +183,14 @@ export function issueCheckInCode(db: Db, companyId: string, now = new Date()): s
   const timestamp = now.toISOString();
   const nonce = randomBytes(8).toString('hex');
   const expiresAt = new Date(now.getTime() + CHECKIN_QR_LIFETIME_MS).toISOString();
-  return JSON.stringify({ type: 'checkin', companyId, timestamp, expiresAt, nonce, signature: sign(t.qrSecret, companyId, timestamp, nonce) });
+  return JSON.stringify({
+    type: 'checkin',
+    companyId,
+    timestamp,
+    expiresAt,
+    nonce,
+    signature: sign(t.qrSecret, companyId, timestamp, nonce),
+  });
 }
 
 /** True when the text is a check-in code of this company, signed by us and still current. */
@@ -203,7 +239,7 @@ function eventTime(request: FastifyRequest, errors: FieldError[], now = Date.now
   if (raw === undefined) return new Date(now);
   const at = typeof raw === 'string' ? Date.parse(raw) : NaN;
   if (!Number.isFinite(at) || at > now + 60000 || now - at > MAX_REPORTED_AGE_MS) {
-    errors.push({ field: 'X-Requested-At', message: 'The reported time must be a date-time within the last 7 days' });
+    errors.push({ field: 'X-Requested-At', message: 'The reported time must be a date-time within the last 12 hours' });
     return new Date(now);
   }
   return new Date(Math.min(at, now));
@@ -217,10 +253,13 @@ function distanceMeters(a: { latitude: number; longitude: number }, b: { latitud
   return 2 * 6371000 * Math.asin(Math.sqrt(h));
 }
 
+const insideWorkArea = (company: Company, position: { latitude: number; longitude: number }) =>
+  distanceMeters(position, company) <= company.radiusMeters;
+
 function placeName(company: Company, position: Position, method: Method): string {
   if (method === 'qr') return 'Head Office (QR check-in point)';
   if (!position) return 'Location not reported';
-  if (distanceMeters(position, company) <= company.radiusMeters) return 'Head Office, 12 Marina Road, Lagos';
+  if (insideWorkArea(company, position)) return 'Head Office, 12 Marina Road, Lagos';
   return `${position.latitude.toFixed(5)}, ${position.longitude.toFixed(5)}`;
 }
 
@@ -237,7 +276,7 @@ function localDay(d: Date) {
 // ---- answers ---------------------------------------------------------------------------------
 
 function publicLog(log: AttendanceLog) {
-  const { employeeId: _e, recordedLate: _r, ...rest } = log;
+  const { employeeId: _e, replayed: _r, ...rest } = log;
   return rest;
 }
 
@@ -248,7 +287,9 @@ function statusOf(t: AttendanceTables, employee: Employee, now = new Date()) {
   return {
     isCheckedIn: Boolean(log && !log.checkOutTime),
     date: today,
-    checkLog: log ? { ...publicLog(log), checkInLocation: placeText(log.checkInLocation), checkOutLocation: placeText(log.checkOutLocation) } : null,
+    checkLog: log
+      ? { ...publicLog(log), checkInLocation: placeText(log.checkInLocation), checkOutLocation: placeText(log.checkOutLocation) }
+      : null,
   };
 }
 
@@ -262,9 +303,29 @@ function openLog(t: AttendanceTables, employee: Employee) {
 
 // ---- routes ----------------------------------------------------------------------------------
 
-export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
-  const who = (request: FastifyRequest, reply: FastifyReply) => requireStaff(request, reply, ctx);
+const CHECK_IN = {
+  schema: {
+    body: bodySchema({
+      qrToken: bound('QR token', 2000),
+      qrCodeData: bound('QR code data', 2000),
+      networkSsid: bound('Network name', 64),
+    }),
+  },
+};
+const CHECK_OUT = { schema: { body: bodySchema({}) } };
+const CORRECTION = {
+  schema: {
+    body: bodySchema({
+      date: date('Date'),
+      checkInTime: bound('Check-in time', 20),
+      checkOutTime: bound('Check-out time', 20),
+      reason: bound('Reason', 2000),
+    }),
+  },
+};
+const PAGE_QUERY = { page: 20, limit: 20 };
 
+export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
   function checkIn(request: FastifyRequest, reply: FastifyReply, employee: Employee, opts: { allowQr: boolean }) {
     const body = bodyOf(request);
     if (!body) return validationFailed(reply, [{ field: 'body', message: 'The request body must be a JSON object' }]);
@@ -282,15 +343,36 @@ export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
     const at = eventTime(request, errors);
     if (errors.length) return validationFailed(reply, errors);
     if (!position && !qrToken) {
-      return validationFailed(reply, [{ field: 'location', message: 'A position or a check-in QR code is required' }], 'Location or QR code is required for check-in');
+      return validationFailed(
+        reply,
+        [{ field: 'location', message: 'A position or a check-in QR code is required' }],
+        'Location or QR code is required for check-in',
+      );
     }
     const company = ctx.db.companies.find((c) => c.id === employee.companyId) ?? ctx.db.companies[0];
     if (typeof qrToken === 'string' && !isCurrentCheckInCode(ctx.db, qrToken, company.id)) {
-      return validationFailed(reply, [{ field: 'qrToken', message: 'Not a current check-in code of your company' }], 'Invalid or expired check-in QR code');
+      return validationFailed(
+        reply,
+        [{ field: 'qrToken', message: 'Not a current check-in code of your company' }],
+        'Invalid or expired check-in QR code',
+      );
+    }
+    // A position, whatever else came with it, must be the office's: a claimed office network or a
+    // code counts only where the phone says it is.
+    if (position && !insideWorkArea(company, position)) {
+      return fail(reply, 400, OUTSIDE_WORK_AREA, {
+        code: 'OUTSIDE_WORK_AREA',
+        errors: [{ field: 'location', message: OUTSIDE_WORK_AREA }],
+      });
     }
     const t = tables(ctx.db);
     if (openLog(t, employee)) return fail(reply, 409, 'You are already checked in', { code: 'ALREADY_CHECKED_IN' });
-    const method: Method = qrToken ? 'qr' : typeof networkSsid === 'string' && company.wifiNames.includes(networkSsid) ? 'wifi' : 'gps';
+    // WiFi only for one of the office's own network names; any other name is a plain GPS check-in.
+    const method: Method = qrToken
+      ? 'qr'
+      : typeof networkSsid === 'string' && company.wifiNames.includes(networkSsid)
+        ? 'wifi'
+        : 'gps';
     const start = new Date(at);
     start.setHours(WORK_START_HOUR, 0, 0, 0);
     const lateMinutes = Math.max(0, Math.floor((at.getTime() - start.getTime()) / 60000));
@@ -306,34 +388,37 @@ export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
       hoursWorked: null,
       checkInMethod: method,
       checkOutMethod: null,
-      checkInLocation: position ? { name: placeName(company, position, method), ...position } : placeName(company, position, method),
+      checkInLocation: position
+        ? { name: placeName(company, position, method), ...position }
+        : placeName(company, position, method),
       checkOutLocation: null,
       notes: null,
-      recordedLate: request.headers['x-requested-at'] !== undefined,
+      replayed: request.headers['x-requested-at'] !== undefined,
     };
     t.logs.push(log);
     return ok(reply, statusOf(t, employee, at), 'Checked in successfully', 201);
   }
 
-  app.post('/checkin', async (request, reply) => {
-    const employee = await who(request, reply);
-    if (!employee) return reply;
+  app.post('/checkin', CHECK_IN, async (request, reply) => {
+    const employee = staffOf(request);
     return checkIn(request, reply, employee, { allowQr: true });
   });
 
-  app.post('/checkin/gps', async (request, reply) => {
-    const employee = await who(request, reply);
-    if (!employee) return reply;
+  app.post('/checkin/gps', CHECK_IN, async (request, reply) => {
+    const employee = staffOf(request);
     const body = bodyOf(request);
     if (!body || body.latitude === undefined || body.longitude === undefined) {
-      return validationFailed(reply, [{ field: 'location', message: 'A position is required' }], 'Location is required for GPS check-in');
+      return validationFailed(
+        reply,
+        [{ field: 'location', message: 'A position is required' }],
+        'Location is required for GPS check-in',
+      );
     }
     return checkIn(request, reply, employee, { allowQr: false });
   });
 
-  app.post('/checkin/checkout', async (request, reply) => {
-    const employee = await who(request, reply);
-    if (!employee) return reply;
+  app.post('/checkin/checkout', CHECK_OUT, async (request, reply) => {
+    const employee = staffOf(request);
     const body = bodyOf(request);
     if (!body) return validationFailed(reply, [{ field: 'body', message: 'The request body must be a JSON object' }]);
     const errors: FieldError[] = [];
@@ -344,95 +429,112 @@ export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
     const log = openLog(t, employee);
     if (!log) return fail(reply, 400, 'You are not checked in', { code: 'NOT_CHECKED_IN' });
     const inAt = Date.parse(log.checkInTime!);
-    if (at.getTime() < inAt) return validationFailed(reply, [{ field: 'X-Requested-At', message: 'Check-out cannot be before check-in' }]);
+    if (at.getTime() < inAt)
+      return validationFailed(reply, [{ field: 'X-Requested-At', message: 'Check-out cannot be before check-in' }]);
     const company = ctx.db.companies.find((c) => c.id === employee.companyId) ?? ctx.db.companies[0];
     log.checkOutTime = at.toISOString();
     log.hoursWorked = ((at.getTime() - inAt) / 3600000).toFixed(2);
     log.checkOutMethod = position ? 'gps' : 'manual';
     log.checkOutLocation = position ? { name: placeName(company, position, 'gps'), ...position } : null;
     const status = statusOf(t, employee, at);
-    return ok(reply, { ...status, checkLog: { ...publicLog(log), checkInLocation: placeText(log.checkInLocation), checkOutLocation: placeText(log.checkOutLocation) } }, 'Checked out successfully');
+    return ok(
+      reply,
+      {
+        ...status,
+        checkLog: {
+          ...publicLog(log),
+          checkInLocation: placeText(log.checkInLocation),
+          checkOutLocation: placeText(log.checkOutLocation),
+        },
+      },
+      'Checked out successfully',
+    );
   });
 
   app.get('/checkin/status', async (request, reply) => {
-    const employee = await who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     return ok(reply, statusOf(tables(ctx.db), employee), 'Check-in status');
   });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/checkin/history', async (request, reply) => {
-    const employee = await who(request, reply);
-    if (!employee) return reply;
-    const q = request.query ?? {};
-    const errors: FieldError[] = [];
-    const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
-    const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
-    const from = q.startDate ? readDay(q.startDate) : null;
-    const to = q.endDate ? readDay(q.endDate) : null;
-    if (q.startDate && !from) errors.push({ field: 'startDate', message: 'Start date must be a day as yyyy-MM-dd' });
-    if (q.endDate && !to) errors.push({ field: 'endDate', message: 'End date must be a day as yyyy-MM-dd' });
-    if (errors.length) return validationFailed(reply, errors);
-    const logs = tables(ctx.db)
-      .logs.filter((l) => l.employeeId === employee.id)
-      .filter((l) => (!q.startDate || l.date >= q.startDate) && (!q.endDate || l.date <= q.endDate))
-      .sort((a, b) => b.date.localeCompare(a.date) || (b.checkInTime ?? '').localeCompare(a.checkInTime ?? ''));
-    const totalCount = logs.length;
-    return ok(
-      reply,
-      {
-        logs: logs.slice((page - 1) * limit, page * limit).map(publicLog),
-        pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
-      },
-      'Attendance history',
-    );
-  });
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/checkin/history',
+    { schema: { querystring: query({ ...PAGE_QUERY, startDate: 20, endDate: 20 }) } },
+    async (request, reply) => {
+      const employee = staffOf(request);
+      const q = request.query ?? {};
+      const errors: FieldError[] = [];
+      const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
+      const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
+      const from = q.startDate ? readDay(q.startDate) : null;
+      const to = q.endDate ? readDay(q.endDate) : null;
+      if (q.startDate && !from) errors.push({ field: 'startDate', message: 'Start date must be a day as yyyy-MM-dd' });
+      if (q.endDate && !to) errors.push({ field: 'endDate', message: 'End date must be a day as yyyy-MM-dd' });
+      if (errors.length) return validationFailed(reply, errors);
+      const logs = tables(ctx.db)
+        .logs.filter((l) => l.employeeId === employee.id)
+        .filter((l) => (!q.startDate || l.date >= q.startDate) && (!q.endDate || l.date <= q.endDate))
+        .sort((a, b) => b.date.localeCompare(a.date) || (b.checkInTime ?? '').localeCompare(a.checkInTime ?? ''));
+      const totalCount = logs.length;
+      return ok(
+        reply,
+        {
+          logs: logs.slice((page - 1) * limit, page * limit).map(publicLog),
+          pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
+        },
+        'Attendance history',
+      );
+    },
+  );
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/checkin/history/stats', async (request, reply) => {
-    const employee = await who(request, reply);
-    if (!employee) return reply;
-    const now = new Date();
-    const errors: FieldError[] = [];
-    const month = readWhole(request.query?.month, 'month', 1, 12, now.getMonth() + 1, errors);
-    const year = readWhole(request.query?.year, 'year', 2000, 2100, now.getFullYear(), errors);
-    if (errors.length) return validationFailed(reply, errors);
-    const prefix = `${year}-${String(month).padStart(2, '0')}-`;
-    const logs = tables(ctx.db).logs.filter((l) => l.employeeId === employee.id && l.date.startsWith(prefix));
-    const worked = logs.filter((l) => l.status === 'present' || l.status === 'late');
-    const days = new Set(worked.map((l) => l.date));
-    const lateDays = new Set(worked.filter((l) => l.isLate).map((l) => l.date));
-    const totalHours = worked.reduce((sum, l) => sum + (l.hoursWorked ? Number(l.hoursWorked) : 0), 0);
-    const completed = worked.filter((l) => l.hoursWorked).length;
-    // Working days of the month up to today (all of them for a past month).
-    const first = new Date(year, month - 1, 1);
-    const lastDay = Math.min(getDaysInMonth(first), differenceInCalendarDays(now, first) + 1);
-    let workingDays = 0;
-    for (let d = 0; d < lastDay; d += 1) if (!isWeekend(addDays(first, d))) workingDays += 1;
-    return ok(
-      reply,
-      {
-        month,
-        year,
-        totalDays: days.size,
-        lateDays: lateDays.size,
-        onTimeDays: days.size - lateDays.size,
-        totalHours: totalHours.toFixed(2),
-        averageHoursPerDay: (completed ? totalHours / completed : 0).toFixed(2),
-        attendanceRate: (workingDays > 0 ? Math.min(100, (days.size / workingDays) * 100) : 0).toFixed(2),
-      },
-      'Attendance statistics',
-    );
-  });
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/checkin/history/stats',
+    { schema: { querystring: query({ month: 20, year: 20 }) } },
+    async (request, reply) => {
+      const employee = staffOf(request);
+      const now = new Date();
+      const errors: FieldError[] = [];
+      const month = readWhole(request.query?.month, 'month', 1, 12, now.getMonth() + 1, errors);
+      const year = readWhole(request.query?.year, 'year', 2000, 2100, now.getFullYear(), errors);
+      if (errors.length) return validationFailed(reply, errors);
+      const prefix = `${year}-${String(month).padStart(2, '0')}-`;
+      const logs = tables(ctx.db).logs.filter((l) => l.employeeId === employee.id && l.date.startsWith(prefix));
+      const worked = logs.filter((l) => l.status === 'present' || l.status === 'late');
+      const days = new Set(worked.map((l) => l.date));
+      const lateDays = new Set(worked.filter((l) => l.isLate).map((l) => l.date));
+      const totalHours = worked.reduce((sum, l) => sum + (l.hoursWorked ? Number(l.hoursWorked) : 0), 0);
+      const completed = worked.filter((l) => l.hoursWorked).length;
+      // Working days of the month up to today (all of them for a past month).
+      const first = new Date(year, month - 1, 1);
+      const lastDay = Math.min(getDaysInMonth(first), differenceInCalendarDays(now, first) + 1);
+      let workingDays = 0;
+      for (let d = 0; d < lastDay; d += 1) if (!isWeekend(addDays(first, d))) workingDays += 1;
+      return ok(
+        reply,
+        {
+          month,
+          year,
+          totalDays: days.size,
+          lateDays: lateDays.size,
+          onTimeDays: days.size - lateDays.size,
+          totalHours: totalHours.toFixed(2),
+          averageHoursPerDay: (completed ? totalHours / completed : 0).toFixed(2),
+          attendanceRate: (workingDays > 0 ? Math.min(100, (days.size / workingDays) * 100) : 0).toFixed(2),
+        },
+        'Attendance statistics',
+      );
+    },
+  );
 
   async function submitCorrection(request: FastifyRequest, reply: FastifyReply) {
-    const employee = await who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     const body = bodyOf(request);
     if (!body) return validationFailed(reply, [{ field: 'body', message: 'The request body must be a JSON object' }]);
     const errors: FieldError[] = [];
     const { date, checkInTime, checkOutTime, reason } = body;
     const day = typeof date === 'string' ? readDay(date) : null;
     if (!day) errors.push({ field: 'date', message: 'Date must be a day as yyyy-MM-dd' });
-    else if (day.getTime() > startOfDay(new Date()).getTime()) errors.push({ field: 'date', message: 'Date cannot be in the future' });
+    else if (day.getTime() > startOfDay(new Date()).getTime())
+      errors.push({ field: 'date', message: 'Date cannot be in the future' });
     const clock = (v: unknown, field: string) => {
       if (v === undefined || v === null || v === '') return null;
       if (typeof v !== 'string' || !CLOCK.test(v)) {
@@ -446,7 +548,8 @@ export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
     if (!inAt && !outAt && !errors.some((e) => e.field.endsWith('Time'))) {
       errors.push({ field: 'checkInTime', message: 'Give a check-in time, a check-out time or both' });
     }
-    if (inAt && outAt && outAt <= inAt) errors.push({ field: 'checkOutTime', message: 'Check-out time must be after check-in time' });
+    if (inAt && outAt && outAt <= inAt)
+      errors.push({ field: 'checkOutTime', message: 'Check-out time must be after check-in time' });
     const text = typeof reason === 'string' ? reason.trim() : '';
     if (text.length < 10) errors.push({ field: 'reason', message: 'Reason must be at least 10 characters' });
     if (errors.length) return validationFailed(reply, errors);
@@ -467,40 +570,43 @@ export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
   }
 
   // The app submits on one path and its service on the other; both do the same.
-  app.post('/checkin/correction', submitCorrection);
-  app.post('/staff/corrections', submitCorrection);
+  app.post('/checkin/correction', CORRECTION, submitCorrection);
+  app.post('/staff/corrections', CORRECTION, submitCorrection);
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/staff/corrections', async (request, reply) => {
-    const employee = await who(request, reply);
-    if (!employee) return reply;
-    const errors: FieldError[] = [];
-    const page = readWhole(request.query?.page, 'page', 1, 100000, 1, errors);
-    const limit = readWhole(request.query?.limit, 'limit', 1, 100, 20, errors);
-    if (errors.length) return validationFailed(reply, errors);
-    const mine = tables(ctx.db)
-      .corrections.filter((c) => c.employeeId === employee.id)
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-      .map(({ employeeId: _e, ...rest }) => rest);
-    return ok(reply, mine.slice((page - 1) * limit, page * limit), 'Correction requests');
-  });
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/staff/corrections',
+    { schema: { querystring: query(PAGE_QUERY) } },
+    async (request, reply) => {
+      const employee = staffOf(request);
+      const errors: FieldError[] = [];
+      const page = readWhole(request.query?.page, 'page', 1, 100000, 1, errors);
+      const limit = readWhole(request.query?.limit, 'limit', 1, 100, 20, errors);
+      if (errors.length) return validationFailed(reply, errors);
+      const mine = tables(ctx.db)
+        .corrections.filter((c) => c.employeeId === employee.id)
+        .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+        .map(({ employeeId: _e, ...rest }) => rest);
+      return ok(reply, mine.slice((page - 1) * limit, page * limit), 'Correction requests');
+    },
+  );
 
-  app.post('/checkin/validate-qr', async (request, reply) => {
-    const employee = await who(request, reply);
-    if (!employee) return reply;
-    const body = bodyOf(request);
-    const qrData = body?.qrData;
-    if (typeof qrData !== 'string' || !qrData) return validationFailed(reply, [{ field: 'qrData', message: 'QR data must be a non-empty text' }]);
-    if (!isCurrentCheckInCode(ctx.db, qrData, employee.companyId)) {
-      return validationFailed(reply, [{ field: 'qrData', message: 'Not a current check-in code of your company' }], 'Invalid or expired check-in QR code');
-    }
-    return ok(reply, { valid: true, companyId: employee.companyId }, 'QR code is valid');
-  });
-
-  // Test-only: the text a company display would show now, for the demo company unless another is named.
-  app.post<{ Body: { companyId?: string; issuedAt?: string } | undefined }>('/__test/attendance/checkin-qr', async (request, reply) => {
-    const companyId = request.body?.companyId ?? ctx.db.companies[0].id;
-    const issuedAt = request.body?.issuedAt ? new Date(request.body.issuedAt) : new Date();
-    if (!Number.isFinite(issuedAt.getTime())) return validationFailed(reply, [{ field: 'issuedAt', message: 'issuedAt must be a date-time' }]);
-    return ok(reply, { text: issueCheckInCode(ctx.db, companyId, issuedAt) });
-  });
+  app.post(
+    '/checkin/validate-qr',
+    { schema: { body: bodySchema({ qrData: bound('QR data', 2000) }) } },
+    async (request, reply) => {
+      const employee = staffOf(request);
+      const body = bodyOf(request);
+      const qrData = body?.qrData;
+      if (typeof qrData !== 'string' || !qrData)
+        return validationFailed(reply, [{ field: 'qrData', message: 'QR data must be a non-empty text' }]);
+      if (!isCurrentCheckInCode(ctx.db, qrData, employee.companyId)) {
+        return validationFailed(
+          reply,
+          [{ field: 'qrData', message: 'Not a current check-in code of your company' }],
+          'Invalid or expired check-in QR code',
+        );
+      }
+      return ok(reply, { valid: true, companyId: employee.companyId }, 'QR code is valid');
+    },
+  );
 };

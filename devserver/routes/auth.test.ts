@@ -7,7 +7,7 @@ let server: DevServer;
 let base: string;
 
 beforeAll(async () => {
-  server = createDevServer({ accessTokenTtlMs: TTL });
+  server = createDevServer({ accessTokenTtlMs: TTL, testing: true });
   base = `${await server.listen(0)}/api/v1`;
 });
 afterAll(() => server.close());
@@ -29,7 +29,11 @@ const signIn = async () => (await call('POST', '/auth/login', demo)).body;
 
 describe('sign-in', () => {
   it('answers the token, refresh token and user at the top level, without the password', async () => {
-    const { status, body } = await call('POST', '/auth/login', { ...demo, companyCode: ' demo01 ', email: DEMO_EMAIL.toUpperCase() });
+    const { status, body } = await call('POST', '/auth/login', {
+      ...demo,
+      companyCode: ' demo01 ',
+      email: DEMO_EMAIL.toUpperCase(),
+    });
     expect(status).toBe(200);
     expect(body).toMatchObject({ success: true, token: expect.any(String), refreshToken: expect.any(String) });
     expect(body.user).toMatchObject({ id: 'emp-001', email: DEMO_EMAIL, firstName: 'Amara', companyCode: DEMO_COMPANY_CODE });
@@ -127,7 +131,10 @@ describe('profile', () => {
     expect(wrong).toMatchObject({ status: 400, body: { message: 'Current password is incorrect' } });
     const short = await call('PUT', '/staff/profile/password', { currentPassword: DEMO_PASSWORD, newPassword: 'short' }, token);
     expect(short.body.errors).toEqual([{ field: 'newPassword', message: 'Password must be at least 8 characters' }]);
-    expect((await call('PUT', '/staff/profile/password', { currentPassword: DEMO_PASSWORD, newPassword: 'Newpass@2027' }, token)).status).toBe(200);
+    expect(
+      (await call('PUT', '/staff/profile/password', { currentPassword: DEMO_PASSWORD, newPassword: 'Newpass@2027' }, token))
+        .status,
+    ).toBe(200);
     expect((await call('POST', '/auth/login', demo)).status).toBe(401);
     expect((await call('POST', '/auth/login', { ...demo, password: 'Newpass@2027' })).status).toBe(200);
   });
@@ -154,6 +161,38 @@ describe('password reset', () => {
     expect((await call('POST', '/auth/reset-password', { token: code, newPassword: 'Again@2027' })).status).toBe(400);
   });
 
+  const TUNDE = 'tunde.bello@demo.quorvantis.example';
+  const mailed = async (email: string) => {
+    await call('POST', '/auth/forgot-password', { email });
+    return (await call('GET', `/__test/reset-code?email=${encodeURIComponent(email)}`)).body.data.code as string;
+  };
+  const reset = (body: Record<string, unknown>) => call('POST', '/auth/reset-password', { newPassword: 'Reset@2027', ...body });
+  const wrong = (code: string, n: number) => String((Number(code) + 1 + n) % 1_000_000).padStart(6, '0');
+
+  it("takes a code named with an e-mail only for that e-mail's account", async () => {
+    const code = await mailed(DEMO_EMAIL);
+    expect((await reset({ token: code, email: TUNDE })).status).toBe(400);
+    expect((await reset({ token: code, email: DEMO_EMAIL.toUpperCase() })).status).toBe(200);
+    expect((await call('POST', '/auth/login', { ...demo, password: 'Reset@2027' })).status).toBe(200);
+  });
+
+  it.each([
+    ['named with its e-mail', { email: DEMO_EMAIL }],
+    ['sent alone, as the app sends it', {}],
+  ])('voids a code after 5 wrong tries %s', async (_how, extra) => {
+    const code = await mailed(DEMO_EMAIL);
+    for (let n = 0; n < 5; n += 1) expect((await reset({ token: wrong(code, n), ...extra })).status).toBe(400);
+    expect((await reset({ token: code, ...extra })).body.message).toBe('Invalid or expired reset code');
+    expect((await call('GET', `/__test/reset-code?email=${encodeURIComponent(DEMO_EMAIL)}`)).status).toBe(404);
+  });
+
+  it("does not count wrong tries against another account's code", async () => {
+    const mine = await mailed(DEMO_EMAIL);
+    const theirs = await mailed(TUNDE);
+    for (let n = 0; n < 5; n += 1) await reset({ token: wrong(mine, n), email: DEMO_EMAIL });
+    expect((await reset({ token: theirs, email: TUNDE })).status).toBe(200);
+  });
+
   it('answers an unknown e-mail like a known one, and issues no code for it', async () => {
     const res = await call('POST', '/auth/forgot-password', { email: 'nobody@demo.quorvantis.example' });
     expect(res.status).toBe(200);
@@ -163,10 +202,14 @@ describe('password reset', () => {
   it.each([
     ['/auth/forgot-password', { email: '' }, [{ field: 'email', message: 'Email is required' }]],
     ['/auth/forgot-password', { email: 'not-an-address' }, [{ field: 'email', message: 'Invalid email address' }]],
-    ['/auth/reset-password', { token: '', newPassword: 'short' }, [
-      { field: 'token', message: 'Reset code is required' },
-      { field: 'newPassword', message: 'Password must be at least 8 characters' },
-    ]],
+    [
+      '/auth/reset-password',
+      { token: '', newPassword: 'short' },
+      [
+        { field: 'token', message: 'Reset code is required' },
+        { field: 'newPassword', message: 'Password must be at least 8 characters' },
+      ],
+    ],
   ])('%s validates %j', async (path, body, errors) => {
     const res = await call('POST', path, body);
     expect(res.status).toBe(400);

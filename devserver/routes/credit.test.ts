@@ -22,7 +22,7 @@ beforeEach(async () => {
 });
 
 describe('credit requests', () => {
-  it('lists the demo employee\'s requests, newest first, filtered by status', async () => {
+  it("lists the demo employee's requests, newest first, filtered by status", async () => {
     const all = (await call('GET', '/staff/credit/requests?page=1&limit=20')).body.data;
     expect(new Set(all.credits.map((c: any) => c.status))).toEqual(new Set(['pending', 'approved', 'rejected']));
     expect(all.pagination).toEqual({ currentPage: 1, totalPages: 1, totalCount: all.credits.length, limit: 20 });
@@ -32,12 +32,19 @@ describe('credit requests', () => {
     expect(pending.length).toBeGreaterThanOrEqual(2);
     expect(pending.every((c: any) => c.status === 'pending' && c.reason && c.createdAt)).toBe(true);
     const rejected = (await call('GET', '/staff/credit/requests?status=rejected')).body.data.credits;
-    expect(rejected[0]).toMatchObject({ rejectionReason: expect.any(String), approvedBy: expect.any(String), approvedDate: expect.any(String) });
+    expect(rejected[0]).toMatchObject({
+      rejectionReason: expect.any(String),
+      approvedBy: expect.any(String),
+      approvedDate: expect.any(String),
+    });
   });
 
-  it.each([['status=lost'], ['status=pending&status=approved'], ['page=0'], ['limit=500']])('refuses the query %s', async (query) => {
-    expect((await call('GET', `/staff/credit/requests?${query}`)).status).toBe(400);
-  });
+  it.each([['status=lost'], ['status=pending&status=approved'], ['page=0'], ['limit=500']])(
+    'refuses the query %s',
+    async (query) => {
+      expect((await call('GET', `/staff/credit/requests?${query}`)).status).toBe(400);
+    },
+  );
 
   it('takes a request and puts it first among the pending ones', async () => {
     const r = await call('POST', '/staff/credit/request', { amount: 1200.5, reason: `  ${REASON}  ` });
@@ -59,7 +66,11 @@ describe('credit requests', () => {
   ])('refuses %s with a message for its field', async (_case, body, field) => {
     const r = await call('POST', '/staff/credit/request', body);
     expect(r.status).toBe(400);
-    expect(r.body).toMatchObject({ success: false, code: 'VALIDATION_ERROR', errors: [expect.objectContaining({ field, message: expect.any(String) })] });
+    expect(r.body).toMatchObject({
+      success: false,
+      code: 'VALIDATION_ERROR',
+      errors: [expect.objectContaining({ field, message: expect.any(String) })],
+    });
   });
 
   it('accepts the bounds 100 and 50000 themselves', async () => {

@@ -1,10 +1,10 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { addMonths, format, setDate, startOfMonth, subDays, subMonths } from 'date-fns';
 import type { ServerContext } from '../context';
 import { DEMO_EMAIL, featureTables, type Db, type Employee } from '../db';
 import { ok, readWhole, validationFailed, type FieldError } from '../http';
-import { requireStaff } from './auth';
+import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
+import { body as bodySchema, bound, query } from '../schema';
 
 /** Credit and salary advances: requests (own only), the running credit and its monthly instalments. */
 
@@ -69,7 +69,14 @@ function seed(db: Db): CreditTables {
     t.requests.push(full);
     return full;
   };
-  const undecided = { installments: null, monthlyPayment: null, approvedBy: null, approvedDate: null, comments: null, rejectionReason: null };
+  const undecided = {
+    installments: null,
+    monthlyPayment: null,
+    approvedBy: null,
+    approvedDate: null,
+    comments: null,
+    rejectionReason: null,
+  };
 
   const demo = db.employees.find((e) => e.email === DEMO_EMAIL);
   if (demo) {
@@ -111,11 +118,29 @@ function seed(db: Db): CreditTables {
       comments: 'Above the limit while another credit runs.',
       rejectionReason: 'Only one active credit is allowed at a time.',
     });
-    add(demo, { amount: 800, reason: 'Dental treatment that the health plan does not cover', status: 'pending', createdAt: at(6), ...undecided });
-    add(demo, { amount: 300, reason: 'Replacing a broken laptop charger and headset', status: 'pending', createdAt: at(2), ...undecided });
+    add(demo, {
+      amount: 800,
+      reason: 'Dental treatment that the health plan does not cover',
+      status: 'pending',
+      createdAt: at(6),
+      ...undecided,
+    });
+    add(demo, {
+      amount: 300,
+      reason: 'Replacing a broken laptop charger and headset',
+      status: 'pending',
+      createdAt: at(2),
+      ...undecided,
+    });
   }
   for (const other of db.employees.filter((e) => e.email !== DEMO_EMAIL)) {
-    add(other, { amount: 650, reason: 'Rent deposit for a new flat closer to work', status: 'pending', createdAt: at(4), ...undecided });
+    add(other, {
+      amount: 650,
+      reason: 'Rent deposit for a new flat closer to work',
+      status: 'pending',
+      createdAt: at(4),
+      ...undecided,
+    });
   }
   // Newest request first.
   t.requests.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
@@ -140,11 +165,20 @@ function publicCredit(row: CreditRow) {
   };
 }
 
-const publicInstallment = (row: InstallmentRow) => ({ _id: row.id, id: row.id, dueDate: row.dueDate, amount: row.amount, status: row.status, paidDate: row.paidDate });
+const publicInstallment = (row: InstallmentRow) => ({
+  _id: row.id,
+  id: row.id,
+  dueDate: row.dueDate,
+  amount: row.amount,
+  status: row.status,
+  paidDate: row.paidDate,
+});
 
 /** The employee's approved credit with instalments still to pay, or the last one when all are paid. */
 function activeCredit(t: CreditTables, employeeId: string) {
-  const approved = t.requests.filter((r) => r.employeeId === employeeId && r.status === 'approved' && t.installments.some((i) => i.creditId === r.id));
+  const approved = t.requests.filter(
+    (r) => r.employeeId === employeeId && r.status === 'approved' && t.installments.some((i) => i.creditId === r.id),
+  );
   const running = approved.find((r) => t.installments.some((i) => i.creditId === r.id && i.status !== 'paid'));
   const row = running ?? approved[0];
   if (!row) return null;
@@ -179,80 +213,84 @@ function readAmount(value: unknown): number | null {
 }
 
 export const creditRoutes: RouteModule = (app, ctx: ServerContext) => {
-  const who = (request: FastifyRequest, reply: FastifyReply): Employee | null => requireStaff(request, reply, ctx);
+  app.post(
+    '/staff/credit/request',
+    { schema: { body: bodySchema({ amount: bound('Amount', 20), reason: bound('Reason', 4 * MAX_REASON_LENGTH) }) } },
+    async (request, reply) => {
+      const employee = staffOf(request);
+      const body = request.body;
+      if (!body || typeof body !== 'object' || Array.isArray(body)) {
+        return validationFailed(reply, [{ field: 'body', message: 'The request body must be a JSON object' }]);
+      }
+      const { amount, reason } = body as Record<string, unknown>;
+      const errors: FieldError[] = [];
+      const value = readAmount(amount);
+      if (value === null) errors.push({ field: 'amount', message: 'Valid amount is required' });
+      else if (value < MIN_AMOUNT) errors.push({ field: 'amount', message: `Amount must be at least $${MIN_AMOUNT}` });
+      else if (value > MAX_AMOUNT) errors.push({ field: 'amount', message: 'Amount cannot exceed $50,000' });
+      const text = typeof reason === 'string' ? reason.trim() : '';
+      if (text.length < MIN_REASON_LENGTH)
+        errors.push({ field: 'reason', message: `Reason must be at least ${MIN_REASON_LENGTH} characters` });
+      else if (text.length > MAX_REASON_LENGTH)
+        errors.push({ field: 'reason', message: `Reason cannot exceed ${MAX_REASON_LENGTH} characters` });
+      if (errors.length) return validationFailed(reply, errors);
 
-  app.post('/staff/credit/request', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
-    const body = request.body;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) {
-      return validationFailed(reply, [{ field: 'body', message: 'The request body must be a JSON object' }]);
-    }
-    const { amount, reason } = body as Record<string, unknown>;
-    const errors: FieldError[] = [];
-    const value = readAmount(amount);
-    if (value === null) errors.push({ field: 'amount', message: 'Valid amount is required' });
-    else if (value < MIN_AMOUNT) errors.push({ field: 'amount', message: `Amount must be at least $${MIN_AMOUNT}` });
-    else if (value > MAX_AMOUNT) errors.push({ field: 'amount', message: 'Amount cannot exceed $50,000' });
-    const text = typeof reason === 'string' ? reason.trim() : '';
-    if (text.length < MIN_REASON_LENGTH) errors.push({ field: 'reason', message: `Reason must be at least ${MIN_REASON_LENGTH} characters` });
-    else if (text.length > MAX_REASON_LENGTH) errors.push({ field: 'reason', message: `Reason cannot exceed ${MAX_REASON_LENGTH} characters` });
-    if (errors.length) return validationFailed(reply, errors);
+      const t = tables(ctx.db);
+      const row: CreditRow = {
+        id: `cr-${t.nextId++}`,
+        employeeId: employee.id,
+        amount: value!,
+        reason: text,
+        status: 'pending',
+        createdAt: new Date().toISOString(),
+        installments: null,
+        monthlyPayment: null,
+        approvedBy: null,
+        approvedDate: null,
+        comments: null,
+        rejectionReason: null,
+      };
+      t.requests.unshift(row);
+      return ok(reply, { credit: publicCredit(row) }, 'Credit request submitted successfully', 201);
+    },
+  );
 
-    const t = tables(ctx.db);
-    const row: CreditRow = {
-      id: `cr-${t.nextId++}`,
-      employeeId: employee.id,
-      amount: value!,
-      reason: text,
-      status: 'pending',
-      createdAt: new Date().toISOString(),
-      installments: null,
-      monthlyPayment: null,
-      approvedBy: null,
-      approvedDate: null,
-      comments: null,
-      rejectionReason: null,
-    };
-    t.requests.unshift(row);
-    return ok(reply, { credit: publicCredit(row) }, 'Credit request submitted successfully', 201);
-  });
-
-  app.get<{ Querystring: Record<string, string | undefined> }>('/staff/credit/requests', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
-    const q = request.query ?? {};
-    const errors: FieldError[] = [];
-    const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
-    const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
-    const raw: unknown = q.status;
-    const status = raw === undefined || raw === '' ? null : typeof raw === 'string' ? raw.toLowerCase() : String(raw);
-    if (status && (typeof raw !== 'string' || !CREDIT_STATUSES.includes(status as CreditStatus))) {
-      errors.push({ field: 'status', message: `Status must be one of ${CREDIT_STATUSES.join(', ')}` });
-    }
-    if (errors.length) return validationFailed(reply, errors);
-    const rows = tables(ctx.db).requests.filter((r) => r.employeeId === employee.id && (!status || r.status === status));
-    const totalCount = rows.length;
-    return ok(
-      reply,
-      {
-        credits: rows.slice((page - 1) * limit, page * limit).map(publicCredit),
-        pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
-      },
-      'Credit requests',
-    );
-  });
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/staff/credit/requests',
+    { schema: { querystring: query({ page: 20, limit: 20, status: 20 }) } },
+    async (request, reply) => {
+      const employee = staffOf(request);
+      const q = request.query ?? {};
+      const errors: FieldError[] = [];
+      const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
+      const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
+      const raw: unknown = q.status;
+      const status = raw === undefined || raw === '' ? null : typeof raw === 'string' ? raw.toLowerCase() : String(raw);
+      if (status && (typeof raw !== 'string' || !CREDIT_STATUSES.includes(status as CreditStatus))) {
+        errors.push({ field: 'status', message: `Status must be one of ${CREDIT_STATUSES.join(', ')}` });
+      }
+      if (errors.length) return validationFailed(reply, errors);
+      const rows = tables(ctx.db).requests.filter((r) => r.employeeId === employee.id && (!status || r.status === status));
+      const totalCount = rows.length;
+      return ok(
+        reply,
+        {
+          credits: rows.slice((page - 1) * limit, page * limit).map(publicCredit),
+          pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
+        },
+        'Credit requests',
+      );
+    },
+  );
 
   app.get('/staff/credit/active', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     const found = activeCredit(tables(ctx.db), employee.id);
     return ok(reply, { credit: found ? found.credit : null }, found ? 'Active credit' : 'No active credit');
   });
 
   app.get('/staff/credit/installments', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     const found = activeCredit(tables(ctx.db), employee.id);
     return ok(
       reply,

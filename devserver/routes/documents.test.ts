@@ -13,7 +13,12 @@ async function call(path: string, as = token) {
 }
 async function download(id: string, as = token) {
   const r = await fetch(`${dev.api}/staff/documents/${id}/download`, { headers: authed(as) });
-  return { status: r.status, type: r.headers.get('content-type'), disposition: r.headers.get('content-disposition'), bytes: new Uint8Array(await r.arrayBuffer()) };
+  return {
+    status: r.status,
+    type: r.headers.get('content-type'),
+    disposition: r.headers.get('content-disposition'),
+    bytes: new Uint8Array(await r.arrayBuffer()),
+  };
 }
 const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
 
@@ -22,12 +27,14 @@ beforeEach(async () => {
 });
 
 describe('document list', () => {
-  it('lists the company\'s and the employee\'s own documents of every type and expiry, newest upload first', async () => {
+  it("lists the company's and the employee's own documents of every type and expiry, newest upload first", async () => {
     const r = await call('/staff/documents?page=1&limit=20');
     expect(r.status).toBe(200);
     const { documents, pagination } = r.body.data;
     expect(pagination).toEqual({ currentPage: 1, totalPages: 1, totalCount: documents.length, limit: 20 });
-    expect(new Set(documents.map((d: any) => d.type))).toEqual(new Set(['contract', 'certificate', 'policy', 'other', 'id', 'company']));
+    expect(new Set(documents.map((d: any) => d.type))).toEqual(
+      new Set(['contract', 'certificate', 'policy', 'other', 'id', 'company']),
+    );
     const expiries = documents.map((d: any) => d.expiryDate);
     expect(expiries.some((e: string | null) => e === null)).toBe(true);
     expect(expiries.some((e: string | null) => e !== null && e < day(0))).toBe(true);
@@ -37,7 +44,12 @@ describe('document list', () => {
     expect([...uploads].sort().reverse()).toEqual(uploads);
     expect(documents.map((d: any) => d.id)).not.toContain('doc-201');
     expect(documents.map((d: any) => d.id)).not.toContain('doc-901');
-    expect(documents[0]).toMatchObject({ _id: expect.any(String), name: expect.any(String), size: expect.any(Number), status: expect.any(String) });
+    expect(documents[0]).toMatchObject({
+      _id: expect.any(String),
+      name: expect.any(String),
+      size: expect.any(Number),
+      status: expect.any(String),
+    });
   });
 
   it.each(['contract', 'certificate', 'policy', 'other'])('filters by type %s', async (type) => {

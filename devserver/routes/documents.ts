@@ -1,11 +1,12 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { addDays, format, startOfDay } from 'date-fns';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { ServerContext } from '../context';
 import { featureTables, type Db, type Employee } from '../db';
 import { fail, ok, readWhole, validationFailed, type FieldError } from '../http';
-import { requireStaff } from './auth';
+import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
+import { query as querySchema } from '../schema';
 
 /**
  * Company documents: the employee's own and the company-wide ones, a page at a time and by type,
@@ -61,20 +62,106 @@ interface Seed {
 }
 
 const SEEDS: Seed[] = [
-  { id: 'doc-101', name: 'Employment Contract', type: 'contract', own: true, expires: 400, status: 'active', uploadedDaysAgo: 420, description: 'Your signed contract of employment with Quorvantis Demo Ltd.' },
-  { id: 'doc-102', name: 'Non-Disclosure Agreement', type: 'contract', own: true, expires: 20, status: 'active', uploadedDaysAgo: 345, description: 'Confidentiality terms; renew before it runs out.' },
-  { id: 'doc-103', name: 'First Aid Certificate', type: 'certificate', own: true, expires: -10, status: 'expired', uploadedDaysAgo: 380 },
-  { id: 'doc-104', name: 'Cloud Architecture Certificate', type: 'certificate', own: true, expires: 45, status: 'approved', uploadedDaysAgo: 60 },
-  { id: 'doc-105', name: 'Employee Handbook 2027', fileName: 'policies/Employee Handbook 2027.pdf', type: 'policy', expires: null, status: 'active', uploadedDaysAgo: 30, description: 'Working hours, leave, conduct and benefits in one place.' },
+  {
+    id: 'doc-101',
+    name: 'Employment Contract',
+    type: 'contract',
+    own: true,
+    expires: 400,
+    status: 'active',
+    uploadedDaysAgo: 420,
+    description: 'Your signed contract of employment with Quorvantis Demo Ltd.',
+  },
+  {
+    id: 'doc-102',
+    name: 'Non-Disclosure Agreement',
+    type: 'contract',
+    own: true,
+    expires: 20,
+    status: 'active',
+    uploadedDaysAgo: 345,
+    description: 'Confidentiality terms; renew before it runs out.',
+  },
+  {
+    id: 'doc-103',
+    name: 'First Aid Certificate',
+    type: 'certificate',
+    own: true,
+    expires: -10,
+    status: 'expired',
+    uploadedDaysAgo: 380,
+  },
+  {
+    id: 'doc-104',
+    name: 'Cloud Architecture Certificate',
+    type: 'certificate',
+    own: true,
+    expires: 45,
+    status: 'approved',
+    uploadedDaysAgo: 60,
+  },
+  {
+    id: 'doc-105',
+    name: 'Employee Handbook 2027',
+    fileName: 'policies/Employee Handbook 2027.pdf',
+    type: 'policy',
+    expires: null,
+    status: 'active',
+    uploadedDaysAgo: 30,
+    description: 'Working hours, leave, conduct and benefits in one place.',
+  },
   { id: 'doc-106', name: 'Remote Work Policy', type: 'policy', expires: 5, status: 'pending', uploadedDaysAgo: 12 },
-  { id: 'doc-107', name: 'IT Acceptable Use Policy', type: 'policy', fileType: 'txt', fileName: 'it-acceptable-use.txt', expires: 200, status: 'active', uploadedDaysAgo: 90 },
-  { id: 'doc-108', name: 'Tax Declaration Form', type: 'other', own: true, expires: null, status: 'rejected', uploadedDaysAgo: 8, description: 'Sent back: the second page is missing a signature.' },
-  { id: 'doc-109', name: 'Old Benefits Summary', type: 'other', expires: -40, status: 'expired', uploadedDaysAgo: 700, hasFile: false, description: 'Archived; its file is no longer kept.' },
+  {
+    id: 'doc-107',
+    name: 'IT Acceptable Use Policy',
+    type: 'policy',
+    fileType: 'txt',
+    fileName: 'it-acceptable-use.txt',
+    expires: 200,
+    status: 'active',
+    uploadedDaysAgo: 90,
+  },
+  {
+    id: 'doc-108',
+    name: 'Tax Declaration Form',
+    type: 'other',
+    own: true,
+    expires: null,
+    status: 'rejected',
+    uploadedDaysAgo: 8,
+    description: 'Sent back: the second page is missing a signature.',
+  },
+  {
+    id: 'doc-109',
+    name: 'Old Benefits Summary',
+    type: 'other',
+    expires: -40,
+    status: 'expired',
+    uploadedDaysAgo: 700,
+    hasFile: false,
+    description: 'Archived; its file is no longer kept.',
+  },
   { id: 'doc-110', name: 'Staff ID Card', type: 'id', own: true, expires: 300, status: 'active', uploadedDaysAgo: 400 },
   { id: 'doc-111', name: 'Company Registration', type: 'company', expires: null, status: 'active', uploadedDaysAgo: 900 },
   // Not the demo employee's: another employee's contract, and another company's policy.
-  { id: 'doc-201', name: 'Employment Contract', type: 'contract', employeeId: 'emp-002', expires: 380, status: 'active', uploadedDaysAgo: 410 },
-  { id: 'doc-901', name: 'Travel Policy', type: 'policy', companyId: OTHER_COMPANY_ID, expires: null, status: 'active', uploadedDaysAgo: 50 },
+  {
+    id: 'doc-201',
+    name: 'Employment Contract',
+    type: 'contract',
+    employeeId: 'emp-002',
+    expires: 380,
+    status: 'active',
+    uploadedDaysAgo: 410,
+  },
+  {
+    id: 'doc-901',
+    name: 'Travel Policy',
+    type: 'policy',
+    companyId: OTHER_COMPANY_ID,
+    expires: null,
+    status: 'active',
+    uploadedDaysAgo: 50,
+  },
 ];
 
 function seed(db: Db): DocumentTables {
@@ -188,44 +275,48 @@ function rowFor(ctx: ServerContext, employee: Employee, id: string, reply: Fasti
 const TYPE_PATTERN = /^[a-z][a-z0-9_-]{0,31}$/i;
 
 export const documentRoutes: RouteModule = (app, ctx: ServerContext) => {
-  const who = (request: FastifyRequest, reply: FastifyReply): Employee | null => requireStaff(request, reply, ctx);
-
-  app.get('/staff/documents', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
-    const query = request.query as Record<string, unknown>;
-    const errors: FieldError[] = [];
-    const page = readWhole(query.page, 'page', 1, 10000, 1, errors);
-    const limit = readWhole(query.limit, 'limit', 1, 100, 20, errors);
-    const type = query.type;
-    if (type !== undefined && (typeof type !== 'string' || !TYPE_PATTERN.test(type))) {
-      errors.push({ field: 'type', message: 'type must be one word such as contract, certificate, policy or other' });
-    }
-    if (errors.length) return validationFailed(reply, errors);
-    const files = await filesOf(ctx);
-    const wanted = typeof type === 'string' ? type.toLowerCase() : null;
-    const all = tables(ctx.db).rows.filter(visibleTo(employee)).filter((r) => wanted === null || r.type === wanted);
-    const totalPages = Math.max(1, Math.ceil(all.length / limit));
-    const documents = all.slice((page - 1) * limit, page * limit).map((r) => publicDocument(r, files));
-    return ok(reply, { documents, pagination: { currentPage: page, totalPages, totalCount: all.length, limit } }, 'Documents');
-  });
+  app.get(
+    '/staff/documents',
+    { schema: { querystring: querySchema({ page: 20, limit: 20, type: 40 }) } },
+    async (request, reply) => {
+      const employee = staffOf(request);
+      const query = request.query as Record<string, unknown>;
+      const errors: FieldError[] = [];
+      const page = readWhole(query.page, 'page', 1, 10000, 1, errors);
+      const limit = readWhole(query.limit, 'limit', 1, 100, 20, errors);
+      const type = query.type;
+      if (type !== undefined && (typeof type !== 'string' || !TYPE_PATTERN.test(type))) {
+        errors.push({ field: 'type', message: 'type must be one word such as contract, certificate, policy or other' });
+      }
+      if (errors.length) return validationFailed(reply, errors);
+      const files = await filesOf(ctx);
+      const wanted = typeof type === 'string' ? type.toLowerCase() : null;
+      const all = tables(ctx.db)
+        .rows.filter(visibleTo(employee))
+        .filter((r) => wanted === null || r.type === wanted);
+      const totalPages = Math.max(1, Math.ceil(all.length / limit));
+      const documents = all.slice((page - 1) * limit, page * limit).map((r) => publicDocument(r, files));
+      return ok(reply, { documents, pagination: { currentPage: page, totalPages, totalCount: all.length, limit } }, 'Documents');
+    },
+  );
 
   app.get<{ Params: { id: string } }>('/staff/documents/:id', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     const row = rowFor(ctx, employee, request.params.id, reply);
     if (!row) return reply;
     return ok(reply, publicDocument(row, await filesOf(ctx)), 'Document');
   });
 
   app.get<{ Params: { id: string } }>('/staff/documents/:id/download', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     const row = rowFor(ctx, employee, request.params.id, reply);
     if (!row) return reply;
     const bytes = (await filesOf(ctx)).get(row.id);
     if (!bytes) return fail(reply, 404, 'The file of this document was not found', { code: 'FILE_NOT_FOUND' });
-    const asciiName = row.fileName.split('/').pop()!.replace(/[^\x20-\x7e]|["\\]/g, '_');
+    const asciiName = row.fileName
+      .split('/')
+      .pop()!
+      .replace(/[^\x20-\x7e]|["\\]/g, '_');
     return reply
       .code(200)
       .header('Content-Type', MIME[row.fileType])

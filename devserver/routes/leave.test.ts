@@ -16,14 +16,20 @@ async function call(method: string, path: string, body?: unknown, as = token) {
 }
 
 const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
-const request = (extra: Record<string, unknown> = {}) => ({ leaveTypeId: 1, startDate: day(40), endDate: day(41), reason: 'Visiting my grandmother', ...extra });
+const request = (extra: Record<string, unknown> = {}) => ({
+  leaveTypeId: 1,
+  startDate: day(40),
+  endDate: day(41),
+  reason: 'Visiting my grandmother',
+  ...extra,
+});
 
 beforeEach(async () => {
   token = await dev.signIn(DEMO_EMAIL);
 });
 
 describe('leave requests', () => {
-  it('lists the demo employee\'s requests in every status, newest application first, with a paging block', async () => {
+  it("lists the demo employee's requests in every status, newest application first, with a paging block", async () => {
     const r = await call('GET', '/staff/leave/requests?page=1&limit=20');
     expect(r.status).toBe(200);
     const { requests, pagination } = r.body.data;
@@ -31,7 +37,12 @@ describe('leave requests', () => {
     expect(pagination).toEqual({ currentPage: 1, totalPages: 1, totalCount: requests.length, limit: 20 });
     const applied = requests.map((x: any) => x.appliedDate);
     expect([...applied].sort().reverse()).toEqual(applied);
-    expect(requests[0]).toMatchObject({ _id: expect.any(String), leaveType: { name: expect.any(String) }, totalDays: expect.any(Number), days: expect.any(Number) });
+    expect(requests[0]).toMatchObject({
+      _id: expect.any(String),
+      leaveType: { name: expect.any(String) },
+      totalDays: expect.any(Number),
+      days: expect.any(Number),
+    });
   });
 
   it.each([
@@ -67,7 +78,7 @@ describe('leave requests', () => {
     expect(r.body.errors).toEqual([expect.objectContaining({ field })]);
   });
 
-  it('shows each employee only their own requests, and lets no one cancel another\'s', async () => {
+  it("shows each employee only their own requests, and lets no one cancel another's", async () => {
     const other = await dev.signIn('tunde.bello@demo.quorvantis.example');
     const mine = (await call('GET', '/staff/leave/requests?limit=100')).body.data.requests.map((x: any) => x.id);
     const theirs = (await call('GET', '/staff/leave/requests?limit=100', undefined, other)).body.data.requests;
@@ -79,7 +90,12 @@ describe('leave requests', () => {
   });
 
   it('answers 401 without a valid token', async () => {
-    for (const [method, path] of [['GET', '/staff/leave/requests'], ['GET', '/staff/leave/balance'], ['GET', '/staff/leave-types'], ['POST', '/staff/leave/request']]) {
+    for (const [method, path] of [
+      ['GET', '/staff/leave/requests'],
+      ['GET', '/staff/leave/balance'],
+      ['GET', '/staff/leave-types'],
+      ['POST', '/staff/leave/request'],
+    ]) {
       expect((await call(method, path, method === 'POST' ? request() : undefined, '')).status).toBe(401);
     }
   });
@@ -91,7 +107,13 @@ describe('submitting a leave request', () => {
     const r = await call('POST', '/staff/leave/request', request({ reason: '  Visiting my grandmother  ' }));
     expect(r.status).toBe(201);
     expect(r.body).toMatchObject({ success: true, message: 'Leave request submitted successfully' });
-    expect(r.body.data).toMatchObject({ status: 'pending', totalDays: 2, days: 2, reason: 'Visiting my grandmother', leaveType: { id: 1, name: 'Annual' } });
+    expect(r.body.data).toMatchObject({
+      status: 'pending',
+      totalDays: 2,
+      days: 2,
+      reason: 'Visiting my grandmother',
+      leaveType: { id: 1, name: 'Annual' },
+    });
     const list = (await call('GET', '/staff/leave/requests?page=1&limit=5')).body.data.requests;
     expect(list[0].id).toBe(r.body.data.id);
     const after = (await call('GET', '/staff/leave/balance')).body.data;
@@ -117,7 +139,10 @@ describe('submitting a leave request', () => {
     expect(clash.status).toBe(409);
     expect(clash.body.message).toBe('You already have a leave request for some of these days');
     const cancelled = (await call('GET', '/staff/leave/requests?status=cancelled')).body.data.requests[0];
-    expect((await call('POST', '/staff/leave/request', request({ startDate: cancelled.startDate, endDate: cancelled.startDate }))).status).toBe(201);
+    expect(
+      (await call('POST', '/staff/leave/request', request({ startDate: cancelled.startDate, endDate: cancelled.startDate })))
+        .status,
+    ).toBe(201);
   });
 
   it('refuses more days than the balance holds', async () => {
@@ -143,7 +168,8 @@ describe('cancelling', () => {
 describe('balance, types and calendar', () => {
   it('gives a balance per kind whose total is the sum of what is left', async () => {
     const b = (await call('GET', '/staff/leave/balance')).body.data;
-    for (const kind of ['annual', 'sick', 'casual']) expect(b[kind]).toMatchObject({ available: expect.any(Number), total: expect.any(Number) });
+    for (const kind of ['annual', 'sick', 'casual'])
+      expect(b[kind]).toMatchObject({ available: expect.any(Number), total: expect.any(Number) });
     expect(b.total.available).toBe(b.annual.available + b.sick.available + b.casual.available);
   });
 
@@ -153,7 +179,7 @@ describe('balance, types and calendar', () => {
     expect(r.body.data.leaveTypes.every((x: any) => Number.isInteger(x.id))).toBe(true);
   });
 
-  it('gives the month\'s pending and approved leaves, this month without a query', async () => {
+  it("gives the month's pending and approved leaves, this month without a query", async () => {
     const pending = (await call('GET', '/staff/leave/requests?status=pending')).body.data.requests;
     const start = pending[0].startDate as string;
     const [year, month] = start.split('-').map(Number);
@@ -162,7 +188,10 @@ describe('balance, types and calendar', () => {
     expect(r.body.data.leaves.map((x: any) => x.id)).toContain(pending[0].id);
     expect(r.body.data.leaves.every((x: any) => x.status === 'pending' || x.status === 'approved')).toBe(true);
     const now = new Date();
-    expect((await call('GET', '/staff/leave/requests/calendar?')).body.data).toMatchObject({ month: now.getMonth() + 1, year: now.getFullYear() });
+    expect((await call('GET', '/staff/leave/requests/calendar?')).body.data).toMatchObject({
+      month: now.getMonth() + 1,
+      year: now.getFullYear(),
+    });
     expect((await call('GET', '/staff/leave/requests/calendar?month=13')).status).toBe(400);
   });
 });

@@ -1,10 +1,10 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { addDays, differenceInCalendarDays, endOfMonth, format, startOfDay, startOfMonth } from 'date-fns';
 import type { ServerContext } from '../context';
-import { featureTables, type Db, type Employee } from '../db';
+import { featureTables, type Db } from '../db';
 import { fail, ok, readDay, readWhole, validationFailed, type FieldError } from '../http';
-import { requireStaff } from './auth';
+import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
+import { body as bodySchema, bound, date, query } from '../schema';
 
 /** Leave: requests (own only), cancel, balance per kind, leave types and the month calendar. */
 
@@ -66,7 +66,15 @@ function seed(db: Db): LeaveTables {
   const reviewer = db.employees.find((e) => e.role === 'manager');
   const reviewerName = reviewer ? `${reviewer.firstName} ${reviewer.lastName}` : 'HR Office';
   for (const employee of db.employees) {
-    const add = (typeId: number, from: number, length: number, status: LeaveStatus, reason: string, appliedDaysBefore: number, comments?: string) => {
+    const add = (
+      typeId: number,
+      from: number,
+      length: number,
+      status: LeaveStatus,
+      reason: string,
+      appliedDaysBefore: number,
+      comments?: string,
+    ) => {
       const start = addDays(today, from);
       const startDate = day(start);
       const endDate = day(addDays(start, length - 1));
@@ -150,118 +158,138 @@ export function balanceOf(t: LeaveTables, employeeId: string, year = new Date().
 const holds = (row: LeaveRow) => row.status === 'pending' || row.status === 'approved';
 
 export const leaveRoutes: RouteModule = (app, ctx: ServerContext) => {
-  const who = (request: FastifyRequest, reply: FastifyReply): Employee | null => requireStaff(request, reply, ctx);
+  app.post(
+    '/staff/leave/request',
+    {
+      schema: {
+        body: bodySchema({
+          startDate: date('Start date'),
+          endDate: date('End date'),
+          reason: bound('Reason', 4 * MAX_REASON_LENGTH),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const employee = staffOf(request);
+      const body = request.body;
+      if (!body || typeof body !== 'object' || Array.isArray(body)) {
+        return validationFailed(reply, [{ field: 'body', message: 'The request body must be a JSON object' }]);
+      }
+      const { leaveTypeId, startDate, endDate, reason } = body as Record<string, unknown>;
+      const t = tables(ctx.db);
+      const errors: FieldError[] = [];
+      const type =
+        typeof leaveTypeId === 'number' && Number.isInteger(leaveTypeId) ? t.types.find((x) => x.id === leaveTypeId) : undefined;
+      if (leaveTypeId === undefined || leaveTypeId === null || leaveTypeId === '')
+        errors.push({ field: 'leaveTypeId', message: 'Leave type is required' });
+      else if (!type) errors.push({ field: 'leaveTypeId', message: 'Unknown leave type' });
+      const start = readDay(startDate);
+      const end = readDay(endDate);
+      if (!start) errors.push({ field: 'startDate', message: 'Start date must be a day as yyyy-MM-dd' });
+      if (!end) errors.push({ field: 'endDate', message: 'End date must be a day as yyyy-MM-dd' });
+      if (start && end && end < start) errors.push({ field: 'endDate', message: 'End date must be on or after the start date' });
+      const text = typeof reason === 'string' ? reason.trim() : '';
+      if (text.length < MIN_REASON_LENGTH)
+        errors.push({ field: 'reason', message: `Reason must be at least ${MIN_REASON_LENGTH} characters` });
+      else if (text.length > MAX_REASON_LENGTH)
+        errors.push({ field: 'reason', message: `Reason must be at most ${MAX_REASON_LENGTH} characters` });
+      if (errors.length) return validationFailed(reply, errors);
 
-  app.post('/staff/leave/request', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
-    const body = request.body;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) {
-      return validationFailed(reply, [{ field: 'body', message: 'The request body must be a JSON object' }]);
-    }
-    const { leaveTypeId, startDate, endDate, reason } = body as Record<string, unknown>;
-    const t = tables(ctx.db);
-    const errors: FieldError[] = [];
-    const type = typeof leaveTypeId === 'number' && Number.isInteger(leaveTypeId) ? t.types.find((x) => x.id === leaveTypeId) : undefined;
-    if (leaveTypeId === undefined || leaveTypeId === null || leaveTypeId === '') errors.push({ field: 'leaveTypeId', message: 'Leave type is required' });
-    else if (!type) errors.push({ field: 'leaveTypeId', message: 'Unknown leave type' });
-    const start = readDay(startDate);
-    const end = readDay(endDate);
-    if (!start) errors.push({ field: 'startDate', message: 'Start date must be a day as yyyy-MM-dd' });
-    if (!end) errors.push({ field: 'endDate', message: 'End date must be a day as yyyy-MM-dd' });
-    if (start && end && end < start) errors.push({ field: 'endDate', message: 'End date must be on or after the start date' });
-    const text = typeof reason === 'string' ? reason.trim() : '';
-    if (text.length < MIN_REASON_LENGTH) errors.push({ field: 'reason', message: `Reason must be at least ${MIN_REASON_LENGTH} characters` });
-    else if (text.length > MAX_REASON_LENGTH) errors.push({ field: 'reason', message: `Reason must be at most ${MAX_REASON_LENGTH} characters` });
-    if (errors.length) return validationFailed(reply, errors);
-
-    const from = startDate as string;
-    const to = endDate as string;
-    const clash = t.requests.find((r) => r.employeeId === employee.id && holds(r) && r.startDate <= to && r.endDate >= from);
-    if (clash) {
-      return fail(reply, 409, 'You already have a leave request for some of these days', {
-        code: 'LEAVE_OVERLAP',
-        errors: [{ field: 'startDate', message: `Overlaps your ${clash.status} leave from ${clash.startDate} to ${clash.endDate}` }],
-      });
-    }
-    const days = countDays(from, to);
-    if (type!.kind) {
-      const left = balanceOf(t, employee.id, start!.getFullYear())[type!.kind].available;
-      if (days > left) {
-        return fail(reply, 400, `Not enough ${type!.name.toLowerCase()} leave left: ${left} of ${days} days`, {
-          code: 'INSUFFICIENT_BALANCE',
-          errors: [{ field: 'leaveTypeId', message: `Only ${left} days left` }],
+      const from = startDate as string;
+      const to = endDate as string;
+      const clash = t.requests.find((r) => r.employeeId === employee.id && holds(r) && r.startDate <= to && r.endDate >= from);
+      if (clash) {
+        return fail(reply, 409, 'You already have a leave request for some of these days', {
+          code: 'LEAVE_OVERLAP',
+          errors: [
+            { field: 'startDate', message: `Overlaps your ${clash.status} leave from ${clash.startDate} to ${clash.endDate}` },
+          ],
         });
       }
-    }
-    const row: LeaveRow = {
-      id: `lv-${t.nextId++}`,
-      employeeId: employee.id,
-      leaveTypeId: type!.id,
-      startDate: from,
-      endDate: to,
-      days,
-      status: 'pending',
-      reason: text,
-      appliedDate: new Date().toISOString(),
-      reviewedBy: null,
-      reviewedDate: null,
-      reviewComments: null,
-    };
-    t.requests.unshift(row);
-    return ok(reply, publicLeave(t, row), 'Leave request submitted successfully', 201);
-  });
+      const days = countDays(from, to);
+      if (type!.kind) {
+        const left = balanceOf(t, employee.id, start!.getFullYear())[type!.kind].available;
+        if (days > left) {
+          return fail(reply, 400, `Not enough ${type!.name.toLowerCase()} leave left: ${left} of ${days} days`, {
+            code: 'INSUFFICIENT_BALANCE',
+            errors: [{ field: 'leaveTypeId', message: `Only ${left} days left` }],
+          });
+        }
+      }
+      const row: LeaveRow = {
+        id: `lv-${t.nextId++}`,
+        employeeId: employee.id,
+        leaveTypeId: type!.id,
+        startDate: from,
+        endDate: to,
+        days,
+        status: 'pending',
+        reason: text,
+        appliedDate: new Date().toISOString(),
+        reviewedBy: null,
+        reviewedDate: null,
+        reviewComments: null,
+      };
+      t.requests.unshift(row);
+      return ok(reply, publicLeave(t, row), 'Leave request submitted successfully', 201);
+    },
+  );
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/staff/leave/requests', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
-    const q = request.query ?? {};
-    const errors: FieldError[] = [];
-    const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
-    const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
-    // A filter given twice arrives as a list: refused like any other status outside the four.
-    const raw: unknown = q.status;
-    const status = raw === undefined || raw === '' ? null : typeof raw === 'string' ? raw.toLowerCase() : String(raw);
-    if (status && (typeof raw !== 'string' || !LEAVE_STATUSES.includes(status as LeaveStatus))) {
-      errors.push({ field: 'status', message: `Status must be one of ${LEAVE_STATUSES.join(', ')}` });
-    }
-    if (errors.length) return validationFailed(reply, errors);
-    const t = tables(ctx.db);
-    const rows = t.requests.filter((r) => r.employeeId === employee.id && (!status || r.status === status));
-    const totalCount = rows.length;
-    return ok(
-      reply,
-      {
-        requests: rows.slice((page - 1) * limit, page * limit).map((r) => publicLeave(t, r)),
-        pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
-      },
-      'Leave requests',
-    );
-  });
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/staff/leave/requests',
+    { schema: { querystring: query({ page: 20, limit: 20, status: 20 }) } },
+    async (request, reply) => {
+      const employee = staffOf(request);
+      const q = request.query ?? {};
+      const errors: FieldError[] = [];
+      const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
+      const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
+      // A filter given twice arrives as a list: refused like any other status outside the four.
+      const raw: unknown = q.status;
+      const status = raw === undefined || raw === '' ? null : typeof raw === 'string' ? raw.toLowerCase() : String(raw);
+      if (status && (typeof raw !== 'string' || !LEAVE_STATUSES.includes(status as LeaveStatus))) {
+        errors.push({ field: 'status', message: `Status must be one of ${LEAVE_STATUSES.join(', ')}` });
+      }
+      if (errors.length) return validationFailed(reply, errors);
+      const t = tables(ctx.db);
+      const rows = t.requests.filter((r) => r.employeeId === employee.id && (!status || r.status === status));
+      const totalCount = rows.length;
+      return ok(
+        reply,
+        {
+          requests: rows.slice((page - 1) * limit, page * limit).map((r) => publicLeave(t, r)),
+          pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
+        },
+        'Leave requests',
+      );
+    },
+  );
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/staff/leave/requests/calendar', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
-    const q = request.query ?? {};
-    const now = new Date();
-    const errors: FieldError[] = [];
-    const month = readWhole(q.month, 'month', 1, 12, now.getMonth() + 1, errors);
-    const year = readWhole(q.year, 'year', 1970, 9999, now.getFullYear(), errors);
-    if (errors.length) return validationFailed(reply, errors);
-    const first = startOfMonth(new Date(year, month - 1, 1));
-    const from = day(first);
-    const to = day(endOfMonth(first));
-    const t = tables(ctx.db);
-    const leaves = t.requests
-      .filter((r) => r.employeeId === employee.id && holds(r) && r.startDate <= to && r.endDate >= from)
-      .sort((a, b) => a.startDate.localeCompare(b.startDate))
-      .map((r) => publicLeave(t, r));
-    return ok(reply, { month, year, leaves }, 'Leave calendar');
-  });
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/staff/leave/requests/calendar',
+    { schema: { querystring: query({ month: 20, year: 20 }) } },
+    async (request, reply) => {
+      const employee = staffOf(request);
+      const q = request.query ?? {};
+      const now = new Date();
+      const errors: FieldError[] = [];
+      const month = readWhole(q.month, 'month', 1, 12, now.getMonth() + 1, errors);
+      const year = readWhole(q.year, 'year', 1970, 9999, now.getFullYear(), errors);
+      if (errors.length) return validationFailed(reply, errors);
+      const first = startOfMonth(new Date(year, month - 1, 1));
+      const from = day(first);
+      const to = day(endOfMonth(first));
+      const t = tables(ctx.db);
+      const leaves = t.requests
+        .filter((r) => r.employeeId === employee.id && holds(r) && r.startDate <= to && r.endDate >= from)
+        .sort((a, b) => a.startDate.localeCompare(b.startDate))
+        .map((r) => publicLeave(t, r));
+      return ok(reply, { month, year, leaves }, 'Leave calendar');
+    },
+  );
 
   app.get<{ Params: { id: string } }>('/staff/leave/requests/:id', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     const t = tables(ctx.db);
     const row = t.requests.find((r) => r.id === request.params.id && r.employeeId === employee.id);
     if (!row) return fail(reply, 404, 'Leave request not found', { code: 'NOT_FOUND' });
@@ -269,26 +297,24 @@ export const leaveRoutes: RouteModule = (app, ctx: ServerContext) => {
   });
 
   app.post<{ Params: { id: string } }>('/staff/leave/:id/cancel', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     const t = tables(ctx.db);
     // Another employee's request answers as missing: its existence is not theirs to learn.
     const row = t.requests.find((r) => r.id === request.params.id && r.employeeId === employee.id);
     if (!row) return fail(reply, 404, 'Leave request not found', { code: 'NOT_FOUND' });
-    if (row.status !== 'pending') return fail(reply, 409, `Only pending requests can be cancelled; this one is ${row.status}`, { code: 'NOT_PENDING' });
+    if (row.status !== 'pending')
+      return fail(reply, 409, `Only pending requests can be cancelled; this one is ${row.status}`, { code: 'NOT_PENDING' });
     row.status = 'cancelled';
     return ok(reply, publicLeave(t, row), 'Leave request cancelled');
   });
 
   app.get('/staff/leave/balance', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     return ok(reply, balanceOf(tables(ctx.db), employee.id), 'Leave balance');
   });
 
-  app.get('/staff/leave-types', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+  // Any signed-in employee (the bearer guard) reads the types.
+  app.get('/staff/leave-types', async (_request, reply) => {
     return ok(reply, { leaveTypes: tables(ctx.db).types.map(({ id, name }) => ({ id, name })) }, 'Leave types');
   });
 };

@@ -16,7 +16,11 @@ const TUNDE = 'emp-002';
 const CHIOMA = 'emp-003';
 const DAVID = 'emp-004';
 
-const tokenOf = (id: string) => issueSession(server.ctx, server.ctx.db.employees.find((e) => e.id === id)!).accessToken;
+const tokenOf = (id: string) =>
+  issueSession(
+    server.ctx,
+    server.ctx.db.employees.find((e) => e.id === id)!,
+  ).accessToken;
 
 async function call(as: string | null, method: string, path: string, body?: unknown) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -28,7 +32,7 @@ async function call(as: string | null, method: string, path: string, body?: unkn
 const ids = (list: { id: string }[]) => list.map((r) => r.id);
 
 beforeAll(async () => {
-  server = createDevServer();
+  server = createDevServer({ testing: true });
   origin = await server.listen(0);
   api = `${origin}/api/v1`;
 });
@@ -52,8 +56,15 @@ describe('conversations', () => {
   it('names a direct conversation after the other member and counts unread messages from others', async () => {
     const amara = (await call(AMARA, 'GET', '/messages/conversations')).body.data.conversations;
     expect(amara[0]).toMatchObject({
-      id: 'cnv-001', type: 'direct', name: 'Tunde Bello', unreadCount: 2, unread_count: 2,
-      participants: [{ id: AMARA, name: 'Amara Okafor' }, { id: TUNDE, name: 'Tunde Bello' }],
+      id: 'cnv-001',
+      type: 'direct',
+      name: 'Tunde Bello',
+      unreadCount: 2,
+      unread_count: 2,
+      participants: [
+        { id: AMARA, name: 'Amara Okafor' },
+        { id: TUNDE, name: 'Tunde Bello' },
+      ],
       lastMessage: { content: 'Ping me when you have something.', type: 'text', sender: { id: TUNDE, first_name: 'Tunde' } },
     });
     const tunde = (await call(TUNDE, 'GET', '/messages/conversations')).body.data.conversations;
@@ -76,15 +87,24 @@ describe('message pages', () => {
     const second = await call(AMARA, 'GET', '/messages/conversations/cnv-003/messages?page=2&limit=50');
     expect(ids(second.body.data.messages)).toEqual(Array.from({ length: 10 }, (_, i) => `msg-${String(i + 1).padStart(4, '0')}`));
     expect(second.body.data.hasMore).toBe(false);
-    expect((await call(AMARA, 'GET', '/messages/conversations/cnv-003/messages?page=9')).body.data).toMatchObject({ messages: [], hasMore: false });
+    expect((await call(AMARA, 'GET', '/messages/conversations/cnv-003/messages?page=9')).body.data).toMatchObject({
+      messages: [],
+      hasMore: false,
+    });
   });
 
   it('carries both spellings of the message fields and the read state', async () => {
     const { body } = await call(AMARA, 'GET', '/messages/conversations/cnv-001/messages');
     const [first] = body.data.messages;
     expect(first).toMatchObject({
-      conversationId: 'cnv-001', conversation_id: 'cnv-001', senderId: TUNDE, sender_id: TUNDE, messageType: 'text', message_type: 'text',
-      sender: { first_name: 'Tunde', last_name: 'Bello' }, status: 'read',
+      conversationId: 'cnv-001',
+      conversation_id: 'cnv-001',
+      senderId: TUNDE,
+      sender_id: TUNDE,
+      messageType: 'text',
+      message_type: 'text',
+      sender: { first_name: 'Tunde', last_name: 'Bello' },
+      status: 'read',
     });
     expect(first.createdAt).toBe(first.created_at);
     // Tunde's last two messages are not read by Amara yet.
@@ -124,9 +144,17 @@ describe('membership', () => {
 
 describe('sending and changing messages', () => {
   it('posts a message that the other member then reads, and raises their unread count', async () => {
-    const sent = await call(AMARA, 'POST', '/messages/conversations/cnv-002/messages', { content: '  Lunch at one?  ', message_type: 'text' });
+    const sent = await call(AMARA, 'POST', '/messages/conversations/cnv-002/messages', {
+      content: '  Lunch at one?  ',
+      message_type: 'text',
+    });
     expect(sent.status).toBe(201);
-    expect(sent.body.data.message).toMatchObject({ content: 'Lunch at one?', senderId: AMARA, conversationId: 'cnv-002', status: 'sent' });
+    expect(sent.body.data.message).toMatchObject({
+      content: 'Lunch at one?',
+      senderId: AMARA,
+      conversationId: 'cnv-002',
+      status: 'sent',
+    });
     const chioma = (await call(CHIOMA, 'GET', '/messages/conversations')).body.data.conversations;
     expect(chioma[0]).toMatchObject({ id: 'cnv-002', unreadCount: 1, lastMessage: { content: 'Lunch at one?' } });
     const page = (await call(CHIOMA, 'GET', '/messages/conversations/cnv-002/messages')).body.data.messages;
@@ -145,7 +173,10 @@ describe('sending and changing messages', () => {
 
   it('marks a conversation read for the caller only', async () => {
     expect((await call(AMARA, 'PUT', '/messages/conversations/cnv-001/read', {})).status).toBe(200);
-    expect((await call(AMARA, 'GET', '/messages/conversations')).body.data.conversations[0]).toMatchObject({ id: 'cnv-001', unreadCount: 0 });
+    expect((await call(AMARA, 'GET', '/messages/conversations')).body.data.conversations[0]).toMatchObject({
+      id: 'cnv-001',
+      unreadCount: 0,
+    });
     const page = (await call(TUNDE, 'GET', '/messages/conversations/cnv-001/messages')).body.data.messages;
     expect(page[page.length - 1].status).toBe('read');
   });
@@ -154,7 +185,10 @@ describe('sending and changing messages', () => {
     const page = (await call(AMARA, 'GET', '/messages/conversations/cnv-002/messages')).body.data.messages;
     const own = page.find((m: { senderId: string }) => m.senderId === AMARA);
     const theirs = page.find((m: { senderId: string }) => m.senderId === CHIOMA);
-    expect((await call(AMARA, 'DELETE', `/messages/${theirs.id}`)).body).toMatchObject({ success: false, message: 'You can only delete your own messages' });
+    expect((await call(AMARA, 'DELETE', `/messages/${theirs.id}`)).body).toMatchObject({
+      success: false,
+      message: 'You can only delete your own messages',
+    });
     expect((await call(AMARA, 'DELETE', `/messages/${own.id}`)).status).toBe(200);
     expect(ids((await call(CHIOMA, 'GET', '/messages/conversations/cnv-002/messages')).body.data.messages)).not.toContain(own.id);
   });
@@ -188,13 +222,19 @@ describe('creating conversations', () => {
 
   it('creates a group with the caller as a member, once per member', async () => {
     const r = await call(AMARA, 'POST', '/messages/conversations/group', {
-      groupName: '  Launch crew ', groupDescription: 'Release week', participantIds: [TUNDE, DAVID, TUNDE, AMARA],
+      groupName: '  Launch crew ',
+      groupDescription: 'Release week',
+      participantIds: [TUNDE, DAVID, TUNDE, AMARA],
     });
     expect(r.status).toBe(201);
     expect(r.body.data.conversation).toMatchObject({ type: 'group', name: 'Launch crew', description: 'Release week' });
     expect(ids(r.body.data.conversation.participants)).toEqual([AMARA, TUNDE, DAVID]);
-    expect(ids((await call(DAVID, 'GET', '/messages/conversations')).body.data.conversations)).toContain(r.body.data.conversation.id);
-    expect(ids((await call(CHIOMA, 'GET', '/messages/conversations')).body.data.conversations)).not.toContain(r.body.data.conversation.id);
+    expect(ids((await call(DAVID, 'GET', '/messages/conversations')).body.data.conversations)).toContain(
+      r.body.data.conversation.id,
+    );
+    expect(ids((await call(CHIOMA, 'GET', '/messages/conversations')).body.data.conversations)).not.toContain(
+      r.body.data.conversation.id,
+    );
   });
 
   it.each([
@@ -211,7 +251,8 @@ describe('creating conversations', () => {
   });
 
   it('adds members to a group, skipping those already in; not to a direct conversation', async () => {
-    const group = (await call(AMARA, 'POST', '/messages/conversations/group', { groupName: 'Pair', participantIds: [TUNDE] })).body.data.conversation;
+    const group = (await call(AMARA, 'POST', '/messages/conversations/group', { groupName: 'Pair', participantIds: [TUNDE] }))
+      .body.data.conversation;
     const r = await call(TUNDE, 'POST', `/messages/conversations/${group.id}/members`, { participantIds: [AMARA, CHIOMA] });
     expect(r.status).toBe(200);
     expect(r.body.data.added).toEqual([CHIOMA]);
@@ -227,7 +268,13 @@ describe('the staff list', () => {
     expect(r.status).toBe(200);
     expect(r.body.data).toHaveLength(4);
     expect(r.body.data[1]).toEqual({
-      id: TUNDE, first_name: 'Tunde', last_name: 'Bello', email: 'tunde.bello@demo.quorvantis.example', staff_id: 'QV-002', position: 'Product Manager', department: 'Product',
+      id: TUNDE,
+      first_name: 'Tunde',
+      last_name: 'Bello',
+      email: 'tunde.bello@demo.quorvantis.example',
+      staff_id: 'QV-002',
+      position: 'Product Manager',
+      department: 'Product',
     });
   });
 });
@@ -251,7 +298,9 @@ describe('chat events', () => {
   const poll = <T>(read: () => T) => expect.poll(read, { timeout: 5000 });
   /** Waits until the server has put the socket into the conversation's room. */
   const inRoom = (l: Listener, conversationId: string) =>
-    poll(() => realtimeOf(server.ctx)!.io.of('/').sockets.get(l.socket.id!)?.rooms.has(conversationRoom(conversationId)) ?? false).toBe(true);
+    poll(
+      () => realtimeOf(server.ctx)!.io.of('/').sockets.get(l.socket.id!)?.rooms.has(conversationRoom(conversationId)) ?? false,
+    ).toBe(true);
 
   it('a new message goes to every member, also to those not in the chat, and to nobody else', async () => {
     const [amara, tunde, chioma] = await Promise.all([listen(AMARA), listen(TUNDE), listen(CHIOMA)]);
@@ -268,16 +317,22 @@ describe('chat events', () => {
   it('joins only conversations of its own user; typing reaches the others in the room', async () => {
     const [amara, tunde, david] = await Promise.all([listen(AMARA), listen(TUNDE), listen(DAVID)]);
     amara.socket.emit('join_conversation', { conversationId: 'cnv-004' });
-    await poll(() => named(amara, 'error')).toEqual([{ message: 'You are not a member of this conversation', conversationId: 'cnv-004' }]);
+    await poll(() => named(amara, 'error')).toEqual([
+      { message: 'You are not a member of this conversation', conversationId: 'cnv-004' },
+    ]);
     // Typing in a conversation it could not join reaches nobody.
     amara.socket.emit('typing_start', { conversationId: 'cnv-004' });
 
     tunde.socket.emit('join_conversation', { conversationId: 'cnv-004' });
     await inRoom(tunde, 'cnv-004');
     david.socket.emit('join_conversation', { conversationId: 'cnv-004' });
-    await poll(() => named(tunde, 'user_joined')).toEqual([{ conversationId: 'cnv-004', userId: DAVID, userName: 'David Mensah' }]);
+    await poll(() => named(tunde, 'user_joined')).toEqual([
+      { conversationId: 'cnv-004', userId: DAVID, userName: 'David Mensah' },
+    ]);
     david.socket.emit('typing_start', { conversationId: 'cnv-004' });
-    await poll(() => named(tunde, 'user_typing')).toEqual([{ conversationId: 'cnv-004', userId: DAVID, userName: 'David Mensah' }]);
+    await poll(() => named(tunde, 'user_typing')).toEqual([
+      { conversationId: 'cnv-004', userId: DAVID, userName: 'David Mensah' },
+    ]);
     david.socket.emit('typing_stop', { conversationId: 'cnv-004' });
     await poll(() => named(tunde, 'user_stopped_typing')).toEqual([{ conversationId: 'cnv-004', userId: DAVID }]);
     await settle();
@@ -310,13 +365,16 @@ describe('chat events', () => {
     const tundeAgain = await listen(TUNDE);
     tundeAgain.socket.close();
     await settle();
-    expect(named(amara, 'user_status_update')).toEqual([{ userId: TUNDE, status: 'online' }, { userId: TUNDE, status: 'away' }]);
+    expect(named(amara, 'user_status_update')).toEqual([
+      { userId: TUNDE, status: 'online' },
+      { userId: TUNDE, status: 'away' },
+    ]);
     tunde.socket.close();
     await poll(() => named(amara, 'user_status_update')).toHaveLength(3);
     expect(named(amara, 'user_status_update')[2]).toEqual({ userId: TUNDE, status: 'offline' });
   });
 
-  it('read marks zero the count on the reader\'s own channels only; deletions and reactions reach the members', async () => {
+  it("read marks zero the count on the reader's own channels only; deletions and reactions reach the members", async () => {
     const [amara, amaraPhone2, tunde] = await Promise.all([listen(AMARA), listen(AMARA), listen(TUNDE)]);
     amara.socket.emit('messages_read', { conversationId: 'cnv-001', messageIds: [] });
     await poll(() => named(amaraPhone2, 'messages_read_ack')).toEqual([{ conversationId: 'cnv-001', userId: AMARA }]);
@@ -324,11 +382,16 @@ describe('chat events', () => {
     await call(AMARA, 'PUT', '/messages/conversations/cnv-002/read', {});
     await poll(() => named(amara, 'messages_read_ack')).toHaveLength(2);
     expect(named(tunde, 'messages_read_ack')).toEqual([]);
-    expect((await call(AMARA, 'GET', '/messages/conversations')).body.data.conversations[0]).toMatchObject({ id: 'cnv-001', unreadCount: 0 });
+    expect((await call(AMARA, 'GET', '/messages/conversations')).body.data.conversations[0]).toMatchObject({
+      id: 'cnv-001',
+      unreadCount: 0,
+    });
 
     const own = (await call(AMARA, 'POST', '/messages/conversations/cnv-001/messages', { content: 'oops' })).body.data.message;
     await call(TUNDE, 'POST', `/messages/${own.id}/react`, { reaction_type: 'laugh' });
-    await poll(() => named(amara, 'message_reaction')).toEqual([{ messageId: own.id, conversationId: 'cnv-001', reactionType: 'laugh', userId: TUNDE }]);
+    await poll(() => named(amara, 'message_reaction')).toEqual([
+      { messageId: own.id, conversationId: 'cnv-001', reactionType: 'laugh', userId: TUNDE },
+    ]);
     await call(AMARA, 'DELETE', `/messages/${own.id}`);
     await poll(() => named(tunde, 'message_deleted')).toEqual([{ messageId: own.id, conversationId: 'cnv-001' }]);
   });

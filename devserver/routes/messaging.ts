@@ -3,9 +3,10 @@ import type { Server, Socket } from 'socket.io';
 import type { ServerContext } from '../context';
 import type { Db, Employee } from '../db';
 import { fail, ok, validationFailed, type FieldError } from '../http';
-import { realtimeOf } from '../socket';
-import { requireStaff } from './auth';
+import { realtimeOf } from '../realtime';
+import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
+import { body as bodySchema, bound, bounded, list, query } from '../schema';
 
 /**
  * Chat: direct and group conversations among the company's employees, message pages, sending,
@@ -82,26 +83,61 @@ function seed(): MessagingTables {
   const at = (minutesAgo: number) => new Date(now - minutesAgo * MINUTE_MS).toISOString();
   const conversations: ConversationRow[] = [
     {
-      id: 'cnv-001', type: 'direct', name: null, description: null, participantIds: ['emp-001', 'emp-002'], createdBy: 'emp-002',
-      createdAt: at(3 * 24 * 60), companyId: 'cmp-001', lastReadAt: { 'emp-001': at(40), 'emp-002': at(5) },
+      id: 'cnv-001',
+      type: 'direct',
+      name: null,
+      description: null,
+      participantIds: ['emp-001', 'emp-002'],
+      createdBy: 'emp-002',
+      createdAt: at(3 * 24 * 60),
+      companyId: 'cmp-001',
+      lastReadAt: { 'emp-001': at(40), 'emp-002': at(5) },
     },
     {
-      id: 'cnv-002', type: 'direct', name: null, description: null, participantIds: ['emp-001', 'emp-003'], createdBy: 'emp-001',
-      createdAt: at(5 * 24 * 60), companyId: 'cmp-001', lastReadAt: { 'emp-001': at(60), 'emp-003': at(60) },
+      id: 'cnv-002',
+      type: 'direct',
+      name: null,
+      description: null,
+      participantIds: ['emp-001', 'emp-003'],
+      createdBy: 'emp-001',
+      createdAt: at(5 * 24 * 60),
+      companyId: 'cmp-001',
+      lastReadAt: { 'emp-001': at(60), 'emp-003': at(60) },
     },
     {
-      id: 'cnv-003', type: 'group', name: 'Lagos Office', description: 'Everyone at the Lagos office', participantIds: ['emp-003', 'emp-001', 'emp-002', 'emp-004'],
-      createdBy: 'emp-003', createdAt: at(10 * 24 * 60), companyId: 'cmp-001', lastReadAt: { 'emp-001': at(24 * 60), 'emp-002': at(0), 'emp-003': at(0), 'emp-004': at(0) },
+      id: 'cnv-003',
+      type: 'group',
+      name: 'Lagos Office',
+      description: 'Everyone at the Lagos office',
+      participantIds: ['emp-003', 'emp-001', 'emp-002', 'emp-004'],
+      createdBy: 'emp-003',
+      createdAt: at(10 * 24 * 60),
+      companyId: 'cmp-001',
+      lastReadAt: { 'emp-001': at(24 * 60), 'emp-002': at(0), 'emp-003': at(0), 'emp-004': at(0) },
     },
     {
-      id: 'cnv-004', type: 'direct', name: null, description: null, participantIds: ['emp-002', 'emp-004'], createdBy: 'emp-004',
-      createdAt: at(2 * 24 * 60), companyId: 'cmp-001', lastReadAt: { 'emp-002': at(0), 'emp-004': at(0) },
+      id: 'cnv-004',
+      type: 'direct',
+      name: null,
+      description: null,
+      participantIds: ['emp-002', 'emp-004'],
+      createdBy: 'emp-004',
+      createdAt: at(2 * 24 * 60),
+      companyId: 'cmp-001',
+      lastReadAt: { 'emp-002': at(0), 'emp-004': at(0) },
     },
   ];
   let n = 0;
   const message = (conversationId: string, senderId: string, content: string, minutesAgo: number): MessageRow => ({
-    id: `msg-${String(++n).padStart(4, '0')}`, conversationId, senderId, content, messageType: 'text', metadata: null,
-    delivered: true, createdAt: at(minutesAgo), latestReaction: null,
+    id: `msg-${String(++n).padStart(4, '0')}`,
+    conversationId,
+    senderId,
+    content,
+    messageType: 'text',
+    metadata: null,
+    delivered: true,
+    createdAt: at(minutesAgo),
+    latestReaction: null,
   });
   const messages: MessageRow[] = [];
   // The group has more than one page of history.
@@ -208,11 +244,24 @@ export function conversationRecord(ctx: ServerContext, conversation: Conversatio
     participants: conversation.participantIds.map((id) => {
       const e = employeeOf(ctx, id);
       return e
-        ? { id, name: fullName(e), first_name: e.firstName, last_name: e.lastName, position: e.position, department: e.department }
+        ? {
+            id,
+            name: fullName(e),
+            first_name: e.firstName,
+            last_name: e.lastName,
+            position: e.position,
+            department: e.department,
+          }
         : { id, name: 'Former colleague' };
     }),
     lastMessage: last
-      ? { id: last.id, content: last.content, type: last.messageType, sender: person(ctx, last.senderId), createdAt: last.createdAt }
+      ? {
+          id: last.id,
+          content: last.content,
+          type: last.messageType,
+          sender: person(ctx, last.senderId),
+          createdAt: last.createdAt,
+        }
       : null,
     lastMessageAt: last ? last.createdAt : conversation.createdAt,
     unreadCount: unread,
@@ -243,7 +292,9 @@ function memberConversation(ctx: ServerContext, reply: FastifyReply, staff: Empl
 /** Whether a socket's user may be in this conversation's room. */
 export function mayJoin(ctx: ServerContext, staff: Employee, conversationId: unknown): ConversationRow | null {
   if (typeof conversationId !== 'string') return null;
-  const conversation = messagingTables(ctx.db).conversations.find((c) => c.id === conversationId && c.companyId === staff.companyId);
+  const conversation = messagingTables(ctx.db).conversations.find(
+    (c) => c.id === conversationId && c.companyId === staff.companyId,
+  );
   return conversation && isMember(conversation, staff.id) ? conversation : null;
 }
 
@@ -292,7 +343,8 @@ function markRead(ctx: ServerContext, conversation: ConversationRow, staffId: st
 export function attachChatSocket(io: Server, ctx: ServerContext, socket: Socket, staff: Employee): void {
   const typing = new Set<string>();
   const userName = fullName(staff);
-  const conversationIdOf = (payload: unknown) => (typeof payload === 'object' && payload !== null ? (payload as { conversationId?: unknown }).conversationId : undefined);
+  const conversationIdOf = (payload: unknown) =>
+    typeof payload === 'object' && payload !== null ? (payload as { conversationId?: unknown }).conversationId : undefined;
   const joined = (id: string) => socket.rooms.has(conversationRoom(id));
 
   void socket.join(companyRoom(staff.companyId));
@@ -320,7 +372,9 @@ export function attachChatSocket(io: Server, ctx: ServerContext, socket: Socket,
     }
     if (joined(conversation.id)) return;
     void socket.join(conversationRoom(conversation.id));
-    socket.to(conversationRoom(conversation.id)).emit('user_joined', { conversationId: conversation.id, userId: staff.id, userName });
+    socket
+      .to(conversationRoom(conversation.id))
+      .emit('user_joined', { conversationId: conversation.id, userId: staff.id, userName });
   });
   socket.on('leave_conversation', (payload: unknown) => {
     const conversationId = conversationIdOf(payload);
@@ -361,18 +415,41 @@ export function attachChatSocket(io: Server, ctx: ServerContext, socket: Socket,
 
 type IdParams = { Params: { id: string } };
 
-export const messagingRoutes: RouteModule = (app, ctx) => {
-  const guard = (request: FastifyRequest, reply: FastifyReply) => requireStaff(request, reply, ctx);
+const MEMBERS = list('Members', 100, 'Each member', 64);
+const schemas = {
+  page: { schema: { querystring: query({ page: 20, limit: 20 }) } },
+  direct: { schema: { body: bodySchema({ recipientId: bound('Recipient', 64), recipient_id: bound('Recipient', 64) }) } },
+  group: {
+    schema: {
+      body: bodySchema({
+        groupName: bound('Group name', 200),
+        groupDescription: bound('Description', 1000),
+        participantIds: MEMBERS,
+      }),
+    },
+  },
+  members: { schema: { body: bodySchema({ participantIds: MEMBERS }) } },
+  message: {
+    schema: {
+      body: bodySchema({
+        content: bound('Message', 4 * MESSAGE_MAX),
+        message_type: bound('Message type', 20),
+        messageType: bound('Message type', 20),
+        metadata: bounded('Metadata', 4000),
+      }),
+    },
+  },
+  react: { schema: { body: bodySchema({ reaction_type: bound('Reaction', 100), reactionType: bound('Reaction', 100) }) } },
+};
 
+export const messagingRoutes: RouteModule = (app, ctx) => {
   app.get('/staff/list', async (request, reply) => {
-    const staff = guard(request, reply);
-    if (!staff) return reply;
+    const staff = staffOf(request);
     return ok(reply, ctx.db.employees.filter((e) => e.companyId === staff.companyId).map(staffMember), 'Staff list retrieved');
   });
 
   app.get('/messages/conversations', async (request, reply) => {
-    const staff = guard(request, reply);
-    if (!staff) return reply;
+    const staff = staffOf(request);
     const conversations = messagingTables(ctx.db)
       .conversations.filter((c) => c.companyId === staff.companyId && isMember(c, staff.id))
       .map((c) => conversationRecord(ctx, c, staff.id))
@@ -380,75 +457,95 @@ export const messagingRoutes: RouteModule = (app, ctx) => {
     return ok(reply, { conversations }, 'Conversations retrieved');
   });
 
-  app.get<IdParams & { Querystring: { page?: string; limit?: string } }>('/messages/conversations/:id/messages', async (request, reply) => {
-    const staff = guard(request, reply);
-    if (!staff) return reply;
-    const errors: FieldError[] = [];
-    const page = positiveInt(request.query.page);
-    const limit = positiveInt(request.query.limit);
-    if (page === null) errors.push({ field: 'page', message: 'Page must be a whole number from 1' });
-    if (limit === null || (typeof limit === 'number' && limit > PAGE_LIMIT_MAX)) {
-      errors.push({ field: 'limit', message: `Limit must be a whole number from 1 to ${PAGE_LIMIT_MAX}` });
-    }
-    if (errors.length) return validationFailed(reply, errors);
-    const conversation = memberConversation(ctx, reply, staff, request.params.id);
-    if (!conversation) return reply;
-    const pageNo = page ?? 1;
-    const size = limit ?? 50;
-    // Page 1 holds the newest messages; each page is oldest first.
-    const all = messagesOf(messagingTables(ctx.db), conversation.id);
-    const end = Math.max(all.length - (pageNo - 1) * size, 0);
-    const start = Math.max(end - size, 0);
-    const messages = all.slice(start, end).map((m) => messageRecord(ctx, conversation, m));
-    return ok(reply, { messages, hasMore: start > 0, pagination: { page: pageNo, limit: size, total: all.length } }, 'Messages retrieved');
-  });
+  app.get<IdParams & { Querystring: { page?: string; limit?: string } }>(
+    '/messages/conversations/:id/messages',
+    schemas.page,
+    async (request, reply) => {
+      const staff = staffOf(request);
+      const errors: FieldError[] = [];
+      const page = positiveInt(request.query.page);
+      const limit = positiveInt(request.query.limit);
+      if (page === null) errors.push({ field: 'page', message: 'Page must be a whole number from 1' });
+      if (limit === null || (typeof limit === 'number' && limit > PAGE_LIMIT_MAX)) {
+        errors.push({ field: 'limit', message: `Limit must be a whole number from 1 to ${PAGE_LIMIT_MAX}` });
+      }
+      if (errors.length) return validationFailed(reply, errors);
+      const conversation = memberConversation(ctx, reply, staff, request.params.id);
+      if (!conversation) return reply;
+      const pageNo = page ?? 1;
+      const size = limit ?? 50;
+      // Page 1 holds the newest messages; each page is oldest first.
+      const all = messagesOf(messagingTables(ctx.db), conversation.id);
+      const end = Math.max(all.length - (pageNo - 1) * size, 0);
+      const start = Math.max(end - size, 0);
+      const messages = all.slice(start, end).map((m) => messageRecord(ctx, conversation, m));
+      return ok(
+        reply,
+        { messages, hasMore: start > 0, pagination: { page: pageNo, limit: size, total: all.length } },
+        'Messages retrieved',
+      );
+    },
+  );
 
-  app.post<{ Body: { recipientId?: unknown; recipient_id?: unknown } | undefined }>('/messages/conversations/direct', async (request, reply) => {
-    const staff = guard(request, reply);
-    if (!staff) return reply;
-    const recipientId = request.body?.recipientId ?? request.body?.recipient_id;
-    if (recipientId === undefined || recipientId === null || recipientId === '') {
-      return validationFailed(reply, [{ field: 'recipientId', message: 'Recipient is required' }]);
-    }
-    if (recipientId === staff.id) return validationFailed(reply, [{ field: 'recipientId', message: 'You cannot start a conversation with yourself' }]);
-    const recipient = colleague(ctx, staff, recipientId);
-    if (!recipient) return fail(reply, 404, 'Recipient not found');
-    const t = messagingTables(ctx.db);
-    const existing = t.conversations.find(
-      (c) => c.type === 'direct' && c.companyId === staff.companyId && isMember(c, staff.id) && isMember(c, recipient.id),
-    );
-    const conversation =
-      existing ??
-      (() => {
-        const now = new Date().toISOString();
-        const row: ConversationRow = {
-          id: `cnv-${String(t.nextConversation++).padStart(3, '0')}`, type: 'direct', name: null, description: null,
-          participantIds: [staff.id, recipient.id], createdBy: staff.id, createdAt: now, companyId: staff.companyId, lastReadAt: { [staff.id]: now },
-        };
-        t.conversations.push(row);
-        return row;
-      })();
-    const record = conversationRecord(ctx, conversation, staff.id);
-    // The record both as the data and at the top level: callers read either.
-    return reply.code(existing ? 200 : 201).send({
-      success: true,
-      message: existing ? 'Conversation already exists' : 'Conversation created',
-      data: record,
-      conversation: record,
-    });
-  });
+  app.post<{ Body: { recipientId?: unknown; recipient_id?: unknown } | undefined }>(
+    '/messages/conversations/direct',
+    schemas.direct,
+    async (request, reply) => {
+      const staff = staffOf(request);
+      const recipientId = request.body?.recipientId ?? request.body?.recipient_id;
+      if (recipientId === undefined || recipientId === null || recipientId === '') {
+        return validationFailed(reply, [{ field: 'recipientId', message: 'Recipient is required' }]);
+      }
+      if (recipientId === staff.id)
+        return validationFailed(reply, [{ field: 'recipientId', message: 'You cannot start a conversation with yourself' }]);
+      const recipient = colleague(ctx, staff, recipientId);
+      if (!recipient) return fail(reply, 404, 'Recipient not found');
+      const t = messagingTables(ctx.db);
+      const existing = t.conversations.find(
+        (c) => c.type === 'direct' && c.companyId === staff.companyId && isMember(c, staff.id) && isMember(c, recipient.id),
+      );
+      const conversation =
+        existing ??
+        (() => {
+          const now = new Date().toISOString();
+          const row: ConversationRow = {
+            id: `cnv-${String(t.nextConversation++).padStart(3, '0')}`,
+            type: 'direct',
+            name: null,
+            description: null,
+            participantIds: [staff.id, recipient.id],
+            createdBy: staff.id,
+            createdAt: now,
+            companyId: staff.companyId,
+            lastReadAt: { [staff.id]: now },
+          };
+          t.conversations.push(row);
+          return row;
+        })();
+      const record = conversationRecord(ctx, conversation, staff.id);
+      // The record both as the data and at the top level: callers read either.
+      return reply.code(existing ? 200 : 201).send({
+        success: true,
+        message: existing ? 'Conversation already exists' : 'Conversation created',
+        data: record,
+        conversation: record,
+      });
+    },
+  );
 
   app.post<{ Body: { groupName?: unknown; groupDescription?: unknown; participantIds?: unknown } | undefined }>(
     '/messages/conversations/group',
+    schemas.group,
     async (request, reply) => {
-      const staff = guard(request, reply);
-      if (!staff) return reply;
+      const staff = staffOf(request);
       const body = request.body ?? {};
       const errors: FieldError[] = [];
       const name = text(body.groupName).trim();
       if (!name) errors.push({ field: 'groupName', message: 'Group name is required' });
-      else if (name.length < GROUP_NAME_MIN) errors.push({ field: 'groupName', message: `Group name must be at least ${GROUP_NAME_MIN} characters` });
-      else if (name.length > GROUP_NAME_MAX) errors.push({ field: 'groupName', message: `Group name must be at most ${GROUP_NAME_MAX} characters` });
+      else if (name.length < GROUP_NAME_MIN)
+        errors.push({ field: 'groupName', message: `Group name must be at least ${GROUP_NAME_MIN} characters` });
+      else if (name.length > GROUP_NAME_MAX)
+        errors.push({ field: 'groupName', message: `Group name must be at most ${GROUP_NAME_MAX} characters` });
       if (body.groupDescription !== undefined && body.groupDescription !== null && typeof body.groupDescription !== 'string') {
         errors.push({ field: 'groupDescription', message: 'Description must be text' });
       }
@@ -476,8 +573,14 @@ export const messagingRoutes: RouteModule = (app, ctx) => {
       const t = messagingTables(ctx.db);
       const now = new Date().toISOString();
       const row: ConversationRow = {
-        id: `cnv-${String(t.nextConversation++).padStart(3, '0')}`, type: 'group', name, description: description || null,
-        participantIds: [staff.id, ...members.map((m) => m.id)], createdBy: staff.id, createdAt: now, companyId: staff.companyId,
+        id: `cnv-${String(t.nextConversation++).padStart(3, '0')}`,
+        type: 'group',
+        name,
+        description: description || null,
+        participantIds: [staff.id, ...members.map((m) => m.id)],
+        createdBy: staff.id,
+        createdAt: now,
+        companyId: staff.companyId,
         lastReadAt: { [staff.id]: now },
       };
       t.conversations.push(row);
@@ -485,64 +588,84 @@ export const messagingRoutes: RouteModule = (app, ctx) => {
     },
   );
 
-  app.post<IdParams & { Body: { participantIds?: unknown } | undefined }>('/messages/conversations/:id/members', async (request, reply) => {
-    const staff = guard(request, reply);
-    if (!staff) return reply;
-    const conversation = memberConversation(ctx, reply, staff, request.params.id);
-    if (!conversation) return reply;
-    if (conversation.type !== 'group') return fail(reply, 400, 'Members can only be added to a group');
-    const ids = Array.isArray(request.body?.participantIds) ? (request.body?.participantIds as unknown[]) : null;
-    if (!ids || ids.length === 0) return validationFailed(reply, [{ field: 'participantIds', message: 'Pick at least one member' }]);
-    const added: Employee[] = [];
-    for (const id of ids) {
-      const e = colleague(ctx, staff, id);
-      if (!e) return validationFailed(reply, [{ field: 'participantIds', message: 'Every member must be a colleague of your company' }]);
-      if (!isMember(conversation, e.id) && !added.includes(e)) added.push(e);
-    }
-    for (const e of added) conversation.participantIds.push(e.id);
-    for (const e of added) {
-      emitToConversation(ctx, conversation, 'user_joined', { conversationId: conversation.id, userId: e.id, userName: fullName(e) });
-    }
-    return ok(reply, { conversation: conversationRecord(ctx, conversation, staff.id), added: added.map((e) => e.id) }, 'Members added');
-  });
-
-  app.post<IdParams & { Body: { content?: unknown; message_type?: unknown; messageType?: unknown; metadata?: unknown } | undefined }>(
-    '/messages/conversations/:id/messages',
+  app.post<IdParams & { Body: { participantIds?: unknown } | undefined }>(
+    '/messages/conversations/:id/members',
+    schemas.members,
     async (request, reply) => {
-      const staff = guard(request, reply);
-      if (!staff) return reply;
-      const body = request.body ?? {};
-      const errors: FieldError[] = [];
-      const content = text(body.content).trim();
-      if (!content) errors.push({ field: 'content', message: 'Message is required' });
-      else if (content.length > MESSAGE_MAX) errors.push({ field: 'content', message: `Message must be at most ${MESSAGE_MAX} characters` });
-      const type = body.message_type ?? body.messageType ?? 'text';
-      if (typeof type !== 'string' || !(MESSAGE_TYPES as readonly string[]).includes(type)) {
-        errors.push({ field: 'message_type', message: `Message type must be one of ${MESSAGE_TYPES.join(', ')}` });
-      }
-      if (errors.length) return validationFailed(reply, errors);
+      const staff = staffOf(request);
       const conversation = memberConversation(ctx, reply, staff, request.params.id);
       if (!conversation) return reply;
-      const t = messagingTables(ctx.db);
-      const row: MessageRow = {
-        id: `msg-${String(t.nextMessage++).padStart(4, '0')}`, conversationId: conversation.id, senderId: staff.id, content,
-        messageType: type as string, metadata: body.metadata ?? null, delivered: false, createdAt: new Date().toISOString(), latestReaction: null,
-      };
-      t.messages.push(row);
-      // The sender has read everything up to their own message.
-      conversation.lastReadAt[staff.id] = row.createdAt;
-      emitToConversation(ctx, conversation, 'new_message', { message: messageRecord(ctx, conversation, row) });
-      if (conversation.participantIds.some((id) => id !== staff.id && hasOpenChannel(ctx, id))) {
-        row.delivered = true;
-        realtimeOf(ctx)?.emitToStaff(staff.id, 'message_delivered_ack', { messageId: row.id, conversationId: conversation.id });
+      if (conversation.type !== 'group') return fail(reply, 400, 'Members can only be added to a group');
+      const ids = Array.isArray(request.body?.participantIds) ? (request.body?.participantIds as unknown[]) : null;
+      if (!ids || ids.length === 0)
+        return validationFailed(reply, [{ field: 'participantIds', message: 'Pick at least one member' }]);
+      const added: Employee[] = [];
+      for (const id of ids) {
+        const e = colleague(ctx, staff, id);
+        if (!e)
+          return validationFailed(reply, [
+            { field: 'participantIds', message: 'Every member must be a colleague of your company' },
+          ]);
+        if (!isMember(conversation, e.id) && !added.includes(e)) added.push(e);
       }
-      return ok(reply, { message: messageRecord(ctx, conversation, row) }, 'Message sent', 201);
+      for (const e of added) conversation.participantIds.push(e.id);
+      for (const e of added) {
+        emitToConversation(ctx, conversation, 'user_joined', {
+          conversationId: conversation.id,
+          userId: e.id,
+          userName: fullName(e),
+        });
+      }
+      return ok(
+        reply,
+        { conversation: conversationRecord(ctx, conversation, staff.id), added: added.map((e) => e.id) },
+        'Members added',
+      );
     },
   );
 
+  app.post<
+    IdParams & { Body: { content?: unknown; message_type?: unknown; messageType?: unknown; metadata?: unknown } | undefined }
+  >('/messages/conversations/:id/messages', schemas.message, async (request, reply) => {
+    const staff = staffOf(request);
+    const body = request.body ?? {};
+    const errors: FieldError[] = [];
+    const content = text(body.content).trim();
+    if (!content) errors.push({ field: 'content', message: 'Message is required' });
+    else if (content.length > MESSAGE_MAX)
+      errors.push({ field: 'content', message: `Message must be at most ${MESSAGE_MAX} characters` });
+    const type = body.message_type ?? body.messageType ?? 'text';
+    if (typeof type !== 'string' || !(MESSAGE_TYPES as readonly string[]).includes(type)) {
+      errors.push({ field: 'message_type', message: `Message type must be one of ${MESSAGE_TYPES.join(', ')}` });
+    }
+    if (errors.length) return validationFailed(reply, errors);
+    const conversation = memberConversation(ctx, reply, staff, request.params.id);
+    if (!conversation) return reply;
+    const t = messagingTables(ctx.db);
+    const row: MessageRow = {
+      id: `msg-${String(t.nextMessage++).padStart(4, '0')}`,
+      conversationId: conversation.id,
+      senderId: staff.id,
+      content,
+      messageType: type as string,
+      metadata: body.metadata ?? null,
+      delivered: false,
+      createdAt: new Date().toISOString(),
+      latestReaction: null,
+    };
+    t.messages.push(row);
+    // The sender has read everything up to their own message.
+    conversation.lastReadAt[staff.id] = row.createdAt;
+    emitToConversation(ctx, conversation, 'new_message', { message: messageRecord(ctx, conversation, row) });
+    if (conversation.participantIds.some((id) => id !== staff.id && hasOpenChannel(ctx, id))) {
+      row.delivered = true;
+      realtimeOf(ctx)?.emitToStaff(staff.id, 'message_delivered_ack', { messageId: row.id, conversationId: conversation.id });
+    }
+    return ok(reply, { message: messageRecord(ctx, conversation, row) }, 'Message sent', 201);
+  });
+
   app.put<IdParams>('/messages/conversations/:id/read', async (request, reply) => {
-    const staff = guard(request, reply);
-    if (!staff) return reply;
+    const staff = staffOf(request);
     const conversation = memberConversation(ctx, reply, staff, request.params.id);
     if (!conversation) return reply;
     markRead(ctx, conversation, staff.id);
@@ -553,7 +676,8 @@ export const messagingRoutes: RouteModule = (app, ctx) => {
   const memberMessage = (reply: FastifyReply, staff: Employee, id: string) => {
     const t = messagingTables(ctx.db);
     const message = t.messages.find((m) => m.id === id);
-    const conversation = message && t.conversations.find((c) => c.id === message.conversationId && c.companyId === staff.companyId);
+    const conversation =
+      message && t.conversations.find((c) => c.id === message.conversationId && c.companyId === staff.companyId);
     if (!message || !conversation) {
       fail(reply, 404, MESSAGE_NOT_FOUND);
       return null;
@@ -572,33 +696,38 @@ export const messagingRoutes: RouteModule = (app, ctx) => {
   };
 
   app.delete<IdParams>('/messages/:id', { onRequest: noBody }, async (request, reply) => {
-    const staff = guard(request, reply);
-    if (!staff) return reply;
+    const staff = staffOf(request);
     const found = memberMessage(reply, staff, request.params.id);
     if (!found) return reply;
     if (found.message.senderId !== staff.id) return fail(reply, 403, 'You can only delete your own messages');
     const t = messagingTables(ctx.db);
     t.messages = t.messages.filter((m) => m !== found.message);
-    emitToConversation(ctx, found.conversation, 'message_deleted', { messageId: found.message.id, conversationId: found.conversation.id });
+    emitToConversation(ctx, found.conversation, 'message_deleted', {
+      messageId: found.message.id,
+      conversationId: found.conversation.id,
+    });
     return ok(reply, { messageId: found.message.id }, 'Message deleted');
   });
 
-  app.post<IdParams & { Body: { reaction_type?: unknown; reactionType?: unknown } | undefined }>('/messages/:id/react', async (request, reply) => {
-    const staff = guard(request, reply);
-    if (!staff) return reply;
-    const reactionType = text(request.body?.reaction_type ?? request.body?.reactionType).trim();
-    if (!reactionType || reactionType.length > REACTION_MAX) {
-      return validationFailed(reply, [{ field: 'reaction_type', message: 'Reaction is required' }]);
-    }
-    const found = memberMessage(reply, staff, request.params.id);
-    if (!found) return reply;
-    found.message.latestReaction = { userId: staff.id, reactionType };
-    emitToConversation(ctx, found.conversation, 'message_reaction', {
-      messageId: found.message.id,
-      conversationId: found.conversation.id,
-      reactionType,
-      userId: staff.id,
-    });
-    return ok(reply, { messageId: found.message.id, reactionType }, 'Reaction added');
-  });
+  app.post<IdParams & { Body: { reaction_type?: unknown; reactionType?: unknown } | undefined }>(
+    '/messages/:id/react',
+    schemas.react,
+    async (request, reply) => {
+      const staff = staffOf(request);
+      const reactionType = text(request.body?.reaction_type ?? request.body?.reactionType).trim();
+      if (!reactionType || reactionType.length > REACTION_MAX) {
+        return validationFailed(reply, [{ field: 'reaction_type', message: 'Reaction is required' }]);
+      }
+      const found = memberMessage(reply, staff, request.params.id);
+      if (!found) return reply;
+      found.message.latestReaction = { userId: staff.id, reactionType };
+      emitToConversation(ctx, found.conversation, 'message_reaction', {
+        messageId: found.message.id,
+        conversationId: found.conversation.id,
+        reactionType,
+        userId: staff.id,
+      });
+      return ok(reply, { messageId: found.message.id, reactionType }, 'Reaction added');
+    },
+  );
 };

@@ -1,10 +1,10 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { featureTables, type Db, type Employee } from '../db';
 import { fail, ok, readWhole, validationFailed, type FieldError } from '../http';
 import { announcementsFor } from './announcements';
-import { requireStaff } from './auth';
+import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
+import { body as bodySchema, bound, bounded, query as querySchema } from '../schema';
 
 /** In-app notifications (own only), read marks, deletion, device registration and preferences. */
 
@@ -163,42 +163,42 @@ const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const notificationRoutes: RouteModule = (app, ctx: ServerContext) => {
-  const who = (request: FastifyRequest, reply: FastifyReply): Employee | null => requireStaff(request, reply, ctx);
   const own = (employee: Employee) => tables(ctx.db).rows.filter((r) => r.employeeId === employee.id);
   const unread = (employee: Employee) => own(employee).filter((r) => !r.isRead).length;
 
-  app.get<{ Querystring: Record<string, unknown> }>('/staff/notifications', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
-    const q = request.query ?? {};
-    const errors: FieldError[] = [];
-    const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
-    const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
-    const raw = q.isRead;
-    if (raw !== undefined && raw !== 'true' && raw !== 'false')
-      errors.push({ field: 'isRead', message: 'isRead must be true or false' });
-    if (errors.length) return validationFailed(reply, errors);
-    const rows = own(employee).filter((r) => raw === undefined || r.isRead === (raw === 'true'));
-    const totalCount = rows.length;
-    return ok(
-      reply,
-      {
-        notifications: rows.slice((page - 1) * limit, page * limit).map(publicNotification),
-        pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
-      },
-      'Notifications',
-    );
-  });
+  app.get<{ Querystring: Record<string, unknown> }>(
+    '/staff/notifications',
+    { schema: { querystring: querySchema({ page: 20, limit: 20, isRead: 10 }) } },
+    async (request, reply) => {
+      const employee = staffOf(request);
+      const q = request.query ?? {};
+      const errors: FieldError[] = [];
+      const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
+      const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
+      const raw = q.isRead;
+      if (raw !== undefined && raw !== 'true' && raw !== 'false')
+        errors.push({ field: 'isRead', message: 'isRead must be true or false' });
+      if (errors.length) return validationFailed(reply, errors);
+      const rows = own(employee).filter((r) => raw === undefined || r.isRead === (raw === 'true'));
+      const totalCount = rows.length;
+      return ok(
+        reply,
+        {
+          notifications: rows.slice((page - 1) * limit, page * limit).map(publicNotification),
+          pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
+        },
+        'Notifications',
+      );
+    },
+  );
 
   app.get('/staff/notifications/unread-count', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     return ok(reply, { count: unread(employee) }, 'Unread notifications');
   });
 
   app.put('/staff/notifications/read-all', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     let changed = 0;
     for (const row of own(employee)) {
       if (!row.isRead) changed += 1;
@@ -208,8 +208,7 @@ export const notificationRoutes: RouteModule = (app, ctx: ServerContext) => {
   });
 
   app.put<{ Params: { id: string } }>('/staff/notifications/:id/read', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     // Another employee's notification answers as missing.
     const row = own(employee).find((r) => r.id === request.params.id);
     if (!row) return fail(reply, 404, 'Notification not found', { code: 'NOT_FOUND' });
@@ -218,8 +217,7 @@ export const notificationRoutes: RouteModule = (app, ctx: ServerContext) => {
   });
 
   app.delete<{ Params: { id: string } }>('/staff/notifications/:id', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     const t = tables(ctx.db);
     const at = t.rows.findIndex((r) => r.id === request.params.id && r.employeeId === employee.id);
     if (at === -1) return fail(reply, 404, 'Notification not found', { code: 'NOT_FOUND' });
@@ -227,36 +225,45 @@ export const notificationRoutes: RouteModule = (app, ctx: ServerContext) => {
     return ok(reply, { id: request.params.id }, 'Notification deleted');
   });
 
-  app.post('/staff/notifications/register-device', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
-    const body = isRecord(request.body) ? request.body : {};
-    const device: Device = {
-      deviceToken: text(body.deviceToken),
-      deviceType: text(body.deviceType),
-      deviceName: text(body.deviceName),
-    };
-    const errors: FieldError[] = [];
-    if (!device.deviceToken) errors.push({ field: 'deviceToken', message: 'Device token is required' });
-    for (const field of ['deviceToken', 'deviceType', 'deviceName'] as const) {
-      if (device[field].length > MAX_TEXT) errors.push({ field, message: `${field} must be at most ${MAX_TEXT} characters` });
-    }
-    if (errors.length) return validationFailed(reply, errors);
-    const t = tables(ctx.db);
-    const list = (t.devices.get(employee.id) ?? []).filter((d) => d.deviceToken !== device.deviceToken);
-    t.devices.set(employee.id, [...list, device].slice(-5));
-    return ok(reply, { registered: true }, 'Device registered');
-  });
+  app.post(
+    '/staff/notifications/register-device',
+    {
+      schema: {
+        body: bodySchema({
+          deviceToken: bound('Device token', 4 * MAX_TEXT),
+          deviceType: bound('Device type', 4 * MAX_TEXT),
+          deviceName: bound('Device name', 4 * MAX_TEXT),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const employee = staffOf(request);
+      const body = isRecord(request.body) ? request.body : {};
+      const device: Device = {
+        deviceToken: text(body.deviceToken),
+        deviceType: text(body.deviceType),
+        deviceName: text(body.deviceName),
+      };
+      const errors: FieldError[] = [];
+      if (!device.deviceToken) errors.push({ field: 'deviceToken', message: 'Device token is required' });
+      for (const field of ['deviceToken', 'deviceType', 'deviceName'] as const) {
+        if (device[field].length > MAX_TEXT) errors.push({ field, message: `${field} must be at most ${MAX_TEXT} characters` });
+      }
+      if (errors.length) return validationFailed(reply, errors);
+      const t = tables(ctx.db);
+      const list = (t.devices.get(employee.id) ?? []).filter((d) => d.deviceToken !== device.deviceToken);
+      t.devices.set(employee.id, [...list, device].slice(-5));
+      return ok(reply, { registered: true }, 'Device registered');
+    },
+  );
 
   app.get('/staff/notifications/preferences', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     return ok(reply, tables(ctx.db).preferences.get(employee.id) ?? { ...DEFAULT_PREFERENCES }, 'Notification preferences');
   });
 
-  app.put('/staff/notifications/preferences', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+  app.put('/staff/notifications/preferences', { schema: { body: bounded('Preferences', 4000) } }, async (request, reply) => {
+    const employee = staffOf(request);
     // Sent either bare or wrapped as { preferences }.
     const body = isRecord(request.body) ? request.body : null;
     const given = body && isRecord(body.preferences) ? body.preferences : body;

@@ -1,10 +1,10 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { format, startOfDay, subDays } from 'date-fns';
 import type { ServerContext } from '../context';
 import { DEMO_EMAIL, featureTables, type Db, type Employee } from '../db';
 import { ok, readDay, readWhole, validationFailed, type FieldError } from '../http';
-import { requireStaff } from './auth';
+import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
+import { body as bodySchema, bound, date, query as querySchema } from '../schema';
 
 /** Overtime requests: each employee sees and files only their own. Pay is the hours at a flat rate. */
 
@@ -139,80 +139,94 @@ function readHours(value: unknown): number | null {
 }
 
 export const overtimeRoutes: RouteModule = (app, ctx: ServerContext) => {
-  const who = (request: FastifyRequest, reply: FastifyReply): Employee | null => requireStaff(request, reply, ctx);
-
-  app.post('/staff/overtime/request', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
-    const body = request.body;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) {
-      return validationFailed(reply, [{ field: 'body', message: 'The request body must be a JSON object' }]);
-    }
-    const { date, startTime, endTime, hours, reason } = body as Record<string, unknown>;
-    const errors: FieldError[] = [];
-    const day = readDay(date);
-    if (!day) errors.push({ field: 'date', message: 'Valid date is required (yyyy-MM-dd)' });
-    else if (day > startOfDay(new Date())) errors.push({ field: 'date', message: 'Date cannot be in the future' });
-    const start = clockMinutes(startTime);
-    const end = clockMinutes(endTime);
-    if (start === null) errors.push({ field: 'startTime', message: 'Valid start time is required (HH:mm)' });
-    if (end === null) errors.push({ field: 'endTime', message: 'Valid end time is required (HH:mm)' });
-    else if (start !== null && start >= end) errors.push({ field: 'endTime', message: 'End time must be after start time' });
-    // The hours are checked against a valid period only; a bad period has its own message.
-    if (start !== null && end !== null && start < end) {
-      const sentHours = readHours(hours);
-      if (sentHours === null) errors.push({ field: 'hours', message: 'Valid hours are required' });
-      else if (Math.abs(sentHours - (end - start) / 60) > 0.01)
-        errors.push({ field: 'hours', message: 'Hours do not match the start and end times' });
-    }
-    const text = typeof reason === 'string' ? reason.trim() : '';
-    if (text.length < MIN_REASON_LENGTH)
-      errors.push({ field: 'reason', message: `Reason must be at least ${MIN_REASON_LENGTH} characters` });
-    else if (text.length > MAX_REASON_LENGTH)
-      errors.push({ field: 'reason', message: `Reason cannot exceed ${MAX_REASON_LENGTH} characters` });
-    if (errors.length) return validationFailed(reply, errors);
-
-    const t = tables(ctx.db);
-    // The times decide the hours and the pay, not the figure sent.
-    const row: OvertimeRow = {
-      id: `ot-${t.nextId++}`,
-      employeeId: employee.id,
-      date: date as string,
-      startTime: startTime as string,
-      endTime: endTime as string,
-      minutes: end! - start!,
-      reason: text,
-      status: 'pending',
-      approvalComments: null,
-      approvedAt: null,
-      createdAt: new Date().toISOString(),
-    };
-    t.requests.unshift(row);
-    return ok(reply, publicOvertime(row), 'Overtime request submitted successfully', 201);
-  });
-
-  app.get<{ Querystring: Record<string, string | undefined> }>('/staff/overtime/requests', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
-    const q = request.query ?? {};
-    const errors: FieldError[] = [];
-    const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
-    const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
-    const raw: unknown = q.status;
-    const status = raw === undefined || raw === '' ? null : typeof raw === 'string' ? raw.toLowerCase() : String(raw);
-    if (status && (typeof raw !== 'string' || !OVERTIME_STATUSES.includes(status as OvertimeStatus))) {
-      errors.push({ field: 'status', message: `Status must be one of ${OVERTIME_STATUSES.join(', ')}` });
-    }
-    if (errors.length) return validationFailed(reply, errors);
-    const rows = tables(ctx.db).requests.filter((r) => r.employeeId === employee.id && (!status || r.status === status));
-    const totalCount = rows.length;
-    return ok(
-      reply,
-      {
-        requests: rows.slice((page - 1) * limit, page * limit).map(publicOvertime),
-        pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
+  app.post(
+    '/staff/overtime/request',
+    {
+      schema: {
+        body: bodySchema({
+          date: date('Date'),
+          startTime: bound('Start time', 20),
+          endTime: bound('End time', 20),
+          hours: bound('Hours', 20),
+          reason: bound('Reason', 4 * MAX_REASON_LENGTH),
+        }),
       },
-      'Overtime requests',
-    );
-  });
+    },
+    async (request, reply) => {
+      const employee = staffOf(request);
+      const body = request.body;
+      if (!body || typeof body !== 'object' || Array.isArray(body)) {
+        return validationFailed(reply, [{ field: 'body', message: 'The request body must be a JSON object' }]);
+      }
+      const { date, startTime, endTime, hours, reason } = body as Record<string, unknown>;
+      const errors: FieldError[] = [];
+      const day = readDay(date);
+      if (!day) errors.push({ field: 'date', message: 'Valid date is required (yyyy-MM-dd)' });
+      else if (day > startOfDay(new Date())) errors.push({ field: 'date', message: 'Date cannot be in the future' });
+      const start = clockMinutes(startTime);
+      const end = clockMinutes(endTime);
+      if (start === null) errors.push({ field: 'startTime', message: 'Valid start time is required (HH:mm)' });
+      if (end === null) errors.push({ field: 'endTime', message: 'Valid end time is required (HH:mm)' });
+      else if (start !== null && start >= end) errors.push({ field: 'endTime', message: 'End time must be after start time' });
+      // The hours are checked against a valid period only; a bad period has its own message.
+      if (start !== null && end !== null && start < end) {
+        const sentHours = readHours(hours);
+        if (sentHours === null) errors.push({ field: 'hours', message: 'Valid hours are required' });
+        else if (Math.abs(sentHours - (end - start) / 60) > 0.01)
+          errors.push({ field: 'hours', message: 'Hours do not match the start and end times' });
+      }
+      const text = typeof reason === 'string' ? reason.trim() : '';
+      if (text.length < MIN_REASON_LENGTH)
+        errors.push({ field: 'reason', message: `Reason must be at least ${MIN_REASON_LENGTH} characters` });
+      else if (text.length > MAX_REASON_LENGTH)
+        errors.push({ field: 'reason', message: `Reason cannot exceed ${MAX_REASON_LENGTH} characters` });
+      if (errors.length) return validationFailed(reply, errors);
+
+      const t = tables(ctx.db);
+      // The times decide the hours and the pay, not the figure sent.
+      const row: OvertimeRow = {
+        id: `ot-${t.nextId++}`,
+        employeeId: employee.id,
+        date: date as string,
+        startTime: startTime as string,
+        endTime: endTime as string,
+        minutes: end! - start!,
+        reason: text,
+        status: 'pending',
+        approvalComments: null,
+        approvedAt: null,
+        createdAt: new Date().toISOString(),
+      };
+      t.requests.unshift(row);
+      return ok(reply, publicOvertime(row), 'Overtime request submitted successfully', 201);
+    },
+  );
+
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/staff/overtime/requests',
+    { schema: { querystring: querySchema({ page: 20, limit: 20, status: 20 }) } },
+    async (request, reply) => {
+      const employee = staffOf(request);
+      const q = request.query ?? {};
+      const errors: FieldError[] = [];
+      const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
+      const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
+      const raw: unknown = q.status;
+      const status = raw === undefined || raw === '' ? null : typeof raw === 'string' ? raw.toLowerCase() : String(raw);
+      if (status && (typeof raw !== 'string' || !OVERTIME_STATUSES.includes(status as OvertimeStatus))) {
+        errors.push({ field: 'status', message: `Status must be one of ${OVERTIME_STATUSES.join(', ')}` });
+      }
+      if (errors.length) return validationFailed(reply, errors);
+      const rows = tables(ctx.db).requests.filter((r) => r.employeeId === employee.id && (!status || r.status === status));
+      const totalCount = rows.length;
+      return ok(
+        reply,
+        {
+          requests: rows.slice((page - 1) * limit, page * limit).map(publicOvertime),
+          pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
+        },
+        'Overtime requests',
+      );
+    },
+  );
 };

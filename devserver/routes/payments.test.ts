@@ -66,10 +66,16 @@ describe('payment history', () => {
 });
 
 describe('upcoming payment and the year figures', () => {
-  it('the upcoming payment is this month\'s, pending, in naira', async () => {
+  it("the upcoming payment is this month's, pending, in naira", async () => {
     const r = await json('/staff/payments/upcoming');
     const now = new Date();
-    expect(r.body.data).toMatchObject({ status: 'pending', month: now.getMonth() + 1, year: now.getFullYear(), currency: PAYMENT_CURRENCY, amount: expect.any(Number) });
+    expect(r.body.data).toMatchObject({
+      status: 'pending',
+      month: now.getMonth() + 1,
+      year: now.getFullYear(),
+      currency: PAYMENT_CURRENCY,
+      amount: expect.any(Number),
+    });
   });
 
   it('sums the payments made in the year asked for', async () => {
@@ -85,7 +91,11 @@ describe('upcoming payment and the year figures', () => {
       lastPayment: payments[0].amount,
       paymentCount: inYear.length,
     });
-    expect((await json('/staff/payments/stats?year=1999')).body.data).toMatchObject({ totalPaid: 0, paymentCount: 0, averagePayment: 0 });
+    expect((await json('/staff/payments/stats?year=1999')).body.data).toMatchObject({
+      totalPaid: 0,
+      paymentCount: 0,
+      averagePayment: 0,
+    });
     expect((await json('/staff/payments/stats?year=abc')).status).toBe(400);
   });
 });
@@ -104,7 +114,7 @@ describe('payslips', () => {
     expect(again.bytes).toEqual(first.bytes);
   });
 
-  it('answers 404 for another employee\'s payment and for an unknown one, 409 before payment', async () => {
+  it("answers 404 for another employee's payment and for an unknown one, 409 before payment", async () => {
     const other = await dev.signIn('tunde.bello@demo.quorvantis.example');
     const [theirs] = (await json('/staff/payments?limit=1', other)).body.data.payments;
     expect((await call(`/staff/payslip/${theirs._id}`)).status).toBe(404);

@@ -1,11 +1,12 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { format, setDate, startOfMonth, subMonths } from 'date-fns';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { ServerContext } from '../context';
 import { featureTables, type Db, type Employee } from '../db';
 import { fail, ok, readWhole, validationFailed, type FieldError } from '../http';
-import { requireStaff } from './auth';
+import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
+import { query } from '../schema';
 
 /** Salary payments: the history (own only), the upcoming payment, the year's figures and real PDF payslips. */
 
@@ -113,7 +114,20 @@ function publicPayment(row: PaymentRow) {
 
 const newestFirst = (a: PaymentRow, b: PaymentRow) => b.year - a.year || b.month - a.month;
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 /** Naira written in the PDF's standard font, which has no naira sign. */
 const money = (n: number) => `NGN ${n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
@@ -160,33 +174,36 @@ export async function renderPayslip(row: PaymentRow, employee: Employee, company
 }
 
 export const paymentRoutes: RouteModule = (app, ctx: ServerContext) => {
-  const who = (request: FastifyRequest, reply: FastifyReply): Employee | null => requireStaff(request, reply, ctx);
   const own = (employee: Employee) => tables(ctx.db).payments.filter((p) => p.employeeId === employee.id);
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/staff/payments', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
-    const q = request.query ?? {};
-    const errors: FieldError[] = [];
-    const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
-    const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
-    if (errors.length) return validationFailed(reply, errors);
-    const rows = own(employee).filter((p) => p.status === 'paid').sort(newestFirst);
-    const totalCount = rows.length;
-    return ok(
-      reply,
-      {
-        payments: rows.slice((page - 1) * limit, page * limit).map(publicPayment),
-        pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
-        currency: { ...PAYMENT_CURRENCY },
-      },
-      'Payment history',
-    );
-  });
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/staff/payments',
+    { schema: { querystring: query({ page: 20, limit: 20 }) } },
+    async (request, reply) => {
+      const employee = staffOf(request);
+      const q = request.query ?? {};
+      const errors: FieldError[] = [];
+      const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
+      const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
+      if (errors.length) return validationFailed(reply, errors);
+      const rows = own(employee)
+        .filter((p) => p.status === 'paid')
+        .sort(newestFirst);
+      const totalCount = rows.length;
+      return ok(
+        reply,
+        {
+          payments: rows.slice((page - 1) * limit, page * limit).map(publicPayment),
+          pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
+          currency: { ...PAYMENT_CURRENCY },
+        },
+        'Payment history',
+      );
+    },
+  );
 
   app.get('/staff/payments/upcoming', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     const next = own(employee)
       .filter((p) => p.status === 'pending')
       .sort((a, b) => -newestFirst(a, b))[0];
@@ -194,28 +211,31 @@ export const paymentRoutes: RouteModule = (app, ctx: ServerContext) => {
     return ok(reply, { ...publicPayment(next), currency: { ...PAYMENT_CURRENCY } }, 'Upcoming payment');
   });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/staff/payments/stats', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
-    const errors: FieldError[] = [];
-    const year = readWhole(request.query?.year, 'year', 1970, 9999, new Date().getFullYear(), errors);
-    if (errors.length) return validationFailed(reply, errors);
-    const paid = own(employee)
-      .filter((p) => p.status === 'paid' && new Date(p.paymentDate).getFullYear() === year)
-      .sort(newestFirst);
-    const totalPaid = round2(paid.reduce((total, p) => total + p.netSalary, 0));
-    return ok(
-      reply,
-      {
-        year,
-        totalPaid,
-        averagePayment: paid.length ? round2(totalPaid / paid.length) : 0,
-        lastPayment: paid[0]?.netSalary ?? 0,
-        paymentCount: paid.length,
-      },
-      'Payment statistics',
-    );
-  });
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/staff/payments/stats',
+    { schema: { querystring: query({ year: 20 }) } },
+    async (request, reply) => {
+      const employee = staffOf(request);
+      const errors: FieldError[] = [];
+      const year = readWhole(request.query?.year, 'year', 1970, 9999, new Date().getFullYear(), errors);
+      if (errors.length) return validationFailed(reply, errors);
+      const paid = own(employee)
+        .filter((p) => p.status === 'paid' && new Date(p.paymentDate).getFullYear() === year)
+        .sort(newestFirst);
+      const totalPaid = round2(paid.reduce((total, p) => total + p.netSalary, 0));
+      return ok(
+        reply,
+        {
+          year,
+          totalPaid,
+          averagePayment: paid.length ? round2(totalPaid / paid.length) : 0,
+          lastPayment: paid[0]?.netSalary ?? 0,
+          paymentCount: paid.length,
+        },
+        'Payment statistics',
+      );
+    },
+  );
 
   /** The employee's own paid payment; another's answers as missing, so its existence is not theirs to learn. */
   function paidPayment(employee: Employee, id: string, reply: FastifyReply): PaymentRow | null {
@@ -232,8 +252,7 @@ export const paymentRoutes: RouteModule = (app, ctx: ServerContext) => {
   }
 
   app.get<{ Params: { id: string } }>('/staff/payslip/:id', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     const row = paidPayment(employee, request.params.id, reply);
     if (!row) return reply;
     const t = tables(ctx.db);
@@ -251,8 +270,7 @@ export const paymentRoutes: RouteModule = (app, ctx: ServerContext) => {
   });
 
   app.get<{ Params: { id: string } }>('/staff/payslip/:id/url', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     const row = paidPayment(employee, request.params.id, reply);
     if (!row) return reply;
     return ok(reply, { url: `/api/v1/staff/payslip/${encodeURIComponent(row.id)}` }, 'Payslip address');

@@ -9,19 +9,29 @@ let token: string;
 async function call(method: string, path: string, body?: unknown, as: string | null = token) {
   const r = await fetch(`${dev.api}${path}`, {
     method,
-    headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...(as ? { Authorization: `Bearer ${as}` } : {}) },
+    headers: {
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(as ? { Authorization: `Bearer ${as}` } : {}),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: r.status, body: (await r.json()) as any };
 }
 
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082', 'hex');
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
+  'hex',
+);
 const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 
 async function upload(bytes: Buffer, { field = 'photo', type = 'image/png', name = 'me.png' } = {}, as: string | null = token) {
   const form = new FormData();
   form.append(field, new Blob([new Uint8Array(bytes)], { type }), name);
-  const r = await fetch(`${dev.api}/staff/profile/photo`, { method: 'POST', headers: as ? { Authorization: `Bearer ${as}` } : {}, body: form });
+  const r = await fetch(`${dev.api}/staff/profile/photo`, {
+    method: 'POST',
+    headers: as ? { Authorization: `Bearer ${as}` } : {},
+    body: form,
+  });
   return { status: r.status, body: (await r.json()) as any };
 }
 
@@ -34,31 +44,58 @@ describe('profile record', () => {
     const r = await call('GET', '/staff/profile');
     expect(r.status).toBe(200);
     expect(r.body.staff).toEqual(r.body.data.staff);
-    expect(r.body.staff).toMatchObject({ _id: 'emp-001', employeeId: 'EMP-001', position: 'Software Engineer', department: 'Engineering', profilePhoto: null });
+    expect(r.body.staff).toMatchObject({
+      _id: 'emp-001',
+      employeeId: 'EMP-001',
+      position: 'Software Engineer',
+      department: 'Engineering',
+      profilePhoto: null,
+    });
     expect(JSON.stringify(r.body)).not.toContain(DEMO_PASSWORD);
   });
 
   it.each<[string, Record<string, unknown>, { field: string; message: string }[]]>([
-    ['blank names', { firstName: '  ', lastName: '' }, [
-      { field: 'firstName', message: 'First name is required' },
-      { field: 'lastName', message: 'Last name is required' },
-    ]],
+    [
+      'blank names',
+      { firstName: '  ', lastName: '' },
+      [
+        { field: 'firstName', message: 'First name is required' },
+        { field: 'lastName', message: 'Last name is required' },
+      ],
+    ],
     ['a malformed e-mail', { email: 'amara@' }, [{ field: 'email', message: 'Invalid email address' }]],
-    ['another employee\'s e-mail', { email: 'TUNDE.BELLO@demo.quorvantis.example' }, [{ field: 'email', message: 'Email is already in use' }]],
+    [
+      "another employee's e-mail",
+      { email: 'TUNDE.BELLO@demo.quorvantis.example' },
+      [{ field: 'email', message: 'Email is already in use' }],
+    ],
     ['nine digits', { phone: '+234 801 234' }, [{ field: 'phone', message: 'Phone number must be at least 10 digits' }]],
     ['sixteen digits', { phone: '1234567890123456' }, [{ field: 'phone', message: 'Phone number must not exceed 15 digits' }]],
     ['letters in the phone', { phone: '0801234567x' }, [{ field: 'phone', message: 'Invalid phone number' }]],
     ['a number as a name', { firstName: 7 }, [{ field: 'firstName', message: 'firstName must be text' }]],
-    ['a 101-letter name', { lastName: 'a'.repeat(101) }, [{ field: 'lastName', message: 'Last name must be at most 100 characters' }]],
+    [
+      'a 101-letter name',
+      { lastName: 'a'.repeat(101) },
+      [{ field: 'lastName', message: 'Last name must be at most 100 characters' }],
+    ],
   ])('refuses %s with field errors and changes nothing', async (_name, body, errors) => {
     const r = await call('PUT', '/staff/profile', body);
     expect(r.status).toBe(400);
     expect(r.body.errors).toEqual(errors);
-    expect((await call('GET', '/staff/profile')).body.staff).toMatchObject({ firstName: 'Amara', lastName: 'Okafor', phone: '+2348012345678' });
+    expect((await call('GET', '/staff/profile')).body.staff).toMatchObject({
+      firstName: 'Amara',
+      lastName: 'Okafor',
+      phone: '+2348012345678',
+    });
   });
 
   it('saves trimmed changes, keeps its own e-mail and takes a punctuated phone and an empty one', async () => {
-    const r = await call('PUT', '/staff/profile', { firstName: ' Ama ', email: DEMO_EMAIL, phone: ' +1 (555) 123-4567 ', address: '' });
+    const r = await call('PUT', '/staff/profile', {
+      firstName: ' Ama ',
+      email: DEMO_EMAIL,
+      phone: ' +1 (555) 123-4567 ',
+      address: '',
+    });
     expect(r.status).toBe(200);
     expect(r.body.staff).toMatchObject({ firstName: 'Ama', lastName: 'Okafor', phone: '+1 (555) 123-4567', address: '' });
     expect((await call('PUT', '/staff/profile', { phone: '' })).body.staff.phone).toBe('');
@@ -92,11 +129,26 @@ describe('profile photo', () => {
   });
 
   it.each<[string, () => Promise<{ status: number; body: any }>, number, string]>([
-    ['text claiming to be a JPEG', () => upload(Buffer.from('<svg onload="alert(1)"/>'), { type: 'image/jpeg', name: 'x.jpg' }), 400, 'Only JPEG, PNG, GIF or WebP images are accepted'],
+    [
+      'text claiming to be a JPEG',
+      () => upload(Buffer.from('<svg onload="alert(1)"/>'), { type: 'image/jpeg', name: 'x.jpg' }),
+      400,
+      'Only JPEG, PNG, GIF or WebP images are accepted',
+    ],
     ['an image under another part name', () => upload(PNG, { field: 'avatar' }), 400, 'Photo is required'],
     ['an empty file', () => upload(Buffer.alloc(0)), 400, 'Photo is required'],
-    ['an image of the size limit', () => upload(Buffer.concat([JPEG_START, Buffer.alloc(MAX_PHOTO_BYTES - JPEG_START.length)]), { type: 'image/jpeg' }), 413, 'Photo must be smaller than 5 MB'],
-    ['JSON instead of a form', () => call('POST', '/staff/profile/photo', { photo: 'x' }), 400, 'Send the photo as multipart form data'],
+    [
+      'an image of the size limit',
+      () => upload(Buffer.concat([JPEG_START, Buffer.alloc(MAX_PHOTO_BYTES - JPEG_START.length)]), { type: 'image/jpeg' }),
+      413,
+      'Photo must be smaller than 5 MB',
+    ],
+    [
+      'JSON instead of a form',
+      () => call('POST', '/staff/profile/photo', { photo: 'x' }),
+      400,
+      'Send the photo as multipart form data',
+    ],
   ])('refuses %s and keeps the old photo', async (_name, send, status, message) => {
     const r = await send();
     expect(r.status).toBe(status);
@@ -134,7 +186,8 @@ describe('password change', () => {
     expect(wrong).toMatchObject({ status: 400, body: { message: 'Current password is incorrect' } });
     const right = await call('PUT', '/staff/profile/password', { currentPassword: DEMO_PASSWORD, newPassword: 'Fresh@2028' });
     expect(right).toMatchObject({ status: 200, body: { success: true, message: 'Password changed successfully' } });
-    const login = (password: string) => call('POST', '/auth/login', { email: DEMO_EMAIL, password, companyCode: DEMO_COMPANY_CODE }, null);
+    const login = (password: string) =>
+      call('POST', '/auth/login', { email: DEMO_EMAIL, password, companyCode: DEMO_COMPANY_CODE }, null);
     expect((await login(DEMO_PASSWORD)).status).toBe(401);
     expect((await login('Fresh@2028')).status).toBe(200);
     // The session that changed it goes on.

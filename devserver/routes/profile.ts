@@ -1,11 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import multipart from '@fastify/multipart';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 import { featureTables, type Db, type Employee } from '../db';
 import { fail, ok, validationFailed, type FieldError } from '../http';
+import { PUBLIC, staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
-import { publicStaff, requireStaff } from './auth';
+import { body as bodySchema, bound } from '../schema';
+import { publicStaff } from './auth';
 
 /** The employee's own record: read and change it, upload a photo, change the password. */
 
@@ -36,9 +38,18 @@ const tables = (db: Db): ProfileTables => featureTables(db, 'profile', () => ({ 
 /** The image kinds accepted, told by their first bytes rather than by what the client claims. */
 const IMAGE_KINDS: { mime: string; ext: string; test: (b: Buffer) => boolean }[] = [
   { mime: 'image/jpeg', ext: 'jpg', test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { mime: 'image/png', ext: 'png', test: (b) => b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  {
+    mime: 'image/png',
+    ext: 'png',
+    test: (b) => b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
   { mime: 'image/gif', ext: 'gif', test: (b) => b.length > 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1')) },
-  { mime: 'image/webp', ext: 'webp', test: (b) => b.length > 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+  {
+    mime: 'image/webp',
+    ext: 'webp',
+    test: (b) =>
+      b.length > 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
 ];
 
 export const imageKindOf = (bytes: Buffer) => IMAGE_KINDS.find((k) => k.test(bytes));
@@ -59,7 +70,11 @@ type Editable = 'firstName' | 'lastName' | 'email' | 'phone' | 'address';
 const EDITABLE: readonly Editable[] = ['firstName', 'lastName', 'email', 'phone', 'address'];
 
 /** The changes a profile update asks for, or the field errors that refuse it. */
-export function readProfileChanges(body: unknown, self: Employee, everyone: readonly Employee[]): { changes: Partial<Pick<Employee, Editable>>; errors: FieldError[] } {
+export function readProfileChanges(
+  body: unknown,
+  self: Employee,
+  everyone: readonly Employee[],
+): { changes: Partial<Pick<Employee, Editable>>; errors: FieldError[] } {
   const errors: FieldError[] = [];
   const changes: Partial<Pick<Employee, Editable>> = {};
   if (!body || typeof body !== 'object' || Array.isArray(body)) {
@@ -79,7 +94,8 @@ export function readProfileChanges(body: unknown, self: Employee, everyone: read
     const value = changes[field];
     if (value === undefined) return;
     if (!value) errors.push({ field, message: `${label} is required` });
-    else if (value.length > MAX_NAME_LENGTH) errors.push({ field, message: `${label} must be at most ${MAX_NAME_LENGTH} characters` });
+    else if (value.length > MAX_NAME_LENGTH)
+      errors.push({ field, message: `${label} must be at most ${MAX_NAME_LENGTH} characters` });
   };
   name('firstName', 'First name');
   name('lastName', 'Last name');
@@ -88,7 +104,8 @@ export function readProfileChanges(body: unknown, self: Employee, everyone: read
     else if (!EMAIL_PATTERN.test(changes.email)) errors.push({ field: 'email', message: 'Invalid email address' });
     else {
       const wanted = changes.email.toLowerCase();
-      if (everyone.some((e) => e.id !== self.id && e.email.toLowerCase() === wanted)) errors.push({ field: 'email', message: 'Email is already in use' });
+      if (everyone.some((e) => e.id !== self.id && e.email.toLowerCase() === wanted))
+        errors.push({ field: 'email', message: 'Email is already in use' });
     }
   }
   // An empty phone clears it; otherwise only digits count, as the app counts them.
@@ -112,28 +129,36 @@ function sendStaff(reply: FastifyReply, record: ReturnType<typeof publicStaff>, 
 type Body = Record<string, unknown> | undefined;
 
 export const profileRoutes: RouteModule = (app, ctx: ServerContext) => {
-  const who = (request: FastifyRequest, reply: FastifyReply): Employee | null => requireStaff(request, reply, ctx);
   // Where the photos are served, under the API's own prefix (getImageUrl joins it to the origin).
   const photoBase = `${app.prefix}${PHOTO_FILES_PATH}`;
 
   app.get('/staff/profile', async (request, reply) => {
-    const staff = who(request, reply);
-    if (!staff) return reply;
+    const staff = staffOf(request);
     return sendStaff(reply, publicStaff(staff, ctx), 'OK');
   });
 
-  app.put<{ Body: Body }>('/staff/profile', async (request, reply) => {
-    const staff = who(request, reply);
-    if (!staff) return reply;
+  const profileBody = bodySchema({
+    firstName: bound('First name', 4 * MAX_NAME_LENGTH),
+    lastName: bound('Last name', 4 * MAX_NAME_LENGTH),
+    email: bound('Email', 254),
+    phone: bound('Phone number', 40),
+    address: bound('Address', 4 * MAX_ADDRESS_LENGTH),
+  });
+  const passwordBody = bodySchema({
+    currentPassword: bound('Current password', 4 * PASSWORD_MAX_LENGTH),
+    newPassword: bound('Password', 4 * PASSWORD_MAX_LENGTH),
+  });
+
+  app.put<{ Body: Body }>('/staff/profile', { schema: { body: profileBody } }, async (request, reply) => {
+    const staff = staffOf(request);
     const { changes, errors } = readProfileChanges(request.body, staff, ctx.db.employees);
     if (errors.length) return validationFailed(reply, errors);
     Object.assign(staff, changes);
     return sendStaff(reply, publicStaff(staff, ctx), 'Profile updated successfully');
   });
 
-  app.put<{ Body: Body }>('/staff/profile/password', async (request, reply) => {
-    const staff = who(request, reply);
-    if (!staff) return reply;
+  app.put<{ Body: Body }>('/staff/profile/password', { schema: { body: passwordBody } }, async (request, reply) => {
+    const staff = staffOf(request);
     const body = request.body ?? {};
     const currentPassword = typeof body.currentPassword === 'string' ? body.currentPassword : '';
     const newPassword = typeof body.newPassword === 'string' ? body.newPassword : '';
@@ -144,7 +169,11 @@ export const profileRoutes: RouteModule = (app, ctx: ServerContext) => {
     if (errors.length) return validationFailed(reply, errors);
     // A wrong current password is a 400, not a 401: it must not look like an ended session to the app.
     if (currentPassword !== staff.password) {
-      return validationFailed(reply, [{ field: 'currentPassword', message: 'Current password is incorrect' }], 'Current password is incorrect');
+      return validationFailed(
+        reply,
+        [{ field: 'currentPassword', message: 'Current password is incorrect' }],
+        'Current password is incorrect',
+      );
     }
     staff.password = newPassword;
     return ok(reply, null, 'Password changed successfully');
@@ -156,9 +185,9 @@ export const profileRoutes: RouteModule = (app, ctx: ServerContext) => {
     await scope.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES - 1, files: 1, fields: 10, parts: 11 } });
 
     scope.post('/staff/profile/photo', async (request, reply) => {
-      const staff = who(request, reply);
-      if (!staff) return reply;
-      if (!request.isMultipart()) return validationFailed(reply, [{ field: 'photo', message: 'Send the photo as multipart form data' }]);
+      const staff = staffOf(request);
+      if (!request.isMultipart())
+        return validationFailed(reply, [{ field: 'photo', message: 'Send the photo as multipart form data' }]);
       let bytes: Buffer | null = null;
       try {
         for await (const part of request.parts()) {
@@ -171,14 +200,21 @@ export const profileRoutes: RouteModule = (app, ctx: ServerContext) => {
         }
       } catch (error) {
         if (error instanceof scope.multipartErrors.RequestFileTooLargeError) {
-          return fail(reply, 413, 'Photo must be smaller than 5 MB', { code: 'FILE_TOO_LARGE', errors: [{ field: 'photo', message: 'Photo must be smaller than 5 MB' }] });
+          return fail(reply, 413, 'Photo must be smaller than 5 MB', {
+            code: 'FILE_TOO_LARGE',
+            errors: [{ field: 'photo', message: 'Photo must be smaller than 5 MB' }],
+          });
         }
         return validationFailed(reply, [{ field: 'photo', message: 'The upload could not be read' }]);
       }
       if (!bytes || bytes.length === 0) return validationFailed(reply, [{ field: 'photo', message: 'Photo is required' }]);
       const kind = imageKindOf(bytes);
       if (!kind) {
-        return validationFailed(reply, [{ field: 'photo', message: 'Only JPEG, PNG, GIF or WebP images are accepted' }], 'Only JPEG, PNG, GIF or WebP images are accepted');
+        return validationFailed(
+          reply,
+          [{ field: 'photo', message: 'Only JPEG, PNG, GIF or WebP images are accepted' }],
+          'Only JPEG, PNG, GIF or WebP images are accepted',
+        );
       }
       const photos = tables(ctx.db).photos;
       // One photo an employee: the one it replaces is no longer served.
@@ -191,7 +227,7 @@ export const profileRoutes: RouteModule = (app, ctx: ServerContext) => {
   });
 
   // Image elements cannot send a bearer token; the random name is the photo's only key.
-  app.get<{ Params: { name: string } }>(`${PHOTO_FILES_PATH}/:name`, async (request, reply) => {
+  app.get<{ Params: { name: string } }>(`${PHOTO_FILES_PATH}/:name`, PUBLIC, async (request, reply) => {
     const photo = tables(ctx.db).photos.get(request.params.name);
     if (!photo) return fail(reply, 404, 'Photo not found', { code: 'NOT_FOUND' });
     return reply

@@ -1,9 +1,9 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { featureTables, type Db, type Employee } from '../db';
 import { fail, ok, readWhole, validationFailed, type FieldError } from '../http';
-import { requireStaff } from './auth';
+import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
+import { body as bodySchema, bound, query as querySchema } from '../schema';
 
 /** Performance reviews written about each employee (own only), and their acknowledgement. */
 
@@ -124,59 +124,63 @@ function publicReview(row: ReviewRow) {
 }
 
 export const reviewRoutes: RouteModule = (app, ctx: ServerContext) => {
-  const who = (request: FastifyRequest, reply: FastifyReply): Employee | null => requireStaff(request, reply, ctx);
   // Another employee's review answers as missing: its existence is not theirs to learn.
   const find = (employee: Employee, id: string) => tables(ctx.db).rows.find((r) => r.id === id && r.employeeId === employee.id);
 
-  app.get<{ Querystring: Record<string, unknown> }>('/staff/reviews', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
-    const q = request.query ?? {};
-    const errors: FieldError[] = [];
-    const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
-    const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
-    if (errors.length) return validationFailed(reply, errors);
-    const rows = tables(ctx.db)
-      .rows.filter((r) => r.employeeId === employee.id)
-      .sort((a, b) => b.reviewDate.localeCompare(a.reviewDate));
-    const totalCount = rows.length;
-    return ok(
-      reply,
-      {
-        reviews: rows.slice((page - 1) * limit, page * limit).map(publicReview),
-        pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
-      },
-      'Performance reviews',
-    );
-  });
+  app.get<{ Querystring: Record<string, unknown> }>(
+    '/staff/reviews',
+    { schema: { querystring: querySchema({ page: 20, limit: 20 }) } },
+    async (request, reply) => {
+      const employee = staffOf(request);
+      const q = request.query ?? {};
+      const errors: FieldError[] = [];
+      const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
+      const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
+      if (errors.length) return validationFailed(reply, errors);
+      const rows = tables(ctx.db)
+        .rows.filter((r) => r.employeeId === employee.id)
+        .sort((a, b) => b.reviewDate.localeCompare(a.reviewDate));
+      const totalCount = rows.length;
+      return ok(
+        reply,
+        {
+          reviews: rows.slice((page - 1) * limit, page * limit).map(publicReview),
+          pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
+        },
+        'Performance reviews',
+      );
+    },
+  );
 
   app.get<{ Params: { id: string } }>('/staff/reviews/:id', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+    const employee = staffOf(request);
     const row = find(employee, request.params.id);
     if (!row) return fail(reply, 404, 'Review not found', { code: 'NOT_FOUND' });
     return ok(reply, publicReview(row), 'Performance review');
   });
 
-  app.put<{ Params: { id: string } }>('/staff/reviews/:id/acknowledge', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
-    const body = request.body ?? {};
-    if (typeof body !== 'object' || Array.isArray(body)) {
-      return validationFailed(reply, [{ field: 'body', message: 'The request body must be a JSON object' }]);
-    }
-    const raw = (body as Record<string, unknown>).staffComments;
-    if (raw !== undefined && (typeof raw !== 'string' || raw.length > MAX_STAFF_COMMENTS)) {
-      return validationFailed(reply, [
-        { field: 'staffComments', message: `Comments must be a text of at most ${MAX_STAFF_COMMENTS} characters` },
-      ]);
-    }
-    const row = find(employee, request.params.id);
-    if (!row) return fail(reply, 404, 'Review not found', { code: 'NOT_FOUND' });
-    if (row.status === 'pending') return fail(reply, 409, 'This review is not finished yet', { code: 'NOT_COMPLETED' });
-    row.acknowledgedAt = new Date().toISOString();
-    const comments = typeof raw === 'string' ? raw.trim() : '';
-    if (comments) row.staffComments = comments;
-    return ok(reply, publicReview(row), 'Review acknowledged');
-  });
+  app.put<{ Params: { id: string } }>(
+    '/staff/reviews/:id/acknowledge',
+    { schema: { body: bodySchema({ staffComments: bound('Comments', 4 * MAX_STAFF_COMMENTS) }) } },
+    async (request, reply) => {
+      const employee = staffOf(request);
+      const body = request.body ?? {};
+      if (typeof body !== 'object' || Array.isArray(body)) {
+        return validationFailed(reply, [{ field: 'body', message: 'The request body must be a JSON object' }]);
+      }
+      const raw = (body as Record<string, unknown>).staffComments;
+      if (raw !== undefined && (typeof raw !== 'string' || raw.length > MAX_STAFF_COMMENTS)) {
+        return validationFailed(reply, [
+          { field: 'staffComments', message: `Comments must be a text of at most ${MAX_STAFF_COMMENTS} characters` },
+        ]);
+      }
+      const row = find(employee, request.params.id);
+      if (!row) return fail(reply, 404, 'Review not found', { code: 'NOT_FOUND' });
+      if (row.status === 'pending') return fail(reply, 409, 'This review is not finished yet', { code: 'NOT_COMPLETED' });
+      row.acknowledgedAt = new Date().toISOString();
+      const comments = typeof raw === 'string' ? raw.trim() : '';
+      if (comments) row.staffComments = comments;
+      return ok(reply, publicReview(row), 'Review acknowledged');
+    },
+  );
 };

@@ -1,9 +1,8 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import type { Employee } from '../db';
 import { ok } from '../http';
 import type { RouteModule } from '../routeModule';
-import { requireStaff } from './auth';
+import { staffOf } from '../guard';
 
 /**
  * The company's settings as an employee may read them. The notification preferences on
@@ -31,11 +30,8 @@ function companySettings(ctx: ServerContext, employee: Employee) {
 }
 
 export const settingsRoutes: RouteModule = (app, ctx: ServerContext) => {
-  const who = (request: FastifyRequest, reply: FastifyReply): Employee | null => requireStaff(request, reply, ctx);
-
   app.get('/staff/settings', async (request, reply) => {
-    const staff = who(request, reply);
-    if (!staff) return reply;
+    const staff = staffOf(request);
     return ok(reply, companySettings(ctx, staff), 'Company settings');
   });
 };

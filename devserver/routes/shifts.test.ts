@@ -17,7 +17,8 @@ async function call(method: string, path: string, body?: unknown, as = token) {
 
 const day = (d: Date) => format(d, 'yyyy-MM-dd');
 const today = () => day(new Date());
-const schedule = (from: string, to: string, as = token) => call('GET', `/staff/shifts?startDate=${from}&endDate=${to}`, undefined, as);
+const schedule = (from: string, to: string, as = token) =>
+  call('GET', `/staff/shifts?startDate=${from}&endDate=${to}`, undefined, as);
 /** A weekday some days ahead, which always has a shift. */
 const weekdayAhead = (days: number) => {
   let d = addDays(new Date(), days);
@@ -48,7 +49,12 @@ describe('shift schedule', () => {
     expect(list.some((a: any) => a.shift?.name && a.shift.startTime && a.shift.endTime && a.shiftName === undefined)).toBe(true);
     expect(list.some((a: any) => a.shiftName && a.startTime && a.endTime && a.shift === undefined)).toBe(true);
     const todays = list.find((a: any) => a.assignmentDate === today());
-    expect(todays).toMatchObject({ status: 'active', department: 'Engineering', location: expect.any(String), notes: expect.any(String) });
+    expect(todays).toMatchObject({
+      status: 'active',
+      department: 'Engineering',
+      location: expect.any(String),
+      notes: expect.any(String),
+    });
   });
 
   it('an empty window is an empty list', async () => {
@@ -87,7 +93,10 @@ describe('swap partners and swap requests', () => {
     const body = { myShiftDate: today(), swapWithEmployeeId: 'emp-004', reason: '  Family appointment in town  ' };
     const r = await call('POST', '/staff/shift-swap', body);
     expect(r.status).toBe(201);
-    expect(r.body).toMatchObject({ success: true, data: { myShiftDate: today(), swapWithEmployeeId: 'emp-004', reason: 'Family appointment in town', status: 'pending' } });
+    expect(r.body).toMatchObject({
+      success: true,
+      data: { myShiftDate: today(), swapWithEmployeeId: 'emp-004', reason: 'Family appointment in town', status: 'pending' },
+    });
     const again = await call('POST', '/staff/shift-swap', body);
     expect(again.status).toBe(409);
   });
@@ -100,7 +109,12 @@ describe('swap partners and swap requests', () => {
     [{ swapWithEmployeeId: '' }, 'swapWithEmployeeId'],
     [{ reason: ' nine char ' }, 'reason'],
   ])('refuses %j', async (change, field) => {
-    const r = await call('POST', '/staff/shift-swap', { myShiftDate: weekdayAhead(7), swapWithEmployeeId: 'emp-002', reason: 'Doctor appointment', ...change });
+    const r = await call('POST', '/staff/shift-swap', {
+      myShiftDate: weekdayAhead(7),
+      swapWithEmployeeId: 'emp-002',
+      reason: 'Doctor appointment',
+      ...change,
+    });
     expect(r.status).toBe(400);
     expect(r.body.errors).toEqual([expect.objectContaining({ field })]);
   });
@@ -108,7 +122,11 @@ describe('swap partners and swap requests', () => {
   it('refuses a day without a shift of the asker', async () => {
     let d = addDays(new Date(), 7);
     while (!isWeekend(d)) d = addDays(d, 1);
-    const r = await call('POST', '/staff/shift-swap', { myShiftDate: day(d), swapWithEmployeeId: 'emp-002', reason: 'Doctor appointment' });
+    const r = await call('POST', '/staff/shift-swap', {
+      myShiftDate: day(d),
+      swapWithEmployeeId: 'emp-002',
+      reason: 'Doctor appointment',
+    });
     expect(r.status).toBe(400);
     expect(r.body.errors).toEqual([{ field: 'myShiftDate', message: 'You have no shift on that day' }]);
   });

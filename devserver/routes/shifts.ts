@@ -1,10 +1,10 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { addDays, addMonths, differenceInCalendarDays, format, getISOWeek, isWeekend, startOfDay } from 'date-fns';
 import type { ServerContext } from '../context';
 import { featureTables, type Db, type Employee } from '../db';
 import { fail, ok, readDay, validationFailed, type FieldError } from '../http';
-import { requireStaff } from './auth';
+import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
+import { body as bodySchema, bound, date, query as querySchema } from '../schema';
 
 /** Shifts: each employee's schedule around today, the colleagues to swap with, and swap requests. */
 
@@ -56,7 +56,11 @@ const DEFINITIONS: ShiftDefinition[] = [
   { id: 'sh-night', name: 'Night Shift', startTime: '22:00', endTime: '06:00' },
 ];
 const LOCATIONS = ['Head Office, 12 Marina Road', 'Warehouse, Apapa Wharf'];
-const NOTES = ['Team stand-up at 09:15 in the main hall', 'Quarterly stock count: wear safety boots', 'Cover for the front desk until noon'];
+const NOTES = [
+  'Team stand-up at 09:15 in the main hall',
+  'Quarterly stock count: wear safety boots',
+  'Cover for the front desk until noon',
+];
 
 const day = (d: Date) => format(d, 'yyyy-MM-dd');
 const tables = (db: Db): ShiftTables => featureTables(db, 'shifts', seed);
@@ -104,14 +108,12 @@ function publicAssignment(t: ShiftTables, employee: Employee, row: AssignmentRow
     : { ...common, shift: { ...definition } };
 }
 
-const colleaguesOf = (db: Db, employee: Employee) => db.employees.filter((e) => e.companyId === employee.companyId && e.id !== employee.id);
+const colleaguesOf = (db: Db, employee: Employee) =>
+  db.employees.filter((e) => e.companyId === employee.companyId && e.id !== employee.id);
 
 export const shiftRoutes: RouteModule = (app, ctx: ServerContext) => {
-  const who = (request: FastifyRequest, reply: FastifyReply): Employee | null => requireStaff(request, reply, ctx);
-
-  app.get('/staff/shifts', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
+  app.get('/staff/shifts', { schema: { querystring: querySchema({ startDate: 20, endDate: 20 }) } }, async (request, reply) => {
+    const employee = staffOf(request);
     const query = request.query as Record<string, unknown>;
     const errors: FieldError[] = [];
     const start = readDay(query.startDate);
@@ -135,53 +137,70 @@ export const shiftRoutes: RouteModule = (app, ctx: ServerContext) => {
   });
 
   app.get('/staff/shifts/employees', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
-    const employees = colleaguesOf(ctx.db, employee).map((e) => ({ id: e.id, firstName: e.firstName, lastName: e.lastName, department: e.department }));
+    const employee = staffOf(request);
+    const employees = colleaguesOf(ctx.db, employee).map((e) => ({
+      id: e.id,
+      firstName: e.firstName,
+      lastName: e.lastName,
+      department: e.department,
+    }));
     return ok(reply, { employees }, 'Colleagues');
   });
 
-  app.post('/staff/shift-swap', async (request, reply) => {
-    const employee = who(request, reply);
-    if (!employee) return reply;
-    const body = request.body;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) {
-      return validationFailed(reply, [{ field: 'body', message: 'The request body must be a JSON object' }]);
-    }
-    const { myShiftDate, swapWithEmployeeId, reason } = body as Record<string, unknown>;
-    const t = tables(ctx.db);
-    const errors: FieldError[] = [];
-    const shiftDay = readDay(myShiftDate);
-    const today = day(new Date());
-    if (!shiftDay) errors.push({ field: 'myShiftDate', message: 'Your shift date must be a day as yyyy-MM-dd' });
-    else if ((myShiftDate as string) < today) errors.push({ field: 'myShiftDate', message: 'That shift has already passed' });
-    else if (!t.assignments.some((row) => row.employeeId === employee.id && row.day === myShiftDate)) {
-      errors.push({ field: 'myShiftDate', message: 'You have no shift on that day' });
-    }
-    const partnerId = typeof swapWithEmployeeId === 'string' ? swapWithEmployeeId : '';
-    if (!partnerId) errors.push({ field: 'swapWithEmployeeId', message: 'Choose a colleague to swap with' });
-    else if (!colleaguesOf(ctx.db, employee).some((e) => e.id === partnerId)) {
-      errors.push({ field: 'swapWithEmployeeId', message: 'Choose a colleague of your own company' });
-    }
-    const text = typeof reason === 'string' ? reason.trim() : '';
-    if (text.length < MIN_REASON_LENGTH) errors.push({ field: 'reason', message: `Reason must be at least ${MIN_REASON_LENGTH} characters` });
-    else if (text.length > MAX_REASON_LENGTH) errors.push({ field: 'reason', message: `Reason must be at most ${MAX_REASON_LENGTH} characters` });
-    if (errors.length) return validationFailed(reply, errors);
+  app.post(
+    '/staff/shift-swap',
+    {
+      schema: {
+        body: bodySchema({
+          myShiftDate: date('Your shift date'),
+          swapWithEmployeeId: bound('Colleague', 64),
+          reason: bound('Reason', 4 * MAX_REASON_LENGTH),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const employee = staffOf(request);
+      const body = request.body;
+      if (!body || typeof body !== 'object' || Array.isArray(body)) {
+        return validationFailed(reply, [{ field: 'body', message: 'The request body must be a JSON object' }]);
+      }
+      const { myShiftDate, swapWithEmployeeId, reason } = body as Record<string, unknown>;
+      const t = tables(ctx.db);
+      const errors: FieldError[] = [];
+      const shiftDay = readDay(myShiftDate);
+      const today = day(new Date());
+      if (!shiftDay) errors.push({ field: 'myShiftDate', message: 'Your shift date must be a day as yyyy-MM-dd' });
+      else if ((myShiftDate as string) < today) errors.push({ field: 'myShiftDate', message: 'That shift has already passed' });
+      else if (!t.assignments.some((row) => row.employeeId === employee.id && row.day === myShiftDate)) {
+        errors.push({ field: 'myShiftDate', message: 'You have no shift on that day' });
+      }
+      const partnerId = typeof swapWithEmployeeId === 'string' ? swapWithEmployeeId : '';
+      if (!partnerId) errors.push({ field: 'swapWithEmployeeId', message: 'Choose a colleague to swap with' });
+      else if (!colleaguesOf(ctx.db, employee).some((e) => e.id === partnerId)) {
+        errors.push({ field: 'swapWithEmployeeId', message: 'Choose a colleague of your own company' });
+      }
+      const text = typeof reason === 'string' ? reason.trim() : '';
+      if (text.length < MIN_REASON_LENGTH)
+        errors.push({ field: 'reason', message: `Reason must be at least ${MIN_REASON_LENGTH} characters` });
+      else if (text.length > MAX_REASON_LENGTH)
+        errors.push({ field: 'reason', message: `Reason must be at most ${MAX_REASON_LENGTH} characters` });
+      if (errors.length) return validationFailed(reply, errors);
 
-    if (t.swaps.some((s) => s.employeeId === employee.id && s.myShiftDate === myShiftDate && s.status === 'pending')) {
-      return fail(reply, 409, 'You already have a pending swap request for that day', { code: 'SWAP_EXISTS' });
-    }
-    const row: SwapRow = {
-      id: `swp-${t.nextSwapId++}`,
-      employeeId: employee.id,
-      myShiftDate: myShiftDate as string,
-      swapWithEmployeeId: partnerId,
-      reason: text,
-      status: 'pending',
-      createdAt: new Date().toISOString(),
-    };
-    t.swaps.push(row);
-    const { employeeId: _e, ...data } = row;
-    return ok(reply, { ...data, _id: row.id }, 'Shift swap request submitted', 201);
-  });
+      if (t.swaps.some((s) => s.employeeId === employee.id && s.myShiftDate === myShiftDate && s.status === 'pending')) {
+        return fail(reply, 409, 'You already have a pending swap request for that day', { code: 'SWAP_EXISTS' });
+      }
+      const row: SwapRow = {
+        id: `swp-${t.nextSwapId++}`,
+        employeeId: employee.id,
+        myShiftDate: myShiftDate as string,
+        swapWithEmployeeId: partnerId,
+        reason: text,
+        status: 'pending',
+        createdAt: new Date().toISOString(),
+      };
+      t.swaps.push(row);
+      const { employeeId: _e, ...data } = row;
+      return ok(reply, { ...data, _id: row.id }, 'Shift swap request submitted', 201);
+    },
+  );
 };

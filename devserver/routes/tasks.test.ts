@@ -12,7 +12,11 @@ const TUNDE = 'emp-002';
 const CHIOMA = 'emp-003';
 const DAVID = 'emp-004';
 
-const tokenOf = (id: string) => issueSession(dev.server.ctx, dev.server.ctx.db.employees.find((e) => e.id === id)!).accessToken;
+const tokenOf = (id: string) =>
+  issueSession(
+    dev.server.ctx,
+    dev.server.ctx.db.employees.find((e) => e.id === id)!,
+  ).accessToken;
 
 async function call(as: string | null, method: string, path: string, body?: unknown) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -103,7 +107,11 @@ describe('one task', () => {
     const { status, body } = await call(AMARA, 'GET', '/tasks/tsk-001');
     expect(status).toBe(200);
     expect(body.data.task.comments).toEqual([
-      expect.objectContaining({ id: 'tcm-001', comment: 'Please include the night shift as well.', staff: { id: CHIOMA, firstName: 'Chioma', lastName: 'Eze' } }),
+      expect.objectContaining({
+        id: 'tcm-001',
+        comment: 'Please include the night shift as well.',
+        staff: { id: CHIOMA, firstName: 'Chioma', lastName: 'Eze' },
+      }),
       expect.objectContaining({ id: 'tcm-002', staff: { id: AMARA, firstName: 'Amara', lastName: 'Okafor' } }),
     ]);
   });
@@ -151,7 +159,15 @@ describe('creating a task', () => {
 
   it('takes the title alone, as the create screen sends it, with medium priority and nobody assigned', async () => {
     const { body } = await call(CHIOMA, 'POST', '/tasks', { title: ' Tidy', description: '' });
-    expect(body.data.task).toMatchObject({ title: 'Tidy', description: '', priority: 'medium', assignedTo: null, assignedBy: null, departmentId: null, assignee: null });
+    expect(body.data.task).toMatchObject({
+      title: 'Tidy',
+      description: '',
+      priority: 'medium',
+      assignedTo: null,
+      assignedBy: null,
+      departmentId: null,
+      assignee: null,
+    });
   });
 
   it.each([
@@ -185,9 +201,16 @@ describe('creating a task', () => {
 
 describe('changing a task', () => {
   it('lets the assignee change the status; completing sets the progress to 100 and a comment joins the task', async () => {
-    const { status, body } = await call(AMARA, 'PUT', '/tasks/tsk-001/status', { status: 'completed', comment: 'Done and tested' });
+    const { status, body } = await call(AMARA, 'PUT', '/tasks/tsk-001/status', {
+      status: 'completed',
+      comment: 'Done and tested',
+    });
     expect(status).toBe(200);
-    expect(body).toMatchObject({ success: true, message: 'Task status updated successfully', data: { task: { status: 'completed', progressPercentage: 100 } } });
+    expect(body).toMatchObject({
+      success: true,
+      message: 'Task status updated successfully',
+      data: { task: { status: 'completed', progressPercentage: 100 } },
+    });
     expect(body.data.task.comments.at(-1)).toMatchObject({ comment: 'Done and tested', staff: { firstName: 'Amara' } });
   });
 
@@ -201,14 +224,24 @@ describe('changing a task', () => {
   it('refuses an unknown status word', async () => {
     const r = await call(AMARA, 'PUT', '/tasks/tsk-001/status', { status: 'done' });
     expect(r.status).toBe(400);
-    expect(r.body.errors).toEqual([{ field: 'status', message: 'Status must be one of pending, in_progress, completed, on_hold, cancelled' }]);
+    expect(r.body.errors).toEqual([
+      { field: 'status', message: 'Status must be one of pending, in_progress, completed, on_hold, cancelled' },
+    ]);
   });
 
   it('lets a manager update the fields; the assignee alone may not', async () => {
     const refused = await call(AMARA, 'PUT', '/tasks/tsk-001', { title: 'Renamed by Amara' });
     expect(refused.status).toBe(403);
-    const r = await call(CHIOMA, 'PUT', '/tasks/tsk-001', { title: 'Fix the attendance export now', priority: 'urgent', assignedTo: DAVID });
-    expect(r.body).toMatchObject({ success: true, message: 'Task updated successfully', data: { task: { title: 'Fix the attendance export now', priority: 'urgent', assignedTo: DAVID } } });
+    const r = await call(CHIOMA, 'PUT', '/tasks/tsk-001', {
+      title: 'Fix the attendance export now',
+      priority: 'urgent',
+      assignedTo: DAVID,
+    });
+    expect(r.body).toMatchObject({
+      success: true,
+      message: 'Task updated successfully',
+      data: { task: { title: 'Fix the attendance export now', priority: 'urgent', assignedTo: DAVID } },
+    });
   });
 
   it('lets a creator without a managing role change and delete their own task', async () => {
@@ -219,7 +252,11 @@ describe('changing a task', () => {
   it('adds a comment for anyone who sees the task and refuses an empty one', async () => {
     const r = await call(AMARA, 'POST', '/tasks/tsk-002/comments', { comment: '  Starting tomorrow  ' });
     expect(r.status).toBe(201);
-    expect(r.body).toMatchObject({ success: true, message: 'Comment added successfully', data: { comment: { comment: 'Starting tomorrow', staff: { firstName: 'Amara' } } } });
+    expect(r.body).toMatchObject({
+      success: true,
+      message: 'Comment added successfully',
+      data: { comment: { comment: 'Starting tomorrow', staff: { firstName: 'Amara' } } },
+    });
     expect((await call(CHIOMA, 'GET', '/tasks/tsk-002')).body.data.task.comments).toHaveLength(1);
     const empty = await call(AMARA, 'POST', '/tasks/tsk-002/comments', { comment: '   ' });
     expect(empty.status).toBe(400);
@@ -231,7 +268,10 @@ describe('changing a task', () => {
     const refused = await call(AMARA, 'DELETE', '/tasks/tsk-001');
     expect(refused).toMatchObject({ status: 403, body: { success: false, message: 'You are not allowed to delete this task' } });
     const done = await call(CHIOMA, 'DELETE', '/tasks/tsk-001');
-    expect(done).toMatchObject({ status: 200, body: { success: true, message: 'Task deleted successfully', data: { id: 'tsk-001' } } });
+    expect(done).toMatchObject({
+      status: 200,
+      body: { success: true, message: 'Task deleted successfully', data: { id: 'tsk-001' } },
+    });
     expect((await call(CHIOMA, 'GET', '/tasks/tsk-001')).status).toBe(404);
   });
 });
@@ -270,7 +310,10 @@ describe('task events', () => {
     await poll(() => amara.events.map(([e]) => e)).toEqual(expected);
     await poll(() => chioma.events.map(([e]) => e)).toEqual(expected);
     expect(amara.events[1][1]).toMatchObject({ id: created.id, status: 'in_progress' });
-    expect(amara.events[2][1]).toMatchObject({ taskId: created.id, comment: { comment: 'On it', staff: { firstName: 'Amara' } } });
+    expect(amara.events[2][1]).toMatchObject({
+      taskId: created.id,
+      comment: { comment: 'On it', staff: { firstName: 'Amara' } },
+    });
     expect(amara.events[4][1]).toEqual({ taskId: created.id });
     expect(david.events).toEqual([]);
   });

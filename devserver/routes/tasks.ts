@@ -2,9 +2,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { featureTables, type Db, type Employee } from '../db';
 import { fail, ok, validationFailed, type FieldError } from '../http';
-import { realtimeOf } from '../socket';
-import { requireStaff } from './auth';
+import { realtimeOf } from '../realtime';
+import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
+import { body as bodySchema, bound, date, list, query } from '../schema';
 
 /** Tasks: the company's task list with filters, the caller's own tasks, detail, changes and comments. */
 
@@ -77,42 +78,124 @@ function seed(): TaskTables {
     { id: 'dep-ppl', name: 'People', companyId: 'cmp-001' },
     { id: 'dep-fin', name: 'Finance', companyId: 'cmp-001' },
   ];
-  const base = { companyId: 'cmp-001', createdBy: 'emp-003', assignedBy: 'emp-003', tags: [] as string[], actualHours: null, startDate: null };
+  const base = {
+    companyId: 'cmp-001',
+    createdBy: 'emp-003',
+    assignedBy: 'emp-003',
+    tags: [] as string[],
+    actualHours: null,
+    startDate: null,
+  };
   const tasks: TaskRow[] = [
     {
-      ...base, id: 'tsk-001', taskCode: 'TSK-0001', title: 'Fix the attendance export', description: 'The monthly export leaves out late check-ins.',
-      status: 'in_progress', priority: 'high', assignedTo: 'emp-001', dueDate: at(2), departmentId: 'dep-eng', progressPercentage: 40, estimatedHours: 6,
-      createdAt: at(-6), updatedAt: at(-1), startDate: at(-5),
+      ...base,
+      id: 'tsk-001',
+      taskCode: 'TSK-0001',
+      title: 'Fix the attendance export',
+      description: 'The monthly export leaves out late check-ins.',
+      status: 'in_progress',
+      priority: 'high',
+      assignedTo: 'emp-001',
+      dueDate: at(2),
+      departmentId: 'dep-eng',
+      progressPercentage: 40,
+      estimatedHours: 6,
+      createdAt: at(-6),
+      updatedAt: at(-1),
+      startDate: at(-5),
       comments: [
         { id: 'tcm-001', staffId: 'emp-003', comment: 'Please include the night shift as well.', createdAt: at(-4) },
         { id: 'tcm-002', staffId: 'emp-001', comment: 'Found the cause, working on it.', createdAt: at(-1) },
       ],
     },
     {
-      ...base, id: 'tsk-002', taskCode: 'TSK-0002', title: 'Review the onboarding checklist', description: 'Check the new-hire steps against the handbook.',
-      status: 'pending', priority: 'medium', assignedTo: 'emp-001', dueDate: at(5), departmentId: 'dep-ppl', progressPercentage: 0, estimatedHours: 2,
-      createdAt: at(-3), updatedAt: at(-3), comments: [],
+      ...base,
+      id: 'tsk-002',
+      taskCode: 'TSK-0002',
+      title: 'Review the onboarding checklist',
+      description: 'Check the new-hire steps against the handbook.',
+      status: 'pending',
+      priority: 'medium',
+      assignedTo: 'emp-001',
+      dueDate: at(5),
+      departmentId: 'dep-ppl',
+      progressPercentage: 0,
+      estimatedHours: 2,
+      createdAt: at(-3),
+      updatedAt: at(-3),
+      comments: [],
     },
     {
-      ...base, id: 'tsk-003', taskCode: 'TSK-0003', title: 'Write the release notes for March', description: '',
-      status: 'completed', priority: 'low', assignedTo: 'emp-002', dueDate: at(-2), departmentId: 'dep-prd', progressPercentage: 100, estimatedHours: 3,
-      actualHours: 2, createdAt: at(-10), updatedAt: at(-2), comments: [],
+      ...base,
+      id: 'tsk-003',
+      taskCode: 'TSK-0003',
+      title: 'Write the release notes for March',
+      description: '',
+      status: 'completed',
+      priority: 'low',
+      assignedTo: 'emp-002',
+      dueDate: at(-2),
+      departmentId: 'dep-prd',
+      progressPercentage: 100,
+      estimatedHours: 3,
+      actualHours: 2,
+      createdAt: at(-10),
+      updatedAt: at(-2),
+      comments: [],
     },
     {
-      ...base, id: 'tsk-004', taskCode: 'TSK-0004', title: 'Reconcile the petty cash ledger', description: 'Match the receipts of the last quarter.',
-      status: 'on_hold', priority: 'urgent', assignedTo: 'emp-004', dueDate: at(1), departmentId: 'dep-fin', progressPercentage: 60, estimatedHours: 8,
-      createdAt: at(-8), updatedAt: at(-2),
+      ...base,
+      id: 'tsk-004',
+      taskCode: 'TSK-0004',
+      title: 'Reconcile the petty cash ledger',
+      description: 'Match the receipts of the last quarter.',
+      status: 'on_hold',
+      priority: 'urgent',
+      assignedTo: 'emp-004',
+      dueDate: at(1),
+      departmentId: 'dep-fin',
+      progressPercentage: 60,
+      estimatedHours: 8,
+      createdAt: at(-8),
+      updatedAt: at(-2),
       comments: [{ id: 'tcm-003', staffId: 'emp-004', comment: 'Waiting for the bank statement.', createdAt: at(-2) }],
     },
     {
-      ...base, id: 'tsk-005', taskCode: 'TSK-0005', title: 'Plan the team offsite', description: 'Venue, agenda and budget.',
-      status: 'pending', priority: 'medium', assignedTo: null, assignedBy: null, dueDate: null, departmentId: null, progressPercentage: 0, estimatedHours: null,
-      createdAt: at(-1), updatedAt: at(-1), comments: [],
+      ...base,
+      id: 'tsk-005',
+      taskCode: 'TSK-0005',
+      title: 'Plan the team offsite',
+      description: 'Venue, agenda and budget.',
+      status: 'pending',
+      priority: 'medium',
+      assignedTo: null,
+      assignedBy: null,
+      dueDate: null,
+      departmentId: null,
+      progressPercentage: 0,
+      estimatedHours: null,
+      createdAt: at(-1),
+      updatedAt: at(-1),
+      comments: [],
     },
     {
-      ...base, id: 'tsk-006', taskCode: 'TSK-0006', title: 'Prepare the sprint demo', description: 'Show the new leave calendar.',
-      status: 'pending', priority: 'high', assignedTo: 'emp-002', createdBy: 'emp-002', assignedBy: 'emp-002', dueDate: at(3), departmentId: 'dep-prd',
-      progressPercentage: 0, estimatedHours: 4, createdAt: at(-2), updatedAt: at(-2), comments: [],
+      ...base,
+      id: 'tsk-006',
+      taskCode: 'TSK-0006',
+      title: 'Prepare the sprint demo',
+      description: 'Show the new leave calendar.',
+      status: 'pending',
+      priority: 'high',
+      assignedTo: 'emp-002',
+      createdBy: 'emp-002',
+      assignedBy: 'emp-002',
+      dueDate: at(3),
+      departmentId: 'dep-prd',
+      progressPercentage: 0,
+      estimatedHours: 4,
+      createdAt: at(-2),
+      updatedAt: at(-2),
+      comments: [],
     },
   ];
   return { departments, tasks, nextTask: tasks.length + 1, nextComment: 4 };
@@ -133,7 +216,8 @@ function maySee(staff: Employee, task: TaskRow): boolean {
 }
 
 const mayManage = (staff: Employee, task: TaskRow) => maySee(staff, task) && (isManager(staff) || task.createdBy === staff.id);
-const mayChangeStatus = (staff: Employee, task: TaskRow) => mayManage(staff, task) || (maySee(staff, task) && task.assignedTo === staff.id);
+const mayChangeStatus = (staff: Employee, task: TaskRow) =>
+  mayManage(staff, task) || (maySee(staff, task) && task.assignedTo === staff.id);
 
 /** Everyone who sees the task: they hear of its changes. */
 function audience(db: Db, task: TaskRow): Employee[] {
@@ -148,7 +232,13 @@ function person(db: Db, id: string | null) {
 }
 
 function wireComment(db: Db, comment: TaskCommentRow) {
-  return { id: comment.id, comment: comment.comment, staffId: comment.staffId, staff: person(db, comment.staffId), createdAt: comment.createdAt };
+  return {
+    id: comment.id,
+    comment: comment.comment,
+    staffId: comment.staffId,
+    staff: person(db, comment.staffId),
+    createdAt: comment.createdAt,
+  };
 }
 
 export function wireTask(db: Db, task: TaskRow, withComments = true) {
@@ -203,11 +293,13 @@ function readFields(db: Db, staff: Employee, body: Body, errors: FieldError[]): 
   if (body.description === null) out.description = '';
   else if (body.description !== undefined) {
     if (typeof body.description !== 'string') errors.push({ field: 'description', message: 'Description must be a text' });
-    else if (body.description.length > DESCRIPTION_MAX) errors.push({ field: 'description', message: `Description must be at most ${DESCRIPTION_MAX} characters` });
+    else if (body.description.length > DESCRIPTION_MAX)
+      errors.push({ field: 'description', message: `Description must be at most ${DESCRIPTION_MAX} characters` });
     else out.description = body.description.trim();
   }
   if (given(body.priority)) {
-    if (!TASK_PRIORITIES.includes(body.priority as Priority)) errors.push({ field: 'priority', message: `Priority must be one of ${TASK_PRIORITIES.join(', ')}` });
+    if (!TASK_PRIORITIES.includes(body.priority as Priority))
+      errors.push({ field: 'priority', message: `Priority must be one of ${TASK_PRIORITIES.join(', ')}` });
     else out.priority = body.priority as Priority;
   }
   const dueDate = readDate('dueDate', 'Due date', body.dueDate, errors);
@@ -226,19 +318,25 @@ function readFields(db: Db, staff: Employee, body: Body, errors: FieldError[]): 
       errors.push({ field: 'departmentId', message: 'Unknown department' });
     } else out.departmentId = body.departmentId as string;
   }
-  for (const [field, label] of [['estimatedHours', 'Estimated hours'], ['actualHours', 'Actual hours']] as const) {
+  for (const [field, label] of [
+    ['estimatedHours', 'Estimated hours'],
+    ['actualHours', 'Actual hours'],
+  ] as const) {
     const v = body[field];
     if (!given(v)) continue;
-    if (typeof v !== 'number' || !Number.isFinite(v) || v < 0) errors.push({ field, message: `${label} must be a number of 0 or more` });
+    if (typeof v !== 'number' || !Number.isFinite(v) || v < 0)
+      errors.push({ field, message: `${label} must be a number of 0 or more` });
     else out[field] = v;
   }
   if (given(body.progressPercentage)) {
     const v = body.progressPercentage;
-    if (typeof v !== 'number' || !Number.isFinite(v) || v < 0 || v > 100) errors.push({ field: 'progressPercentage', message: 'Progress must be a number from 0 to 100' });
+    if (typeof v !== 'number' || !Number.isFinite(v) || v < 0 || v > 100)
+      errors.push({ field: 'progressPercentage', message: 'Progress must be a number from 0 to 100' });
     else out.progressPercentage = v;
   }
   if (given(body.tags)) {
-    if (!Array.isArray(body.tags) || body.tags.some((tag) => typeof tag !== 'string')) errors.push({ field: 'tags', message: 'Tags must be a list of texts' });
+    if (!Array.isArray(body.tags) || body.tags.some((tag) => typeof tag !== 'string'))
+      errors.push({ field: 'tags', message: 'Tags must be a list of texts' });
     else out.tags = body.tags as string[];
   }
   return out;
@@ -277,9 +375,30 @@ function withStatus(task: TaskRow, status: Status): void {
 
 // ---- routes ----------------------------------------------------------------------------------
 
-export const taskRoutes: RouteModule = (app, ctx: ServerContext) => {
-  const who = (request: FastifyRequest, reply: FastifyReply) => requireStaff(request, reply, ctx);
+const MAX_HOURS = 10_000;
+const hours = (label: string) => ({ maximum: MAX_HOURS, messages: { maximum: `${label} must be at most ${MAX_HOURS}` } });
+const TASK_BODY = {
+  schema: {
+    body: bodySchema({
+      title: bound('Title', 5 * TITLE_MAX),
+      description: bound('Description', 4 * DESCRIPTION_MAX),
+      status: bound('Status', 20),
+      priority: bound('Priority', 20),
+      dueDate: date('Due date'),
+      startDate: date('Start date'),
+      assignedTo: bound('Assignee', 64),
+      departmentId: bound('Department', 64),
+      estimatedHours: hours('Estimated hours'),
+      actualHours: hours('Actual hours'),
+      tags: list('Tags', 20, 'Each tag', 50),
+    }),
+  },
+};
+const COMMENT_BODY = {
+  schema: { body: bodySchema({ status: bound('Status', 20), comment: bound('Comment', 4 * COMMENT_MAX) }) },
+};
 
+export const taskRoutes: RouteModule = (app, ctx: ServerContext) => {
   function emit(task: TaskRow, event: string, payload: unknown, also: Employee[] = []) {
     const realtime = realtimeOf(ctx);
     if (!realtime) return;
@@ -297,53 +416,62 @@ export const taskRoutes: RouteModule = (app, ctx: ServerContext) => {
     return task;
   }
 
-  app.get<{ Querystring: Record<string, string | string[] | undefined> }>('/tasks', async (request, reply) => {
-    const staff = who(request, reply);
-    if (!staff) return reply;
-    const query = request.query ?? {};
-    const errors: FieldError[] = [];
-    // A filter given twice arrives as a list: refused, not read as a text.
-    const filter = (field: string): string | undefined => {
-      const value = query[field];
-      if (value === undefined || typeof value === 'string') return value;
-      errors.push({ field, message: `${field} must be given once` });
-      return undefined;
-    };
-    const [status, priority, departmentId, search] = ['status', 'priority', 'department_id', 'search'].map(filter);
-    if (status) readStatus(status, errors);
-    if (priority && !TASK_PRIORITIES.includes(priority as Priority)) errors.push({ field: 'priority', message: `Priority must be one of ${TASK_PRIORITIES.join(', ')}` });
-    if (errors.length) return validationFailed(reply, errors);
-    const needle = (search ?? '').trim().toLowerCase();
-    const tasks = taskTables(ctx.db)
-      .tasks.filter((t) => maySee(staff, t))
-      .filter((t) => !status || t.status === status)
-      .filter((t) => !priority || t.priority === priority)
-      .filter((t) => !departmentId || t.departmentId === departmentId)
-      .filter((t) => !needle || [t.title, t.description, t.taskCode].some((f) => f.toLowerCase().includes(needle)))
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-    return ok(reply, { tasks: tasks.map((t) => wireTask(ctx.db, t, false)), total: tasks.length }, 'Tasks retrieved successfully');
-  });
+  app.get<{ Querystring: Record<string, string | string[] | undefined> }>(
+    '/tasks',
+    { schema: { querystring: query({ status: 20, priority: 20, department_id: 64, search: 200 }) } },
+    async (request, reply) => {
+      const staff = staffOf(request);
+      const query = request.query ?? {};
+      const errors: FieldError[] = [];
+      // A filter given twice arrives as a list: refused, not read as a text.
+      const filter = (field: string): string | undefined => {
+        const value = query[field];
+        if (value === undefined || typeof value === 'string') return value;
+        errors.push({ field, message: `${field} must be given once` });
+        return undefined;
+      };
+      const [status, priority, departmentId, search] = ['status', 'priority', 'department_id', 'search'].map(filter);
+      if (status) readStatus(status, errors);
+      if (priority && !TASK_PRIORITIES.includes(priority as Priority))
+        errors.push({ field: 'priority', message: `Priority must be one of ${TASK_PRIORITIES.join(', ')}` });
+      if (errors.length) return validationFailed(reply, errors);
+      const needle = (search ?? '').trim().toLowerCase();
+      const tasks = taskTables(ctx.db)
+        .tasks.filter((t) => maySee(staff, t))
+        .filter((t) => !status || t.status === status)
+        .filter((t) => !priority || t.priority === priority)
+        .filter((t) => !departmentId || t.departmentId === departmentId)
+        .filter((t) => !needle || [t.title, t.description, t.taskCode].some((f) => f.toLowerCase().includes(needle)))
+        .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+      return ok(
+        reply,
+        { tasks: tasks.map((t) => wireTask(ctx.db, t, false)), total: tasks.length },
+        'Tasks retrieved successfully',
+      );
+    },
+  );
 
   app.get('/tasks/my-tasks', async (request, reply) => {
-    const staff = who(request, reply);
-    if (!staff) return reply;
+    const staff = staffOf(request);
     const tasks = taskTables(ctx.db)
       .tasks.filter((t) => t.companyId === staff.companyId && t.assignedTo === staff.id)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-    return ok(reply, { tasks: tasks.map((t) => wireTask(ctx.db, t, false)), total: tasks.length }, 'Tasks retrieved successfully');
+    return ok(
+      reply,
+      { tasks: tasks.map((t) => wireTask(ctx.db, t, false)), total: tasks.length },
+      'Tasks retrieved successfully',
+    );
   });
 
   app.get<{ Params: { id: string } }>('/tasks/:id', async (request, reply) => {
-    const staff = who(request, reply);
-    if (!staff) return reply;
+    const staff = staffOf(request);
     const task = findTask(reply, staff, request.params.id);
     if (!task) return reply;
     return ok(reply, { task: wireTask(ctx.db, task) }, 'Task retrieved successfully');
   });
 
-  app.post('/tasks', async (request, reply) => {
-    const staff = who(request, reply);
-    if (!staff) return reply;
+  app.post('/tasks', TASK_BODY, async (request, reply) => {
+    const staff = staffOf(request);
     if (!mayCreate(staff)) return fail(reply, 403, 'You are not allowed to create tasks', { code: 'FORBIDDEN' });
     const body = bodyOf(request);
     if (!body) return validationFailed(reply, [{ field: 'body', message: 'The request body must be a JSON object' }]);
@@ -385,9 +513,8 @@ export const taskRoutes: RouteModule = (app, ctx: ServerContext) => {
     return ok(reply, { task: record }, 'Task created successfully', 201);
   });
 
-  app.put<{ Params: { id: string } }>('/tasks/:id', async (request, reply) => {
-    const staff = who(request, reply);
-    if (!staff) return reply;
+  app.put<{ Params: { id: string } }>('/tasks/:id', TASK_BODY, async (request, reply) => {
+    const staff = staffOf(request);
     const task = findTask(reply, staff, request.params.id);
     if (!task) return reply;
     if (!mayManage(staff, task)) return fail(reply, 403, 'You are not allowed to change this task', { code: 'FORBIDDEN' });
@@ -410,12 +537,12 @@ export const taskRoutes: RouteModule = (app, ctx: ServerContext) => {
     return ok(reply, { task: record }, 'Task updated successfully');
   });
 
-  app.put<{ Params: { id: string } }>('/tasks/:id/status', async (request, reply) => {
-    const staff = who(request, reply);
-    if (!staff) return reply;
+  app.put<{ Params: { id: string } }>('/tasks/:id/status', COMMENT_BODY, async (request, reply) => {
+    const staff = staffOf(request);
     const task = findTask(reply, staff, request.params.id);
     if (!task) return reply;
-    if (!mayChangeStatus(staff, task)) return fail(reply, 403, 'You are not allowed to change the status of this task', { code: 'FORBIDDEN' });
+    if (!mayChangeStatus(staff, task))
+      return fail(reply, 403, 'You are not allowed to change the status of this task', { code: 'FORBIDDEN' });
     const body = bodyOf(request) ?? {};
     const errors: FieldError[] = [];
     const status = readStatus(body.status, errors);
@@ -436,9 +563,8 @@ export const taskRoutes: RouteModule = (app, ctx: ServerContext) => {
     return ok(reply, { task: record }, 'Task status updated successfully');
   });
 
-  app.post<{ Params: { id: string } }>('/tasks/:id/comments', async (request, reply) => {
-    const staff = who(request, reply);
-    if (!staff) return reply;
+  app.post<{ Params: { id: string } }>('/tasks/:id/comments', COMMENT_BODY, async (request, reply) => {
+    const staff = staffOf(request);
     const task = findTask(reply, staff, request.params.id);
     if (!task) return reply;
     const errors: FieldError[] = [];
@@ -446,7 +572,12 @@ export const taskRoutes: RouteModule = (app, ctx: ServerContext) => {
     if (errors.length || text === undefined) return validationFailed(reply, errors);
     const t = taskTables(ctx.db);
     const now = new Date().toISOString();
-    const comment: TaskCommentRow = { id: `tcm-${String(t.nextComment++).padStart(3, '0')}`, staffId: staff.id, comment: text, createdAt: now };
+    const comment: TaskCommentRow = {
+      id: `tcm-${String(t.nextComment++).padStart(3, '0')}`,
+      staffId: staff.id,
+      comment: text,
+      createdAt: now,
+    };
     task.comments.push(comment);
     task.updatedAt = now;
     const record = wireComment(ctx.db, comment);
@@ -461,8 +592,7 @@ export const taskRoutes: RouteModule = (app, ctx: ServerContext) => {
   };
 
   app.delete<{ Params: { id: string } }>('/tasks/:id', { onRequest: noBody }, async (request, reply) => {
-    const staff = who(request, reply);
-    if (!staff) return reply;
+    const staff = staffOf(request);
     const task = findTask(reply, staff, request.params.id);
     if (!task) return reply;
     if (!mayManage(staff, task)) return fail(reply, 403, 'You are not allowed to delete this task', { code: 'FORBIDDEN' });

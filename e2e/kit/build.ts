@@ -6,7 +6,10 @@ import appConfig from '../../vite.config';
 const here = fileURLToPath(new URL('.', import.meta.url));
 
 export function kitConfig(outDir: string): UserConfig {
-  const base = (appConfig as (env: { mode: string; command: 'build' | 'serve' }) => UserConfig)({ mode: 'development', command: 'build' });
+  const base = (appConfig as (env: { mode: string; command: 'build' | 'serve' }) => UserConfig)({
+    mode: 'development',
+    command: 'build',
+  });
   return mergeConfig(base, {
     configFile: false,
     root: here,

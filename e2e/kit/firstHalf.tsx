@@ -28,7 +28,13 @@ function Fields() {
     <View>
       <Input label="Email" value={email} onChangeText={setEmail} leftIcon="email" keyboardType="email-address" />
       <Input label="Password" value={password} onChangeText={setPassword} leftIcon="lock" secureTextEntry />
-      <Input label="Company Code" value="" onChangeText={() => {}} placeholder="Enter company code" error="Company code is required" />
+      <Input
+        label="Company Code"
+        value=""
+        onChangeText={() => {}}
+        placeholder="Enter company code"
+        error="Company code is required"
+      />
       <Input label="Reason" value={reason} onChangeText={setReason} placeholder="Why do you need this correction?" multiline />
       <Input label="Employee ID" value="EMP-0042" onChangeText={() => {}} editable={false} rightIcon="shield-check" />
     </View>
@@ -40,7 +46,18 @@ function Search() {
   return <SearchBar value={text} onChangeText={setText} />;
 }
 
-const swatches: (keyof typeof DARK_COLORS)[] = ['background', 'surfaceLight', 'primary', 'primaryDark', 'text', 'textSecondary', 'success', 'warning', 'error', 'info'];
+const swatches: (keyof typeof DARK_COLORS)[] = [
+  'background',
+  'surfaceLight',
+  'primary',
+  'primaryDark',
+  'text',
+  'textSecondary',
+  'success',
+  'warning',
+  'error',
+  'info',
+];
 
 export const FIRST_HALF: KitSection[] = [
   {
@@ -49,7 +66,16 @@ export const FIRST_HALF: KitSection[] = [
       <Row>
         {swatches.map((name) => (
           <View key={name} style={{ alignItems: 'center', width: 60 }}>
-            <View style={{ width: 36, height: 36, borderRadius: 18, backgroundColor: DARK_COLORS[name], borderWidth: 1, borderColor: DARK_COLORS.border }} />
+            <View
+              style={{
+                width: 36,
+                height: 36,
+                borderRadius: 18,
+                backgroundColor: DARK_COLORS[name],
+                borderWidth: 1,
+                borderColor: DARK_COLORS.border,
+              }}
+            />
             <Text style={{ color: DARK_COLORS.textTertiary, fontSize: 9, marginTop: 4 }}>{name}</Text>
           </View>
         ))}
@@ -84,12 +110,19 @@ export const FIRST_HALF: KitSection[] = [
         </Row>
         <Button title="Full Width" fullWidth icon="qrcode-scan" onPress={() => {}} />
         <Row>
-          <Button title="Show Alert" size="sm" onPress={() => showAlert('Success', 'Checked in successfully')} testID="kit-show-alert" />
+          <Button
+            title="Show Alert"
+            size="sm"
+            onPress={() => showAlert('Success', 'Checked in successfully')}
+            testID="kit-show-alert"
+          />
           <Button
             title="Confirm"
             size="sm"
             variant="outline"
-            onPress={() => showConfirm('Check Out', 'Are you sure you want to check out?', () => {}, { confirmText: 'Check Out' })}
+            onPress={() =>
+              showConfirm('Check Out', 'Are you sure you want to check out?', () => {}, { confirmText: 'Check Out' })
+            }
             testID="kit-show-confirm"
           />
         </Row>
@@ -117,8 +150,20 @@ export const FIRST_HALF: KitSection[] = [
           </Row>
         </Card>
         <View style={{ marginTop: 12 }}>
-          <ListItem title="Annual Leave" subtitle="12 days left" description="Carried over from last year, valid until the end of March." leftIcon="calendar-check" rightText="View" onPress={() => {}} />
-          <ListItem title="Amara Okafor" subtitle="Product Designer" leftAvatar={{ firstName: 'Amara', lastName: 'Okafor', showBadge: true }} onPress={() => {}} />
+          <ListItem
+            title="Annual Leave"
+            subtitle="12 days left"
+            description="Carried over from last year, valid until the end of March."
+            leftIcon="calendar-check"
+            rightText="View"
+            onPress={() => {}}
+          />
+          <ListItem
+            title="Amara Okafor"
+            subtitle="Product Designer"
+            leftAvatar={{ firstName: 'Amara', lastName: 'Okafor', showBadge: true }}
+            onPress={() => {}}
+          />
           <ListItem title="No chevron" rightIcon="" />
         </View>
         <View style={{ marginTop: 12 }}>
@@ -139,7 +184,13 @@ export const FIRST_HALF: KitSection[] = [
         <View style={{ height: 120, borderRadius: 12, overflow: 'hidden' }}>
           <Loading fullScreen text="Loading Quorvantis..." />
         </View>
-        <EmptyState icon="calendar-blank" title="No Leave Requests" message="You haven't made any leave requests yet" actionText="Request Leave" onActionPress={() => {}} />
+        <EmptyState
+          icon="calendar-blank"
+          title="No Leave Requests"
+          message="You haven't made any leave requests yet"
+          actionText="Request Leave"
+          onActionPress={() => {}}
+        />
         <ProgressBar progress={0} showPercentage />
         <ProgressBar progress={33.5} showPercentage />
         <ProgressBar progress={72} height={10} showPercentage color={DARK_COLORS.warning} />
@@ -157,7 +208,13 @@ export const FIRST_HALF: KitSection[] = [
         <Alert type="info" title="Holiday" message="The office is closed on Monday." icon={false} />
         <View style={{ height: 300, marginTop: 8 }}>
           <Toast visible message="Task updated successfully" type="success" duration={600000} />
-          <Toast visible message="Could not send the message. Please try again." type="error" duration={600000} position="bottom" />
+          <Toast
+            visible
+            message="Could not send the message. Please try again."
+            type="error"
+            duration={600000}
+            position="bottom"
+          />
         </View>
         <Row>
           <Badge text="Approved" status="approved" />

@@ -5,10 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
-import { browserTest, expect, serveStatic } from '../harness';
+import { animationsEnded, browserTest, expect, serveStatic } from '../harness';
 import { kitConfig } from './build';
 
-export { expect };
+export { animationsEnded, expect };
 
 export const kitTest = browserTest.extend<{ kit: Page }, { kitOrigin: string }>({
   kitOrigin: [
@@ -31,14 +31,3 @@ export const kitTest = browserTest.extend<{ kit: Page }, { kitOrigin: string }>(
     await use(page);
   },
 });
-
-/** Waits until the page's finite CSS animations (the modals' fade and slide, not the spinners) have ended. */
-export async function animationsEnded(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length,
-      ),
-    )
-    .toBe(0);
-}

@@ -43,7 +43,13 @@ function DateFields() {
   const [end, setEnd] = useState<Date | null>(null);
   return (
     <View>
-      <DatePicker label="Start Date" value={start} onChange={setStart} minimumDate={new Date(2025, 0, 1)} maximumDate={new Date(2025, 11, 31)} />
+      <DatePicker
+        label="Start Date"
+        value={start}
+        onChange={setStart}
+        minimumDate={new Date(2025, 0, 1)}
+        maximumDate={new Date(2025, 11, 31)}
+      />
       <DatePicker label="Start Time" value={time} mode="time" onChange={setTime} />
       <DatePicker label="Overtime Start" value={start} mode="datetime" onChange={setStart} />
       <DatePicker label="End Date" value={end} onChange={setEnd} error="End date is required" />
@@ -91,7 +97,10 @@ function TabRows() {
     { key: 'approved', label: 'Approved', badge: 0 },
     { key: 'rejected', label: 'Rejected', badge: '' },
   ];
-  const documents = ['All', 'Contracts', 'Payslips', 'Policies', 'Certificates'].map((label) => ({ key: label.toLowerCase(), label }));
+  const documents = ['All', 'Contracts', 'Payslips', 'Policies', 'Certificates'].map((label) => ({
+    key: label.toLowerCase(),
+    label,
+  }));
   return (
     <View style={{ gap: 12 }}>
       <Tabs tabs={tabs} activeTab={active} onTabPress={setActive} variant="underline" />
@@ -143,7 +152,13 @@ export const SECOND_HALF: KitSection[] = [
         <View style={{ flexDirection: 'row', gap: 8 }}>
           <QuickAction icon="calendar-plus" label="Request Leave" onPress={() => {}} />
           <QuickAction icon="clock-outline" label="Overtime" color="#F97316" onPress={() => {}} />
-          <QuickAction icon="file-document" label="Documents and company policies" color="#8B5CF6" bgColor="rgba(139,92,246,0.3)" onPress={() => {}} />
+          <QuickAction
+            icon="file-document"
+            label="Documents and company policies"
+            color="#8B5CF6"
+            bgColor="rgba(139,92,246,0.3)"
+            onPress={() => {}}
+          />
         </View>
         <View style={{ flexDirection: 'row', gap: 8 }}>
           <StatCard icon="calendar-check" label="Present Days" value={18} trend="up" trendValue="5%" />

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDevServer, type DevServer } from '../../devserver/app';
+import type { DevServer } from '../../devserver/app';
 import type { RouteRule } from '../../devserver/controls';
 import { DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../../devserver/db';
 import { CONFIG } from '../config';
 import { deviceInfoDevice } from '../platform/deviceInfo';
 import type { FakeDeviceInfo } from '../platform/deviceInfo/fake';
-import { setupTestServer } from '../test/server';
+import { createTestDevServer, setupTestServer } from '../test/server';
 import { netStateDevice } from '../platform/netState';
 import { createFakeNetState, OFFLINE, ONLINE_WIFI, type FakeNetState } from '../platform/netState/fake';
 import type { NetStateSnapshot } from '../platform/netState';
@@ -26,10 +26,10 @@ let other: DevServer;
 let otherOrigin: string;
 
 beforeAll(async () => {
-  const closed = createDevServer();
+  const closed = createTestDevServer();
   closedOrigin = await closed.listen(0);
   await closed.close();
-  other = createDevServer();
+  other = createTestDevServer();
   otherOrigin = await other.listen(0);
 });
 afterAll(() => other.close());

@@ -49,8 +49,17 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/**
+ * A development backend as tests start it: with its test routes, and granting CORS to the page a
+ * jsdom test runs in (jsdom's XMLHttpRequest enforces it).
+ */
+export function createTestDevServer(options: DevServerOptions = {}): DevServer {
+  const pageOrigin = typeof window !== 'undefined' ? [window.location.origin] : [];
+  return createDevServer({ testing: true, allowedOrigins: pageOrigin, ...options });
+}
+
 export async function startTestServer(options: DevServerOptions = {}): Promise<TestServer> {
-  const server = createDevServer(options);
+  const server = createTestDevServer(options);
   const origin = await server.listen(0, '127.0.0.1');
   const baseUrl = `${origin}/api/v1`;
   setApiBaseUrlForTests(baseUrl);

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createDevServer, type DevServer } from '../../../devserver/app';
+import type { DevServer } from '../../../devserver/app';
 import { setApiBaseUrlForTests } from '../../config';
+import { createTestDevServer } from '../../test/server';
 import { createBrowserNetState } from './browser';
 import { createFakeNetState } from './fake';
 import type { NetState, NetStateSnapshot } from './types';
@@ -10,7 +11,7 @@ let server: DevServer;
 let base: string;
 
 beforeAll(async () => {
-  server = createDevServer();
+  server = createTestDevServer();
   base = `${await server.listen(0)}/api/v1`;
   setApiBaseUrlForTests(base);
 });
