@@ -11,6 +11,7 @@ import {
   markListReset,
   mergePage,
   rejectionText,
+  trackRequests,
   type ListPage,
   type Pagination,
   type Rejection,
@@ -137,9 +138,6 @@ export const calculateLeaveDays = createAppAsyncThunk<LeaveDayCount, { startDate
 
 // ---- reducers ------------------------------------------------------------------------------
 
-const errorOf = (action: { payload?: LeaveRejection; error: { message?: string } }): LeaveRejection =>
-  action.payload ?? { message: action.error.message || 'Request failed' };
-
 const sameId = (record: LeaveRequestRecord, id: string | number) =>
   [record._id, record.id].some((own) => own !== undefined && own !== null && String(own) === String(id));
 
@@ -159,85 +157,46 @@ const leaveSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(submitLeaveRequest.pending, (state) => {
-        state.isLoading = true;
-        state.error = null;
-      })
       .addCase(submitLeaveRequest.fulfilled, (state, action) => {
-        state.isLoading = false;
         if (action.payload) state.requests.unshift(action.payload);
         state.error = null;
       })
-      .addCase(submitLeaveRequest.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = errorOf(action);
-      })
-      .addCase(getLeaveRequests.pending, (state) => {
-        state.isLoading = true;
-      })
       .addCase(getLeaveRequests.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.requests = mergePage(state.requests, action.payload);
         state.pagination = action.payload.pagination;
         state.requestsError = null;
       })
       .addCase(getLeaveRequests.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = errorOf(action);
         state.requestsError = rejectionText(action.payload, 'Failed to load leave requests');
       })
-      .addCase(getLeaveBalance.pending, (state) => {
-        state.isLoading = true;
-      })
       .addCase(getLeaveBalance.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.balance = action.payload;
         state.balanceError = null;
       })
       .addCase(getLeaveBalance.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = errorOf(action);
         state.balanceError = rejectionText(action.payload, 'Failed to load leave balance');
       })
-      .addCase(cancelLeaveRequest.pending, (state) => {
-        state.isLoading = true;
-        state.error = null;
-      })
       .addCase(cancelLeaveRequest.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.requests = state.requests.map((r) => (sameId(r, action.payload) ? { ...r, status: 'cancelled' } : r));
       })
-      .addCase(cancelLeaveRequest.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = errorOf(action);
-      })
-      .addCase(getLeaveTypes.pending, (state) => {
-        state.isLoading = true;
-      })
       .addCase(getLeaveTypes.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.leaveTypes = action.payload;
       })
-      .addCase(getLeaveTypes.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = errorOf(action);
-      })
-      .addCase(getLeaveCalendar.pending, (state) => {
-        state.isLoading = true;
-        state.error = null;
-      })
       .addCase(getLeaveCalendar.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.calendar = action.payload.leaves;
         state.error = null;
         state.calendarError = null;
       })
       .addCase(getLeaveCalendar.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = errorOf(action);
         state.calendar = [];
         state.calendarError = rejectionText(action.payload, 'Failed to load leave calendar');
       });
+    const operations = [submitLeaveRequest, getLeaveRequests, getLeaveBalance, cancelLeaveRequest, getLeaveTypes, getLeaveCalendar];
+    trackRequests(builder, {
+      busy: { isLoading: operations },
+      clearErrorOnStart: [submitLeaveRequest, cancelLeaveRequest, getLeaveCalendar],
+      keepError: { ops: operations, fallback: 'Request failed' },
+    });
   },
 });
 
