@@ -3,7 +3,7 @@
  * with one busy flag for all four operations.
  */
 import { createSlice } from '@reduxjs/toolkit';
-import { apiThunk, mergePage, numberOr, rejectionText, type Pagination, type Rejection } from '../../core/request';
+import { apiThunk, mergePage, numberOr, rejectionText, trackRequests, type Pagination, type Rejection } from '../../core/request';
 import creditService, { readActiveCredit, readCreditRequestsPage, readInstallments, readSubmittedCredit } from './creditService';
 import type { ActiveCredit, CreditRecord, CreditRequestInput, Installment } from './creditTypes';
 
@@ -75,9 +75,6 @@ export const getInstallmentSchedule = apiThunk<Installment[], void>('credit/getI
 
 // ---- reducers ------------------------------------------------------------------------------
 
-const failureOf = (action: { payload?: Rejection; error: { message?: string } }): Rejection =>
-  action.payload ?? { message: action.error.message || 'Request failed' };
-
 const creditSlice = createSlice({
   name: 'credit',
   initialState,
@@ -92,61 +89,46 @@ const creditSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(requestCredit.pending, (state) => {
-        state.isLoading = true;
-        state.error = null;
-      })
       .addCase(requestCredit.fulfilled, (state, action) => {
-        state.isLoading = false;
         // An accepted request the server sent no record of adds nothing to the list.
         if (action.payload) state.requests.unshift(action.payload);
         state.error = null;
       })
-      .addCase(requestCredit.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = failureOf(action);
-      })
       .addCase(getCreditRequests.pending, (state) => {
-        state.isLoading = true;
         state.loadErrors.requests = null;
       })
       .addCase(getCreditRequests.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.requests = mergePage(state.requests, action.payload);
         state.pagination = action.payload.pagination;
       })
       .addCase(getCreditRequests.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = failureOf(action);
         state.loadErrors.requests = rejectionText(action.payload, 'Failed to get credit requests');
       })
       .addCase(getActiveCredit.pending, (state) => {
-        state.isLoading = true;
         state.loadErrors.active = null;
       })
       .addCase(getActiveCredit.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.activeCredit = action.payload;
       })
       .addCase(getActiveCredit.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = failureOf(action);
         state.loadErrors.active = rejectionText(action.payload, 'Failed to get active credit');
       })
       .addCase(getInstallmentSchedule.pending, (state) => {
-        state.isLoading = true;
         state.loadErrors.installments = null;
       })
       .addCase(getInstallmentSchedule.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.installments = Array.isArray(action.payload) ? action.payload : [];
       })
       .addCase(getInstallmentSchedule.rejected, (state, action) => {
         // The plan held stays on show, like the other credit loads: a failure is not "no plan".
-        state.isLoading = false;
-        state.error = failureOf(action);
         state.loadErrors.installments = rejectionText(action.payload, 'Failed to get installment schedule');
       });
+    const operations = [requestCredit, getCreditRequests, getActiveCredit, getInstallmentSchedule];
+    trackRequests(builder, {
+      busy: { isLoading: operations },
+      clearErrorOnStart: [requestCredit],
+      keepError: { ops: operations, fallback: 'Request failed' },
+    });
   },
 });
 
