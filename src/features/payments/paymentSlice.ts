@@ -3,7 +3,7 @@
  * one busy flag for the loads and one for a payslip download.
  */
 import { createSlice } from '@reduxjs/toolkit';
-import { apiThunk, mergePage, numberOr, rejectionText, type Pagination, type Rejection } from '../../core/request';
+import { apiThunk, mergePage, numberOr, rejectionText, trackRequests, type Pagination, type Rejection } from '../../core/request';
 import paymentService, {
   PAYSLIP_FAILED,
   readHistoryPage,
@@ -89,9 +89,6 @@ export const downloadPayslip = apiThunk<PayslipFile, string>('payment/downloadPa
 
 // ---- reducers ------------------------------------------------------------------------------
 
-const failureOf = (action: { payload?: Rejection; error: { message?: string } }): Rejection =>
-  action.payload ?? { message: action.error.message || 'Request failed' };
-
 const paymentSlice = createSlice({
   name: 'payment',
   initialState,
@@ -107,57 +104,41 @@ const paymentSlice = createSlice({
   extraReducers: (builder) => {
     builder
       .addCase(getPaymentHistory.pending, (state) => {
-        state.isLoading = true;
         state.loadErrors.history = null;
       })
       .addCase(getPaymentHistory.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.history = mergePage(state.history, action.payload);
         state.pagination = action.payload.pagination;
         state.currency = action.payload.currency;
       })
       .addCase(getPaymentHistory.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = failureOf(action);
         state.loadErrors.history = rejectionText(action.payload, 'Failed to get payment history');
       })
       .addCase(getUpcomingPayment.pending, (state) => {
-        state.isLoading = true;
         state.loadErrors.upcoming = null;
       })
       .addCase(getUpcomingPayment.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.upcomingPayment = action.payload;
       })
       .addCase(getUpcomingPayment.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = failureOf(action);
         state.loadErrors.upcoming = rejectionText(action.payload, 'Failed to get upcoming payment');
       })
       .addCase(getPaymentStats.pending, (state) => {
-        state.isLoading = true;
         state.loadErrors.stats = null;
       })
       .addCase(getPaymentStats.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.stats = action.payload;
       })
       .addCase(getPaymentStats.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = failureOf(action);
         state.loadErrors.stats = rejectionText(action.payload, 'Failed to get payment statistics');
-      })
-      .addCase(downloadPayslip.pending, (state) => {
-        state.isDownloading = true;
-        state.error = null;
-      })
-      .addCase(downloadPayslip.fulfilled, (state) => {
-        state.isDownloading = false;
-      })
-      .addCase(downloadPayslip.rejected, (state, action) => {
-        state.isDownloading = false;
-        state.error = failureOf(action);
       });
+    const loads = [getPaymentHistory, getUpcomingPayment, getPaymentStats];
+    trackRequests(builder, {
+      // A download runs beside the loads under its own flag.
+      busy: { isLoading: loads, isDownloading: [downloadPayslip] },
+      clearErrorOnStart: [downloadPayslip],
+      keepError: { ops: [...loads, downloadPayslip], fallback: 'Request failed' },
+    });
   },
 });
 
