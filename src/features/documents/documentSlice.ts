@@ -1,6 +1,6 @@
 /** The `document` slice: the loaded documents of the chosen type, their paging, and the download in progress. */
 import { createSlice } from '@reduxjs/toolkit';
-import { apiThunk, createAppAsyncThunk, mergePage, PAGE_SIZE, type Pagination, type Rejection } from '../../core/request';
+import { apiThunk, createAppAsyncThunk, mergePage, PAGE_SIZE, rejectionOf, trackRequests, type Pagination, type Rejection } from '../../core/request';
 import documentService from './documentService';
 import { documentIdOf, readDocumentPage, type DocumentRecord } from './documentTypes';
 
@@ -34,6 +34,7 @@ export interface GetDocumentsArg {
 }
 
 const LOAD_FAILED = 'Failed to load documents';
+const DOWNLOAD_FAILED = 'Failed to download document';
 
 export const getDocuments = apiThunk('document/getDocuments', {
   request: (arg: GetDocumentsArg | void) => {
@@ -63,7 +64,7 @@ export const downloadDocument = createAppAsyncThunk<DownloadedDocument, string>(
       if (!result.success) return rejectWithValue(result.error);
       return { documentId, filePath: result.filePath, fileName: result.fileName };
     } catch (failure) {
-      return rejectWithValue({ message: failure instanceof Error && failure.message ? failure.message : 'Failed to download document' });
+      return rejectWithValue({ message: failure instanceof Error && failure.message ? failure.message : DOWNLOAD_FAILED });
     }
   },
   // One download at a time: a second press while one runs starts nothing.
@@ -84,38 +85,28 @@ const documentSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(getDocuments.pending, (state) => {
-        state.isLoading = true;
-      })
       .addCase(getDocuments.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.loadError = null;
         state.documents = mergePage(state.documents, action.payload);
         state.pagination = action.payload.pagination;
       })
       .addCase(getDocuments.rejected, (state, action) => {
-        state.isLoading = false;
-        const rejection = action.payload ?? { message: action.error.message ?? LOAD_FAILED };
-        state.error = rejection;
-        state.loadError = rejection.message;
-      })
-      .addCase(downloadDocument.pending, (state) => {
-        state.isDownloading = true;
-        state.error = null;
+        state.loadError = rejectionOf(action, LOAD_FAILED).message;
       })
       .addCase(downloadDocument.fulfilled, (state, action) => {
-        state.isDownloading = false;
         const record = state.documents.find((doc) => documentIdOf(doc) === action.payload.documentId);
         if (record) {
           record.downloaded = true;
           record.downloadedAt = new Date().toISOString();
           record.localPath = action.payload.filePath;
         }
-      })
-      .addCase(downloadDocument.rejected, (state, action) => {
-        state.isDownloading = false;
-        state.error = action.payload ?? { message: action.error.message ?? 'Failed to download document' };
       });
+    trackRequests(builder, { busy: { isLoading: [getDocuments] }, keepError: { ops: [getDocuments], fallback: LOAD_FAILED } });
+    trackRequests(builder, {
+      busy: { isDownloading: [downloadDocument] },
+      clearErrorOnStart: [downloadDocument],
+      keepError: { ops: [downloadDocument], fallback: DOWNLOAD_FAILED },
+    });
   },
 });
 
