@@ -36,3 +36,20 @@ export const mergePage = <T>(held: readonly T[], page: ListPage<T>): T[] =>
 /** Whether a further page exists past the one held. */
 export const hasNextPage = (p: Pagination | null | undefined): boolean =>
   !!p && Number(p.currentPage) < Number(p.totalPages);
+
+/** What a slice holding one paged list keeps beside the list itself. */
+interface HoldsPagination {
+  pagination: Pagination;
+}
+
+/** A page lands in a slice: its list at `key` replaced (page 1) or appended, and the page's paging block held. */
+export function landPage<K extends string, T>(state: HoldsPagination & { [P in K]: T[] }, key: K, page: ListPage<T>): void {
+  (state as { [P in K]: T[] })[key] = mergePage(state[key], page);
+  state.pagination = page.pagination;
+}
+
+/** A slice's paged list emptied: no records, and the paging block of nothing loaded. */
+export function emptyPagedList<K extends string>(state: HoldsPagination & { [P in K]: unknown[] }, key: K): void {
+  (state as { [P in K]: unknown[] })[key] = [];
+  state.pagination = { ...FALLBACK_PAGINATION };
+}

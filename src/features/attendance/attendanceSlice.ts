@@ -7,6 +7,7 @@ import { createSlice } from '@reduxjs/toolkit';
 import {
   apiThunk,
   createAppAsyncThunk,
+  emptyPagedList,
   FALLBACK_PAGINATION,
   markListReset,
   mergePage,
@@ -152,8 +153,7 @@ const attendanceSlice = createSlice({
       state.checkInStatus = null;
     },
     resetHistory(state) {
-      state.history = [];
-      state.pagination = INITIAL_PAGINATION;
+      emptyPagedList(state, 'history');
       // A load still running is dropped (below), so nothing else ends its busy flag.
       state.loading = false;
     },

@@ -3,7 +3,7 @@
  * with one busy flag for all four operations.
  */
 import { createSlice } from '@reduxjs/toolkit';
-import { apiThunk, mergePage, numberOr, rejectionText, trackRequests, type Pagination, type Rejection } from '../../core/request';
+import { apiThunk, emptyPagedList, FALLBACK_PAGINATION, landPage, numberOr, rejectionText, trackRequests, type Pagination, type Rejection } from '../../core/request';
 import creditService, { readActiveCredit, readCreditRequestsPage, readInstallments, readSubmittedCredit } from './creditService';
 import type { ActiveCredit, CreditRecord, CreditRequestInput, Installment } from './creditTypes';
 
@@ -26,7 +26,7 @@ export interface CreditState {
   loadErrors: CreditLoadErrors;
 }
 
-export const INITIAL_PAGINATION: Pagination = { currentPage: 1, totalPages: 1, totalCount: 0, limit: 20 };
+export const INITIAL_PAGINATION: Pagination = { ...FALLBACK_PAGINATION };
 
 export const initialState: CreditState = {
   requests: [],
@@ -83,8 +83,7 @@ const creditSlice = createSlice({
       state.error = null;
     },
     resetRequests(state) {
-      state.requests = [];
-      state.pagination = INITIAL_PAGINATION;
+      emptyPagedList(state, 'requests');
     },
   },
   extraReducers: (builder) => {
@@ -98,8 +97,7 @@ const creditSlice = createSlice({
         state.loadErrors.requests = null;
       })
       .addCase(getCreditRequests.fulfilled, (state, action) => {
-        state.requests = mergePage(state.requests, action.payload);
-        state.pagination = action.payload.pagination;
+        landPage(state, 'requests', action.payload);
       })
       .addCase(getCreditRequests.rejected, (state, action) => {
         state.loadErrors.requests = rejectionText(action.payload, 'Failed to get credit requests');

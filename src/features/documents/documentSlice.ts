@@ -1,6 +1,6 @@
 /** The `document` slice: the loaded documents of the chosen type, their paging, and the download in progress. */
 import { createSlice } from '@reduxjs/toolkit';
-import { apiThunk, createAppAsyncThunk, mergePage, PAGE_SIZE, rejectionOf, trackRequests, type Pagination, type Rejection } from '../../core/request';
+import { apiThunk, createAppAsyncThunk, emptyPagedList, FALLBACK_PAGINATION, landPage, PAGE_SIZE, rejectionOf, trackRequests, type Pagination, type Rejection } from '../../core/request';
 import documentService from './documentService';
 import { documentIdOf, readDocumentPage, type DocumentRecord } from './documentTypes';
 
@@ -15,7 +15,7 @@ export interface DocumentState {
   pagination: Pagination;
 }
 
-export const INITIAL_PAGINATION: Pagination = { currentPage: 1, totalPages: 1, totalCount: 0, limit: PAGE_SIZE };
+export const INITIAL_PAGINATION: Pagination = { ...FALLBACK_PAGINATION };
 
 export const initialState: DocumentState = {
   documents: [],
@@ -79,16 +79,14 @@ const documentSlice = createSlice({
       state.error = null;
     },
     resetDocuments(state) {
-      state.documents = [];
-      state.pagination = INITIAL_PAGINATION;
+      emptyPagedList(state, 'documents');
     },
   },
   extraReducers: (builder) => {
     builder
       .addCase(getDocuments.fulfilled, (state, action) => {
         state.loadError = null;
-        state.documents = mergePage(state.documents, action.payload);
-        state.pagination = action.payload.pagination;
+        landPage(state, 'documents', action.payload);
       })
       .addCase(getDocuments.rejected, (state, action) => {
         state.loadError = rejectionOf(action, LOAD_FAILED).message;

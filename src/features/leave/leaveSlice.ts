@@ -8,8 +8,9 @@ import {
   apiThunk,
   createAppAsyncThunk,
   FALLBACK_PAGINATION,
+  emptyPagedList,
+  landPage,
   markListReset,
-  mergePage,
   rejectionText,
   trackRequests,
   type ListPage,
@@ -149,8 +150,7 @@ const leaveSlice = createSlice({
       state.error = null;
     },
     resetRequests(state) {
-      state.requests = [];
-      state.pagination = INITIAL_PAGINATION;
+      emptyPagedList(state, 'requests');
       // A list load still running is dropped (below), so nothing else ends its busy flag.
       state.isLoading = false;
     },
@@ -162,8 +162,7 @@ const leaveSlice = createSlice({
         state.error = null;
       })
       .addCase(getLeaveRequests.fulfilled, (state, action) => {
-        state.requests = mergePage(state.requests, action.payload);
-        state.pagination = action.payload.pagination;
+        landPage(state, 'requests', action.payload);
         state.requestsError = null;
       })
       .addCase(getLeaveRequests.rejected, (state, action) => {

@@ -3,7 +3,7 @@
  * one busy flag for the loads and one for a payslip download.
  */
 import { createSlice } from '@reduxjs/toolkit';
-import { apiThunk, mergePage, numberOr, rejectionText, trackRequests, type Pagination, type Rejection } from '../../core/request';
+import { apiThunk, emptyPagedList, FALLBACK_PAGINATION, landPage, numberOr, rejectionText, trackRequests, type Pagination, type Rejection } from '../../core/request';
 import paymentService, {
   PAYSLIP_FAILED,
   readHistoryPage,
@@ -35,7 +35,7 @@ export interface PaymentState {
   loadErrors: PaymentLoadErrors;
 }
 
-export const INITIAL_PAGINATION: Pagination = { currentPage: 1, totalPages: 1, totalCount: 0, limit: 20 };
+export const INITIAL_PAGINATION: Pagination = { ...FALLBACK_PAGINATION };
 const NO_LOAD_ERRORS: PaymentLoadErrors = { history: null, upcoming: null, stats: null };
 
 export const initialState: PaymentState = {
@@ -97,8 +97,7 @@ const paymentSlice = createSlice({
       state.error = null;
     },
     resetHistory(state) {
-      state.history = [];
-      state.pagination = INITIAL_PAGINATION;
+      emptyPagedList(state, 'history');
     },
   },
   extraReducers: (builder) => {
@@ -107,8 +106,7 @@ const paymentSlice = createSlice({
         state.loadErrors.history = null;
       })
       .addCase(getPaymentHistory.fulfilled, (state, action) => {
-        state.history = mergePage(state.history, action.payload);
-        state.pagination = action.payload.pagination;
+        landPage(state, 'history', action.payload);
         state.currency = action.payload.currency;
       })
       .addCase(getPaymentHistory.rejected, (state, action) => {
