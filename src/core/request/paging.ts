@@ -29,6 +29,18 @@ export function readPagination(value: unknown, askedPage: number, fallback: Pagi
   };
 }
 
+/** The paging part of a list operation's argument. */
+export interface PageArgument {
+  page?: number;
+  limit?: number;
+}
+
+/** The page a list operation asks for: 1 when none (or none readable) was given. */
+export const pageOf = (arg: PageArgument | null | undefined): number => numberOr(arg?.page, 1);
+
+/** The page size a list operation asks for: `size` when none (or none readable) was given. */
+export const limitOf = (arg: PageArgument | null | undefined, size: number = PAGE_SIZE): number => numberOr(arg?.limit, size);
+
 /** The held list after a page lands: page 1 replaces it, any other page is appended. */
 export const mergePage = <T>(held: readonly T[], page: ListPage<T>): T[] =>
   Number(page.pagination.currentPage) === 1 ? [...page.data] : [...held, ...page.data];

@@ -3,7 +3,19 @@
  * with one busy flag for all four operations.
  */
 import { createSlice } from '@reduxjs/toolkit';
-import { apiThunk, emptyPagedList, FALLBACK_PAGINATION, landPage, numberOr, rejectionText, trackRequests, type Pagination, type Rejection } from '../../core/request';
+import {
+  apiThunk,
+  emptyPagedList,
+  FALLBACK_PAGINATION,
+  landPage,
+  limitOf,
+  pageOf,
+  rejectionText,
+  trackRequests,
+  type PageArgument,
+  type Pagination,
+  type Rejection,
+} from '../../core/request';
 import creditService, { readActiveCredit, readCreditRequestsPage, readInstallments, readSubmittedCredit } from './creditService';
 import type { ActiveCredit, CreditRecord, CreditRequestInput, Installment } from './creditTypes';
 
@@ -38,9 +50,7 @@ export const initialState: CreditState = {
   loadErrors: { requests: null, active: null, installments: null },
 };
 
-export interface CreditRequestsArgument {
-  page?: number;
-  limit?: number;
+export interface CreditRequestsArgument extends PageArgument {
   status?: string | null;
 }
 
@@ -53,8 +63,8 @@ export const requestCredit = apiThunk<CreditRecord | null, CreditRequestInput>('
 });
 
 export const getCreditRequests = apiThunk<ReturnType<typeof readCreditRequestsPage>, CreditRequestsArgument | undefined>('credit/getCreditRequests', {
-  request: (arg) => creditService.getCreditRequests(numberOr(arg?.page, 1), numberOr(arg?.limit, 20), arg?.status ?? null),
-  read: (body, arg) => readCreditRequestsPage(body, numberOr(arg?.page, 1), numberOr(arg?.limit, 20)),
+  request: (arg) => creditService.getCreditRequests(pageOf(arg), limitOf(arg), arg?.status ?? null),
+  read: (body, arg) => readCreditRequestsPage(body, pageOf(arg), limitOf(arg)),
   failure: 'Failed to get credit requests',
   latestWins: true,
 });

@@ -1,6 +1,19 @@
 /** The `document` slice: the loaded documents of the chosen type, their paging, and the download in progress. */
 import { createSlice } from '@reduxjs/toolkit';
-import { apiThunk, createAppAsyncThunk, emptyPagedList, FALLBACK_PAGINATION, landPage, PAGE_SIZE, rejectionOf, trackRequests, type Pagination, type Rejection } from '../../core/request';
+import {
+  apiThunk,
+  createAppAsyncThunk,
+  emptyPagedList,
+  FALLBACK_PAGINATION,
+  landPage,
+  limitOf,
+  pageOf,
+  rejectionOf,
+  trackRequests,
+  type PageArgument,
+  type Pagination,
+  type Rejection,
+} from '../../core/request';
 import documentService from './documentService';
 import { documentIdOf, readDocumentPage, type DocumentRecord } from './documentTypes';
 
@@ -26,9 +39,7 @@ export const initialState: DocumentState = {
   pagination: INITIAL_PAGINATION,
 };
 
-export interface GetDocumentsArg {
-  page?: number;
-  limit?: number;
+export interface GetDocumentsArg extends PageArgument {
   /** None or "all": every type. */
   type?: string | null;
 }
@@ -37,14 +48,8 @@ const LOAD_FAILED = 'Failed to load documents';
 const DOWNLOAD_FAILED = 'Failed to download document';
 
 export const getDocuments = apiThunk('document/getDocuments', {
-  request: (arg: GetDocumentsArg | void) => {
-    const { page = 1, limit = PAGE_SIZE, type = null } = arg || {};
-    return documentService.getDocuments(page, limit, type);
-  },
-  read: (body, arg) => {
-    const { page = 1, limit = PAGE_SIZE } = arg || {};
-    return readDocumentPage(body, page, limit);
-  },
+  request: (arg: GetDocumentsArg | undefined) => documentService.getDocuments(pageOf(arg), limitOf(arg), arg?.type ?? null),
+  read: (body, arg) => readDocumentPage(body, pageOf(arg), limitOf(arg)),
   failure: LOAD_FAILED,
   // A slow answer for the type left behind must not replace the list of the type now chosen.
   latestWins: true,

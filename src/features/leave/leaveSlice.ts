@@ -10,10 +10,13 @@ import {
   FALLBACK_PAGINATION,
   emptyPagedList,
   landPage,
+  limitOf,
   markListReset,
+  pageOf,
   rejectionText,
   trackRequests,
   type ListPage,
+  type PageArgument,
   type Pagination,
   type Rejection,
 } from '../../core/request';
@@ -70,11 +73,6 @@ export const initialState: LeaveState = {
   calendarError: null,
 };
 
-const whole = (v: unknown, fallback: number) => {
-  const n = Number(v);
-  return v !== undefined && v !== null && v !== '' && typeof v !== 'boolean' && Number.isFinite(n) ? n : fallback;
-};
-
 // ---- operations ----------------------------------------------------------------------------
 
 export const submitLeaveRequest = apiThunk<LeaveRequestRecord | undefined, LeaveRequestInput>('leave/submitLeaveRequest', {
@@ -83,15 +81,13 @@ export const submitLeaveRequest = apiThunk<LeaveRequestRecord | undefined, Leave
   failure: 'Failed to submit leave request',
 });
 
-export interface LeaveRequestsArgument {
-  page?: number;
-  limit?: number;
+export interface LeaveRequestsArgument extends PageArgument {
   status?: string | null;
 }
 
 export const getLeaveRequests = apiThunk<ListPage<LeaveRequestRecord>, LeaveRequestsArgument | undefined>('leave/getLeaveRequests', {
-  request: (arg) => leaveService.getLeaveRequests(whole(arg?.page, 1), whole(arg?.limit, 20), arg?.status ?? undefined),
-  read: (body, arg) => readLeavePage(body, whole(arg?.page, 1)),
+  request: (arg) => leaveService.getLeaveRequests(pageOf(arg), limitOf(arg), arg?.status ?? undefined),
+  read: (body, arg) => readLeavePage(body, pageOf(arg)),
   failure: 'Failed to load leave requests',
   // Only the latest load lands: a slower answer for another page, tab or size is dropped.
   latestWins: true,

@@ -3,7 +3,19 @@
  * one busy flag for the loads and one for a payslip download.
  */
 import { createSlice } from '@reduxjs/toolkit';
-import { apiThunk, emptyPagedList, FALLBACK_PAGINATION, landPage, numberOr, rejectionText, trackRequests, type Pagination, type Rejection } from '../../core/request';
+import {
+  apiThunk,
+  emptyPagedList,
+  FALLBACK_PAGINATION,
+  landPage,
+  limitOf,
+  pageOf,
+  rejectionText,
+  trackRequests,
+  type PageArgument,
+  type Pagination,
+  type Rejection,
+} from '../../core/request';
 import paymentService, {
   PAYSLIP_FAILED,
   readHistoryPage,
@@ -50,17 +62,12 @@ export const initialState: PaymentState = {
   loadErrors: NO_LOAD_ERRORS,
 };
 
-export interface PaymentHistoryArgument {
-  page?: number;
-  limit?: number;
-}
+export type PaymentHistoryArgument = PageArgument;
 
 // ---- operations ----------------------------------------------------------------------------
 
-const pageOf = (arg: PaymentHistoryArgument | undefined) => numberOr(arg?.page, 1);
-
 export const getPaymentHistory = apiThunk<PaymentHistoryPage, PaymentHistoryArgument | undefined>('payment/getPaymentHistory', {
-  request: (arg) => paymentService.getPaymentHistory(pageOf(arg), numberOr(arg?.limit, 20)),
+  request: (arg) => paymentService.getPaymentHistory(pageOf(arg), limitOf(arg)),
   read: (body, arg) => readHistoryPage(body, pageOf(arg)),
   failure: 'Failed to get payment history',
   // The home's five and the history's twenty fill one list: only the newest load lands.
