@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { rejectionText } from '../../../core/request';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { changePassword, selectAuthLoading } from '../../../core/store/storeBarrel';
+import { showSuccessThenBack } from '../../../navigation/showSuccessThenBack';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { Button, Input } from '../../../ui/components';
@@ -63,15 +64,8 @@ export default function ChangePasswordScreen() {
     try {
       // Sent exactly as typed; the confirmation stays here.
       await dispatch(changePassword({ currentPassword: form.currentPassword, newPassword: form.newPassword })).unwrap();
-      showAlert('Success', 'Password changed successfully', [
-        {
-          text: 'OK',
-          // The tree is built anew while the change runs: this screen may be gone by now.
-          onPress: () => {
-            if (navigation.isFocused()) navigation.goBack();
-          },
-        },
-      ]);
+      // The tree is built anew while the change runs: this screen may be gone by now.
+      showSuccessThenBack(navigation, 'Password changed successfully');
     } catch (failure) {
       showAlert('Error', rejectionText(failure, 'Failed to change password'));
     } finally {

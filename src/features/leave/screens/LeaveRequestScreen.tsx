@@ -6,6 +6,7 @@ import { logger } from '../../../core/logger';
 import { rejectionText } from '../../../core/request';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import storageService from '../../../core/storage';
+import { showSuccessThenBack } from '../../../navigation/showSuccessThenBack';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { Button } from '../../../ui/components/Button';
@@ -136,15 +137,7 @@ export default function LeaveRequestScreen({ navigation }: LeaveScreenProps<'Lea
       await dispatch(submitLeaveRequest(request)).unwrap();
       // The new request takes its days off the balance.
       void dispatch(getLeaveBalance());
-      showAlert('Success', 'Leave request submitted successfully', [
-        {
-          text: 'OK',
-          // Left already (back during the request): going back again would leave the opener too.
-          onPress: () => {
-            if (navigation.isFocused()) navigation.goBack();
-          },
-        },
-      ]);
+      showSuccessThenBack(navigation, 'Leave request submitted successfully');
     } catch (e) {
       showAlert('Error', rejectionText(e, 'Failed to submit leave request'));
     } finally {
