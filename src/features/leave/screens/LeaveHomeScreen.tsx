@@ -1,7 +1,8 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LEAVE_ROUTES } from '../../../navigation/routes';
 import type { LeaveScreenProps } from '../../../navigation/types';
+import { useRefresh } from '../../../core/request/useRefresh';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { Icon } from '../../../platform/icon';
 import { Button } from '../../../ui/components/Button';
@@ -40,7 +41,6 @@ export default function LeaveHomeScreen({ navigation }: LeaveScreenProps<'LeaveH
   const isLoading = useAppSelector(selectLeaveLoading);
   const requestsError = useAppSelector(selectLeaveRequestsError);
   const balanceError = useAppSelector(selectLeaveBalanceError);
-  const [refreshing, setRefreshing] = useState(false);
 
   const loadData = useCallback(async () => {
     // A failed load keeps what the slice held; the screen tells the failure from the data.
@@ -51,14 +51,7 @@ export default function LeaveHomeScreen({ navigation }: LeaveScreenProps<'LeaveH
     void loadData();
   }, [loadData]);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await loadData();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [loadData]);
+  const { refreshing, onRefresh } = useRefresh(loadData);
 
   // Asks first; after a cancel the balance and first page come fresh from the server.
   const handleCancelLeave = useCancelLeave({ onCancelled: () => void loadData(), logFailure: true });
