@@ -14,9 +14,10 @@ interface TestState {
   error: Rejection | null;
   /** What `error` held when the load's own rejected case ran. */
   errorSeenByCase: Rejection | null | 'unset';
+  loadErrors: { load: string | null };
 }
 
-const initial: TestState = { isLoading: false, isSending: false, error: null, errorSeenByCase: 'unset' };
+const initial: TestState = { isLoading: false, isSending: false, error: null, errorSeenByCase: 'unset', loadErrors: { load: null } };
 
 const reducer = createSlice({
   name: 'trackTest',
@@ -30,6 +31,7 @@ const reducer = createSlice({
       busy: { isLoading: [load, other], isSending: [send] },
       clearErrorOnStart: [send],
       keepError: { ops: [load, other, send], fallback: 'Request failed' },
+      loadErrors: { load: { op: load, failure: 'Failed to load' } },
     });
   },
 }).reducer;
@@ -61,6 +63,14 @@ describe('trackRequests', () => {
     expect(failed.errorSeenByCase).toBeNull();
     expect(reducer(failed, other.pending('2')).error).toEqual(refused);
     expect(reducer(failed, send.pending('3')).error).toBeNull();
+  });
+
+  it("keeps a load's own failure text until that load starts again", () => {
+    const failed = run(load.pending('1'), load.rejected(null, '1', undefined, refused));
+    expect(failed.loadErrors.load).toBe('Refused');
+    expect(run(load.pending('1'), load.rejected(new Error(''), '1')).loadErrors.load).toBe('Failed to load');
+    expect(reducer(failed, other.pending('2')).loadErrors.load).toBe('Refused');
+    expect(reducer(failed, load.pending('3')).loadErrors.load).toBeNull();
   });
 
   it('ignores the operations of other slices', () => {

@@ -2,10 +2,11 @@
  * The pending/fulfilled/rejected bookkeeping slices share, added once to a slice's builder after
  * its own cases: busy flags that every start of their operations sets and every end clears (so
  * when two loads run together the flag falls as soon as the first ends), `error` cleared when some
- * operations start, and a rejection kept in `error`.
+ * operations start, a rejection kept in `error`, and each load's own failure text.
  */
 import { isAnyOf, type Action, type ActionReducerMapBuilder, type Draft, type SerializedError } from '@reduxjs/toolkit';
 import type { Rejection } from './call';
+import { rejectionText } from './thunk';
 
 /** What a rejected operation's action carries: its rejection value, when it has one, and the thrown error. */
 export interface RejectedAction extends Action {
@@ -33,6 +34,12 @@ export interface TrackOptions<S> {
   clearErrorOnStart?: S extends { error: unknown } ? readonly TrackedOperation[] : never;
   /** Operations whose rejection is kept in `error` (see `rejectionOf`), with the text for a rejection that says nothing. */
   keepError?: S extends { error: Rejection | null } ? { ops: readonly TrackedOperation[]; fallback: string } : never;
+  /**
+   * Each kind of load with its operation and failure text: `loadErrors[kind]` is cleared when the
+   * load starts and holds the rejection's text when it fails, so a screen tells a failure from an
+   * empty answer.
+   */
+  loadErrors?: S extends { loadErrors: infer E } ? { [K in keyof E]?: { op: TrackedOperation; failure: string } } : never;
 }
 
 /** The rejection value, else a record with the thrown error's text, else `fallback`. */
@@ -73,6 +80,18 @@ export function trackRequests<S>(builder: ActionReducerMapBuilder<S>, options: T
     builder.addMatcher(rejections(keeping.ops), (state, action) => {
       fields(state).error = rejectionOf(action, keeping.fallback);
     });
+  }
+  const loadErrors = (options.loadErrors ?? {}) as Record<string, { op: TrackedOperation; failure: string } | undefined>;
+  for (const [kind, load] of Object.entries(loadErrors)) {
+    if (!load) continue;
+    const held = (state: Draft<S>) => fields(state).loadErrors as Record<string, string | null>;
+    builder
+      .addMatcher(starts([load.op]), (state) => {
+        held(state)[kind] = null;
+      })
+      .addMatcher(rejections([load.op]), (state, action) => {
+        held(state)[kind] = rejectionText(action.payload, load.failure);
+      });
   }
   return builder;
 }

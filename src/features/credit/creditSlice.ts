@@ -10,7 +10,6 @@ import {
   landPage,
   limitOf,
   pageOf,
-  rejectionText,
   trackRequests,
   type PageArgument,
   type Pagination,
@@ -103,39 +102,26 @@ const creditSlice = createSlice({
         if (action.payload) state.requests.unshift(action.payload);
         state.error = null;
       })
-      .addCase(getCreditRequests.pending, (state) => {
-        state.loadErrors.requests = null;
-      })
       .addCase(getCreditRequests.fulfilled, (state, action) => {
         landPage(state, 'requests', action.payload);
-      })
-      .addCase(getCreditRequests.rejected, (state, action) => {
-        state.loadErrors.requests = rejectionText(action.payload, 'Failed to get credit requests');
-      })
-      .addCase(getActiveCredit.pending, (state) => {
-        state.loadErrors.active = null;
       })
       .addCase(getActiveCredit.fulfilled, (state, action) => {
         state.activeCredit = action.payload;
       })
-      .addCase(getActiveCredit.rejected, (state, action) => {
-        state.loadErrors.active = rejectionText(action.payload, 'Failed to get active credit');
-      })
-      .addCase(getInstallmentSchedule.pending, (state) => {
-        state.loadErrors.installments = null;
-      })
+      // A failed load keeps the plan held on show, like the other credit loads: a failure is not "no plan".
       .addCase(getInstallmentSchedule.fulfilled, (state, action) => {
         state.installments = Array.isArray(action.payload) ? action.payload : [];
-      })
-      .addCase(getInstallmentSchedule.rejected, (state, action) => {
-        // The plan held stays on show, like the other credit loads: a failure is not "no plan".
-        state.loadErrors.installments = rejectionText(action.payload, 'Failed to get installment schedule');
       });
     const operations = [requestCredit, getCreditRequests, getActiveCredit, getInstallmentSchedule];
     trackRequests(builder, {
       busy: { isLoading: operations },
       clearErrorOnStart: [requestCredit],
       keepError: { ops: operations, fallback: 'Request failed' },
+      loadErrors: {
+        requests: { op: getCreditRequests, failure: 'Failed to get credit requests' },
+        active: { op: getActiveCredit, failure: 'Failed to get active credit' },
+        installments: { op: getInstallmentSchedule, failure: 'Failed to get installment schedule' },
+      },
     });
   },
 });

@@ -10,7 +10,6 @@ import {
   landPage,
   limitOf,
   pageOf,
-  rejectionText,
   trackRequests,
   type PageArgument,
   type Pagination,
@@ -109,33 +108,15 @@ const paymentSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(getPaymentHistory.pending, (state) => {
-        state.loadErrors.history = null;
-      })
       .addCase(getPaymentHistory.fulfilled, (state, action) => {
         landPage(state, 'history', action.payload);
         state.currency = action.payload.currency;
       })
-      .addCase(getPaymentHistory.rejected, (state, action) => {
-        state.loadErrors.history = rejectionText(action.payload, 'Failed to get payment history');
-      })
-      .addCase(getUpcomingPayment.pending, (state) => {
-        state.loadErrors.upcoming = null;
-      })
       .addCase(getUpcomingPayment.fulfilled, (state, action) => {
         state.upcomingPayment = action.payload;
       })
-      .addCase(getUpcomingPayment.rejected, (state, action) => {
-        state.loadErrors.upcoming = rejectionText(action.payload, 'Failed to get upcoming payment');
-      })
-      .addCase(getPaymentStats.pending, (state) => {
-        state.loadErrors.stats = null;
-      })
       .addCase(getPaymentStats.fulfilled, (state, action) => {
         state.stats = action.payload;
-      })
-      .addCase(getPaymentStats.rejected, (state, action) => {
-        state.loadErrors.stats = rejectionText(action.payload, 'Failed to get payment statistics');
       });
     const loads = [getPaymentHistory, getUpcomingPayment, getPaymentStats];
     trackRequests(builder, {
@@ -143,6 +124,11 @@ const paymentSlice = createSlice({
       busy: { isLoading: loads, isDownloading: [downloadPayslip] },
       clearErrorOnStart: [downloadPayslip],
       keepError: { ops: [...loads, downloadPayslip], fallback: 'Request failed' },
+      loadErrors: {
+        history: { op: getPaymentHistory, failure: 'Failed to get payment history' },
+        upcoming: { op: getUpcomingPayment, failure: 'Failed to get upcoming payment' },
+        stats: { op: getPaymentStats, failure: 'Failed to get payment statistics' },
+      },
     });
   },
 });
