@@ -32,8 +32,10 @@ export function makeWatchedStore(options: MakeStoreOptions = {}): AppStore {
   return store;
 }
 
-/** Waits until every watched store's operations have settled, then forgets the stores. */
+/**
+ * Waits until every watched store's operations have settled. The stores stay watched: a screen
+ * still on show starts more (another tab, a retry), and a later call must wait for those too.
+ */
 export async function allOperationsSettled(timeout = 10000): Promise<void> {
   await waitFor(() => expect([...watched].reduce((sum, count) => sum + count(), 0)).toBe(0), { timeout });
-  watched.clear();
 }
