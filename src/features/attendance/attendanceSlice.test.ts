@@ -4,10 +4,7 @@ import { setApiBaseUrlForTests } from '../../config';
 import { logout } from '../../auth/authSlice';
 import { onSessionEnded } from '../../core/session';
 import storageService, { STORAGE_KEYS } from '../../core/storage';
-import { makeStore, type AppStore } from '../../core/store/store';
-import { keyValueDevice } from '../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
-import { setupTestServer } from '../../test/server';
+import { setupSliceTest } from '../../test/sliceHarness';
 import {
   checkIn,
   checkOut,
@@ -21,8 +18,7 @@ import {
   syncOfflineAttendance,
 } from './attendanceSlice';
 
-const backend = setupTestServer();
-let store: AppStore;
+const { backend, store } = setupSliceTest();
 const state = () => store.getState().attendance;
 const OFFICE = { latitude: 6.5244, longitude: 3.3792 };
 
@@ -30,12 +26,6 @@ async function qrText(): Promise<string> {
   const r = await fetch(`${backend.baseUrl}/__test/attendance/checkin-qr`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
   return ((await r.json()) as { data: { text: string } }).data.text;
 }
-
-beforeEach(async () => {
-  keyValueDevice.install(createFakeKeyValueStore());
-  store = makeStore();
-  await backend.signIn();
-});
 
 describe('check-in', () => {
   it.each([
