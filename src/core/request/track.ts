@@ -95,3 +95,8 @@ export function trackRequests<S>(builder: ActionReducerMapBuilder<S>, options: T
   }
   return builder;
 }
+
+/** The `clearError` reducer every slice that keeps an `error` offers its screens. */
+export function clearErrorReducer(state: { error: unknown }): void {
+  state.error = null;
+}

@@ -7,7 +7,16 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { updateUser } from '../../auth/authSlice';
 import type { ApiResult } from '../../core/httpClient';
 import { logger } from '../../core/logger';
-import { apiThunk, createAppAsyncThunk, isRecord, messageIn, sendRequest, trackRequests, type Rejection } from '../../core/request';
+import {
+  apiThunk,
+  clearErrorReducer,
+  createAppAsyncThunk,
+  isRecord,
+  messageIn,
+  sendRequest,
+  trackRequests,
+  type Rejection,
+} from '../../core/request';
 import {
   readProfileRecord,
   type PasswordChangeAnswer,
@@ -104,9 +113,7 @@ const profileSlice = createSlice({
   name: 'profile',
   initialState,
   reducers: {
-    clearError(state) {
-      state.error = null;
-    },
+    clearError: clearErrorReducer,
     setProfile(state, action: PayloadAction<ProfileRecord | null>) {
       state.profile = action.payload;
     },

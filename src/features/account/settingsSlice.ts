@@ -3,7 +3,7 @@
  * Persisted with `auth` and `ui`, so both survive a restart.
  */
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { apiThunk, createAppAsyncThunk, isRecord, trackRequests, type Rejection } from '../../core/request';
+import { apiThunk, clearErrorReducer, createAppAsyncThunk, isRecord, trackRequests, type Rejection } from '../../core/request';
 import { getDefaultSettings, readCompanySettings, type AppSettings, type CompanySettings } from './accountTypes';
 import settingsService, { type SettingsResult } from './settingsService';
 
@@ -63,9 +63,7 @@ const settingsSlice = createSlice({
   name: 'settings',
   initialState,
   reducers: {
-    clearError(state) {
-      state.error = null;
-    },
+    clearError: clearErrorReducer,
     setTheme(state, action: PayloadAction<string>) {
       state.appSettings.theme = action.payload;
     },

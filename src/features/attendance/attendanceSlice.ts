@@ -6,6 +6,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 import {
   apiThunk,
+  clearErrorReducer,
   createAppAsyncThunk,
   emptyPagedList,
   FALLBACK_PAGINATION,
@@ -146,9 +147,7 @@ const attendanceSlice = createSlice({
   name: 'attendance',
   initialState,
   reducers: {
-    clearError(state) {
-      state.error = null;
-    },
+    clearError: clearErrorReducer,
     clearCheckInStatus(state) {
       state.checkInStatus = null;
     },

@@ -5,6 +5,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 import {
   apiThunk,
+  clearErrorReducer,
   emptyPagedList,
   FALLBACK_PAGINATION,
   landPage,
@@ -88,9 +89,7 @@ const creditSlice = createSlice({
   name: 'credit',
   initialState,
   reducers: {
-    clearError(state) {
-      state.error = null;
-    },
+    clearError: clearErrorReducer,
     resetRequests(state) {
       emptyPagedList(state, 'requests');
     },

@@ -2,6 +2,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 import {
   apiThunk,
+  clearErrorReducer,
   createAppAsyncThunk,
   emptyPagedList,
   FALLBACK_PAGINATION,
@@ -80,9 +81,7 @@ const documentSlice = createSlice({
   name: 'document',
   initialState,
   reducers: {
-    clearError(state) {
-      state.error = null;
-    },
+    clearError: clearErrorReducer,
     resetDocuments(state) {
       emptyPagedList(state, 'documents');
     },

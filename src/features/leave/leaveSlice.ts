@@ -6,9 +6,10 @@
 import { createSlice } from '@reduxjs/toolkit';
 import {
   apiThunk,
+  clearErrorReducer,
   createAppAsyncThunk,
-  FALLBACK_PAGINATION,
   emptyPagedList,
+  FALLBACK_PAGINATION,
   landPage,
   limitOf,
   markListReset,
@@ -142,9 +143,7 @@ const leaveSlice = createSlice({
   name: 'leave',
   initialState,
   reducers: {
-    clearError(state) {
-      state.error = null;
-    },
+    clearError: clearErrorReducer,
     resetRequests(state) {
       emptyPagedList(state, 'requests');
       // A list load still running is dropped (below), so nothing else ends its busy flag.

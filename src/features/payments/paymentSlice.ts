@@ -5,6 +5,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 import {
   apiThunk,
+  clearErrorReducer,
   emptyPagedList,
   FALLBACK_PAGINATION,
   landPage,
@@ -99,9 +100,7 @@ const paymentSlice = createSlice({
   name: 'payment',
   initialState,
   reducers: {
-    clearError(state) {
-      state.error = null;
-    },
+    clearError: clearErrorReducer,
     resetHistory(state) {
       emptyPagedList(state, 'history');
     },

@@ -1,6 +1,6 @@
 /** The `shift` slice: the last fetched schedule window and the swap requests sent in this run. */
 import { createSlice } from '@reduxjs/toolkit';
-import { apiThunk, trackRequests, type Rejection } from '../../core/request';
+import { apiThunk, clearErrorReducer, trackRequests, type Rejection } from '../../core/request';
 import shiftService from './shiftService';
 import { readAssignments, readSwapRequest, type ShiftAssignment, type ShiftSwapInput, type ShiftSwapRequest } from './shiftTypes';
 
@@ -36,9 +36,7 @@ const shiftSlice = createSlice({
   name: 'shift',
   initialState,
   reducers: {
-    clearError(state) {
-      state.error = null;
-    },
+    clearError: clearErrorReducer,
     clearSchedule(state) {
       state.schedule = [];
     },
