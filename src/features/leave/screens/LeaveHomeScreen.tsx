@@ -11,6 +11,7 @@ import { Loading } from '../../../ui/components/Loading';
 import { QuickAction } from '../../../ui/components/QuickAction';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { LeaveCard } from '../cards/LeaveCard';
 import { LeaveRequestItem } from '../cards/LeaveRequestItem';
 import {
@@ -131,13 +132,7 @@ const styles = StyleSheet.create({
   failed: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingVertical: 32 },
   banner: { marginHorizontal: 0, marginTop: 0, marginBottom: 16 },
   card: { marginBottom: 16 },
-  panel: {
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-    borderRadius: 16,
-    padding: 16,
-  },
+  panel: PANEL,
   panelTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700', marginBottom: 14 },
   actions: { flexDirection: 'row', justifyContent: 'space-around' },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 24, marginBottom: 12 },
