@@ -66,10 +66,10 @@ test('password change: refused with a wrong current password, then changed, and 
   await page.getByTestId('password-new').fill(NEW_PASSWORD);
   await page.getByTestId('password-confirm').fill(NEW_PASSWORD);
   await page.getByTestId('password-submit').click();
-  // The tree is built anew while the change runs: the answer shows over the Home tab.
+  // The open screen stays while the change runs: the answer shows over the form.
   await answerAlert(page, 'Error', 'Current password is incorrect');
+  await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
 
-  await openFromMore(page, 'Change Password', 'Change Password');
   await page.getByTestId('password-current').fill(DEMO.password);
   await page.getByTestId('password-new').fill(NEW_PASSWORD);
   await page.getByTestId('password-confirm').fill(NEW_PASSWORD);
@@ -97,9 +97,9 @@ test('settings: push notifications turned off stay off after a reload', async ({
   await expect(pushSwitch(page)).not.toBeChecked();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('@Quorvantis:settings'))).toBe('{"pushNotifications":false}');
 
+  // A reload opens the same screen again.
   await page.reload();
-  await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 20_000 });
-  await openFromMore(page, 'Settings', 'Settings');
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible({ timeout: 20_000 });
   await expect(pushSwitch(page)).not.toBeChecked();
   await expect(page.getByTestId('settings-email').getByRole('switch')).toBeChecked();
 });

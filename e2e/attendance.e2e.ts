@@ -64,12 +64,13 @@ async function openAttendance(page: Page) {
   await page.goto('/');
   await signIn(page);
   await page.getByTestId('tab-Attendance').click({ timeout: 20_000 });
-  await expect(page.getByText("Today's Attendance")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText("Today's Attendance").filter({ visible: true })).toBeVisible({ timeout: 20_000 });
   return page;
 }
 
 const open = async (newPage: (o?: BrowserContextOptions) => Promise<Page>, options: BrowserContextOptions = {}) => openAttendance(await newPage(options));
-const card = (page: Page) => page.getByTestId('check-in-card');
+// Home, mounted beneath, has a check-in card of its own: only the one on show counts.
+const card = (page: Page) => page.getByTestId('check-in-card').filter({ visible: true });
 
 test('checks in with the position the browser gives and checks out after confirming', async ({ newPage, backend }) => {
   const page = await open(newPage, { geolocation: OFFICE, permissions: ['geolocation'] });
@@ -94,13 +95,14 @@ test('checks in with the position the browser gives and checks out after confirm
 });
 
 test('a failed status load shows the failure and "Retry" instead of "Not checked in yet"; "Retry" loads it', async ({ page, backend }) => {
-  backend.route('GET /checkin/status', { failStatus: 500, failBody: { success: false, message: 'Status is resting' }, times: 1 });
+  // Home loads the status first: both its load and the Attendance tab's fail.
+  backend.route('GET /checkin/status', { failStatus: 500, failBody: { success: false, message: 'Status is resting' }, times: 2 });
   await page.goto('/');
   await signIn(page);
   await page.getByTestId('tab-Attendance').click({ timeout: 20_000 });
-  const failed = page.getByTestId('load-error');
+  const failed = page.getByTestId('load-error').filter({ visible: true });
   await expect(failed.getByText('Status is resting')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText('Not checked in yet')).toHaveCount(0);
+  await expect(page.getByText('Not checked in yet').filter({ visible: true })).toHaveCount(0);
   await failed.getByRole('button', { name: 'Retry' }).click();
   await expect(card(page).getByText('Not checked in yet')).toBeVisible();
   await expect(failed).toHaveCount(0);
@@ -183,7 +185,7 @@ test('asks for a correction from "Request" and finds it pending in the correctio
   expect(sent.body).toEqual({ date: day, checkInTime: '08:15', checkOutTime: '17:40', reason: 'The gate reader did not see my badge' });
 
   // "OK" went back to the attendance home; the list is reached from the form's header.
-  await expect(page.getByText("Today's Attendance")).toBeVisible();
+  await expect(page.getByText("Today's Attendance").filter({ visible: true })).toBeVisible();
   await page.getByRole('button', { name: 'Request', exact: true }).click();
   await page.getByRole('button', { name: 'My Correction Requests' }).click();
   await expect(page.getByText('Correction Requests', { exact: true })).toBeVisible();

@@ -62,7 +62,8 @@ test('attendance home, its history (filters and an empty answer) and the leave r
   await openSignedIn(page);
 
   await page.getByTestId('tab-Attendance').click();
-  await expect(page.getByText('Quick Actions', { exact: true })).toBeVisible({ timeout: 20_000 });
+  // Home, beneath, has quick actions too: only the attendance home's are on show.
+  await expect(page.getByText('Quick Actions', { exact: true }).filter({ visible: true })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Recent Attendance', { exact: true })).toBeVisible();
   await settle(page);
   await expectReadable(page, 'attendance home');

@@ -23,7 +23,8 @@ test('requests leave with a type, two days and a reason, and finds it pending at
   await signIn(page);
   await page.getByTestId('tab-Leave').click({ timeout: 20_000 });
   await expect(page.getByText('Balance & Requests', { exact: true })).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText('Leave Balance', { exact: true })).toBeVisible();
+  // Home, mounted beneath, has its own leave balance: only the Leave tab's is on show.
+  await expect(page.getByText('Leave Balance', { exact: true }).filter({ visible: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Request Leave', exact: true }).first().click();
   await expect(page.getByText('Submit your leave request.', { exact: false })).toBeVisible();

@@ -45,7 +45,8 @@ test('follows salary: the upcoming payment and this year, the whole history, a s
   await page.getByRole('button', { name: 'Payment', exact: true }).click();
   await expect(page.getByText('My Payment', { exact: true })).toBeVisible();
 
-  const card = page.getByTestId('payment-card');
+  // Home, beneath, has a payment card of its own: only the one on show counts.
+  const card = page.getByTestId('payment-card').filter({ visible: true });
   await expect(card.getByText('Upcoming Payment', { exact: true })).toBeVisible();
   await expect(card.getByText('NGN', { exact: true })).toBeVisible();
   await expect(card.getByText('Processing', { exact: true })).toBeVisible();

@@ -35,7 +35,8 @@ test("today's shift asks for a swap: the form checks first, then the colleague g
   await openShifts(page);
   await cards(page).first().click();
   await expect(page.getByRole('heading', { name: 'Shift Details', exact: true })).toBeVisible();
-  await expect(page.getByText('Quick Actions', { exact: true })).toBeVisible();
+  // Home, beneath, has quick actions too: only the detail's are on show.
+  await expect(page.getByText('Quick Actions', { exact: true }).filter({ visible: true })).toBeVisible();
   await page.getByRole('button', { name: 'Request Shift Swap', exact: true }).last().click();
 
   await expect(page.getByRole('heading', { name: 'Request Shift Swap', exact: true })).toBeVisible();

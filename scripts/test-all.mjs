@@ -1,7 +1,9 @@
-// Every check in order: type-check, lint, unit and component tests, both builds, browser tests.
+// Every check in order: type-checks (browser and phone), lint, unit and component tests, both web builds, the
+// Android bundle, browser tests.
 // Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { ENTRY_BUDGET_BYTES, entrySize, kB } from './entrySize.mjs';
 
 mkdirSync('test-results', { recursive: true });
 const npx = (args) => spawnSync('npx', args, { stdio: 'inherit' }).status === 0;
@@ -20,6 +22,7 @@ function step(name, run) {
 }
 
 step('type-check', () => npx(['tsc', '--noEmit', '-p', 'tsconfig.json']));
+step('phone type-check', () => npx(['tsc', '--noEmit', '-p', 'tsconfig.native.json']));
 step('lint', () => spawnSync('npm', ['run', 'lint'], { stdio: 'inherit' }).status === 0);
 step('unit and component tests', () => {
   const good = npx(['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']);
@@ -30,9 +33,24 @@ step('unit and component tests', () => {
   } else failed += 1;
   return good;
 });
-const built =
-  step('production build', () => npx(['vite', 'build'])) &&
-  step('development build', () => npx(['vite', 'build', '--mode', 'development', '--outDir', 'dist-dev']));
+const productionBuilt = step('production build', () => npx(['vite', 'build']));
+const built = productionBuilt && step('development build', () => npx(['vite', 'build', '--mode', 'development', '--outDir', 'dist-dev']));
+// Bytes are stable from run to run, so the first screen's weight is checked here; times only by `npm run bench`.
+if (productionBuilt) {
+  step('entry size budget', () => {
+    const { gzip, files } = entrySize('dist');
+    console.log(`entry JavaScript ${kB(gzip)} gzip in ${files.length} file(s); budget ${kB(ENTRY_BUDGET_BYTES)}`);
+    return gzip <= ENTRY_BUDGET_BYTES;
+  });
+}
+step('Android bundle', () => {
+  // The phone's JavaScript bundle as the Android build makes it (Metro, release mode).
+  const bundle = 'dist-android/index.android.bundle';
+  rmSync(bundle, { force: true });
+  const good = spawnSync('npm', ['run', '--silent', 'bundle:android'], { stdio: 'inherit' }).status === 0 && existsSync(bundle);
+  if (good) console.log(`${bundle}: ${(statSync(bundle).size / 1024 / 1024).toFixed(2)} MiB`);
+  return good;
+});
 if (built) {
   step('browser tests', () => {
     const report = 'test-results/e2e.json';

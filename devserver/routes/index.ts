@@ -1,13 +1,17 @@
 import type { RouteModule } from '../routeModule';
+import { announcementRoutes } from './announcements';
 import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { creditRoutes } from './credit';
 import { documentRoutes } from './documents';
 import { leaveRoutes } from './leave';
 import { messagingRoutes } from './messaging';
+import { overtimeRoutes } from './overtime';
+import { notificationRoutes } from './notifications';
 import { paymentRoutes } from './payments';
 import { profileRoutes } from './profile';
 import { pushRoutes } from './push';
+import { reviewRoutes } from './reviews';
 import { shiftRoutes } from './shifts';
 import { settingsRoutes } from './settings';
 import { taskRoutes } from './tasks';
@@ -24,6 +28,10 @@ export const routeModules: RouteModule[] = [
   taskRoutes,
   paymentRoutes,
   creditRoutes,
+  overtimeRoutes,
+  notificationRoutes,
+  announcementRoutes,
+  reviewRoutes,
   shiftRoutes,
   documentRoutes,
   profileRoutes,

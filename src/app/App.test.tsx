@@ -5,7 +5,9 @@ import { persistStore } from 'redux-persist';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTestServer } from '../test/server';
 import { makeStore, type AppStore } from '../core/store/store';
-import storageService from '../core/storage';
+import storageService, { STORAGE_KEYS } from '../core/storage';
+import api from '../core/httpClient';
+import { sendDirect } from '../core/directRequest';
 import { getCurrentUser, login, logout, setUser } from '../auth/authSlice';
 import { DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../../devserver/db';
 import { keyValueDevice } from '../platform/keyValue';
@@ -94,11 +96,32 @@ describe('start-up', () => {
     backend.control('GET /staff/profile', { failStatus: 503 });
     start();
     await screen.findByTestId('tab-Home', undefined, { timeout: 5000 });
-    expect(lines.some((l) => l.startsWith('❌ Error fetching:'))).toBe(true);
+    // The tree no longer waits for the fetch; its failure is only logged.
+    await waitFor(() => expect(lines.some((l) => l.startsWith('❌ Error fetching:'))).toBe(true));
+    expect(screen.getByTestId('tab-Home')).toBeTruthy();
   });
 });
 
 describe('signed in', () => {
+  it('a sign-in opens exactly one channel and builds the signed-in tree once', async () => {
+    const connections: string[] = [];
+    realtimeOf(backend.ctx)!.io.on('connection', (socket) => connections.push(socket.id));
+    start();
+    await signInScreen();
+    await act(async () => {
+      await store.dispatch(login({ email: DEMO_EMAIL, password: DEMO_PASSWORD, companyCode: DEMO_COMPANY_CODE }));
+    });
+    const home = await screen.findByTestId('tab-Home', undefined, { timeout: 5000 });
+    await waitFor(() => expect(store.getState().socket.isConnected).toBe(true), { timeout: 5000 });
+    // The start-up's user fetch replaces the record; the channel and the tree stay.
+    await waitFor(() => expect(backend.seen('GET', '/staff/profile')).toHaveLength(1));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 300));
+    });
+    expect(connections).toHaveLength(1);
+    expect(screen.getByTestId('tab-Home')).toBe(home);
+  });
+
   it('opens Main at Home with six tabs, exactly one channel and one push registration; sign-out closes both', async () => {
     const session = await backend.signIn();
     kv.records.set('persist:root', persisted({ isAuthenticated: true, user: session.user }));
@@ -161,7 +184,7 @@ describe('while signed in', () => {
   }
   const serverSocketIds = () => [...realtimeOf(backend.ctx)!.io.of('/').sockets.keys()];
 
-  it('a replaced user record keeps the one channel of the sign-in', async () => {
+  it('a refreshed record of the same employee keeps the channel; another employee opens a new one', async () => {
     const session = await signedInStart();
     const [first] = serverSocketIds();
     expect(serverSocketIds()).toHaveLength(1);
@@ -170,14 +193,25 @@ describe('while signed in', () => {
     act(() => {
       store.dispatch(setUser({ ...session.user, firstName: 'Renamed' } as never));
     });
-    await waitFor(() => expect(lines.filter((l) => l === '🔌 Connecting Socket.io...').length).toBeGreaterThanOrEqual(2));
-    await new Promise((r) => setTimeout(r, 300));
-    realtimeOf(backend.ctx)!.io.off('connection', opened);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 200));
+    });
     expect(serverSocketIds()).toEqual([first]);
+    realtimeOf(backend.ctx)!.io.off('connection', opened);
     expect(opened).not.toHaveBeenCalled();
+
+    const other = backend.createSession('tunde.bello@demo.quorvantis.example');
+    await storageService.setToken(other.token);
+    act(() => {
+      store.dispatch(setUser(other.user as never));
+    });
+    await waitFor(() => {
+      expect(serverSocketIds()).toHaveLength(1);
+      expect(serverSocketIds()[0]).not.toBe(first);
+    }, { timeout: 5000 });
   });
 
-  it('a pending auth operation replaces the whole tree; afterwards it starts again at Home', async () => {
+  it('a pending auth operation keeps the signed-in tree and the open screen', async () => {
     await signedInStart();
     (await screen.findByTestId('tab-More')).click();
     await screen.findByTestId('more-logout', undefined, { timeout: 5000 });
@@ -186,13 +220,12 @@ describe('while signed in', () => {
     act(() => {
       pending = store.dispatch(getCurrentUser());
     });
-    expect(screen.getByTestId('loading')).toBeTruthy();
-    expect(screen.queryByTestId('tab-Home')).toBeNull();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByTestId('more-logout')).toBeTruthy();
     await act(async () => {
       await pending;
     });
-    await waitFor(() => expect(screen.getByTestId('tab-Home').getAttribute('aria-selected')).toBe('true'));
-    expect(screen.queryByTestId('more-logout')).toBeNull();
+    expect(screen.getByTestId('more-logout')).toBeTruthy();
   });
 
   it('sign-out removes "persist:root" once more', async () => {
@@ -204,5 +237,66 @@ describe('while signed in', () => {
     });
     await signInScreen();
     await waitFor(() => expect(removals()).toBe(before + 1));
+  });
+});
+
+describe('a session that ends', () => {
+  async function signedInStart() {
+    const session = await backend.signIn();
+    kv.records.set('persist:root', persisted({ isAuthenticated: true, user: session.user }));
+    start();
+    await screen.findByTestId('tab-Home', undefined, { timeout: 5000 });
+    await waitFor(() => expect(openSockets()).toBe(1), { timeout: 5000 });
+    return session;
+  }
+
+  async function expectSignedOutWithNotice() {
+    expect((await screen.findByTestId('login-session-expired', undefined, { timeout: 5000 })).textContent).toContain(
+      'Your session has expired. Please login again.',
+    );
+    const state = store.getState();
+    expect(state.auth).toMatchObject({ isAuthenticated: false, user: null, token: null });
+    expect(state.messaging.conversations).toEqual([]);
+    expect(await storageService.getToken()).toBeNull();
+    await waitFor(() => expect(openSockets()).toBe(0));
+    // Signed out here only: the server already refused the session.
+    expect(backend.seen('POST', '/auth/logout')).toHaveLength(0);
+  }
+
+  it.each([
+    ['by the HTTP client, the renewal impossible', async () => {
+      await storageService.removeItem(STORAGE_KEYS.refresh_token);
+      await storageService.setToken('expired-token');
+      return api.get('/staff/profile');
+    }],
+    ['by a direct call answered 401', async () => sendDirect('expired-token', { method: 'GET', path: '/staff/leave/balance' }).catch(() => undefined)],
+  ])('%s, signs the app out to the sign-in screen, which says why', async (_case, endIt) => {
+    await signedInStart();
+    await act(async () => {
+      await endIt();
+    });
+    await expectSignedOutWithNotice();
+  });
+
+  it('many failing requests at once sign out once; the notice goes with the next sign-in', async () => {
+    await signedInStart();
+    await storageService.removeItem(STORAGE_KEYS.refresh_token);
+    await storageService.setToken('expired-token');
+    const signOuts: string[] = [];
+    const unsubscribe = store.subscribe(() => void signOuts.push(String(store.getState().auth.sessionExpired)));
+    await act(async () => {
+      await Promise.all([api.get('/staff/profile'), sendDirect('expired-token', { method: 'GET', path: '/staff/leave/balance' }).catch(() => undefined)]);
+    });
+    await expectSignedOutWithNotice();
+    unsubscribe();
+    await act(async () => {
+      await store.dispatch(login({ email: DEMO_EMAIL, password: DEMO_PASSWORD, companyCode: DEMO_COMPANY_CODE }));
+    });
+    await screen.findByTestId('tab-Home', undefined, { timeout: 5000 });
+    expect(store.getState().auth.sessionExpired).toBe(false);
+    // Let the new sign-in's start-up requests end before the backend stops.
+    const token = (await storageService.getToken())!;
+    await waitFor(() => expect(registrationsOf(token)).toHaveLength(1));
+    await waitFor(() => expect(openSockets()).toBe(1), { timeout: 5000 });
   });
 });

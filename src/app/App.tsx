@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -6,71 +6,58 @@ import type { Persistor } from 'redux-persist';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { store as appStore, persistor as appPersistor, PERSIST_RECORD, type AppStore } from '../core/store/store';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
-import { getCurrentUser, selectIsAuthenticated, selectUser } from '../auth/authSlice';
-import socketService from '../realtime/socketService';
-import { attachRealtime } from '../realtime/socketEvents';
+import { getCurrentUser, logout, selectIsAuthenticated } from '../auth/authSlice';
+import { onSessionEnded } from '../core/session';
+import { logger } from '../core/logger';
 import { keyValue } from '../platform/keyValue';
 import { DialogHost } from '../platform/dialog';
+import { DARK_COLORS } from '../ui/theme/colors';
 import { AppNavigator } from './navigation/AppNavigator';
 
 export function LoadingView() {
   return (
     <View style={styles.loading} testID="app-loading">
-      <ActivityIndicator size="large" color="#00D9A5" />
+      <ActivityIndicator size="large" color={DARK_COLORS.primary} />
       <Text style={styles.loadingText}>Loading Quorvantis...</Text>
     </View>
   );
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : (error as { message?: string })?.message ?? String(error));
+const messageOf = (error: unknown) =>
+  error instanceof Error ? error.message : ((error as { message?: string })?.message ?? String(error));
 
-export function AppContent() {
+/**
+ * Start-up routine: at first show and at every change of the signed-in flag, in the background. The
+ * tree is drawn at once; nothing here waits for the removal of the stored record.
+ */
+function useStartUp() {
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector(selectIsAuthenticated);
-  const user = useAppSelector(selectUser);
-  const [ready, setReady] = useState(false);
-
-  // Start-up routine: at first show and at every change of the signed-in flag, not awaited.
   useEffect(() => {
     const signedIn = isAuthenticated;
     void (async () => {
-      console.log('🚀 APP STARTING...');
-      console.log('🔴 CLEARING persist:root...');
+      logger.log('🚀 APP STARTING...');
+      logger.log('🔴 CLEARING persist:root...');
       try {
         await keyValue.removeItem(PERSIST_RECORD);
       } catch (error) {
-        // The restored state is already in the store; a stale record must not hold the app here.
-        console.warn('❌ Failed to clear persist:root:', messageOf(error));
+        // The restored state is already in the store; a stale record must not stop the start.
+        logger.warn('❌ Failed to clear persist:root:', messageOf(error));
       }
-      if (signedIn) {
-        console.log('✅ User is authenticated, fetching fresh data...');
-        try {
-          await dispatch(getCurrentUser()).unwrap();
-          console.log('✅ Fresh data loaded!');
-        } catch (error) {
-          console.log('❌ Error fetching:', messageOf(error));
-        }
+      if (!signedIn) return;
+      logger.log('✅ User is authenticated, fetching fresh data...');
+      try {
+        await dispatch(getCurrentUser()).unwrap();
+        logger.log('✅ Fresh data loaded!');
+      } catch (error) {
+        logger.log('❌ Error fetching:', messageOf(error));
       }
-      setReady(true);
     })();
   }, [isAuthenticated, dispatch]);
+}
 
-  // Realtime link: (re)connects whenever the signed-in user record is set or replaced.
-  useEffect(() => {
-    const signedIn = isAuthenticated;
-    if (user && signedIn) {
-      console.log('🔌 Connecting Socket.io...');
-      void socketService.connect();
-    }
-    return () => {
-      if (!signedIn) {
-        console.log('🔌 Disconnecting Socket.io...');
-        socketService.disconnect();
-      }
-    };
-  }, [user, isAuthenticated]);
-
-  if (!ready) return <LoadingView />;
+export function AppContent() {
+  useStartUp();
   return (
     <SafeAreaProvider>
       <AppNavigator />
@@ -78,10 +65,24 @@ export function AppContent() {
   );
 }
 
+/**
+ * A session the HTTP client or a direct call ended (renewal impossible, a 401) signs the store out
+ * here, without a server call: every slice is reset, the channel closes, the sign-in screen says why.
+ */
+export function bindSessionEnd(store: AppStore): () => void {
+  let ending = false;
+  return onSessionEnded(() => {
+    if (ending || !store.getState().auth.isAuthenticated) return;
+    ending = true;
+    void store.dispatch(logout({ expired: true })).finally(() => {
+      ending = false;
+    });
+  });
+}
+
 /** The root with a given store (tests make their own); `App` is it with the app's store. */
 export function AppRoot({ store, persistor }: { store: AppStore; persistor: Persistor }) {
-  // Before any child effect can connect.
-  attachRealtime(socketService, store);
+  useEffect(() => bindSessionEnd(store), [store]);
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={<LoadingView />}>
@@ -92,14 +93,11 @@ export function AppRoot({ store, persistor }: { store: AppStore; persistor: Pers
   );
 }
 
-// The socket transport knows no store: its event table writes into this one.
-attachRealtime(socketService, appStore);
-
 export default function App() {
   return <AppRoot store={appStore} persistor={appPersistor} />;
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#050f0d' },
-  loadingText: { marginTop: 16, fontSize: 16, color: '#e2e8f0' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: DARK_COLORS.background },
+  loadingText: { marginTop: 16, fontSize: 16, color: DARK_COLORS.text },
 });

@@ -3,9 +3,12 @@
  * It holds nothing in memory: every member reads or writes storage. No member throws and
  * nothing here writes to the log (answers, tokens and passwords must never reach it).
  */
+import axios from 'axios';
+import { CONFIG } from '../config';
 import api from '../core/httpClient';
 import { API_ENDPOINTS } from '../core/endpoints';
 import storageService from '../core/storage';
+import { getAuthState } from './storedAuth';
 
 /** The signed-in employee as the server describes it; field names are the server's own. */
 export interface User {
@@ -110,6 +113,20 @@ export async function logout(): Promise<AuthResult<{ message: string }>> {
   } catch (fault) {
     return failure(faultMessage(fault, 'Failed to logout'));
   }
+}
+
+const LOGOUT_TIMEOUT_MS = 5000;
+
+/**
+ * Tells the server the session is over, straight through the HTTP library (no network check, no
+ * renewal): a dead network must not keep anyone signed in. Throws the library's failure.
+ */
+export async function signOutOnServer(token: string): Promise<void> {
+  await axios.post(
+    `${CONFIG.API.BASE_URL}/auth/logout`,
+    {},
+    { headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, timeout: LOGOUT_TIMEOUT_MS },
+  );
 }
 
 export async function refreshToken(): Promise<AuthResult<{ accessToken: string }>> {
@@ -238,24 +255,13 @@ export async function isAuthenticated(): Promise<boolean> {
   }
 }
 
-export async function getAuthState(): Promise<StoredAuthState> {
-  try {
-    const token = await storageService.getToken();
-    const user = (await storageService.getUser()) as User | null;
-    const biometric = await storageService.isBiometricEnabled();
-    return {
-      isAuthenticated: typeof token === 'string' && token.length > 0,
-      user: user ?? null,
-      biometricEnabled: biometric === true,
-    };
-  } catch {
-    return { isAuthenticated: false, user: null, biometricEnabled: false };
-  }
-}
+// Storage only, in a module of its own: the start-up reads it before this service's code has loaded.
+export { getAuthState } from './storedAuth';
 
 const authService = {
   login,
   logout,
+  signOutOnServer,
   refreshToken,
   getCurrentUser,
   changePassword,

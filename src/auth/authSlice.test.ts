@@ -23,6 +23,7 @@ import {
   selectAuthLoading,
   selectBiometricEnabled,
   selectIsAuthenticated,
+  selectSessionExpired,
   selectUser,
   setUser,
   updateProfile,
@@ -152,6 +153,21 @@ describe('sign-out', () => {
     expect(warnings).toEqual([['Logout API call failed, but continuing with local cleanup:', expect.any(String)]]);
     expect(JSON.stringify(warnings)).not.toContain(session.token);
   }, 12000);
+
+  it('after an ended session signs out here only, and the notice lasts until the next sign-in', async () => {
+    await signedIn();
+    expect((await store.dispatch(logout({ expired: true }))).type).toBe('auth/logout/fulfilled');
+    expect(backend.seen('POST', '/auth/logout')).toHaveLength(0);
+    expect(await storageService.getToken()).toBeNull();
+    expect(auth()).toMatchObject({ isAuthenticated: false, user: null, sessionExpired: true });
+    expect(selectSessionExpired(store.getState())).toBe(true);
+
+    const signingIn = store.dispatch(login(demo));
+    expect(selectSessionExpired(store.getState())).toBe(false);
+    await signingIn;
+    await store.dispatch(logout());
+    expect(selectSessionExpired(store.getState())).toBe(false);
+  });
 
   it('a rejected sign-out signs out but leaves the last error', async () => {
     store = makeStore({ preloadedState: { auth: { ...initialState, isAuthenticated: true, user: { id: 'u1' }, token: 't', error: { message: 'earlier' } } } });

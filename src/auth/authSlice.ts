@@ -1,16 +1,19 @@
 import { createAsyncThunk, createSlice, current, type PayloadAction } from '@reduxjs/toolkit';
-import axios from 'axios';
-import { CONFIG } from '../config';
-import { logger } from '../core/logger';
 import storageService from '../core/storage';
-import authService, {
-  type AuthError,
-  type AuthResult,
-  type LoginData,
-  type LoginRequest,
-  type StoredAuthState,
-  type User,
-} from './authService';
+import { logger } from '../core/logger';
+import type { AuthError, AuthResult, LoginData, LoginRequest, StoredAuthState, User } from './authService';
+import { getAuthState } from './storedAuth';
+
+/**
+ * The service and the HTTP client behind it load beside the sign-in form (it preloads them), not
+ * with it, so the first screen's code stays small.
+ */
+type AuthService = (typeof import('./authService'))['default'];
+let authServiceLoaded: AuthService | null = null;
+const loadAuthService = async (): Promise<AuthService> => (authServiceLoaded ??= (await import('./authService')).default);
+/** The sign-in calls the service at once when it is loaded, so its request starts without a wait. */
+const withAuthService = <T>(call: (service: AuthService) => Promise<T>): Promise<T> =>
+  authServiceLoaded ? call(authServiceLoaded) : loadAuthService().then(call);
 
 export interface AuthState {
   user: User | null;
@@ -20,6 +23,8 @@ export interface AuthState {
   isLoading: boolean;
   error: AuthError | null;
   biometricEnabled: boolean;
+  /** The last sign-out ended an expired session; the sign-in screen says so until the next sign-in. */
+  sessionExpired: boolean;
 }
 
 export interface PasswordChangeInput {
@@ -34,9 +39,8 @@ export const initialState: AuthState = {
   isLoading: false,
   error: null,
   biometricEnabled: false,
+  sessionExpired: false,
 };
-
-const LOGOUT_TIMEOUT_MS = 5000;
 
 type ThunkConfig = { rejectValue: AuthError };
 
@@ -68,13 +72,14 @@ const dataOf = <T>(data: T) => data;
 export const login = createAsyncThunk<LoginData, LoginRequest, ThunkConfig>(
   'auth/login',
   ({ email, password, companyCode }, { rejectWithValue }) =>
-    settle(rejectWithValue, () => authService.login(email, password, companyCode), dataOf),
+    settle(rejectWithValue, () => withAuthService((service) => service.login(email, password, companyCode)), dataOf),
 );
 
 export const biometricLogin = createAsyncThunk<LoginData, void, ThunkConfig>(
   'auth/biometricLogin',
   async (_arg, { rejectWithValue }) => {
     try {
+      const authService = await loadAuthService();
       const saved = await authService.getSavedCredentials();
       // A record without a company code cannot sign in; treat it as nothing saved.
       if (!saved.success || !saved.data?.email || !saved.data.password || !saved.data.companyCode) {
@@ -90,31 +95,29 @@ export const biometricLogin = createAsyncThunk<LoginData, void, ThunkConfig>(
   },
 );
 
-export const logout = createAsyncThunk<{ success: true }, void, ThunkConfig>(
+export interface LogoutOptions {
+  /** The session already ended (renewal impossible, a 401): sign out here only, without a server call. */
+  expired?: boolean;
+}
+
+export const logout = createAsyncThunk<{ success: true }, LogoutOptions | void, ThunkConfig>(
   'auth/logout',
-  async (_arg, { rejectWithValue }) => {
+  async (options, { rejectWithValue }) => {
     try {
-      const stored = await storageService.getToken();
+      const stored = options?.expired ? null : await storageService.getToken();
       if (stored) {
-        // Best effort, straight through the HTTP library: a dead network must not keep anyone signed in.
+        // Best effort: a dead network must not keep anyone signed in.
         try {
-          await axios.post(
-            `${CONFIG.API.BASE_URL}/auth/logout`,
-            {},
-            {
-              headers: { Authorization: `Bearer ${stored}`, 'Content-Type': 'application/json' },
-              timeout: LOGOUT_TIMEOUT_MS,
-            },
-          );
+          await (await loadAuthService()).signOutOnServer(stored);
         } catch (failure) {
           // The message only: the error object carries the request and its Authorization header.
-          console.warn('Logout API call failed, but continuing with local cleanup:', faultRecord(failure).message);
+          logger.warn('Logout API call failed, but continuing with local cleanup:', faultRecord(failure).message);
         }
       }
       await storageService.clearAuth();
       return { success: true as const };
     } catch (fault) {
-      console.warn('Logout error:', faultRecord(fault).message);
+      logger.warn('Logout error:', faultRecord(fault).message);
       try {
         await storageService.clearAuth();
       } catch {
@@ -127,18 +130,18 @@ export const logout = createAsyncThunk<{ success: true }, void, ThunkConfig>(
 
 export const getCurrentUser = createAsyncThunk<unknown, void, ThunkConfig>(
   'auth/getCurrentUser',
-  (_arg, { rejectWithValue }) => settle(rejectWithValue, () => authService.getCurrentUser(), dataOf),
+  (_arg, { rejectWithValue }) => settle(rejectWithValue, async () => (await loadAuthService()).getCurrentUser(), dataOf),
 );
 
 export const changePassword = createAsyncThunk<unknown, PasswordChangeInput, ThunkConfig>(
   'auth/changePassword',
   ({ currentPassword, newPassword }, { rejectWithValue }) =>
-    settle(rejectWithValue, () => authService.changePassword(currentPassword, newPassword), dataOf),
+    settle(rejectWithValue, async () => (await loadAuthService()).changePassword(currentPassword, newPassword), dataOf),
 );
 
 export const updateProfile = createAsyncThunk<Record<string, unknown>, Record<string, unknown>, ThunkConfig>(
   'auth/updateProfile',
-  (profile, { rejectWithValue }) => settle(rejectWithValue, () => authService.updateProfile(profile), dataOf),
+  (profile, { rejectWithValue }) => settle(rejectWithValue, async () => (await loadAuthService()).updateProfile(profile), dataOf),
 );
 
 export const clearCache = createAsyncThunk<{ success: true }, void, ThunkConfig>(
@@ -156,19 +159,19 @@ export const clearCache = createAsyncThunk<{ success: true }, void, ThunkConfig>
 export const enableBiometricLogin = createAsyncThunk<true, { email: string; password: string }, ThunkConfig>(
   'auth/enableBiometricLogin',
   ({ email, password }, { rejectWithValue }) =>
-    settle(rejectWithValue, () => authService.enableBiometricLogin(email, password), () => true as const),
+    settle(rejectWithValue, async () => (await loadAuthService()).enableBiometricLogin(email, password), () => true as const),
 );
 
 export const disableBiometricLogin = createAsyncThunk<false, void, ThunkConfig>(
   'auth/disableBiometricLogin',
-  (_arg, { rejectWithValue }) => settle(rejectWithValue, () => authService.disableBiometricLogin(), () => false as const),
+  (_arg, { rejectWithValue }) => settle(rejectWithValue, async () => (await loadAuthService()).disableBiometricLogin(), () => false as const),
 );
 
 export const loadAuthState = createAsyncThunk<StoredAuthState, void, ThunkConfig>(
   'auth/loadAuthState',
   async (_arg, { rejectWithValue }) => {
     try {
-      return await authService.getAuthState();
+      return await getAuthState();
     } catch (fault) {
       return rejectWithValue(faultRecord(fault));
     }
@@ -234,18 +237,28 @@ const authSlice = createSlice({
     };
 
     builder
-      .addCase(login.pending, busyFresh)
+      .addCase(login.pending, (state) => {
+        busyFresh(state);
+        state.sessionExpired = false;
+      })
       .addCase(login.fulfilled, signedIn)
       .addCase(login.rejected, failed)
-      .addCase(biometricLogin.pending, busyFresh)
+      .addCase(biometricLogin.pending, (state) => {
+        busyFresh(state);
+        state.sessionExpired = false;
+      })
       .addCase(biometricLogin.fulfilled, signedIn)
       .addCase(biometricLogin.rejected, failed)
       .addCase(logout.pending, busy)
-      .addCase(logout.fulfilled, (state) => {
+      .addCase(logout.fulfilled, (state, action) => {
         signedOut(state);
         state.error = null;
+        if (action.meta.arg?.expired) state.sessionExpired = true;
       })
-      .addCase(logout.rejected, signedOut)
+      .addCase(logout.rejected, (state, action) => {
+        signedOut(state);
+        if (action.meta.arg?.expired) state.sessionExpired = true;
+      })
       .addCase(getCurrentUser.pending, busy)
       .addCase(getCurrentUser.fulfilled, (state, action) => {
         state.isLoading = false;
@@ -303,5 +316,6 @@ export const selectIsAuthenticated = (state: WithAuth) => state.auth.isAuthentic
 export const selectAuthLoading = (state: WithAuth) => state.auth.isLoading;
 export const selectAuthError = (state: WithAuth) => state.auth.error;
 export const selectBiometricEnabled = (state: WithAuth) => state.auth.biometricEnabled;
+export const selectSessionExpired = (state: WithAuth) => state.auth.sessionExpired;
 
 export default authSlice.reducer;

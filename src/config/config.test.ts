@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isCleartextOrigin, requireSecureOrigin } from './secureOrigin';
 import CONFIG, { ENVIRONMENTS, getApiBaseUrl, getImageUrl, getStorageKey, isFeatureEnabled, setApiBaseUrlForTests, switchEnvironment } from './index';
 
 afterEach(() => {
@@ -57,5 +58,27 @@ describe('configuration table', () => {
     switchEnvironment();
     expect(warn).toHaveBeenCalledWith('⚠️ To switch environment, change IS_PRODUCTION in config and restart app');
     expect(CONFIG.API.BASE_URL).toBe('http://localhost:5000/api/v1');
+  });
+});
+
+describe('the API origin of a production build', () => {
+  it.each([
+    ['https://api.quorvantis.example', false],
+    ['https://10.0.0.5:8443', false],
+    ['http://127.0.0.1:5000', false],
+    ['http://localhost:5000', false],
+    ['http://[::1]:5000', false],
+    ['http://api.quorvantis.example', true],
+    ['http://10.0.0.5', true],
+    ['http://localhost.evil.example', true],
+    ['ftp://api.quorvantis.example', true],
+    ['not an address', true],
+  ])('%s is cleartext over a network: %s', (origin, cleartext) => {
+    expect(isCleartextOrigin(origin)).toBe(cleartext);
+  });
+
+  it('is refused by name when it would travel in the clear', () => {
+    expect(() => requireSecureOrigin('http://api.quorvantis.example')).toThrow('refusing "http://api.quorvantis.example"');
+    expect(requireSecureOrigin('https://api.quorvantis.example')).toBe('https://api.quorvantis.example');
   });
 });

@@ -3,6 +3,9 @@
  * (`__QV_ENV__`, `__QV_PRODUCTION_ORIGIN__`, `__QV_DEV_ORIGIN__`); nothing is read at run time.
  */
 
+import { requireSecureOrigin } from './secureOrigin';
+import { logger } from '../core/logger';
+
 const API_PATH = '/api/v1';
 
 const trimOrigin = (origin: string) => origin.replace(/\/+$/, '');
@@ -17,6 +20,8 @@ export type EnvironmentName = keyof typeof ENVIRONMENTS;
 
 // Production unless the build says otherwise, so a stray build never talks to a local server.
 const IS_PRODUCTION = __QV_ENV__ !== 'development';
+// The build refuses a cleartext origin already; a bundle whose origin was changed afterwards refuses to start.
+if (IS_PRODUCTION) requireSecureOrigin(__QV_PRODUCTION_ORIGIN__);
 const SELECTED_ENVIRONMENT: EnvironmentName = IS_PRODUCTION ? 'PRODUCTION' : 'DEVELOPMENT';
 const SELECTED_BASE_URL: string = ENVIRONMENTS[SELECTED_ENVIRONMENT];
 
@@ -33,8 +38,8 @@ export function setApiBaseUrlForTests(url: string | null): void {
   baseUrlOverride = url === null ? null : url.replace(/\/+$/, '');
 }
 
-console.log('🔧 CONFIG API URL:', SELECTED_BASE_URL);
-console.log('📍 Environment:', SELECTED_ENVIRONMENT);
+logger.log('🔧 CONFIG API URL:', SELECTED_BASE_URL);
+logger.log('📍 Environment:', SELECTED_ENVIRONMENT);
 
 const API = {
   /** Read at request time, so the test seam reaches callers that read the table. */
@@ -226,7 +231,7 @@ export function isFeatureEnabled(name: string): boolean {
 
 /** The environment is fixed when the app is built; this only says so. */
 export function switchEnvironment(): void {
-  console.warn('⚠️ To switch environment, change IS_PRODUCTION in config and restart app');
+  logger.warn('⚠️ To switch environment, change IS_PRODUCTION in config and restart app');
 }
 
 export default CONFIG;

@@ -21,18 +21,20 @@ direct.interceptors.response.use(undefined, (error: unknown) => {
 });
 
 export interface DirectRequest {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   /** Below the API base, e.g. "/staff/leave/requests?page=1". */
   path: string;
-  /** Sent with a POST only; a POST without one sends an empty object. */
+  /** Sent with a POST, PUT or PATCH only; one of those without a body sends an empty object. */
   body?: unknown;
 }
+
+const SENDS_BODY: ReadonlySet<DirectRequest['method']> = new Set(['POST', 'PUT', 'PATCH']);
 
 export function sendDirect(token: string, request: DirectRequest): Promise<AxiosResponse<unknown>> {
   return direct.request({
     method: request.method,
     url: `${getApiBaseUrl()}${request.path}`,
-    data: request.method === 'POST' ? (request.body ?? {}) : undefined,
+    data: SENDS_BODY.has(request.method) ? (request.body ?? {}) : undefined,
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
   });
 }

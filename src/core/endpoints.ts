@@ -3,6 +3,7 @@
  * (the server followed by "/api/v1"); the HTTP client joins them.
  */
 import { CONFIG } from '../config';
+import { logger } from './logger';
 
 const API_PREFIX = '/api/v1';
 
@@ -153,8 +154,8 @@ export const API_ENDPOINTS = {
   },
 } as const;
 
-console.log('🔧 API BASE URL:', API_ENDPOINTS.BASE_URL);
-console.log('📍 Environment:', __QV_ENV__ === 'production' ? 'PRODUCTION' : 'DEVELOPMENT');
+logger.log('🔧 API BASE URL:', API_ENDPOINTS.BASE_URL);
+logger.log('📍 Environment:', __QV_ENV__ === 'production' ? 'PRODUCTION' : 'DEVELOPMENT');
 
 type PathValue = Identifier | boolean;
 
@@ -188,7 +189,7 @@ export function buildUrlWithQuery(path: string, query: Record<string, QueryValue
 
 /** Changes nothing: the environment is chosen when the app is built. */
 export function setEnvironment(isProduction: unknown): string {
-  console.warn('⚠️ Environment change requires app restart');
+  logger.warn('⚠️ Environment change requires app restart');
   return isProduction ? ENVIRONMENTS.PRODUCTION : ENVIRONMENTS.DEVELOPMENT;
 }
 

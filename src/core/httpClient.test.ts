@@ -7,7 +7,8 @@ import { deviceInfoDevice } from '../platform/deviceInfo';
 import type { FakeDeviceInfo } from '../platform/deviceInfo/fake';
 import { setupTestServer } from '../test/server';
 import { netStateDevice } from '../platform/netState';
-import { createFakeNetState, type FakeNetState } from '../platform/netState/fake';
+import { createFakeNetState, OFFLINE, ONLINE_WIFI, type FakeNetState } from '../platform/netState/fake';
+import type { NetStateSnapshot } from '../platform/netState';
 import api, { isCancelError, requestWithRetry, type ApiResult } from './httpClient';
 import storageService from './storage';
 
@@ -112,6 +113,53 @@ describe('the result of every answer', () => {
     expect(result.success).toBe(false);
     expect(isCancelError(result.error)).toBe(true);
     expect(isCancelError({ message: 'x', code: 'NETWORK_ERROR', statusCode: 0 })).toBe(false);
+  });
+});
+
+describe('the sign-in beside the network check', () => {
+  const login = () => api.post('/auth/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD, companyCode: DEMO_COMPANY_CODE });
+  /** A network whose check answers only when told. */
+  function slowCheck() {
+    let answer!: (state: NetStateSnapshot) => void;
+    const gate = new Promise<NetStateSnapshot>((resolve) => {
+      answer = resolve;
+    });
+    netStateDevice.install({ fetch: () => gate, addEventListener: () => () => undefined });
+    return answer;
+  }
+  afterEach(() => netStateDevice.install(network));
+
+  it('goes out before the check answers and its answer stands; other requests wait for the check', async () => {
+    const answer = slowCheck();
+    const signingIn = login();
+    await vi.waitFor(() => expect(backend.seen('POST', '/auth/login')).toHaveLength(1));
+    const other = api.get('/health');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(backend.seen('GET', '/health')).toHaveLength(0);
+    answer(ONLINE_WIFI);
+    expect((await signingIn).success).toBe(true);
+    expect((await other).success).toBe(true);
+  });
+
+  it('an "offline" from the check before the answer ends it as a refusal', async () => {
+    const answer = slowCheck();
+    backend.control('POST /auth/login', { delayMs: 400 });
+    const signingIn = login();
+    await new Promise((r) => setTimeout(r, 60));
+    answer(OFFLINE);
+    expect(await signingIn).toEqual(err(NETWORK_TEXT, 'REQUEST_ERROR', 500));
+  });
+
+  it('a caller\'s own cancellation still reads as cancelled', async () => {
+    slowCheck();
+    backend.control('POST /auth/login', { delayMs: 400 });
+    const source = api.createCancelTokenSource();
+    const signingIn = api.post('/auth/login', {}, { cancelToken: source.token });
+    await new Promise((r) => setTimeout(r, 30));
+    source.cancel('left the screen');
+    const result = await signingIn;
+    expect(result.success).toBe(false);
+    expect(isCancelError(result.error)).toBe(true);
   });
 });
 

@@ -14,6 +14,8 @@ import { CONFIG } from '../config';
 import storageService from './storage';
 import { networkChecker } from '../utils/network';
 import { API_ENDPOINTS } from './endpoints';
+import { logger } from './logger';
+import { endSession } from './session';
 
 export interface ApiError {
   message: string;
@@ -154,16 +156,33 @@ const apiLogsOn = () => CONFIG.DEBUG.SHOW_API_LOGS === true;
 
 // ---- the request step ----
 
+/**
+ * The sign-in does not wait for the network check: the check runs beside it, and only an "offline"
+ * that comes before the answer ends it (an answer proves the server reachable). Every other request
+ * waits for the check.
+ */
+const isCheckedBeside = (config: AxiosRequestConfig) => apiPath(config) === API_ENDPOINTS.AUTH.LOGIN;
+
+const NO_NETWORK = 'No network connection';
+/** Cancellations that are the network check's "offline", not the caller's. */
+const endedOffline = new WeakSet<object>();
+
 client.interceptors.request.use(async (config: ClientConfig) => {
-  if (!(await networkChecker.isConnected())) throw new RequestRefused('No network connection');
+  // The check, the token and the device record are read side by side.
+  const connected = networkChecker.isConnected();
+  let known: boolean | undefined;
+  void connected.then((answer) => {
+    known = answer;
+  });
+  const beside = isCheckedBeside(config);
+  if (!beside && !(await connected)) throw new RequestRefused(NO_NETWORK);
   try {
     config._toApi = apiPath(config) !== null;
     // Credentials and device ids go to our own server only.
     if (config._toApi) {
-      const token = await storageService.getToken();
+      const [token, device] = await Promise.all([storageService.getToken(), storageService.getDeviceInfo()]);
       config._sentToken = token ?? null;
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
-      const device = await storageService.getDeviceInfo();
       if (device) {
         config.headers.set('X-Device-Id', device.deviceId);
         config.headers.set('X-Device-Type', device.deviceType);
@@ -172,8 +191,22 @@ client.interceptors.request.use(async (config: ClientConfig) => {
   } catch (error) {
     throw new RequestRefused(error instanceof Error ? error.message : String(error));
   }
+  if (beside) {
+    if (known === false) throw new RequestRefused(NO_NETWORK);
+    if (known === undefined) {
+      const ending = axios.CancelToken.source();
+      const own = config.cancelToken;
+      own?.promise.then((reason) => ending.cancel(reason.message));
+      config.cancelToken = ending.token;
+      void connected.then((answer) => {
+        if (answer) return;
+        ending.cancel(NO_NETWORK);
+        if (ending.token.reason) endedOffline.add(ending.token.reason);
+      });
+    }
+  }
   if (apiLogsOn()) {
-    console.log('API Request:', {
+    logger.log('API Request:', {
       method: config.method?.toUpperCase(),
       url: resolvedUrl(config)?.href ?? config.url,
       data: redact(config.data),
@@ -188,16 +221,21 @@ client.interceptors.request.use(async (config: ClientConfig) => {
 type Renewal = { kind: 'renewed'; token: string } | { kind: 'refused' } | { kind: 'ended' };
 let renewalInFlight: Promise<Renewal> | null = null;
 
-async function endSession(): Promise<void> {
-  await storageService.clearAuth();
-  await storageService.removeItem(PERSISTED_STATE_KEY);
+/** Renewal impossible: the sign-in leaves storage, and the app is told so that it signs out too. */
+async function closeSession(): Promise<void> {
+  try {
+    await storageService.clearAuth();
+    await storageService.removeItem(PERSISTED_STATE_KEY);
+  } finally {
+    endSession();
+  }
 }
 
 async function renew(): Promise<Renewal> {
   const refreshToken = await storageService.getRefreshToken();
   if (!refreshToken) {
-    console.warn('❌ No refresh token - forcing logout');
-    await endSession();
+    logger.warn('❌ No refresh token - forcing logout');
+    await closeSession();
     return { kind: 'ended' };
   }
   let body: unknown;
@@ -222,8 +260,8 @@ async function renew(): Promise<Renewal> {
       return { kind: 'renewed', token: accessToken };
     }
   }
-  console.warn('❌ Token refresh failed - forcing logout');
-  await endSession();
+  logger.warn('❌ Token refresh failed - forcing logout');
+  await closeSession();
   return { kind: 'ended' };
 }
 
@@ -238,13 +276,14 @@ function sharedRenewal(): Promise<Renewal> {
 
 client.interceptors.response.use(
   (response) => {
-    if (apiLogsOn()) console.log('API Response:', { status: response.status, data: redact(response.data) });
+    if (apiLogsOn()) logger.log('API Response:', { status: response.status, data: redact(response.data) });
     return response;
   },
   async (error: unknown) => {
+    if (error instanceof Error && endedOffline.has(error)) throw new RequestRefused(NO_NETWORK);
     if (apiLogsOn()) {
       const response = error instanceof AxiosError ? error.response : undefined;
-      console.error('API Error:', {
+      logger.error('API Error:', {
         status: response?.status ?? 0,
         message: error instanceof Error ? error.message : String(error),
         data: redact(response?.data),

@@ -2,6 +2,8 @@ import axios from 'axios';
 import { getApiBaseUrl } from '../config';
 import storageService from './storage';
 import { pushMessaging, type PushMessage, type Unsubscribe } from '../platform/push';
+import { logger } from './logger';
+import { registerBackgroundMessageHandler } from './pushBackground';
 
 const REGISTRATION_TIMEOUT_MS = 15000;
 
@@ -22,9 +24,9 @@ async function saveFcmTokenToBackend(fcmToken: string): Promise<void> {
       { fcmToken },
       { headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' }, timeout: REGISTRATION_TIMEOUT_MS },
     );
-    console.log('✅ FCM token saved to backend');
+    logger.log('✅ FCM token saved to backend');
   } catch (error) {
-    console.warn('❌ Failed to save FCM token:', messageOf(error));
+    logger.warn('❌ Failed to save FCM token:', messageOf(error));
   }
 }
 
@@ -33,25 +35,25 @@ export async function initPushNotifications(): Promise<string | null> {
   try {
     const status = await pushMessaging.requestPermission();
     if (status !== 'authorized' && status !== 'provisional') {
-      console.log('❌ Push notification permission denied');
+      logger.log('❌ Push notification permission denied');
       return null;
     }
     const deviceToken = await pushMessaging.getToken();
     if (!deviceToken) {
-      console.log('ℹ️ Push notifications are not available on this device');
+      logger.log('ℹ️ Push notifications are not available on this device');
       return null;
     }
-    console.log('✅ FCM Token obtained');
+    logger.log('✅ FCM Token obtained');
     await saveFcmTokenToBackend(deviceToken);
     if (!removeTokenRefresh) {
       removeTokenRefresh = pushMessaging.onTokenRefresh((renewed) => {
-        console.log('🔄 FCM Token refreshed');
+        logger.log('🔄 FCM Token refreshed');
         void saveFcmTokenToBackend(renewed);
       });
     }
     return deviceToken;
   } catch (error) {
-    console.warn('❌ Push notification init error:', messageOf(error));
+    logger.warn('❌ Push notification init error:', messageOf(error));
     return null;
   }
 }
@@ -60,7 +62,7 @@ export async function initPushNotifications(): Promise<string | null> {
 export function setupForegroundHandler(): () => void {
   removeForeground?.();
   const remove = pushMessaging.onMessage((message: PushMessage) => {
-    console.log('📱 Foreground notification received:', message?.notification?.title ?? '');
+    logger.log('📱 Foreground notification received:', message?.notification?.title ?? '');
   });
   removeForeground = remove;
   return () => {
@@ -73,23 +75,19 @@ export function setupForegroundHandler(): () => void {
 export function setupBackgroundHandlers(): void {
   if (!removeOpened) {
     removeOpened = pushMessaging.onNotificationOpenedApp((message: PushMessage) => {
-      console.log('📱 Notification tapped (background):', message?.data);
+      logger.log('📱 Notification tapped (background):', message?.data);
     });
   }
   pushMessaging
     .getInitialNotification()
     .then((message) => {
-      if (message) console.log('📱 Notification tapped (quit):', message.data);
+      if (message) logger.log('📱 Notification tapped (quit):', message.data);
     })
-    .catch((error: unknown) => console.warn('❌ Push notification init error:', messageOf(error)));
+    .catch((error: unknown) => logger.warn('❌ Push notification init error:', messageOf(error)));
 }
 
-/** The handler for messages received while the app is in the background or not running. */
-export function registerBackgroundMessageHandler(): void {
-  pushMessaging.setBackgroundMessageHandler(async (message: PushMessage) => {
-    console.log('📱 Background notification:', message);
-  });
-}
+// Installed by the entry point; kept in its own module so the first screen's code holds no HTTP library.
+export { registerBackgroundMessageHandler } from './pushBackground';
 
 /** Test seam: forgets the listeners of earlier runs. */
 export function resetPushListenersForTests(): void {

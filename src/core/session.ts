@@ -1,6 +1,7 @@
 /**
- * The end of a session, told to whoever listens. A call refused with 401 ends the session; the
- * app listens and signs the store out. Nothing here imports the store, so any layer may end it.
+ * The end of a session, told to whoever listens. A direct call refused with 401, or the HTTP client
+ * finding renewal impossible, ends the session; the app listens and signs the store out. Nothing here
+ * imports the store, so any layer may end it.
  */
 type SessionEndedListener = () => void;
 

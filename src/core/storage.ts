@@ -2,6 +2,7 @@ import { CONFIG, getStorageKey } from '../config';
 import { keyValue } from '../platform/keyValue';
 import { secureStore } from '../platform/secureStore';
 import { deviceInfo } from '../platform/deviceInfo';
+import { logger } from './logger';
 
 /**
  * The app's one door to the device's persistent key-value store. It keeps nothing in memory:
@@ -62,13 +63,13 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 /** A parse error names the stored text in its message; for a protected entry only the error's name is logged. */
 function logReadError(key: string, error: unknown): void {
   if (PROTECTED_BY_KEY.has(key)) logProtectedFailure('Error reading from storage:', error);
-  else console.error('Error reading from storage:', error);
+  else logger.error('Error reading from storage:', error);
 }
 
 /** Failures around protected entries log the fixed text and the error's name, nothing that could hold the secret. */
 function logProtectedFailure(text: string, error: unknown): void {
   const name = (error as { name?: unknown } | null)?.name;
-  console.error(text, typeof name === 'string' ? name : 'Error');
+  logger.error(text, typeof name === 'string' ? name : 'Error');
 }
 
 async function readRaw(key: string): Promise<string | null> {
@@ -102,7 +103,7 @@ export async function setItem(key: string, value: unknown): Promise<boolean> {
     return true;
   } catch (error) {
     if (PROTECTED_BY_KEY.has(key)) logProtectedFailure('Error saving to storage:', error);
-    else console.error('Error saving to storage:', error);
+    else logger.error('Error saving to storage:', error);
     return false;
   }
 }
@@ -113,7 +114,7 @@ export async function getItem<T = unknown>(key: string): Promise<T | null> {
     text = await readRaw(key);
   } catch (error) {
     if (PROTECTED_BY_KEY.has(key)) logProtectedFailure('Error reading from storage:', error);
-    else console.error('Error reading from storage:', error);
+    else logger.error('Error reading from storage:', error);
     return null;
   }
   if (text === null || text === undefined) return null;
@@ -131,7 +132,7 @@ export async function removeItem(key: string): Promise<boolean> {
     return true;
   } catch (error) {
     if (PROTECTED_BY_KEY.has(key)) logProtectedFailure('Error removing from storage:', error);
-    else console.error('Error removing from storage:', error);
+    else logger.error('Error removing from storage:', error);
     return false;
   }
 }
@@ -163,7 +164,7 @@ export async function clear(): Promise<boolean> {
     await clearEverything();
     return true;
   } catch (error) {
-    console.error('Error clearing storage:', error);
+    logger.error('Error clearing storage:', error);
     return false;
   }
 }
@@ -171,10 +172,10 @@ export async function clear(): Promise<boolean> {
 export async function clearAllData(): Promise<boolean> {
   try {
     await clearEverything();
-    console.log('✅ All storage cleared');
+    logger.log('✅ All storage cleared');
     return true;
   } catch (error) {
-    console.error('Error clearing all data:', error);
+    logger.error('Error clearing all data:', error);
     return false;
   }
 }
@@ -201,7 +202,7 @@ export async function multiGet(keys: readonly string[]): Promise<Record<string, 
     return result;
   } catch (error) {
     if (keys.some((key) => PROTECTED_BY_KEY.has(key))) logProtectedFailure('Error getting multiple items:', error);
-    else console.error('Error getting multiple items:', error);
+    else logger.error('Error getting multiple items:', error);
     return {};
   }
 }
@@ -216,7 +217,7 @@ export async function multiSet(pairs: readonly (readonly [string, unknown])[]): 
     return true;
   } catch (error) {
     if (pairs.some(([key]) => PROTECTED_BY_KEY.has(key))) logProtectedFailure('Error setting multiple items:', error);
-    else console.error('Error setting multiple items:', error);
+    else logger.error('Error setting multiple items:', error);
     return false;
   }
 }
@@ -341,7 +342,7 @@ async function readMap<E>(key: string): Promise<MapRead<E>> {
   try {
     text = await keyValue.getItem(key);
   } catch (error) {
-    console.error('Error reading from storage:', error);
+    logger.error('Error reading from storage:', error);
     return { ok: false };
   }
   if (text === null || text === undefined) return { ok: true, map: {} };
@@ -349,7 +350,7 @@ async function readMap<E>(key: string): Promise<MapRead<E>> {
     const parsed: unknown = JSON.parse(text);
     return { ok: true, map: isRecord(parsed) ? (parsed as JsonMap<E>) : {} };
   } catch (error) {
-    console.error('Error reading from storage:', error);
+    logger.error('Error reading from storage:', error);
     return { ok: true, map: {} };
   }
 }
@@ -459,7 +460,7 @@ export async function getAllKeys(): Promise<string[]> {
   try {
     return [...(await keyValue.getAllKeys())];
   } catch (error) {
-    console.error('Error getting all keys:', error);
+    logger.error('Error getting all keys:', error);
     return [];
   }
 }
@@ -474,7 +475,7 @@ export async function getStorageSize(): Promise<number> {
     }
     return size;
   } catch (error) {
-    console.error('Error getting storage size:', error);
+    logger.error('Error getting storage size:', error);
     return 0;
   }
 }

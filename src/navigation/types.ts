@@ -11,6 +11,9 @@ import type { TaskId } from '../features/tasks/taskTypes';
 import type { ConversationId, StaffMember, UserId } from '../features/messaging/messagingTypes';
 import type { PaymentCurrency, PaymentRecord, UpcomingPayment } from '../features/payments/paymentTypes';
 import type { CreditRecord } from '../features/credit/creditTypes';
+import type { OvertimeRecord } from '../features/overtime/overtimeTypes';
+import type { Announcement } from '../features/announcements/announcementService';
+import type { PerformanceReview } from '../features/reviews/reviewService';
 import type { DocumentRecord } from '../features/documents/documentTypes';
 import type { ShiftAssignment } from '../features/shifts/shiftTypes';
 
@@ -81,16 +84,16 @@ export type MainStackParamList = {
   InstallmentSchedule: undefined;
   OvertimeHome: undefined;
   OvertimeRequest: undefined;
-  OvertimeDetail: { overtime?: unknown; id?: string } | undefined;
+  OvertimeDetail: { overtime?: OvertimeRecord } | undefined;
   ShiftHome: undefined;
   ShiftDetail: { shift: ShiftAssignment };
   ShiftSwapRequest: { shift?: ShiftAssignment } | undefined;
   AnnouncementList: undefined;
-  AnnouncementDetail: { announcement?: unknown; id?: string } | undefined;
+  AnnouncementDetail: { announcement?: Announcement; id?: string } | undefined;
   DocumentList: undefined;
   DocumentDetail: { document: DocumentRecord };
   ReviewList: undefined;
-  ReviewDetail: { review?: unknown; id?: string } | undefined;
+  ReviewDetail: { review?: PerformanceReview; id?: string } | undefined;
 };
 
 export type RootStackParamList = {
@@ -98,6 +101,7 @@ export type RootStackParamList = {
   Main: NavigatorScreenParams<MainStackParamList> | undefined;
 };
 
+export type AuthNavigation = NativeStackNavigationProp<AuthStackParamList>;
 export type MainScreenProps<R extends keyof MainStackParamList> = NativeStackScreenProps<MainStackParamList, R>;
 export type AttendanceScreenProps<R extends keyof AttendanceStackParamList> = NativeStackScreenProps<AttendanceStackParamList, R>;
 export type LeaveScreenProps<R extends keyof LeaveStackParamList> = NativeStackScreenProps<LeaveStackParamList, R>;

@@ -1,7 +1,8 @@
 /**
- * Every device interface is reached through one object whose implementation can be swapped:
- * the browser implementation in the app (created on first use, so importing it touches nothing),
- * a fake in tests. A phone build would install native implementations the same way.
+ * Every device interface is reached through one object whose implementation can be swapped: the
+ * build's own in the app (created on first use, so importing it touches nothing), a fake in tests.
+ * Each module's `impl` picks the build's own: impl.ts(x), the browser's, in the web build and in
+ * tests; impl.native.ts(x) in the phone build, which Metro and tsconfig.native.json take first.
  */
 export interface Device<T extends object> {
   /** The object callers use; every member is looked up on the current implementation. */
@@ -11,10 +12,10 @@ export interface Device<T extends object> {
   current(): T;
 }
 
-export function defineDevice<T extends object>(name: string, createBrowser: () => T): Device<T> {
-  let browser: T | undefined;
+export function defineDevice<T extends object>(name: string, createDefault: () => T): Device<T> {
+  let created: T | undefined;
   let installed: T | undefined;
-  const current = (): T => installed ?? (browser ??= createBrowser());
+  const current = (): T => installed ?? (created ??= createDefault());
   const api = new Proxy({} as T, {
     get(_target, prop) {
       const impl = current() as Record<string | symbol, unknown>;

@@ -42,6 +42,19 @@ describe('new messages', () => {
     on('new_message', payload);
     expect(Object.keys(store.getState().messaging.messages)).toEqual([conversationId]);
   });
+
+  it('a burst lands in the store at once and in order, its subscribers told a few times rather than once a message', () => {
+    const { store, on } = tableOnStore();
+    const heard = vi.fn();
+    store.subscribe(heard);
+    for (let i = 1; i <= 100; i += 1) on('new_message', { conversationId: 'cnv-1', message: { id: `m-${i}`, content: `#${i}` } });
+    on('message_deleted', { conversationId: 'cnv-1', messageId: 'm-50' });
+    const ids = store.getState().messaging.messages['cnv-1'].map((m) => m.id);
+    expect(ids).toHaveLength(99);
+    expect(ids.slice(48, 50)).toEqual(['m-49', 'm-51']);
+    expect(ids.at(-1)).toBe('m-100');
+    expect(heard.mock.calls.length).toBeLessThan(5);
+  });
 });
 
 describe('typing marks', () => {

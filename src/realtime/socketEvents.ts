@@ -3,6 +3,7 @@
  * the `socket` slice, chat, typing and presence into `messaging`, task events into `tasks`. A
  * server event whose payload lacks the fields its row reads changes nothing.
  */
+import { SHOULD_AUTOBATCH, type Action } from '@reduxjs/toolkit';
 import { isRecord, isSafeKey } from '../core/request';
 import { logger } from '../core/logger';
 import { givenId, readMessage } from '../features/messaging/messagingService';
@@ -50,6 +51,8 @@ type Payload = Record<string, unknown>;
 /** A conversation id that may key the slice's maps ("__proto__" and the like key nothing). */
 const conversationKey = (v: unknown): v is string | number => givenId(v) && isSafeKey(String(v));
 const fields = (payload: unknown): Payload => (isRecord(payload) ? payload : {});
+/** Marks an action whose subscribers may be told at the next frame with others (the store's auto-batching). */
+const batched = <A extends Action & { meta?: object }>(action: A): A => ({ ...action, meta: { ...action.meta, [SHOULD_AUTOBATCH]: true } });
 
 interface HeldState {
   auth?: { user?: { id?: unknown } | null };
@@ -99,7 +102,8 @@ export function createSocketEventTable(store: RealtimeStore, options: SocketEven
           // The server echoes the user's own messages too; those are not unread.
           const me = signedInUserId();
           const own = me !== undefined && me === (givenId(message.senderId) ? message.senderId : message.sender_id);
-          dispatch(addMessage({ conversationId, message, own }));
+          // The state takes it at once; the screens hear of a burst of messages once per frame.
+          dispatch(batched(addMessage({ conversationId, message, own })));
         }
         conversationReload.request();
       },

@@ -30,6 +30,8 @@ import { netStateDevice } from '../platform/netState';
 import { createFakeNetState } from '../platform/netState/fake';
 import { permissionsDevice } from '../platform/permissions';
 import { createFakePermissions } from '../platform/permissions/fake';
+import { refreshControlDevice } from '../platform/refreshControl';
+import { createFakeRefreshControl } from '../platform/refreshControl/fake';
 import { fileSystemDevice } from '../platform/fileSystem';
 import { createFakeFileSystem } from '../platform/fileSystem/fake';
 import { imagePickerDevice } from '../platform/imagePicker';
@@ -40,6 +42,7 @@ import { createFakeImagePicker } from '../platform/imagePicker/fake';
  */
 export function installPlatformFakes(): void {
   iconDevice.install(createFakeIcon());
+  refreshControlDevice.install(createFakeRefreshControl());
   gradientDevice.install(createFakeGradient());
   shadowDevice.install(createFakeShadow());
   dialogDevice.install(createFakeDialog());

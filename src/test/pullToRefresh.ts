@@ -4,8 +4,8 @@ type Fiber = { memoizedProps?: { onRefresh?: unknown }; return: Fiber | null };
 
 /**
  * Starts the pull-to-refresh of the list whose refresh control is `element` (or sits inside it).
- * react-native-web draws the control as a plain view with no pull gesture, so the test calls the
- * handler the screen gave it, as the gesture would on a phone.
+ * Tests draw the refresh control's fake, which listens to no gesture (the browser's pull is proven in
+ * src/platform/refreshControl/contract.test.tsx), so the test calls the handler the screen gave it.
  */
 export async function pullToRefresh(element: Element): Promise<void> {
   const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));

@@ -18,6 +18,10 @@ if (typeof window !== 'undefined') {
   }
   const w = window as unknown as { ResizeObserver?: unknown };
   if (!w.ResizeObserver) w.ResizeObserver = ResizeObserverStandIn;
+  // The app's navigation writes the address; each test starts at the root again.
+  afterEach(() => {
+    window.history.replaceState(null, '', '/');
+  });
 
   // jsdom's Blob cannot give its bytes back (browsers can): read them through its FileReader.
   if (typeof Blob.prototype.arrayBuffer !== 'function') {
@@ -34,3 +38,6 @@ if (typeof window !== 'undefined') {
 
 import { installPlatformFakes } from './platformFakes';
 installPlatformFakes();
+// Tests draw feature screens and dispatch feature operations without the signed-in tree around them.
+// Loaded after the fakes: it makes the app's store, whose restore reads the key-value store at once.
+await import('../core/store/featureSlices');

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { biometricSensor, type BiometryType } from '../platform/biometrics';
 import { showAlert } from '../platform/dialog';
 import { openSettings } from '../platform/urlOpener';
+import { logger } from '../core/logger';
 
 export interface BiometricAvailability {
   available: boolean;
@@ -34,7 +35,7 @@ export async function isBiometricAvailable(): Promise<BiometricAvailability> {
     const { available, biometryType } = await biometricSensor.isSensorAvailable();
     return { available: !!available, biometryType: available ? biometryType ?? null : null };
   } catch (error) {
-    console.warn('Error checking biometric availability:', describe(error));
+    logger.warn('Error checking biometric availability:', describe(error));
     return { available: false, biometryType: null };
   }
 }
@@ -57,7 +58,7 @@ export async function createBiometricKeys(): Promise<string> {
     const { publicKey } = await biometricSensor.createKeys();
     return publicKey;
   } catch (error) {
-    console.warn('Error creating biometric keys:', describe(error));
+    logger.warn('Error creating biometric keys:', describe(error));
     throw error;
   }
 }
@@ -67,7 +68,7 @@ export async function deleteBiometricKeys(): Promise<boolean> {
     const { keysDeleted } = await biometricSensor.deleteKeys();
     return !!keysDeleted;
   } catch (error) {
-    console.warn('Error deleting biometric keys:', describe(error));
+    logger.warn('Error deleting biometric keys:', describe(error));
     return false;
   }
 }
@@ -77,7 +78,7 @@ export async function biometricKeysExist(): Promise<boolean> {
     const { keysExist } = await biometricSensor.biometricKeysExist();
     return !!keysExist;
   } catch (error) {
-    console.warn('Error checking biometric keys:', describe(error));
+    logger.warn('Error checking biometric keys:', describe(error));
     return false;
   }
 }
@@ -90,7 +91,7 @@ export async function authenticateWithBiometrics(promptMessage = 'Authenticate t
     if (answer.success) return { success: true, error: null };
     return { success: false, error: answer.error || 'Authentication failed' };
   } catch (error) {
-    console.warn('Error authenticating with biometrics:', describe(error));
+    logger.warn('Error authenticating with biometrics:', describe(error));
     return { success: false, error: messageOf(error) || 'Authentication failed' };
   }
 }
@@ -104,7 +105,7 @@ export async function createBiometricSignature(payload: string, promptMessage = 
     if (answer.success) return { success: true, signature: answer.signature ?? null, error: null };
     return { success: false, signature: null, error: 'Authentication failed' };
   } catch (error) {
-    console.warn('Error creating biometric signature:', describe(error));
+    logger.warn('Error creating biometric signature:', describe(error));
     return { success: false, signature: null, error: messageOf(error) || 'Authentication failed' };
   }
 }
@@ -144,7 +145,7 @@ export async function biometricLogin<C>(credentials: C): Promise<{ success: true
     if (!result.success) throw new Error(result.error ?? 'Authentication failed');
     return { success: true, credentials };
   } catch (error) {
-    console.warn('Error with biometric login:', describe(error));
+    logger.warn('Error with biometric login:', describe(error));
     throw error;
   }
 }

@@ -18,6 +18,7 @@ import { isYesterday } from 'date-fns/isYesterday';
 import { parseISO } from 'date-fns/parseISO';
 import { startOfDay } from 'date-fns/startOfDay';
 import { roundHalfAwayFromZero, toFixedHalfAwayFromZero } from './rounding';
+import { logger } from '../core/logger';
 
 export type DateInput = Date | string | number | null | undefined | false;
 
@@ -47,7 +48,7 @@ function parseDate(value: unknown): Date | null {
     if (typeof value === 'number') return validOrNull(new Date(value));
     return validOrNull(new Date(value as string));
   } catch (error) {
-    console.error('Error parsing date:', error, 'Input:', value);
+    logger.error('Error parsing date:', error, 'Input:', value);
     return null;
   }
 }
@@ -88,13 +89,13 @@ function translate(pattern: string, steps: Array<[RegExp, string]>): string {
 export function formatDate(value: DateInput, pattern = 'dd/MM/yyyy'): string {
   const date = parseDate(value);
   if (!date) {
-    console.warn('Invalid date provided to formatDate:', value);
+    logger.warn('Invalid date provided to formatDate:', value);
     return 'Invalid date';
   }
   try {
     return format(date, translate(pattern, DATE_PATTERN_STEPS));
   } catch (error) {
-    console.error('Error formatting date:', error, 'Format:', pattern, 'Date:', value);
+    logger.error('Error formatting date:', error, 'Format:', pattern, 'Date:', value);
     return 'Invalid date';
   }
 }
@@ -102,13 +103,13 @@ export function formatDate(value: DateInput, pattern = 'dd/MM/yyyy'): string {
 export function formatDateTime(value: DateInput, pattern = 'dd/MM/yyyy HH:mm'): string {
   const date = parseDate(value);
   if (!date) {
-    console.warn('Invalid date provided to formatDateTime:', value);
+    logger.warn('Invalid date provided to formatDateTime:', value);
     return 'Invalid date';
   }
   try {
     return format(date, translate(pattern, DATETIME_PATTERN_STEPS));
   } catch (error) {
-    console.error('Error formatting datetime:', error);
+    logger.error('Error formatting datetime:', error);
     return 'Invalid date';
   }
 }
@@ -133,13 +134,13 @@ export function formatTime(value: DateInput, pattern = 'h:mm a'): string {
   }
   const date = parseDate(value);
   if (!date) {
-    console.warn('Invalid date provided to formatTime:', value);
+    logger.warn('Invalid date provided to formatTime:', value);
     return '--:--';
   }
   try {
     return format(date, pattern.replace(/A/g, 'a'));
   } catch (error) {
-    console.error('Error formatting time:', error, 'Date:', value);
+    logger.error('Error formatting time:', error, 'Date:', value);
     return '--:--';
   }
 }
@@ -151,7 +152,7 @@ export function formatTime24Hour(value: DateInput): string | null {
     if (isEmptyInput(value)) return null;
     if (value instanceof Date && isValid(value)) return `${pad2(value.getHours())}:${pad2(value.getMinutes())}`;
     if (typeof value !== 'string' || !value.includes(':')) {
-      console.warn('Unable to format time:', value);
+      logger.warn('Unable to format time:', value);
       return null;
     }
     const [first, second] = value.split(':');
@@ -159,18 +160,18 @@ export function formatTime24Hour(value: DateInput): string | null {
       // A full timestamp ("2024-01-15T14:30:00Z") gives its local clock time.
       const date = parseDate(value);
       if (date) return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
-      console.warn('Unable to format time:', value);
+      logger.warn('Unable to format time:', value);
       return null;
     }
     const hour = parseInt(first, 10);
     const minute = parseInt(second, 10);
     if (Number.isNaN(minute)) {
-      console.warn('Unable to format time:', value);
+      logger.warn('Unable to format time:', value);
       return null;
     }
     return `${pad2(hour)}:${pad2(minute)}`;
   } catch (error) {
-    console.error('Error formatting time to 24-hour:', error);
+    logger.error('Error formatting time to 24-hour:', error);
     return null;
   }
 }
@@ -181,11 +182,11 @@ export function calculateHoursWorked(checkIn: DateInput, checkOut: DateInput): s
   const start = constructDate(checkIn);
   const end = constructDate(checkOut);
   if (!start || !end) {
-    console.warn('Unreadable time provided to calculateHoursWorked:', checkIn, checkOut);
+    logger.warn('Unreadable time provided to calculateHoursWorked:', checkIn, checkOut);
     return null;
   }
   if (end.getTime() <= start.getTime()) {
-    console.warn('Check-out time is before or equal to check-in time');
+    logger.warn('Check-out time is before or equal to check-in time');
     return null;
   }
   return toFixedHalfAwayFromZero((end.getTime() - start.getTime()) / MS_PER_HOUR, 2);
@@ -198,7 +199,7 @@ export function calculateHoursWorkedDecimal(checkIn: DateInput, checkOut: DateIn
     if (!start || !end || end.getTime() <= start.getTime()) return 0;
     return roundHalfAwayFromZero((end.getTime() - start.getTime()) / MS_PER_HOUR, 2);
   } catch (error) {
-    console.error('Error calculating decimal hours:', error);
+    logger.error('Error calculating decimal hours:', error);
     return 0;
   }
 }
@@ -229,7 +230,7 @@ export function getTimeAgo(value: DateInput): string {
     if (days >= 30) return formatDate(date, 'MMM dd, yyyy');
     return `${plural(Math.floor(days / 7), 'week')} ago`;
   } catch (error) {
-    console.error('Error getting time ago:', error);
+    logger.error('Error getting time ago:', error);
     return 'Unknown';
   }
 }

@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 import { showAlert } from '../platform/dialog';
 import { isOpenableUrl, urlOpener } from '../platform/urlOpener';
 import { roundHalfAwayFromZero, toFixedHalfAwayFromZero } from './rounding';
+import { logger } from '../core/logger';
 
 /** A currency as the pay records carry it. */
 export interface PaymentCurrency {
@@ -152,7 +153,7 @@ export function deepClone<T>(value: T): T {
     const text = JSON.stringify(value);
     return text === undefined ? value : (JSON.parse(text) as T);
   } catch (error) {
-    console.error('Error deep cloning object:', error);
+    logger.error('Error deep cloning object:', error);
     return value;
   }
 }
@@ -292,7 +293,7 @@ export async function openURL(url: string): Promise<void> {
     }
     await urlOpener.openURL(url);
   } catch (error) {
-    console.error('Error opening URL:', error instanceof Error ? error.message : error);
+    logger.error('Error opening URL:', error instanceof Error ? error.message : error);
     showAlert('Error', 'Failed to open URL');
   }
 }

@@ -7,6 +7,7 @@ import { GEO_ERROR, geolocation, type GeoFixRecord, type WatchId } from '../plat
 import { showAlert } from '../platform/dialog';
 import { netState } from '../platform/netState';
 import { hasRuntimePermission, requestRuntimePermission } from './runtimePermission';
+import { logger } from '../core/logger';
 
 export interface GeoPosition {
   latitude: number;
@@ -75,20 +76,20 @@ function toGeoPosition(fix: GeoFixRecord): GeoPosition {
 
 /** A quick fix from a stored position if one is fresh enough, then a slower, more patient try. */
 export async function getCurrentLocation(): Promise<GeoPosition> {
-  console.log('📍 Getting current location...');
+  logger.log('📍 Getting current location...');
   try {
     const position = toGeoPosition(await geolocation.getCurrentPosition(FAST_FIX));
-    console.log('📍 Location obtained (fast mode):', position);
+    logger.log('📍 Location obtained (fast mode):', position);
     return position;
   } catch (error) {
-    console.warn('⚠️ Fast location failed, trying fallback...', messageOf(error));
+    logger.warn('⚠️ Fast location failed, trying fallback...', messageOf(error));
   }
   try {
     const position = toGeoPosition(await geolocation.getCurrentPosition(FALLBACK_FIX));
-    console.log('📍 Location obtained (fallback mode):', position);
+    logger.log('📍 Location obtained (fallback mode):', position);
     return position;
   } catch (error) {
-    console.warn('❌ All location attempts failed');
+    logger.warn('❌ All location attempts failed');
     throw error;
   }
 }
@@ -97,7 +98,7 @@ export function watchLocation(onPosition: (position: GeoPosition) => void, onErr
   return geolocation.watchPosition(
     (fix) => onPosition(toGeoPosition(fix)),
     (error) => {
-      console.warn('❌ Error watching location:', messageOf(error) ?? error);
+      logger.warn('❌ Error watching location:', messageOf(error) ?? error);
       onError?.(error);
     },
     { enableHighAccuracy: false, distanceFilter: DISTANCE_FILTER, interval: 10000, fastestInterval: 5000 },
@@ -134,7 +135,7 @@ export async function getAddressFromCoordinates(latitude: number, longitude: num
     if (typeof latitude !== 'number' || typeof longitude !== 'number') throw new TypeError('Coordinates must be numbers');
     return formatCoordinates(latitude, longitude);
   } catch (error) {
-    console.error('Error getting address:', error);
+    logger.error('Error getting address:', error);
     return 'Unknown location';
   }
 }
@@ -158,17 +159,17 @@ async function currentSsid(): Promise<string | null> {
 }
 
 export async function getLocationWithPermission(): Promise<LocationResult> {
-  console.log('📍 Checking location permission...');
+  logger.log('📍 Checking location permission...');
   if (!(await hasLocationPermission())) {
-    console.log('📍 Requesting location permission...');
+    logger.log('📍 Requesting location permission...');
     if (!(await requestLocationPermission())) return { success: false, error: LOCATION_DENIED };
   }
   try {
-    console.log('📍 Permission granted, getting location...');
+    logger.log('📍 Permission granted, getting location...');
     const position = await getCurrentLocation();
-    console.log('📶 Getting network info...');
+    logger.log('📶 Getting network info...');
     const networkSsid = await currentSsid();
-    console.log('📶 WiFi SSID:', networkSsid ?? 'Not connected to WiFi');
+    logger.log('📶 WiFi SSID:', networkSsid ?? 'Not connected to WiFi');
     const location: LocationFix = {
       latitude: position.latitude,
       longitude: position.longitude,
@@ -176,10 +177,10 @@ export async function getLocationWithPermission(): Promise<LocationResult> {
       networkSsid,
       method: networkSsid ? 'wifi' : 'gps',
     };
-    console.log('📍 Location obtained:', location);
+    logger.log('📍 Location obtained:', location);
     return { success: true, location };
   } catch (error) {
-    console.warn('❌ Error getting location:', messageOf(error) ?? error);
+    logger.warn('❌ Error getting location:', messageOf(error) ?? error);
     // A browser asks for access only at the fix: its refusal gets our words, not its own.
     if (error && typeof error === 'object' && (error as { code?: unknown }).code === GEO_ERROR.PERMISSION_DENIED) {
       return { success: false, error: LOCATION_DENIED };
@@ -202,7 +203,7 @@ export async function verifyCheckInLocation(checkInLatitude: number, checkInLong
       maxDistance: MAX_CHECKIN_DISTANCE,
     };
   } catch (error) {
-    console.warn('❌ Error verifying check-in location:', messageOf(error) ?? error);
+    logger.warn('❌ Error verifying check-in location:', messageOf(error) ?? error);
     throw error;
   }
 }

@@ -2,6 +2,7 @@ import { CONFIG } from '../config';
 import { netState, type NetStateSnapshot } from '../platform/netState';
 import { permissions } from '../platform/permissions';
 import { showAlert } from '../platform/dialog';
+import { logger } from '../core/logger';
 
 /**
  * Whether the phone is online and what its connection is. Online means connected and the
@@ -55,7 +56,7 @@ export async function isConnected(): Promise<boolean> {
   try {
     return isOnline(await netState.fetch());
   } catch (error) {
-    console.error('Error checking network connection:', error);
+    logger.error('Error checking network connection:', error);
     return false;
   }
 }
@@ -69,7 +70,7 @@ const orNull = <T>(value: T | null | undefined): T | null => (value === undefine
 
 export async function getWiFiSSID(): Promise<WifiInfo> {
   try {
-    console.log('📡 Getting WiFi SSID...');
+    logger.log('📡 Getting WiFi SSID...');
     if (permissions.platform === 'android') {
       const answer = await permissions.request('ACCESS_FINE_LOCATION', {
         title: 'WiFi Permission',
@@ -79,24 +80,24 @@ export async function getWiFiSSID(): Promise<WifiInfo> {
         buttonPositive: 'OK',
       });
       if (answer !== 'granted') {
-        console.log('❌ Location permission denied');
+        logger.log('❌ Location permission denied');
         return { success: false, error: 'Location permission required to detect WiFi network' };
       }
     }
     const state = await netState.fetch();
-    console.log('📡 Network state:', { type: state.type, isConnected: state.isConnected, details: state.details });
+    logger.log('📡 Network state:', { type: state.type, isConnected: state.isConnected, details: state.details });
     if (state.type !== 'wifi' || state.isConnected !== true) {
-      console.log('⚠️ Not connected to WiFi');
+      logger.log('⚠️ Not connected to WiFi');
       return { success: false, error: 'Not connected to WiFi network' };
     }
     const details = state.details ?? {};
     const raw = details.ssid;
     if (typeof raw !== 'string' || raw === '' || raw === UNKNOWN_SSID) {
-      console.warn('⚠️ SSID not available');
+      logger.warn('⚠️ SSID not available');
       return { success: false, error: 'WiFi network name not available. Please check app permissions.' };
     }
     const ssid = unquote(raw);
-    console.log('✅ WiFi SSID found:', ssid);
+    logger.log('✅ WiFi SSID found:', ssid);
     return {
       success: true,
       ssid,
@@ -106,7 +107,7 @@ export async function getWiFiSSID(): Promise<WifiInfo> {
       frequency: orNull(details.frequency),
     };
   } catch (error) {
-    console.error('❌ Error getting WiFi SSID:', error);
+    logger.error('❌ Error getting WiFi SSID:', error);
     return { success: false, error: `Failed to detect WiFi network: ${messageOf(error)}` };
   }
 }
@@ -127,7 +128,7 @@ export async function getNetworkState(): Promise<NetworkState> {
       wifiSSID,
     };
   } catch (error) {
-    console.error('Error getting network state:', error);
+    logger.error('Error getting network state:', error);
     return { isConnected: false, isInternetReachable: false, type: 'unknown', details: null, wifiSSID: null };
   }
 }
@@ -138,7 +139,7 @@ export async function isConnectedToNetwork(name: string): Promise<boolean> {
     if (!wifi.success || typeof name !== 'string') return false;
     return wifi.ssid.toLowerCase() === name.toLowerCase();
   } catch (error) {
-    console.error('❌ Error checking WiFi network:', error);
+    logger.error('❌ Error checking WiFi network:', error);
     return false;
   }
 }
@@ -176,7 +177,7 @@ async function readType(logText: string): Promise<string | null> {
   try {
     return (await netState.fetch()).type;
   } catch (error) {
-    console.error(logText, error);
+    logger.error(logText, error);
     return null;
   }
 }
@@ -211,7 +212,7 @@ export async function getConnectionQuality(): Promise<ConnectionQuality> {
     }
     return 'unknown';
   } catch (error) {
-    console.error('Error getting connection quality:', error);
+    logger.error('Error getting connection quality:', error);
     return 'unknown';
   }
 }

@@ -9,6 +9,7 @@ import { openSettings } from '../platform/urlOpener';
 import { vibration } from '../platform/vibration';
 import { calculateDistance } from './location';
 import { hasRuntimePermission, requestRuntimePermission } from './runtimePermission';
+import { logger } from '../core/logger';
 
 export interface CheckInQrPayload {
   type: string;
@@ -79,7 +80,7 @@ export function validateQRCode(data: unknown): QrValidation {
     return { valid: true, data: payload as CheckInQrPayload };
   } catch (error) {
     // Any camera can read any code: a foreign or broken one is expected input, not a fault.
-    console.warn('Error validating QR code:', error instanceof Error ? error.message : error);
+    logger.warn('Error validating QR code:', error instanceof Error ? error.message : error);
     return { valid: false, error: INVALID_FORMAT };
   }
 }
@@ -100,11 +101,11 @@ export function handleQRScanSuccess(
     if (outcome.success) onSuccess(outcome.data);
     else onError(outcome.error);
   } catch (error) {
-    console.error('Error handling QR scan success:', error);
+    logger.error('Error handling QR scan success:', error);
     try {
       onError('Failed to process QR code');
     } catch (callbackError) {
-      console.error('Error handling QR scan success:', callbackError);
+      logger.error('Error handling QR scan success:', callbackError);
     }
   }
 }
@@ -116,7 +117,7 @@ const SCAN_ERROR_TEXTS: Array<[string, string]> = [
 ];
 
 export function handleQRScanError(error: unknown, onError?: ((message: string) => void) | null): void {
-  console.warn('QR scan error:', error instanceof Error ? error.message : error);
+  logger.warn('QR scan error:', error instanceof Error ? error.message : error);
   const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
   const text =
     (typeof message === 'string' && SCAN_ERROR_TEXTS.find(([fragment]) => message.includes(fragment))?.[1]) ||
@@ -167,7 +168,7 @@ export function parseQRCodeURL(text: string): QrUrlOutcome {
     });
     return { success: true, baseUrl: baseOf(url), params };
   } catch (error) {
-    console.warn('Error parsing QR code URL:', error instanceof Error ? error.message : error);
+    logger.warn('Error parsing QR code URL:', error instanceof Error ? error.message : error);
     return { success: false, error: 'Invalid URL format' };
   }
 }
@@ -199,7 +200,7 @@ export async function scanQRCodeWithPermission(_unused?: unknown, onError?: ((me
     onError?.('Please wait before scanning again');
     return false;
   } catch (error) {
-    console.error('Error scanning QR code with permission:', error);
+    logger.error('Error scanning QR code with permission:', error);
     handleQRScanError(error, onError);
     return false;
   }

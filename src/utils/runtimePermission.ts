@@ -4,6 +4,7 @@
  * caller's line and counts as a refusal.
  */
 import { permissions, type PermissionName, type PermissionRationale } from '../platform/permissions';
+import { logger } from '../core/logger';
 
 /** Asks for the permission; only "granted" counts as held. */
 export async function requestRuntimePermission(permission: PermissionName, rationale: PermissionRationale, failureLog: string): Promise<boolean> {
@@ -11,7 +12,7 @@ export async function requestRuntimePermission(permission: PermissionName, ratio
     if (permissions.platform !== 'android') return true;
     return (await permissions.request(permission, rationale)) === 'granted';
   } catch (error) {
-    console.error(failureLog, error);
+    logger.error(failureLog, error);
     return false;
   }
 }
@@ -22,7 +23,7 @@ export async function hasRuntimePermission(permission: PermissionName, failureLo
     if (permissions.platform !== 'android') return true;
     return await permissions.check(permission);
   } catch (error) {
-    console.error(failureLog, error);
+    logger.error(failureLog, error);
     return false;
   }
 }

@@ -1,11 +1,20 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AUTH_ROUTES } from '../../navigation/routes';
+import { lazyScreen } from '../../navigation/lazyScreen';
+import type { AuthStackParamList } from '../../navigation/types';
 import LoginScreen from '../../auth/screens/LoginScreen';
-import ForgotPasswordScreen from '../../auth/screens/ForgotPasswordScreen';
-import ResetPasswordScreen from '../../auth/screens/ResetPasswordScreen';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+// Only the sign-in form is in the first screen's code; the password screens load beside it.
+const ForgotPasswordScreen = lazyScreen(() => import('../../auth/screens/ForgotPasswordScreen'));
+const ResetPasswordScreen = lazyScreen(() => import('../../auth/screens/ResetPasswordScreen'));
+
+export function preloadAuthScreens(): void {
+  void ForgotPasswordScreen.preload();
+  void ResetPasswordScreen.preload();
+}
 
 /** The signed-out stack. */
 export function AuthNavigator() {

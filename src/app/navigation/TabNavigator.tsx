@@ -4,10 +4,11 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Icon } from '../../platform/icon';
 import { useAppSelector } from '../../core/store/hooks';
 import { TAB_ROUTES } from '../../navigation/routes';
+import type { TabParamList } from '../../navigation/types';
 import { tabScreens } from './screens';
 import { totalUnread, unreadBadge } from './unreadBadge';
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<TabParamList>();
 
 const PRIMARY = '#00D9A5';
 const TEXT_SECONDARY = '#94a3b8';
@@ -17,7 +18,7 @@ const BORDER = 'rgba(255,255,255,0.07)';
 // Six labels share the bar: below this window width "Attendance" no longer fits at 11 points.
 const NARROW_WIDTH = 380;
 
-const TABS: { route: (typeof TAB_ROUTES)[keyof typeof TAB_ROUTES]; focused: string; unfocused: string }[] = [
+const TABS: { route: keyof TabParamList; focused: string; unfocused: string }[] = [
   { route: TAB_ROUTES.HOME, focused: 'home', unfocused: 'home-outline' },
   { route: TAB_ROUTES.ATTENDANCE, focused: 'clock-check', unfocused: 'clock-check-outline' },
   { route: TAB_ROUTES.LEAVE, focused: 'calendar-check', unfocused: 'calendar-check-outline' },

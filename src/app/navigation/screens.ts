@@ -1,14 +1,15 @@
 /**
- * The screens of the signed-in tree, one line per route. Each feature replaces its placeholder
- * line with `lazyScreen(() => import('...'))`, so its code loads only when its route first shows.
+ * The screens of the signed-in tree, one line per route, each as `lazyScreen(() => import('...'))`
+ * so its code loads only when its route first shows.
  */
 import type { ComponentType } from 'react';
-import { lazyScreen, placeholderScreen } from '../../navigation/lazyScreen';
+import { lazyScreen } from '../../navigation/lazyScreen';
+import type { MainStackParamList, TabParamList } from '../../navigation/types';
 
 type Screen = ComponentType<any>;
 
-export const tabScreens: Record<'Home' | 'Attendance' | 'Leave' | 'Tasks' | 'Messages' | 'More', Screen> = {
-  Home: placeholderScreen('Home'),
+export const tabScreens: Record<keyof TabParamList, Screen> = {
+  Home: lazyScreen(() => import('../../features/home/HomeScreen')),
   Attendance: lazyScreen(() => import('../../features/attendance/AttendanceNavigator')),
   Leave: lazyScreen(() => import('../../features/leave/LeaveNavigator')),
   Tasks: lazyScreen(() => import('../../features/tasks/TaskNavigator')),
@@ -16,10 +17,10 @@ export const tabScreens: Record<'Home' | 'Attendance' | 'Leave' | 'Tasks' | 'Mes
   More: lazyScreen(() => import('../../features/account/screens/MoreScreen')),
 };
 
-export const mainScreens: Record<string, Screen> = {
+export const mainScreens: Record<Exclude<keyof MainStackParamList, 'Tabs'>, Screen> = {
   ProfileEdit: lazyScreen(() => import('../../features/account/screens/ProfileEditScreen')),
   Settings: lazyScreen(() => import('../../features/account/screens/SettingsScreen')),
-  Notifications: placeholderScreen('Notifications'),
+  Notifications: lazyScreen(() => import('../../features/notifications/screens/NotificationsScreen')),
   ChangePassword: lazyScreen(() => import('../../features/account/screens/ChangePasswordScreen')),
   PaymentHome: lazyScreen(() => import('../../features/payments/screens/PaymentHomeScreen')),
   PaymentHistory: lazyScreen(() => import('../../features/payments/screens/PaymentHistoryScreen')),
@@ -28,16 +29,16 @@ export const mainScreens: Record<string, Screen> = {
   CreditRequest: lazyScreen(() => import('../../features/credit/screens/CreditRequestScreen')),
   CreditDetail: lazyScreen(() => import('../../features/credit/screens/CreditDetailScreen')),
   InstallmentSchedule: lazyScreen(() => import('../../features/credit/screens/InstallmentScheduleScreen')),
-  OvertimeHome: placeholderScreen('OvertimeHome'),
-  OvertimeRequest: placeholderScreen('OvertimeRequest'),
-  OvertimeDetail: placeholderScreen('OvertimeDetail'),
+  OvertimeHome: lazyScreen(() => import('../../features/overtime/screens/OvertimeHomeScreen')),
+  OvertimeRequest: lazyScreen(() => import('../../features/overtime/screens/OvertimeRequestScreen')),
+  OvertimeDetail: lazyScreen(() => import('../../features/overtime/screens/OvertimeDetailScreen')),
   ShiftHome: lazyScreen(() => import('../../features/shifts/screens/ShiftHomeScreen')),
   ShiftDetail: lazyScreen(() => import('../../features/shifts/screens/ShiftDetailScreen')),
   ShiftSwapRequest: lazyScreen(() => import('../../features/shifts/screens/ShiftSwapRequestScreen')),
-  AnnouncementList: placeholderScreen('AnnouncementList'),
-  AnnouncementDetail: placeholderScreen('AnnouncementDetail'),
+  AnnouncementList: lazyScreen(() => import('../../features/announcements/screens/AnnouncementListScreen')),
+  AnnouncementDetail: lazyScreen(() => import('../../features/announcements/screens/AnnouncementDetailScreen')),
   DocumentList: lazyScreen(() => import('../../features/documents/screens/DocumentListScreen')),
   DocumentDetail: lazyScreen(() => import('../../features/documents/screens/DocumentDetailScreen')),
-  ReviewList: placeholderScreen('ReviewList'),
-  ReviewDetail: placeholderScreen('ReviewDetail'),
+  ReviewList: lazyScreen(() => import('../../features/reviews/screens/ReviewListScreen')),
+  ReviewDetail: lazyScreen(() => import('../../features/reviews/screens/ReviewDetailScreen')),
 };

@@ -5,6 +5,7 @@
 import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AUTH_ROUTES } from '../../navigation/routes';
+import type { AuthNavigation } from '../../navigation/types';
 import { Icon } from '../../platform/icon';
 import { Button } from '../../ui/components/Button';
 import { Input } from '../../ui/components/Input';
@@ -13,10 +14,7 @@ import { validateEmail } from '../../utils/validation';
 import authService from '../authService';
 import { BackLink, Backdrop, ErrorBanner, HeaderBand, SUCCESS_TINT, readOutcome, shared } from './passwordScreenParts';
 
-interface Navigation {
-  goBack: () => void;
-  navigate: (route: string) => void;
-}
+type Navigation = Pick<AuthNavigation, 'goBack' | 'navigate'>;
 
 const SEND_FAILED = 'Failed to send reset email. Please try again.';
 

@@ -17,7 +17,7 @@ const DEMO = { companyCode: 'DEMO01', email: 'amara.okafor@demo.quorvantis.examp
 
 let sensor: FakeBiometrics;
 let dialog: FakeDialog;
-let navigation: { navigate: ReturnType<typeof vi.fn<(route: string, params?: object) => void>> };
+let navigation: { navigate: ReturnType<typeof vi.fn<(...args: unknown[]) => void>> };
 
 beforeEach(async () => {
   await storageService.clearAuth();
@@ -26,7 +26,7 @@ beforeEach(async () => {
   biometricsDevice.install(sensor);
   dialog = createFakeDialog();
   dialogDevice.install(dialog);
-  navigation = { navigate: vi.fn<(route: string, params?: object) => void>() };
+  navigation = { navigate: vi.fn<(...args: unknown[]) => void>() };
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

@@ -10,15 +10,24 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import storageService from '../../core/storage';
-import { biometricLogin as biometricLoginThunk, clearError, login, selectAuthError, selectAuthLoading } from '../authSlice';
+import {
+  biometricLogin as biometricLoginThunk,
+  clearError,
+  login,
+  selectAuthError,
+  selectAuthLoading,
+  selectSessionExpired,
+} from '../authSlice';
 import { biometricHelper } from '../../utils/biometrics';
 import { validateEmail, validatePassword, type FieldErrors } from '../../utils/validation';
 import { LinearGradient } from '../../platform/gradient';
 import { showAlert } from '../../platform/dialog';
 import { AUTH_ROUTES } from '../../navigation/routes';
-import { statusBarBackground } from '../../app/navigation/statusBar';
+import type { AuthNavigation } from '../../navigation/types';
+import { statusBarBackground } from '../../ui/statusBar';
+import { STRINGS } from '../../ui/theme/strings';
 import { DARK_COLORS } from '../../ui/theme/colors';
 import { NO_WEB_OUTLINE } from '../../ui/styleRules';
 import { FIELD_FOCUS_BORDER, useFieldFocus } from '../../ui/useFieldFocus';
@@ -34,6 +43,8 @@ const C = {
   border: 'rgba(255,255,255,0.07)',
   error: '#ef4444',
   errorDim: 'rgba(239,68,68,0.12)',
+  notice: DARK_COLORS.warning,
+  noticeDim: DARK_COLORS.warningDim,
   // Dark on the teal: white there reads below 2:1.
   onPrimary: DARK_COLORS.textOnPrimary,
 };
@@ -43,9 +54,7 @@ const EYE_HIDDEN = '\u{1F441}\u{FE0F}\u200D\u{1F5E8}\u{FE0F}';
 
 const ERROR_CLEAR_MS = 5000;
 
-interface Navigation {
-  navigate: (route: string, params?: object) => void;
-}
+type Navigation = Pick<AuthNavigation, 'navigate'>;
 
 interface SavedCredentials {
   email: string;
@@ -95,10 +104,32 @@ function Field(props: {
   );
 }
 
+/** The send button: busy (and dimmed) while an auth operation runs. */
+function SignInButton({ onPress }: { onPress: () => void }) {
+  const isLoading = useAppSelector(selectAuthLoading);
+  return (
+    <TouchableOpacity
+      testID="login-submit"
+      accessibilityRole="button"
+      accessibilityLabel="Sign In"
+      disabled={isLoading}
+      onPress={onPress}
+      style={isLoading ? styles.dimmed : null}
+    >
+      <LinearGradient colors={[C.primary, C.primaryDark]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
+        <Text style={styles.buttonText}>{isLoading ? '⟳' : 'Sign In'}</Text>
+      </LinearGradient>
+    </TouchableOpacity>
+  );
+}
+
 export function LoginScreen({ navigation }: { navigation: Navigation }) {
   const dispatch = useAppDispatch();
-  const isLoading = useAppSelector(selectAuthLoading);
+  // Read when pressed, not subscribed: a sign-in's busy flag redraws only the button below.
+  const store = useAppStore();
+  const authBusy = () => selectAuthLoading(store.getState());
   const error = useAppSelector(selectAuthError);
+  const sessionExpired = useAppSelector(selectSessionExpired);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -151,7 +182,7 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
   };
 
   const onSignIn = async () => {
-    if (busy.current || isLoading) return;
+    if (busy.current || authBusy()) return;
     if (!checkForm()) return;
     const remember = rememberMe;
     const typed = { email, password, companyCode };
@@ -168,7 +199,7 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
 
   // Signs in only after the biometric prompt has been passed.
   const onBiometricLogin = async () => {
-    if (busy.current || isLoading) return;
+    if (busy.current || authBusy()) return;
     busy.current = true;
     try {
       const saved = await storageService.getCredentials<SavedCredentials>();
@@ -207,6 +238,13 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
             <LinearGradient colors={[C.primary, C.indigo]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.strip} />
             <Text style={styles.title}>Welcome Back</Text>
             <Text style={styles.subtitle}>Sign in to continue</Text>
+
+            {sessionExpired && !error ? (
+              <View style={styles.notice} testID="login-session-expired" accessibilityRole="alert">
+                <Text style={styles.noticeIcon}>ⓘ</Text>
+                <Text style={styles.noticeText}>{STRINGS.auth.sessionExpired}</Text>
+              </View>
+            ) : null}
 
             {error ? (
               <View style={styles.banner} testID="login-error" accessibilityRole="alert">
@@ -273,18 +311,7 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
               </TouchableOpacity>
             </View>
 
-            <TouchableOpacity
-              testID="login-submit"
-              accessibilityRole="button"
-              accessibilityLabel="Sign In"
-              disabled={isLoading}
-              onPress={onSignIn}
-              style={isLoading ? styles.dimmed : null}
-            >
-              <LinearGradient colors={[C.primary, C.primaryDark]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
-                <Text style={styles.buttonText}>{isLoading ? '⟳' : 'Sign In'}</Text>
-              </LinearGradient>
-            </TouchableOpacity>
+            <SignInButton onPress={onSignIn} />
 
             {biometricAvailable && biometricEnabled ? (
               <>
@@ -325,6 +352,9 @@ const styles = StyleSheet.create({
   banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: C.errorDim, borderRadius: 10, padding: 12, marginBottom: 14 },
   bannerIcon: { color: C.error, fontSize: 16, marginRight: 8 },
   bannerText: { color: C.error, fontSize: 14, flex: 1 },
+  notice: { flexDirection: 'row', alignItems: 'center', backgroundColor: C.noticeDim, borderRadius: 10, padding: 12, marginBottom: 14 },
+  noticeIcon: { color: C.notice, fontSize: 16, marginRight: 8 },
+  noticeText: { color: C.notice, fontSize: 14, flex: 1 },
   field: { marginBottom: 14 },
   label: { color: C.textSecondary, fontSize: 13, fontWeight: '600', marginBottom: 6 },
   inputRow: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: C.border, borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.03)', paddingHorizontal: 12 },

@@ -5,6 +5,7 @@
 import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AUTH_ROUTES } from '../../navigation/routes';
+import type { AuthNavigation } from '../../navigation/types';
 import { showAlert } from '../../platform/dialog';
 import { Icon } from '../../platform/icon';
 import { Button } from '../../ui/components/Button';
@@ -14,11 +15,8 @@ import { validatePassword } from '../../utils/validation';
 import authService from '../authService';
 import { BackLink, Backdrop, ErrorBanner, HeaderBand, readOutcome, shared } from './passwordScreenParts';
 
-interface Navigation {
-  navigate: (route: string) => void;
-  /** Back to a screen already in the stack; a plain navigate would stack a second sign-in screen. */
-  popTo?: (route: string) => void;
-}
+/** Back to a screen already in the stack (popTo) where it can; a plain navigate would stack a second sign-in screen. */
+type Navigation = Pick<AuthNavigation, 'navigate'> & Partial<Pick<AuthNavigation, 'popTo'>>;
 
 type Field = 'code' | 'password' | 'confirmPassword';
 type FieldErrors = Partial<Record<Field, string>>;

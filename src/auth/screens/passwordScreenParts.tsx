@@ -4,7 +4,7 @@
  */
 import React from 'react';
 import { StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { statusBarBackground } from '../../app/navigation/statusBar';
+import { statusBarBackground } from '../../ui/statusBar';
 import { LinearGradient } from '../../platform/gradient';
 import { Icon } from '../../platform/icon';
 import { DARK_COLORS, HEADER_GRADIENT, SUCCESS_TINT_15 } from '../../ui/theme/colors';

@@ -13,6 +13,9 @@ export const PAGE_SIZE = 20;
 /** What a list answer without a paging block counts as: one page, whatever page was asked for. */
 export const FALLBACK_PAGINATION: Pagination = { currentPage: 1, totalPages: 1, totalCount: 0, limit: PAGE_SIZE };
 
+/** What paging decides by: which page is held and how many there are. */
+export type PageCursor = Pick<Pagination, 'currentPage' | 'totalPages'>;
+
 export interface ListPage<T> {
   data: T[];
   pagination: Pagination;
@@ -42,11 +45,11 @@ export const pageOf = (arg: PageArgument | null | undefined): number => numberOr
 export const limitOf = (arg: PageArgument | null | undefined, size: number = PAGE_SIZE): number => numberOr(arg?.limit, size);
 
 /** The held list after a page lands: page 1 replaces it, any other page is appended. */
-export const mergePage = <T>(held: readonly T[], page: ListPage<T>): T[] =>
+export const mergePage = <T>(held: readonly T[], page: { data: readonly T[]; pagination: Pick<Pagination, 'currentPage'> }): T[] =>
   Number(page.pagination.currentPage) === 1 ? [...page.data] : [...held, ...page.data];
 
 /** Whether a further page exists past the one held. */
-export const hasNextPage = (p: Pagination | null | undefined): boolean =>
+export const hasNextPage = (p: PageCursor | null | undefined): boolean =>
   !!p && Number(p.currentPage) < Number(p.totalPages);
 
 /** What a slice holding one paged list keeps beside the list itself. */
@@ -64,4 +67,19 @@ export function landPage<K extends string, T>(state: HoldsPagination & { [P in K
 export function emptyPagedList<K extends string>(state: HoldsPagination & { [P in K]: unknown[] }, key: K): void {
   (state as { [P in K]: unknown[] })[key] = [];
   state.pagination = { ...FALLBACK_PAGINATION };
+}
+
+/**
+ * Row keys for a list from the records' ids. Later pages are appended without removing duplicates,
+ * so a repeated or missing id still gets a key of its own.
+ */
+export function rowKeys<T>(rows: readonly T[], idOf: (row: T) => string | undefined): string[] {
+  const seen = new Set<string>();
+  return rows.map((row, index) => {
+    const id = idOf(row);
+    const base = id === undefined || id === '' ? `#${index}` : id;
+    const key = seen.has(base) ? `${base}#${index}` : base;
+    seen.add(key);
+    return key;
+  });
 }

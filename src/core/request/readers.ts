@@ -16,6 +16,12 @@ export function numberOr<F>(v: unknown, fallback: F): number | F {
   return fallback;
 }
 
+/** A count: a whole number from 0 up; a missing, negative or unreadable one is 0. */
+export function wholeCount(v: unknown): number {
+  const n = numberOr(v, 0);
+  return n > 0 ? Math.trunc(n) : 0;
+}
+
 /** A text, or a number written as text; else the fallback. */
 export function textOr<F>(v: unknown, fallback: F): string | F {
   if (typeof v === 'string') return v;

@@ -4,11 +4,11 @@
  * empty panel or error state to show.
  */
 import { useCallback, useRef } from 'react';
-import { hasNextPage, type Pagination } from './paging';
+import { hasNextPage, type PageCursor } from './paging';
 import { useRefresh } from './useRefresh';
 
 export interface PagedListInput {
-  pagination: Pagination | null | undefined;
+  pagination: PageCursor | null | undefined;
   /** Any load of the list's slice is running. */
   loading: boolean;
   /** Records held. */

@@ -6,6 +6,10 @@ import * as attendanceService from '../../features/attendance/attendanceService'
 import * as leaveService from '../../features/leave/leaveService';
 import * as paymentService from '../../features/payments/paymentService';
 import * as creditService from '../../features/credit/creditService';
+import * as overtimeService from '../../features/overtime/overtimeService';
+import * as notificationService from '../../features/notifications/notificationService';
+import * as announcementService from '../../features/announcements/announcementService';
+import * as reviewService from '../../features/reviews/reviewService';
 import * as shiftService from '../../features/shifts/shiftService';
 import * as documentService from '../../features/documents/documentService';
 import * as profileService from '../../features/account/profileService';
@@ -22,6 +26,10 @@ const offered: OfferedNames = [
   [leaveService, [['leaveService', 'default']]],
   [paymentService, [['paymentService', 'default']]],
   [creditService, [['creditService', 'default']]],
+  [overtimeService, [['overtimeService', 'default']]],
+  [notificationService, [['notificationService', 'default']]],
+  [announcementService, [['announcementService', 'default']]],
+  [reviewService, [['reviewService', 'default']]],
   [shiftService, [['shiftService', 'default']]],
   [documentService, [['documentService', 'default']]],
   [profileService, [['profileService', 'default']]],

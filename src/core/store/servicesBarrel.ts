@@ -22,6 +22,10 @@ export {
 export { default as leaveService } from '../../features/leave/leaveService';
 export { default as paymentService } from '../../features/payments/paymentService';
 export { default as creditService } from '../../features/credit/creditService';
+export { default as overtimeService } from '../../features/overtime/overtimeService';
+export { default as notificationService } from '../../features/notifications/notificationService';
+export { default as announcementService } from '../../features/announcements/announcementService';
+export { default as reviewService } from '../../features/reviews/reviewService';
 export { default as shiftService } from '../../features/shifts/shiftService';
 export { default as documentService } from '../../features/documents/documentService';
 export { default as profileService } from '../../features/account/profileService';

@@ -226,3 +226,76 @@ describe('sign-out', () => {
     await vi.waitFor(async () => expect(await storageService.getItem('@Quorvantis:cache')).toBeNull());
   });
 });
+
+describe('slices mounted later (the signed-in tree\'s)', () => {
+  /** A store module of its own, so what these tests mount reaches no other test's stores. */
+  const freshStoreModule = async () => {
+    vi.resetModules();
+    // The fresh modules have device registries of their own: the same fakes go into them.
+    (await import('../../platform/keyValue')).keyValueDevice.install(kv);
+    (await import('../../platform/secureStore')).secureStoreDevice.install(createFakeSecureStore());
+    return import('./store');
+  };
+  const later = createSlice({
+    name: 'later',
+    initialState: { items: [] as string[] },
+    reducers: {
+      add(state, action: { payload: string }) {
+        state.items.push(action.payload);
+      },
+    },
+  });
+  const keysOf = (state: object) => Object.keys(state).filter((k) => k !== '_persist');
+
+  it('join every store made before and after, in root-key order, starting from their initial state', async () => {
+    const fresh = await freshStoreModule();
+    const before = fresh.makeStore();
+    const reducers = Object.keys(fresh.reducers);
+    expect(keysOf(before.getState())).toEqual(reducers);
+    const key = fresh.ROOT_KEY_ORDER.find((k) => !reducers.includes(k) && k !== 'settings')!;
+    fresh.mountSlices({ [key]: later.reducer });
+    const held = (store: AppStore) => (store.getState() as unknown as Record<string, { items: string[] }>)[key];
+    expect(held(before)).toEqual({ items: [] });
+    const order = keysOf(before.getState());
+    expect(order.indexOf(key)).toBeLessThan(order.indexOf('ui'));
+    expect(order.indexOf(key)).toBeGreaterThan(order.indexOf('auth'));
+    const after = fresh.makeStore();
+    expect(keysOf(after.getState())).toEqual(order);
+
+    // Mounting again changes nothing, and the slice takes its actions.
+    before.dispatch(later.actions.add('kept'));
+    fresh.mountSlices({ [key]: later.reducer });
+    expect(held(before).items).toEqual(['kept']);
+  });
+
+  it('get the sign-out reset', async () => {
+    const fresh = await freshStoreModule();
+    const target = fresh.makeStore();
+    fresh.mountSlices({ later: later.reducer });
+    target.dispatch(later.actions.add('last user data'));
+    target.dispatch(logout.fulfilled({ success: true }, 'r1'));
+    expect((target.getState() as unknown as { later: unknown }).later).toEqual({ items: [] });
+  });
+
+  it('a persisted slice restored before its code loads keeps its record until its reducer takes it', async () => {
+    const fresh = await freshStoreModule();
+    const settings = createSlice({
+      name: 'settings',
+      initialState: { language: 'en', notifications: true },
+      reducers: {
+        mute(state) {
+          state.notifications = false;
+        },
+      },
+    });
+    kv.records.set(PERSIST_RECORD, record({ settings: { language: 'fr', notifications: true } }));
+    const target = fresh.makeStore();
+    await fresh.restoreStore(target);
+    expect((target.getState() as unknown as { settings: unknown }).settings).toEqual({ language: 'fr', notifications: true });
+    // A sign-out before the slice is mounted keeps it too: it is persisted.
+    target.dispatch(logout.fulfilled({ success: true }, 'r1'));
+    fresh.mountSlices({ settings: settings.reducer });
+    target.dispatch(settings.actions.mute());
+    expect((target.getState() as unknown as { settings: unknown }).settings).toEqual({ language: 'fr', notifications: false });
+  });
+});

@@ -1,11 +1,12 @@
 /**
- * The one store. Mount a slice with one line in `reducers` below (in root-key order); it then
- * gets the sign-out reset for free. Only `auth`, `settings` and `ui` are persisted, into the
- * single key-value record "persist:root".
+ * The one store. The sign-in road's slices are mounted from the start (`reducers` below); the feature
+ * slices are mounted with one line each in `featureSlices.ts` when the signed-in tree first loads, so
+ * their code stays out of the first screen's. Every mounted slice gets the sign-out reset for free.
+ * Only `auth`, `settings` and `ui` are persisted, into the single key-value record "persist:root".
  */
 import {
-  combineReducers,
   configureStore,
+  createAction,
   createListenerMiddleware,
   isAnyOf,
   type Reducer,
@@ -28,37 +29,37 @@ import {
 } from 'redux-persist';
 import { CONFIG } from '../../config';
 import authReducer, { initialState as authInitialState, logout, type AuthState } from '../../auth/authSlice';
-import attendanceReducer from '../../features/attendance/attendanceSlice';
-import leaveReducer from '../../features/leave/leaveSlice';
-import paymentReducer from '../../features/payments/paymentSlice';
-import creditReducer from '../../features/credit/creditSlice';
-import shiftReducer from '../../features/shifts/shiftSlice';
-import documentReducer from '../../features/documents/documentSlice';
-import profileReducer from '../../features/account/profileSlice';
-import settingsReducer from '../../features/account/settingsSlice';
-import tasksReducer from '../../features/tasks/tasksSlice';
-import messagingReducer from '../../features/messaging/messagingSlice';
 import uiReducer from '../uiSlice';
-import socketReducer from '../../realtime/socketSlice';
 import storageService from '../storage';
+import { logger } from '../logger';
 import { keyValue } from '../../platform/keyValue';
 import { createRequestGuard } from '../request/guard';
+import type { FeatureReducers } from './featureSlices';
 
-// Root keys in this order: auth, attendance, leave, payment, notification, credit, overtime, shift,
-// announcement, document, review, profile, settings, tasks, messaging, socket, ui.
+/** Root keys in this order, whenever each slice is mounted. */
+export const ROOT_KEY_ORDER = [
+  'auth',
+  'attendance',
+  'leave',
+  'payment',
+  'notification',
+  'credit',
+  'overtime',
+  'shift',
+  'announcement',
+  'document',
+  'review',
+  'profile',
+  'settings',
+  'tasks',
+  'messaging',
+  'socket',
+  'ui',
+] as const;
+
+// The sign-in road's slices, mounted from the start; the feature slices are in featureSlices.ts.
 export const reducers = {
   auth: authReducer,
-  attendance: attendanceReducer,
-  leave: leaveReducer,
-  payment: paymentReducer,
-  credit: creditReducer,
-  shift: shiftReducer,
-  document: documentReducer,
-  profile: profileReducer,
-  settings: settingsReducer,
-  tasks: tasksReducer,
-  messaging: messagingReducer,
-  socket: socketReducer,
   ui: uiReducer,
 };
 
@@ -71,29 +72,94 @@ export const PERSIST_RECORD = `persist:${PERSIST_KEY}`;
 /** Sign-out, whatever its outcome: the next user of the phone sees nothing of the last one. */
 export const isSignOut = isAnyOf(logout.fulfilled, logout.rejected);
 
-type AppReducers = typeof reducers;
+type AppReducers = typeof reducers & FeatureReducers;
 export type AppState = { [K in keyof AppReducers]: ReturnType<AppReducers[K]> };
 
-function createRootReducer(map: ReducersMapObject): Reducer<AppState, UnknownAction> {
-  const combined = combineReducers(map) as unknown as Reducer<AppState, UnknownAction>;
-  return (state, action) => {
-    if (state && isSignOut(action)) {
+/** Dispatched into a store once slices are mounted, so each starts from its initial state. */
+export const slicesMounted = createAction<string[]>('store/slicesMounted');
+
+const keyRank = (key: string) => {
+  const rank = (ROOT_KEY_ORDER as readonly string[]).indexOf(key);
+  return rank === -1 ? ROOT_KEY_ORDER.length : rank;
+};
+
+/**
+ * Like combineReducers, but state of a slice that is not mounted yet is carried as it stands: a
+ * persisted slice restored before its code has loaded keeps its record until its reducer takes it.
+ */
+function combineMounted(map: ReducersMapObject): Reducer<Record<string, unknown>, UnknownAction> {
+  const keys = Object.keys(map).sort((a, b) => keyRank(a) - keyRank(b));
+  return (state = {}, action) => {
+    const next: Record<string, unknown> = {};
+    let changed = false;
+    for (const key of keys) {
+      const value = map[key](state[key], action);
+      next[key] = value;
+      if (value !== state[key]) changed = true;
+    }
+    for (const key of Object.keys(state)) {
+      if (key in next) continue;
+      next[key] = state[key];
+    }
+    return changed || Object.keys(state).length !== Object.keys(next).length ? next : state;
+  };
+}
+
+interface RootReducer extends Reducer<AppState, UnknownAction> {
+  mount(map: ReducersMapObject): void;
+}
+
+function createRootReducer(initial: ReducersMapObject): RootReducer {
+  let map = { ...initial };
+  let combined = combineMounted(map);
+  const root = ((state: AppState | undefined, action: UnknownAction) => {
+    const current = state as Record<string, unknown> | undefined;
+    if (current && isSignOut(action)) {
       // Dropping a slice's state makes its reducer start again from its initial state.
       const kept: Record<string, unknown> = {};
-      for (const key of PERSISTED_KEYS) if (key in state) kept[key] = (state as Record<string, unknown>)[key];
-      return combined(kept as AppState, action);
+      for (const key of PERSISTED_KEYS) if (key in current) kept[key] = current[key];
+      return combined(kept, action) as AppState;
     }
-    return combined(state, action);
+    return combined(current, action) as AppState;
+  }) as RootReducer;
+  root.mount = (added) => {
+    map = { ...map, ...added };
+    combined = combineMounted(map);
   };
+  return root;
+}
+
+/** Slices mounted since start, in every store made from now on too. */
+const mountedSlices: ReducersMapObject = {};
+const liveStores = new Set<WeakRef<AppStore>>();
+const rootOf = new WeakMap<AppStore, RootReducer>();
+
+/**
+ * Mounts slices into every store (and every store made later). Mounting a slice again changes
+ * nothing; its state starts as its initial state, or as restored from "persist:root".
+ */
+export function mountSlices(map: ReducersMapObject): void {
+  const added = Object.fromEntries(Object.entries(map).filter(([key, reducer]) => mountedSlices[key] !== reducer));
+  if (!Object.keys(added).length) return;
+  Object.assign(mountedSlices, added);
+  for (const ref of [...liveStores]) {
+    const target = ref.deref();
+    if (!target) {
+      liveStores.delete(ref);
+      continue;
+    }
+    rootOf.get(target)?.mount(added);
+    target.dispatch(slicesMounted(Object.keys(added)));
+  }
 }
 
 /**
  * The access token never reaches the record, and a busy flag saved mid-operation must not
  * hold the app on its loading view after a restart.
  */
-const authTransform = createTransform<AuthState, Omit<AuthState, 'token'>>(
+const authTransform = createTransform<AuthState, Omit<AuthState, 'token' | 'sessionExpired'>>(
   (inbound) => {
-    const { token: _token, ...rest } = inbound;
+    const { token: _token, sessionExpired: _expired, ...rest } = inbound;
     return rest;
   },
   (outbound) => ({
@@ -101,6 +167,7 @@ const authTransform = createTransform<AuthState, Omit<AuthState, 'token'>>(
     ...(typeof outbound === 'object' && outbound !== null ? outbound : {}),
     token: null,
     isLoading: false,
+    sessionExpired: false,
   }),
   { whitelist: ['auth'] },
 );
@@ -112,7 +179,7 @@ const persistStorage: Storage = {
     try {
       await keyValue.setItem(key, value);
     } catch (failure) {
-      console.warn('Error saving persisted state:', failure instanceof Error ? failure.message : String(failure));
+      logger.warn('Error saving persisted state:', failure instanceof Error ? failure.message : String(failure));
     }
   },
   removeItem: (key: string) => keyValue.removeItem(key),
@@ -135,12 +202,7 @@ export interface MakeStoreOptions {
   extraReducers?: ReducersMapObject;
 }
 
-/** A fresh store with its own persistence reducer; the app makes one, each test its own. */
-export function makeStore(options: MakeStoreOptions = {}) {
-  const rootReducer = createRootReducer({ ...reducers, ...options.extraReducers });
-  // persistReducer keeps per-store state in its closure, so every store needs its own.
-  const persisted = persistReducer(persistConfig, rootReducer);
-
+function configureAppStore(reducer: ReturnType<typeof persistReducer<AppState>>, preloadedState: MakeStoreOptions['preloadedState']) {
   const signOutCleanup = createListenerMiddleware();
   signOutCleanup.startListening({
     matcher: isSignOut,
@@ -151,8 +213,8 @@ export function makeStore(options: MakeStoreOptions = {}) {
   });
 
   return configureStore({
-    reducer: persisted,
-    preloadedState: options.preloadedState as never,
+    reducer,
+    preloadedState: preloadedState as never,
     devTools: CONFIG.DEBUG.ENABLED,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
@@ -165,7 +227,18 @@ export function makeStore(options: MakeStoreOptions = {}) {
   });
 }
 
-export type AppStore = ReturnType<typeof makeStore>;
+export type AppStore = ReturnType<typeof configureAppStore>;
+
+/** A fresh store with its own persistence reducer; the app makes one, each test its own. */
+export function makeStore(options: MakeStoreOptions = {}): AppStore {
+  const rootReducer = createRootReducer({ ...reducers, ...mountedSlices, ...options.extraReducers });
+  // persistReducer keeps per-store state in its closure, so every store needs its own.
+  const made = configureAppStore(persistReducer(persistConfig, rootReducer), options.preloadedState);
+  rootOf.set(made, rootReducer);
+  liveStores.add(new WeakRef(made));
+  return made;
+}
+
 export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];
 

@@ -7,6 +7,10 @@ import * as attendance from '../../features/attendance/attendanceSlice';
 import * as leave from '../../features/leave/leaveSlice';
 import * as payment from '../../features/payments/paymentSlice';
 import * as credit from '../../features/credit/creditSlice';
+import * as overtime from '../../features/overtime/overtimeSlice';
+import * as notification from '../../features/notifications/notificationSlice';
+import * as announcement from '../../features/announcements/announcementSlice';
+import * as review from '../../features/reviews/reviewSlice';
 import * as shift from '../../features/shifts/shiftSlice';
 import * as documents from '../../features/documents/documentSlice';
 import * as profile from '../../features/account/profileSlice';
@@ -34,9 +38,10 @@ const offered: OfferedNames = [
   [
     attendance,
     [
-      'checkIn', 'checkOut', 'getCheckInHistory', 'getCheckInStatus', 'getCorrectionRequests', 'submitCorrectionRequest',
+      'checkIn', 'checkOut', 'getAttendanceStats', 'getCheckInHistory', 'getCheckInStatus', 'getCorrectionRequests', 'submitCorrectionRequest',
       ['clearAttendanceError', 'clearError'], 'clearCheckInStatus',
-      'selectAttendance', 'selectAttendanceError', 'selectAttendanceHistory', 'selectAttendanceLoading', 'selectAttendancePagination', 'selectCheckInStatus', 'selectCorrectionRequests',
+      'selectAttendance', 'selectAttendanceError', 'selectAttendanceHistory', 'selectAttendanceLoading', 'selectAttendancePagination', 'selectAttendanceStats', 'selectAttendanceStatusError',
+      'selectCheckInStatus', 'selectCorrectionRequests',
     ],
   ],
   [
@@ -63,6 +68,38 @@ const offered: OfferedNames = [
       ['clearCreditError', 'clearError'], ['resetCreditRequests', 'resetRequests'],
       'selectActiveCredit', 'selectCredit', 'selectCreditError', 'selectCreditLoadErrors', 'selectCreditLoading', 'selectCreditPagination',
       'selectCreditRequests', 'selectInstallments',
+    ],
+  ],
+  [
+    overtime,
+    [
+      'getOvertimeRequests', 'submitOvertimeRequest', ['clearOvertimeError', 'clearError'], ['resetOvertimeRequests', 'resetRequests'],
+      'selectOvertime', 'selectOvertimeError', 'selectOvertimeLoadError', 'selectOvertimeLoading', 'selectOvertimePagination', 'selectOvertimeRequests',
+      'selectOvertimeRequestsStatus',
+    ],
+  ],
+  [
+    notification,
+    [
+      'deleteNotification', 'getNotificationPreferences', 'getNotifications', 'getUnreadCount', 'initializePushNotifications', 'markAllAsRead', 'markAsRead',
+      'updateNotificationPreferences', 'addNotification', ['clearNotificationError', 'clearError'], 'clearNotifications', 'incrementUnreadCount', 'resetUnreadCount',
+      'selectNotification', 'selectNotificationError', 'selectNotificationListError', 'selectNotificationListFilter', 'selectNotificationLoading',
+      'selectNotificationPagination', 'selectNotificationPreferences', 'selectNotifications', 'selectUnreadCount',
+    ],
+  ],
+  [
+    announcement,
+    [
+      'getAnnouncementDetail', 'getAnnouncements', 'getUnreadAnnouncementsCount', ['clearAnnouncementError', 'clearError'], 'markAnnouncementAsRead',
+      'selectAnnouncement', 'selectAnnouncementError', 'selectAnnouncementListError', 'selectAnnouncementListFilter', 'selectAnnouncementLoading',
+      'selectAnnouncementPagination', 'selectAnnouncementUnreadCount', 'selectAnnouncements',
+    ],
+  ],
+  [
+    review,
+    [
+      'acknowledgeReview', 'getPerformanceReviews', ['getReviews', 'getPerformanceReviews'], 'getReviewDetail', ['clearReviewError', 'clearError'], 'resetReviews',
+      'selectReview', 'selectReviewError', 'selectReviewListError', 'selectReviewLoading', 'selectReviewPagination', 'selectReviews',
     ],
   ],
   [
@@ -139,6 +176,8 @@ describe('store barrel', () => {
     ['resetPaymentHistory', 'payment/resetHistory'],
     ['clearCreditError', 'credit/clearError'],
     ['resetCreditRequests', 'credit/resetRequests'],
+    ['clearOvertimeError', 'overtime/clearError'],
+    ['resetOvertimeRequests', 'overtime/resetRequests'],
     ['clearShiftError', 'shift/clearError'],
     ['clearDocumentError', 'document/clearError'],
     ['clearTaskMessages', 'tasks/clearMessages'],

@@ -2,6 +2,9 @@
  * The one import point for application state. Every name is the very object of its slice;
  * names several slices share get slice-specific names. Add a slice with one export block.
  */
+// The feature slices are mounted wherever their operations and selectors are taken from here.
+import './featureSlices';
+
 export { store, persistor } from './store';
 export { useAppDispatch, useAppSelector } from './hooks';
 
@@ -30,6 +33,7 @@ export {
 export {
   checkIn,
   checkOut,
+  getAttendanceStats,
   getCheckInStatus,
   getCheckInHistory,
   getCorrectionRequests,
@@ -41,6 +45,8 @@ export {
   selectAttendanceHistory,
   selectAttendanceLoading,
   selectAttendancePagination,
+  selectAttendanceStats,
+  selectAttendanceStatusError,
   selectCheckInStatus,
   selectCorrectionRequests,
 } from '../../features/attendance/attendanceSlice';
@@ -104,6 +110,79 @@ export {
   selectCreditRequests,
   selectInstallments,
 } from '../../features/credit/creditSlice';
+// notification (its markAsRead is the barrel's; the messaging one is markMessageAsRead)
+export {
+  deleteNotification,
+  getNotificationPreferences,
+  getNotifications,
+  getUnreadCount,
+  initializePushNotifications,
+  markAllAsRead,
+  markAsRead,
+  updateNotificationPreferences,
+  addNotification,
+  clearError as clearNotificationError,
+  clearNotifications,
+  incrementUnreadCount,
+  resetUnreadCount,
+  selectNotification,
+  selectNotificationError,
+  selectNotificationListError,
+  selectNotificationListFilter,
+  selectNotificationLoading,
+  selectNotificationPagination,
+  selectNotificationPreferences,
+  selectNotifications,
+  selectUnreadCount,
+} from '../../features/notifications/notificationSlice';
+
+// announcement
+export {
+  getAnnouncementDetail,
+  getAnnouncements,
+  getUnreadAnnouncementsCount,
+  clearError as clearAnnouncementError,
+  markAnnouncementAsRead,
+  selectAnnouncement,
+  selectAnnouncementError,
+  selectAnnouncementListError,
+  selectAnnouncementListFilter,
+  selectAnnouncementLoading,
+  selectAnnouncementPagination,
+  selectAnnouncementUnreadCount,
+  selectAnnouncements,
+} from '../../features/announcements/announcementSlice';
+
+// review (the list screen's name for getPerformanceReviews is getReviews)
+export {
+  acknowledgeReview,
+  getPerformanceReviews,
+  getPerformanceReviews as getReviews,
+  getReviewDetail,
+  clearError as clearReviewError,
+  resetReviews,
+  selectReview,
+  selectReviewError,
+  selectReviewListError,
+  selectReviewLoading,
+  selectReviewPagination,
+  selectReviews,
+} from '../../features/reviews/reviewSlice';
+
+// overtime
+export {
+  getOvertimeRequests,
+  submitOvertimeRequest,
+  clearError as clearOvertimeError,
+  resetRequests as resetOvertimeRequests,
+  selectOvertime,
+  selectOvertimeError,
+  selectOvertimeLoadError,
+  selectOvertimeLoading,
+  selectOvertimePagination,
+  selectOvertimeRequests,
+  selectOvertimeRequestsStatus,
+} from '../../features/overtime/overtimeSlice';
 
 // shift
 export {

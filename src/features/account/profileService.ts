@@ -66,7 +66,9 @@ export async function photoFormData(file: ProfilePhotoFile): Promise<FormData> {
   const record = { uri: file.uri, type: file.type || DEFAULT_PHOTO_TYPE, name: file.fileName || DEFAULT_PHOTO_NAME };
   const part = await imagePicker.filePart(record);
   const form = new FormData();
-  if (part instanceof Blob) form.append(PHOTO_PART, part, record.name);
+  // A browser's FormData names a blob part with a third argument, which a phone's FormData type does not take.
+  const append = form.append.bind(form) as (name: string, value: Blob, fileName?: string) => void;
+  if (part instanceof Blob) append(PHOTO_PART, part, record.name);
   // A phone's multipart body takes the file record itself and reads the file from its address.
   else form.append(PHOTO_PART, part as unknown as Blob);
   return form;

@@ -66,18 +66,28 @@ export async function bytesOf(body: unknown): Promise<Uint8Array | null> {
   if (body instanceof Uint8Array) return body;
   if (ArrayBuffer.isView(body)) return new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
   if (Object.prototype.toString.call(body) === '[object ArrayBuffer]') return new Uint8Array(body as ArrayBuffer);
-  if (body && typeof (body as Blob).arrayBuffer === 'function') return new Uint8Array(await (body as Blob).arrayBuffer());
+  const readable = body as { arrayBuffer?: () => Promise<ArrayBuffer> } | null;
+  if (readable && typeof readable.arrayBuffer === 'function') return new Uint8Array(await readable.arrayBuffer());
+  // A phone's Blob has no arrayBuffer(): the fetch polyfill's Response reads it there.
+  if (typeof Blob !== 'undefined' && body instanceof Blob) return new Uint8Array(await new Response(body).arrayBuffer());
   if (typeof body === 'string') {
     // A body decoded as text has lost its binary bytes; only base64 text of them can be read back.
     const text = body.replace(/\s+/g, '');
-    if (!BASE64.test(text)) return null;
+    const decode = (globalThis as { atob?: (data: string) => string }).atob;
+    if (!BASE64.test(text) || !decode) return null;
     try {
-      return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+      return Uint8Array.from(decode(text), (c) => c.charCodeAt(0));
     } catch {
       return null;
     }
   }
   return null;
+}
+
+/** UTF-8 text of bytes; where the engine has no TextDecoder, the fetch polyfill's Response reads them. */
+function textOf(bytes: Uint8Array): Promise<string> {
+  const Decoder = (globalThis as { TextDecoder?: new () => { decode(input: Uint8Array): string } }).TextDecoder;
+  return Decoder ? Promise.resolve(new Decoder().decode(bytes)) : new Response(bytes as Uint8Array<ArrayBuffer>).text();
 }
 
 const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
@@ -87,10 +97,10 @@ export const isPdf = (bytes: Uint8Array | null): bytes is Uint8Array =>
 
 /** An error answer asked for as bytes arrives as bytes too: read its JSON body for the server's message. */
 async function readErrorBody(details: unknown): Promise<unknown> {
-  if (isRecord(details) && typeof (details as unknown as Blob).arrayBuffer !== 'function') return details;
+  if (isRecord(details) && !(typeof Blob !== 'undefined' && details instanceof Blob) && typeof details.arrayBuffer !== 'function') return details;
   try {
     const bytes = await bytesOf(details);
-    return bytes ? JSON.parse(new TextDecoder().decode(bytes)) : details;
+    return bytes ? JSON.parse(await textOf(bytes)) : details;
   } catch {
     return undefined;
   }

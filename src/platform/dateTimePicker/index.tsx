@@ -1,11 +1,11 @@
 import React from 'react';
 import { defineDevice } from '../device';
-import { createBrowserDateTimePicker } from './browser';
+import { createDateTimePicker } from './impl';
 import type { DateTimePickerDevice, DateTimePickerProps } from './types';
 
 export type { DateTimePickerDevice, DateTimePickerMode, DateTimePickerProps } from './types';
 
-export const dateTimePickerDevice = defineDevice<DateTimePickerDevice>('dateTimePicker', createBrowserDateTimePicker);
+export const dateTimePickerDevice = defineDevice<DateTimePickerDevice>('dateTimePicker', createDateTimePicker);
 export const dateTimePicker = dateTimePickerDevice.api;
 
 /**

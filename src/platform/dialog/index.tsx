@@ -1,11 +1,11 @@
 import React from 'react';
 import { defineDevice } from '../device';
-import { createBrowserDialog } from './browser';
+import { createDialog } from './impl';
 import type { AlertButton, AlertOptions, DialogDevice } from './types';
 
 export type { AlertButton, AlertButtonStyle, AlertOptions, DialogDevice, DialogRequest } from './types';
 
-export const dialogDevice = defineDevice<DialogDevice>('dialog', createBrowserDialog);
+export const dialogDevice = defineDevice<DialogDevice>('dialog', createDialog);
 
 /** An alert dialog with the call shape of the platform's `Alert.alert`. */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {

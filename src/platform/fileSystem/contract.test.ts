@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createBrowserFileSystem } from './browser';
 import { createFakeFileSystem } from './fake';
+import { createNativeFileSystem, type NativeFileLibrary } from './native';
 import type { FileSystem } from './types';
 
 /** One implementation and what it handed to the user. */
@@ -258,7 +259,69 @@ function installPrivateFileSystem(): () => void {
   };
 }
 
+
+/**
+ * A stand-in of react-native-blob-util over memory: files and folders by full path under the app's
+ * folder; a download fetches (Node's fetch, which like OkHttp drops Authorization on a redirect to
+ * another origin) and, like the library, writes the body into its file whatever the status.
+ */
+function blobUtilStandIn() {
+  const ROOT = '/data/user/0/com.quorvantis.app/files';
+  const files = new Map<string, number[]>();
+  const folders = new Set<string>([ROOT]);
+  const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
+  const write = (path: string, data: number[]) => {
+    if (!folders.has(parentOf(path))) throw new Error(`No folder for ${path}`);
+    files.set(path, [...data]);
+  };
+  const library: NativeFileLibrary = {
+    root: ROOT,
+    fs: {
+      async writeFile(path, data) {
+        write(path, data);
+      },
+      async readFile(path) {
+        const data = files.get(path);
+        if (!data) throw new Error('ENOENT');
+        return [...data];
+      },
+      exists: async (path) => files.has(path) || folders.has(path),
+      isDir: async (path) => folders.has(path),
+      ls: async (path) => [...files.keys(), ...folders].filter((p) => parentOf(p) === path).map((p) => p.slice(path.length + 1)),
+      async unlink(path) {
+        files.delete(path);
+      },
+      async mkdir(path) {
+        if (folders.has(path)) throw new Error('exists');
+        for (let at = path; at.length > 0 && !folders.has(at); at = parentOf(at)) folders.add(at);
+      },
+      async mv(from, to) {
+        const data = files.get(from);
+        if (!data) throw new Error('ENOENT');
+        write(to, data);
+        files.delete(from);
+        return true;
+      },
+      stat: async (path) => ({ size: String(files.get(path)?.length ?? 0) }),
+    },
+    fetchToFile({ url, headers, path }, onProgress) {
+      const abort = new AbortController();
+      const result = (async () => {
+        const response = await fetch(url, { headers, signal: abort.signal });
+        const total = Number(response.headers.get('content-length')) || -1;
+        const body = new Uint8Array(await response.arrayBuffer());
+        onProgress(body.length, total);
+        write(path, Array.from(body));
+        return { status: response.status, headers: Object.fromEntries(response.headers.entries()) };
+      })();
+      return { result, cancel: () => abort.abort() };
+    },
+  };
+  return { library, files, root: ROOT };
+}
+
 const implementations: [string, () => FileSystem][] = [
+  ['the native one on react-native-blob-util', () => createNativeFileSystem(blobUtilStandIn().library)],
   ['the fake', () => createFakeFileSystem()],
   ['the browser one on in-memory files', () => createBrowserFileSystem()],
   [
@@ -351,5 +414,38 @@ describe.each(implementations)('file system: %s', (_name, make) => {
     const fs = make();
     await fs.download({ url: `${filesOrigin}${path}`, path: 'Downloads/echo.json', headers: { Authorization: 'Bearer secret' } });
     expect(JSON.parse(new TextDecoder().decode(await fs.readFile('Downloads/echo.json')))).toEqual({ authorization: seen });
+  });
+});
+
+describe('the native file system', () => {
+  const nativeRig = (): Rig => ({ fs: createNativeFileSystem(blobUtilStandIn().library), offered: async () => [] });
+
+  // A phone hands nothing over: the saved file is the user's already.
+  it.each(cases.filter(([name]) => !name.startsWith('hands')))('%s', async (_case, run) => {
+    await run(nativeRig());
+  });
+
+  it('keeps every path below the app\'s folder', async () => {
+    const { library, files, root } = blobUtilStandIn();
+    const fs = createNativeFileSystem(library);
+    await fs.writeFile('documents/../../../etc/passwd', new Uint8Array([1]));
+    expect([...files.keys()]).toEqual([`${root}/documents/etc/passwd`]);
+    expect(fs.uriOf('documents/a.pdf')).toBe(`file://${root}/documents/a.pdf`);
+  });
+
+  it('hands over a saved file as it is and refuses a missing one', async () => {
+    const fs = createNativeFileSystem(blobUtilStandIn().library);
+    await fs.writeFile('documents/p.pdf', new Uint8Array([1]));
+    await expect(fs.offer('documents/p.pdf', 'application/pdf')).resolves.toBeUndefined();
+    await expect(fs.offer('documents/none.pdf', 'application/pdf')).rejects.toThrow('No such file');
+  });
+
+  it('a download past its time is cancelled in the library', async () => {
+    const { library } = blobUtilStandIn();
+    const cancelled: string[] = [];
+    const stuck: NativeFileLibrary = { ...library, fetchToFile: ({ path }) => ({ result: new Promise(() => undefined), cancel: () => void cancelled.push(path) }) };
+    const fs = createNativeFileSystem(stuck);
+    await expect(fs.download({ url: 'https://example.invalid/p.pdf', path: 'Downloads/h.pdf', timeoutMs: 30 })).rejects.toThrow('timeout');
+    expect(cancelled).toEqual([expect.stringMatching(/\/tmp\/[^/]+\.part$/)]);
   });
 });

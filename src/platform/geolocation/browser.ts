@@ -1,23 +1,5 @@
-import { GEO_ERROR, GeolocationError, type GeoFixRecord, type Geolocation } from './types';
-
-function toFix(position: GeolocationPosition): GeoFixRecord {
-  const c = position.coords;
-  return {
-    coords: {
-      latitude: c.latitude,
-      longitude: c.longitude,
-      accuracy: c.accuracy,
-      altitude: c.altitude ?? null,
-      heading: c.heading ?? null,
-      speed: c.speed ?? null,
-    },
-    timestamp: position.timestamp,
-  };
-}
-
-function toError(error: GeolocationPositionError | { code?: number; message?: string }): GeolocationError {
-  return new GeolocationError(error.code ?? GEO_ERROR.POSITION_UNAVAILABLE, error.message || 'Location unavailable');
-}
+import { toError, toFix } from './fix';
+import { GEO_ERROR, GeolocationError, type Geolocation } from './types';
 
 const unavailable = () => new GeolocationError(GEO_ERROR.POSITION_UNAVAILABLE, 'Geolocation is not available in this browser');
 

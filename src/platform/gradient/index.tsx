@@ -1,11 +1,11 @@
 import React from 'react';
 import { defineDevice } from '../device';
-import { createBrowserGradient } from './browser';
+import { createGradient } from './impl';
 import type { GradientDevice, LinearGradientProps } from './types';
 
 export type { GradientDevice, GradientPoint, LinearGradientProps } from './types';
 
-export const gradientDevice = defineDevice<GradientDevice>('gradient', createBrowserGradient);
+export const gradientDevice = defineDevice<GradientDevice>('gradient', createGradient);
 
 /** A box filled with a linear gradient, drawn by the installed implementation. */
 export function LinearGradient(props: LinearGradientProps) {

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserImagePicker, jpegName, type ScalePicture } from './browser';
 import { createFakeImagePicker } from './fake';
+import { createNativeImagePicker, type LaunchLibrary, type LibraryAnswer } from './native';
 import { fitWithin, type ImagePicker, type PickImageOptions } from './types';
 
 /** Drives one implementation from outside: what the user does when the library opens. */
@@ -171,5 +172,48 @@ describe('the browser picker', () => {
     rig.choose(PICTURE);
     const result = await picker.launchImageLibrary(PROFILE);
     expect(result).toMatchObject({ errorCode: 'others' });
+  });
+});
+
+describe('the native picker', () => {
+  const answering = (...answers: (LibraryAnswer | Error)[]) => {
+    const asked: Parameters<LaunchLibrary>[0][] = [];
+    const launch: LaunchLibrary = async (options) => {
+      asked.push(options);
+      const answer = answers.shift() ?? { didCancel: true };
+      if (answer instanceof Error) throw answer;
+      return answer;
+    };
+    return { picker: createNativeImagePicker(launch), asked };
+  };
+  const SCALED = { uri: 'file:///cache/rn_image_picker_1.jpg', type: 'image/jpeg', fileName: 'rn_image_picker_1.jpg', width: 800, height: 533, fileSize: 51234 };
+
+  it('asks the library for one photo within the limits, at a quality it takes, and uploads the picture from its file', async () => {
+    const { picker, asked } = answering({ assets: [SCALED] });
+    const result = await picker.launchImageLibrary({ ...PROFILE, quality: 0.83 });
+    expect(asked).toEqual([{ mediaType: 'photo', quality: 0.8, maxWidth: 800, maxHeight: 800, selectionLimit: 1, includeBase64: false }]);
+    expect(result).toEqual({ assets: [SCALED] });
+    expect(await picker.filePart({ uri: SCALED.uri, type: 'image/jpeg', name: 'profile.jpg' })).toEqual({ uri: SCALED.uri, type: 'image/jpeg', name: 'profile.jpg' });
+  });
+
+  it.each<[string, LibraryAnswer | Error, object]>([
+    ['a cancel', { didCancel: true }, { didCancel: true }],
+    ['a refused permission', { errorCode: 'permission', errorMessage: 'Photos refused' }, { errorCode: 'permission', errorMessage: 'Photos refused' }],
+    ['an answer without a picture', { assets: [] }, { errorCode: 'others' }],
+    ['a file that is not an image', { assets: [{ ...SCALED, type: 'video/mp4' }] }, { errorCode: 'others' }],
+    ['a library that fails', new Error('no activity'), { errorCode: 'others' }],
+  ])('%s gives no asset', async (_case, answer, expected) => {
+    const { picker } = answering(answer);
+    const result = await picker.launchImageLibrary(PROFILE);
+    expect(result).toMatchObject(expected);
+    expect(result.assets).toBeUndefined();
+  });
+
+  it('has no upload part for an address it did not give out last', async () => {
+    const { picker } = answering({ assets: [SCALED] }, { assets: [{ ...SCALED, uri: 'file:///cache/2.jpg' }] });
+    await picker.launchImageLibrary(PROFILE);
+    await picker.launchImageLibrary(PROFILE);
+    await expect(picker.filePart({ uri: SCALED.uri, type: 'image/jpeg', name: 'p.jpg' })).rejects.toThrow();
+    await expect(picker.filePart({ uri: 'file:///etc/passwd', type: 'image/jpeg', name: 'x.jpg' })).rejects.toThrow();
   });
 });

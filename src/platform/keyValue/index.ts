@@ -1,11 +1,11 @@
 import { defineDevice } from '../device';
 import { secureStore } from '../secureStore';
-import { createBrowserKeyValueStore } from './browser';
+import { createKeyValueStore } from './impl';
 import type { KeyValueStore } from './types';
 
 export type { KeyValueStore } from './types';
 
-export const keyValueDevice = defineDevice<KeyValueStore>('keyValue', createBrowserKeyValueStore);
+export const keyValueDevice = defineDevice<KeyValueStore>('keyValue', createKeyValueStore);
 
 const store = keyValueDevice.api;
 

@@ -1,9 +1,9 @@
 import { defineDevice } from '../device';
-import { createBrowserNetState } from './browser';
+import { createNetState } from './impl';
 import type { NetState } from './types';
 
 export type { ConnectionType, NetState, NetStateListener, NetStateSnapshot, WifiDetails, CellularDetails } from './types';
 
-export const netStateDevice = defineDevice<NetState>('netState', createBrowserNetState);
+export const netStateDevice = defineDevice<NetState>('netState', createNetState);
 export const netState = netStateDevice.api;
 export default netState;

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createBrowserPermissions } from './browser';
 import { createFakePermissions } from './fake';
+import { answerOf, createNativePermissions, type NativePermissionsLibrary, type NativePermissionStatus } from './native';
 import type { PermissionName, Permissions } from './types';
 
 interface Subject {
@@ -51,7 +52,30 @@ const implementations: [string, () => Subject][] = [
     const fake = createFakePermissions();
     return { permissions: fake, refuseOnPrompt: (p) => (fake.answers[p] = 'denied') };
   }],
+  ['native', () => {
+    const { library, refused } = nativeLibrary();
+    return { permissions: createNativePermissions(library, 'android'), refuseOnPrompt: (p) => refused.add(`android.permission.${p}`) };
+  }],
 ];
+
+/** A stand-in of react-native-permissions that holds what the user granted, by the platform's names. */
+function nativeLibrary() {
+  const held = new Set<string>();
+  const refused = new Set<string>();
+  const asked: { permission: string; rationale?: object }[] = [];
+  const library: NativePermissionsLibrary = {
+    async check(permission) {
+      return held.has(permission) ? 'granted' : 'denied';
+    },
+    async request(permission, rationale) {
+      asked.push({ permission, rationale });
+      if (refused.has(permission)) return 'denied';
+      held.add(permission);
+      return 'granted';
+    },
+  };
+  return { library, refused, asked };
+}
 
 const rationale = { title: 'Location Permission', message: 'Quorvantis needs access to your location', buttonNeutral: 'Ask Me Later', buttonNegative: 'Cancel', buttonPositive: 'OK' };
 
@@ -90,6 +114,42 @@ describe('browser permissions', () => {
     const p = createBrowserPermissions();
     expect(await p.check('ACCESS_FINE_LOCATION')).toBe(false);
     expect(await p.request('ACCESS_FINE_LOCATION')).toBe('denied');
+    expect(await p.request('CAMERA')).toBe('denied');
+  });
+});
+
+describe('native permissions', () => {
+  it.each<[NativePermissionStatus, string]>([
+    ['granted', 'granted'],
+    ['limited', 'granted'],
+    ['denied', 'denied'],
+    ['unavailable', 'denied'],
+    ['blocked', 'never_ask_again'],
+  ])('the library\'s "%s" is "%s"', (status, answer) => {
+    expect(answerOf(status)).toBe(answer);
+  });
+
+  it('asks Android with the explanation and iOS by its own names', async () => {
+    const android = nativeLibrary();
+    await createNativePermissions(android.library, 'android').request('ACCESS_FINE_LOCATION', rationale);
+    expect(android.asked).toEqual([
+      { permission: 'android.permission.ACCESS_FINE_LOCATION', rationale: { title: rationale.title, message: rationale.message, buttonPositive: 'OK', buttonNegative: 'Cancel' } },
+    ]);
+    const ios = nativeLibrary();
+    const onIos = createNativePermissions(ios.library, 'ios');
+    expect(onIos.platform).toBe('ios');
+    await onIos.request('ACCESS_COARSE_LOCATION');
+    await onIos.request('CAMERA');
+    expect(ios.asked.map((a) => a.permission)).toEqual(['ios.permission.LOCATION_WHEN_IN_USE', 'ios.permission.CAMERA']);
+  });
+
+  it('a failing library holds nothing and refuses, without throwing', async () => {
+    const broken: NativePermissionsLibrary = {
+      check: () => Promise.reject(new Error('no activity')),
+      request: () => Promise.reject(new Error('no activity')),
+    };
+    const p = createNativePermissions(broken, 'android');
+    expect(await p.check('CAMERA')).toBe(false);
     expect(await p.request('CAMERA')).toBe('denied');
   });
 });

@@ -1,10 +1,10 @@
 import { defineDevice } from '../device';
-import { createBrowserPermissions } from './browser';
+import { createPermissions } from './impl';
 import type { Permissions } from './types';
 
 export type { PermissionAnswer, PermissionName, PermissionRationale, Permissions } from './types';
 export { PERMISSION_RESULTS } from './types';
 
-export const permissionsDevice = defineDevice<Permissions>('permissions', createBrowserPermissions);
+export const permissionsDevice = defineDevice<Permissions>('permissions', createPermissions);
 export const permissions = permissionsDevice.api;
 export default permissions;

@@ -1,9 +1,9 @@
 import { defineDevice } from '../device';
-import { createBrowserPush } from './browser';
+import { createPush } from './impl';
 import type { PushMessaging } from './types';
 
 export type { PushAuthorizationStatus, PushMessage, PushMessaging, Unsubscribe } from './types';
 
-export const pushDevice = defineDevice<PushMessaging>('push', createBrowserPush);
+export const pushDevice = defineDevice<PushMessaging>('push', createPush);
 export const pushMessaging = pushDevice.api;
 export default pushMessaging;

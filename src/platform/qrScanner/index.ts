@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { defineDevice } from '../device';
-import { createBrowserQrScanner } from './browser';
+import { createQrScanner } from './impl';
 import type { QrScannerDevice, QrScannerViewProps } from './types';
 
-export const qrScannerDevice = defineDevice<QrScannerDevice>('qrScanner', () => createBrowserQrScanner());
+export const qrScannerDevice = defineDevice<QrScannerDevice>('qrScanner', () => createQrScanner());
 export const qrScanner = qrScannerDevice.api;
 
 /** The scanner view of the installed implementation; a stable component for screens to render. */

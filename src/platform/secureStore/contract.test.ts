@@ -4,6 +4,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { webcrypto } from 'node:crypto';
 import { createBrowserSecureStore } from './browser';
 import { createFakeSecureStore } from './fake';
+import { createKeychainSecureStore, SERVICE_PREFIX, type KeychainLibrary } from './native';
 import type { SecureStore } from './types';
 
 // jsdom has no IndexedDB and may lack SubtleCrypto: the browser store gets an in-memory IndexedDB and Node's Web Crypto.
@@ -12,7 +13,30 @@ const subtle = (globalThis.crypto?.subtle ?? webcrypto.subtle) as SubtleCrypto;
 const implementations: [string, () => SecureStore][] = [
   ['browser', () => createBrowserSecureStore({ indexedDB: new IDBFactory(), subtle })],
   ['fake', () => createFakeSecureStore()],
+  ['native', () => createKeychainSecureStore(memoryKeychain().keychain)],
 ];
+
+/** A stand-in of react-native-keychain: one item a service, as the platform keeps them. */
+function memoryKeychain() {
+  const items = new Map<string, { username: string; password: string }>();
+  const keychain: KeychainLibrary = {
+    async setGenericPassword(username, password, { service }) {
+      items.set(service, { username, password });
+      return { service, storage: 'KeystoreAESGCM_NoAuth' };
+    },
+    async getGenericPassword({ service }) {
+      const item = items.get(service);
+      return item ? { ...item, service } : false;
+    },
+    async resetGenericPassword({ service }) {
+      return items.delete(service);
+    },
+    async getAllGenericPasswordServices() {
+      return [...items.keys()];
+    },
+  };
+  return { keychain, items };
+}
 
 const cases: [string, (store: SecureStore) => Promise<void>][] = [
   ['gives null for an entry never written', async (s) => {
@@ -119,5 +143,32 @@ describe('browser protected store', () => {
     } finally {
       (globalThis as { indexedDB?: unknown }).indexedDB = original;
     }
+  });
+});
+
+describe('native protected store', () => {
+  it('keeps each entry as its own keychain item and clear leaves other items of the app alone', async () => {
+    const { keychain, items } = memoryKeychain();
+    items.set('other.service', { username: 'x', password: 'y' });
+    const store = createKeychainSecureStore(keychain);
+    await store.setItem('token', 't');
+    expect([...items.keys()]).toEqual(['other.service', `${SERVICE_PREFIX}token`]);
+    await store.clear();
+    expect([...items.keys()]).toEqual(['other.service']);
+  });
+
+  it('writes of one entry land in the order they were made', async () => {
+    const { keychain } = memoryKeychain();
+    const slow: KeychainLibrary = {
+      ...keychain,
+      async setGenericPassword(username, password, options) {
+        // The first write takes longest: without the queue it would land last.
+        await new Promise((ok) => setTimeout(ok, password.includes('first') ? 20 : 0));
+        return keychain.setGenericPassword(username, password, options);
+      },
+    };
+    const store = createKeychainSecureStore(slow);
+    await Promise.all([store.setItem('token', 'first'), store.removeItem('token'), store.setItem('token', 'second')]);
+    expect(await store.getItem('token')).toBe('second');
   });
 });

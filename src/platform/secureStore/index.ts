@@ -1,9 +1,9 @@
 import { defineDevice } from '../device';
-import { createBrowserSecureStore } from './browser';
+import { createSecureStore } from './impl';
 import type { SecureStore } from './types';
 
 export type { SecureStore } from './types';
 
-export const secureStoreDevice = defineDevice<SecureStore>('secureStore', createBrowserSecureStore);
+export const secureStoreDevice = defineDevice<SecureStore>('secureStore', createSecureStore);
 export const secureStore = secureStoreDevice.api;
 export default secureStore;

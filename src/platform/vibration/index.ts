@@ -1,9 +1,9 @@
 import { defineDevice } from '../device';
-import { createBrowserVibration } from './browser';
+import { createVibration } from './impl';
 import type { Vibration } from './types';
 
 export type { Vibration } from './types';
 
-export const vibrationDevice = defineDevice<Vibration>('vibration', createBrowserVibration);
+export const vibrationDevice = defineDevice<Vibration>('vibration', createVibration);
 export const vibration = vibrationDevice.api;
 export default vibration;

@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from '../../platform/gradient';
 import { Icon } from '../../platform/icon';
 import { BACKDROP_LOWER_BLOB, DARK_COLORS, HEADER_BUTTON_FILL, HEADER_GRADIENT } from '../theme/colors';
@@ -19,18 +19,20 @@ export interface ScreenFrameProps {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The two soft backdrop shapes; a screen may go without them. */
+  backdrop?: boolean;
 }
 
 /**
  * The frame of a full-screen route: light status bar on primaryDark, the two soft backdrop shapes,
  * a gradient header with a round back button and the title, and the content below.
  */
-export function ScreenFrame({ title, onBack, headerRight, headerExtra, children, style, testID }: ScreenFrameProps) {
+export function ScreenFrame({ title, onBack, headerRight, headerExtra, children, style, testID, backdrop = true }: ScreenFrameProps) {
   return (
     <View style={[styles.screen, style]} testID={testID}>
       <StatusBar backgroundColor={DARK_COLORS.primaryDark} barStyle="light-content" />
-      <View pointerEvents="none" style={[styles.blob, styles.upperBlob]} />
-      <View pointerEvents="none" style={[styles.blob, styles.lowerBlob]} />
+      {backdrop ? <View pointerEvents="none" style={[styles.blob, styles.upperBlob]} testID="frame-backdrop" /> : null}
+      {backdrop ? <View pointerEvents="none" style={[styles.blob, styles.lowerBlob]} /> : null}
       <LinearGradient colors={HEADER_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
         {onBack ? (
           <View style={styles.row}>
@@ -57,11 +59,18 @@ export function ScreenFrame({ title, onBack, headerRight, headerExtra, children,
   );
 }
 
-/** The round header button on the right of a frame. */
-export function FrameButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+/** The round header button on the right of a frame; while `busy` it shows a spinner and takes no press. */
+export function FrameButton({ icon, label, onPress, busy = false }: { icon: string; label: string; onPress: () => void; busy?: boolean }) {
   return (
-    <TouchableOpacity style={styles.round} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-      <Icon name={icon} size={22} color={DARK_COLORS.white} />
+    <TouchableOpacity
+      style={styles.round}
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+    >
+      {busy ? <ActivityIndicator size="small" color={DARK_COLORS.white} /> : <Icon name={icon} size={22} color={DARK_COLORS.white} />}
     </TouchableOpacity>
   );
 }

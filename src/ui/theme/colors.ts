@@ -239,6 +239,9 @@ export type DarkColorName = keyof typeof DARK_COLORS;
 /** The success tint of the password screens and the document row (alpha 0.15, not the 0.12 of `successDim`). */
 export const SUCCESS_TINT_15 = 'rgba(16,185,129,0.15)';
 
+/** The tint of an unread notification's row, in place of surfaceLight. */
+export const UNREAD_ROW_TINT = 'rgba(0,217,165,0.08)';
+
 /** The header gradient: `primaryDark` at the top-left corner to this colour at the bottom-right. */
 export const HEADER_GRADIENT_END = '#0a6652';
 export const HEADER_GRADIENT = [DARK_COLORS.primaryDark, HEADER_GRADIENT_END] as const;

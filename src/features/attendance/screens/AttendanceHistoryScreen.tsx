@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ATTENDANCE_ROUTES } from '../../../navigation/routes';
 import type { AttendanceScreenProps } from '../../../navigation/types';
@@ -15,6 +15,14 @@ import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate } from '../../../utils/dates';
 import { AttendanceHistoryItem } from '../AttendanceHistoryItem';
 import { selectAttendanceHistoryError, type AttendanceRecord } from '../attendanceSlice';
+
+/** A row that draws again only when its own record changes: a new page leaves the held rows alone. */
+const HistoryRow = memo(function HistoryRow({ item, onOpen }: { item: AttendanceRecord; onOpen: (item: AttendanceRecord) => void }) {
+  const open = useCallback(() => onOpen(item), [item, onOpen]);
+  return <AttendanceHistoryItem item={item} onPress={open} />;
+});
+
+const keyOfRow = (_item: AttendanceRecord, index: number) => String(index);
 
 /** A picked date as its local calendar day. */
 const day = (d: Date | null) => (d ? formatDate(d, 'YYYY-MM-DD') : undefined);
@@ -42,6 +50,11 @@ export default function AttendanceHistoryScreen({ navigation }: AttendanceScreen
   const records = Array.isArray(history) ? history : [];
   const list = usePagedList({ pagination, loading, count: records.length, error: historyError, load: loadHistory });
   const retry = () => void loadHistory(1);
+  const openRecord = useCallback(
+    (item: AttendanceRecord) => navigation.navigate(ATTENDANCE_ROUTES.ATTENDANCE_DETAIL, { attendance: item }),
+    [navigation],
+  );
+  const renderRow = useCallback(({ item }: { item: AttendanceRecord }) => <HistoryRow item={item} onOpen={openRecord} />, [openRecord]);
 
   return (
     <View style={styles.screen}>
@@ -85,10 +98,8 @@ export default function AttendanceHistoryScreen({ navigation }: AttendanceScreen
 
       <FlatList<AttendanceRecord>
         data={records}
-        keyExtractor={(_item, index) => String(index)}
-        renderItem={({ item }) => (
-          <AttendanceHistoryItem item={item} onPress={() => navigation.navigate(ATTENDANCE_ROUTES.ATTENDANCE_DETAIL, { attendance: item })} />
-        )}
+        keyExtractor={keyOfRow}
+        renderItem={renderRow}
         contentContainerStyle={styles.list}
         onEndReached={list.onEndReached}
         onEndReachedThreshold={list.onEndReachedThreshold}

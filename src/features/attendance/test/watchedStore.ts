@@ -39,3 +39,6 @@ export function makeWatchedStore(options: MakeStoreOptions = {}): AppStore {
 export async function allOperationsSettled(timeout = 10000): Promise<void> {
   await waitFor(() => expect([...watched].reduce((sum, count) => sum + count(), 0)).toBe(0), { timeout });
 }
+
+/** The same wait, by the name the tests that wait in the middle of a test use. */
+export const operationsIdle = allOperationsSettled;

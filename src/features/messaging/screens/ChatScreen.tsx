@@ -28,6 +28,7 @@ import { AddMembersSheet } from './chat/AddMembersSheet';
 import { ChatMenu } from './chat/ChatMenu';
 import { countText, isOwnMessage, messageKeys, startsRun } from './chat/chatFormat';
 import { MessageBubble, TypingBubble } from './chat/MessageBubble';
+import { logger } from '../../../core/logger';
 
 const PAGE_SIZE = 50;
 const TYPING_STOP_MS = 3000;
@@ -170,7 +171,7 @@ export default function ChatScreen({ navigation, route }: MessagingScreenProps<'
       if (connected === wasConnected) return;
       wasConnected = connected;
       if (connected && socketService.isSocketConnected()) {
-        console.log('🔄 Reconnected — refreshing messages');
+        logger.log('🔄 Reconnected — refreshing messages');
         loadFirstPage(conversationId);
         socketService.joinConversation(conversationId);
       }

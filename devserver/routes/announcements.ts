@@ -1,0 +1,181 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import { featureTables, type Db, type Employee } from '../db';
+import { fail, ok, readWhole, validationFailed, type FieldError } from '../http';
+import { requireStaff } from './auth';
+import type { RouteModule } from '../routeModule';
+
+/** Announcements: published to every employee of a company, each with its own read marks. */
+
+export interface AnnouncementRow {
+  id: string;
+  companyId: string;
+  title: string;
+  content: string;
+  priority: string;
+  author: string;
+  createdAt: string;
+  /** Employees who have read it. */
+  readBy: Set<string>;
+}
+
+interface AnnouncementTables {
+  rows: AnnouncementRow[];
+}
+
+const MAX_PRIORITY_LENGTH = 20;
+
+const tables = (db: Db): AnnouncementTables => featureTables(db, 'announcements', seed);
+
+const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3600000).toISOString();
+
+/** A few of every priority, newest first; the oldest ones already read by everyone. */
+function seed(db: Db): AnnouncementTables {
+  const everyone = db.employees.map((e) => e.id);
+  const rows: AnnouncementRow[] = [];
+  const add = (priority: string, title: string, content: string, author: string, hours: number, read: boolean) => {
+    for (const company of db.companies) {
+      rows.push({
+        id: `ann-${rows.length + 1}`,
+        companyId: company.id,
+        title,
+        content,
+        priority,
+        author,
+        createdAt: hoursAgo(hours),
+        readBy: new Set(read ? everyone : []),
+      });
+    }
+  };
+  add(
+    'urgent',
+    'Office closed on Friday for power works',
+    'The utility company is replacing the transformer on Marina Road. The office is closed all day on Friday; please work from home and keep your phone on.',
+    'Chioma Eze',
+    3,
+    false,
+  );
+  add(
+    'high',
+    'New security badges from Monday',
+    'Collect your new badge at the front desk before Monday. Old badges stop opening the doors at 08:00 that day.',
+    'Facilities Team',
+    20,
+    false,
+  );
+  add(
+    'normal',
+    'Team lunch next Thursday',
+    'We are celebrating the end of the quarter with lunch at the canteen at 13:00. Vegetarian options included.',
+    'Chioma Eze',
+    30,
+    false,
+  );
+  add(
+    'medium',
+    'Updated travel expense policy',
+    'Hotel limits and per-diem rates have changed. The new policy is in the documents section; claims from next month follow it.',
+    'Finance Team',
+    52,
+    true,
+  );
+  add(
+    'low',
+    'Book club starts again',
+    'The book club meets on the first Tuesday of each month in the small meeting room. This month: "Things Fall Apart".',
+    'Tunde Bello',
+    80,
+    true,
+  );
+  add(
+    'urgent',
+    'Fire drill this afternoon',
+    'There will be a fire drill at 15:00. Leave by the nearest exit and gather at the car park.',
+    'Facilities Team',
+    120,
+    true,
+  );
+  add(
+    'normal',
+    'Welcome our new colleagues',
+    'Please welcome three new colleagues joining Engineering and Finance this week.',
+    'People Team',
+    200,
+    true,
+  );
+  add(
+    'low',
+    'Parking spaces repainted',
+    'The car park lines are repainted this weekend; please park on the street on Saturday.',
+    'Facilities Team',
+    260,
+    true,
+  );
+  return { rows };
+}
+
+export function publicAnnouncement(row: AnnouncementRow, employeeId: string) {
+  const read = row.readBy.has(employeeId);
+  return {
+    _id: row.id,
+    id: row.id,
+    title: row.title,
+    content: row.content,
+    priority: row.priority,
+    author: row.author,
+    createdAt: row.createdAt,
+    read,
+    isRead: read,
+  };
+}
+
+/** The announcements an employee may see: their company's. */
+export function announcementsFor(db: Db, employee: Employee): AnnouncementRow[] {
+  return tables(db).rows.filter((r) => r.companyId === employee.companyId);
+}
+
+export const announcementRoutes: RouteModule = (app, ctx: ServerContext) => {
+  const who = (request: FastifyRequest, reply: FastifyReply): Employee | null => requireStaff(request, reply, ctx);
+
+  app.get<{ Querystring: Record<string, unknown> }>('/staff/announcements', async (request, reply) => {
+    const employee = who(request, reply);
+    if (!employee) return reply;
+    const q = request.query ?? {};
+    const errors: FieldError[] = [];
+    const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
+    const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
+    const raw = q.priority;
+    if (raw !== undefined && (typeof raw !== 'string' || raw.length > MAX_PRIORITY_LENGTH)) {
+      errors.push({ field: 'priority', message: `Priority must be one word of at most ${MAX_PRIORITY_LENGTH} characters` });
+    }
+    if (errors.length) return validationFailed(reply, errors);
+    const priority = typeof raw === 'string' && raw !== '' ? raw.toLowerCase() : null;
+    const rows = announcementsFor(ctx.db, employee).filter((r) => !priority || r.priority === priority);
+    const totalCount = rows.length;
+    return ok(
+      reply,
+      {
+        announcements: rows.slice((page - 1) * limit, page * limit).map((r) => publicAnnouncement(r, employee.id)),
+        pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
+      },
+      'Announcements',
+    );
+  });
+
+  app.get('/staff/announcements/unread-count', async (request, reply) => {
+    const employee = who(request, reply);
+    if (!employee) return reply;
+    const count = announcementsFor(ctx.db, employee).filter((r) => !r.readBy.has(employee.id)).length;
+    return ok(reply, { count, unreadCount: count }, 'Unread announcements');
+  });
+
+  app.get<{ Params: { id: string } }>('/staff/announcements/:id', async (request, reply) => {
+    const employee = who(request, reply);
+    if (!employee) return reply;
+    // Another company's announcement answers as missing.
+    const row = announcementsFor(ctx.db, employee).find((r) => r.id === request.params.id);
+    if (!row) return fail(reply, 404, 'Announcement not found', { code: 'NOT_FOUND' });
+    row.readBy.add(employee.id);
+    return ok(reply, publicAnnouncement(row, employee.id), 'Announcement');
+  });
+};

@@ -1,0 +1,275 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import { featureTables, type Db, type Employee } from '../db';
+import { fail, ok, readWhole, validationFailed, type FieldError } from '../http';
+import { announcementsFor } from './announcements';
+import { requireStaff } from './auth';
+import type { RouteModule } from '../routeModule';
+
+/** In-app notifications (own only), read marks, deletion, device registration and preferences. */
+
+export const NOTIFICATION_TYPES = [
+  'announcement',
+  'leave',
+  'attendance',
+  'correction',
+  'overtime',
+  'credit',
+  'payment',
+  'general',
+] as const;
+
+export interface NotificationRow {
+  id: string;
+  employeeId: string;
+  type: string;
+  title: string;
+  message: string;
+  isRead: boolean;
+  actionType: string | null;
+  actionId: string | null;
+  createdAt: string;
+}
+
+interface Device {
+  deviceToken: string;
+  deviceType: string;
+  deviceName: string;
+}
+
+interface NotificationTables {
+  rows: NotificationRow[];
+  nextId: number;
+  devices: Map<string, Device[]>;
+  preferences: Map<string, Record<string, unknown>>;
+}
+
+const DEFAULT_PREFERENCES = { push: true, email: false, announcements: true, leave: true, attendance: true, payments: true };
+const MAX_TEXT = 200;
+const MAX_PREFERENCE_KEYS = 30;
+
+const tables = (db: Db): NotificationTables => featureTables(db, 'notifications', seed);
+
+const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60000).toISOString();
+
+/** Every type, unread and read, for each employee; newest first. */
+function seed(db: Db): NotificationTables {
+  const t: NotificationTables = { rows: [], nextId: 1, devices: new Map(), preferences: new Map() };
+  for (const employee of db.employees) {
+    const announcement = announcementsFor(db, employee)[0];
+    const add = (
+      type: string,
+      title: string,
+      message: string,
+      minutes: number,
+      isRead: boolean,
+      actionType: string | null = null,
+      actionId: string | null = null,
+    ) => {
+      t.rows.push({
+        id: `ntf-${t.nextId++}`,
+        employeeId: employee.id,
+        type,
+        title,
+        message,
+        isRead,
+        actionType,
+        actionId,
+        createdAt: minutesAgo(minutes),
+      });
+    };
+    add(
+      'leave',
+      'Leave request approved',
+      'Your annual leave for the family trip was approved.',
+      12,
+      false,
+      'leave_request',
+      null,
+    );
+    add(
+      'announcement',
+      announcement?.title ?? 'New announcement',
+      'A new announcement was published for your company.',
+      45,
+      false,
+      'announcement',
+      announcement?.id ?? null,
+    );
+    add(
+      'correction',
+      'Attendance correction reviewed',
+      'Your correction for last Tuesday was accepted.',
+      130,
+      false,
+      'correction',
+      null,
+    );
+    add('payment', 'Salary paid', 'Your salary for last month has been paid into your account.', 60 * 26, false, 'payment', null);
+    add(
+      'overtime',
+      'Overtime request pending',
+      'Your overtime request for Saturday is waiting for approval.',
+      60 * 30,
+      true,
+      'overtime',
+      null,
+    );
+    add(
+      'credit',
+      'Salary advance approved',
+      'Your salary advance was approved; the first instalment is next month.',
+      60 * 50,
+      true,
+      'credit',
+      null,
+    );
+    add('attendance', 'Late check-in recorded', 'You checked in 20 minutes late on Monday.', 60 * 75, true, 'attendance', null);
+    add(
+      'general',
+      'Welcome to Quorvantis',
+      'Your account is ready. Check in from the Attendance tab each morning.',
+      60 * 24 * 9,
+      true,
+    );
+    add(
+      'leave',
+      'Leave request rejected',
+      'Your casual leave request was rejected; see the comments.',
+      60 * 24 * 12,
+      true,
+      'leave_request',
+      null,
+    );
+  }
+  return t;
+}
+
+function publicNotification(row: NotificationRow) {
+  return {
+    _id: row.id,
+    id: row.id,
+    type: row.type,
+    title: row.title,
+    message: row.message,
+    isRead: row.isRead,
+    actionType: row.actionType,
+    actionId: row.actionId,
+    createdAt: row.createdAt,
+  };
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export const notificationRoutes: RouteModule = (app, ctx: ServerContext) => {
+  const who = (request: FastifyRequest, reply: FastifyReply): Employee | null => requireStaff(request, reply, ctx);
+  const own = (employee: Employee) => tables(ctx.db).rows.filter((r) => r.employeeId === employee.id);
+  const unread = (employee: Employee) => own(employee).filter((r) => !r.isRead).length;
+
+  app.get<{ Querystring: Record<string, unknown> }>('/staff/notifications', async (request, reply) => {
+    const employee = who(request, reply);
+    if (!employee) return reply;
+    const q = request.query ?? {};
+    const errors: FieldError[] = [];
+    const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
+    const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
+    const raw = q.isRead;
+    if (raw !== undefined && raw !== 'true' && raw !== 'false')
+      errors.push({ field: 'isRead', message: 'isRead must be true or false' });
+    if (errors.length) return validationFailed(reply, errors);
+    const rows = own(employee).filter((r) => raw === undefined || r.isRead === (raw === 'true'));
+    const totalCount = rows.length;
+    return ok(
+      reply,
+      {
+        notifications: rows.slice((page - 1) * limit, page * limit).map(publicNotification),
+        pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
+      },
+      'Notifications',
+    );
+  });
+
+  app.get('/staff/notifications/unread-count', async (request, reply) => {
+    const employee = who(request, reply);
+    if (!employee) return reply;
+    return ok(reply, { count: unread(employee) }, 'Unread notifications');
+  });
+
+  app.put('/staff/notifications/read-all', async (request, reply) => {
+    const employee = who(request, reply);
+    if (!employee) return reply;
+    let changed = 0;
+    for (const row of own(employee)) {
+      if (!row.isRead) changed += 1;
+      row.isRead = true;
+    }
+    return ok(reply, { updated: changed, count: 0 }, 'All notifications marked as read');
+  });
+
+  app.put<{ Params: { id: string } }>('/staff/notifications/:id/read', async (request, reply) => {
+    const employee = who(request, reply);
+    if (!employee) return reply;
+    // Another employee's notification answers as missing.
+    const row = own(employee).find((r) => r.id === request.params.id);
+    if (!row) return fail(reply, 404, 'Notification not found', { code: 'NOT_FOUND' });
+    row.isRead = true;
+    return ok(reply, publicNotification(row), 'Notification marked as read');
+  });
+
+  app.delete<{ Params: { id: string } }>('/staff/notifications/:id', async (request, reply) => {
+    const employee = who(request, reply);
+    if (!employee) return reply;
+    const t = tables(ctx.db);
+    const at = t.rows.findIndex((r) => r.id === request.params.id && r.employeeId === employee.id);
+    if (at === -1) return fail(reply, 404, 'Notification not found', { code: 'NOT_FOUND' });
+    t.rows.splice(at, 1);
+    return ok(reply, { id: request.params.id }, 'Notification deleted');
+  });
+
+  app.post('/staff/notifications/register-device', async (request, reply) => {
+    const employee = who(request, reply);
+    if (!employee) return reply;
+    const body = isRecord(request.body) ? request.body : {};
+    const device: Device = {
+      deviceToken: text(body.deviceToken),
+      deviceType: text(body.deviceType),
+      deviceName: text(body.deviceName),
+    };
+    const errors: FieldError[] = [];
+    if (!device.deviceToken) errors.push({ field: 'deviceToken', message: 'Device token is required' });
+    for (const field of ['deviceToken', 'deviceType', 'deviceName'] as const) {
+      if (device[field].length > MAX_TEXT) errors.push({ field, message: `${field} must be at most ${MAX_TEXT} characters` });
+    }
+    if (errors.length) return validationFailed(reply, errors);
+    const t = tables(ctx.db);
+    const list = (t.devices.get(employee.id) ?? []).filter((d) => d.deviceToken !== device.deviceToken);
+    t.devices.set(employee.id, [...list, device].slice(-5));
+    return ok(reply, { registered: true }, 'Device registered');
+  });
+
+  app.get('/staff/notifications/preferences', async (request, reply) => {
+    const employee = who(request, reply);
+    if (!employee) return reply;
+    return ok(reply, tables(ctx.db).preferences.get(employee.id) ?? { ...DEFAULT_PREFERENCES }, 'Notification preferences');
+  });
+
+  app.put('/staff/notifications/preferences', async (request, reply) => {
+    const employee = who(request, reply);
+    if (!employee) return reply;
+    // Sent either bare or wrapped as { preferences }.
+    const body = isRecord(request.body) ? request.body : null;
+    const given = body && isRecord(body.preferences) ? body.preferences : body;
+    if (!given) return validationFailed(reply, [{ field: 'preferences', message: 'Preferences must be a JSON object' }]);
+    const entries = Object.entries(given);
+    if (entries.length > MAX_PREFERENCE_KEYS || entries.some(([, v]) => typeof v !== 'boolean')) {
+      return validationFailed(reply, [
+        { field: 'preferences', message: `Preferences are at most ${MAX_PREFERENCE_KEYS} on/off switches` },
+      ]);
+    }
+    const t = tables(ctx.db);
+    const next = { ...(t.preferences.get(employee.id) ?? DEFAULT_PREFERENCES), ...Object.fromEntries(entries) };
+    t.preferences.set(employee.id, next);
+    return ok(reply, next, 'Notification preferences updated');
+  });
+};

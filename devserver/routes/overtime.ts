@@ -1,0 +1,218 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { format, startOfDay, subDays } from 'date-fns';
+import type { ServerContext } from '../context';
+import { DEMO_EMAIL, featureTables, type Db, type Employee } from '../db';
+import { ok, readDay, readWhole, validationFailed, type FieldError } from '../http';
+import { requireStaff } from './auth';
+import type { RouteModule } from '../routeModule';
+
+/** Overtime requests: each employee sees and files only their own. Pay is the hours at a flat rate. */
+
+export type OvertimeStatus = 'pending' | 'approved' | 'rejected';
+export const OVERTIME_STATUSES: readonly OvertimeStatus[] = ['pending', 'approved', 'rejected'];
+
+/** Pay per overtime hour, already at the overtime multiplier below. */
+export const OVERTIME_RATE = 100;
+export const RATE_MULTIPLIER = 1.5;
+export const MIN_REASON_LENGTH = 10;
+export const MAX_REASON_LENGTH = 1000;
+
+export interface OvertimeRow {
+  id: string;
+  employeeId: string;
+  /** "yyyy-MM-dd" */
+  date: string;
+  /** "HH:mm" */
+  startTime: string;
+  endTime: string;
+  /** Minutes between the two times. */
+  minutes: number;
+  reason: string;
+  status: OvertimeStatus;
+  approvalComments: string | null;
+  /** ISO 8601 */
+  approvedAt: string | null;
+  createdAt: string;
+}
+
+interface OvertimeTables {
+  requests: OvertimeRow[];
+  nextId: number;
+}
+
+const tables = (db: Db): OvertimeTables => featureTables(db, 'overtime', seed);
+
+const CLOCK = /^([01]\d|2[0-3]):([0-5]\d)$/;
+/** Minutes since midnight of an "HH:mm" text, or null. */
+function clockMinutes(value: unknown): number | null {
+  const m = typeof value === 'string' ? CLOCK.exec(value) : null;
+  return m ? Number(m[1]) * 60 + Number(m[2]) : null;
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+const hoursOf = (minutes: number) => round2(minutes / 60);
+const payOf = (minutes: number) => round2((minutes / 60) * OVERTIME_RATE);
+
+function seed(db: Db): OvertimeTables {
+  const t: OvertimeTables = { requests: [], nextId: 1 };
+  const today = startOfDay(new Date());
+  const at = (daysAgo: number, hour: number) => {
+    const d = subDays(today, daysAgo);
+    d.setHours(hour, 15, 0, 0);
+    return d.toISOString();
+  };
+  const add = (
+    employee: Employee,
+    daysAgo: number,
+    startTime: string,
+    endTime: string,
+    reason: string,
+    decision: { status: OvertimeStatus; comments?: string; decidedDaysAgo?: number } = { status: 'pending' },
+  ) => {
+    const minutes = clockMinutes(endTime)! - clockMinutes(startTime)!;
+    t.requests.push({
+      id: `ot-${t.nextId++}`,
+      employeeId: employee.id,
+      date: format(subDays(today, daysAgo), 'yyyy-MM-dd'),
+      startTime,
+      endTime,
+      minutes,
+      reason,
+      status: decision.status,
+      approvalComments: decision.comments ?? null,
+      approvedAt: decision.decidedDaysAgo === undefined ? null : at(decision.decidedDaysAgo, 10),
+      // Filed the next morning.
+      createdAt: at(Math.max(0, daysAgo - 1), 9),
+    });
+  };
+
+  const demo = db.employees.find((e) => e.email === DEMO_EMAIL);
+  if (demo) {
+    add(demo, 2, '18:00', '20:30', 'Evening release of the payroll module with the operations team');
+    add(demo, 5, '17:30', '19:00', 'Fixing the failed nightly data import before the morning report');
+    add(demo, 9, '18:00', '21:00', 'Quarter-end reconciliation of the expense claims', {
+      status: 'approved',
+      comments: 'Approved. Thank you for staying late.',
+      decidedDaysAgo: 7,
+    });
+    add(demo, 16, '19:00', '20:45', 'Customer demo rehearsal with the sales team', { status: 'approved', decidedDaysAgo: 14 });
+    add(demo, 12, '20:00', '23:00', 'Reorganising the shared drive folders', {
+      status: 'rejected',
+      comments: 'Not agreed with your manager in advance.',
+      decidedDaysAgo: 10,
+    });
+  }
+  for (const other of db.employees.filter((e) => e.email !== DEMO_EMAIL)) {
+    add(other, 3, '17:00', '19:00', 'Month-end closing tasks that could not wait');
+  }
+  // Newest request first.
+  t.requests.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+  return t;
+}
+
+export function publicOvertime(row: OvertimeRow) {
+  const pay = payOf(row.minutes);
+  return {
+    _id: row.id,
+    id: row.id,
+    date: row.date,
+    startTime: row.startTime,
+    endTime: row.endTime,
+    hours: hoursOf(row.minutes),
+    rate: OVERTIME_RATE,
+    totalPay: pay,
+    rateMultiplier: RATE_MULTIPLIER,
+    calculatedPay: pay,
+    status: row.status,
+    reason: row.reason,
+    approvalComments: row.approvalComments,
+    approvedAt: row.approvedAt,
+    createdAt: row.createdAt,
+  };
+}
+
+/** A positive number, or a text of one; anything else is null. */
+function readHours(value: unknown): number | null {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value) ? Number(value) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : null;
+}
+
+export const overtimeRoutes: RouteModule = (app, ctx: ServerContext) => {
+  const who = (request: FastifyRequest, reply: FastifyReply): Employee | null => requireStaff(request, reply, ctx);
+
+  app.post('/staff/overtime/request', async (request, reply) => {
+    const employee = who(request, reply);
+    if (!employee) return reply;
+    const body = request.body;
+    if (!body || typeof body !== 'object' || Array.isArray(body)) {
+      return validationFailed(reply, [{ field: 'body', message: 'The request body must be a JSON object' }]);
+    }
+    const { date, startTime, endTime, hours, reason } = body as Record<string, unknown>;
+    const errors: FieldError[] = [];
+    const day = readDay(date);
+    if (!day) errors.push({ field: 'date', message: 'Valid date is required (yyyy-MM-dd)' });
+    else if (day > startOfDay(new Date())) errors.push({ field: 'date', message: 'Date cannot be in the future' });
+    const start = clockMinutes(startTime);
+    const end = clockMinutes(endTime);
+    if (start === null) errors.push({ field: 'startTime', message: 'Valid start time is required (HH:mm)' });
+    if (end === null) errors.push({ field: 'endTime', message: 'Valid end time is required (HH:mm)' });
+    else if (start !== null && start >= end) errors.push({ field: 'endTime', message: 'End time must be after start time' });
+    // The hours are checked against a valid period only; a bad period has its own message.
+    if (start !== null && end !== null && start < end) {
+      const sentHours = readHours(hours);
+      if (sentHours === null) errors.push({ field: 'hours', message: 'Valid hours are required' });
+      else if (Math.abs(sentHours - (end - start) / 60) > 0.01)
+        errors.push({ field: 'hours', message: 'Hours do not match the start and end times' });
+    }
+    const text = typeof reason === 'string' ? reason.trim() : '';
+    if (text.length < MIN_REASON_LENGTH)
+      errors.push({ field: 'reason', message: `Reason must be at least ${MIN_REASON_LENGTH} characters` });
+    else if (text.length > MAX_REASON_LENGTH)
+      errors.push({ field: 'reason', message: `Reason cannot exceed ${MAX_REASON_LENGTH} characters` });
+    if (errors.length) return validationFailed(reply, errors);
+
+    const t = tables(ctx.db);
+    // The times decide the hours and the pay, not the figure sent.
+    const row: OvertimeRow = {
+      id: `ot-${t.nextId++}`,
+      employeeId: employee.id,
+      date: date as string,
+      startTime: startTime as string,
+      endTime: endTime as string,
+      minutes: end! - start!,
+      reason: text,
+      status: 'pending',
+      approvalComments: null,
+      approvedAt: null,
+      createdAt: new Date().toISOString(),
+    };
+    t.requests.unshift(row);
+    return ok(reply, publicOvertime(row), 'Overtime request submitted successfully', 201);
+  });
+
+  app.get<{ Querystring: Record<string, string | undefined> }>('/staff/overtime/requests', async (request, reply) => {
+    const employee = who(request, reply);
+    if (!employee) return reply;
+    const q = request.query ?? {};
+    const errors: FieldError[] = [];
+    const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
+    const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
+    const raw: unknown = q.status;
+    const status = raw === undefined || raw === '' ? null : typeof raw === 'string' ? raw.toLowerCase() : String(raw);
+    if (status && (typeof raw !== 'string' || !OVERTIME_STATUSES.includes(status as OvertimeStatus))) {
+      errors.push({ field: 'status', message: `Status must be one of ${OVERTIME_STATUSES.join(', ')}` });
+    }
+    if (errors.length) return validationFailed(reply, errors);
+    const rows = tables(ctx.db).requests.filter((r) => r.employeeId === employee.id && (!status || r.status === status));
+    const totalCount = rows.length;
+    return ok(
+      reply,
+      {
+        requests: rows.slice((page - 1) * limit, page * limit).map(publicOvertime),
+        pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
+      },
+      'Overtime requests',
+    );
+  });
+};

@@ -1,0 +1,83 @@
+import type { BrowserContextOptions, Page } from '@playwright/test';
+import { expect, test, type Backend } from './harness';
+import { DEMO, signIn } from './steps';
+
+const OFFICE = { latitude: 6.5244, longitude: 3.3792 };
+
+/** What the backend itself answers the demo employee for the unread count. */
+async function unreadCount(backend: Backend): Promise<number> {
+  const login = await backend.call<{ token: string }>('POST', '/auth/login', {
+    email: DEMO.email,
+    password: DEMO.password,
+    companyCode: DEMO.companyCode,
+  });
+  const r = await fetch(`${backend.api}/staff/notifications/unread-count`, {
+    headers: { Authorization: `Bearer ${login.body.token}` },
+  });
+  return ((await r.json()) as { data: { count: number } }).data.count;
+}
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByTestId('home-greeting')).toBeVisible({ timeout: 20_000 });
+}
+
+const open = async (newPage: (o?: BrowserContextOptions) => Promise<Page>, options: BrowserContextOptions = {}) => {
+  const page = await newPage(options);
+  await openHome(page);
+  return page;
+};
+
+test('signed in, Home greets the employee with the unread count from the backend and the upcoming payment', async ({
+  page,
+  backend,
+}) => {
+  await openHome(page);
+  await expect(page.getByTestId('home-greeting')).toHaveText(/^Good (Morning|Afternoon|Evening|Night)$/);
+  await expect(page.getByTestId('home-user-name')).toHaveText('Amara Okafor');
+  const count = await unreadCount(backend);
+  expect(count).toBeGreaterThan(0);
+  await expect(page.getByTestId('home-bell-badge')).toHaveText(count > 9 ? '9+' : String(count));
+  const payment = page.getByTestId('payment-card');
+  await expect(payment.getByText('Upcoming Payment', { exact: true })).toBeVisible();
+  await expect(payment.getByText('Processing', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('leave-card')).toBeVisible();
+  await expect(page.getByText('Present Days', { exact: true })).toBeVisible();
+
+  // The bell leads to the notification list, the payment card to the pay screens.
+  await page.getByTestId('home-bell').click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await payment.click();
+  await expect(page.getByText('My Payment', { exact: true })).toBeVisible();
+});
+
+test('checks in from Home with the position the browser gives, and the card changes', async ({ newPage, backend }) => {
+  const page = await open(newPage, { geolocation: OFFICE, permissions: ['geolocation'] });
+  const card = page.getByTestId('check-in-card');
+  await expect(card.getByText('Not checked in yet', { exact: true })).toBeVisible();
+  await expect(card.getByTestId('check-in-time')).toHaveText('--:--');
+  await card.getByRole('button', { name: 'Check In', exact: true }).click();
+  await expect(card.getByText('Currently working', { exact: true })).toBeVisible();
+  await expect(card.getByTestId('check-in-time')).toHaveText(/^\d{1,2}:\d{2} (AM|PM)$/);
+  await expect(card.getByRole('button', { name: 'Check Out', exact: true })).toBeVisible();
+  // Silent: no alert.
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(backend.seenPosts('/checkin').map((r) => r.body)).toEqual([OFFICE]);
+});
+
+test('"Request Leave" opens the leave form in the Leave tab, and "Overtime" the overtime requests', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Request Leave', exact: true }).click();
+  await expect(page.getByText('Submit your leave request.', { exact: false })).toBeVisible();
+  await expect(page.getByTestId('tab-Leave')).toHaveAttribute('aria-selected', 'true');
+  // Back in the Leave tab's own stack: its first screen.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByText('Balance & Requests', { exact: true })).toBeVisible();
+
+  await page.getByTestId('tab-Home').click();
+  await page.getByRole('button', { name: 'Overtime', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'All', selected: true })).toBeVisible();
+  await expect(page.getByTestId('overtime-request-item').first()).toBeVisible();
+});

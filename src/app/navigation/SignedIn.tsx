@@ -1,0 +1,60 @@
+/**
+ * The signed-in tree, loaded after the sign-in form shows: the main stack with the tabs, the realtime
+ * channel and the push listeners. It lives exactly as long as the sign-in does, so the channel opens
+ * once per sign-in and closes at sign-out.
+ */
+import React, { useEffect } from 'react';
+// The feature slices join the store with the signed-in tree's code, before any of its screens draws.
+import '../../core/store/featureSlices';
+import { useAppSelector, useAppStore } from '../../core/store/hooks';
+import { selectUser } from '../../auth/authSlice';
+import { idOf } from '../../core/request/readers';
+import { logger } from '../../core/logger';
+import { initPushNotifications, setupBackgroundHandlers, setupForegroundHandler } from '../../core/push';
+import { preloadAllScreens } from '../../navigation/lazyScreen';
+import socketService from '../../realtime/socketService';
+import { attachRealtime } from '../../realtime/socketEvents';
+import type { AppStore } from '../../core/store/store';
+import { afterNextFrame } from '../afterNextFrame';
+import { MainNavigator } from './MainNavigator';
+
+/** The store whose event table the transport holds: one table a store, made at its first sign-in. */
+let realtimeStore: AppStore | null = null;
+
+export function SignedIn() {
+  const store = useAppStore();
+  // The channel belongs to the employee, not to the record: a refreshed record of the same one keeps it.
+  const userId = idOf(useAppSelector(selectUser));
+
+  useEffect(() => {
+    if (realtimeStore !== store) {
+      attachRealtime(socketService, store);
+      realtimeStore = store;
+    }
+    // Once Home is drawn: opening the channel can wait a frame.
+    const cancel = afterNextFrame(() => {
+      logger.log('🔌 Connecting Socket.io...');
+      void socketService.connect();
+    });
+    return () => {
+      cancel();
+      logger.log('🔌 Disconnecting Socket.io...');
+      socketService.disconnect();
+    };
+  }, [store, userId]);
+
+  // Push set-up, undone at sign-out by removing the foreground listener.
+  useEffect(() => {
+    void initPushNotifications();
+    setupBackgroundHandlers();
+    return setupForegroundHandler();
+  }, []);
+
+  // Every screen's code, so that going offline later blanks nothing: once Home has been drawn, since
+  // evaluating it all would hold the first frame back.
+  useEffect(() => afterNextFrame(preloadAllScreens), []);
+
+  return <MainNavigator />;
+}
+
+export default SignedIn;
