@@ -45,12 +45,13 @@ export const pageOf = (arg: PageArgument | null | undefined): number => numberOr
 export const limitOf = (arg: PageArgument | null | undefined, size: number = PAGE_SIZE): number => numberOr(arg?.limit, size);
 
 /** The held list after a page lands: page 1 replaces it, any other page is appended. */
-export const mergePage = <T>(held: readonly T[], page: { data: readonly T[]; pagination: Pick<Pagination, 'currentPage'> }): T[] =>
-  Number(page.pagination.currentPage) === 1 ? [...page.data] : [...held, ...page.data];
+export const mergePage = <T>(
+  held: readonly T[],
+  page: { data: readonly T[]; pagination: Pick<Pagination, 'currentPage'> },
+): T[] => (Number(page.pagination.currentPage) === 1 ? [...page.data] : [...held, ...page.data]);
 
 /** Whether a further page exists past the one held. */
-export const hasNextPage = (p: PageCursor | null | undefined): boolean =>
-  !!p && Number(p.currentPage) < Number(p.totalPages);
+export const hasNextPage = (p: PageCursor | null | undefined): boolean => !!p && Number(p.currentPage) < Number(p.totalPages);
 
 /** What a slice holding one paged list keeps beside the list itself. */
 interface HoldsPagination {

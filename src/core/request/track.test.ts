@@ -17,7 +17,13 @@ interface TestState {
   loadErrors: { load: string | null };
 }
 
-const initial: TestState = { isLoading: false, isSending: false, error: null, errorSeenByCase: 'unset', loadErrors: { load: null } };
+const initial: TestState = {
+  isLoading: false,
+  isSending: false,
+  error: null,
+  errorSeenByCase: 'unset',
+  loadErrors: { load: null },
+};
 
 const reducer = createSlice({
   name: 'trackTest',

@@ -6,7 +6,9 @@ import { makeStore, type AppStore, type MakeStoreOptions } from '../../../core/s
 const watched = new Set<() => number>();
 
 const isOperation = (value: unknown): value is Promise<unknown> & { requestId: string } =>
-  typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function' &&
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as { then?: unknown }).then === 'function' &&
   typeof (value as { requestId?: unknown }).requestId === 'string';
 
 /**
