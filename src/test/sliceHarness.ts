@@ -5,7 +5,9 @@
  *   const { backend, store } = setupSliceTest();
  *   await store.dispatch(getLeaveBalance()).unwrap();
  */
-import { beforeEach } from 'vitest';
+import { beforeEach, expect, vi } from 'vitest';
+import { onSessionEnded } from '../core/session';
+import storageService from '../core/storage';
 import { makeStore, type AppStore } from '../core/store/store';
 import { keyValueDevice } from '../platform/keyValue';
 import { createFakeKeyValueStore } from '../platform/keyValue/fake';
@@ -17,6 +19,11 @@ export interface SliceTest {
   store: AppStore;
   /** Puts another store (preloaded, seeded) in place of the running test's. */
   useStore(store: AppStore): void;
+  /**
+   * Dispatches the operation with a stored token the server refuses, and checks what every slice
+   * owes then: a rejection as UNAUTHORIZED (401), no renewal tried, and the session ended once.
+   */
+  expectRefusedSignIn(operation: () => unknown): Promise<void>;
 }
 
 export function setupSliceTest(): SliceTest {
@@ -39,6 +46,19 @@ export function setupSliceTest(): SliceTest {
     store,
     useStore(next) {
       current = next;
+    },
+    async expectRefusedSignIn(operation) {
+      const ended = vi.fn();
+      const stop = onSessionEnded(ended);
+      try {
+        await storageService.setToken('not-a-token');
+        const result = (await store.dispatch(operation() as never)) as unknown as { payload: object };
+        expect(result.payload).toMatchObject({ code: 'UNAUTHORIZED', statusCode: 401 });
+        expect(backend.seen('POST', '/auth/refresh-token')).toHaveLength(0);
+        expect(ended).toHaveBeenCalledTimes(1);
+      } finally {
+        stop();
+      }
     },
   };
 }

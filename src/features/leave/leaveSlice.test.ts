@@ -16,10 +16,9 @@ import {
   type LeaveRequestRecord,
 } from './leaveSlice';
 import { LEAVE_TYPES_CACHE_KEY } from './leaveService';
-import { onSessionEnded } from '../../core/session';
 import storageService from '../../core/storage';
 
-const { backend, store, useStore } = setupSliceTest();
+const { backend, store, useStore, expectRefusedSignIn } = setupSliceTest();
 const state = () => store.getState().leave;
 const answer = (body: unknown) => ({ failStatus: 200, failBody: body, times: 1 });
 const FAIL = { failStatus: 503, failBody: { success: false, message: 'Service unavailable' }, times: 1 };
@@ -246,16 +245,7 @@ describe('a refused sign-in on a leave call', () => {
     ['a cancel', () => cancelLeaveRequest('lv-1')],
     ['a submit', () => submitLeaveRequest({ leaveTypeId: 1, startDate: day(60), endDate: day(61), reason: 'Family wedding upcountry' })],
   ])('%s rejects as UNAUTHORIZED and ends the session', async (_what, make) => {
-    const ended = vi.fn();
-    const stop = onSessionEnded(ended);
-    try {
-      await storageService.setToken('not-a-token');
-      const result = (await store.dispatch(make() as never)) as unknown as { payload: object };
-      expect(result.payload).toMatchObject({ code: 'UNAUTHORIZED', statusCode: 401 });
-      expect(ended).toHaveBeenCalledTimes(1);
-    } finally {
-      stop();
-    }
+    await expectRefusedSignIn(make);
   });
 });
 
