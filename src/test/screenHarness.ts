@@ -1,15 +1,18 @@
 /**
- * The common set-up of a screen test: the development backend in-process, a signed-in demo user,
- * a fresh key-value store (and dialog fake when asked) per test, console chatter silenced, and every
- * request settled before the next test starts.
+ * The common set-up of a screen test: the development backend in-process, the demo user signed in,
+ * a fresh key-value store (and dialog and file system fakes when asked) per test, console chatter
+ * silenced, and every request settled before the next test starts.
  *
- *   const backend = setupScreenTest({ dialog: true });
+ *   const backend = setupScreenTest({ dialog: true, fileSystem: true });
+ *   ... fakeDialog().open(), fakeFiles().files
  */
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { allOperationsSettled } from '../features/attendance/test/watchedStore';
 import { dialogDevice } from '../platform/dialog';
-import { createFakeDialog } from '../platform/dialog/fake';
+import { createFakeDialog, type FakeDialog } from '../platform/dialog/fake';
+import { fileSystemDevice } from '../platform/fileSystem';
+import { createFakeFileSystem, type FakeFileSystem } from '../platform/fileSystem/fake';
 import { keyValueDevice } from '../platform/keyValue';
 import { createFakeKeyValueStore } from '../platform/keyValue/fake';
 import { setupTestServer, type TestServer } from './server';
@@ -17,7 +20,17 @@ import { setupTestServer, type TestServer } from './server';
 export interface ScreenTestOptions {
   /** Installs a fresh fake dialog before each test. */
   dialog?: boolean;
+  /** Installs a fresh fake file system before each test. */
+  fileSystem?: boolean;
+  /** Signs the demo user in before each test; false for a test that signs in as it needs. True by default. */
+  signIn?: boolean;
 }
+
+/** The fake dialog of the running test (`dialog: true`). */
+export const fakeDialog = () => dialogDevice.current() as FakeDialog;
+
+/** The fake file system of the running test (`fileSystem: true`). */
+export const fakeFiles = () => fileSystemDevice.current() as FakeFileSystem;
 
 export function setupScreenTest(options: ScreenTestOptions = {}): TestServer {
   const backend = setupTestServer();
@@ -27,9 +40,10 @@ export function setupScreenTest(options: ScreenTestOptions = {}): TestServer {
   beforeEach(async () => {
     keyValueDevice.install(createFakeKeyValueStore());
     if (options.dialog) dialogDevice.install(createFakeDialog());
+    if (options.fileSystem) fileSystemDevice.install(createFakeFileSystem());
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await backend.signIn();
+    if (options.signIn !== false) await backend.signIn();
   });
   afterEach(async () => {
     // A request still running would land in the next test's server counts.

@@ -4,4 +4,5 @@ export * from './paths';
 export * from './call';
 export * from './paging';
 export * from './thunk';
+export * from './track';
 export { createRequestGuard, markLatestWins, markListReset } from './guard';

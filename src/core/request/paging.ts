@@ -32,13 +32,43 @@ export function readPagination(value: unknown, askedPage: number, fallback: Pagi
   };
 }
 
+/** The paging part of a list operation's argument. */
+export interface PageArgument {
+  page?: number;
+  limit?: number;
+}
+
+/** The page a list operation asks for: 1 when none (or none readable) was given. */
+export const pageOf = (arg: PageArgument | null | undefined): number => numberOr(arg?.page, 1);
+
+/** The page size a list operation asks for: `size` when none (or none readable) was given. */
+export const limitOf = (arg: PageArgument | null | undefined, size: number = PAGE_SIZE): number => numberOr(arg?.limit, size);
+
 /** The held list after a page lands: page 1 replaces it, any other page is appended. */
-export const mergePage = <T>(held: readonly T[], page: { data: readonly T[]; pagination: Pick<Pagination, 'currentPage'> }): T[] =>
-  Number(page.pagination.currentPage) === 1 ? [...page.data] : [...held, ...page.data];
+export const mergePage = <T>(
+  held: readonly T[],
+  page: { data: readonly T[]; pagination: Pick<Pagination, 'currentPage'> },
+): T[] => (Number(page.pagination.currentPage) === 1 ? [...page.data] : [...held, ...page.data]);
 
 /** Whether a further page exists past the one held. */
-export const hasNextPage = (p: PageCursor | null | undefined): boolean =>
-  !!p && Number(p.currentPage) < Number(p.totalPages);
+export const hasNextPage = (p: PageCursor | null | undefined): boolean => !!p && Number(p.currentPage) < Number(p.totalPages);
+
+/** What a slice holding one paged list keeps beside the list itself. */
+interface HoldsPagination {
+  pagination: Pagination;
+}
+
+/** A page lands in a slice: its list at `key` replaced (page 1) or appended, and the page's paging block held. */
+export function landPage<K extends string, T>(state: HoldsPagination & { [P in K]: T[] }, key: K, page: ListPage<T>): void {
+  (state as { [P in K]: T[] })[key] = mergePage(state[key], page);
+  state.pagination = page.pagination;
+}
+
+/** A slice's paged list emptied: no records, and the paging block of nothing loaded. */
+export function emptyPagedList<K extends string>(state: HoldsPagination & { [P in K]: unknown[] }, key: K): void {
+  (state as { [P in K]: unknown[] })[key] = [];
+  state.pagination = { ...FALLBACK_PAGINATION };
+}
 
 /**
  * Row keys for a list from the records' ids. Later pages are appended without removing duplicates,

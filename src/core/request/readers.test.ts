@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FALLBACK_PAGINATION, hasNextPage, mergePage, readPagination, type Pagination } from './paging';
+import { emptyPagedList, FALLBACK_PAGINATION, hasNextPage, landPage, mergePage, readPagination, type Pagination } from './paging';
 import { firstOf, idOf, isRecord, isSafeKey, messageIn, nonEmptyTextOr, numberOr, ownEntry, readFields, recordsOf, textOr } from './readers';
 
 const block = (currentPage: number, totalPages = 3): Pagination => ({ currentPage, totalPages, totalCount: 9, limit: 3 });
@@ -72,5 +72,15 @@ describe('paging', () => {
     [undefined, false],
   ])('hasNextPage of %o is %s', (pagination, expected) => {
     expect(hasNextPage(pagination)).toBe(expected);
+  });
+
+  it('landPage holds the page in the named list with its block; emptyPagedList drops both', () => {
+    const state = { rows: ['a'], pagination: block(1), other: 'kept' };
+    landPage(state, 'rows', { data: ['b'], pagination: block(2) });
+    expect(state).toEqual({ rows: ['a', 'b'], pagination: block(2), other: 'kept' });
+    landPage(state, 'rows', { data: ['c'], pagination: block(1) });
+    expect(state.rows).toEqual(['c']);
+    emptyPagedList(state, 'rows');
+    expect(state).toEqual({ rows: [], pagination: FALLBACK_PAGINATION, other: 'kept' });
   });
 });

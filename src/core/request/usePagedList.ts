@@ -3,8 +3,9 @@
  * nothing of the slice loads and a page is left), pull-to-refresh of page 1, and which of footer,
  * empty panel or error state to show.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { hasNextPage, type PageCursor } from './paging';
+import { useRefresh } from './useRefresh';
 
 export interface PagedListInput {
   pagination: PageCursor | null | undefined;
@@ -23,7 +24,6 @@ export interface PagedListInput {
 export const END_REACHED_THRESHOLD = 0.5;
 
 export function usePagedList({ pagination, loading, count, error, load, ready = true }: PagedListInput) {
-  const [refreshing, setRefreshing] = useState(false);
   const loadRef = useRef(load);
   loadRef.current = load;
 
@@ -32,14 +32,7 @@ export function usePagedList({ pagination, loading, count, error, load, ready = 
     loadRef.current(Number(pagination.currentPage) + 1);
   }, [ready, loading, pagination]);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await loadRef.current(1);
-    } finally {
-      setRefreshing(false);
-    }
-  }, []);
+  const { refreshing, onRefresh } = useRefresh(() => load(1));
 
   return {
     onEndReached,

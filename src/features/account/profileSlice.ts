@@ -7,7 +7,16 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { updateUser } from '../../auth/authSlice';
 import type { ApiResult } from '../../core/httpClient';
 import { logger } from '../../core/logger';
-import { apiThunk, createAppAsyncThunk, isRecord, messageIn, sendRequest, type Rejection } from '../../core/request';
+import {
+  apiThunk,
+  clearErrorReducer,
+  createAppAsyncThunk,
+  isRecord,
+  messageIn,
+  sendRequest,
+  trackRequests,
+  type Rejection,
+} from '../../core/request';
 import {
   readProfileRecord,
   type PasswordChangeAnswer,
@@ -100,16 +109,11 @@ export const changePassword = apiThunk<PasswordChangeAnswer, PasswordChangeInput
   failure: 'Failed to change password',
 });
 
-const rejected = (action: { payload?: Rejection; error: { message?: string } }): Rejection =>
-  action.payload ?? { message: action.error.message ?? 'An unexpected error occurred' };
-
 const profileSlice = createSlice({
   name: 'profile',
   initialState,
   reducers: {
-    clearError(state) {
-      state.error = null;
-    },
+    clearError: clearErrorReducer,
     setProfile(state, action: PayloadAction<ProfileRecord | null>) {
       state.profile = action.payload;
     },
@@ -123,56 +127,28 @@ const profileSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(getProfile.pending, (state) => {
-        state.isLoading = true;
-        state.error = null;
-      })
       .addCase(getProfile.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.profile = action.payload;
-      })
-      .addCase(getProfile.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = rejected(action);
-      })
-      .addCase(updateProfile.pending, (state) => {
-        state.isUpdating = true;
-        state.error = null;
       })
       .addCase(updateProfile.fulfilled, (state, action) => {
-        state.isUpdating = false;
         state.profile = action.payload;
       })
-      .addCase(updateProfile.rejected, (state, action) => {
-        state.isUpdating = false;
-        state.error = rejected(action);
-      })
       .addCase(updateProfilePhoto.pending, (state) => {
-        state.isUploadingPhoto = true;
         state.photoUploadProgress = 0;
-        state.error = null;
       })
       .addCase(updateProfilePhoto.fulfilled, (state, action) => {
-        state.isUploadingPhoto = false;
         state.photoUploadProgress = null;
         if (state.profile && action.payload.staff) state.profile = action.payload.staff;
       })
-      .addCase(updateProfilePhoto.rejected, (state, action) => {
-        state.isUploadingPhoto = false;
+      .addCase(updateProfilePhoto.rejected, (state) => {
         state.photoUploadProgress = null;
-        state.error = rejected(action);
-      })
-      .addCase(changePassword.pending, (state) => {
-        state.isLoading = true;
-        state.error = null;
-      })
-      .addCase(changePassword.fulfilled, (state) => {
-        state.isLoading = false;
-      })
-      .addCase(changePassword.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = rejected(action);
       });
+    const operations = [getProfile, updateProfile, updateProfilePhoto, changePassword];
+    trackRequests(builder, {
+      busy: { isLoading: [getProfile, changePassword], isUpdating: [updateProfile], isUploadingPhoto: [updateProfilePhoto] },
+      clearErrorOnStart: operations,
+      keepError: { ops: operations, fallback: 'An unexpected error occurred' },
+    });
   },
 });
 

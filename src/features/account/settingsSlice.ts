@@ -3,7 +3,7 @@
  * Persisted with `auth` and `ui`, so both survive a restart.
  */
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { apiThunk, createAppAsyncThunk, isRecord, type Rejection } from '../../core/request';
+import { apiThunk, clearErrorReducer, createAppAsyncThunk, isRecord, trackRequests, type Rejection } from '../../core/request';
 import { getDefaultSettings, readCompanySettings, type AppSettings, type CompanySettings } from './accountTypes';
 import settingsService, { type SettingsResult } from './settingsService';
 
@@ -59,16 +59,11 @@ export const clearCache = createAppAsyncThunk<{ message: string }, void>('settin
   settle(() => settingsService.clearCache(), rejectWithValue),
 );
 
-const rejected = (action: { payload?: Rejection; error: { message?: string } }): Rejection =>
-  action.payload ?? { message: action.error.message ?? 'An unexpected error occurred' };
-
 const settingsSlice = createSlice({
   name: 'settings',
   initialState,
   reducers: {
-    clearError(state) {
-      state.error = null;
-    },
+    clearError: clearErrorReducer,
     setTheme(state, action: PayloadAction<string>) {
       state.appSettings.theme = action.payload;
     },
@@ -93,41 +88,18 @@ const settingsSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(getCompanySettings.pending, (state) => {
-        state.isLoading = true;
-      })
       .addCase(getCompanySettings.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.companySettings = action.payload;
-      })
-      .addCase(getCompanySettings.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = rejected(action);
       })
       .addCase(loadAppSettings.fulfilled, (state, action) => {
         state.appSettings = { ...state.appSettings, ...action.payload };
       })
-      .addCase(updateAppSettings.pending, (state) => {
-        state.isLoading = true;
-      })
       .addCase(updateAppSettings.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.appSettings = { ...state.appSettings, ...action.payload };
-      })
-      .addCase(updateAppSettings.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = rejected(action);
-      })
-      .addCase(clearCache.pending, (state) => {
-        state.isLoading = true;
-      })
-      .addCase(clearCache.fulfilled, (state) => {
-        state.isLoading = false;
-      })
-      .addCase(clearCache.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = rejected(action);
       });
+    // The read of the stored app settings sets no busy flag and keeps no failure.
+    const operations = [getCompanySettings, updateAppSettings, clearCache];
+    trackRequests(builder, { busy: { isLoading: operations }, keepError: { ops: operations, fallback: 'An unexpected error occurred' } });
   },
 });
 

@@ -2,12 +2,8 @@ import { inspect } from 'node:util';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiBaseUrlForTests } from '../../config';
 import { logout } from '../../auth/authSlice';
-import { onSessionEnded } from '../../core/session';
 import storageService, { STORAGE_KEYS } from '../../core/storage';
-import { makeStore, type AppStore } from '../../core/store/store';
-import { keyValueDevice } from '../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
-import { setupTestServer } from '../../test/server';
+import { setupSliceTest } from '../../test/sliceHarness';
 import {
   checkIn,
   checkOut,
@@ -21,8 +17,7 @@ import {
   syncOfflineAttendance,
 } from './attendanceSlice';
 
-const backend = setupTestServer();
-let store: AppStore;
+const { backend, store, expectRefusedSignIn } = setupSliceTest();
 const state = () => store.getState().attendance;
 const OFFICE = { latitude: 6.5244, longitude: 3.3792 };
 
@@ -30,12 +25,6 @@ async function qrText(): Promise<string> {
   const r = await fetch(`${backend.baseUrl}/__test/attendance/checkin-qr`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
   return ((await r.json()) as { data: { text: string } }).data.text;
 }
-
-beforeEach(async () => {
-  keyValueDevice.install(createFakeKeyValueStore());
-  store = makeStore();
-  await backend.signIn();
-});
 
 describe('check-in', () => {
   it.each([
@@ -175,17 +164,7 @@ describe('every direct call', () => {
   });
 
   it.each(operations)('%s refused with 401 rejects as UNAUTHORIZED and ends the session', async (_name, make) => {
-    const ended = vi.fn();
-    const stop = onSessionEnded(ended);
-    try {
-      await storageService.setToken('not-a-token');
-      const result = (await store.dispatch(make() as never)) as unknown as { payload: object };
-      expect(result.payload).toMatchObject({ code: 'UNAUTHORIZED', statusCode: 401 });
-      expect(ended).toHaveBeenCalledTimes(1);
-      expect(backend.seen('POST', '/auth/refresh-token')).toHaveLength(0);
-    } finally {
-      stop();
-    }
+    await expectRefusedSignIn(make);
   });
 });
 

@@ -6,11 +6,14 @@
 import { createSlice } from '@reduxjs/toolkit';
 import {
   apiThunk,
+  clearErrorReducer,
   createAppAsyncThunk,
+  emptyPagedList,
   FALLBACK_PAGINATION,
   markListReset,
   mergePage,
   rejectionText,
+  trackRequests,
   type Pagination,
   type Rejection,
 } from '../../core/request';
@@ -144,71 +147,41 @@ const attendanceSlice = createSlice({
   name: 'attendance',
   initialState,
   reducers: {
-    clearError(state) {
-      state.error = null;
-    },
+    clearError: clearErrorReducer,
     clearCheckInStatus(state) {
       state.checkInStatus = null;
     },
     resetHistory(state) {
-      state.history = [];
-      state.pagination = INITIAL_PAGINATION;
+      emptyPagedList(state, 'history');
       // A load still running is dropped (below), so nothing else ends its busy flag.
       state.loading = false;
     },
   },
   extraReducers: (builder) => {
     builder
-      .addCase(checkIn.pending, (state) => {
-        state.isCheckingIn = true;
-        state.loading = true;
-        state.error = null;
-      })
       .addCase(checkIn.fulfilled, (state, action) => {
-        state.isCheckingIn = false;
-        state.loading = false;
         state.checkInStatus = action.payload.data;
         state.error = null;
       })
       .addCase(checkIn.rejected, (state, action) => {
-        state.isCheckingIn = false;
-        state.loading = false;
         state.error = rejectionText(action.payload, 'Check-in failed');
       })
-      .addCase(checkOut.pending, (state) => {
-        state.isCheckingOut = true;
-        state.loading = true;
-        state.error = null;
-      })
       .addCase(checkOut.fulfilled, (state) => {
-        state.isCheckingOut = false;
-        state.loading = false;
         state.checkInStatus = null;
         state.error = null;
       })
       .addCase(checkOut.rejected, (state, action) => {
-        state.isCheckingOut = false;
-        state.loading = false;
         state.error = rejectionText(action.payload, 'Check-out failed');
       })
-      .addCase(getCheckInStatus.pending, (state) => {
-        state.loading = true;
-      })
       .addCase(getCheckInStatus.fulfilled, (state, action) => {
-        state.loading = false;
         state.checkInStatus = action.payload.data;
         state.statusError = null;
       })
       .addCase(getCheckInStatus.rejected, (state, action) => {
-        state.loading = false;
         state.error = rejectionText(action.payload, 'Failed to get status');
         state.statusError = state.error;
       })
-      .addCase(getCheckInHistory.pending, (state) => {
-        state.loading = true;
-      })
       .addCase(getCheckInHistory.fulfilled, (state, action) => {
-        state.loading = false;
         state.historyError = null;
         const { logs, pagination } = action.payload.data;
         // Without a paging block the page asked for decides, and the held block stays.
@@ -217,56 +190,40 @@ const attendanceSlice = createSlice({
         if (pagination) state.pagination = pagination;
       })
       .addCase(getCheckInHistory.rejected, (state, action) => {
-        state.loading = false;
         state.error = rejectionText(action.payload, 'Failed to get history');
         state.historyError = state.error;
       })
-      .addCase(submitCorrectionRequest.pending, (state) => {
-        state.loading = true;
-        state.error = null;
-      })
       .addCase(submitCorrectionRequest.fulfilled, (state) => {
-        state.loading = false;
         state.error = null;
       })
       .addCase(submitCorrectionRequest.rejected, (state, action) => {
-        state.loading = false;
         state.error = rejectionText(action.payload, 'Failed to submit correction');
       })
-      .addCase(getCorrectionRequests.pending, (state) => {
-        state.loading = true;
-      })
       .addCase(getCorrectionRequests.fulfilled, (state, action) => {
-        state.loading = false;
         state.correctionRequests = action.payload.data;
         state.correctionsError = null;
       })
       .addCase(getCorrectionRequests.rejected, (state, action) => {
-        state.loading = false;
         state.error = rejectionText(action.payload, 'Failed to get correction requests');
         state.correctionsError = state.error;
       })
-      .addCase(getAttendanceStats.pending, (state) => {
-        state.loading = true;
-      })
       .addCase(getAttendanceStats.fulfilled, (state, action) => {
-        state.loading = false;
         state.stats = action.payload.data;
       })
       .addCase(getAttendanceStats.rejected, (state, action) => {
-        state.loading = false;
         state.error = rejectionText(action.payload, 'Failed to get stats');
       })
-      .addCase(syncOfflineAttendance.pending, (state) => {
-        state.loading = true;
-      })
-      .addCase(syncOfflineAttendance.fulfilled, (state) => {
-        state.loading = false;
-      })
       .addCase(syncOfflineAttendance.rejected, (state, action) => {
-        state.loading = false;
         state.error = rejectionText(action.payload, 'Sync failed');
       });
+    trackRequests(builder, {
+      busy: {
+        loading: [checkIn, checkOut, getCheckInStatus, getCheckInHistory, submitCorrectionRequest, getCorrectionRequests, getAttendanceStats, syncOfflineAttendance],
+        isCheckingIn: [checkIn],
+        isCheckingOut: [checkOut],
+      },
+      clearErrorOnStart: [checkIn, checkOut, submitCorrectionRequest],
+    });
   },
 });
 

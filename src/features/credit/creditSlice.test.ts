@@ -1,27 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { makeStore, type AppStore } from '../../core/store/store';
+import { describe, expect, it } from 'vitest';
 import storageService from '../../core/storage';
 import { UNREADABLE } from '../../core/request';
-import { keyValueDevice } from '../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
-import { setupTestServer } from '../../test/server';
+import { setupSliceTest } from '../../test/sliceHarness';
 import { ACTIVE_CREDIT_CACHE_KEY, CREDIT_REQUESTS_CACHE_KEY, INSTALLMENTS_CACHE_KEY } from './creditService';
 import { getActiveCredit, getCreditRequests, getInstallmentSchedule, initialState, requestCredit, type CreditRecord } from './creditSlice';
 
-const backend = setupTestServer();
-let store: AppStore;
+const { backend, store } = setupSliceTest();
 const state = () => store.getState().credit;
 const answer = (body: unknown) => ({ failStatus: 200, failBody: body, times: 1 });
 const FAIL = { failStatus: 503, failBody: { success: false, message: 'Credit desk closed' }, times: 1 };
 const A: CreditRecord = { _id: 'a', amount: 800, status: 'pending' };
 const B: CreditRecord = { id: 'b', amount: '1,500', status: 'pending' };
 const REASON = 'Medical bills for my mother';
-
-beforeEach(async () => {
-  keyValueDevice.install(createFakeKeyValueStore());
-  store = makeStore();
-  await backend.signIn();
-});
 
 describe('credit/getCreditRequests', () => {
   it('loads the pending requests of page 1, sending the status only when one is given', async () => {

@@ -3,7 +3,19 @@
  * with one busy flag for all four operations.
  */
 import { createSlice } from '@reduxjs/toolkit';
-import { apiThunk, mergePage, numberOr, rejectionText, type Pagination, type Rejection } from '../../core/request';
+import {
+  apiThunk,
+  clearErrorReducer,
+  emptyPagedList,
+  FALLBACK_PAGINATION,
+  landPage,
+  limitOf,
+  pageOf,
+  trackRequests,
+  type PageArgument,
+  type Pagination,
+  type Rejection,
+} from '../../core/request';
 import creditService, { readActiveCredit, readCreditRequestsPage, readInstallments, readSubmittedCredit } from './creditService';
 import type { ActiveCredit, CreditRecord, CreditRequestInput, Installment } from './creditTypes';
 
@@ -26,7 +38,7 @@ export interface CreditState {
   loadErrors: CreditLoadErrors;
 }
 
-export const INITIAL_PAGINATION: Pagination = { currentPage: 1, totalPages: 1, totalCount: 0, limit: 20 };
+export const INITIAL_PAGINATION: Pagination = { ...FALLBACK_PAGINATION };
 
 export const initialState: CreditState = {
   requests: [],
@@ -38,9 +50,7 @@ export const initialState: CreditState = {
   loadErrors: { requests: null, active: null, installments: null },
 };
 
-export interface CreditRequestsArgument {
-  page?: number;
-  limit?: number;
+export interface CreditRequestsArgument extends PageArgument {
   status?: string | null;
 }
 
@@ -53,8 +63,8 @@ export const requestCredit = apiThunk<CreditRecord | null, CreditRequestInput>('
 });
 
 export const getCreditRequests = apiThunk<ReturnType<typeof readCreditRequestsPage>, CreditRequestsArgument | undefined>('credit/getCreditRequests', {
-  request: (arg) => creditService.getCreditRequests(numberOr(arg?.page, 1), numberOr(arg?.limit, 20), arg?.status ?? null),
-  read: (body, arg) => readCreditRequestsPage(body, numberOr(arg?.page, 1), numberOr(arg?.limit, 20)),
+  request: (arg) => creditService.getCreditRequests(pageOf(arg), limitOf(arg), arg?.status ?? null),
+  read: (body, arg) => readCreditRequestsPage(body, pageOf(arg), limitOf(arg)),
   failure: 'Failed to get credit requests',
   latestWins: true,
 });
@@ -75,78 +85,43 @@ export const getInstallmentSchedule = apiThunk<Installment[], void>('credit/getI
 
 // ---- reducers ------------------------------------------------------------------------------
 
-const failureOf = (action: { payload?: Rejection; error: { message?: string } }): Rejection =>
-  action.payload ?? { message: action.error.message || 'Request failed' };
-
 const creditSlice = createSlice({
   name: 'credit',
   initialState,
   reducers: {
-    clearError(state) {
-      state.error = null;
-    },
+    clearError: clearErrorReducer,
     resetRequests(state) {
-      state.requests = [];
-      state.pagination = INITIAL_PAGINATION;
+      emptyPagedList(state, 'requests');
     },
   },
   extraReducers: (builder) => {
     builder
-      .addCase(requestCredit.pending, (state) => {
-        state.isLoading = true;
-        state.error = null;
-      })
       .addCase(requestCredit.fulfilled, (state, action) => {
-        state.isLoading = false;
         // An accepted request the server sent no record of adds nothing to the list.
         if (action.payload) state.requests.unshift(action.payload);
         state.error = null;
       })
-      .addCase(requestCredit.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = failureOf(action);
-      })
-      .addCase(getCreditRequests.pending, (state) => {
-        state.isLoading = true;
-        state.loadErrors.requests = null;
-      })
       .addCase(getCreditRequests.fulfilled, (state, action) => {
-        state.isLoading = false;
-        state.requests = mergePage(state.requests, action.payload);
-        state.pagination = action.payload.pagination;
-      })
-      .addCase(getCreditRequests.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = failureOf(action);
-        state.loadErrors.requests = rejectionText(action.payload, 'Failed to get credit requests');
-      })
-      .addCase(getActiveCredit.pending, (state) => {
-        state.isLoading = true;
-        state.loadErrors.active = null;
+        landPage(state, 'requests', action.payload);
       })
       .addCase(getActiveCredit.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.activeCredit = action.payload;
       })
-      .addCase(getActiveCredit.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = failureOf(action);
-        state.loadErrors.active = rejectionText(action.payload, 'Failed to get active credit');
-      })
-      .addCase(getInstallmentSchedule.pending, (state) => {
-        state.isLoading = true;
-        state.loadErrors.installments = null;
-      })
+      // A failed load keeps the plan held on show, like the other credit loads: a failure is not "no plan".
       .addCase(getInstallmentSchedule.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.installments = Array.isArray(action.payload) ? action.payload : [];
-      })
-      .addCase(getInstallmentSchedule.rejected, (state, action) => {
-        // The plan held stays on show, like the other credit loads: a failure is not "no plan".
-        state.isLoading = false;
-        state.error = failureOf(action);
-        state.loadErrors.installments = rejectionText(action.payload, 'Failed to get installment schedule');
       });
+    const operations = [requestCredit, getCreditRequests, getActiveCredit, getInstallmentSchedule];
+    trackRequests(builder, {
+      busy: { isLoading: operations },
+      clearErrorOnStart: [requestCredit],
+      keepError: { ops: operations, fallback: 'Request failed' },
+      loadErrors: {
+        requests: { op: getCreditRequests, failure: 'Failed to get credit requests' },
+        active: { op: getActiveCredit, failure: 'Failed to get active credit' },
+        installments: { op: getInstallmentSchedule, failure: 'Failed to get installment schedule' },
+      },
+    });
   },
 });
 

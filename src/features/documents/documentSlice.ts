@@ -1,6 +1,20 @@
 /** The `document` slice: the loaded documents of the chosen type, their paging, and the download in progress. */
 import { createSlice } from '@reduxjs/toolkit';
-import { apiThunk, createAppAsyncThunk, mergePage, PAGE_SIZE, type Pagination, type Rejection } from '../../core/request';
+import {
+  apiThunk,
+  clearErrorReducer,
+  createAppAsyncThunk,
+  emptyPagedList,
+  FALLBACK_PAGINATION,
+  landPage,
+  limitOf,
+  pageOf,
+  rejectionOf,
+  trackRequests,
+  type PageArgument,
+  type Pagination,
+  type Rejection,
+} from '../../core/request';
 import documentService from './documentService';
 import { documentIdOf, readDocumentPage, type DocumentRecord } from './documentTypes';
 
@@ -15,7 +29,7 @@ export interface DocumentState {
   pagination: Pagination;
 }
 
-export const INITIAL_PAGINATION: Pagination = { currentPage: 1, totalPages: 1, totalCount: 0, limit: PAGE_SIZE };
+export const INITIAL_PAGINATION: Pagination = { ...FALLBACK_PAGINATION };
 
 export const initialState: DocumentState = {
   documents: [],
@@ -26,24 +40,17 @@ export const initialState: DocumentState = {
   pagination: INITIAL_PAGINATION,
 };
 
-export interface GetDocumentsArg {
-  page?: number;
-  limit?: number;
+export interface GetDocumentsArg extends PageArgument {
   /** None or "all": every type. */
   type?: string | null;
 }
 
 const LOAD_FAILED = 'Failed to load documents';
+const DOWNLOAD_FAILED = 'Failed to download document';
 
 export const getDocuments = apiThunk('document/getDocuments', {
-  request: (arg: GetDocumentsArg | void) => {
-    const { page = 1, limit = PAGE_SIZE, type = null } = arg || {};
-    return documentService.getDocuments(page, limit, type);
-  },
-  read: (body, arg) => {
-    const { page = 1, limit = PAGE_SIZE } = arg || {};
-    return readDocumentPage(body, page, limit);
-  },
+  request: (arg: GetDocumentsArg | undefined) => documentService.getDocuments(pageOf(arg), limitOf(arg), arg?.type ?? null),
+  read: (body, arg) => readDocumentPage(body, pageOf(arg), limitOf(arg)),
   failure: LOAD_FAILED,
   // A slow answer for the type left behind must not replace the list of the type now chosen.
   latestWins: true,
@@ -63,7 +70,7 @@ export const downloadDocument = createAppAsyncThunk<DownloadedDocument, string>(
       if (!result.success) return rejectWithValue(result.error);
       return { documentId, filePath: result.filePath, fileName: result.fileName };
     } catch (failure) {
-      return rejectWithValue({ message: failure instanceof Error && failure.message ? failure.message : 'Failed to download document' });
+      return rejectWithValue({ message: failure instanceof Error && failure.message ? failure.message : DOWNLOAD_FAILED });
     }
   },
   // One download at a time: a second press while one runs starts nothing.
@@ -74,48 +81,34 @@ const documentSlice = createSlice({
   name: 'document',
   initialState,
   reducers: {
-    clearError(state) {
-      state.error = null;
-    },
+    clearError: clearErrorReducer,
     resetDocuments(state) {
-      state.documents = [];
-      state.pagination = INITIAL_PAGINATION;
+      emptyPagedList(state, 'documents');
     },
   },
   extraReducers: (builder) => {
     builder
-      .addCase(getDocuments.pending, (state) => {
-        state.isLoading = true;
-      })
       .addCase(getDocuments.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.loadError = null;
-        state.documents = mergePage(state.documents, action.payload);
-        state.pagination = action.payload.pagination;
+        landPage(state, 'documents', action.payload);
       })
       .addCase(getDocuments.rejected, (state, action) => {
-        state.isLoading = false;
-        const rejection = action.payload ?? { message: action.error.message ?? LOAD_FAILED };
-        state.error = rejection;
-        state.loadError = rejection.message;
-      })
-      .addCase(downloadDocument.pending, (state) => {
-        state.isDownloading = true;
-        state.error = null;
+        state.loadError = rejectionOf(action, LOAD_FAILED).message;
       })
       .addCase(downloadDocument.fulfilled, (state, action) => {
-        state.isDownloading = false;
         const record = state.documents.find((doc) => documentIdOf(doc) === action.payload.documentId);
         if (record) {
           record.downloaded = true;
           record.downloadedAt = new Date().toISOString();
           record.localPath = action.payload.filePath;
         }
-      })
-      .addCase(downloadDocument.rejected, (state, action) => {
-        state.isDownloading = false;
-        state.error = action.payload ?? { message: action.error.message ?? 'Failed to download document' };
       });
+    trackRequests(builder, { busy: { isLoading: [getDocuments] }, keepError: { ops: [getDocuments], fallback: LOAD_FAILED } });
+    trackRequests(builder, {
+      busy: { isDownloading: [downloadDocument] },
+      clearErrorOnStart: [downloadDocument],
+      keepError: { ops: [downloadDocument], fallback: DOWNLOAD_FAILED },
+    });
   },
 });
 

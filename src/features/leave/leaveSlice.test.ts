@@ -1,10 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { logout } from '../../auth/authSlice';
-import { makeStore, type AppStore } from '../../core/store/store';
+import { makeStore } from '../../core/store/store';
 import * as barrel from '../../core/store/storeBarrel';
-import { keyValueDevice } from '../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
-import { setupTestServer } from '../../test/server';
+import { setupSliceTest } from '../../test/sliceHarness';
 import {
   calculateLeaveDays,
   cancelLeaveRequest,
@@ -18,11 +16,9 @@ import {
   type LeaveRequestRecord,
 } from './leaveSlice';
 import { LEAVE_TYPES_CACHE_KEY } from './leaveService';
-import { onSessionEnded } from '../../core/session';
 import storageService from '../../core/storage';
 
-const backend = setupTestServer();
-let store: AppStore;
+const { backend, store, useStore, expectRefusedSignIn } = setupSliceTest();
 const state = () => store.getState().leave;
 const answer = (body: unknown) => ({ failStatus: 200, failBody: body, times: 1 });
 const FAIL = { failStatus: 503, failBody: { success: false, message: 'Service unavailable' }, times: 1 };
@@ -33,12 +29,6 @@ const day = (offset: number) => {
   d.setDate(d.getDate() + offset);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
-
-beforeEach(async () => {
-  keyValueDevice.install(createFakeKeyValueStore());
-  store = makeStore();
-  await backend.signIn();
-});
 
 describe('leave/getLeaveRequests', () => {
   it('replaces the list on page 1 and appends later pages, paging numbers from the answer', async () => {
@@ -154,7 +144,7 @@ describe('leave/cancelLeaveRequest', () => {
     ['x2', ['pending', 'cancelled', 'pending']],
     ['unknown', ['pending', 'pending', 'pending']],
   ])('cancelling %s marks the held request whose _id or id matches', async (id, statuses) => {
-    store = seeded();
+    useStore(seeded());
     backend.control(`POST /staff/leave/${id}/cancel`, answer({ success: true, message: 'Cancelled' }));
     await expect(store.dispatch(cancelLeaveRequest(id)).unwrap()).resolves.toBe(id);
     expect(state().requests.map((r) => r.status)).toEqual(statuses);
@@ -162,7 +152,7 @@ describe('leave/cancelLeaveRequest', () => {
   });
 
   it('a refused cancel keeps the list and sets the error', async () => {
-    store = seeded();
+    useStore(seeded());
     await expect(store.dispatch(cancelLeaveRequest('x1')).unwrap()).rejects.toMatchObject({ message: 'Leave request not found' });
     expect(state().requests).toEqual(held);
     expect(state().error).toMatchObject({ message: 'Leave request not found' });
@@ -255,16 +245,7 @@ describe('a refused sign-in on a leave call', () => {
     ['a cancel', () => cancelLeaveRequest('lv-1')],
     ['a submit', () => submitLeaveRequest({ leaveTypeId: 1, startDate: day(60), endDate: day(61), reason: 'Family wedding upcountry' })],
   ])('%s rejects as UNAUTHORIZED and ends the session', async (_what, make) => {
-    const ended = vi.fn();
-    const stop = onSessionEnded(ended);
-    try {
-      await storageService.setToken('not-a-token');
-      const result = (await store.dispatch(make() as never)) as unknown as { payload: object };
-      expect(result.payload).toMatchObject({ code: 'UNAUTHORIZED', statusCode: 401 });
-      expect(ended).toHaveBeenCalledTimes(1);
-    } finally {
-      stop();
-    }
+    await expectRefusedSignIn(make);
   });
 });
 
@@ -285,7 +266,7 @@ describe('the slice as a whole', () => {
   });
 
   it('clearLeaveError and resetLeaveRequests from the store barrel', async () => {
-    store = makeStore({ preloadedState: { leave: { ...initialState, requests: [A], error: { message: 'x' }, pagination: { currentPage: 3, totalPages: 3, totalCount: 9, limit: 3 } } } });
+    useStore(makeStore({ preloadedState: { leave: { ...initialState, requests: [A], error: { message: 'x' }, pagination: { currentPage: 3, totalPages: 3, totalCount: 9, limit: 3 } } } }));
     store.dispatch(barrel.clearLeaveError());
     expect(barrel.selectLeaveError(store.getState())).toBeNull();
     store.dispatch(barrel.resetLeaveRequests());

@@ -6,12 +6,18 @@
 import { createSlice } from '@reduxjs/toolkit';
 import {
   apiThunk,
+  clearErrorReducer,
   createAppAsyncThunk,
+  emptyPagedList,
   FALLBACK_PAGINATION,
+  landPage,
+  limitOf,
   markListReset,
-  mergePage,
+  pageOf,
   rejectionText,
+  trackRequests,
   type ListPage,
+  type PageArgument,
   type Pagination,
   type Rejection,
 } from '../../core/request';
@@ -68,11 +74,6 @@ export const initialState: LeaveState = {
   calendarError: null,
 };
 
-const whole = (v: unknown, fallback: number) => {
-  const n = Number(v);
-  return v !== undefined && v !== null && v !== '' && typeof v !== 'boolean' && Number.isFinite(n) ? n : fallback;
-};
-
 // ---- operations ----------------------------------------------------------------------------
 
 export const submitLeaveRequest = apiThunk<LeaveRequestRecord | undefined, LeaveRequestInput>('leave/submitLeaveRequest', {
@@ -81,15 +82,13 @@ export const submitLeaveRequest = apiThunk<LeaveRequestRecord | undefined, Leave
   failure: 'Failed to submit leave request',
 });
 
-export interface LeaveRequestsArgument {
-  page?: number;
-  limit?: number;
+export interface LeaveRequestsArgument extends PageArgument {
   status?: string | null;
 }
 
 export const getLeaveRequests = apiThunk<ListPage<LeaveRequestRecord>, LeaveRequestsArgument | undefined>('leave/getLeaveRequests', {
-  request: (arg) => leaveService.getLeaveRequests(whole(arg?.page, 1), whole(arg?.limit, 20), arg?.status ?? undefined),
-  read: (body, arg) => readLeavePage(body, whole(arg?.page, 1)),
+  request: (arg) => leaveService.getLeaveRequests(pageOf(arg), limitOf(arg), arg?.status ?? undefined),
+  read: (body, arg) => readLeavePage(body, pageOf(arg)),
   failure: 'Failed to load leave requests',
   // Only the latest load lands: a slower answer for another page, tab or size is dropped.
   latestWins: true,
@@ -137,9 +136,6 @@ export const calculateLeaveDays = createAppAsyncThunk<LeaveDayCount, { startDate
 
 // ---- reducers ------------------------------------------------------------------------------
 
-const errorOf = (action: { payload?: LeaveRejection; error: { message?: string } }): LeaveRejection =>
-  action.payload ?? { message: action.error.message || 'Request failed' };
-
 const sameId = (record: LeaveRequestRecord, id: string | number) =>
   [record._id, record.id].some((own) => own !== undefined && own !== null && String(own) === String(id));
 
@@ -147,97 +143,54 @@ const leaveSlice = createSlice({
   name: 'leave',
   initialState,
   reducers: {
-    clearError(state) {
-      state.error = null;
-    },
+    clearError: clearErrorReducer,
     resetRequests(state) {
-      state.requests = [];
-      state.pagination = INITIAL_PAGINATION;
+      emptyPagedList(state, 'requests');
       // A list load still running is dropped (below), so nothing else ends its busy flag.
       state.isLoading = false;
     },
   },
   extraReducers: (builder) => {
     builder
-      .addCase(submitLeaveRequest.pending, (state) => {
-        state.isLoading = true;
-        state.error = null;
-      })
       .addCase(submitLeaveRequest.fulfilled, (state, action) => {
-        state.isLoading = false;
         if (action.payload) state.requests.unshift(action.payload);
         state.error = null;
       })
-      .addCase(submitLeaveRequest.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = errorOf(action);
-      })
-      .addCase(getLeaveRequests.pending, (state) => {
-        state.isLoading = true;
-      })
       .addCase(getLeaveRequests.fulfilled, (state, action) => {
-        state.isLoading = false;
-        state.requests = mergePage(state.requests, action.payload);
-        state.pagination = action.payload.pagination;
+        landPage(state, 'requests', action.payload);
         state.requestsError = null;
       })
       .addCase(getLeaveRequests.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = errorOf(action);
         state.requestsError = rejectionText(action.payload, 'Failed to load leave requests');
       })
-      .addCase(getLeaveBalance.pending, (state) => {
-        state.isLoading = true;
-      })
       .addCase(getLeaveBalance.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.balance = action.payload;
         state.balanceError = null;
       })
       .addCase(getLeaveBalance.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = errorOf(action);
         state.balanceError = rejectionText(action.payload, 'Failed to load leave balance');
       })
-      .addCase(cancelLeaveRequest.pending, (state) => {
-        state.isLoading = true;
-        state.error = null;
-      })
       .addCase(cancelLeaveRequest.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.requests = state.requests.map((r) => (sameId(r, action.payload) ? { ...r, status: 'cancelled' } : r));
       })
-      .addCase(cancelLeaveRequest.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = errorOf(action);
-      })
-      .addCase(getLeaveTypes.pending, (state) => {
-        state.isLoading = true;
-      })
       .addCase(getLeaveTypes.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.leaveTypes = action.payload;
       })
-      .addCase(getLeaveTypes.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = errorOf(action);
-      })
-      .addCase(getLeaveCalendar.pending, (state) => {
-        state.isLoading = true;
-        state.error = null;
-      })
       .addCase(getLeaveCalendar.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.calendar = action.payload.leaves;
         state.error = null;
         state.calendarError = null;
       })
       .addCase(getLeaveCalendar.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = errorOf(action);
         state.calendar = [];
         state.calendarError = rejectionText(action.payload, 'Failed to load leave calendar');
       });
+    const operations = [submitLeaveRequest, getLeaveRequests, getLeaveBalance, cancelLeaveRequest, getLeaveTypes, getLeaveCalendar];
+    trackRequests(builder, {
+      busy: { isLoading: operations },
+      clearErrorOnStart: [submitLeaveRequest, cancelLeaveRequest, getLeaveCalendar],
+      keepError: { ops: operations, fallback: 'Request failed' },
+    });
   },
 });
 

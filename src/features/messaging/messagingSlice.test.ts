@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { logout } from '../../auth/authSlice';
-import { makeStore, type AppStore } from '../../core/store/store';
-import { keyValueDevice } from '../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
-import { setupTestServer } from '../../test/server';
+import { setupSliceTest } from '../../test/sliceHarness';
 import {
   addMessage,
   addTypingUser,
@@ -33,19 +30,15 @@ import {
   type Message,
 } from './messagingSlice';
 
-const backend = setupTestServer();
-let store: AppStore;
+const { backend, store } = setupSliceTest();
 const state = () => store.getState().messaging;
 const ids = (list: { id?: unknown }[] | undefined) => (list ?? []).map((r) => r.id);
 const conversation = (id: string) => state().conversations.find((c) => c.id === id);
 /** A crafted answer with status 200 for the next request of a route. */
 const answer = (route: string, body: unknown, delayMs = 0) => backend.control(route, { failStatus: 200, failBody: body, delayMs, times: 1 });
 
-beforeEach(async () => {
-  keyValueDevice.install(createFakeKeyValueStore());
-  store = makeStore();
+beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await backend.signIn();
 });
 
 describe('the conversation list', () => {

@@ -1,18 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { makeStore, type AppStore } from '../../core/store/store';
+import { describe, expect, it } from 'vitest';
 import storageService from '../../core/storage';
 import { FALLBACK_PAGINATION, UNREADABLE } from '../../core/request';
-import { keyValueDevice } from '../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
 import { netStateDevice } from '../../platform/netState';
 import { createFakeNetState } from '../../platform/netState/fake';
 import { PAID_MONTHS, PAYMENT_CURRENCY } from '../../../devserver/routes/payments';
-import { setupTestServer } from '../../test/server';
+import { setupSliceTest } from '../../test/sliceHarness';
 import { PAYMENT_HISTORY_CACHE_KEY, UPCOMING_PAYMENT_CACHE_KEY } from './paymentService';
 import { getPaymentHistory, getPaymentStats, getUpcomingPayment, initialState, type PaymentRecord } from './paymentSlice';
 
-const backend = setupTestServer();
-let store: AppStore;
+const { backend, store } = setupSliceTest();
 const state = () => store.getState().payment;
 const answer = (body: unknown, delayMs?: number) => ({ failStatus: 200, failBody: body, times: 1, delayMs });
 const FAIL = { failStatus: 503, failBody: { success: false, message: 'Payroll offline' }, times: 1 };
@@ -21,12 +17,6 @@ const B: PaymentRecord = { id: 'b', amount: '2,500.50', month: 2, year: 2026, st
 const page = (currentPage: unknown, payments: unknown, extra: object = {}) => ({
   success: true,
   data: { payments, pagination: { currentPage, totalPages: 3, totalCount: 5, limit: 2 }, ...extra },
-});
-
-beforeEach(async () => {
-  keyValueDevice.install(createFakeKeyValueStore());
-  store = makeStore();
-  await backend.signIn();
 });
 
 describe('payment/getPaymentHistory', () => {

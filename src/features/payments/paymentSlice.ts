@@ -3,7 +3,19 @@
  * one busy flag for the loads and one for a payslip download.
  */
 import { createSlice } from '@reduxjs/toolkit';
-import { apiThunk, mergePage, numberOr, rejectionText, type Pagination, type Rejection } from '../../core/request';
+import {
+  apiThunk,
+  clearErrorReducer,
+  emptyPagedList,
+  FALLBACK_PAGINATION,
+  landPage,
+  limitOf,
+  pageOf,
+  trackRequests,
+  type PageArgument,
+  type Pagination,
+  type Rejection,
+} from '../../core/request';
 import paymentService, {
   PAYSLIP_FAILED,
   readHistoryPage,
@@ -35,7 +47,7 @@ export interface PaymentState {
   loadErrors: PaymentLoadErrors;
 }
 
-export const INITIAL_PAGINATION: Pagination = { currentPage: 1, totalPages: 1, totalCount: 0, limit: 20 };
+export const INITIAL_PAGINATION: Pagination = { ...FALLBACK_PAGINATION };
 const NO_LOAD_ERRORS: PaymentLoadErrors = { history: null, upcoming: null, stats: null };
 
 export const initialState: PaymentState = {
@@ -50,17 +62,12 @@ export const initialState: PaymentState = {
   loadErrors: NO_LOAD_ERRORS,
 };
 
-export interface PaymentHistoryArgument {
-  page?: number;
-  limit?: number;
-}
+export type PaymentHistoryArgument = PageArgument;
 
 // ---- operations ----------------------------------------------------------------------------
 
-const pageOf = (arg: PaymentHistoryArgument | undefined) => numberOr(arg?.page, 1);
-
 export const getPaymentHistory = apiThunk<PaymentHistoryPage, PaymentHistoryArgument | undefined>('payment/getPaymentHistory', {
-  request: (arg) => paymentService.getPaymentHistory(pageOf(arg), numberOr(arg?.limit, 20)),
+  request: (arg) => paymentService.getPaymentHistory(pageOf(arg), limitOf(arg)),
   read: (body, arg) => readHistoryPage(body, pageOf(arg)),
   failure: 'Failed to get payment history',
   // The home's five and the history's twenty fill one list: only the newest load lands.
@@ -89,75 +96,39 @@ export const downloadPayslip = apiThunk<PayslipFile, string>('payment/downloadPa
 
 // ---- reducers ------------------------------------------------------------------------------
 
-const failureOf = (action: { payload?: Rejection; error: { message?: string } }): Rejection =>
-  action.payload ?? { message: action.error.message || 'Request failed' };
-
 const paymentSlice = createSlice({
   name: 'payment',
   initialState,
   reducers: {
-    clearError(state) {
-      state.error = null;
-    },
+    clearError: clearErrorReducer,
     resetHistory(state) {
-      state.history = [];
-      state.pagination = INITIAL_PAGINATION;
+      emptyPagedList(state, 'history');
     },
   },
   extraReducers: (builder) => {
     builder
-      .addCase(getPaymentHistory.pending, (state) => {
-        state.isLoading = true;
-        state.loadErrors.history = null;
-      })
       .addCase(getPaymentHistory.fulfilled, (state, action) => {
-        state.isLoading = false;
-        state.history = mergePage(state.history, action.payload);
-        state.pagination = action.payload.pagination;
+        landPage(state, 'history', action.payload);
         state.currency = action.payload.currency;
       })
-      .addCase(getPaymentHistory.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = failureOf(action);
-        state.loadErrors.history = rejectionText(action.payload, 'Failed to get payment history');
-      })
-      .addCase(getUpcomingPayment.pending, (state) => {
-        state.isLoading = true;
-        state.loadErrors.upcoming = null;
-      })
       .addCase(getUpcomingPayment.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.upcomingPayment = action.payload;
       })
-      .addCase(getUpcomingPayment.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = failureOf(action);
-        state.loadErrors.upcoming = rejectionText(action.payload, 'Failed to get upcoming payment');
-      })
-      .addCase(getPaymentStats.pending, (state) => {
-        state.isLoading = true;
-        state.loadErrors.stats = null;
-      })
       .addCase(getPaymentStats.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.stats = action.payload;
-      })
-      .addCase(getPaymentStats.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = failureOf(action);
-        state.loadErrors.stats = rejectionText(action.payload, 'Failed to get payment statistics');
-      })
-      .addCase(downloadPayslip.pending, (state) => {
-        state.isDownloading = true;
-        state.error = null;
-      })
-      .addCase(downloadPayslip.fulfilled, (state) => {
-        state.isDownloading = false;
-      })
-      .addCase(downloadPayslip.rejected, (state, action) => {
-        state.isDownloading = false;
-        state.error = failureOf(action);
       });
+    const loads = [getPaymentHistory, getUpcomingPayment, getPaymentStats];
+    trackRequests(builder, {
+      // A download runs beside the loads under its own flag.
+      busy: { isLoading: loads, isDownloading: [downloadPayslip] },
+      clearErrorOnStart: [downloadPayslip],
+      keepError: { ops: [...loads, downloadPayslip], fallback: 'Request failed' },
+      loadErrors: {
+        history: { op: getPaymentHistory, failure: 'Failed to get payment history' },
+        upcoming: { op: getUpcomingPayment, failure: 'Failed to get upcoming payment' },
+        stats: { op: getPaymentStats, failure: 'Failed to get payment statistics' },
+      },
+    });
   },
 });
 

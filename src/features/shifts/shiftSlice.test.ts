@@ -1,26 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import storageService from '../../core/storage';
-import { makeStore, type AppStore } from '../../core/store/store';
-import { keyValueDevice } from '../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
-import { setupTestServer } from '../../test/server';
+import { setupSliceTest } from '../../test/sliceHarness';
 import { toDayText } from '../../utils/dates';
 import { SHIFT_SCHEDULE_CACHE_KEY } from './shiftService';
 import { getShiftSchedule, requestShiftSwap } from './shiftSlice';
 import { readAssignments, readSwapEmployees } from './shiftTypes';
 
-const backend = setupTestServer();
-let store: AppStore;
+const { backend, store } = setupSliceTest();
 const state = () => store.getState().shift;
 const answer = (body: unknown, rule: { delayMs?: number } = {}) => ({ failStatus: 200, failBody: body, times: 1, ...rule });
 const today = toDayText(new Date());
 const window = { startDate: today, endDate: today };
-
-beforeEach(async () => {
-  keyValueDevice.install(createFakeKeyValueStore());
-  store = makeStore();
-  await backend.signIn();
-});
 
 describe('shift/getShiftSchedule', () => {
   it('asks for the window, keeps its assignments and caches the data', async () => {

@@ -1,6 +1,6 @@
 /** The `shift` slice: the last fetched schedule window and the swap requests sent in this run. */
 import { createSlice } from '@reduxjs/toolkit';
-import { apiThunk, type Rejection } from '../../core/request';
+import { apiThunk, clearErrorReducer, trackRequests, type Rejection } from '../../core/request';
 import shiftService from './shiftService';
 import { readAssignments, readSwapRequest, type ShiftAssignment, type ShiftSwapInput, type ShiftSwapRequest } from './shiftTypes';
 
@@ -15,10 +15,13 @@ export interface ShiftState {
 
 export const initialState: ShiftState = { schedule: [], swapRequests: [], isLoading: false, error: null };
 
+const SCHEDULE_FAILED = 'Failed to get shift schedule';
+const SWAP_FAILED = 'Failed to request shift swap';
+
 export const getShiftSchedule = apiThunk('shift/getShiftSchedule', {
   request: ({ startDate, endDate }: { startDate: string; endDate: string }) => shiftService.getShiftSchedule(startDate, endDate),
   read: (body) => ({ assignments: readAssignments(body) }),
-  failure: 'Failed to get shift schedule',
+  failure: SCHEDULE_FAILED,
   // Another window asked for later replaces this one.
   latestWins: true,
 });
@@ -26,45 +29,32 @@ export const getShiftSchedule = apiThunk('shift/getShiftSchedule', {
 export const requestShiftSwap = apiThunk('shift/requestShiftSwap', {
   request: (input: ShiftSwapInput) => shiftService.requestShiftSwap(input),
   read: (body) => readSwapRequest(body),
-  failure: 'Failed to request shift swap',
+  failure: SWAP_FAILED,
 });
 
 const shiftSlice = createSlice({
   name: 'shift',
   initialState,
   reducers: {
-    clearError(state) {
-      state.error = null;
-    },
+    clearError: clearErrorReducer,
     clearSchedule(state) {
       state.schedule = [];
     },
   },
   extraReducers: (builder) => {
     builder
-      .addCase(getShiftSchedule.pending, (state) => {
-        state.isLoading = true;
-      })
       .addCase(getShiftSchedule.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.schedule = action.payload.assignments;
       })
-      .addCase(getShiftSchedule.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = action.payload ?? { message: action.error.message ?? 'Failed to get shift schedule' };
-      })
-      .addCase(requestShiftSwap.pending, (state) => {
-        state.isLoading = true;
-        state.error = null;
-      })
       .addCase(requestShiftSwap.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.swapRequests.unshift(action.payload);
-      })
-      .addCase(requestShiftSwap.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = action.payload ?? { message: action.error.message ?? 'Failed to request shift swap' };
       });
+    trackRequests(builder, {
+      busy: { isLoading: [getShiftSchedule, requestShiftSwap] },
+      clearErrorOnStart: [requestShiftSwap],
+      keepError: { ops: [getShiftSchedule], fallback: SCHEDULE_FAILED },
+    });
+    trackRequests(builder, { keepError: { ops: [requestShiftSwap], fallback: SWAP_FAILED } });
   },
 });
 

@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { logout } from '../../auth/authSlice';
-import { makeStore, type AppStore } from '../../core/store/store';
-import { keyValueDevice } from '../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
-import { setupTestServer } from '../../test/server';
+import { setupSliceTest } from '../../test/sliceHarness';
 import {
   addCommentRealtime,
   addTaskComment,
@@ -26,17 +23,13 @@ import {
   updateTaskStatus,
 } from './tasksSlice';
 
-const backend = setupTestServer();
+const { backend, store } = setupSliceTest();
 const ADMIN = 'chioma.eze@demo.quorvantis.example';
-let store: AppStore;
 const state = () => store.getState().tasks;
 const ids = (list: { id?: unknown }[]) => list.map((t) => t.id);
 
-beforeEach(async () => {
-  keyValueDevice.install(createFakeKeyValueStore());
-  store = makeStore();
+beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await backend.signIn();
 });
 
 describe('list paths and the create body', () => {

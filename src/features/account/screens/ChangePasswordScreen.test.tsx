@@ -3,14 +3,11 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../../../devserver/db';
-import { dialogDevice } from '../../../platform/dialog';
-import type { FakeDialog } from '../../../platform/dialog/fake';
-import { setupScreenTest } from '../../../test/screenHarness';
+import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import ChangePasswordScreen, { PASSWORD_REQUIREMENTS, validatePasswordForm, type PasswordForm } from './ChangePasswordScreen';
 
 const backend = setupScreenTest({ dialog: true });
-const dialog = () => dialogDevice.current() as FakeDialog;
 
 function Start() {
   return <div data-testid="start-screen" />;
@@ -35,8 +32,8 @@ const fill = (current: string, next: string, confirm = next) => {
 const submit = () => fireEvent.click(screen.getByTestId('password-submit'));
 const puts = () => backend.seen('PUT', '/staff/profile/password');
 async function alertShown(title: string) {
-  await waitFor(() => expect(dialog().open().map((a) => a.title)).toContain(title));
-  return dialog().open().find((a) => a.title === title)!;
+  await waitFor(() => expect(fakeDialog().open().map((a) => a.title)).toContain(title));
+  return fakeDialog().open().find((a) => a.title === title)!;
 }
 
 describe('validatePasswordForm', () => {
@@ -90,7 +87,7 @@ describe('ChangePasswordScreen', () => {
     expect(alert.message).toBe('Password changed successfully');
     expect(puts()).toHaveLength(1);
     expect(puts()[0].body).toEqual({ currentPassword: DEMO_PASSWORD, newPassword: ' Fresh@2028 ' });
-    act(() => dialog().press('OK'));
+    act(() => fakeDialog().press('OK'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Start'));
   });
 });

@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { rejectionText } from '../../../core/request';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { changePassword, selectAuthLoading } from '../../../core/store/storeBarrel';
+import { showSuccessThenBack } from '../../../navigation/showSuccessThenBack';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { Button, Input } from '../../../ui/components';
@@ -37,6 +38,12 @@ export const PASSWORD_REQUIREMENTS = [
   'At least one special character',
 ] as const;
 
+const PASSWORD_FIELDS: readonly { key: keyof PasswordForm; label: string; placeholder: string; testID: string }[] = [
+  { key: 'currentPassword', label: 'Current Password *', placeholder: 'Enter current password', testID: 'password-current' },
+  { key: 'newPassword', label: 'New Password *', placeholder: 'Enter new password', testID: 'password-new' },
+  { key: 'confirmPassword', label: 'Confirm New Password *', placeholder: 'Confirm new password', testID: 'password-confirm' },
+];
+
 /** Replaces the password: the current one, the new one and its confirmation, checked before anything is sent. */
 export default function ChangePasswordScreen() {
   const dispatch = useAppDispatch();
@@ -57,15 +64,8 @@ export default function ChangePasswordScreen() {
     try {
       // Sent exactly as typed; the confirmation stays here.
       await dispatch(changePassword({ currentPassword: form.currentPassword, newPassword: form.newPassword })).unwrap();
-      showAlert('Success', 'Password changed successfully', [
-        {
-          text: 'OK',
-          // The tree is built anew while the change runs: this screen may be gone by now.
-          onPress: () => {
-            if (navigation.isFocused()) navigation.goBack();
-          },
-        },
-      ]);
+      // The tree is built anew while the change runs: this screen may be gone by now.
+      showSuccessThenBack(navigation, 'Password changed successfully');
     } catch (failure) {
       showAlert('Error', rejectionText(failure, 'Failed to change password'));
     } finally {
@@ -82,36 +82,19 @@ export default function ChangePasswordScreen() {
             <Text style={styles.infoText}>Make sure your new password is strong and different from your previous passwords.</Text>
           </View>
 
-          <Input
-            label="Current Password *"
-            value={form.currentPassword}
-            onChangeText={set('currentPassword')}
-            placeholder="Enter current password"
-            secureTextEntry
-            leftIcon="lock"
-            error={errors.currentPassword}
-            testID="password-current"
-          />
-          <Input
-            label="New Password *"
-            value={form.newPassword}
-            onChangeText={set('newPassword')}
-            placeholder="Enter new password"
-            secureTextEntry
-            leftIcon="lock"
-            error={errors.newPassword}
-            testID="password-new"
-          />
-          <Input
-            label="Confirm New Password *"
-            value={form.confirmPassword}
-            onChangeText={set('confirmPassword')}
-            placeholder="Confirm new password"
-            secureTextEntry
-            leftIcon="lock"
-            error={errors.confirmPassword}
-            testID="password-confirm"
-          />
+          {PASSWORD_FIELDS.map(({ key, label, placeholder, testID }) => (
+            <Input
+              key={key}
+              label={label}
+              value={form[key]}
+              onChangeText={set(key)}
+              placeholder={placeholder}
+              secureTextEntry
+              leftIcon="lock"
+              error={errors[key]}
+              testID={testID}
+            />
+          ))}
 
           <View style={styles.card}>
             <View style={styles.cardTitleRow}>

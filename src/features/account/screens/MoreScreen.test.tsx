@@ -2,17 +2,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import storageService from '../../../core/storage';
-import { dialogDevice } from '../../../platform/dialog';
-import type { FakeDialog } from '../../../platform/dialog/fake';
 import { netStateDevice } from '../../../platform/netState';
 import { createFakeNetState } from '../../../platform/netState/fake';
-import { setupScreenTest } from '../../../test/screenHarness';
+import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import { initialState as authInitial } from '../../../auth/authSlice';
 import MoreScreen from './MoreScreen';
 
 const backend = setupScreenTest({ dialog: true });
-const dialog = () => dialogDevice.current() as FakeDialog;
 
 const ROUTES: [string, string][] = [
   ['My Profile', 'ProfileEdit'],
@@ -74,21 +71,21 @@ describe('MoreScreen', () => {
   ])('"%s" shows its alert with one button and opens nothing', (label, title, message) => {
     const { currentRoute } = open();
     fireEvent.click(screen.getByRole('button', { name: label }));
-    expect(dialog().open()).toEqual([expect.objectContaining({ title, message, buttons: [{ text: 'OK' }] })]);
-    act(() => dialog().press('OK'));
-    expect(dialog().open()).toEqual([]);
+    expect(fakeDialog().open()).toEqual([expect.objectContaining({ title, message, buttons: [{ text: 'OK' }] })]);
+    act(() => fakeDialog().press('OK'));
+    expect(fakeDialog().open()).toEqual([]);
     expect(currentRoute()?.name).toBe('More');
   });
 
   it('"Logout" asks first: "Cancel" keeps the session, "Logout" ends it even offline', async () => {
     const { store } = open();
     fireEvent.click(screen.getByTestId('more-logout'));
-    expect(dialog().open()[0]).toMatchObject({
+    expect(fakeDialog().open()[0]).toMatchObject({
       title: 'Logout',
       message: 'Are you sure you want to logout?',
       buttons: [expect.objectContaining({ text: 'Cancel', style: 'cancel' }), expect.objectContaining({ text: 'Logout', style: 'destructive' })],
     });
-    act(() => dialog().press('Cancel'));
+    act(() => fakeDialog().press('Cancel'));
     expect(store.getState().auth.isAuthenticated).toBe(true);
 
     const net = createFakeNetState();
@@ -96,7 +93,7 @@ describe('MoreScreen', () => {
     net.goOffline();
     try {
       fireEvent.click(screen.getByTestId('more-logout'));
-      act(() => dialog().press('Logout'));
+      act(() => fakeDialog().press('Logout'));
       await waitFor(() => expect(store.getState().auth.isAuthenticated).toBe(false));
       expect(await storageService.getToken()).toBeNull();
     } finally {

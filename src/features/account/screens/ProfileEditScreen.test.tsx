@@ -5,16 +5,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { initialState as authInitialState } from '../../../auth/authSlice';
 import type { User } from '../../../auth/authService';
 import storageService from '../../../core/storage';
-import { dialogDevice } from '../../../platform/dialog';
-import type { FakeDialog } from '../../../platform/dialog/fake';
 import { imagePickerDevice } from '../../../platform/imagePicker';
 import { createFakeImagePicker, ONE_PIXEL_PNG, type FakeImagePicker } from '../../../platform/imagePicker/fake';
-import { setupScreenTest } from '../../../test/screenHarness';
+import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import ProfileEditScreen, { validateProfileForm, type ProfileForm } from './ProfileEditScreen';
 
 const backend = setupScreenTest({ dialog: true });
-const dialog = () => dialogDevice.current() as FakeDialog;
 
 function Start() {
   return <div data-testid="start-screen" />;
@@ -46,8 +43,8 @@ const save = () => fireEvent.click(screen.getByTestId('profile-save'));
 const puts = () => backend.seen('PUT', '/staff/profile');
 const uploads = () => backend.seen('POST', '/staff/profile/photo');
 async function alertShown(title: string) {
-  await waitFor(() => expect(dialog().open().map((a) => a.title)).toContain(title));
-  return dialog().open().find((a) => a.title === title)!;
+  await waitFor(() => expect(fakeDialog().open().map((a) => a.title)).toContain(title));
+  return fakeDialog().open().find((a) => a.title === title)!;
 }
 
 describe('validateProfileForm', () => {
@@ -100,7 +97,7 @@ describe('ProfileEditScreen', () => {
     save();
     await waitFor(() => expect(currentRoute()?.name).toBe('Start'));
     expect(puts()[0].body).toEqual({ firstName: 'Ama', lastName: 'Okafor', email: 'amara.okafor@demo.quorvantis.example', phone: '+1 (555) 123-4567', address: '' });
-    expect(dialog().calls()).toHaveLength(0);
+    expect(fakeDialog().calls()).toHaveLength(0);
     expect((await alertShown('Success')).message).toBe('Profile updated successfully');
     expect(store.getState().auth.user).toMatchObject({ firstName: 'Ama', phone: '+1 (555) 123-4567' });
   });
@@ -134,7 +131,7 @@ describe('ProfileEditScreen', () => {
     expect(picker.requests).toEqual([{ mediaType: 'photo', quality: 0.8, maxWidth: 800, maxHeight: 800 }]);
     const photo = store.getState().auth.user?.profilePhoto as string;
     await waitFor(() => expect(document.querySelector(`img[src="${backend.origin}${photo}"]`)).not.toBeNull());
-    expect(dialog().calls()).toHaveLength(0);
+    expect(fakeDialog().calls()).toHaveLength(0);
     expect(input('profile-first-name').value).toBe('Amara');
   });
 

@@ -5,19 +5,16 @@ import { initialState as authInitialState } from '../../../auth/authSlice';
 import storageService, { STORAGE_KEYS } from '../../../core/storage';
 import { biometricsDevice } from '../../../platform/biometrics';
 import { createFakeBiometrics } from '../../../platform/biometrics/fake';
-import { dialogDevice } from '../../../platform/dialog';
-import type { FakeDialog } from '../../../platform/dialog/fake';
 import { keyValueDevice } from '../../../platform/keyValue';
 import type { FakeKeyValueStore } from '../../../platform/keyValue/fake';
 import { secureStoreDevice } from '../../../platform/secureStore';
 import type { FakeSecureStore } from '../../../platform/secureStore/fake';
 import { captureErrors } from '../../../test/captureErrors';
-import { setupScreenTest } from '../../../test/screenHarness';
+import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import SettingsScreen from './SettingsScreen';
 
 const backend = setupScreenTest({ dialog: true });
-const dialog = () => dialogDevice.current() as FakeDialog;
 const kv = () => keyValueDevice.current() as FakeKeyValueStore;
 
 /** The screen for the signed-in demo user, its stored switches read. */
@@ -37,8 +34,8 @@ async function open(arrange: () => Promise<unknown> | void = () => undefined) {
 const toggle = (testID: string) => within(screen.getByTestId(testID)).getByRole('switch') as HTMLInputElement;
 const storedSettings = () => JSON.parse(kv().records.get(STORAGE_KEYS.settings) ?? 'null');
 async function alertShown(title: string) {
-  await waitFor(() => expect(dialog().open().map((a) => a.title)).toContain(title));
-  return dialog().open().find((a) => a.title === title)!;
+  await waitFor(() => expect(fakeDialog().open().map((a) => a.title)).toContain(title));
+  return fakeDialog().open().find((a) => a.title === title)!;
 }
 
 describe('SettingsScreen switches', () => {
@@ -90,9 +87,9 @@ describe('SettingsScreen switches', () => {
     expect((await alertShown('Success')).message).toBe('Biometric login enabled');
     expect(sensor.prompts.map((p) => p.promptMessage)).toEqual(['Enable biometric login']);
     expect(await storageService.isBiometricEnabled()).toBe(true);
-    act(() => dialog().press('OK'));
+    act(() => fakeDialog().press('OK'));
     fireEvent.click(toggle('settings-biometric'));
-    await waitFor(() => expect(dialog().open().map((a) => a.message)).toContain('Biometric login disabled'));
+    await waitFor(() => expect(fakeDialog().open().map((a) => a.message)).toContain('Biometric login disabled'));
     expect(await storageService.isBiometricEnabled()).toBe(false);
     expect(await storageService.getCredentials()).toBeNull();
   });
@@ -124,7 +121,7 @@ describe('SettingsScreen actions', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Clear Cache' }));
     const alert = await alertShown('Clear Cache');
     expect(alert.buttons.map((b) => [b.text, b.style])).toEqual([['Cancel', 'cancel'], ['Clear', 'destructive']]);
-    act(() => dialog().press('Cancel'));
+    act(() => fakeDialog().press('Cancel'));
     expect(storedSettings()).toEqual({ pushNotifications: false });
   });
 
@@ -139,13 +136,13 @@ describe('SettingsScreen actions', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Clear Cache' }));
     await alertShown('Clear Cache');
-    act(() => dialog().press('Clear'));
+    act(() => fakeDialog().press('Clear'));
     const done = await alertShown('Success');
     expect(done.message).toBe('Cache cleared. You will be logged out now.');
     expect(kv().records.size).toBe(0);
     expect(secure.entries.size).toBe(0);
     expect(store.getState().auth.isAuthenticated).toBe(true);
-    act(() => dialog().press('OK'));
+    act(() => fakeDialog().press('OK'));
     await waitFor(() => expect(store.getState().auth).toMatchObject({ isAuthenticated: false, user: null, isLoading: false }));
     expect(backend.seen('POST', '/auth/logout')).toHaveLength(0);
   });
@@ -155,7 +152,7 @@ describe('SettingsScreen actions', () => {
     kv().failNext('clear', 'Storage is locked');
     fireEvent.click(screen.getByRole('button', { name: 'Clear Cache' }));
     await alertShown('Clear Cache');
-    act(() => dialog().press('Clear'));
+    act(() => fakeDialog().press('Clear'));
     expect((await alertShown('Error')).message).toBe('Failed to clear cache: Storage is locked');
     expect(store.getState().auth.isAuthenticated).toBe(true);
   });
@@ -166,7 +163,7 @@ describe('SettingsScreen actions', () => {
     fireEvent.click(screen.getByTestId('settings-logout'));
     const confirm = await alertShown('Logout');
     expect([confirm.message, confirm.buttons.map((b) => b.text), confirm.options.cancelable]).toEqual(['Are you sure you want to logout?', ['Cancel', 'OK'], false]);
-    act(() => dialog().press('OK'));
+    act(() => fakeDialog().press('OK'));
     await waitFor(() => expect(store.getState().auth.isAuthenticated).toBe(false));
     expect(await storageService.getToken()).toBeNull();
   });

@@ -2,20 +2,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import storageService, { STORAGE_KEYS } from '../../../core/storage';
-import { dialogDevice } from '../../../platform/dialog';
-import { type FakeDialog } from '../../../platform/dialog/fake';
 import { geolocationDevice } from '../../../platform/geolocation';
 import { createFakeGeolocation, makeFix, type FakeGeolocation } from '../../../platform/geolocation/fake';
 import { GEO_ERROR, GeolocationError } from '../../../platform/geolocation/types';
 import { pullToRefresh } from '../../../test/pullToRefresh';
-import { setupScreenTest } from '../../../test/screenHarness';
+import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../test/renderInStack';
 import { allOperationsSettled } from '../test/watchedStore';
 import AttendanceHomeScreen from './AttendanceHomeScreen';
 
 const backend = setupScreenTest({ dialog: true });
 const OFFICE = { latitude: 6.5244, longitude: 3.3792 };
-const dialog = () => dialogDevice.current() as FakeDialog;
 let geo: FakeGeolocation;
 
 beforeEach(() => {
@@ -35,10 +32,10 @@ async function open() {
 }
 
 const card = () => within(screen.getByTestId('check-in-card'));
-const lastAlert = () => dialog().calls().at(-1);
+const lastAlert = () => fakeDialog().calls().at(-1);
 async function alertShown(title: string) {
-  await waitFor(() => expect(dialog().open().map((a) => a.title)).toContain(title));
-  return dialog().open().find((a) => a.title === title)!;
+  await waitFor(() => expect(fakeDialog().open().map((a) => a.title)).toContain(title));
+  return fakeDialog().open().find((a) => a.title === title)!;
 }
 
 describe('AttendanceHomeScreen', () => {
@@ -120,7 +117,7 @@ describe('AttendanceHomeScreen', () => {
     await open();
     fireEvent.click(card().getByRole('button'));
     expect((await alertShown('Check-in Error')).message).toBe(message);
-    expect(dialog().calls().some((a) => a.title === 'Success')).toBe(false);
+    expect(fakeDialog().calls().some((a) => a.title === 'Success')).toBe(false);
   });
 
   it('a failed status reload after a check-in follows the success with its error', async () => {
@@ -128,7 +125,7 @@ describe('AttendanceHomeScreen', () => {
     backend.control('GET /checkin/status', { failStatus: 503, failBody: { success: false, message: 'Status service down' }, times: 1 });
     fireEvent.click(card().getByRole('button'));
     await alertShown('Success');
-    act(() => dialog().press('OK'));
+    act(() => fakeDialog().press('OK'));
     expect((await alertShown('Check-in Error')).message).toBe('Status service down');
   });
 
@@ -143,7 +140,7 @@ describe('AttendanceHomeScreen', () => {
     await storageService.removeItem(STORAGE_KEYS.token);
     fireEvent.click(card().getByRole('button'));
     await alertShown('Check Out');
-    act(() => dialog().press('Check Out'));
+    act(() => fakeDialog().press('Check Out'));
     expect((await alertShown('Error')).message).toBe('No authentication token');
     expect(backend.seen('POST', '/checkin/checkout')).toHaveLength(0);
   });
@@ -155,7 +152,7 @@ describe('AttendanceHomeScreen', () => {
     const alert = await alertShown('Session Expired');
     expect(alert.message).toBe('Your session has expired. Please login again.');
     expect(alert.buttons.map((b) => b.text)).toEqual(['OK']);
-    act(() => dialog().press('OK'));
+    act(() => fakeDialog().press('OK'));
     // Sign-out resets the slice: the card falls back to no status, the recent list goes.
     await waitFor(() => expect(screen.queryByText('Recent Attendance')).toBeNull());
   });
@@ -173,12 +170,12 @@ describe('AttendanceHomeScreen', () => {
     const confirm = await alertShown('Check Out');
     expect(confirm.message).toBe('Are you sure you want to check out?');
     expect(confirm.buttons.map((b) => [b.text, b.style])).toEqual([['Cancel', 'cancel'], ['Check Out', undefined]]);
-    act(() => dialog().press('Cancel'));
+    act(() => fakeDialog().press('Cancel'));
     expect(backend.seen('POST', '/checkin/checkout')).toHaveLength(0);
 
     fireEvent.click(card().getByRole('button'));
     await alertShown('Check Out');
-    act(() => dialog().press('Check Out'));
+    act(() => fakeDialog().press('Check Out'));
     expect((await alertShown('Success')).message).toBe('Checked out successfully');
     expect(backend.seen('POST', '/checkin/checkout').map((r) => r.body)).toEqual([OFFICE]);
     await waitFor(() => expect(card().getByText('Not checked in yet')).toBeTruthy());

@@ -3,6 +3,7 @@ import { Platform, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacit
 import { ATTENDANCE_ROUTES } from '../../../navigation/routes';
 import type { AttendanceScreenProps } from '../../../navigation/types';
 import { logout } from '../../../auth/authSlice';
+import { useRefresh } from '../../../core/request/useRefresh';
 import { logger } from '../../../core/logger';
 import { rejectionText } from '../../../core/request';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
@@ -42,7 +43,6 @@ export default function AttendanceHomeScreen({ navigation }: AttendanceScreenPro
   const stats = useAppSelector(selectAttendanceStats);
   const isCheckingIn = useAppSelector(selectIsCheckingIn);
   const isCheckingOut = useAppSelector(selectIsCheckingOut);
-  const [refreshing, setRefreshing] = useState(false);
   // The month's figures failed to load: their zeros are no figures.
   const [statsError, setStatsError] = useState<string | null>(null);
   // A second press while a check-in or check-out runs (location, confirmation, request) is ignored.
@@ -82,11 +82,7 @@ export default function AttendanceHomeScreen({ navigation }: AttendanceScreenPro
     void load();
   }, [load]);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  }, [load]);
+  const { refreshing, onRefresh } = useRefresh(load);
 
   const locate = async () => {
     const fix = await getLocationWithPermission();

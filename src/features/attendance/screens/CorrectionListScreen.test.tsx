@@ -3,9 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { dialogDevice } from '../../../platform/dialog';
-import { type FakeDialog } from '../../../platform/dialog/fake';
-import { setupScreenTest } from '../../../test/screenHarness';
+import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { getCorrectionRequests, initialState, type AttendanceCorrection } from '../attendanceSlice';
 import { renderInStack } from '../test/renderInStack';
@@ -13,7 +11,6 @@ import { allOperationsSettled, makeWatchedStore } from '../test/watchedStore';
 import CorrectionListScreen from './CorrectionListScreen';
 
 const backend = setupScreenTest({ dialog: true });
-const dialog = () => dialogDevice.current() as FakeDialog;
 const cssColour = (c: string) => c.replace(/,/g, ', ');
 
 type LoadArg = { page?: number; limit?: number; status?: string } | undefined;
@@ -64,7 +61,7 @@ describe('CorrectionListScreen', () => {
     expect(row.getByText('Reason:')).toBeTruthy();
     expect(row.getByText('Forgot to check out after the client meeting.')).toBeTruthy();
     expect(row.getByText(`Submitted ${format(new Date(seeded.createdAt as string), 'MMM d, yyyy')}`)).toBeTruthy();
-    expect(dialog().calls()).toHaveLength(0);
+    expect(fakeDialog().calls()).toHaveLength(0);
   });
 
   it('loads again on each change of tab, not on the active one, and shows only that status', async () => {
@@ -159,7 +156,7 @@ describe('CorrectionListScreen', () => {
     await waitFor(() => expect(store.getState().attendance.loading).toBe(false));
     await waitFor(() => expect(store.getState().attendance.error).not.toBeNull());
     expect(screen.getByText('Held from before')).toBeTruthy();
-    expect(dialog().calls()).toHaveLength(0);
+    expect(fakeDialog().calls()).toHaveLength(0);
   });
 
   it('an entry of the answer that is no record is left out; the others show, one row each even with a repeated id', async () => {

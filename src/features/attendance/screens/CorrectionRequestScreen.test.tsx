@@ -5,16 +5,13 @@ import { describe, expect, it } from 'vitest';
 import storageService, { STORAGE_KEYS } from '../../../core/storage';
 import { dateTimePickerDevice } from '../../../platform/dateTimePicker';
 import type { FakeDateTimePicker } from '../../../platform/dateTimePicker/fake';
-import { dialogDevice } from '../../../platform/dialog';
-import { type FakeDialog } from '../../../platform/dialog/fake';
-import { setupScreenTest } from '../../../test/screenHarness';
+import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { getCheckInStatus } from '../attendanceSlice';
 import { renderInStack } from '../test/renderInStack';
 import CorrectionRequestScreen from './CorrectionRequestScreen';
 
 const backend = setupScreenTest({ dialog: true });
 const picker = () => dateTimePickerDevice.current() as FakeDateTimePicker;
-const dialog = () => dialogDevice.current() as FakeDialog;
 
 async function open() {
   const view = renderInStack([{ name: 'Below', component: () => null }, { name: 'CorrectionRequest', component: CorrectionRequestScreen }], {
@@ -36,8 +33,8 @@ const submit = () => fireEvent.click(screen.getByTestId('correction-submit'));
 const posts = () => backend.seen('POST', '/checkin/correction');
 const has = (t: string) => screen.queryByText(t) !== null;
 async function alertShown(title: string) {
-  await waitFor(() => expect(dialog().open().map((a) => a.title)).toContain(title));
-  return dialog().open().find((a) => a.title === title)!;
+  await waitFor(() => expect(fakeDialog().open().map((a) => a.title)).toContain(title));
+  return fakeDialog().open().find((a) => a.title === title)!;
 }
 
 describe('CorrectionRequestScreen', () => {
@@ -61,7 +58,7 @@ describe('CorrectionRequestScreen', () => {
     const stored = (backend.ctx.db.features.attendance as { corrections: { status: string; reason: string }[] }).corrections;
     expect(stored.at(-1)).toMatchObject({ status: 'pending', reason: 'Forgot to check out' });
 
-    act(() => dialog().press('OK'));
+    act(() => fakeDialog().press('OK'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Below'));
   });
 
@@ -120,7 +117,7 @@ describe('CorrectionRequestScreen', () => {
     for (const m of all.filter((x) => !messages.includes(x))) expect(has(m)).toBe(false);
     await new Promise((r) => setTimeout(r, 50));
     expect(posts()).toHaveLength(0);
-    expect(dialog().calls()).toHaveLength(0);
+    expect(fakeDialog().calls()).toHaveLength(0);
   });
 
   it('keeps the messages while editing and recomputes them on the next press', async () => {
@@ -171,8 +168,8 @@ describe('CorrectionRequestScreen', () => {
     submit();
     const error = await alertShown('Error');
     expect(error.message).toBe(message);
-    expect(dialog().calls().map((a) => a.title)).toEqual(['Error']);
-    act(() => dialog().press('OK'));
+    expect(fakeDialog().calls().map((a) => a.title)).toEqual(['Error']);
+    act(() => fakeDialog().press('OK'));
     const summary = within(screen.getByTestId('correction-summary'));
     expect(summary.getByText('8:10 AM')).toBeTruthy();
     expect(summary.getByText('5:20 PM')).toBeTruthy();
@@ -197,7 +194,7 @@ describe('CorrectionRequestScreen', () => {
     submit();
     await alertShown('Success');
     expect(posts()).toHaveLength(1);
-    expect(dialog().calls()).toHaveLength(1);
+    expect(fakeDialog().calls()).toHaveLength(1);
   });
 
   it('leaving while the request runs: "OK" of the late success does not go back a second time', async () => {
@@ -209,7 +206,7 @@ describe('CorrectionRequestScreen', () => {
     fireEvent.click(screen.getByLabelText('Back'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Below'));
     await alertShown('Success');
-    act(() => dialog().press('OK'));
+    act(() => fakeDialog().press('OK'));
     expect(currentRoute()?.name).toBe('Below');
   });
 

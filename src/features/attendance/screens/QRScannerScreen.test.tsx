@@ -1,16 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dialogDevice } from '../../../platform/dialog';
-import { type FakeDialog } from '../../../platform/dialog/fake';
 import { qrScannerDevice } from '../../../platform/qrScanner';
 import { createFakeQrScanner, type FakeQrScanner } from '../../../platform/qrScanner/fake';
-import { setupScreenTest } from '../../../test/screenHarness';
+import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../test/renderInStack';
 import QRScannerScreen from './QRScannerScreen';
 
 const backend = setupScreenTest({ dialog: true });
-const dialog = () => dialogDevice.current() as FakeDialog;
 let camera: FakeQrScanner;
 
 async function checkInCode(): Promise<string> {
@@ -33,8 +30,8 @@ async function open() {
 }
 
 async function alertShown(title: string) {
-  await waitFor(() => expect(dialog().open()[0]?.title).toBe(title));
-  return dialog().open()[0];
+  await waitFor(() => expect(fakeDialog().open()[0]?.title).toBe(title));
+  return fakeDialog().open()[0];
 }
 
 const show = (text: string) => act(async () => void camera.present(text));
@@ -49,7 +46,7 @@ describe('QRScannerScreen', () => {
     expect(success.message).toBe('Checked in successfully');
     expect(backend.seen('POST', '/checkin').map((r) => r.body)).toEqual([{ qrToken: code }]);
     expect(store.getState().attendance.checkInStatus?.isCheckedIn).toBe(true);
-    act(() => dialog().press('OK'));
+    act(() => fakeDialog().press('OK'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Below'));
   });
 
@@ -81,7 +78,7 @@ describe('QRScannerScreen', () => {
     await show(forged);
     expect(backend.seen('POST', '/checkin')).toHaveLength(1);
 
-    act(() => dialog().press('OK'));
+    act(() => fakeDialog().press('OK'));
     await waitFor(() => expect(screen.queryByText('Tap to Scan Again')).toBeNull());
     await show(await checkInCode());
     expect((await alertShown('Success')).message).toBe('Checked in successfully');
@@ -92,13 +89,13 @@ describe('QRScannerScreen', () => {
     await open();
     await show('WIFI:S:Office;;');
     await alertShown('Error');
-    act(() => dialog().press('OK'));
+    act(() => fakeDialog().press('OK'));
     await show('WIFI:S:Office;;');
     await show('WIFI:S:Office;;');
-    expect(dialog().calls().filter((a) => a.title === 'Error')).toHaveLength(1);
+    expect(fakeDialog().calls().filter((a) => a.title === 'Error')).toHaveLength(1);
     act(() => camera.clear());
     await show('WIFI:S:Office;;');
-    await waitFor(() => expect(dialog().calls().filter((a) => a.title === 'Error')).toHaveLength(2));
+    await waitFor(() => expect(fakeDialog().calls().filter((a) => a.title === 'Error')).toHaveLength(2));
   });
 
   it('"Tap to Scan Again" re-arms the scanner like the OK of the error', async () => {
@@ -106,9 +103,9 @@ describe('QRScannerScreen', () => {
     await show('not json');
     await alertShown('Error');
     fireEvent.click(screen.getByText('Tap to Scan Again'));
-    act(() => dialog().dismiss());
+    act(() => fakeDialog().dismiss());
     await show('not json either');
-    await waitFor(() => expect(dialog().calls().filter((a) => a.title === 'Error')).toHaveLength(2));
+    await waitFor(() => expect(fakeDialog().calls().filter((a) => a.title === 'Error')).toHaveLength(2));
   });
 
   it('the close button goes back', async () => {

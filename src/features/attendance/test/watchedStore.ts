@@ -6,7 +6,9 @@ import { makeStore, type AppStore, type MakeStoreOptions } from '../../../core/s
 const watched = new Set<() => number>();
 
 const isOperation = (value: unknown): value is Promise<unknown> & { requestId: string } =>
-  typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function' &&
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as { then?: unknown }).then === 'function' &&
   typeof (value as { requestId?: unknown }).requestId === 'string';
 
 /**
@@ -32,13 +34,13 @@ export function makeWatchedStore(options: MakeStoreOptions = {}): AppStore {
   return store;
 }
 
-/** Waits until every watched store's operations have settled, then forgets the stores. */
+/**
+ * Waits until every watched store's operations have settled. The stores stay watched: a screen
+ * still on show starts more (another tab, a retry), and a later call must wait for those too.
+ */
 export async function allOperationsSettled(timeout = 10000): Promise<void> {
   await waitFor(() => expect([...watched].reduce((sum, count) => sum + count(), 0)).toBe(0), { timeout });
-  watched.clear();
 }
 
-/** As allOperationsSettled, but the stores stay watched: for a wait in the middle of a test. */
-export async function operationsIdle(timeout = 10000): Promise<void> {
-  await waitFor(() => expect([...watched].reduce((sum, count) => sum + count(), 0)).toBe(0), { timeout });
-}
+/** The same wait, by the name the tests that wait in the middle of a test use. */
+export const operationsIdle = allOperationsSettled;

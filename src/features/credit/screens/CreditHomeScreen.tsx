@@ -1,5 +1,6 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useRefresh } from '../../../core/request/useRefresh';
 import { idOf } from '../../../core/request';
 import {
   getActiveCredit,
@@ -30,7 +31,6 @@ export default function CreditHomeScreen({ navigation }: MainScreenProps<'Credit
   const requests = useAppSelector(selectCreditRequests);
   const loading = useAppSelector(selectCreditLoading);
   const loadErrors = useAppSelector(selectCreditLoadErrors);
-  const [refreshing, setRefreshing] = useState(false);
 
   const loadAll = useCallback(
     () => Promise.allSettled([dispatch(getActiveCredit()), dispatch(getCreditRequests({ page: 1, limit: 5, status: 'pending' }))]),
@@ -41,14 +41,7 @@ export default function CreditHomeScreen({ navigation }: MainScreenProps<'Credit
     void loadAll();
   }, [loadAll]);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await loadAll();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [loadAll]);
+  const { refreshing, onRefresh } = useRefresh(loadAll);
 
   if (loading && !refreshing) return <Loading fullScreen />;
 

@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { dialogDevice } from '../../../platform/dialog';
-import type { FakeDialog } from '../../../platform/dialog/fake';
-import { setupScreenTest } from '../../../test/screenHarness';
+import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import { readCreditAmount, validateCreditForm } from './CreditRequestScreen';
 import CreditRequestScreen from './CreditRequestScreen';
 
 const backend = setupScreenTest({ dialog: true });
-const dialog = () => dialogDevice.current() as FakeDialog;
 const REASON = 'Medical bills for my mother';
 
 describe('validateCreditForm', () => {
@@ -83,11 +80,11 @@ describe('CreditRequestScreen', () => {
     type('credit-reason', `  ${REASON}  `);
     submit();
     submit();
-    await waitFor(() => expect(dialog().open().map((a) => a.title)).toEqual(['Success']));
-    expect(dialog().open()[0].message).toBe('Credit request submitted successfully. You will be notified once it is reviewed.');
+    await waitFor(() => expect(fakeDialog().open().map((a) => a.title)).toEqual(['Success']));
+    expect(fakeDialog().open()[0].message).toBe('Credit request submitted successfully. You will be notified once it is reviewed.');
     expect(backend.seen('POST', '/staff/credit/request').map((r) => r.body)).toEqual([{ amount: 1250.5, reason: REASON }]);
     expect(store.getState().credit.requests[0]).toMatchObject({ amount: 1250.5, status: 'pending' });
-    act(() => dialog().press('OK'));
+    act(() => fakeDialog().press('OK'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Below'));
   });
 
@@ -101,7 +98,7 @@ describe('CreditRequestScreen', () => {
     type('credit-amount', '40000');
     type('credit-reason', REASON);
     submit();
-    await waitFor(() => expect(dialog().open()).toEqual([expect.objectContaining({ title: 'Validation Error', message: 'Over your limit' })]));
+    await waitFor(() => expect(fakeDialog().open()).toEqual([expect.objectContaining({ title: 'Validation Error', message: 'Over your limit' })]));
     expect(screen.getByText('Above half your salary')).toBeTruthy();
     expect(screen.getByText('Say more')).toBeTruthy();
     expect((screen.getByTestId('credit-amount') as HTMLInputElement).value).toBe('40000');
@@ -116,7 +113,7 @@ describe('CreditRequestScreen', () => {
     type('credit-amount', '500');
     type('credit-reason', REASON);
     submit();
-    await waitFor(() => expect(dialog().open()).toEqual([expect.objectContaining({ title: 'Error', message })]));
+    await waitFor(() => expect(fakeDialog().open()).toEqual([expect.objectContaining({ title: 'Error', message })]));
     expect((screen.getByTestId('credit-reason') as HTMLTextAreaElement).value).toBe(REASON);
     expect(currentRoute()?.name).toBe('CreditRequest');
   });

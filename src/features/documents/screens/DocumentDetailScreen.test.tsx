@@ -1,23 +1,13 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialogDevice } from '../../../platform/dialog';
-import type { FakeDialog } from '../../../platform/dialog/fake';
-import { fileSystemDevice } from '../../../platform/fileSystem';
-import { createFakeFileSystem, type FakeFileSystem } from '../../../platform/fileSystem/fake';
-import { setupScreenTest } from '../../../test/screenHarness';
+import { fakeDialog, fakeFiles, setupScreenTest } from '../../../test/screenHarness';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import type { DocumentRecord } from '../documentTypes';
 import DocumentDetailScreen from './DocumentDetailScreen';
 
-const backend = setupScreenTest({ dialog: true });
-const dialog = () => dialogDevice.current() as FakeDialog;
-let files: FakeFileSystem;
-beforeEach(() => {
-  files = createFakeFileSystem();
-  fileSystemDevice.install(files);
-});
+const backend = setupScreenTest({ dialog: true, fileSystem: true });
 
 const NOW = new Date(2027, 2, 10, 12, 0, 0);
 const DAY = 86400000;
@@ -83,10 +73,10 @@ describe('DocumentDetailScreen', () => {
     fireEvent.click(await screen.findByTestId('document-download'));
     await waitFor(() => expect(screen.getByTestId('document-download').getAttribute('aria-busy')).toBe('true'));
     fireEvent.click(screen.getByTestId('document-download'));
-    await waitFor(() => expect(dialog().open().map((a) => a.title)).toEqual(['✓ Download Complete']));
+    await waitFor(() => expect(fakeDialog().open().map((a) => a.title)).toEqual(['✓ Download Complete']));
     await waitFor(() => expect(screen.getByTestId('document-download').getAttribute('aria-busy')).not.toBe('true'));
     expect(backend.seen('GET', '/staff/documents/doc-101/download')).toHaveLength(1);
-    expect([...files.files.keys()]).toEqual(['Downloads/Employment_Contract.pdf']);
+    expect([...fakeFiles().files.keys()]).toEqual(['Downloads/Employment_Contract.pdf']);
     expect(screen.getByText('Employment Contract')).toBeTruthy();
   });
 });

@@ -1,23 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { dialogDevice } from '../../../platform/dialog';
-import type { FakeDialog } from '../../../platform/dialog/fake';
-import { fileSystemDevice } from '../../../platform/fileSystem';
-import { createFakeFileSystem, type FakeFileSystem } from '../../../platform/fileSystem/fake';
-import { setupScreenTest } from '../../../test/screenHarness';
+import { describe, expect, it } from 'vitest';
+import { fakeDialog, fakeFiles, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import { allOperationsSettled } from '../../attendance/test/watchedStore';
 import { reachListEnd } from '../../leave/test/reachListEnd';
 import DocumentListScreen from './DocumentListScreen';
 
-const backend = setupScreenTest({ dialog: true });
-const dialog = () => dialogDevice.current() as FakeDialog;
-let files: FakeFileSystem;
-beforeEach(() => {
-  files = createFakeFileSystem();
-  fileSystemDevice.install(files);
-});
+const backend = setupScreenTest({ dialog: true, fileSystem: true });
 
 const rows = () => screen.queryAllByTestId('document-item');
 const tab = (label: string) => fireEvent.click(screen.getByRole('tab', { name: label }));
@@ -98,16 +88,16 @@ describe('DocumentListScreen', () => {
     backend.control('GET /staff/documents/doc-105/download', { delayMs: 200, times: 1 });
     fireEvent.click(await screen.findByRole('button', { name: 'Download Employee Handbook 2027' }));
     expect(await screen.findByText('Downloading...')).toBeTruthy();
-    await waitFor(() => expect(dialog().open().map((a) => a.title)).toEqual(['✓ Download Complete']));
+    await waitFor(() => expect(fakeDialog().open().map((a) => a.title)).toEqual(['✓ Download Complete']));
     await waitFor(() => expect(screen.queryByText('Downloading...')).toBeNull());
-    expect([...files.files.keys()]).toEqual(['Downloads/Employee Handbook 2027.pdf']);
+    expect([...fakeFiles().files.keys()]).toEqual(['Downloads/Employee Handbook 2027.pdf']);
   });
 
   it('a failed download (404) shows the alert, writes nothing and leaves the list as it was', async () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'Download Old Benefits Summary' }));
-    await waitFor(() => expect(dialog().open().map((a) => [a.title, a.message])).toEqual([['Download Failed', 'Download failed with status: 404']]));
-    expect(files.files.size).toBe(0);
+    await waitFor(() => expect(fakeDialog().open().map((a) => [a.title, a.message])).toEqual([['Download Failed', 'Download failed with status: 404']]));
+    expect(fakeFiles().files.size).toBe(0);
     expect(rows()).toHaveLength(11);
     expect(screen.queryByTestId('load-error-banner')).toBeNull();
   });

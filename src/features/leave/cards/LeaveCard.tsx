@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../../../platform/icon';
 import { DARK_COLORS, tint15 } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import type { LeaveBalance } from '../leaveTypes';
 
 export interface LeaveCardProps {
@@ -79,13 +80,7 @@ export function LeaveCard({ leaveBalance, style }: LeaveCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-    borderRadius: 16,
-    padding: 16,
-  },
+  card: PANEL,
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
   headerLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   iconTile: {

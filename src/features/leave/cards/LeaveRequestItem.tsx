@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Icon } from '../../../platform/icon';
 import { Button } from '../../../ui/components/Button';
 import { addOpacity, COLORS, DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { formatDate } from '../../../utils/dates';
 import { leaveDaysOf, leaveStatusOf, type LeaveRequestRecord } from '../leaveTypes';
 
@@ -115,14 +116,7 @@ export function LeaveRequestItem({ item, onPress, onCancel, showActions = false 
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 12,
-  },
+  card: { ...PANEL, marginBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'center' },
   iconTile: {
     width: 40,

@@ -1,17 +1,14 @@
 // @vitest-environment jsdom
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { keyValueDevice } from '../../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../../platform/keyValue/fake';
-import { setupTestServer } from '../../../test/server';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import { allOperationsSettled, makeWatchedStore } from '../../attendance/test/watchedStore';
 import { seedLeaves } from '../test/seedLeaves';
 import LeaveCalendarScreen from './LeaveCalendarScreen';
 
-const backend = setupTestServer();
-configure({ asyncUtilTimeout: 5000 });
+const backend = setupScreenTest({ signIn: false });
 
 const GREEN = 'rgb(16, 185, 129)';
 const AMBER = 'rgb(245, 158, 11)';
@@ -20,16 +17,8 @@ beforeEach(async () => {
   // Only the clock's date is set; timers stay real for the loopback requests.
   vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
   vi.setSystemTime(new Date(2027, 2, 15, 9, 0));
-  keyValueDevice.install(createFakeKeyValueStore());
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // Signed in under the test's clock.
   await backend.signIn();
-});
-afterEach(async () => {
-  await allOperationsSettled();
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 /** The calendar screen over a screen below it; `asked` lists every month it loaded. */

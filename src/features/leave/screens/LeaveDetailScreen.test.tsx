@@ -1,34 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialogDevice } from '../../../platform/dialog';
-import { createFakeDialog, type FakeDialog } from '../../../platform/dialog/fake';
-import { keyValueDevice } from '../../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../../platform/keyValue/fake';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import storageService from '../../../core/storage';
-import { setupTestServer } from '../../../test/server';
+import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
-import { allOperationsSettled } from '../../attendance/test/watchedStore';
 import { seedLeaves } from '../test/seedLeaves';
 import LeaveDetailScreen from './LeaveDetailScreen';
 
-const backend = setupTestServer();
-configure({ asyncUtilTimeout: 5000 });
-const dialog = () => dialogDevice.current() as FakeDialog;
+const backend = setupScreenTest({ dialog: true, signIn: false });
 const cssColour = (c: string) => c.replace(/,/g, ', ');
 const has = (t: string) => screen.queryByText(t) !== null;
-
-beforeEach(() => {
-  keyValueDevice.install(createFakeKeyValueStore());
-  dialogDevice.install(createFakeDialog());
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await allOperationsSettled();
-  cleanup();
-  vi.restoreAllMocks();
-});
 
 /** The detail screen opened over a screen below it, as the leave screens open it. */
 async function open(params?: object) {
@@ -135,19 +116,19 @@ describe('LeaveDetailScreen', () => {
     it('"No" sends nothing; "Yes, Cancel" cancels by _id, and "OK" on the success goes back', async () => {
       const { currentRoute, store } = await open({ leave: pending });
       fireEvent.click(screen.getByRole('button', { name: 'Cancel Leave Request' }));
-      const ask = dialog().open()[0];
+      const ask = fakeDialog().open()[0];
       expect(ask).toMatchObject({ title: 'Cancel Leave', message: 'Are you sure you want to cancel this leave request?' });
       expect(ask.buttons.map((b) => [b.text, b.style])).toEqual([
         ['No', 'cancel'],
         ['Yes, Cancel', 'destructive'],
       ]);
-      act(() => dialog().press('No'));
-      expect(dialog().open()).toHaveLength(0);
+      act(() => fakeDialog().press('No'));
+      expect(fakeDialog().open()).toHaveLength(0);
 
       fireEvent.click(screen.getByRole('button', { name: 'Cancel Leave Request' }));
-      act(() => dialog().press('Yes, Cancel'));
-      await waitFor(() => expect(dialog().open()[0]?.title).toBe('Success'));
-      expect(dialog().open()[0].message).toBe('Leave request cancelled successfully');
+      act(() => fakeDialog().press('Yes, Cancel'));
+      await waitFor(() => expect(fakeDialog().open()[0]?.title).toBe('Success'));
+      expect(fakeDialog().open()[0].message).toBe('Leave request cancelled successfully');
       expect(cancels()).toHaveLength(1);
       expect(backend.seen('POST').filter((r) => r.path.endsWith('/cancel'))).toHaveLength(1);
       // The cancelled days are free again: the balance is loaded afresh.
@@ -156,7 +137,7 @@ describe('LeaveDetailScreen', () => {
       expect(store.getState().leave.isLoading).toBe(false);
       // The record shown stays as it came until the user leaves.
       expect(has('PENDING')).toBe(true);
-      act(() => dialog().press('OK'));
+      act(() => fakeDialog().press('OK'));
       await waitFor(() => expect(currentRoute()?.name).toBe('Below'));
     });
 
@@ -165,11 +146,11 @@ describe('LeaveDetailScreen', () => {
       await open({ leave: pending });
       fireEvent.click(screen.getByRole('button', { name: 'Cancel Leave Request' }));
       fireEvent.click(screen.getByRole('button', { name: 'Cancel Leave Request' }));
-      expect(dialog().open()).toHaveLength(1);
-      act(() => dialog().press('Yes, Cancel'));
+      expect(fakeDialog().open()).toHaveLength(1);
+      act(() => fakeDialog().press('Yes, Cancel'));
       fireEvent.click(screen.getByRole('button', { name: 'Cancel Leave Request' }));
-      expect(dialog().open()).toHaveLength(0);
-      await waitFor(() => expect(dialog().open()[0]?.title).toBe('Success'));
+      expect(fakeDialog().open()).toHaveLength(0);
+      await waitFor(() => expect(fakeDialog().open()[0]?.title).toBe('Success'));
       expect(cancels()).toHaveLength(1);
     });
 
@@ -180,14 +161,14 @@ describe('LeaveDetailScreen', () => {
       backend.control('POST /staff/leave/lv-9/cancel', { ...rule, times: 1 });
       const { currentRoute } = await open({ leave: pending });
       fireEvent.click(screen.getByRole('button', { name: 'Cancel Leave Request' }));
-      act(() => dialog().press('Yes, Cancel'));
-      await waitFor(() => expect(dialog().open()[0]?.title).toBe('Error'));
-      expect(dialog().open()[0].message).toBe(message);
-      act(() => dialog().press('OK'));
+      act(() => fakeDialog().press('Yes, Cancel'));
+      await waitFor(() => expect(fakeDialog().open()[0]?.title).toBe('Error'));
+      expect(fakeDialog().open()[0].message).toBe(message);
+      act(() => fakeDialog().press('OK'));
       expect(currentRoute()?.name).toBe('LeaveDetail');
       fireEvent.click(screen.getByRole('button', { name: 'Cancel Leave Request' }));
-      act(() => dialog().press('Yes, Cancel'));
-      await waitFor(() => expect(dialog().open()[0]?.title).toBe('Success'));
+      act(() => fakeDialog().press('Yes, Cancel'));
+      await waitFor(() => expect(fakeDialog().open()[0]?.title).toBe('Success'));
       expect(cancels()).toHaveLength(1);
     });
 
@@ -195,18 +176,18 @@ describe('LeaveDetailScreen', () => {
       await storageService.clearAuth();
       await open({ leave: pending });
       fireEvent.click(screen.getByRole('button', { name: 'Cancel Leave Request' }));
-      act(() => dialog().press('Yes, Cancel'));
-      await waitFor(() => expect(dialog().open()[0]?.title).toBe('Error'));
-      expect(dialog().open()[0].message).toBe('No authentication token');
+      act(() => fakeDialog().press('Yes, Cancel'));
+      await waitFor(() => expect(fakeDialog().open()[0]?.title).toBe('Error'));
+      expect(fakeDialog().open()[0].message).toBe('No authentication token');
       expect(cancels()).toHaveLength(0);
     });
 
     it('a record without any identifier is refused without a request', async () => {
       await open({ leave: { status: 'pending' } });
       fireEvent.click(screen.getByRole('button', { name: 'Cancel Leave Request' }));
-      act(() => dialog().press('Yes, Cancel'));
-      await waitFor(() => expect(dialog().open()[0]?.title).toBe('Error'));
-      expect(dialog().open()[0].message).toBe('Failed to cancel leave request');
+      act(() => fakeDialog().press('Yes, Cancel'));
+      await waitFor(() => expect(fakeDialog().open()[0]?.title).toBe('Error'));
+      expect(fakeDialog().open()[0].message).toBe('Failed to cancel leave request');
       expect(backend.seen('POST')).toHaveLength(0);
     });
   });

@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { dialogDevice } from '../../../platform/dialog';
-import { type FakeDialog } from '../../../platform/dialog/fake';
 import { captureErrors } from '../../../test/captureErrors';
-import { setupScreenTest } from '../../../test/screenHarness';
+import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import { allOperationsSettled } from '../../attendance/test/watchedStore';
 import { reachListEnd } from '../test/reachListEnd';
@@ -12,7 +10,6 @@ import { seedLeaves, type SeedLeave } from '../test/seedLeaves';
 import LeaveHistoryScreen from './LeaveHistoryScreen';
 
 const backend = setupScreenTest({ dialog: true });
-const dialog = () => dialogDevice.current() as FakeDialog;
 
 const loads = () => backend.seen('GET', '/staff/leave/requests').length;
 const items = () => screen.queryAllByTestId('leave-request-item');
@@ -158,15 +155,15 @@ describe('LeaveHistoryScreen', () => {
       });
       const { store } = await open();
       fireEvent.click(screen.getByRole('button', { name: 'Cancel Request' }));
-      const ask = dialog().open()[0];
+      const ask = fakeDialog().open()[0];
       expect(ask).toMatchObject({ title: 'Cancel Leave', message: 'Are you sure you want to cancel this leave request?' });
       expect(ask.buttons.map((b) => [b.text, b.style])).toEqual([
         ['No', 'cancel'],
         ['Yes, Cancel', 'destructive'],
       ]);
-      act(() => dialog().press('Yes, Cancel'));
-      await waitFor(() => expect(dialog().open()[0]?.title).toBe('Success'));
-      expect(dialog().open()[0].message).toBe('Leave request cancelled successfully');
+      act(() => fakeDialog().press('Yes, Cancel'));
+      await waitFor(() => expect(fakeDialog().open()[0]?.title).toBe('Success'));
+      expect(fakeDialog().open()[0].message).toBe('Leave request cancelled successfully');
       expect(backend.seen('POST', '/staff/leave/lv-2/cancel')).toHaveLength(1);
       // Reloaded without waiting for the alert: the server's list, with the cancelled one.
       await waitFor(() => expect(store.getState().leave.requests).toHaveLength(3));
@@ -179,9 +176,9 @@ describe('LeaveHistoryScreen', () => {
       backend.control('POST /staff/leave/lv-1/cancel', { delayMs: 300 });
       const { store } = await open();
       fireEvent.click(screen.getAllByRole('button', { name: 'Cancel Request' })[0]);
-      act(() => dialog().press('Yes, Cancel'));
+      act(() => fakeDialog().press('Yes, Cancel'));
       fireEvent.click(screen.getByRole('tab', { name: 'Approved' }));
-      await waitFor(() => expect(dialog().open()[0]?.title).toBe('Success'));
+      await waitFor(() => expect(fakeDialog().open()[0]?.title).toBe('Success'));
       await allOperationsSettled();
       expect(loads()).toBe(3);
       expect(statuses(store)).toEqual(['approved']);
@@ -191,8 +188,8 @@ describe('LeaveHistoryScreen', () => {
       seedLeaves(backend, many(1));
       await open();
       fireEvent.click(screen.getByRole('button', { name: 'Cancel Request' }));
-      act(() => dialog().press('No'));
-      expect(dialog().open()).toHaveLength(0);
+      act(() => fakeDialog().press('No'));
+      expect(fakeDialog().open()).toHaveLength(0);
       expect(backend.seen('POST')).toHaveLength(0);
       expect(loads()).toBe(1);
     });
@@ -203,9 +200,9 @@ describe('LeaveHistoryScreen', () => {
       backend.control('POST /staff/leave/lv-1/cancel', { failStatus: 409, failBody: { success: false, message: 'Only pending requests can be cancelled' } });
       await open();
       fireEvent.click(screen.getByRole('button', { name: 'Cancel Request' }));
-      act(() => dialog().press('Yes, Cancel'));
-      await waitFor(() => expect(dialog().open()[0]?.title).toBe('Error'));
-      expect(dialog().open()[0].message).toBe('Only pending requests can be cancelled');
+      act(() => fakeDialog().press('Yes, Cancel'));
+      await waitFor(() => expect(fakeDialog().open()[0]?.title).toBe('Error'));
+      expect(fakeDialog().open()[0].message).toBe('Only pending requests can be cancelled');
       expect(errors.map((line) => line[0])).toEqual(['Error canceling leave:']);
       expect(loads()).toBe(1);
     });

@@ -2,17 +2,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import storageService from '../../../core/storage';
-import { dialogDevice } from '../../../platform/dialog';
-import { type FakeDialog } from '../../../platform/dialog/fake';
 import { captureErrors } from '../../../test/captureErrors';
 import { pullToRefresh } from '../../../test/pullToRefresh';
-import { setupScreenTest } from '../../../test/screenHarness';
+import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import { allOperationsSettled } from '../../attendance/test/watchedStore';
 import LeaveHomeScreen from './LeaveHomeScreen';
 
 const backend = setupScreenTest({ dialog: true });
-const dialog = () => dialogDevice.current() as FakeDialog;
 
 const OTHER_ROUTES = ['LeaveRequest', 'LeaveHistory', 'LeaveCalendar', 'LeaveDetail'];
 
@@ -33,8 +30,8 @@ const listAnswer = (requests: unknown[]) => ({
   failBody: { success: true, data: { requests, pagination: { currentPage: 1, totalPages: 1, totalCount: requests.length, limit: 5 } } },
 });
 async function alertShown(title: string) {
-  await waitFor(() => expect(dialog().open().map((a) => a.title)).toContain(title));
-  return dialog().open().find((a) => a.title === title)!;
+  await waitFor(() => expect(fakeDialog().open().map((a) => a.title)).toContain(title));
+  return fakeDialog().open().find((a) => a.title === title)!;
 }
 const pendingItem = () => items().find((el) => within(el).queryByText('Cancel Request'))!;
 
@@ -85,7 +82,7 @@ describe('LeaveHomeScreen', () => {
     expect(screen.queryByTestId('leave-card')).toBeNull();
     expect(screen.getByText('Quick Actions')).toBeTruthy();
     expect(items()).toHaveLength(5);
-    expect(dialog().calls()).toHaveLength(0);
+    expect(fakeDialog().calls()).toHaveLength(0);
     expect(screen.getByTestId('load-error-banner').textContent).toContain('Balance down');
   });
 
@@ -160,12 +157,12 @@ describe('LeaveHomeScreen', () => {
     const confirm = await alertShown('Cancel Leave');
     expect(confirm.message).toBe('Are you sure you want to cancel this leave request?');
     expect(confirm.buttons.map((b) => [b.text, b.style])).toEqual([['No', 'cancel'], ['Yes, Cancel', 'destructive']]);
-    act(() => dialog().press('No'));
-    expect(dialog().open()).toHaveLength(0);
+    act(() => fakeDialog().press('No'));
+    expect(fakeDialog().open()).toHaveLength(0);
 
     fireEvent.click(within(pendingItem()).getByText('Cancel Request'));
     await alertShown('Cancel Leave');
-    act(() => dialog().press('Yes, Cancel'));
+    act(() => fakeDialog().press('Yes, Cancel'));
     expect((await alertShown('Success')).message).toBe('Leave request cancelled successfully');
     const cancels = backend.seen('POST').filter((r) => /^\/staff\/leave\/[^/]+\/cancel$/.test(r.path));
     expect(cancels).toHaveLength(1);
@@ -182,11 +179,11 @@ describe('LeaveHomeScreen', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     await alertShown('Cancel Leave');
-    expect(dialog().open()).toHaveLength(1);
-    act(() => dialog().press('No'));
+    expect(fakeDialog().open()).toHaveLength(1);
+    act(() => fakeDialog().press('No'));
     await allOperationsSettled();
     expect(backend.seen('POST')).toHaveLength(0);
-    expect(dialog().calls().map((a) => a.title)).toEqual(['Cancel Leave']);
+    expect(fakeDialog().calls().map((a) => a.title)).toEqual(['Cancel Leave']);
   });
 
   it('cancels a request that has only an id by that id', async () => {
@@ -198,7 +195,7 @@ describe('LeaveHomeScreen', () => {
     const listsBefore = backend.seen('GET', '/staff/leave/requests').length;
     fireEvent.click(screen.getByText('Cancel Request'));
     await alertShown('Cancel Leave');
-    act(() => dialog().press('Yes, Cancel'));
+    act(() => fakeDialog().press('Yes, Cancel'));
     await alertShown('Success');
     expect(backend.seen('POST', `/staff/leave/${id}/cancel`)).toHaveLength(1);
     // The reload that follows the success.
@@ -217,9 +214,9 @@ describe('LeaveHomeScreen', () => {
     backend.control(`POST /staff/leave/${String(target._id)}/cancel`, { ...rule, times: 1 });
     fireEvent.click(within(pendingItem()).getByText('Cancel Request'));
     await alertShown('Cancel Leave');
-    act(() => dialog().press('Yes, Cancel'));
+    act(() => fakeDialog().press('Yes, Cancel'));
     expect((await alertShown('Error')).message).toBe(message);
-    expect(dialog().calls().some((a) => a.title === 'Success')).toBe(false);
+    expect(fakeDialog().calls().some((a) => a.title === 'Success')).toBe(false);
     await allOperationsSettled();
     expect(backend.seen('GET', '/staff/leave/requests')).toHaveLength(1);
     expect(screen.getAllByText('Cancel Request').length).toBeGreaterThan(0);

@@ -1,7 +1,8 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LEAVE_ROUTES } from '../../../navigation/routes';
 import type { LeaveScreenProps } from '../../../navigation/types';
+import { useRefresh } from '../../../core/request/useRefresh';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { Icon } from '../../../platform/icon';
 import { Button } from '../../../ui/components/Button';
@@ -10,6 +11,7 @@ import { Loading } from '../../../ui/components/Loading';
 import { QuickAction } from '../../../ui/components/QuickAction';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { LeaveCard } from '../cards/LeaveCard';
 import { LeaveRequestItem } from '../cards/LeaveRequestItem';
 import {
@@ -40,7 +42,6 @@ export default function LeaveHomeScreen({ navigation }: LeaveScreenProps<'LeaveH
   const isLoading = useAppSelector(selectLeaveLoading);
   const requestsError = useAppSelector(selectLeaveRequestsError);
   const balanceError = useAppSelector(selectLeaveBalanceError);
-  const [refreshing, setRefreshing] = useState(false);
 
   const loadData = useCallback(async () => {
     // A failed load keeps what the slice held; the screen tells the failure from the data.
@@ -51,14 +52,7 @@ export default function LeaveHomeScreen({ navigation }: LeaveScreenProps<'LeaveH
     void loadData();
   }, [loadData]);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await loadData();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [loadData]);
+  const { refreshing, onRefresh } = useRefresh(loadData);
 
   // Asks first; after a cancel the balance and first page come fresh from the server.
   const handleCancelLeave = useCancelLeave({ onCancelled: () => void loadData(), logFailure: true });
@@ -138,13 +132,7 @@ const styles = StyleSheet.create({
   failed: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingVertical: 32 },
   banner: { marginHorizontal: 0, marginTop: 0, marginBottom: 16 },
   card: { marginBottom: 16 },
-  panel: {
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-    borderRadius: 16,
-    padding: 16,
-  },
+  panel: PANEL,
   panelTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700', marginBottom: 14 },
   actions: { flexDirection: 'row', justifyContent: 'space-around' },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 24, marginBottom: 12 },

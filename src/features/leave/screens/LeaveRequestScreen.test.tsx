@@ -7,17 +7,14 @@ import { describe, expect, it } from 'vitest';
 import storageService from '../../../core/storage';
 import { dateTimePickerDevice } from '../../../platform/dateTimePicker';
 import type { FakeDateTimePicker } from '../../../platform/dateTimePicker/fake';
-import { dialogDevice } from '../../../platform/dialog';
-import { type FakeDialog } from '../../../platform/dialog/fake';
 import { endModalAnimations } from '../../../test/modal';
-import { setupScreenTest } from '../../../test/screenHarness';
+import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { formatDate } from '../../../utils/dates';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import { allOperationsSettled } from '../../attendance/test/watchedStore';
 import LeaveRequestScreen, { validateLeaveForm, type LeaveForm } from './LeaveRequestScreen';
 
 const backend = setupScreenTest({ dialog: true });
-const dialog = () => dialogDevice.current() as FakeDialog;
 const picker = () => dateTimePickerDevice.current() as FakeDateTimePicker;
 
 function Start() {
@@ -71,8 +68,8 @@ async function fill({ type = 'Casual', from = day(40), to = day(41), reason = 'V
   await waitFor(() => expect(summary()).not.toBeNull());
 }
 async function alertShown(title: string) {
-  await waitFor(() => expect(dialog().open().map((a) => a.title)).toContain(title));
-  return dialog().open().find((a) => a.title === title)!;
+  await waitFor(() => expect(fakeDialog().open().map((a) => a.title)).toContain(title));
+  return fakeDialog().open().find((a) => a.title === title)!;
 }
 
 describe('validateLeaveForm', () => {
@@ -147,7 +144,7 @@ describe('LeaveRequestScreen', () => {
     // The new request takes its days off the balance: it is loaded afresh.
     await waitFor(() => expect(backend.seen('GET', '/staff/leave/balance')).toHaveLength(1));
     await waitFor(() => expect(store.getState().leave.balance).not.toBeNull());
-    act(() => dialog().press('OK'));
+    act(() => fakeDialog().press('OK'));
     await screen.findByTestId('start-screen');
   });
 
@@ -163,7 +160,7 @@ describe('LeaveRequestScreen', () => {
     submit();
     await waitFor(() => expect(posts()).toHaveLength(1));
     expect(posts()[0].body).toMatchObject({ leaveTypeId: sentId });
-    await waitFor(() => expect(dialog().open()).toHaveLength(1));
+    await waitFor(() => expect(fakeDialog().open()).toHaveLength(1));
   });
 
   it('a failed send leaves the balance alone', async () => {
@@ -184,7 +181,7 @@ describe('LeaveRequestScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await screen.findByTestId('start-screen');
     await alertShown('Success');
-    act(() => dialog().press('OK'));
+    act(() => fakeDialog().press('OK'));
     expect(currentRoute()?.name).toBe('Start');
   });
 
@@ -243,7 +240,7 @@ describe('LeaveRequestScreen', () => {
     backend.control('POST /staff/leave/request', { ...rule, times: 1 });
     submit();
     expect((await alertShown('Error')).message).toBe(message);
-    expect(dialog().calls().some((a) => a.title === 'Success')).toBe(false);
+    expect(fakeDialog().calls().some((a) => a.title === 'Success')).toBe(false);
     expect(typeField().textContent).toBe('Sick');
     expect((screen.getByTestId('leave-reason') as HTMLTextAreaElement).value).toBe('Surgery and recovery time');
     expect(summary()).not.toBeNull();

@@ -6,6 +6,7 @@ import { logger } from '../../../core/logger';
 import { rejectionText } from '../../../core/request';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import storageService from '../../../core/storage';
+import { showSuccessThenBack } from '../../../navigation/showSuccessThenBack';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { Button } from '../../../ui/components/Button';
@@ -14,6 +15,7 @@ import { Dropdown, type DropdownItem } from '../../../ui/components/Dropdown';
 import { Input } from '../../../ui/components/Input';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { formatDate } from '../../../utils/dates';
 import { LEAVE_TYPES_CACHE_KEY } from '../leaveService';
 import {
@@ -136,15 +138,7 @@ export default function LeaveRequestScreen({ navigation }: LeaveScreenProps<'Lea
       await dispatch(submitLeaveRequest(request)).unwrap();
       // The new request takes its days off the balance.
       void dispatch(getLeaveBalance());
-      showAlert('Success', 'Leave request submitted successfully', [
-        {
-          text: 'OK',
-          // Left already (back during the request): going back again would leave the opener too.
-          onPress: () => {
-            if (navigation.isFocused()) navigation.goBack();
-          },
-        },
-      ]);
+      showSuccessThenBack(navigation, 'Leave request submitted successfully');
     } catch (e) {
       showAlert('Error', rejectionText(e, 'Failed to submit leave request'));
     } finally {
@@ -240,14 +234,7 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   infoText: { flex: 1, color: DARK_COLORS.text, fontSize: 13, lineHeight: 19, marginLeft: 10 },
-  summary: {
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-    borderRadius: 16,
-    padding: 16,
-    marginTop: 8,
-  },
+  summary: { ...PANEL, marginTop: 8 },
   summaryTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700', marginBottom: 12 },
   summaryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   summaryLabel: { color: DARK_COLORS.textSecondary, fontSize: 14, marginLeft: 10, flex: 1 },

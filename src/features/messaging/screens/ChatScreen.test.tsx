@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialogDevice } from '../../../platform/dialog';
-import { createFakeDialog, type FakeDialog } from '../../../platform/dialog/fake';
 import { api } from '../../../core/httpClient';
 import socketService from '../../../realtime/socketService';
 import { attachRealtime } from '../../../realtime/socketEvents';
 import { endModalAnimations } from '../../../test/modal';
-import { setupTestServer } from '../../../test/server';
+import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import { allOperationsSettled } from '../../attendance/test/watchedStore';
 import { makeRecordingStore, signedIn } from '../../tasks/test/taskFixtures';
@@ -16,9 +14,7 @@ import { totalUnread } from '../../../app/navigation/unreadBadge';
 import { messageTimeFormat } from './chat/chatFormat';
 import ChatScreen from './ChatScreen';
 
-const backend = setupTestServer();
-configure({ asyncUtilTimeout: 5000 });
-const dialog = () => dialogDevice.current() as FakeDialog;
+const backend = setupScreenTest({ dialog: true });
 
 const ME = 'emp-001';
 const CID = 'conv-1';
@@ -48,18 +44,12 @@ const STAFF = [
   { id: 'emp-005', first_name: 'Efua', last_name: 'Owusu', email: 'efua@demo.example', position: 'Designer' },
 ];
 
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  dialogDevice.install(createFakeDialog());
-  await backend.signIn();
+beforeEach(() => {
   backend.control(`PUT /messages/conversations/${CID}/read`, ok(null));
 });
-afterEach(async () => {
+// Runs before the shared teardown: its wait for running requests needs real timers.
+afterEach(() => {
   vi.useRealTimers();
-  await allOperationsSettled();
-  cleanup();
-  vi.restoreAllMocks();
 });
 
 /** The socket client's calls as the screen makes them, in order. */
@@ -352,9 +342,9 @@ describe('ChatScreen: composer and typing', () => {
     backend.control(`POST ${MESSAGES}`, { failStatus: 500, times: 1 });
     type('  try again  ');
     fireEvent.click(sendButton());
-    await waitFor(() => expect(dialog().open()).toHaveLength(1));
-    expect(dialog().open()[0]).toMatchObject({ title: 'Error', message: 'Failed to send message' });
-    act(() => dialog().press('OK'));
+    await waitFor(() => expect(fakeDialog().open()).toHaveLength(1));
+    expect(fakeDialog().open()[0]).toMatchObject({ title: 'Error', message: 'Failed to send message' });
+    act(() => fakeDialog().press('OK'));
     expect((input() as HTMLTextAreaElement).value).toBe('try again');
     expect(sendButton().getAttribute('aria-disabled')).not.toBe('true');
   });
@@ -379,13 +369,13 @@ describe('ChatScreen: menu', () => {
     expect(items(openMenu())).toEqual(['Mute Notifications', 'Delete Chat']);
     fireEvent.click(screen.getByText('Delete Chat'));
     endModalAnimations();
-    expect(dialog().open()[0]).toMatchObject({ title: 'Leave Conversation', message: 'Are you sure you want to leave this conversation?' });
-    expect(dialog().open()[0].buttons.map((b) => [b.text, b.style])).toEqual([
+    expect(fakeDialog().open()[0]).toMatchObject({ title: 'Leave Conversation', message: 'Are you sure you want to leave this conversation?' });
+    expect(fakeDialog().open()[0].buttons.map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
       ['Leave', 'destructive'],
     ]);
     const before = backend.seen().length;
-    act(() => dialog().press('Leave'));
+    act(() => fakeDialog().press('Leave'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Below'));
     expect(backend.seen().length).toBe(before);
     expect(store.getState().messaging.currentConversation).toMatchObject({ id: CID });
@@ -397,7 +387,7 @@ describe('ChatScreen: menu', () => {
     fireEvent.click(screen.getByText('Mute Notifications'));
     endModalAnimations();
     expect(screen.queryByTestId('chat-menu')).toBeNull();
-    expect(dialog().open()).toHaveLength(0);
+    expect(fakeDialog().open()).toHaveLength(0);
   });
 });
 
@@ -449,8 +439,8 @@ describe('ChatScreen: adding members', () => {
     fireEvent.click(sheet().getByText('David Mensah'));
     fireEvent.click(addButton());
     fireEvent.click(addButton());
-    await waitFor(() => expect(dialog().open()).toHaveLength(1));
-    expect(dialog().open()[0]).toMatchObject({ title: 'Success', message: 'Efua Owusu, David Mensah added to the group' });
+    await waitFor(() => expect(fakeDialog().open()).toHaveLength(1));
+    expect(fakeDialog().open()[0]).toMatchObject({ title: 'Success', message: 'Efua Owusu, David Mensah added to the group' });
     expect(posts(post, MEMBERS)).toEqual([{ participantIds: ['emp-005', 'emp-004'] }]);
     endModalAnimations();
     expect(screen.queryByTestId('chat-add-sheet')).toBeNull();
@@ -465,8 +455,8 @@ describe('ChatScreen: adding members', () => {
     backend.control(`POST ${MEMBERS}`, rule);
     fireEvent.click(sheet().getByText('David Mensah'));
     fireEvent.click(addButton());
-    await waitFor(() => expect(dialog().open()).toHaveLength(1));
-    expect(dialog().open()[0]).toMatchObject({ title: 'Error', message });
+    await waitFor(() => expect(fakeDialog().open()).toHaveLength(1));
+    expect(fakeDialog().open()[0]).toMatchObject({ title: 'Error', message });
     expect(addButton().textContent).toBe('Add 1 Member');
   });
 
@@ -475,8 +465,8 @@ describe('ChatScreen: adding members', () => {
     backend.control('GET /staff/list', { failStatus: 503 });
     fireEvent.click(screen.getByRole('button', { name: 'More options' }));
     fireEvent.click(screen.getByText('Add Member'));
-    await waitFor(() => expect(dialog().open()).toHaveLength(1));
-    expect(dialog().open()[0]).toMatchObject({ title: 'Error', message: 'Failed to load staff' });
+    await waitFor(() => expect(fakeDialog().open()).toHaveLength(1));
+    expect(fakeDialog().open()[0]).toMatchObject({ title: 'Error', message: 'Failed to load staff' });
     expect(screen.getByTestId('chat-add-sheet')).toBeTruthy();
   });
 });

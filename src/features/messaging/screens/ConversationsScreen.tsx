@@ -1,6 +1,7 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { parseISO } from 'date-fns/parseISO';
+import { useRefresh } from '../../../core/request/useRefresh';
 import { clearMessagingMessages, fetchConversations, setCurrentConversation } from '../../../core/store/storeBarrel';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { MESSAGING_ROUTES } from '../../../navigation/routes';
@@ -160,15 +161,6 @@ export default function ConversationsScreen({ navigation }: MessagingScreenProps
   const onlineField = useAppSelector((s) => s.messaging.onlineUsers);
   const userId = useAppSelector((s) => s.auth.user?.id);
   const [search, setSearch] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Loaded once: the screen stays beneath the other messaging screens, and the slice keeps it current.
   useEffect(() => {
@@ -177,14 +169,7 @@ export default function ConversationsScreen({ navigation }: MessagingScreenProps
 
   useClearTimer(error, success, () => dispatch(clearMessagingMessages()));
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await dispatch(fetchConversations());
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [dispatch]);
+  const { refreshing, onRefresh } = useRefresh(() => dispatch(fetchConversations()));
 
   const conversations = useMemo<Row[]>(
     () => (Array.isArray(conversationsField) ? (conversationsField as unknown[]).filter(isRecord) : []),

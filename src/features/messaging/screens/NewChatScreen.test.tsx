@@ -1,36 +1,20 @@
 // @vitest-environment jsdom
 import React from 'react';
-import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialState as authInitial } from '../../../auth/authSlice';
-import { dialogDevice } from '../../../platform/dialog';
-import { createFakeDialog, type FakeDialog } from '../../../platform/dialog/fake';
-import { keyValueDevice } from '../../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../../platform/keyValue/fake';
 import { captureErrors } from '../../../test/captureErrors';
 import { iconNames } from '../../../test/icons';
-import { setupTestServer } from '../../../test/server';
+import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
-import { allOperationsSettled } from '../../attendance/test/watchedStore';
 import NewChatScreen from './NewChatScreen';
 
-const backend = setupTestServer();
-configure({ asyncUtilTimeout: 5000 });
-
-const dialog = () => dialogDevice.current() as FakeDialog;
+const backend = setupScreenTest({ dialog: true, signIn: false });
 let logs: unknown[][];
 
 beforeEach(() => {
-  keyValueDevice.install(createFakeKeyValueStore());
-  dialogDevice.install(createFakeDialog());
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args));
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await allOperationsSettled();
-  cleanup();
-  vi.restoreAllMocks();
 });
 
 const ME = 'emp-001';
@@ -209,9 +193,9 @@ describe('NewChatScreen: direct conversations', () => {
     await loaded();
     backend.control('POST /messages/conversations/direct', { ...rule, times: 1 });
     fireEvent.click(row('Chidi Obi'));
-    await waitFor(() => expect(dialog().open().map((a) => [a.title, a.message])).toEqual([['Error', message]]));
+    await waitFor(() => expect(fakeDialog().open().map((a) => [a.title, a.message])).toEqual([['Error', message]]));
     expect(currentRoute()?.name).toBe('NewChat');
-    act(() => dialog().press('OK'));
+    act(() => fakeDialog().press('OK'));
 
     fireEvent.click(row('Chidi Obi'));
     await screen.findByTestId('route-Chat');

@@ -1,35 +1,14 @@
 // @vitest-environment jsdom
 import React from 'react';
-import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { initialState as authInitial } from '../../../auth/authSlice';
-import { dialogDevice } from '../../../platform/dialog';
-import { createFakeDialog, type FakeDialog } from '../../../platform/dialog/fake';
-import { keyValueDevice } from '../../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../../platform/keyValue/fake';
-import { setupTestServer } from '../../../test/server';
+import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
-import { allOperationsSettled } from '../../attendance/test/watchedStore';
 import { initialState as messagingInitial } from '../messagingSlice';
 import NewGroupScreen from './NewGroupScreen';
 
-const backend = setupTestServer();
-configure({ asyncUtilTimeout: 5000 });
-
-const dialog = () => dialogDevice.current() as FakeDialog;
-
-beforeEach(() => {
-  keyValueDevice.install(createFakeKeyValueStore());
-  dialogDevice.install(createFakeDialog());
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await allOperationsSettled();
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const backend = setupScreenTest({ dialog: true, signIn: false });
 
 const ME = 'emp-001';
 const STAFF = [
@@ -149,7 +128,7 @@ describe('NewGroupScreen: the member step', () => {
   ])('reads %s, leaving the signed-in user out', async (_name, body, names) => {
     await open({ staff: body });
     expect(rowNames()).toEqual(names);
-    expect(dialog().calls()).toEqual([]);
+    expect(fakeDialog().calls()).toEqual([]);
     if (names.length === 0) expect(screen.getByText('No staff available')).toBeTruthy();
   });
 
@@ -165,7 +144,7 @@ describe('NewGroupScreen: the member step', () => {
   ])('%s gives an Error alert and an empty list', async (_name, rule, message) => {
     backend.control('GET /staff/list', { ...rule, times: 1 });
     await open();
-    await waitFor(() => expect(dialog().open().map((a) => [a.title, a.message])).toEqual([['Error', message]]));
+    await waitFor(() => expect(fakeDialog().open().map((a) => [a.title, a.message])).toEqual([['Error', message]]));
     expect(screen.getByText('No staff available')).toBeTruthy();
   });
 
@@ -231,7 +210,7 @@ describe('NewGroupScreen: the details step', () => {
     typeName(text);
     create();
     expect(screen.getByText(message)).toBeTruthy();
-    expect(dialog().calls()).toEqual([]);
+    expect(fakeDialog().calls()).toEqual([]);
     typeName(`${text}c`);
     expect(screen.queryByText(message)).toBeNull();
     expect(groupPosts()).toEqual([]);
@@ -290,8 +269,8 @@ describe('NewGroupScreen: creating the group', () => {
     const ids = (store.getState().messaging.conversations[0] as { id: unknown }).id;
     const params = JSON.parse(screen.getByTestId('route-Chat').getAttribute('data-params')!);
     expect(params).toEqual({ conversationId: ids, conversationName: 'Launch crew' });
-    expect(dialog().open().map((a) => a.title)).toEqual(['Success']);
-    act(() => dialog().press('OK'));
+    expect(fakeDialog().open().map((a) => a.title)).toEqual(['Success']);
+    act(() => fakeDialog().press('OK'));
 
     // Back from the chat returns to the screen that opened the group screen.
     act(() => navigation.current?.goBack());
@@ -328,7 +307,7 @@ describe('NewGroupScreen: creating the group', () => {
     await toDetails('Ann Lee', 'Bola Ade');
     typeName('No id group');
     create();
-    await waitFor(() => expect(dialog().open().map((a) => [a.title, a.message])).toEqual([['Error', 'Failed to create group']]));
+    await waitFor(() => expect(fakeDialog().open().map((a) => [a.title, a.message])).toEqual([['Error', 'Failed to create group']]));
     expect(currentRoute()?.name).toBe('NewGroup');
     expect(nameField().value).toBe('No id group');
   });
@@ -345,14 +324,14 @@ describe('NewGroupScreen: creating the group', () => {
     create();
     await waitFor(() => expect(store.getState().messaging.error).toBe(message));
     await act(async () => undefined);
-    expect(dialog().calls().map((a) => [a.title, a.message])).toEqual([['Error', message]]);
+    expect(fakeDialog().calls().map((a) => [a.title, a.message])).toEqual([['Error', message]]);
     expect(nameField().value).toBe('Designers');
     act(() => vi.advanceTimersByTime(2900));
     expect(store.getState().messaging.error).toBe(message);
     act(() => vi.advanceTimersByTime(200));
     expect(store.getState().messaging.error).toBeNull();
 
-    act(() => dialog().press('OK'));
+    act(() => fakeDialog().press('OK'));
     await act(async () => undefined);
     create();
     await screen.findByTestId('route-Chat');
@@ -361,7 +340,7 @@ describe('NewGroupScreen: creating the group', () => {
   it('an error already in the slice shows as an alert on opening and is cleared 3000 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     const { store } = await open({ staff: { success: true, data: STAFF }, messaging: { error: 'Failed to fetch conversations' } });
-    expect(dialog().calls().map((a) => [a.title, a.message])).toEqual([['Error', 'Failed to fetch conversations']]);
+    expect(fakeDialog().calls().map((a) => [a.title, a.message])).toEqual([['Error', 'Failed to fetch conversations']]);
     act(() => vi.advanceTimersByTime(3100));
     expect(store.getState().messaging.error).toBeNull();
   });

@@ -1,25 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PAID_MONTHS, PAYMENT_CURRENCY } from '../../../../devserver/routes/payments';
-import { dialogDevice } from '../../../platform/dialog';
-import type { FakeDialog } from '../../../platform/dialog/fake';
-import { fileSystemDevice } from '../../../platform/fileSystem';
-import { createFakeFileSystem, type FakeFileSystem } from '../../../platform/fileSystem/fake';
-import { setupScreenTest } from '../../../test/screenHarness';
+import { fakeDialog, fakeFiles, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import { reachListEnd } from '../../leave/test/reachListEnd';
 import { getUpcomingPayment, initialState, type PaymentRecord } from '../paymentSlice';
 import PaymentHistoryScreen from './PaymentHistoryScreen';
 
-const backend = setupScreenTest({ dialog: true });
-const dialog = () => dialogDevice.current() as FakeDialog;
-let files: FakeFileSystem;
-
-beforeEach(() => {
-  files = createFakeFileSystem();
-  fileSystemDevice.install(files);
-});
+const backend = setupScreenTest({ dialog: true, fileSystem: true });
 
 const rows = () => screen.queryAllByTestId('payment-history-item');
 const pageLoads = () => backend.seen('GET', '/staff/payments').length;
@@ -90,12 +79,12 @@ describe('PaymentHistoryScreen', () => {
     const { store } = await open();
     const [first, second] = store.getState().payment.history;
     fireEvent.click(within(rows()[0]).getByLabelText('Download payslip'));
-    await waitFor(() => expect(files.files.has(`documents/payslip_${first._id}.pdf`)).toBe(true));
+    await waitFor(() => expect(fakeFiles().files.has(`documents/payslip_${first._id}.pdf`)).toBe(true));
     await waitFor(() => expect(store.getState().payment.isDownloading).toBe(false));
     backend.control(`GET /staff/payslip/${second._id}`, { failStatus: 404, failBody: { success: false, message: 'Payment not found' }, times: 1 });
     fireEvent.click(within(rows()[1]).getByLabelText('Download payslip'));
-    await waitFor(() => expect(dialog().open()).toEqual([expect.objectContaining({ title: 'Error', message: 'Payment not found' })]));
-    expect(files.files.size).toBe(1);
+    await waitFor(() => expect(fakeDialog().open()).toEqual([expect.objectContaining({ title: 'Error', message: 'Payment not found' })]));
+    expect(fakeFiles().files.size).toBe(1);
   });
 
   it('an empty answer shows the empty state; a failure with nothing held shows "Retry" instead', async () => {

@@ -1,25 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PAYMENT_CURRENCY } from '../../../../devserver/routes/payments';
-import { dialogDevice } from '../../../platform/dialog';
-import type { FakeDialog } from '../../../platform/dialog/fake';
-import { fileSystemDevice } from '../../../platform/fileSystem';
-import { createFakeFileSystem, type FakeFileSystem } from '../../../platform/fileSystem/fake';
 import { pullToRefresh } from '../../../test/pullToRefresh';
-import { setupScreenTest } from '../../../test/screenHarness';
+import { fakeDialog, fakeFiles, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import { allOperationsSettled } from '../../attendance/test/watchedStore';
 import PaymentHomeScreen from './PaymentHomeScreen';
 
-const backend = setupScreenTest({ dialog: true });
-const dialog = () => dialogDevice.current() as FakeDialog;
-let files: FakeFileSystem;
-
-beforeEach(() => {
-  files = createFakeFileSystem();
-  fileSystemDevice.install(files);
-});
+const backend = setupScreenTest({ dialog: true, fileSystem: true });
 
 const answer = (body: unknown) => ({ failStatus: 200, failBody: body, times: 1 });
 const rows = () => screen.queryAllByTestId('payment-history-item');
@@ -75,9 +64,9 @@ describe('PaymentHomeScreen', () => {
     backend.control(`GET /staff/payslip/${id}`, { delayMs: 300, times: 1 });
     fireEvent.click(within(rows()[0]).getByLabelText('Download payslip'));
     expect(await screen.findByText('Downloading payslip...')).toBeTruthy();
-    await waitFor(() => expect(files.offered).toEqual([{ path: `documents/payslip_${id}.pdf`, mimeType: 'application/pdf' }]));
+    await waitFor(() => expect(fakeFiles().offered).toEqual([{ path: `documents/payslip_${id}.pdf`, mimeType: 'application/pdf' }]));
     await waitFor(() => expect(store.getState().payment.isDownloading).toBe(false));
-    expect(dialog().calls()).toEqual([]);
+    expect(fakeDialog().calls()).toEqual([]);
   });
 
   it.each([
@@ -87,8 +76,8 @@ describe('PaymentHomeScreen', () => {
     const { store } = await open();
     backend.control(`GET /staff/payslip/${store.getState().payment.history[0]._id}`, { ...rule, times: 1 });
     fireEvent.click(within(rows()[0]).getByLabelText('Download payslip'));
-    await waitFor(() => expect(dialog().open()).toEqual([expect.objectContaining({ title: 'Error', message })]));
-    expect(files.files.size).toBe(0);
+    await waitFor(() => expect(fakeDialog().open()).toEqual([expect.objectContaining({ title: 'Error', message })]));
+    expect(fakeFiles().files.size).toBe(0);
   });
 
   it('with nothing to show after successful answers, shows only the empty panel', async () => {

@@ -1,5 +1,6 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useRefresh } from '../../../core/request/useRefresh';
 import {
   getPaymentHistory,
   getPaymentStats,
@@ -41,7 +42,6 @@ export default function PaymentHomeScreen({ navigation }: MainScreenProps<'Payme
   const downloading = useAppSelector(selectPaymentDownloading);
   const loadError = useAppSelector(selectPaymentHomeError);
   const historyError = useAppSelector(selectPaymentHistoryError);
-  const [refreshing, setRefreshing] = useState(false);
   const download = usePayslipDownload();
 
   const loadAll = useCallback(
@@ -58,14 +58,7 @@ export default function PaymentHomeScreen({ navigation }: MainScreenProps<'Payme
     void loadAll();
   }, [loadAll]);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await loadAll();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [loadAll]);
+  const { refreshing, onRefresh } = useRefresh(loadAll);
 
   const recent = useMemo(() => history.slice(0, RECENT), [history]);
   const keys = useMemo(() => paymentKeys(recent), [recent]);

@@ -1,23 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { dialogDevice } from '../../../platform/dialog';
-import type { FakeDialog } from '../../../platform/dialog/fake';
-import { fileSystemDevice } from '../../../platform/fileSystem';
-import { createFakeFileSystem, type FakeFileSystem } from '../../../platform/fileSystem/fake';
-import { setupScreenTest } from '../../../test/screenHarness';
+import { describe, expect, it } from 'vitest';
+import { fakeDialog, fakeFiles, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import type { PaymentCurrency, PaymentRecord } from '../paymentTypes';
 import PayslipDetailScreen from './PayslipDetailScreen';
 
-const backend = setupScreenTest({ dialog: true });
-const dialog = () => dialogDevice.current() as FakeDialog;
-let files: FakeFileSystem;
-
-beforeEach(() => {
-  files = createFakeFileSystem();
-  fileSystemDevice.install(files);
-});
+const backend = setupScreenTest({ dialog: true, fileSystem: true });
 
 function open(payment?: PaymentRecord, currency?: PaymentCurrency | string) {
   const view = renderInStack([{ name: 'PayslipDetail', component: PayslipDetailScreen, params: payment ? { payment, currency } : undefined }]);
@@ -84,16 +73,16 @@ describe('PayslipDetailScreen', () => {
     fireEvent.click(downloadButton()!);
     await waitFor(() => expect(screen.getByText('Downloading...')).toBeTruthy());
     expect(downloadButton()!.getAttribute('aria-disabled')).toBe('true');
-    await waitFor(() => expect(files.files.has(`documents/payslip_${paid.id}.pdf`)).toBe(true));
+    await waitFor(() => expect(fakeFiles().files.has(`documents/payslip_${paid.id}.pdf`)).toBe(true));
     await waitFor(() => expect(store.getState().payment.isDownloading).toBe(false));
     expect(screen.getByText('Download Payslip')).toBeTruthy();
-    expect(dialog().calls()).toEqual([]);
+    expect(fakeDialog().calls()).toEqual([]);
   });
 
   it('a failed download shows "Error" with its message and writes nothing', async () => {
     open(SLIP);
     fireEvent.click(downloadButton()!);
-    await waitFor(() => expect(dialog().open()).toEqual([expect.objectContaining({ title: 'Error', message: 'Payment not found' })]));
-    expect(files.files.size).toBe(0);
+    await waitFor(() => expect(fakeDialog().open()).toEqual([expect.objectContaining({ title: 'Error', message: 'Payment not found' })]));
+    expect(fakeFiles().files.size).toBe(0);
   });
 });

@@ -6,6 +6,7 @@ import { LinearGradient } from '../../../platform/gradient';
 import { Icon } from '../../../platform/icon';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { COLORS, DARK_COLORS, PAYSLIP_GRADIENT_END } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { formatDate } from '../../../utils/dates';
 import { formatCurrency, type CurrencyArgument } from '../../../utils/helpers';
 import { offersPayslip, payslipFigures } from '../paymentDisplay';
@@ -139,14 +140,7 @@ const styles = StyleSheet.create({
   metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   metaIcon: { marginLeft: 10 },
   metaText: { color: DARK_COLORS.textSecondary, fontSize: 13 },
-  card: {
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 16,
-  },
+  card: { ...PANEL, marginBottom: 16 },
   summary: { backgroundColor: DARK_COLORS.successDim, borderLeftWidth: 4, borderLeftColor: DARK_COLORS.success },
   cardTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700', marginBottom: 10 },
   subHeading: { color: DARK_COLORS.textSecondary, fontSize: 12, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 0.6, marginBottom: 4 },

@@ -5,6 +5,7 @@ import { Icon } from '../../../platform/icon';
 import { Button } from '../../../ui/components';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { formatDate, formatTime } from '../../../utils/dates';
 import { isShiftToday } from '../shiftSchedule';
 import { shiftDayOf, shiftEndOf, shiftNameOf, shiftStartOf, type ShiftAssignment } from '../shiftTypes';
@@ -108,14 +109,7 @@ function Row({ icon, label, children }: { icon: string; label: string; children:
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   fill: { flex: 1 },
-  panel: {
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 14,
-  },
+  panel: { ...PANEL, marginBottom: 14 },
   datePanel: { flexDirection: 'row', alignItems: 'center' },
   weekday: { color: DARK_COLORS.textSecondary, fontSize: 14, fontWeight: '600' },
   date: { color: DARK_COLORS.text, fontSize: 22, fontWeight: '800', marginTop: 4 },

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { useRefresh } from '../../../core/request/useRefresh';
 import { API_ENDPOINTS } from '../../../core/endpoints';
 import { get } from '../../../core/httpClient';
 import { logger } from '../../../core/logger';
@@ -29,7 +30,6 @@ const LOAD_FAILED = 'Failed to load shifts';
 export default function ShiftHomeScreen({ navigation }: MainScreenProps<'ShiftHome'>) {
   const [shifts, setShifts] = useState<ShiftAssignment[]>([]);
   const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [tab, setTab] = useState<ShiftTab>('upcoming');
   const [error, setError] = useState<string | null>(null);
   // Only the newest load may set the list: a slow answer for the other tab must not replace it.
@@ -67,14 +67,7 @@ export default function ShiftHomeScreen({ navigation }: MainScreenProps<'ShiftHo
     void load(tab);
   }, [load, tab]);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await load(tab);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [load, tab]);
+  const { refreshing, onRefresh } = useRefresh(() => load(tab));
 
   if (loading && !refreshing && shifts.length === 0) return <Loading visible fullScreen />;
 

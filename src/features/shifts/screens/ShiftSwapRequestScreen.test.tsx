@@ -5,17 +5,14 @@ import { addDays } from 'date-fns/addDays';
 import { describe, expect, it } from 'vitest';
 import { dateTimePickerDevice } from '../../../platform/dateTimePicker';
 import type { FakeDateTimePicker } from '../../../platform/dateTimePicker/fake';
-import { dialogDevice } from '../../../platform/dialog';
-import type { FakeDialog } from '../../../platform/dialog/fake';
 import { endModalAnimations } from '../../../test/modal';
-import { setupScreenTest } from '../../../test/screenHarness';
+import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { formatDate, toDayText } from '../../../utils/dates';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import type { ShiftAssignment } from '../shiftTypes';
 import ShiftSwapRequestScreen, { validateSwapForm, type SwapForm } from './ShiftSwapRequestScreen';
 
 const backend = setupScreenTest({ dialog: true });
-const dialog = () => dialogDevice.current() as FakeDialog;
 const picker = () => dateTimePickerDevice.current() as FakeDateTimePicker;
 
 const day = (offset: number) => toDayText(addDays(new Date(), offset));
@@ -42,8 +39,8 @@ function pickEmployee(label: string) {
   endModalAnimations();
 }
 async function alertShown(title: string) {
-  await waitFor(() => expect(dialog().open().map((a) => a.title)).toContain(title));
-  return dialog().open().find((a) => a.title === title)!;
+  await waitFor(() => expect(fakeDialog().open().map((a) => a.title)).toContain(title));
+  return fakeDialog().open().find((a) => a.title === title)!;
 }
 
 describe('validateSwapForm', () => {
@@ -79,7 +76,7 @@ describe('ShiftSwapRequestScreen', () => {
     const success = await alertShown('Success');
     expect(success.message).toBe('Shift swap request submitted successfully.');
     expect(posts().map((p) => p.body)).toEqual([{ myShiftDate: day(0), swapWithEmployeeId: 'emp-004', reason: 'Family appointment' }]);
-    act(() => dialog().press('OK'));
+    act(() => fakeDialog().press('OK'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Start'));
   });
 

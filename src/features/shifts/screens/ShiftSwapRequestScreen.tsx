@@ -6,6 +6,7 @@ import { get, post } from '../../../core/httpClient';
 import { logger } from '../../../core/logger';
 import { sendRequest } from '../../../core/request';
 import type { MainScreenProps } from '../../../navigation/types';
+import { showSuccessThenBack } from '../../../navigation/showSuccessThenBack';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { Button, DatePicker, Dropdown, Input, type DropdownItem } from '../../../ui/components';
@@ -92,15 +93,7 @@ export default function ShiftSwapRequestScreen({ navigation, route }: MainScreen
     try {
       const outcome = await sendRequest(() => post(API_ENDPOINTS.SHIFT.SWAP_REQUEST, body), 'Failed to submit request');
       if (outcome.ok) {
-        showAlert('Success', 'Shift swap request submitted successfully.', [
-          {
-            text: 'OK',
-            // Left already (back during the request): going back again would leave the opener too.
-            onPress: () => {
-              if (navigation.isFocused()) navigation.goBack();
-            },
-          },
-        ]);
+        showSuccessThenBack(navigation, 'Shift swap request submitted successfully.');
       } else {
         showAlert('Error', outcome.text);
       }

@@ -1,43 +1,28 @@
 // @vitest-environment jsdom
 import React from 'react';
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { addDays, startOfDay } from 'date-fns';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialState as authInitial } from '../../../auth/authSlice';
 import { dateTimePickerDevice } from '../../../platform/dateTimePicker';
 import { createFakeDateTimePicker, type FakeDateTimePicker } from '../../../platform/dateTimePicker/fake';
-import { dialogDevice } from '../../../platform/dialog';
-import { createFakeDialog, type FakeDialog } from '../../../platform/dialog/fake';
-import { keyValueDevice } from '../../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../../platform/keyValue/fake';
 import { iconNames } from '../../../test/icons';
-import { setupTestServer, type TestSession } from '../../../test/server';
+import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
+import type { TestSession } from '../../../test/server';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import { allOperationsSettled } from '../../attendance/test/watchedStore';
 import { formatTaskDate } from '../taskFormat';
 import { initialState as tasksInitial } from '../tasksSlice';
 import CreateTaskScreen from './CreateTaskScreen';
 
-const backend = setupTestServer();
-configure({ asyncUtilTimeout: 5000 });
+const backend = setupScreenTest({ dialog: true, signIn: false });
 
 const ADMIN = 'chioma.eze@demo.quorvantis.example';
-const dialog = () => dialogDevice.current() as FakeDialog;
 let picker: FakeDateTimePicker;
 
 beforeEach(() => {
-  keyValueDevice.install(createFakeKeyValueStore());
-  dialogDevice.install(createFakeDialog());
   picker = createFakeDateTimePicker();
   dateTimePickerDevice.install(picker);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await allOperationsSettled();
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const TaskListStub = () => <div data-testid="route-TaskList" />;
@@ -65,8 +50,8 @@ const typeTitle = (text: string) => fireEvent.change(title(), { target: { value:
 const submit = () => fireEvent.click(screen.getByTestId('create-task-submit'));
 const posts = () => backend.seen('POST', '/tasks').map((r) => r.body);
 async function alertShown(name: string) {
-  await waitFor(() => expect(dialog().open().map((a) => a.title)).toContain(name));
-  return dialog().open().find((a) => a.title === name)!;
+  await waitFor(() => expect(fakeDialog().open().map((a) => a.title)).toContain(name));
+  return fakeDialog().open().find((a) => a.title === name)!;
 }
 const chosenPriorities = () => screen.getAllByRole('radio').filter((el) => el.getAttribute('aria-checked') === 'true').map((el) => el.textContent);
 
@@ -81,7 +66,7 @@ describe('CreateTaskScreen', () => {
     expect(posts()).toEqual([{ title: 'Paint the lobby', description: '', priority: 'medium' }]);
     expect(store.getState().tasks.tasks[0]).toMatchObject({ title: 'Paint the lobby', created_by: 'emp-003' });
 
-    act(() => dialog().press('OK'));
+    act(() => fakeDialog().press('OK'));
     await waitFor(() => expect(currentRoute()?.name).toBe('TaskList'));
   });
 
@@ -165,7 +150,7 @@ describe('CreateTaskScreen', () => {
     submit();
     await alertShown('Success');
     expect(posts()).toEqual([{ title: 'Order new chairs', description: '', priority: 'medium', dueDate: picked.toISOString() }]);
-    act(() => dialog().press('OK'));
+    act(() => fakeDialog().press('OK'));
   });
 
   it('after the clear control the request carries no due date', async () => {
@@ -197,7 +182,7 @@ describe('CreateTaskScreen', () => {
     expect(currentRoute()?.name).toBe('CreateTask');
     await alertShown('Success');
     expect(posts()).toHaveLength(1);
-    expect(dialog().calls().filter((a) => a.title === 'Success')).toHaveLength(1);
+    expect(fakeDialog().calls().filter((a) => a.title === 'Success')).toHaveLength(1);
 
   });
 
@@ -210,7 +195,7 @@ describe('CreateTaskScreen', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('TaskList'));
     await allOperationsSettled();
     expect(store.getState().tasks.success).toBe('Task created successfully');
-    expect(dialog().calls()).toEqual([]);
+    expect(fakeDialog().calls()).toEqual([]);
   });
 
   it.each([
@@ -233,7 +218,7 @@ describe('CreateTaskScreen', () => {
     expect(store.getState().tasks.error).toBeNull();
 
     // Both buttons work again and the form can go once more.
-    act(() => dialog().press('OK'));
+    act(() => fakeDialog().press('OK'));
     // The button takes its enabled state in an effect; let it run, as any real pause would.
     await act(async () => undefined);
     submit();
@@ -243,7 +228,7 @@ describe('CreateTaskScreen', () => {
   it('a message another task screen left in the slice is not shown as this form\'s outcome', async () => {
     const { currentRoute } = await open({ tasks: { ...tasksInitial, success: 'Task status updated successfully', error: 'Failed to delete task' } });
     await new Promise((r) => setTimeout(r, 50));
-    expect(dialog().calls()).toEqual([]);
+    expect(fakeDialog().calls()).toEqual([]);
     expect(currentRoute()?.name).toBe('CreateTask');
   });
 
@@ -252,7 +237,7 @@ describe('CreateTaskScreen', () => {
     expect(screen.getByTestId('create-task-not-allowed').textContent).toBe('Your role cannot create tasks');
     typeTitle('Sneak a task in');
     submit();
-    expect(dialog().calls()).toEqual([]);
+    expect(fakeDialog().calls()).toEqual([]);
     expect(posts()).toEqual([]);
   });
 

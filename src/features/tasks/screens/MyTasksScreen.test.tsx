@@ -1,20 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { keyValueDevice } from '../../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../../platform/keyValue/fake';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { iconNames } from '../../../test/icons';
 import { pullToRefresh } from '../../../test/pullToRefresh';
-import { setupTestServer } from '../../../test/server';
+import { setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import { allOperationsSettled, makeWatchedStore } from '../../attendance/test/watchedStore';
 import type { AppStore } from '../../../core/store/store';
 import { addTaskRealtime, fetchMyTasks, updateTaskInList } from '../tasksSlice';
 import MyTasksScreen from './MyTasksScreen';
 
-const backend = setupTestServer();
-configure({ asyncUtilTimeout: 5000 });
+const backend = setupScreenTest({ signIn: false });
 
 const MY_TASKS = 'GET /tasks/my-tasks';
 const task = (id: string, status: string | undefined, extra: Record<string, unknown> = {}) => ({
@@ -40,16 +37,7 @@ const MIXED = [
 
 let token = '';
 beforeEach(async () => {
-  keyValueDevice.install(createFakeKeyValueStore());
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   token = (await backend.signIn()).token;
-});
-afterEach(async () => {
-  await allOperationsSettled();
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 // Counts the my-tasks loads the store started and ended (an answer set by a test control is not in the server's seen list).

@@ -1,6 +1,7 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
+import { useRefresh } from '../../../core/request/useRefresh';
 import { clearTaskMessages, fetchMyTasks } from '../../../core/store/storeBarrel';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { TASK_ROUTES } from '../../../navigation/routes';
@@ -92,15 +93,6 @@ export default function MyTasksScreen({ navigation }: TaskScreenProps<'MyTasks'>
   const error = useAppSelector((s) => s.tasks.error);
   const success = useAppSelector((s) => s.tasks.success);
   const [selected, setSelected] = useState<CardId>('all');
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -126,14 +118,7 @@ export default function MyTasksScreen({ navigation }: TaskScreenProps<'MyTasks'>
   }, [navigation]);
   const renderTask = useCallback(({ item }: { item: Task }) => <TaskCard task={item} onOpen={openTask} />, [openTask]);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await dispatch(fetchMyTasks());
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [dispatch]);
+  const { refreshing, onRefresh } = useRefresh(() => dispatch(fetchMyTasks()));
 
   const myTasks: Task[] = Array.isArray(myTasksField) ? myTasksField.filter((t): t is Task => t !== null && typeof t === 'object') : [];
   const counts: Record<CardId, number> = {

@@ -1,32 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialogDevice } from '../../../platform/dialog';
-import type { FakeDialog } from '../../../platform/dialog/fake';
-import { setupTestServer } from '../../../test/server';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
-import { allOperationsSettled } from '../../attendance/test/watchedStore';
 import { fetchTasks, initialState as tasksInitialState, normalizeTask, removeTaskRealtime, updateTaskInList, type ServerTask } from '../tasksSlice';
 import { makeRecordingStore, serverTask, signedIn, taskAnswer } from '../test/taskFixtures';
 import TaskDetailScreen from './TaskDetailScreen';
 
-const backend = setupTestServer();
-configure({ asyncUtilTimeout: 5000 });
-const dialog = () => dialogDevice.current() as FakeDialog;
+const backend = setupScreenTest({ dialog: true, signIn: false });
 
 const AMARA = { email: 'amara.okafor@demo.quorvantis.example', id: 'emp-001', role: 'staff', firstName: 'Amara', lastName: 'Okafor' };
 const CHIOMA = { email: 'chioma.eze@demo.quorvantis.example', id: 'emp-003', role: 'admin', firstName: 'Chioma', lastName: 'Eze' };
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await allOperationsSettled();
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 
 /** Opens the detail of `taskId` above a screen named "Below", signed in as `who`. */
 async function open(
@@ -127,19 +111,19 @@ describe('TaskDetailScreen', () => {
     fireEvent.click(screen.getByText('Start Progress'));
     // A second tap while the first is being confirmed is ignored.
     fireEvent.click(screen.getByText('Start Progress'));
-    expect(dialog().open()).toHaveLength(1);
-    const asked = dialog().open()[0];
+    expect(fakeDialog().open()).toHaveLength(1);
+    const asked = fakeDialog().open()[0];
     expect(asked).toMatchObject({ title: 'Update Status', message: 'Change status to "in progress"?' });
     expect(asked.buttons.map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
       ['Update', 'default'],
     ]);
-    act(() => dialog().press('Cancel'));
+    act(() => fakeDialog().press('Cancel'));
     expect(backend.seen('PUT')).toHaveLength(0);
 
     const loadsBefore = detailLoads();
     fireEvent.click(screen.getByText('Start Progress'));
-    act(() => dialog().press('Update'));
+    act(() => fakeDialog().press('Update'));
     await waitFor(() => expect(statusButtons()).toEqual(['Complete', 'Put On Hold']));
     const puts = backend.seen('PUT', '/tasks/tsk-002/status');
     expect(puts.map((r) => r.body)).toEqual([{ status: 'in_progress' }]);
@@ -153,7 +137,7 @@ describe('TaskDetailScreen', () => {
     backend.control('PUT /tasks/tsk-002/status', { failStatus: 403, failBody: { success: false, message: 'Not yours to change' } });
     await open('tsk-002');
     fireEvent.click(await screen.findByText('Start Progress'));
-    act(() => dialog().press('Update'));
+    act(() => fakeDialog().press('Update'));
     expect(await screen.findByText('Not yours to change')).toBeTruthy();
     expect(screen.getByText('PENDING')).toBeTruthy();
     expect(statusButtons()).toEqual(['Start Progress']);
@@ -197,17 +181,17 @@ describe('TaskDetailScreen', () => {
     const { currentRoute, store } = await open('tsk-005', CHIOMA);
     await screen.findByText('Plan the team offsite');
     fireEvent.click(screen.getByText('Delete Task'));
-    const asked = dialog().open()[0];
+    const asked = fakeDialog().open()[0];
     expect(asked).toMatchObject({ title: 'Delete Task', message: 'Are you sure you want to delete this task?' });
     expect(asked.buttons.map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
       ['Delete', 'destructive'],
     ]);
-    act(() => dialog().press('Cancel'));
+    act(() => fakeDialog().press('Cancel'));
     expect(backend.seen('DELETE')).toHaveLength(0);
 
     fireEvent.click(screen.getByText('Delete Task'));
-    act(() => dialog().press('Delete'));
+    act(() => fakeDialog().press('Delete'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Below'));
     expect(backend.seen('DELETE', '/tasks/tsk-005')).toHaveLength(1);
     expect(store.getState().tasks).toMatchObject({ currentTask: null, success: 'Task deleted successfully' });
@@ -217,7 +201,7 @@ describe('TaskDetailScreen', () => {
     backend.control('DELETE /tasks/tsk-005', { failStatus: 500, failBody: { success: false, message: 'Database is busy' } });
     const { currentRoute } = await open('tsk-005', CHIOMA);
     fireEvent.click(await screen.findByText('Delete Task'));
-    act(() => dialog().press('Delete'));
+    act(() => fakeDialog().press('Delete'));
     expect(await screen.findByText('Database is busy')).toBeTruthy();
     expect(currentRoute()?.name).toBe('TaskDetail');
     expect(screen.getByText('Plan the team offsite')).toBeTruthy();
@@ -283,7 +267,7 @@ describe('TaskDetailScreen', () => {
     await screen.findByText('Review the onboarding checklist');
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(screen.getByText('Start Progress'));
-    act(() => dialog().press('Update'));
+    act(() => fakeDialog().press('Update'));
     await screen.findByText('Task status updated successfully');
     act(() => vi.advanceTimersByTime(2700));
     expect(has('Task status updated successfully')).toBe(true);

@@ -1,6 +1,7 @@
 import React, { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
+import { useRefresh } from '../../../core/request/useRefresh';
 import { clearFilters, clearTaskMessages, fetchTasks, setFilters } from '../../../core/store/storeBarrel';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { TASK_ROUTES } from '../../../navigation/routes';
@@ -129,7 +130,6 @@ export default function TaskListScreen({ navigation }: TaskScreenProps<'TaskList
   // The search filter outlives the screen: the field starts from it, so no hidden search narrows the list.
   const [searchText, setSearchText] = useState(() => asText(filters?.search));
   const [showFilters, setShowFilters] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
 
   // On every focus, and again at once whenever the filters change while in focus.
   useFocusEffect(
@@ -143,14 +143,7 @@ export default function TaskListScreen({ navigation }: TaskScreenProps<'TaskList
 
   const reload = () => dispatch(fetchTasks(filters));
 
-  const handleRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const { refreshing, onRefresh: handleRefresh } = useRefresh(() => reload());
 
   const handleSearch = (text: string) => {
     setSearchText(text);
