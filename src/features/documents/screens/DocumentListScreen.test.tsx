@@ -21,6 +21,8 @@ async function open() {
   const view = renderInStack([{ name: 'Below', component: () => null }, { name: 'DocumentList', component: DocumentListScreen }], { also: ['DocumentDetail'] });
   act(() => view.navigation.current!.navigate('DocumentList'));
   await screen.findByText('Documents');
+  // The first load may start a frame after the title shows: wait until its answer is drawn.
+  await waitFor(() => expect(rows().length > 0 || !!screen.queryByText('No Documents') || !!screen.queryByTestId('load-error')).toBe(true));
   await allOperationsSettled();
   return view;
 }
