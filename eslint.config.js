@@ -3,9 +3,16 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 // Typed store hooks only.
-const TYPED_HOOKS = { name: 'react-redux', importNames: ['useDispatch', 'useSelector'], message: 'Use useAppDispatch and useAppSelector.' };
+const TYPED_HOOKS = {
+  name: 'react-redux',
+  importNames: ['useDispatch', 'useSelector'],
+  message: 'Use useAppDispatch and useAppSelector.',
+};
 // Each build takes its own implementation of a device module: the browser's impl, or impl.native on a phone.
-const NO_SUFFIX = { group: ['**/*.native', '**/*.native.*'], message: 'Import the module without ".native": each build picks its own file.' };
+const NO_SUFFIX = {
+  group: ['**/*.native', '**/*.native.*'],
+  message: 'Import the module without ".native": each build picks its own file.',
+};
 // The phone's native libraries, reached only from the device layer's .native files (the web build has none of them).
 const NATIVE_LIBRARIES = [
   '@react-native-community/datetimepicker',
@@ -27,7 +34,10 @@ const NATIVE_LIBRARIES = [
   'react-native-vision-camera-barcode-scanner',
 ].map((name) => ({ name, message: "A native library: import it only in the device layer's .native files." }));
 // What a phone has not got: the browser's implementations and the browser-only libraries.
-const BROWSER_ONLY = ['react-native-web', 'react-dom', 'jsqr'].map((name) => ({ name, message: 'A browser-only library: the phone bundle has none.' }));
+const BROWSER_ONLY = ['react-native-web', 'react-dom', 'jsqr'].map((name) => ({
+  name,
+  message: 'A browser-only library: the phone bundle has none.',
+}));
 const BROWSER_FILES = {
   group: ['**/browser', '**/browser.*', '**/reactNativeWeb', '**/refreshControl/lists'],
   message: "A browser implementation: the phone takes the module's impl.native.",
@@ -49,7 +59,8 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: "CallExpression[callee.object.name='console'] Identifier[name=/^(token|accessToken|refreshToken|password|newPassword|currentPassword|credentials|fcmToken)$/]",
+          selector:
+            "CallExpression[callee.object.name='console'] Identifier[name=/^(token|accessToken|refreshToken|password|newPassword|currentPassword|credentials|fcmToken)$/]",
           message: 'Do not log tokens, passwords or credentials.',
         },
       ],
@@ -57,7 +68,9 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.native.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [TYPED_HOOKS, ...BROWSER_ONLY], patterns: [NO_SUFFIX, BROWSER_FILES] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [TYPED_HOOKS, ...BROWSER_ONLY], patterns: [NO_SUFFIX, BROWSER_FILES] }],
+    },
   },
   {
     files: ['**/*.mjs'],

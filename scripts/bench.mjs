@@ -162,7 +162,12 @@ async function signInApp(browser, site) {
   });
   if (process.env.QV_BENCH_DEBUG)
     console.log({
-      marks: await page.evaluate(() => performance.getEntriesByType('mark').map((m) => `${m.name}@${Math.round(m.startTime - window.__clickAt)}`).join(' ')),
+      marks: await page.evaluate(() =>
+        performance
+          .getEntriesByType('mark')
+          .map((m) => `${m.name}@${Math.round(m.startTime - window.__clickAt)}`)
+          .join(' '),
+      ),
       home: Math.round(homeAt - clickAt),
       sentAfter,
       login,

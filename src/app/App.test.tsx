@@ -209,10 +209,13 @@ describe('while signed in', () => {
     act(() => {
       store.dispatch(setUser(other.user as never));
     });
-    await waitFor(() => {
-      expect(serverSocketIds()).toHaveLength(1);
-      expect(serverSocketIds()[0]).not.toBe(first);
-    }, { timeout: 5000 });
+    await waitFor(
+      () => {
+        expect(serverSocketIds()).toHaveLength(1);
+        expect(serverSocketIds()[0]).not.toBe(first);
+      },
+      { timeout: 5000 },
+    );
   });
 
   it('a pending auth operation keeps the signed-in tree and the open screen', async () => {
@@ -268,11 +271,14 @@ describe('a session that ends', () => {
   }
 
   it.each([
-    ['by the HTTP client, the renewal impossible', async () => {
-      await storageService.removeItem(STORAGE_KEYS.refresh_token);
-      await storageService.setToken('expired-token');
-      return api.get('/staff/profile');
-    }],
+    [
+      'by the HTTP client, the renewal impossible',
+      async () => {
+        await storageService.removeItem(STORAGE_KEYS.refresh_token);
+        await storageService.setToken('expired-token');
+        return api.get('/staff/profile');
+      },
+    ],
     [
       'by a direct call answered 401',
       async () => {
@@ -304,7 +310,10 @@ describe('a session that ends', () => {
     const signOuts: string[] = [];
     const unsubscribe = store.subscribe(() => void signOuts.push(String(store.getState().auth.sessionExpired)));
     await act(async () => {
-      await Promise.all([api.get('/staff/profile'), sendDirect('expired-token', { method: 'GET', path: '/staff/leave/balance' }).catch(() => undefined)]);
+      await Promise.all([
+        api.get('/staff/profile'),
+        sendDirect('expired-token', { method: 'GET', path: '/staff/leave/balance' }).catch(() => undefined),
+      ]);
     });
     await expectSignedOutWithNotice();
     unsubscribe();

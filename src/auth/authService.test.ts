@@ -34,7 +34,13 @@ describe('login', () => {
 
   it.each([
     ['a wrong password', () => undefined, { password: 'wrong-password' }, 'Invalid email, password or company code', 401],
-    ['a server error', () => backend.control('POST /auth/login', { failStatus: 503 }), {}, 'Server error. Please try again later.', 503],
+    [
+      'a server error',
+      () => backend.control('POST /auth/login', { failStatus: 503 }),
+      {},
+      'Server error. Please try again later.',
+      503,
+    ],
   ])('passes the client failure on unchanged for %s and stores nothing', async (_case, arrange, override, message, status) => {
     arrange();
     const input = { email: DEMO_EMAIL, password: DEMO_PASSWORD, companyCode: DEMO_COMPANY_CODE, ...override };
@@ -106,7 +112,11 @@ describe('current user and profile', () => {
 
   it.each([
     ['the right current password', DEMO_PASSWORD, { success: true }],
-    ['a wrong current password', 'Wrong@2027x', { success: false, error: { message: 'Current password is incorrect', code: 'VALIDATION_ERROR' } }],
+    [
+      'a wrong current password',
+      'Wrong@2027x',
+      { success: false, error: { message: 'Current password is incorrect', code: 'VALIDATION_ERROR' } },
+    ],
   ])('changePassword with %s', async (_case, current, expected) => {
     await backend.signIn();
     expect(await authService.changePassword(current, 'Fresh@2028pass')).toMatchObject(expected);
@@ -144,7 +154,10 @@ describe('token renewal', () => {
 
   it('keeps the stored refresh token when the answer brings none', async () => {
     await storageService.setRefreshToken('refresh-1');
-    backend.control('POST /auth/refresh-token', { failStatus: 200, failBody: { success: true, data: { accessToken: 'access-2' } } });
+    backend.control('POST /auth/refresh-token', {
+      failStatus: 200,
+      failBody: { success: true, data: { accessToken: 'access-2' } },
+    });
     expect(await authService.refreshToken()).toEqual({ success: true, data: { accessToken: 'access-2' } });
     expect(await storageService.getToken()).toBe('access-2');
     expect(await storageService.getRefreshToken()).toBe('refresh-1');
@@ -173,14 +186,21 @@ describe('saved credentials and biometric sign-in', () => {
 
   it('saveCredentials keeps e-mail and password in the protected store, not among key-value records', async () => {
     expect(await authService.saveCredentials('a@b.example', 'Secret@2027')).toEqual({ success: true, data: undefined });
-    expect(await authService.getSavedCredentials()).toEqual({ success: true, data: { email: 'a@b.example', password: 'Secret@2027' } });
+    expect(await authService.getSavedCredentials()).toEqual({
+      success: true,
+      data: { email: 'a@b.example', password: 'Secret@2027' },
+    });
     expect([...kv.records.values()].join()).not.toContain('Secret@2027');
   });
 
   it('enableBiometricLogin keeps the saved company code and sets the flag', async () => {
     await storageService.setCredentials({ email: 'old@b.example', password: 'Old@2027pass', companyCode: 'DEMO01' });
     expect(await authService.enableBiometricLogin('a@b.example', 'Secret@2027')).toEqual({ success: true, data: undefined });
-    expect(await storageService.getCredentials()).toEqual({ email: 'a@b.example', password: 'Secret@2027', companyCode: 'DEMO01' });
+    expect(await storageService.getCredentials()).toEqual({
+      email: 'a@b.example',
+      password: 'Secret@2027',
+      companyCode: 'DEMO01',
+    });
     expect(await storageService.isBiometricEnabled()).toBe(true);
   });
 
@@ -195,7 +215,11 @@ describe('saved credentials and biometric sign-in', () => {
 describe('stored sign-in', () => {
   it.each([
     ['nothing stored', async () => undefined, { isAuthenticated: false, user: null, biometricEnabled: false }],
-    ['a token without a user', async () => void (await storageService.setToken('t-1')), { isAuthenticated: true, user: null, biometricEnabled: false }],
+    [
+      'a token without a user',
+      async () => void (await storageService.setToken('t-1')),
+      { isAuthenticated: true, user: null, biometricEnabled: false },
+    ],
     [
       'a token, a user and the flag',
       async () => {
@@ -205,7 +229,11 @@ describe('stored sign-in', () => {
       },
       { isAuthenticated: true, user: { id: 'u1' }, biometricEnabled: true },
     ],
-    ['the flag stored as the text "true"', async () => void (await storageService.setItem('@Quorvantis:biometric_enabled', 'true')), { isAuthenticated: false, user: null, biometricEnabled: false }],
+    [
+      'the flag stored as the text "true"',
+      async () => void (await storageService.setItem('@Quorvantis:biometric_enabled', 'true')),
+      { isAuthenticated: false, user: null, biometricEnabled: false },
+    ],
   ])('getAuthState with %s', async (_case, arrange, expected) => {
     await arrange();
     expect(await authService.getAuthState()).toEqual(expected);

@@ -122,7 +122,14 @@ describe('sign-out', () => {
     expect(request.headers.authorization).toBe(`Bearer ${token}`);
     expect(request.body).toEqual({});
     expect(request.headers['x-device-id']).toBeUndefined();
-    expect(auth()).toMatchObject({ isAuthenticated: false, user: null, token: null, isLoading: false, error: null, biometricEnabled: true });
+    expect(auth()).toMatchObject({
+      isAuthenticated: false,
+      user: null,
+      token: null,
+      isLoading: false,
+      error: null,
+      biometricEnabled: true,
+    });
     expect(secure.entries.size).toBe(0);
     expect(await storageService.isBiometricEnabled()).toBe(true);
   });
@@ -170,9 +177,19 @@ describe('sign-out', () => {
   });
 
   it('a rejected sign-out signs out but leaves the last error', async () => {
-    store = makeStore({ preloadedState: { auth: { ...initialState, isAuthenticated: true, user: { id: 'u1' }, token: 't', error: { message: 'earlier' } } } });
+    store = makeStore({
+      preloadedState: {
+        auth: { ...initialState, isAuthenticated: true, user: { id: 'u1' }, token: 't', error: { message: 'earlier' } },
+      },
+    });
     store.dispatch(logout.rejected(null, 'r1', undefined, { message: 'Logged out locally' }));
-    expect(auth()).toMatchObject({ isAuthenticated: false, user: null, token: null, isLoading: false, error: { message: 'earlier' } });
+    expect(auth()).toMatchObject({
+      isAuthenticated: false,
+      user: null,
+      token: null,
+      isLoading: false,
+      error: { message: 'earlier' },
+    });
   });
 });
 
@@ -197,7 +214,9 @@ describe('user record', () => {
 
   it('updateProfile lays the answer over the user and clears the error', async () => {
     await signedIn();
-    store = makeStore({ preloadedState: { auth: { ...initialState, user: { id: 'emp-001', nickname: 'kept' }, error: { message: 'old' } } } });
+    store = makeStore({
+      preloadedState: { auth: { ...initialState, user: { id: 'emp-001', nickname: 'kept' }, error: { message: 'old' } } },
+    });
     await settle(() => store.dispatch(updateProfile({ phone: '+2348011112222' })), { isLoading: true, error: null });
     expect(auth()).toMatchObject({ isLoading: false, error: null, user: { id: 'emp-001', nickname: 'kept', success: true } });
     expect(auth().user?.staff).toMatchObject({ phone: '+2348011112222' });
@@ -208,7 +227,12 @@ describe('user record', () => {
     vi.spyOn(console, 'log').mockImplementation((...args) => void lines.push(args));
     store.dispatch(setUser({ id: 'u1', phone: '1', accessToken: 'sekrit-token', staff: { id: 's1', phone: '1' } }));
     store.dispatch(updateUser({ phone: '2' }));
-    expect(selectUser(store.getState())).toEqual({ id: 'u1', phone: '2', accessToken: 'sekrit-token', staff: { id: 's1', phone: '2' } });
+    expect(selectUser(store.getState())).toEqual({
+      id: 'u1',
+      phone: '2',
+      accessToken: 'sekrit-token',
+      staff: { id: 's1', phone: '2' },
+    });
     expect(lines.map((l) => l[0])).toEqual([
       '🟢 AUTH - updateUser called with:',
       '🟢 AUTH - Current user BEFORE update:',
@@ -233,10 +257,13 @@ describe('password, cache and biometric switches', () => {
   ])('changePassword with %s', async (_case, current, outcome, error) => {
     await signedIn();
     store = makeStore({ preloadedState: { auth: { ...initialState, error: { message: 'old' } } } });
-    const action = await settle(() => store.dispatch(changePassword({ currentPassword: current, newPassword: 'Fresh@2028pass' })), {
-      isLoading: true,
-      error: null,
-    });
+    const action = await settle(
+      () => store.dispatch(changePassword({ currentPassword: current, newPassword: 'Fresh@2028pass' })),
+      {
+        isLoading: true,
+        error: null,
+      },
+    );
     expect(action.type).toBe(`auth/changePassword/${outcome}`);
     expect(auth().isLoading).toBe(false);
     if (error) expect(auth().error).toMatchObject(error);
@@ -251,7 +278,9 @@ describe('password, cache and biometric switches', () => {
   });
 
   it('enable and disable set the flag in the slice and in storage', async () => {
-    await settle(() => store.dispatch(enableBiometricLogin({ email: 'a@b.example', password: 'Secret@2027' })), { isLoading: true });
+    await settle(() => store.dispatch(enableBiometricLogin({ email: 'a@b.example', password: 'Secret@2027' })), {
+      isLoading: true,
+    });
     expect(selectBiometricEnabled(store.getState())).toBe(true);
     await settle(() => store.dispatch(disableBiometricLogin()), { isLoading: true });
     expect(selectBiometricEnabled(store.getState())).toBe(false);
@@ -301,33 +330,80 @@ describe('state changes of every operation', () => {
     ['biometricLogin fulfilled', biometricLogin.fulfilled(signedInData, 'r'), signIn],
     ['biometricLogin rejected', biometricLogin.rejected(null, 'r', undefined, err), failedWith],
     ['logout pending', logout.pending('r'), { isLoading: true, error: { message: 'earlier' } }],
-    ['logout fulfilled', logout.fulfilled({ success: true }, 'r'), { isLoading: false, isAuthenticated: false, user: null, token: null, error: null }],
-    ['logout rejected', logout.rejected(null, 'r', undefined, { message: 'Logged out locally' }), { isLoading: false, isAuthenticated: false, user: null, token: null, error: { message: 'earlier' } }],
+    [
+      'logout fulfilled',
+      logout.fulfilled({ success: true }, 'r'),
+      { isLoading: false, isAuthenticated: false, user: null, token: null, error: null },
+    ],
+    [
+      'logout rejected',
+      logout.rejected(null, 'r', undefined, { message: 'Logged out locally' }),
+      { isLoading: false, isAuthenticated: false, user: null, token: null, error: { message: 'earlier' } },
+    ],
     ['getCurrentUser pending', getCurrentUser.pending('r'), { isLoading: true, error: { message: 'earlier' } }],
     ['getCurrentUser fulfilled', getCurrentUser.fulfilled({ id: 's1' }, 'r'), { isLoading: false, user: { id: 's1' } }],
     ['getCurrentUser rejected', getCurrentUser.rejected(null, 'r', undefined, err), failedWith],
-    ['changePassword pending', changePassword.pending('r', { currentPassword: 'a', newPassword: 'b' }), { isLoading: true, error: null }],
-    ['changePassword fulfilled', changePassword.fulfilled({}, 'r', { currentPassword: 'a', newPassword: 'b' }), { isLoading: false, error: null }],
+    [
+      'changePassword pending',
+      changePassword.pending('r', { currentPassword: 'a', newPassword: 'b' }),
+      { isLoading: true, error: null },
+    ],
+    [
+      'changePassword fulfilled',
+      changePassword.fulfilled({}, 'r', { currentPassword: 'a', newPassword: 'b' }),
+      { isLoading: false, error: null },
+    ],
     ['changePassword rejected', changePassword.rejected(null, 'r', { currentPassword: 'a', newPassword: 'b' }, err), failedWith],
     ['updateProfile pending', updateProfile.pending('r', {}), { isLoading: true, error: null }],
-    ['updateProfile fulfilled', updateProfile.fulfilled({ phone: '2' }, 'r', {}), { isLoading: false, error: null, user: { id: 'old', keep: 1, phone: '2' } }],
+    [
+      'updateProfile fulfilled',
+      updateProfile.fulfilled({ phone: '2' }, 'r', {}),
+      { isLoading: false, error: null, user: { id: 'old', keep: 1, phone: '2' } },
+    ],
     ['updateProfile rejected', updateProfile.rejected(null, 'r', {}, err), failedWith],
     ['clearCache pending', clearCache.pending('r'), { isLoading: true, error: { message: 'earlier' } }],
     ['clearCache fulfilled', clearCache.fulfilled({ success: true }, 'r'), { isLoading: false, error: { message: 'earlier' } }],
     ['clearCache rejected', clearCache.rejected(null, 'r', undefined, err), failedWith],
-    ['enableBiometricLogin pending', enableBiometricLogin.pending('r', { email: '', password: '' }), { isLoading: true, error: { message: 'earlier' } }],
-    ['enableBiometricLogin fulfilled', enableBiometricLogin.fulfilled(true, 'r', { email: '', password: '' }), { isLoading: false, biometricEnabled: true }],
-    ['enableBiometricLogin rejected', enableBiometricLogin.rejected(null, 'r', { email: '', password: '' }, err), { ...failedWith, biometricEnabled: false }],
+    [
+      'enableBiometricLogin pending',
+      enableBiometricLogin.pending('r', { email: '', password: '' }),
+      { isLoading: true, error: { message: 'earlier' } },
+    ],
+    [
+      'enableBiometricLogin fulfilled',
+      enableBiometricLogin.fulfilled(true, 'r', { email: '', password: '' }),
+      { isLoading: false, biometricEnabled: true },
+    ],
+    [
+      'enableBiometricLogin rejected',
+      enableBiometricLogin.rejected(null, 'r', { email: '', password: '' }, err),
+      { ...failedWith, biometricEnabled: false },
+    ],
     ['disableBiometricLogin pending', disableBiometricLogin.pending('r'), { isLoading: true, error: { message: 'earlier' } }],
-    ['disableBiometricLogin fulfilled', disableBiometricLogin.fulfilled(false, 'r'), { isLoading: false, biometricEnabled: false }],
+    [
+      'disableBiometricLogin fulfilled',
+      disableBiometricLogin.fulfilled(false, 'r'),
+      { isLoading: false, biometricEnabled: false },
+    ],
     ['disableBiometricLogin rejected', disableBiometricLogin.rejected(null, 'r', undefined, err), failedWith],
     ['loadAuthState pending', loadAuthState.pending('r'), { isLoading: false, user: { id: 'old', keep: 1 } }],
     [
       'loadAuthState fulfilled',
       loadAuthState.fulfilled({ isAuthenticated: true, user: { id: 'stored' }, biometricEnabled: true }, 'r'),
-      { isLoading: false, isAuthenticated: true, user: { id: 'stored' }, biometricEnabled: true, token: null, error: { message: 'earlier' } },
+      {
+        isLoading: false,
+        isAuthenticated: true,
+        user: { id: 'stored' },
+        biometricEnabled: true,
+        token: null,
+        error: { message: 'earlier' },
+      },
     ],
-    ['loadAuthState rejected', loadAuthState.rejected(null, 'r', undefined, err), { isLoading: false, error: { message: 'earlier' } }],
+    [
+      'loadAuthState rejected',
+      loadAuthState.rejected(null, 'r', undefined, err),
+      { isLoading: false, error: { message: 'earlier' } },
+    ],
   ];
 
   it.each(cases)('%s', (_case, action, expected) => {
@@ -339,17 +415,24 @@ describe('state changes of every operation', () => {
 
 describe('plain actions and selectors', () => {
   it('clearError empties error; selectors read their fields', () => {
-    const state: AuthState = { ...initialState, user: { id: 'u' }, isAuthenticated: true, isLoading: true, error: { message: 'x' }, biometricEnabled: true };
+    const state: AuthState = {
+      ...initialState,
+      user: { id: 'u' },
+      isAuthenticated: true,
+      isLoading: true,
+      error: { message: 'x' },
+      biometricEnabled: true,
+    };
     store = makeStore({ preloadedState: { auth: state } });
     const root = store.getState();
     expect(selectAuth(root)).toEqual(state);
-    expect([selectUser(root), selectIsAuthenticated(root), selectAuthLoading(root), selectAuthError(root), selectBiometricEnabled(root)]).toEqual([
-      { id: 'u' },
-      true,
-      true,
-      { message: 'x' },
-      true,
-    ]);
+    expect([
+      selectUser(root),
+      selectIsAuthenticated(root),
+      selectAuthLoading(root),
+      selectAuthError(root),
+      selectBiometricEnabled(root),
+    ]).toEqual([{ id: 'u' }, true, true, { message: 'x' }, true]);
     store.dispatch(clearError());
     expect(selectAuthError(store.getState())).toBeNull();
   });

@@ -128,9 +128,8 @@ export const logout = createAsyncThunk<{ success: true }, LogoutOptions | void, 
   },
 );
 
-export const getCurrentUser = createAsyncThunk<unknown, void, ThunkConfig>(
-  'auth/getCurrentUser',
-  (_arg, { rejectWithValue }) => settle(rejectWithValue, async () => (await loadAuthService()).getCurrentUser(), dataOf),
+export const getCurrentUser = createAsyncThunk<unknown, void, ThunkConfig>('auth/getCurrentUser', (_arg, { rejectWithValue }) =>
+  settle(rejectWithValue, async () => (await loadAuthService()).getCurrentUser(), dataOf),
 );
 
 export const changePassword = createAsyncThunk<unknown, PasswordChangeInput, ThunkConfig>(
@@ -159,12 +158,21 @@ export const clearCache = createAsyncThunk<{ success: true }, void, ThunkConfig>
 export const enableBiometricLogin = createAsyncThunk<true, { email: string; password: string }, ThunkConfig>(
   'auth/enableBiometricLogin',
   ({ email, password }, { rejectWithValue }) =>
-    settle(rejectWithValue, async () => (await loadAuthService()).enableBiometricLogin(email, password), () => true as const),
+    settle(
+      rejectWithValue,
+      async () => (await loadAuthService()).enableBiometricLogin(email, password),
+      () => true as const,
+    ),
 );
 
 export const disableBiometricLogin = createAsyncThunk<false, void, ThunkConfig>(
   'auth/disableBiometricLogin',
-  (_arg, { rejectWithValue }) => settle(rejectWithValue, async () => (await loadAuthService()).disableBiometricLogin(), () => false as const),
+  (_arg, { rejectWithValue }) =>
+    settle(
+      rejectWithValue,
+      async () => (await loadAuthService()).disableBiometricLogin(),
+      () => false as const,
+    ),
 );
 
 export const loadAuthState = createAsyncThunk<StoredAuthState, void, ThunkConfig>(

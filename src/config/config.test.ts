@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isCleartextOrigin, requireSecureOrigin } from './secureOrigin';
-import CONFIG, { ENVIRONMENTS, getApiBaseUrl, getImageUrl, getStorageKey, isFeatureEnabled, setApiBaseUrlForTests, switchEnvironment } from './index';
+import CONFIG, {
+  ENVIRONMENTS,
+  getApiBaseUrl,
+  getImageUrl,
+  getStorageKey,
+  isFeatureEnabled,
+  setApiBaseUrlForTests,
+  switchEnvironment,
+} from './index';
 
 afterEach(() => {
   setApiBaseUrlForTests(null);

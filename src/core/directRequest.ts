@@ -82,7 +82,10 @@ export async function requestDirect(request: DirectRequest): Promise<DirectResul
     const response = await sendDirect(token, request);
     const body = response.data;
     if (isRecord(body) && body.success === false) {
-      return { success: false, error: { message: messageIn(body) ?? 'Request failed', statusCode: response.status, details: body } };
+      return {
+        success: false,
+        error: { message: messageIn(body) ?? 'Request failed', statusCode: response.status, details: body },
+      };
     }
     return { success: true, data: body, status: response.status };
   } catch (e) {
@@ -90,7 +93,10 @@ export async function requestDirect(request: DirectRequest): Promise<DirectResul
     if (e instanceof AxiosError && e.response) {
       const { status, data } = e.response;
       const body = isRecord(data) && Object.keys(data).length > 0 ? data : undefined;
-      return { success: false, error: { message: messageIn(body) ?? text, code: codeOf(status), statusCode: status, details: body } };
+      return {
+        success: false,
+        error: { message: messageIn(body) ?? text, code: codeOf(status), statusCode: status, details: body },
+      };
     }
     return { success: false, error: { message: text, code: 'NETWORK_ERROR', statusCode: 0 } };
   }

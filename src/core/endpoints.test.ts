@@ -47,8 +47,23 @@ describe('API_ENDPOINTS', () => {
     expect(API_ENDPOINTS.STAFF.UPDATE_PROFILE).toBe(API_ENDPOINTS.STAFF.PROFILE);
     expect(API_ENDPOINTS.SETTINGS.UPDATE_NOTIFICATIONS).toBe(API_ENDPOINTS.NOTIFICATION.PREFERENCES);
     expect(Object.keys(API_ENDPOINTS)).toEqual([
-      'BASE_URL', 'AUTH', 'STAFF', 'CHECKIN', 'LEAVE', 'CREDIT', 'OVERTIME', 'PAYMENT', 'SHIFT',
-      'ANNOUNCEMENT', 'NOTIFICATION', 'DOCUMENT', 'REVIEW', 'CORRECTION', 'SETTINGS', 'TASKS', 'MESSAGES',
+      'BASE_URL',
+      'AUTH',
+      'STAFF',
+      'CHECKIN',
+      'LEAVE',
+      'CREDIT',
+      'OVERTIME',
+      'PAYMENT',
+      'SHIFT',
+      'ANNOUNCEMENT',
+      'NOTIFICATION',
+      'DOCUMENT',
+      'REVIEW',
+      'CORRECTION',
+      'SETTINGS',
+      'TASKS',
+      'MESSAGES',
     ]);
   });
 });

@@ -44,7 +44,10 @@ afterEach(() => {
 });
 
 const err = (message: string, code: string, statusCode: number, details?: unknown) =>
-  ({ success: false, error: details === undefined ? { message, code, statusCode } : { message, code, statusCode, details } }) as const;
+  ({
+    success: false,
+    error: details === undefined ? { message, code, statusCode } : { message, code, statusCode, details },
+  }) as const;
 
 describe('the result of every answer', () => {
   const bodyWith = (message: string) => ({ success: false, message });
@@ -53,22 +56,104 @@ describe('the result of every answer', () => {
   const probe = () => api.get('/probe');
 
   it.each<Case>([
-    ['a 200 answer', null, null, () => api.get('/health'), { success: true, status: 200, data: { success: true, message: 'OK', data: { status: 'up' } } }],
-    ['a 201 answer', 'POST /probe', { failStatus: 201, failBody: { success: true, data: { id: 9 } } }, () => api.post('/probe', { a: 1 }), { success: true, status: 201, data: { success: true, data: { id: 9 } } }],
-    ['400 with a message', 'GET /probe', { failStatus: 400, failBody: bodyWith('Start date is required') }, probe, err('Start date is required', 'VALIDATION_ERROR', 400, bodyWith('Start date is required'))],
-    ['400 without a message', 'GET /probe', { failStatus: 400, failBody: noMessage }, probe, err('Please check your input and try again.', 'VALIDATION_ERROR', 400, noMessage)],
-    ['401 to the sign-in with a message', 'POST /auth/login', { failStatus: 401, failBody: bodyWith('Invalid email') }, () => api.post('/auth/login', {}), err('Invalid email', 'UNAUTHORIZED', 401, bodyWith('Invalid email'))],
-    ['401 to the sign-in without one', 'POST /auth/login', { failStatus: 401, failBody: noMessage }, () => api.post('/auth/login', {}), err('Session expired. Please login again.', 'UNAUTHORIZED', 401, noMessage)],
-    ['403', 'GET /probe', { failStatus: 403, failBody: bodyWith('no') }, probe, err('You do not have permission to perform this action.', 'FORBIDDEN', 403, bodyWith('no'))],
-    ['404', 'GET /probe', { failStatus: 404, failBody: bodyWith('no') }, probe, err('Resource not found.', 'NOT_FOUND', 404, bodyWith('no'))],
-    ['408', 'GET /probe', { failStatus: 408, failBody: bodyWith('slow') }, probe, err('Request timeout. Please try again.', 'TIMEOUT', 408, bodyWith('slow'))],
-    ...[500, 502, 503, 504].map(
-      (status): Case => [`${status}`, 'GET /probe', { failStatus: status, failBody: bodyWith('boom') }, probe, err('Server error. Please try again later.', 'SERVER_ERROR', status, bodyWith('boom'))],
-    ),
-    ['422 with message and code', 'GET /probe', { failStatus: 422, failBody: { message: 'Already checked in', code: 'ALREADY_CHECKED_IN' } }, probe, err('Already checked in', 'ALREADY_CHECKED_IN', 422, { message: 'Already checked in', code: 'ALREADY_CHECKED_IN' })],
-    ['422 without them', 'GET /probe', { failStatus: 422, failBody: noMessage }, probe, err('Request failed with status code 422', 'SERVER_ERROR', 422, noMessage)],
-    ['409 with a message only', 'GET /probe', { failStatus: 409, failBody: bodyWith('Overlaps another request') }, probe, err('Overlaps another request', 'SERVER_ERROR', 409, bodyWith('Overlaps another request'))],
-    ['a silent server (time-out)', 'GET /probe', { silent: true }, () => api.get('/probe', { timeout: 150 }), err(NETWORK_TEXT, 'NETWORK_ERROR', 0)],
+    [
+      'a 200 answer',
+      null,
+      null,
+      () => api.get('/health'),
+      { success: true, status: 200, data: { success: true, message: 'OK', data: { status: 'up' } } },
+    ],
+    [
+      'a 201 answer',
+      'POST /probe',
+      { failStatus: 201, failBody: { success: true, data: { id: 9 } } },
+      () => api.post('/probe', { a: 1 }),
+      { success: true, status: 201, data: { success: true, data: { id: 9 } } },
+    ],
+    [
+      '400 with a message',
+      'GET /probe',
+      { failStatus: 400, failBody: bodyWith('Start date is required') },
+      probe,
+      err('Start date is required', 'VALIDATION_ERROR', 400, bodyWith('Start date is required')),
+    ],
+    [
+      '400 without a message',
+      'GET /probe',
+      { failStatus: 400, failBody: noMessage },
+      probe,
+      err('Please check your input and try again.', 'VALIDATION_ERROR', 400, noMessage),
+    ],
+    [
+      '401 to the sign-in with a message',
+      'POST /auth/login',
+      { failStatus: 401, failBody: bodyWith('Invalid email') },
+      () => api.post('/auth/login', {}),
+      err('Invalid email', 'UNAUTHORIZED', 401, bodyWith('Invalid email')),
+    ],
+    [
+      '401 to the sign-in without one',
+      'POST /auth/login',
+      { failStatus: 401, failBody: noMessage },
+      () => api.post('/auth/login', {}),
+      err('Session expired. Please login again.', 'UNAUTHORIZED', 401, noMessage),
+    ],
+    [
+      '403',
+      'GET /probe',
+      { failStatus: 403, failBody: bodyWith('no') },
+      probe,
+      err('You do not have permission to perform this action.', 'FORBIDDEN', 403, bodyWith('no')),
+    ],
+    [
+      '404',
+      'GET /probe',
+      { failStatus: 404, failBody: bodyWith('no') },
+      probe,
+      err('Resource not found.', 'NOT_FOUND', 404, bodyWith('no')),
+    ],
+    [
+      '408',
+      'GET /probe',
+      { failStatus: 408, failBody: bodyWith('slow') },
+      probe,
+      err('Request timeout. Please try again.', 'TIMEOUT', 408, bodyWith('slow')),
+    ],
+    ...[500, 502, 503, 504].map((status): Case => [
+      `${status}`,
+      'GET /probe',
+      { failStatus: status, failBody: bodyWith('boom') },
+      probe,
+      err('Server error. Please try again later.', 'SERVER_ERROR', status, bodyWith('boom')),
+    ]),
+    [
+      '422 with message and code',
+      'GET /probe',
+      { failStatus: 422, failBody: { message: 'Already checked in', code: 'ALREADY_CHECKED_IN' } },
+      probe,
+      err('Already checked in', 'ALREADY_CHECKED_IN', 422, { message: 'Already checked in', code: 'ALREADY_CHECKED_IN' }),
+    ],
+    [
+      '422 without them',
+      'GET /probe',
+      { failStatus: 422, failBody: noMessage },
+      probe,
+      err('Request failed with status code 422', 'SERVER_ERROR', 422, noMessage),
+    ],
+    [
+      '409 with a message only',
+      'GET /probe',
+      { failStatus: 409, failBody: bodyWith('Overlaps another request') },
+      probe,
+      err('Overlaps another request', 'SERVER_ERROR', 409, bodyWith('Overlaps another request')),
+    ],
+    [
+      'a silent server (time-out)',
+      'GET /probe',
+      { silent: true },
+      () => api.get('/probe', { timeout: 150 }),
+      err(NETWORK_TEXT, 'NETWORK_ERROR', 0),
+    ],
     ['a refused connection', null, null, () => api.get(`${closedOrigin}/api/v1/health`), err(NETWORK_TEXT, 'NETWORK_ERROR', 0)],
   ])('%s', async (_name, route, rule, call, expected) => {
     if (route && rule) backend.control(route, rule);
@@ -150,7 +235,7 @@ describe('the sign-in beside the network check', () => {
     expect(await signingIn).toEqual(err(NETWORK_TEXT, 'REQUEST_ERROR', 500));
   });
 
-  it('a caller\'s own cancellation still reads as cancelled', async () => {
+  it("a caller's own cancellation still reads as cancelled", async () => {
     slowCheck();
     backend.control('POST /auth/login', { delayMs: 400 });
     const source = api.createCancelTokenSource();
@@ -164,7 +249,7 @@ describe('the sign-in beside the network check', () => {
 });
 
 describe('headers', () => {
-  it('carry the stored token (over the caller\'s own) and the device record to the API', async () => {
+  it("carry the stored token (over the caller's own) and the device record to the API", async () => {
     await storageService.setToken('qva_stored');
     const device = await storageService.getDeviceInfo();
     await api.get('/health', { headers: { Authorization: 'Bearer mine' } });
@@ -198,7 +283,7 @@ describe('token renewal on a 401', () => {
     return session;
   }
 
-  it('renews once, stores both new tokens and gives the replay\'s result', async () => {
+  it("renews once, stores both new tokens and gives the replay's result", async () => {
     const session = await staleSession();
     const result = await api.get('/staff/profile');
     expect(result).toMatchObject({ success: true, status: 200, data: { data: { staff: { id: 'emp-001' } } } });
@@ -212,7 +297,10 @@ describe('token renewal on a 401', () => {
     // The renewal passes none of the client's steps.
     expect(renewal.headers.authorization).toBeUndefined();
     expect(renewal.headers['x-device-id']).toBeUndefined();
-    expect(backend.seen('GET', '/staff/profile').map((r) => r.headers.authorization)).toEqual(['Bearer qva_stale', `Bearer ${token}`]);
+    expect(backend.seen('GET', '/staff/profile').map((r) => r.headers.authorization)).toEqual([
+      'Bearer qva_stale',
+      `Bearer ${token}`,
+    ]);
   });
 
   it('an access token that expired on the server is renewed without the user noticing', async () => {
@@ -226,7 +314,10 @@ describe('token renewal on a 401', () => {
 
   it('keeps the old refresh token when the renewal brings none', async () => {
     const session = await staleSession();
-    backend.control('POST /auth/refresh-token', { failStatus: 200, failBody: { success: true, data: { accessToken: session.token } } });
+    backend.control('POST /auth/refresh-token', {
+      failStatus: 200,
+      failBody: { success: true, data: { accessToken: session.token } },
+    });
     expect((await api.get('/staff/profile')).success).toBe(true);
     expect(await storageService.getToken()).toBe(session.token);
     expect(await storageService.getRefreshToken()).toBe(session.refreshToken);
@@ -236,7 +327,10 @@ describe('token renewal on a 401', () => {
     await backend.signIn();
     backend.control('GET /staff/profile', { failStatus: 401, times: 2 });
     expect(await api.get('/staff/profile')).toEqual(
-      err('Session expired. Please login again.', 'UNAUTHORIZED', 401, { success: false, message: 'Failed by test control (401)' }),
+      err('Session expired. Please login again.', 'UNAUTHORIZED', 401, {
+        success: false,
+        message: 'Failed by test control (401)',
+      }),
     );
     expect(backend.seen('POST', '/auth/refresh-token')).toHaveLength(1);
   });
@@ -246,7 +340,11 @@ describe('token renewal on a 401', () => {
     await storageService.setCredentials({ email: DEMO_EMAIL, password: DEMO_PASSWORD, companyCode: DEMO_COMPANY_CODE });
     backend.control('POST /auth/refresh-token', { failStatus: 200, failBody: { success: false, message: 'Refused' } });
     const result = await api.get('/staff/profile');
-    expect(result.error).toMatchObject({ code: 'UNAUTHORIZED', statusCode: 401, message: 'Session expired. Please login again.' });
+    expect(result.error).toMatchObject({
+      code: 'UNAUTHORIZED',
+      statusCode: 401,
+      message: 'Session expired. Please login again.',
+    });
     expect(await storageService.getToken()).toBe('qva_stale');
     expect(await storageService.getRefreshToken()).toBe(session.refreshToken);
     expect(await storageService.getUser()).toMatchObject({ id: 'emp-001' });
@@ -258,7 +356,10 @@ describe('token renewal on a 401', () => {
     ['the renewal is refused with 401', { failStatus: 401 }],
     ['the renewal meets a server error', { failStatus: 500 }],
     ['the renewal answers success without data', { failStatus: 200, failBody: { success: true } }],
-    ['the renewal answers success without an access token', { failStatus: 200, failBody: { success: true, data: { refreshToken: 'qvr_x' } } }],
+    [
+      'the renewal answers success without an access token',
+      { failStatus: 200, failBody: { success: true, data: { refreshToken: 'qvr_x' } } },
+    ],
     ['the renewal answers with no body', { failStatus: 200, failBody: '' }],
     ['the renewal times out', { silent: true }],
   ])('the session ends when %s', async (_name, rule) => {
@@ -318,9 +419,13 @@ describe('token renewal on a 401', () => {
     },
   );
 
-  it('the real sign-in with a wrong password gives the server\'s message', async () => {
+  it("the real sign-in with a wrong password gives the server's message", async () => {
     const result = await api.post('/auth/login', { email: DEMO_EMAIL, password: 'nope', companyCode: DEMO_COMPANY_CODE });
-    expect(result.error).toMatchObject({ message: 'Invalid email, password or company code', code: 'UNAUTHORIZED', statusCode: 401 });
+    expect(result.error).toMatchObject({
+      message: 'Invalid email, password or company code',
+      code: 'UNAUTHORIZED',
+      statusCode: 401,
+    });
     expect(backend.seen('POST', '/auth/refresh-token')).toHaveLength(0);
   });
 });
@@ -332,7 +437,11 @@ describe('debug lines', () => {
     const spies = (['log', 'warn', 'error'] as const).map((level) => vi.spyOn(console, level).mockImplementation(capture));
     CONFIG.DEBUG.SHOW_API_LOGS = true;
     try {
-      const signIn = await api.post('/auth/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD, companyCode: DEMO_COMPANY_CODE });
+      const signIn = await api.post('/auth/login', {
+        email: DEMO_EMAIL,
+        password: DEMO_PASSWORD,
+        companyCode: DEMO_COMPANY_CODE,
+      });
       expect(signIn.success).toBe(true);
       await storageService.setToken(signIn.data.token);
       await storageService.setRefreshToken(signIn.data.refreshToken);
@@ -345,7 +454,15 @@ describe('debug lines', () => {
       expect(lines.some((l) => l.includes('API Response:'))).toBe(true);
       expect(lines.some((l) => l.includes('API Error:'))).toBe(true);
       const text = lines.join('\n');
-      for (const secret of [DEMO_PASSWORD, 'Wrong@2027', 'Secret@2027', signIn.data.token, signIn.data.refreshToken, 'qva_stale_token_value', renewed!]) {
+      for (const secret of [
+        DEMO_PASSWORD,
+        'Wrong@2027',
+        'Secret@2027',
+        signIn.data.token,
+        signIn.data.refreshToken,
+        'qva_stale_token_value',
+        renewed!,
+      ]) {
         expect(text).not.toContain(secret);
       }
       expect(text.toLowerCase()).not.toContain('bearer');
@@ -371,7 +488,7 @@ describe('requestWithRetry', () => {
     expect(await pending).toBe(await fn.mock.results[1].value);
   });
 
-  it('resolves to the last attempt\'s result when every attempt fails, without a final wait', async () => {
+  it("resolves to the last attempt's result when every attempt fails, without a final wait", async () => {
     vi.useFakeTimers();
     let n = 0;
     const fn = vi.fn(async () => failed(++n));

@@ -331,7 +331,12 @@ export function toApiError(error: unknown): ApiError {
     const { status, data: body } = error.response;
     switch (status) {
       case 400:
-        return { message: bodyText(body, 'message') ?? ERR.VALIDATION_ERROR, code: 'VALIDATION_ERROR', statusCode: 400, details: body };
+        return {
+          message: bodyText(body, 'message') ?? ERR.VALIDATION_ERROR,
+          code: 'VALIDATION_ERROR',
+          statusCode: 400,
+          details: body,
+        };
       case 401: {
         const message = isExemptFromRenewal(error.config) ? (bodyText(body, 'message') ?? ERR.UNAUTHORIZED) : ERR.UNAUTHORIZED;
         return { message, code: 'UNAUTHORIZED', statusCode: 401, details: body };

@@ -32,25 +32,32 @@ const registrations = () => backend.seen('POST', '/staff/profile/fcm-token');
 const logText = () => lines.join('\n');
 
 describe('push registration', () => {
-  it.each(['authorized', 'provisional'] as const)('registers the token once when permission is %s, bearer header and no token in the log', async (status) => {
-    const session = await backend.signIn();
-    push().permission = status;
-    push().token = 'fcm-secret-token-A';
-    expect(await initPushNotifications()).toBe('fcm-secret-token-A');
-    expect(registrations()).toHaveLength(1);
-    expect(registrations()[0].body).toEqual({ fcmToken: 'fcm-secret-token-A' });
-    expect(registrations()[0].headers.authorization).toBe(`Bearer ${session.token}`);
-    expect(logText()).toContain('✅ FCM Token obtained');
-    expect(logText()).toContain('✅ FCM token saved to backend');
-    expect(logText()).not.toContain('fcm-secret-token-A');
-    expect(logText()).not.toContain(session.token);
-  });
+  it.each(['authorized', 'provisional'] as const)(
+    'registers the token once when permission is %s, bearer header and no token in the log',
+    async (status) => {
+      const session = await backend.signIn();
+      push().permission = status;
+      push().token = 'fcm-secret-token-A';
+      expect(await initPushNotifications()).toBe('fcm-secret-token-A');
+      expect(registrations()).toHaveLength(1);
+      expect(registrations()[0].body).toEqual({ fcmToken: 'fcm-secret-token-A' });
+      expect(registrations()[0].headers.authorization).toBe(`Bearer ${session.token}`);
+      expect(logText()).toContain('✅ FCM Token obtained');
+      expect(logText()).toContain('✅ FCM token saved to backend');
+      expect(logText()).not.toContain('fcm-secret-token-A');
+      expect(logText()).not.toContain(session.token);
+    },
+  );
 
   it.each([
     ['permission denied', () => void (push().permission = 'denied'), '❌ Push notification permission denied'],
     ['permission not determined', () => void (push().permission = 'not_determined'), '❌ Push notification permission denied'],
     ['no push service (as in a browser)', () => void (push().token = null), 'not available on this device'],
-    ['the messaging service fails', () => push().failNext('getToken', 'service down'), '❌ Push notification init error: service down'],
+    [
+      'the messaging service fails',
+      () => push().failNext('getToken', 'service down'),
+      '❌ Push notification init error: service down',
+    ],
   ])('%s: null, no request, no renewal listener', async (_name, arrange, line) => {
     await backend.signIn();
     arrange();

@@ -22,7 +22,10 @@ async function saveFcmTokenToBackend(fcmToken: string): Promise<void> {
     await axios.post(
       `${getApiBaseUrl()}/staff/profile/fcm-token`,
       { fcmToken },
-      { headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' }, timeout: REGISTRATION_TIMEOUT_MS },
+      {
+        headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
+        timeout: REGISTRATION_TIMEOUT_MS,
+      },
     );
     logger.log('✅ FCM token saved to backend');
   } catch (error) {

@@ -12,7 +12,12 @@ import { createBrowserSecureStore } from '../platform/secureStore/browser';
 beforeAll(() => {
   localStorage.clear();
   keyValueDevice.install(createBrowserKeyValueStore());
-  secureStoreDevice.install(createBrowserSecureStore({ indexedDB: new IDBFactory(), subtle: (globalThis.crypto?.subtle ?? webcrypto.subtle) as SubtleCrypto }));
+  secureStoreDevice.install(
+    createBrowserSecureStore({
+      indexedDB: new IDBFactory(),
+      subtle: (globalThis.crypto?.subtle ?? webcrypto.subtle) as SubtleCrypto,
+    }),
+  );
 });
 
 afterAll(() => {
@@ -29,7 +34,11 @@ describe('storage service in the browser', () => {
     expect(JSON.stringify(localStorage)).not.toMatch(/access-abc|refresh-def|Demo@2027/);
     expect(await storageService.getAllKeys()).toEqual([STORAGE_KEYS.user]);
     expect(await storageService.getToken()).toBe('access-abc');
-    expect(await storageService.getCredentials()).toEqual({ email: 'amara@demo.example', password: 'Demo@2027', companyCode: 'DEMO01' });
+    expect(await storageService.getCredentials()).toEqual({
+      email: 'amara@demo.example',
+      password: 'Demo@2027',
+      companyCode: 'DEMO01',
+    });
     expect(await storageService.clear()).toBe(true);
     expect(localStorage.length).toBe(0);
     expect(await storageService.getToken()).toBeNull();

@@ -63,7 +63,12 @@ describe('record keys and JSON values', () => {
   });
 
   it('multiGet gives null for keys that hold nothing; multiSet stores each pair as JSON', async () => {
-    expect(await storageService.multiSet([['a', 1], ['b', 'two']])).toBe(true);
+    expect(
+      await storageService.multiSet([
+        ['a', 1],
+        ['b', 'two'],
+      ]),
+    ).toBe(true);
     expect(await storageService.multiGet(['a', 'b', 'missing'])).toEqual({ a: 1, b: 'two', missing: null });
   });
 
@@ -96,7 +101,10 @@ describe('protected entries', () => {
 
   it('routes the generic operations by key, so no caller can put a secret among the records', async () => {
     await storageService.setItem(STORAGE_KEYS.token, 'tok-2');
-    await storageService.multiSet([[STORAGE_KEYS.refresh_token, 'ref-2'], [STORAGE_KEYS.user, { id: 1 }]]);
+    await storageService.multiSet([
+      [STORAGE_KEYS.refresh_token, 'ref-2'],
+      [STORAGE_KEYS.user, { id: 1 }],
+    ]);
     expect(await storageService.getAllKeys()).toEqual([STORAGE_KEYS.user]);
     expect(await storageService.multiGet([STORAGE_KEYS.token, STORAGE_KEYS.refresh_token])).toEqual({
       [STORAGE_KEYS.token]: 'tok-2',
@@ -106,12 +114,15 @@ describe('protected entries', () => {
     expect(secure.entries.has('token')).toBe(false);
   });
 
-  it.each(['token', 'refresh_token', 'credentials'])('a parse error of %s logs the fixed text and the error name only', async (name) => {
-    const errors = captureErrors();
-    secure.entries.set(name, 'secret-text-not-json');
-    expect(await storageService.getItem(`@Quorvantis:${name}`)).toBeNull();
-    expect(errors).toEqual([['Error reading from storage:', 'SyntaxError']]);
-  });
+  it.each(['token', 'refresh_token', 'credentials'])(
+    'a parse error of %s logs the fixed text and the error name only',
+    async (name) => {
+      const errors = captureErrors();
+      secure.entries.set(name, 'secret-text-not-json');
+      expect(await storageService.getItem(`@Quorvantis:${name}`)).toBeNull();
+      expect(errors).toEqual([['Error reading from storage:', 'SyntaxError']]);
+    },
+  );
 
   it('a failing protected store gives neutral results and logs no stored text', async () => {
     const errors = captureErrors();
@@ -155,7 +166,13 @@ describe('protected entries', () => {
     expect(secure.entries.has('credentials')).toBe(false);
     expect(await storageService.getUser()).toBeNull();
     expect((await storageService.getAllKeys()).sort()).toEqual(
-      [STORAGE_KEYS.biometric_enabled, STORAGE_KEYS.settings, STORAGE_KEYS.cache, STORAGE_KEYS.offline_data, STORAGE_KEYS.device_info].sort(),
+      [
+        STORAGE_KEYS.biometric_enabled,
+        STORAGE_KEYS.settings,
+        STORAGE_KEYS.cache,
+        STORAGE_KEYS.offline_data,
+        STORAGE_KEYS.device_info,
+      ].sort(),
     );
   });
 });
@@ -349,7 +366,9 @@ describe('map updates', () => {
   it('concurrent updates of the stored user lose nothing', async () => {
     installSlowStore();
     await storageService.setUser({ id: 1 });
-    const results = await Promise.all(['phone', 'address', 'position'].map((field) => storageService.updateUser({ [field]: field })));
+    const results = await Promise.all(
+      ['phone', 'address', 'position'].map((field) => storageService.updateUser({ [field]: field })),
+    );
     expect(results).toEqual([true, true, true]);
     expect(await storageService.getUser()).toEqual({ id: 1, phone: 'phone', address: 'address', position: 'position' });
   });

@@ -187,7 +187,7 @@ export async function multiGet(keys: readonly string[]): Promise<Record<string, 
     const pairs = plain.length > 0 ? await keyValue.multiGet(plain) : [];
     const texts = new Map<string, string | null>(pairs.map(([key, value]) => [key, value]));
     for (const key of keys) {
-      const text = PROTECTED_BY_KEY.has(key) ? await readRaw(key) : texts.get(key) ?? null;
+      const text = PROTECTED_BY_KEY.has(key) ? await readRaw(key) : (texts.get(key) ?? null);
       if (text === null || text === undefined) {
         result[key] = null;
         continue;
@@ -379,7 +379,8 @@ function clearMapRecord<E>(key: string, name?: string): Promise<boolean> {
   return updateMap<E>(key, (map) => withoutEntry(map, name));
 }
 
-const isEmptyData = (data: unknown) => data === false || data === 0 || data === '' || data === null || data === undefined || Number.isNaN(data);
+const isEmptyData = (data: unknown) =>
+  data === false || data === 0 || data === '' || data === null || data === undefined || Number.isNaN(data);
 
 export function setOfflineData(slot: string, data: unknown): Promise<boolean> {
   return updateMap<OfflineEntry>(STORAGE_KEYS.offline_data, (map) => ({

@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest';
 import ROUTES from './routes';
 
 describe('route table', () => {
-  it('holds fifteen groups whose values are their constants\' words, capitalised and joined', () => {
+  it("holds fifteen groups whose values are their constants' words, capitalised and joined", () => {
     expect(Object.keys(ROUTES)).toHaveLength(15);
     const pascal = (constant: string) =>
-      constant.split('_').map((w) => w[0] + w.slice(1).toLowerCase()).join('');
+      constant
+        .split('_')
+        .map((w) => w[0] + w.slice(1).toLowerCase())
+        .join('');
     for (const group of Object.values(ROUTES)) {
       for (const [constant, value] of Object.entries(group)) {
         expect(value).toBe(constant === 'QR_SCANNER' ? 'QRScanner' : pascal(constant));

@@ -37,6 +37,3 @@ export function defineDevice<T extends object>(name: string, createDefault: () =
     current,
   };
 }
-
-
-

@@ -20,7 +20,11 @@ const ids = (list: { id?: unknown }[] | undefined) => (list ?? []).map((m) => m.
 
 /** Another employee's open channel. */
 function otherChannel(email = TUNDE): Promise<{ socket: Socket; events: [string, any][] }> {
-  const socket = connectClient(backend.origin, { auth: { token: backend.createSession(email).token }, reconnection: false, forceNew: true });
+  const socket = connectClient(backend.origin, {
+    auth: { token: backend.createSession(email).token },
+    reconnection: false,
+    forceNew: true,
+  });
   others.push(socket);
   const events: [string, any][] = [];
   socket.onAny((event: string, payload) => events.push([event, payload]));
@@ -33,7 +37,12 @@ function otherChannel(email = TUNDE): Promise<{ socket: Socket; events: [string,
 /** Waits until the server has put the socket with this id into the conversation's room. */
 const inRoom = (socketId: string | null | undefined, conversationId: string) =>
   eventually(() =>
-    expect(realtimeOf(backend.server.ctx)!.io.of('/').sockets.get(socketId ?? '')?.rooms.has(conversationRoom(conversationId))).toBe(true),
+    expect(
+      realtimeOf(backend.server.ctx)!
+        .io.of('/')
+        .sockets.get(socketId ?? '')
+        ?.rooms.has(conversationRoom(conversationId)),
+    ).toBe(true),
   );
 
 afterEach(() => {
@@ -45,10 +54,23 @@ describe('chat events of the realtime channel', () => {
     await rt.store.dispatch(fetchConversations()).unwrap();
     await rt.store.dispatch(fetchMessages({ conversationId: 'cnv-002' })).unwrap();
     const loads = backend.seen('GET', '/messages/conversations').length;
-    const sent = (await asOther('POST', '/messages/conversations/cnv-002/messages', { content: 'Your leave is approved' }, 'chioma.eze@demo.quorvantis.example')).data.message;
+    const sent = (
+      await asOther(
+        'POST',
+        '/messages/conversations/cnv-002/messages',
+        { content: 'Your leave is approved' },
+        'chioma.eze@demo.quorvantis.example',
+      )
+    ).data.message;
     await eventually(() => expect(ids(chat().messages['cnv-002']).at(-1)).toBe(sent.id));
     await eventually(() => expect(backend.seen('GET', '/messages/conversations').length).toBe(loads + 1));
-    await eventually(() => expect(chat().conversations[0]).toMatchObject({ id: 'cnv-002', unreadCount: 1, lastMessage: { content: 'Your leave is approved' } }));
+    await eventually(() =>
+      expect(chat().conversations[0]).toMatchObject({
+        id: 'cnv-002',
+        unreadCount: 1,
+        lastMessage: { content: 'Your leave is approved' },
+      }),
+    );
   });
 
   it("the server's echo of the user's own message is filed once and raises no unread count", async () => {
@@ -57,7 +79,9 @@ describe('chat events of the realtime channel', () => {
     await rt.store.dispatch(fetchConversations()).unwrap();
     // The reload the echo starts comes late, so the count seen is the echo's own.
     backend.control('GET /messages/conversations', { delayMs: 1500, times: 1 });
-    const sent = (await rt.store.dispatch(sendMessage({ conversationId: 'cnv-002', content: 'On my way' })).unwrap()) as { id: string };
+    const sent = (await rt.store.dispatch(sendMessage({ conversationId: 'cnv-002', content: 'On my way' })).unwrap()) as {
+      id: string;
+    };
     await delivered();
     expect(chat().loading).toBe(true);
     expect(ids(chat().messages['cnv-002'])).toEqual([sent.id]);
@@ -80,7 +104,8 @@ describe('chat events of the realtime channel', () => {
     const loads = () => backend.seen('GET', '/messages/conversations').length;
     const before = loads();
     const started = Date.now();
-    for (let i = 0; i < 30; i += 1) await emit('new_message', { message: { id: `burst-${i}`, conversationId: 'cnv-002', content: `n${i}` } });
+    for (let i = 0; i < 30; i += 1)
+      await emit('new_message', { message: { id: `burst-${i}`, conversationId: 'cnv-002', content: `n${i}` } });
     await delivered();
     expect(chat().messages['cnv-002']).toHaveLength(30);
     await new Promise((r) => setTimeout(r, 1500));
@@ -120,7 +145,12 @@ describe('chat events of the realtime channel', () => {
     await rt.store.dispatch(fetchMessages({ conversationId: 'cnv-001' })).unwrap();
     const mine = chat().messages['cnv-001'].find((m) => m.senderId === 'emp-001')!;
     await asOther('POST', `/messages/${mine.id}/react`, { reaction_type: 'like' });
-    await eventually(() => expect(chat().messages['cnv-001'].find((m) => m.id === mine.id)?.latestReaction).toEqual({ userId: 'emp-002', reactionType: 'like' }));
+    await eventually(() =>
+      expect(chat().messages['cnv-001'].find((m) => m.id === mine.id)?.latestReaction).toEqual({
+        userId: 'emp-002',
+        reactionType: 'like',
+      }),
+    );
     const theirs = chat().messages['cnv-001'].find((m) => m.senderId === 'emp-002')!;
     await asOther('DELETE', `/messages/${theirs.id}`);
     await eventually(() => expect(ids(chat().messages['cnv-001'])).not.toContain(theirs.id));
@@ -162,7 +192,9 @@ describe('chat events of the realtime channel', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const before = chat();
     rt.service.joinConversation('cnv-004');
-    await eventually(() => expect(errors).toHaveBeenCalledWith('🚨 Socket server error:', 'You are not a member of this conversation'));
+    await eventually(() =>
+      expect(errors).toHaveBeenCalledWith('🚨 Socket server error:', 'You are not a member of this conversation'),
+    );
     expect(chat()).toBe(before);
   });
 });
@@ -188,13 +220,21 @@ describe('what the app sends', () => {
     rt.service.joinConversation('cnv-001');
     await inRoom(rt.service.getSocketId(), 'cnv-001');
     const first = rt.service.getSocketId();
-    await fetch(`${backend.baseUrl}/__test/sockets/drop`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    await fetch(`${backend.baseUrl}/__test/sockets/drop`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     await eventually(() => expect(rt.service.isSocketConnected()).toBe(false));
     rt.service.leaveConversation('cnv-001');
     expect(rt.service.currentConversationId).toBeNull();
-    await vi.waitFor(() => expect(rt.service.isSocketConnected() && rt.service.getSocketId() !== first).toBe(true), { timeout: 8000 });
+    await vi.waitFor(() => expect(rt.service.isSocketConnected() && rt.service.getSocketId() !== first).toBe(true), {
+      timeout: 8000,
+    });
     await delivered();
-    const socket = realtimeOf(backend.server.ctx)!.io.of('/').sockets.get(rt.service.getSocketId() ?? '');
+    const socket = realtimeOf(backend.server.ctx)!
+      .io.of('/')
+      .sockets.get(rt.service.getSocketId() ?? '');
     expect(socket?.rooms.has(conversationRoom('cnv-001'))).toBe(false);
   });
 
@@ -229,10 +269,14 @@ describe('what the app sends', () => {
     await rt.store.dispatch(fetchConversations()).unwrap();
     expect(chat().conversations.find((c) => c.id === 'cnv-001')?.unreadCount).toBe(2);
     rt.service.markMessagesAsRead('cnv-001', []);
-    await eventually(() => expect(chat().conversations.find((c) => c.id === 'cnv-001')).toMatchObject({ unreadCount: 0, unread_count: 0 }));
+    await eventually(() =>
+      expect(chat().conversations.find((c) => c.id === 'cnv-001')).toMatchObject({ unreadCount: 0, unread_count: 0 }),
+    );
 
     rt.service.updateStatus('away');
-    await eventually(() => expect(tunde.events.filter(([e]) => e === 'user_status_update').at(-1)?.[1]).toEqual({ userId: 'emp-001', status: 'away' }));
+    await eventually(() =>
+      expect(tunde.events.filter(([e]) => e === 'user_status_update').at(-1)?.[1]).toEqual({ userId: 'emp-001', status: 'away' }),
+    );
   });
 
   it('after a reconnection it is back in the open conversation and the conversation list is reloaded before the tasks', async () => {
@@ -241,10 +285,19 @@ describe('what the app sends', () => {
     await inRoom(rt.service.getSocketId(), 'cnv-001');
     const first = rt.service.getSocketId();
 
-    await fetch(`${backend.baseUrl}/__test/sockets/drop`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ staffId: 'emp-001' }) });
-    await vi.waitFor(() => expect(rt.service.isSocketConnected() && rt.service.getSocketId() !== first).toBe(true), { timeout: 8000 });
+    await fetch(`${backend.baseUrl}/__test/sockets/drop`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ staffId: 'emp-001' }),
+    });
+    await vi.waitFor(() => expect(rt.service.isSocketConnected() && rt.service.getSocketId() !== first).toBe(true), {
+      timeout: 8000,
+    });
     await vi.waitFor(() => expect(chat().conversations.length).toBe(3), { timeout: 5000 });
-    const order = backend.seen('GET').map((r) => r.path).filter((p) => p === '/messages/conversations' || p === '/tasks');
+    const order = backend
+      .seen('GET')
+      .map((r) => r.path)
+      .filter((p) => p === '/messages/conversations' || p === '/tasks');
     expect(order).toEqual(['/messages/conversations', '/tasks']);
     expect(rt.service.currentConversationId).toBe('cnv-001');
 

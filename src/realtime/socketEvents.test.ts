@@ -34,9 +34,17 @@ afterEach(() => {
 
 describe('new messages', () => {
   it.each([
-    ['a wrapper that names the conversation beside a message without it', { conversationId: 'cnv-7', message: { id: 'm-1' } }, 'cnv-7'],
+    [
+      'a wrapper that names the conversation beside a message without it',
+      { conversationId: 'cnv-7', message: { id: 'm-1' } },
+      'cnv-7',
+    ],
     ['a wrapper with conversation_id', { conversation_id: 'cnv-8', message: { id: 'm-1' } }, 'cnv-8'],
-    ["the message's own id before the wrapper's", { conversationId: 'cnv-x', message: { id: 'm-1', conversationId: 'cnv-9' } }, 'cnv-9'],
+    [
+      "the message's own id before the wrapper's",
+      { conversationId: 'cnv-x', message: { id: 'm-1', conversationId: 'cnv-9' } },
+      'cnv-9',
+    ],
   ])('files %s', (_case, payload, conversationId) => {
     const { store, on } = tableOnStore();
     on('new_message', payload);

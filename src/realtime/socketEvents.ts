@@ -18,7 +18,13 @@ import {
   updateMessage,
   updateUserOnlineStatus,
 } from '../features/messaging/messagingSlice';
-import { addCommentRealtime, addTaskRealtime, fetchTasks, removeTaskRealtime, updateTaskInList } from '../features/tasks/tasksSlice';
+import {
+  addCommentRealtime,
+  addTaskRealtime,
+  fetchTasks,
+  removeTaskRealtime,
+  updateTaskInList,
+} from '../features/tasks/tasksSlice';
 import type { TaskFilters } from '../features/tasks/taskTypes';
 import { createReloadThrottle } from './reloadThrottle';
 import {
@@ -52,7 +58,10 @@ type Payload = Record<string, unknown>;
 const conversationKey = (v: unknown): v is string | number => givenId(v) && isSafeKey(String(v));
 const fields = (payload: unknown): Payload => (isRecord(payload) ? payload : {});
 /** Marks an action whose subscribers may be told at the next frame with others (the store's auto-batching). */
-const batched = <A extends Action & { meta?: object }>(action: A): A => ({ ...action, meta: { ...action.meta, [SHOULD_AUTOBATCH]: true } });
+const batched = <A extends Action & { meta?: object }>(action: A): A => ({
+  ...action,
+  meta: { ...action.meta, [SHOULD_AUTOBATCH]: true },
+});
 
 interface HeldState {
   auth?: { user?: { id?: unknown } | null };
@@ -68,7 +77,10 @@ export function createSocketEventTable(store: RealtimeStore, options: SocketEven
   };
 
   // Every new message changes the list's order and counts at once; the server's list follows, at most once a second.
-  const conversationReload = createReloadThrottle(() => dispatch(fetchConversations()), options.reloadIntervalMs ?? CONVERSATION_RELOAD_MS);
+  const conversationReload = createReloadThrottle(
+    () => dispatch(fetchConversations()),
+    options.reloadIntervalMs ?? CONVERSATION_RELOAD_MS,
+  );
 
   // Typing marks: one timer per user and conversation, restarted by each "user_typing".
   const typingTimers = new Map<string, ReturnType<typeof setTimeout>>();
@@ -91,7 +103,9 @@ export function createSocketEventTable(store: RealtimeStore, options: SocketEven
         const body = fields(payload);
         const inner = isRecord(body.message) ? body.message : body;
         // The message's own conversation; a wrapper {conversationId, message} names it beside the message.
-        const conversationId = [inner.conversationId, inner.conversation_id, body.conversationId, body.conversation_id].find(givenId);
+        const conversationId = [inner.conversationId, inner.conversation_id, body.conversationId, body.conversation_id].find(
+          givenId,
+        );
         if (conversationId === undefined) {
           logger.warn('⚠️ new_message missing conversationId, skipping');
           return;
@@ -178,7 +192,10 @@ export function createSocketEventTable(store: RealtimeStore, options: SocketEven
         const { messageId, conversationId, reactionType, userId } = fields(payload);
         if (!givenId(messageId) || !givenId(conversationId)) return;
         logger.log('😀 message_reaction:', messageId, conversationId, reactionType);
-        const latestReaction = { userId: givenId(userId) ? userId : undefined, reactionType: typeof reactionType === 'string' ? reactionType : undefined };
+        const latestReaction = {
+          userId: givenId(userId) ? userId : undefined,
+          reactionType: typeof reactionType === 'string' ? reactionType : undefined,
+        };
         dispatch(updateMessage({ conversationId, messageId, updates: { latestReaction } }));
       },
     ],

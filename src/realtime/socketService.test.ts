@@ -145,10 +145,13 @@ describe('socket client against the development backend', () => {
 
     const firstId = service.getSocketId();
     for (const s of realtimeOf(backend.ctx)!.io.of('/').sockets.values()) s.conn.close();
-    await vi.waitFor(() => {
-      expect(store.getState().socket.isConnected).toBe(true);
-      expect(service.getSocketId()).not.toBe(firstId);
-    }, { timeout: 8000 });
+    await vi.waitFor(
+      () => {
+        expect(store.getState().socket.isConnected).toBe(true);
+        expect(service.getSocketId()).not.toBe(firstId);
+      },
+      { timeout: 8000 },
+    );
     const [onServer] = realtimeOf(backend.ctx)!.io.of('/').sockets.values();
     expect(onServer.handshake.auth).toEqual({ token: fresh.token });
     expect(store.getState().socket.reconnectAttempts).toBe(0);

@@ -56,7 +56,12 @@ describe('socket slice', () => {
   });
 
   it('selectors answer neutrally without a socket entry', () => {
-    expect([selectIsSocketConnected({}), selectReconnectAttempts({}), selectSocketError({}), selectSocketId({})]).toEqual([false, 0, undefined, undefined]);
+    expect([selectIsSocketConnected({}), selectReconnectAttempts({}), selectSocketError({}), selectSocketId({})]).toEqual([
+      false,
+      0,
+      undefined,
+      undefined,
+    ]);
     const socket = run(setSocketConnected(), updateSocketId('id9'));
     expect([selectIsSocketConnected({ socket }), selectSocketId({ socket })]).toEqual([true, 'id9']);
   });

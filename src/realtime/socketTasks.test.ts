@@ -26,7 +26,9 @@ describe('task events of the realtime channel', () => {
     expect(tasks().tasks[0].status).toBe('on_hold');
 
     await asOther('POST', `/tasks/${created.id}/comments`, { comment: 'Any news?' });
-    await eventually(() => expect(tasks().currentTask?.comments.map((c) => [c.comment, c.staff_name])).toEqual([['Any news?', 'Chioma Eze']]));
+    await eventually(() =>
+      expect(tasks().currentTask?.comments.map((c) => [c.comment, c.staff_name])).toEqual([['Any news?', 'Chioma Eze']]),
+    );
 
     await asOther('DELETE', `/tasks/${created.id}`);
     await eventually(() => expect(tasks().currentTask).toBeNull());
@@ -75,8 +77,14 @@ describe('task events of the realtime channel', () => {
     const loads = () => get.mock.calls.map((c) => c[0]).filter((path) => path.startsWith('/tasks?'));
     const before = loads().length;
 
-    await fetch(`${backend.baseUrl}/__test/sockets/drop`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
-    await vi.waitFor(() => expect(rt.service.isSocketConnected() && rt.service.getSocketId() !== first).toBe(true), { timeout: 8000 });
+    await fetch(`${backend.baseUrl}/__test/sockets/drop`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    await vi.waitFor(() => expect(rt.service.isSocketConnected() && rt.service.getSocketId() !== first).toBe(true), {
+      timeout: 8000,
+    });
     await vi.waitFor(() => expect(loads().length).toBe(before + 1), { timeout: 5000 });
     expect(loads().at(-1)).toBe('/tasks?status=pending');
     await vi.waitFor(() => expect(tasks().loading).toBe(false));

@@ -7,7 +7,12 @@ export function qrModules(text: string): { size: number; dark(row: number, col: 
 }
 
 /** A grey-level picture (one byte a pixel) of the code on white, with a quiet zone, at `scale` pixels a module. */
-export function qrLuma(text: string, scale = 4, width?: number, height?: number): { luma: Uint8Array; width: number; height: number } {
+export function qrLuma(
+  text: string,
+  scale = 4,
+  width?: number,
+  height?: number,
+): { luma: Uint8Array; width: number; height: number } {
   const m = qrModules(text);
   const side = (m.size + 8) * scale;
   const w = width ?? side;
@@ -18,7 +23,8 @@ export function qrLuma(text: string, scale = 4, width?: number, height?: number)
   for (let r = 0; r < m.size; r += 1)
     for (let c = 0; c < m.size; c += 1)
       if (m.dark(r, c))
-        for (let y = 0; y < scale; y += 1) luma.fill(0, (top + r * scale + y) * w + left + c * scale, (top + r * scale + y) * w + left + (c + 1) * scale);
+        for (let y = 0; y < scale; y += 1)
+          luma.fill(0, (top + r * scale + y) * w + left + c * scale, (top + r * scale + y) * w + left + (c + 1) * scale);
   return { luma, width: w, height: h };
 }
 

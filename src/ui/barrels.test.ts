@@ -22,30 +22,77 @@ async function sourceOf(file: string): Promise<Module> {
 }
 
 const COMPONENTS = [
-  'Button', 'Input', 'Card', 'Loading', 'Avatar', 'Alert', 'Badge', 'EmptyState', 'Separator', 'SearchBar', 'Checkbox',
-  'Radio', 'Switch', 'Dropdown', 'DatePicker', 'ListItem', 'BottomSheet', 'Toast', 'ProgressBar', 'Tabs', 'Accordion',
-  'Chip', 'StatusBar', 'Header',
+  'Button',
+  'Input',
+  'Card',
+  'Loading',
+  'Avatar',
+  'Alert',
+  'Badge',
+  'EmptyState',
+  'Separator',
+  'SearchBar',
+  'Checkbox',
+  'Radio',
+  'Switch',
+  'Dropdown',
+  'DatePicker',
+  'ListItem',
+  'BottomSheet',
+  'Toast',
+  'ProgressBar',
+  'Tabs',
+  'Accordion',
+  'Chip',
+  'StatusBar',
+  'Header',
 ];
 // The date field's own name differs from the one the barrel offers.
 const OWN_NAME: Record<string, string> = { DatePicker: 'DatePickerComponent' };
 
 // The two generic tiles are here now; the feature cards join as their features land.
 const CARDS = [
-  'CheckInCard', 'AttendanceHistoryItem', 'LeaveCard', 'LeaveRequestItem', 'PaymentCard', 'PaymentHistoryItem',
-  'CreditCard', 'OvertimeRequestItem', 'ShiftCard', 'AnnouncementCard', 'DocumentItem', 'ReviewCard', 'ProfileHeader',
-  'QuickAction', 'StatCard', 'NotificationItem',
+  'CheckInCard',
+  'AttendanceHistoryItem',
+  'LeaveCard',
+  'LeaveRequestItem',
+  'PaymentCard',
+  'PaymentHistoryItem',
+  'CreditCard',
+  'OvertimeRequestItem',
+  'ShiftCard',
+  'AnnouncementCard',
+  'DocumentItem',
+  'ReviewCard',
+  'ProfileHeader',
+  'QuickAction',
+  'StatCard',
+  'NotificationItem',
 ];
 
 const CONSTANT_SOURCES: [string, Module][] = [
-  ['COLORS', colors], ['LIGHT_THEME', colors], ['DARK_THEME', colors],
-  ['DIMENSIONS', dimensions], ['wp', dimensions], ['hp', dimensions],
-  ['isSmallDevice', dimensions], ['isMediumDevice', dimensions], ['isLargeDevice', dimensions],
+  ['COLORS', colors],
+  ['LIGHT_THEME', colors],
+  ['DARK_THEME', colors],
+  ['DIMENSIONS', dimensions],
+  ['wp', dimensions],
+  ['hp', dimensions],
+  ['isSmallDevice', dimensions],
+  ['isMediumDevice', dimensions],
+  ['isLargeDevice', dimensions],
   ['STRINGS', strings],
-  ['CONFIG', config], ['getStorageKey', config], ['isFeatureEnabled', config],
-  ['API_ENDPOINTS', endpoints], ['buildUrl', endpoints], ['buildUrlWithQuery', endpoints],
+  ['CONFIG', config],
+  ['getStorageKey', config],
+  ['isFeatureEnabled', config],
+  ['API_ENDPOINTS', endpoints],
+  ['buildUrl', endpoints],
+  ['buildUrlWithQuery', endpoints],
 ];
 
-const namesOf = (barrel: Module) => Object.keys(barrel).filter((k) => k !== 'default').sort();
+const namesOf = (barrel: Module) =>
+  Object.keys(barrel)
+    .filter((k) => k !== 'default')
+    .sort();
 
 describe('the components barrel', () => {
   it('offers the 24 common components and nothing else', () => {
@@ -88,7 +135,21 @@ describe('the constants barrel', () => {
   });
 
   it('gathers thirteen of them in one record, in order, without the device-size flags', () => {
-    const names = ['COLORS', 'LIGHT_THEME', 'DARK_THEME', 'API_ENDPOINTS', 'buildUrl', 'buildUrlWithQuery', 'CONFIG', 'getStorageKey', 'isFeatureEnabled', 'STRINGS', 'DIMENSIONS', 'wp', 'hp'];
+    const names = [
+      'COLORS',
+      'LIGHT_THEME',
+      'DARK_THEME',
+      'API_ENDPOINTS',
+      'buildUrl',
+      'buildUrlWithQuery',
+      'CONFIG',
+      'getStorageKey',
+      'isFeatureEnabled',
+      'STRINGS',
+      'DIMENSIONS',
+      'wp',
+      'hp',
+    ];
     expect(Object.keys(CONSTANTS)).toEqual(names);
     for (const name of names) expect((CONSTANTS as Module)[name]).toBe((constants as Module)[name]);
     expect(CONSTANTS).not.toHaveProperty('isSmallDevice');

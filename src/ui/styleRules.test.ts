@@ -21,7 +21,9 @@ describe('button box', () => {
 
   it('dims when disabled and stretches when full width, the caller winning over both', () => {
     expect(flat(buttonBoxStyle({ disabled: true, fullWidth: true }))).toMatchObject({ opacity: 0.5, width: '100%' });
-    expect(flat(buttonBoxStyle({ disabled: true, fullWidth: true, style: { opacity: 1, width: 120, height: 30 } }))).toMatchObject({
+    expect(
+      flat(buttonBoxStyle({ disabled: true, fullWidth: true, style: { opacity: 1, width: 120, height: 30 } })),
+    ).toMatchObject({
       opacity: 1,
       width: 120,
       height: 30,
@@ -59,7 +61,11 @@ describe('card', () => {
   });
 
   it('lets the caller padding and margin win over the steps', () => {
-    expect(flat(cardStyle({ padding: 'lg', style: { padding: 4, margin: 0 } }))).toMatchObject({ padding: 4, margin: 0, borderRadius: 16 });
+    expect(flat(cardStyle({ padding: 'lg', style: { padding: 4, margin: 0 } }))).toMatchObject({
+      padding: 4,
+      margin: 0,
+      borderRadius: 16,
+    });
   });
 });
 

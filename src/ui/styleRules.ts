@@ -27,14 +27,22 @@ export function buttonSize(size: string | undefined): ButtonSize {
   return size === 'sm' || size === 'md' || size === 'lg' ? BUTTON_SIZES[size] : UNKNOWN_BUTTON_SIZE;
 }
 
-const BUTTON_BASE: ViewStyle = { borderRadius: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' };
+const BUTTON_BASE: ViewStyle = {
+  borderRadius: 12,
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+};
 
 /** Base, size, dimmed when disabled, full width, then the caller's style. */
 export function buttonBoxStyle(o: { size?: string; disabled?: boolean; fullWidth?: boolean; style?: Style }): Style[] {
   const s = buttonSize(o.size);
   return [
     BUTTON_BASE,
-    s.height === undefined ? { paddingHorizontal: s.paddingHorizontal } : { height: s.height, paddingHorizontal: s.paddingHorizontal },
+    s.height === undefined
+      ? { paddingHorizontal: s.paddingHorizontal }
+      : { height: s.height, paddingHorizontal: s.paddingHorizontal },
     o.disabled ? { opacity: 0.5 } : null,
     o.fullWidth ? { width: '100%' } : null,
     o.style,
@@ -74,7 +82,12 @@ export function inputFieldStyle(o: { focused: boolean; error?: string | null; ed
 export const CARD_PADDING: Record<string, number> = { none: 0, sm: 12, md: 16, lg: 20 };
 export const CARD_MARGIN: Record<string, number> = { none: 0, sm: 8, md: 12, lg: 16 };
 
-const CARD_BASE: ViewStyle = { backgroundColor: DARK_COLORS.surfaceLight, borderWidth: 1, borderColor: DARK_COLORS.border, borderRadius: 16 };
+const CARD_BASE: ViewStyle = {
+  backgroundColor: DARK_COLORS.surfaceLight,
+  borderWidth: 1,
+  borderColor: DARK_COLORS.border,
+  borderRadius: 16,
+};
 
 const step = (table: Record<string, number>, name: string | undefined) =>
   name !== undefined && Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;

@@ -78,22 +78,39 @@ describe('sensor queries', () => {
     expect(await deleteBiometricKeys()).toBe(false);
     sensor.failNext('createKeys', 'z');
     await expect(createBiometricKeys()).rejects.toThrow('z');
-    expect(warnings).toEqual(['Error checking biometric keys: x', 'Error deleting biometric keys: y', 'Error creating biometric keys: z']);
+    expect(warnings).toEqual([
+      'Error checking biometric keys: x',
+      'Error deleting biometric keys: y',
+      'Error creating biometric keys: z',
+    ]);
   });
 });
 
 describe('authenticateWithBiometrics', () => {
   it.each([
-    ['no sensor: no prompt', null, [{ success: true }], { success: false, error: 'Biometric authentication is not available' }, 0],
+    [
+      'no sensor: no prompt',
+      null,
+      [{ success: true }],
+      { success: false, error: 'Biometric authentication is not available' },
+      0,
+    ],
     ['passed', 'FaceID', [{ success: true }], { success: true, error: null }, 1],
-    ['cancelled with a text', 'FaceID', [{ success: false, error: 'User cancelled' }], { success: false, error: 'User cancelled' }, 1],
+    [
+      'cancelled with a text',
+      'FaceID',
+      [{ success: false, error: 'User cancelled' }],
+      { success: false, error: 'User cancelled' },
+      1,
+    ],
     ['failed without a text', 'FaceID', [{ success: false }], { success: false, error: 'Authentication failed' }, 1],
   ] as const)('%s', async (_name, type, outcomes, expected, prompts) => {
     sensor.biometryType = type;
     sensor.promptOutcomes = [...outcomes];
     expect(await authenticateWithBiometrics()).toEqual(expected);
     expect(sensor.prompts).toHaveLength(prompts);
-    if (prompts) expect(sensor.prompts[0]).toMatchObject({ promptMessage: 'Authenticate to continue', cancelButtonText: 'Cancel' });
+    if (prompts)
+      expect(sensor.prompts[0]).toMatchObject({ promptMessage: 'Authenticate to continue', cancelButtonText: 'Cancel' });
   });
 
   it('never fails towards the caller', async () => {
@@ -115,7 +132,11 @@ describe('createBiometricSignature', () => {
 
   it.each([
     ['no sensor', () => void (sensor.biometryType = null), 'Biometric authentication is not available'],
-    ['a refused prompt (its own text is not passed on)', () => void (sensor.promptOutcomes = [{ success: false, error: 'cancel' }]), 'Authentication failed'],
+    [
+      'a refused prompt (its own text is not passed on)',
+      () => void (sensor.promptOutcomes = [{ success: false, error: 'cancel' }]),
+      'Authentication failed',
+    ],
     ['failing key creation', () => sensor.failNext('createKeys', 'keystore locked'), 'keystore locked'],
   ])('%s', async (_name, arrange, error) => {
     sensor.biometryType = 'Biometrics';
@@ -147,7 +168,12 @@ describe('promptEnableBiometrics', () => {
   it('without a sensor shows "Biometric Not Available" and answers false before OK is pressed', async () => {
     expect(await promptEnableBiometrics()).toBe(false);
     expect(dialog.open()).toEqual([
-      { title: 'Biometric Not Available', message: 'Biometric authentication is not available on this device.', buttons: [{ text: 'OK' }], options: {} },
+      {
+        title: 'Biometric Not Available',
+        message: 'Biometric authentication is not available on this device.',
+        buttons: [{ text: 'OK' }],
+        options: {},
+      },
     ]);
   });
 
@@ -204,17 +230,34 @@ describe('failure texts and capability', () => {
   });
 
   it('reports capability with the kind and whether keys exist', async () => {
-    expect(await verifyBiometricCapability()).toEqual({ capable: false, message: 'Biometric authentication is not supported on this device' });
+    expect(await verifyBiometricCapability()).toEqual({
+      capable: false,
+      message: 'Biometric authentication is not supported on this device',
+    });
     sensor.biometryType = 'TouchID';
     sensor.keysExist = true;
-    expect(await verifyBiometricCapability()).toEqual({ capable: true, biometryType: 'TouchID', keysExist: true, message: 'Touch ID is available' });
+    expect(await verifyBiometricCapability()).toEqual({
+      capable: true,
+      biometryType: 'TouchID',
+      keysExist: true,
+      message: 'Touch ID is available',
+    });
   });
 
   it('offers every member on the helper object in order', () => {
     expect(Object.keys(biometricHelper)).toEqual([
-      'isBiometricAvailable', 'getBiometricTypeName', 'createBiometricKeys', 'deleteBiometricKeys', 'biometricKeysExist',
-      'authenticateWithBiometrics', 'createBiometricSignature', 'promptEnableBiometrics', 'biometricLogin',
-      'handleBiometricError', 'showBiometricSettings', 'verifyBiometricCapability',
+      'isBiometricAvailable',
+      'getBiometricTypeName',
+      'createBiometricKeys',
+      'deleteBiometricKeys',
+      'biometricKeysExist',
+      'authenticateWithBiometrics',
+      'createBiometricSignature',
+      'promptEnableBiometrics',
+      'biometricLogin',
+      'handleBiometricError',
+      'showBiometricSettings',
+      'verifyBiometricCapability',
     ]);
   });
 });

@@ -21,8 +21,7 @@ export interface BiometricSignatureResult {
 }
 
 export type BiometricCapability =
-  | { capable: true; biometryType: BiometryType | null; keysExist: boolean; message: string }
-  | { capable: false; message: string };
+  { capable: true; biometryType: BiometryType | null; keysExist: boolean; message: string } | { capable: false; message: string };
 
 const NOT_AVAILABLE = 'Biometric authentication is not available';
 const messageOf = (error: unknown): string | undefined =>
@@ -33,7 +32,7 @@ const describe = (error: unknown) => messageOf(error) ?? String(error);
 export async function isBiometricAvailable(): Promise<BiometricAvailability> {
   try {
     const { available, biometryType } = await biometricSensor.isSensorAvailable();
-    return { available: !!available, biometryType: available ? biometryType ?? null : null };
+    return { available: !!available, biometryType: available ? (biometryType ?? null) : null };
   } catch (error) {
     logger.warn('Error checking biometric availability:', describe(error));
     return { available: false, biometryType: null };
@@ -96,7 +95,10 @@ export async function authenticateWithBiometrics(promptMessage = 'Authenticate t
   }
 }
 
-export async function createBiometricSignature(payload: string, promptMessage = 'Authenticate to continue'): Promise<BiometricSignatureResult> {
+export async function createBiometricSignature(
+  payload: string,
+  promptMessage = 'Authenticate to continue',
+): Promise<BiometricSignatureResult> {
   try {
     const { available } = await isBiometricAvailable();
     if (!available) throw new Error(NOT_AVAILABLE);

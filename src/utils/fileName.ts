@@ -9,7 +9,10 @@ const MAX_LENGTH = 120;
 const ILLEGAL = /[<>:"|?*\u0000-\u001f\u007f]/g;
 
 /** A safe id fragment for a fallback name: letters, digits, "_" and "-" only. */
-export const cleanId = (id: unknown): string => String(id ?? '').replace(/[^A-Za-z0-9_-]/g, '').slice(0, 64);
+export const cleanId = (id: unknown): string =>
+  String(id ?? '')
+    .replace(/[^A-Za-z0-9_-]/g, '')
+    .slice(0, 64);
 
 export function sanitizeFileName(name: unknown, fallback: string): string {
   const raw = typeof name === 'string' ? name : '';

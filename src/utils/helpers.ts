@@ -313,7 +313,12 @@ export function openMaps(latitude: number, longitude: number, label = ''): Promi
 }
 
 /** Two buttons, "Cancel" first; the choice reaches the caller only through the callbacks. */
-export function showConfirmation(title: string, message: string, onConfirm: () => void, onCancel: (() => void) | null = null): void {
+export function showConfirmation(
+  title: string,
+  message: string,
+  onConfirm: () => void,
+  onCancel: (() => void) | null = null,
+): void {
   showAlert(
     title,
     message,

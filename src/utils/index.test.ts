@@ -10,13 +10,35 @@ import * as validation from './validation';
 
 /** Each offered name and the export of its own module that it must be. */
 const SOURCES: Array<[string, Record<string, unknown>, string[]]> = [
-  ['validation', validation, ['validators', 'validateEmail', 'validatePassword', 'validatePhone', 'validateRequired', 'validateForm']],
+  [
+    'validation',
+    validation,
+    ['validators', 'validateEmail', 'validatePassword', 'validatePhone', 'validateRequired', 'validateForm'],
+  ],
   ['dates', dates, ['formatDate', 'formatTime', 'formatDateTime', 'formatRelativeTime', 'calculateHoursWorked', 'getGreeting']],
-  ['helpers', helpers, ['formatCurrency', 'formatNumber', 'truncateText', 'capitalizeFirst', 'getInitials', 'getFullName', 'getStatusColor', 'isEmpty', 'showConfirmation']],
+  [
+    'helpers',
+    helpers,
+    [
+      'formatCurrency',
+      'formatNumber',
+      'truncateText',
+      'capitalizeFirst',
+      'getInitials',
+      'getFullName',
+      'getStatusColor',
+      'isEmpty',
+      'showConfirmation',
+    ],
+  ],
   ['location', location, ['locationHelper', 'getCurrentLocation', 'getLocationWithPermission', 'verifyCheckInLocation']],
   ['biometrics', biometrics, ['biometricHelper', 'isBiometricAvailable', 'authenticateWithBiometrics', 'promptEnableBiometrics']],
   ['qr', qr, ['qrScanner', 'validateQRCode', 'processQRCode', 'scanQRCodeWithPermission']],
-  ['network', network, ['networkChecker', 'isConnected', 'subscribeToNetworkChanges', 'showNetworkErrorAlert', 'executeWithNetworkCheck']],
+  [
+    'network',
+    network,
+    ['networkChecker', 'isConnected', 'subscribeToNetworkChanges', 'showNetworkErrorAlert', 'executeWithNetworkCheck'],
+  ],
 ];
 
 const RENAMED: Array<[string, unknown]> = [
@@ -55,7 +77,7 @@ describe('utilities barrel', () => {
     ['biometricHelper', biometrics.default],
     ['qrScanner', qr.default],
     ['networkChecker', network.default],
-  ])('%s is its module\'s default object', (name, source) => {
+  ])("%s is its module's default object", (name, source) => {
     expect(source).toBeDefined();
     expect((barrel as Record<string, unknown>)[name]).toBe(source);
   });

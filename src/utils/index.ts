@@ -2,14 +2,7 @@
  * One import point for the utilities. Every name here is the very object of its own module;
  * the barrel adds nothing of its own.
  */
-export {
-  validators,
-  validateEmail,
-  validatePassword,
-  validatePhone,
-  validateRequired,
-  validateForm,
-} from './validation';
+export { validators, validateEmail, validatePassword, validatePhone, validateRequired, validateForm } from './validation';
 
 export {
   default as dateFormatter,

@@ -235,8 +235,16 @@ describe('watching', () => {
   it('reports positions with the watch settings until stopped; errors reach the callback', () => {
     const seen: number[] = [];
     const errors: unknown[] = [];
-    const id = watchLocation((p) => seen.push(p.latitude), (e) => errors.push(e));
-    expect(geo.lastWatchOptions).toEqual({ enableHighAccuracy: false, distanceFilter: 10, interval: 10000, fastestInterval: 5000 });
+    const id = watchLocation(
+      (p) => seen.push(p.latitude),
+      (e) => errors.push(e),
+    );
+    expect(geo.lastWatchOptions).toEqual({
+      enableHighAccuracy: false,
+      distanceFilter: 10,
+      interval: 10000,
+      fastestInterval: 5000,
+    });
     geo.emit(makeFix(1, 2));
     const failure = new GeolocationError(3, 'timed out');
     geo.emitError(failure);

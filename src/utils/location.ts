@@ -122,7 +122,13 @@ export function calculateDistance(lat1: number, lon1: number, lat2: number, lon2
   return EARTH_RADIUS_M * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
-export function isLocationInRange(lat1: number, lon1: number, lat2: number, lon2: number, maxDistance = MAX_CHECKIN_DISTANCE): boolean {
+export function isLocationInRange(
+  lat1: number,
+  lon1: number,
+  lat2: number,
+  lon2: number,
+  maxDistance = MAX_CHECKIN_DISTANCE,
+): boolean {
   return calculateDistance(lat1, lon1, lat2, lon2) <= maxDistance;
 }
 
@@ -218,8 +224,7 @@ const LOCATION_ERROR_TEXTS: Record<number, string> = {
 
 export function handleLocationError(error: unknown): string {
   const code = error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
-  const text =
-    (typeof code === 'number' && LOCATION_ERROR_TEXTS[code]) || 'Unable to get your location. Please try again.';
+  const text = (typeof code === 'number' && LOCATION_ERROR_TEXTS[code]) || 'Unable to get your location. Please try again.';
   showAlert('Location Error', text);
   return text;
 }

@@ -30,7 +30,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const wifi = (ssid: unknown) => ({ isConnected: true, isInternetReachable: true, type: 'wifi', details: { ssid, bssid: 'aa:bb', strength: 70 } as Record<string, unknown> });
+const wifi = (ssid: unknown) => ({
+  isConnected: true,
+  isInternetReachable: true,
+  type: 'wifi',
+  details: { ssid, bssid: 'aa:bb', strength: 70 } as Record<string, unknown>,
+});
 
 describe('online', () => {
   it.each([
@@ -54,7 +59,13 @@ describe('online', () => {
   it('the offline snapshot of getNetworkState on a failure', async () => {
     const errors = captureErrors();
     netFake.failNext();
-    expect(await net.getNetworkState()).toEqual({ isConnected: false, isInternetReachable: false, type: 'unknown', details: null, wifiSSID: null });
+    expect(await net.getNetworkState()).toEqual({
+      isConnected: false,
+      isInternetReachable: false,
+      type: 'unknown',
+      details: null,
+      wifiSSID: null,
+    });
     expect(errors[0][0]).toBe('Error getting network state:');
   });
 });
@@ -77,7 +88,14 @@ describe('WiFi name', () => {
 
   it('gives the other WiFi details, null for those the state lacks', async () => {
     netFake.set(wifi('Office'));
-    expect(await net.getWiFiSSID()).toEqual({ success: true, ssid: 'Office', bssid: 'aa:bb', strength: 70, ipAddress: null, frequency: null });
+    expect(await net.getWiFiSSID()).toEqual({
+      success: true,
+      ssid: 'Office',
+      bssid: 'aa:bb',
+      strength: 70,
+      ipAddress: null,
+      frequency: null,
+    });
   });
 
   it('asks for the fine location permission on every call, with the explanation', async () => {
@@ -96,11 +114,14 @@ describe('WiFi name', () => {
     });
   });
 
-  it.each(['denied', 'never_ask_again'] as const)('a %s permission gives the permission text and reads no state', async (answer) => {
-    perms.answers.ACCESS_FINE_LOCATION = answer;
-    expect(await net.getWiFiSSID()).toEqual({ success: false, error: 'Location permission required to detect WiFi network' });
-    expect(netFake.fetchCount).toBe(0);
-  });
+  it.each(['denied', 'never_ask_again'] as const)(
+    'a %s permission gives the permission text and reads no state',
+    async (answer) => {
+      perms.answers.ACCESS_FINE_LOCATION = answer;
+      expect(await net.getWiFiSSID()).toEqual({ success: false, error: 'Location permission required to detect WiFi network' });
+      expect(netFake.fetchCount).toBe(0);
+    },
+  );
 
   it('other platforms ask for no permission', async () => {
     perms.platform = 'web';
@@ -126,7 +147,12 @@ describe('WiFi name', () => {
 
   it('getNetworkState carries the WiFi name when on WiFi', async () => {
     netFake.set(wifi('"HQ"'));
-    expect(await net.getNetworkState()).toMatchObject({ isConnected: true, isInternetReachable: true, type: 'wifi', wifiSSID: 'HQ' });
+    expect(await net.getNetworkState()).toMatchObject({
+      isConnected: true,
+      isInternetReachable: true,
+      type: 'wifi',
+      wifiSSID: 'HQ',
+    });
   });
 
   it.each([
@@ -165,9 +191,18 @@ describe('connection kind, quality, text and icon', () => {
     [{ isConnected: true, isInternetReachable: null, type: 'wifi', details: null }, 'No internet'],
     [wifi('"HQ"'), 'Connected to HQ'],
     [wifi('<unknown ssid>'), 'Connected via WiFi'],
-    [{ isConnected: true, isInternetReachable: true, type: 'cellular', details: { cellularGeneration: '5g' } }, 'Connected via 5G/4G'],
-    [{ isConnected: true, isInternetReachable: true, type: 'cellular', details: { cellularGeneration: '4g' } }, 'Connected via 4G'],
-    [{ isConnected: true, isInternetReachable: true, type: 'cellular', details: { cellularGeneration: '2g' } }, 'Connected via 3G'],
+    [
+      { isConnected: true, isInternetReachable: true, type: 'cellular', details: { cellularGeneration: '5g' } },
+      'Connected via 5G/4G',
+    ],
+    [
+      { isConnected: true, isInternetReachable: true, type: 'cellular', details: { cellularGeneration: '4g' } },
+      'Connected via 4G',
+    ],
+    [
+      { isConnected: true, isInternetReachable: true, type: 'cellular', details: { cellularGeneration: '2g' } },
+      'Connected via 3G',
+    ],
     [{ isConnected: true, isInternetReachable: true, type: 'ethernet', details: null }, 'Connected via Ethernet'],
     [{ isConnected: true, isInternetReachable: true, type: 'vpn', details: null }, 'Connected'],
   ])('state %j reads %s', async (state, text) => {
@@ -285,7 +320,11 @@ describe('waiting and retries', () => {
 
   it('executeWithNetworkCheck runs the function online and passes its failure on', async () => {
     await expect(net.executeWithNetworkCheck(() => 42)).resolves.toBe(42);
-    await expect(net.executeWithNetworkCheck(async () => { throw new Error('own failure'); })).rejects.toThrow('own failure');
+    await expect(
+      net.executeWithNetworkCheck(async () => {
+        throw new Error('own failure');
+      }),
+    ).rejects.toThrow('own failure');
     expect(dialog.calls()).toEqual([]);
   });
 
@@ -318,7 +357,12 @@ describe('waiting and retries', () => {
     expect(netFake.fetchCount).toBe(3);
     expect(fn).not.toHaveBeenCalled();
     expect(dialog.calls()).toEqual([
-      { title: 'Network Error', message: 'Network connection error. Please check your internet connection.', buttons: [{ text: 'OK' }], options: {} },
+      {
+        title: 'Network Error',
+        message: 'Network connection error. Please check your internet connection.',
+        buttons: [{ text: 'OK' }],
+        options: {},
+      },
     ]);
   });
 

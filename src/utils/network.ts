@@ -40,7 +40,8 @@ export interface NetworkChange {
 const DEFAULT_NETWORK_ERROR = 'Network connection error';
 const UNKNOWN_SSID = '<unknown ssid>';
 
-const networkErrorText = (): string => (CONFIG.ERROR_MESSAGES as Record<string, string | undefined>).NETWORK_ERROR ?? DEFAULT_NETWORK_ERROR;
+const networkErrorText = (): string =>
+  (CONFIG.ERROR_MESSAGES as Record<string, string | undefined>).NETWORK_ERROR ?? DEFAULT_NETWORK_ERROR;
 const networkConfig = CONFIG.NETWORK as Partial<typeof CONFIG.NETWORK>;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -147,7 +148,12 @@ export async function isConnectedToNetwork(name: string): Promise<boolean> {
 export function subscribeToNetworkChanges(listener: (change: NetworkChange) => void): () => void {
   unsubscribeFromNetworkChanges();
   const unsubscribe = netState.addEventListener((state) => {
-    listener({ isConnected: state.isConnected, isInternetReachable: state.isInternetReachable, type: state.type, details: state.details });
+    listener({
+      isConnected: state.isConnected,
+      isInternetReachable: state.isInternetReachable,
+      type: state.type,
+      details: state.details,
+    });
   });
   heldUnsubscribe = unsubscribe;
   return unsubscribe;

@@ -102,7 +102,12 @@ describe('check-in code with distance', () => {
     ['150 m away, no own limit', { location: away(150) }, here, 'You are too far from the check-in location (150m away)'],
     ['exactly 100 m away', { location: away(100) }, here, null],
     ['150 m away with a limit of 200', { location: away(150), maxDistance: 200 }, here, null],
-    ['150 m away with a limit of 0 (the default applies)', { location: away(150), maxDistance: 0 }, here, 'You are too far from the check-in location (150m away)'],
+    [
+      '150 m away with a limit of 0 (the default applies)',
+      { location: away(150), maxDistance: 0 },
+      here,
+      'You are too far from the check-in location (150m away)',
+    ],
     ['a place but no current position', { location: away(10) }, null, 'Location is required for check-in'],
     ['a place whose latitude is 0', { location: { latitude: 0, longitude: 5 } }, null, null],
     ['no place at all', {}, null, null],
@@ -114,7 +119,10 @@ describe('check-in code with distance', () => {
   });
 
   it('an invalid code is refused before any distance test', () => {
-    expect(validateCheckInQRCode(code({ ...base, type: 'leave' }), here)).toEqual({ valid: false, error: 'This QR code is not for check-in' });
+    expect(validateCheckInQRCode(code({ ...base, type: 'leave' }), here)).toEqual({
+      valid: false,
+      error: 'This QR code is not for check-in',
+    });
   });
 });
 
@@ -258,7 +266,14 @@ describe('URL codes and camera settings', () => {
   });
 
   it('camera settings are fixed', () => {
-    expect(getCameraSettings()).toEqual({ flashMode: 'off', cameraType: 'back', ratio: '16:9', quality: 0.8, autoFocus: 'on', whiteBalance: 'auto' });
+    expect(getCameraSettings()).toEqual({
+      flashMode: 'off',
+      cameraType: 'back',
+      ratio: '16:9',
+      quality: 0.8,
+      autoFocus: 'on',
+      whiteBalance: 'auto',
+    });
     expect(getCameraSettings()).toEqual(getCameraSettings());
   });
 

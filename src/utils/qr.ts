@@ -23,8 +23,7 @@ export interface CheckInQrPayload {
 export type QrValidation = { valid: true; data: CheckInQrPayload } | { valid: false; error: string };
 
 export type QrScanOutcome =
-  | { success: true; error: null; data: CheckInQrPayload }
-  | { success: false; error: string; data: null };
+  { success: true; error: null; data: CheckInQrPayload } | { success: false; error: string; data: null };
 
 export type QrUrlOutcome = { success: true; baseUrl: string; params: Record<string, string> } | { success: false; error: string };
 
@@ -190,7 +189,10 @@ export function getCameraSettings(): CameraSettings {
 }
 
 /** Whether a scan may start now: camera access held (asked for if need be) and no cool-down running. */
-export async function scanQRCodeWithPermission(_unused?: unknown, onError?: ((message: string) => void) | null): Promise<boolean> {
+export async function scanQRCodeWithPermission(
+  _unused?: unknown,
+  onError?: ((message: string) => void) | null,
+): Promise<boolean> {
   try {
     if (!(await hasCameraPermission()) && !(await requestCameraPermission())) {
       showCameraPermissionAlert();
@@ -223,7 +225,13 @@ export function validateCheckInQRCode(data: unknown, currentLocation?: Position)
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return { valid: false, error: INVALID_FORMAT };
     const hereLat = Number(currentLocation?.latitude);
     const hereLon = Number(currentLocation?.longitude);
-    if (!currentLocation || isBlank(currentLocation.latitude) || isBlank(currentLocation.longitude) || !Number.isFinite(hereLat) || !Number.isFinite(hereLon)) {
+    if (
+      !currentLocation ||
+      isBlank(currentLocation.latitude) ||
+      isBlank(currentLocation.longitude) ||
+      !Number.isFinite(hereLat) ||
+      !Number.isFinite(hereLon)
+    ) {
       return { valid: false, error: 'Location is required for check-in' };
     }
     const distance = calculateDistance(hereLat, hereLon, latitude, longitude);

@@ -7,7 +7,11 @@ import { permissions, type PermissionName, type PermissionRationale } from '../p
 import { logger } from '../core/logger';
 
 /** Asks for the permission; only "granted" counts as held. */
-export async function requestRuntimePermission(permission: PermissionName, rationale: PermissionRationale, failureLog: string): Promise<boolean> {
+export async function requestRuntimePermission(
+  permission: PermissionName,
+  rationale: PermissionRationale,
+  failureLog: string,
+): Promise<boolean> {
   try {
     if (permissions.platform !== 'android') return true;
     return (await permissions.request(permission, rationale)) === 'granted';

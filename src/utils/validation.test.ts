@@ -164,18 +164,30 @@ describe('date rules', () => {
 describe('validateForm', () => {
   it.each([
     ['later failing rule wins', { f: 'abcdefgh' }, { f: { email: true, maxLength: 5 } }, { f: 'f must not exceed 5 characters' }],
-    ['required stops the other rules', { f: '' }, { f: { required: true, email: true, label: 'Work email' } }, { f: 'Work email is required' }],
+    [
+      'required stops the other rules',
+      { f: '' },
+      { f: { required: true, email: true, label: 'Work email' } },
+      { f: 'Work email is required' },
+    ],
     ['email without required still checks an empty value', {}, { f: { email: true } }, { f: 'Email is required' }],
     ['minLength on an empty value', { f: '' }, { f: { minLength: 3 } }, { f: 'f must be at least 3 characters' }],
     ['phone rule', { p: '123' }, { p: { phone: true } }, { p: 'Phone number must be at least 10 digits' }],
     ['zero bounds are not applied', { f: '' }, { f: { minLength: 0, maxLength: 0 } }, {}],
-    ['a valid form gives an empty map', { e: 'a@b.c', n: 'Ann' }, { e: { required: true, email: true }, n: { required: true, minLength: 2 } }, {}],
+    [
+      'a valid form gives an empty map',
+      { e: 'a@b.c', n: 'Ann' },
+      { e: { required: true, email: true }, n: { required: true, minLength: 2 } },
+      {},
+    ],
   ])('%s', (_name, values, rules, expected) => {
     expect(validateForm(values, rules)).toEqual(expected);
   });
 
   it('hands the custom rule the value and the whole form', () => {
-    const custom = vi.fn((value: unknown, all: Record<string, unknown>) => (value !== all.password ? 'Passwords do not match' : undefined));
+    const custom = vi.fn((value: unknown, all: Record<string, unknown>) =>
+      value !== all.password ? 'Passwords do not match' : undefined,
+    );
     const values = { password: 'Abcdefg1!', confirm: 'x' };
     expect(validateForm(values, { confirm: { custom } })).toEqual({ confirm: 'Passwords do not match' });
     expect(custom).toHaveBeenCalledWith('x', values);
@@ -183,10 +195,23 @@ describe('validateForm', () => {
 
   it('offers all seventeen validators in order on the default object', () => {
     expect(Object.keys(validators)).toEqual([
-      'validateEmail', 'validatePassword', 'validatePasswordConfirmation', 'validatePhone', 'validateRequired',
-      'validateMinLength', 'validateMaxLength', 'validateNumberRange', 'validateDate', 'validateFutureDate',
-      'validatePastDate', 'validateDateRange', 'validateFileSize', 'validateFileType', 'validateAmount',
-      'validateHours', 'validateForm',
+      'validateEmail',
+      'validatePassword',
+      'validatePasswordConfirmation',
+      'validatePhone',
+      'validateRequired',
+      'validateMinLength',
+      'validateMaxLength',
+      'validateNumberRange',
+      'validateDate',
+      'validateFutureDate',
+      'validatePastDate',
+      'validateDateRange',
+      'validateFileSize',
+      'validateFileType',
+      'validateAmount',
+      'validateHours',
+      'validateForm',
     ]);
   });
 });

@@ -48,7 +48,14 @@ function readNumber(value: unknown): number {
 
 function readDate(value: DateInput): Date | null {
   // A bare "yyyy-MM-dd" is a local calendar day, which parseISO gives.
-  const date = value instanceof Date ? value : typeof value === 'number' ? new Date(value) : typeof value === 'string' ? parseISO(value) : null;
+  const date =
+    value instanceof Date
+      ? value
+      : typeof value === 'number'
+        ? new Date(value)
+        : typeof value === 'string'
+          ? parseISO(value)
+          : null;
   return date && !Number.isNaN(date.getTime()) ? date : null;
 }
 

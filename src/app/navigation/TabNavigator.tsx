@@ -39,7 +39,14 @@ export function TabNavigator() {
         headerShown: false,
         tabBarActiveTintColor: PRIMARY,
         tabBarInactiveTintColor: TEXT_SECONDARY,
-        tabBarStyle: { height: 60, paddingTop: 8, paddingBottom: 8, backgroundColor: BACKGROUND, borderTopWidth: 1, borderTopColor: BORDER },
+        tabBarStyle: {
+          height: 60,
+          paddingTop: 8,
+          paddingBottom: 8,
+          backgroundColor: BACKGROUND,
+          borderTopWidth: 1,
+          borderTopColor: BORDER,
+        },
         // The app's own text face (the navigation's web default is a wider one), and the label takes the whole
         // tab width back from the 5 of padding the tab button keeps at each side (the bar spans the window).
         tabBarLabelStyle: {
@@ -60,7 +67,9 @@ export function TabNavigator() {
           options={{
             tabBarLabel: route,
             tabBarButtonTestID: `tab-${route}`,
-            tabBarIcon: ({ focused: isFocused, color, size }) => <Icon name={isFocused ? focused : unfocused} size={size} color={color} />,
+            tabBarIcon: ({ focused: isFocused, color, size }) => (
+              <Icon name={isFocused ? focused : unfocused} size={size} color={color} />
+            ),
             ...(route === TAB_ROUTES.MESSAGES
               ? {
                   tabBarBadge: badge,

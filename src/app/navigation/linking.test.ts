@@ -123,7 +123,7 @@ describe('a reload', () => {
   });
 });
 
-describe('the signed-out tree\'s addresses', () => {
+describe("the signed-out tree's addresses", () => {
   const signedOut = (path: string) => signedOutLinking.getStateFromPath!(path, signedOutLinking.config as never) as unknown;
 
   it('open the password screens, and nothing of the signed-in tree', () => {

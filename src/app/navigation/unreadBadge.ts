@@ -9,7 +9,10 @@ const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(
 export function totalUnread(state: unknown): number {
   const conversations = (state as { messaging?: { conversations?: unknown } } | null)?.messaging?.conversations;
   if (!Array.isArray(conversations)) return 0;
-  return conversations.reduce<number>((sum, c: ConversationCounts | null) => sum + (count(c?.unreadCount) || count(c?.unread_count)), 0);
+  return conversations.reduce<number>(
+    (sum, c: ConversationCounts | null) => sum + (count(c?.unreadCount) || count(c?.unread_count)),
+    0,
+  );
 }
 
 /** The "Messages" tab badge: none at or below 0, "99+" above 99, else the number. */

@@ -58,7 +58,10 @@ describe('forgot-password form', () => {
 
   it.each([
     ['a server failure', { failStatus: 503 }],
-    ['a refusal with its own message', { failStatus: 429, failBody: { success: false, message: 'Too many reset requests. Try again later.' } }],
+    [
+      'a refusal with its own message',
+      { failStatus: 429, failBody: { success: false, message: 'Too many reset requests. Try again later.' } },
+    ],
     ['a 2xx answer that says it failed', { failStatus: 200, failBody: { success: false, message: 'Reset e-mails are paused' } }],
   ])('%s shows the server message and keeps the form', async (_label, rule) => {
     backend.control('POST /auth/forgot-password', rule);

@@ -93,7 +93,11 @@ export function ForgotPasswordScreen({ navigation }: { navigation: Navigation })
       <Backdrop />
       <HeaderBand title="Forgot Password" onBack={goBack} />
       <KeyboardAvoidingView style={shared.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <ScrollView contentContainerStyle={shared.scroll} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
+        <ScrollView
+          contentContainerStyle={shared.scroll}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
           <View style={shared.iconCircle}>
             <Icon name="lock-reset" size={44} color="#00D9A5" />
           </View>

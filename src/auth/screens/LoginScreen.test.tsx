@@ -119,11 +119,13 @@ describe('signing in', () => {
     expect(loginRequests()).toHaveLength(1);
   });
 
-  it('a refused sign-in shows the server\'s message in the banner', async () => {
+  it("a refused sign-in shows the server's message in the banner", async () => {
     const { store } = await renderLogin();
     fill({ ...DEMO, password: 'Wrong@2027' });
     fireEvent.click(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(screen.getByTestId('login-error').textContent).toContain('Invalid email, password or company code'));
+    await waitFor(() =>
+      expect(screen.getByTestId('login-error').textContent).toContain('Invalid email, password or company code'),
+    );
     expect(store.getState().auth.isAuthenticated).toBe(false);
   });
 
@@ -162,7 +164,7 @@ describe('signing in', () => {
 describe('look', () => {
   const row = (name: string) => field(name).parentElement as HTMLElement;
 
-  it('a focused field shows the app\'s focus border on its row and no browser outline', async () => {
+  it("a focused field shows the app's focus border on its row and no browser outline", async () => {
     await renderLogin();
     expect(getComputedStyle(row('email')).borderTopColor).toBe('rgba(255, 255, 255, 0.07)');
     fireEvent.focus(field('email'));

@@ -213,7 +213,9 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
         showAlert('Authentication Failed', biometricHelper.handleBiometricError(failure));
         return;
       }
-      await dispatch(biometricLoginThunk()).unwrap().catch(() => undefined);
+      await dispatch(biometricLoginThunk())
+        .unwrap()
+        .catch(() => undefined);
     } finally {
       busy.current = false;
     }
@@ -225,7 +227,11 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
       <View pointerEvents="none" style={[styles.glow, styles.glowTeal]} />
       <View pointerEvents="none" style={[styles.glow, styles.glowIndigo]} />
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={styles.logoBlock}>
             <LinearGradient colors={[C.primary, C.primaryDark]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.logo}>
               <Text style={styles.logoGlyph}>⏱</Text>
@@ -303,7 +309,9 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
                 style={styles.remember}
                 onPress={() => setRememberMe((on) => !on)}
               >
-                <View style={[styles.box, rememberMe ? styles.boxOn : null]}>{rememberMe ? <Text style={styles.tick}>✓</Text> : null}</View>
+                <View style={[styles.box, rememberMe ? styles.boxOn : null]}>
+                  {rememberMe ? <Text style={styles.tick}>✓</Text> : null}
+                </View>
                 <Text style={styles.rememberText}>Remember me</Text>
               </TouchableOpacity>
               <TouchableOpacity accessibilityRole="link" onPress={() => navigation.navigate(AUTH_ROUTES.FORGOT_PASSWORD)}>
@@ -320,7 +328,12 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
                   <Text style={styles.or}>OR</Text>
                   <View style={styles.line} />
                 </View>
-                <TouchableOpacity testID="login-biometric" accessibilityRole="button" style={styles.bioButton} onPress={onBiometricLogin}>
+                <TouchableOpacity
+                  testID="login-biometric"
+                  accessibilityRole="button"
+                  style={styles.bioButton}
+                  onPress={onBiometricLogin}
+                >
                   <Text style={styles.bioIcon}>👆</Text>
                   <Text style={styles.bioText}>Login with Biometrics</Text>
                 </TouchableOpacity>
@@ -345,19 +358,49 @@ const styles = StyleSheet.create({
   logoGlyph: { fontSize: 34, color: C.onPrimary },
   appName: { marginTop: 14, fontSize: 28, fontWeight: '800', color: C.text, letterSpacing: 0.5 },
   tagline: { marginTop: 4, fontSize: 14, color: C.textSecondary },
-  card: { backgroundColor: C.surface, borderRadius: 20, borderWidth: 1, borderColor: C.border, padding: 22, paddingTop: 26, overflow: 'hidden' },
+  card: {
+    backgroundColor: C.surface,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: C.border,
+    padding: 22,
+    paddingTop: 26,
+    overflow: 'hidden',
+  },
   strip: { position: 'absolute', top: 0, left: 0, right: 0, height: 3 },
   title: { fontSize: 22, fontWeight: '700', color: C.text },
   subtitle: { marginTop: 4, marginBottom: 18, fontSize: 14, color: C.textSecondary },
-  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: C.errorDim, borderRadius: 10, padding: 12, marginBottom: 14 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: C.errorDim,
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 14,
+  },
   bannerIcon: { color: C.error, fontSize: 16, marginRight: 8 },
   bannerText: { color: C.error, fontSize: 14, flex: 1 },
-  notice: { flexDirection: 'row', alignItems: 'center', backgroundColor: C.noticeDim, borderRadius: 10, padding: 12, marginBottom: 14 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: C.noticeDim,
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 14,
+  },
   noticeIcon: { color: C.notice, fontSize: 16, marginRight: 8 },
   noticeText: { color: C.notice, fontSize: 14, flex: 1 },
   field: { marginBottom: 14 },
   label: { color: C.textSecondary, fontSize: 13, fontWeight: '600', marginBottom: 6 },
-  inputRow: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: C.border, borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.03)', paddingHorizontal: 12 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: C.border,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255,255,255,0.03)',
+    paddingHorizontal: 12,
+  },
   inputRowError: { borderColor: C.error },
   inputIcon: { fontSize: 16, marginRight: 8, color: C.textSecondary },
   // A browser text box has a wide default width; without minWidth it pushes the eye control out of the row.
@@ -368,7 +411,16 @@ const styles = StyleSheet.create({
   eyeText: { fontSize: 16, color: C.textSecondary },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 20 },
   remember: { flexDirection: 'row', alignItems: 'center' },
-  box: { width: 20, height: 20, borderRadius: 5, borderWidth: 1.5, borderColor: C.textSecondary, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 5,
+    borderWidth: 1.5,
+    borderColor: C.textSecondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
   boxOn: { backgroundColor: C.primary, borderColor: C.primary },
   tick: { color: C.onPrimary, fontSize: 13, fontWeight: '800' },
   rememberText: { color: C.textSecondary, fontSize: 14 },
@@ -379,7 +431,15 @@ const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 18 },
   line: { flex: 1, height: 1, backgroundColor: C.border },
   or: { color: C.textSecondary, marginHorizontal: 12, fontSize: 12, fontWeight: '600' },
-  bioButton: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', borderWidth: 1, borderColor: C.primary, borderRadius: 12, paddingVertical: 13 },
+  bioButton: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: C.primary,
+    borderRadius: 12,
+    paddingVertical: 13,
+  },
   bioIcon: { fontSize: 18, marginRight: 8 },
   bioText: { color: C.primary, fontSize: 15, fontWeight: '700' },
 });

@@ -80,7 +80,10 @@ describe('reset-password check', () => {
     expect(screen.queryAllByTestId('requirement-met')).toHaveLength(0);
     expect(screen.getByText('Password must contain:')).toBeTruthy();
     fill('', 'abcdefgh', '');
-    expect(screen.getAllByTestId('requirement-met').map((row) => row.textContent)).toEqual(['At least 8 characters', 'One lowercase letter']);
+    expect(screen.getAllByTestId('requirement-met').map((row) => row.textContent)).toEqual([
+      'At least 8 characters',
+      'One lowercase letter',
+    ]);
     fill('', 'Abcdefg1!', '');
     expect(screen.queryAllByTestId('requirement-unmet')).toHaveLength(0);
   });

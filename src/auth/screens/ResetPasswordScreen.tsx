@@ -104,14 +104,16 @@ export function ResetPasswordScreen({ navigation }: { navigation: Navigation }) 
       <Backdrop />
       <KeyboardAvoidingView style={shared.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <HeaderBand title="Reset Password" onBack={handleBackToLogin} />
-        <ScrollView contentContainerStyle={shared.scroll} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
+        <ScrollView
+          contentContainerStyle={shared.scroll}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
           <View style={shared.iconCircle}>
             <Icon name="shield-lock" size={44} color={DARK_COLORS.primary} />
           </View>
           <Text style={shared.title}>Create New Password</Text>
-          <Text style={shared.subtitle}>
-            Enter the verification code sent to your email and create a new secure password.
-          </Text>
+          <Text style={shared.subtitle}>Enter the verification code sent to your email and create a new secure password.</Text>
           <View style={shared.infoCard}>
             <Icon name="information" size={20} color="#6366f1" />
             <Text style={shared.infoText}>Check your email for the 6-digit verification code</Text>
@@ -172,7 +174,14 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     gap: 10,
   },
-  requirementsTitle: { fontSize: 12, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase', color: DARK_COLORS.textSecondary, marginBottom: 2 },
+  requirementsTitle: {
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+    color: DARK_COLORS.textSecondary,
+    marginBottom: 2,
+  },
   requirement: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   requirementText: { fontSize: 13 },
   met: { fontWeight: '600' },

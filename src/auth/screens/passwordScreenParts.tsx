@@ -25,7 +25,13 @@ export function Backdrop() {
 export function HeaderBand({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <LinearGradient colors={[...HEADER_GRADIENT]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
-      <TouchableOpacity testID="header-back" accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.back}>
+      <TouchableOpacity
+        testID="header-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        style={styles.back}
+      >
         <Icon name="arrow-left" size={22} color={DARK_COLORS.white} />
       </TouchableOpacity>
       <Text style={styles.headerTitle} accessibilityRole="header">
@@ -65,16 +71,14 @@ interface SendError {
   details?: unknown;
 }
 
-export type SendOutcome = { ok: true; message: string | null } | { ok: false; message: string; fieldErrors: Record<string, string> };
+export type SendOutcome =
+  { ok: true; message: string | null } | { ok: false; message: string; fieldErrors: Record<string, string> };
 
 /**
  * A request's result as the screen needs it. A 2xx body whose `success` is false is a failure
  * with that body's message; a failure carries the server's field messages when it sent any.
  */
-export function readOutcome(
-  result: { success: boolean; data?: unknown; error?: SendError },
-  fallback: string,
-): SendOutcome {
+export function readOutcome(result: { success: boolean; data?: unknown; error?: SendError }, fallback: string): SendOutcome {
   if (result.success) {
     const body = result.data as { success?: unknown; message?: unknown } | null | undefined;
     const message = typeof body?.message === 'string' && body.message ? body.message : null;
@@ -85,7 +89,8 @@ export function readOutcome(
   const errors = (result.error?.details as { errors?: unknown } | null | undefined)?.errors;
   if (Array.isArray(errors)) {
     for (const entry of errors) {
-      if (entry && typeof entry.field === 'string' && typeof entry.message === 'string') fieldErrors[entry.field] ??= entry.message;
+      if (entry && typeof entry.field === 'string' && typeof entry.message === 'string')
+        fieldErrors[entry.field] ??= entry.message;
     }
   }
   return { ok: false, message: result.error?.message || fallback, fieldErrors };
@@ -107,7 +112,14 @@ export const shared = StyleSheet.create({
     backgroundColor: DARK_COLORS.primaryDim,
   },
   title: { fontSize: 24, fontWeight: '800', color: DARK_COLORS.text, textAlign: 'center', letterSpacing: -0.4 },
-  subtitle: { fontSize: 14, color: DARK_COLORS.textSecondary, textAlign: 'center', lineHeight: 21, marginTop: 8, marginBottom: 24 },
+  subtitle: {
+    fontSize: 14,
+    color: DARK_COLORS.textSecondary,
+    textAlign: 'center',
+    lineHeight: 21,
+    marginTop: 8,
+    marginBottom: 24,
+  },
   infoCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -126,7 +138,14 @@ const styles = StyleSheet.create({
   glow: { position: 'absolute', width: 280, height: 280, borderRadius: 140, pointerEvents: 'none' },
   glowTeal: { top: -80, right: -100, backgroundColor: DARK_COLORS.primaryGlow, opacity: 0.35 },
   glowIndigo: { bottom: -60, left: -120, backgroundColor: DARK_COLORS.infoDim, opacity: 0.8 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 16 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 16,
+  },
   back: {
     width: BACK_SIZE,
     height: BACK_SIZE,

@@ -11,15 +11,26 @@ import { apiThunk } from './thunk';
 /** Requests the test answers by hand, in any order. */
 const waiting = new Map<string, (result: RequestResult) => void>();
 const answer = (key: string, data: unknown = key) => waiting.get(key)!({ success: true, data: { data }, status: 200 });
-const refuse = (key: string) => waiting.get(key)!({ success: false, error: { message: key, statusCode: 503, details: { message: `refused ${key}` } } });
+const refuse = (key: string) =>
+  waiting.get(key)!({ success: false, error: { message: key, statusCode: 503, details: { message: `refused ${key}` } } });
 const request = (key: string) => new Promise<RequestResult>((resolve) => waiting.set(key, resolve));
 const read = (body: unknown) => (body as { data: unknown }).data;
 
 const plain = apiThunk<unknown, string>('guardTest/plain', { request, read, failure: 'Plain failed' });
 const newest = apiThunk<unknown, string>('guardTest/newest', { request, read, failure: 'Newest failed', latestWins: true });
 // Two operations filling one list: the newest of either wins.
-const first = apiThunk<unknown, string>('guardTest/first', { request, read, failure: 'First failed', latestWins: { list: 'guardTest/shared' } });
-const second = apiThunk<unknown, string>('guardTest/second', { request, read, failure: 'Second failed', latestWins: { list: 'guardTest/shared' } });
+const first = apiThunk<unknown, string>('guardTest/first', {
+  request,
+  read,
+  failure: 'First failed',
+  latestWins: { list: 'guardTest/shared' },
+});
+const second = apiThunk<unknown, string>('guardTest/second', {
+  request,
+  read,
+  failure: 'Second failed',
+  latestWins: { list: 'guardTest/shared' },
+});
 const RESET = 'guardTest/reset';
 markListReset(RESET, newest.typePrefix);
 

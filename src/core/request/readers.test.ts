@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { emptyPagedList, FALLBACK_PAGINATION, hasNextPage, landPage, mergePage, readPagination, type Pagination } from './paging';
-import { firstOf, idOf, isRecord, isSafeKey, messageIn, nonEmptyTextOr, numberOr, ownEntry, readFields, recordsOf, textOr } from './readers';
+import {
+  firstOf,
+  idOf,
+  isRecord,
+  isSafeKey,
+  messageIn,
+  nonEmptyTextOr,
+  numberOr,
+  ownEntry,
+  readFields,
+  recordsOf,
+  textOr,
+} from './readers';
 
 const block = (currentPage: number, totalPages = 3): Pagination => ({ currentPage, totalPages, totalCount: 9, limit: 3 });
 
@@ -32,7 +44,11 @@ describe('readers', () => {
     ['ownEntry of an inherited name', () => ownEntry({}, 'toString'), undefined],
     [
       'readFields keeps listed members of the right kind only',
-      () => readFields<{ a?: string; b?: number; c?: string }>({ a: 'x', b: 'two', c: null, d: 1 }, { a: (v) => textOr(v, undefined), b: (v) => numberOr(v, undefined), c: (v) => textOr(v, undefined) }),
+      () =>
+        readFields<{ a?: string; b?: number; c?: string }>(
+          { a: 'x', b: 'two', c: null, d: 1 },
+          { a: (v) => textOr(v, undefined), b: (v) => numberOr(v, undefined), c: (v) => textOr(v, undefined) },
+        ),
       { a: 'x' },
     ],
     ['readFields ignores inherited members', () => readFields<{ toString?: string }>({}, { toString: () => 'read' }), {}],
@@ -43,10 +59,30 @@ describe('readers', () => {
 
 describe('paging', () => {
   it.each<[string, unknown, number, Pagination]>([
-    ['numbers as they come', { currentPage: 2, totalPages: 5, totalCount: 41, limit: 10 }, 2, { currentPage: 2, totalPages: 5, totalCount: 41, limit: 10 }],
-    ['numbers sent as text', { currentPage: '3', totalPages: '4', totalCount: '31', limit: '10' }, 1, { currentPage: 3, totalPages: 4, totalCount: 31, limit: 10 }],
-    ['a missing current page: the page asked for', { totalPages: 4 }, 2, { currentPage: 2, totalPages: 4, totalCount: 0, limit: 20 }],
-    ['unreadable numbers: the fallbacks', { currentPage: 'x', totalPages: null, totalCount: {}, limit: '' }, 3, { currentPage: 3, totalPages: 1, totalCount: 0, limit: 20 }],
+    [
+      'numbers as they come',
+      { currentPage: 2, totalPages: 5, totalCount: 41, limit: 10 },
+      2,
+      { currentPage: 2, totalPages: 5, totalCount: 41, limit: 10 },
+    ],
+    [
+      'numbers sent as text',
+      { currentPage: '3', totalPages: '4', totalCount: '31', limit: '10' },
+      1,
+      { currentPage: 3, totalPages: 4, totalCount: 31, limit: 10 },
+    ],
+    [
+      'a missing current page: the page asked for',
+      { totalPages: 4 },
+      2,
+      { currentPage: 2, totalPages: 4, totalCount: 0, limit: 20 },
+    ],
+    [
+      'unreadable numbers: the fallbacks',
+      { currentPage: 'x', totalPages: null, totalCount: {}, limit: '' },
+      3,
+      { currentPage: 3, totalPages: 1, totalCount: 0, limit: 20 },
+    ],
     ['no block: one page, whatever was asked', undefined, 4, FALLBACK_PAGINATION],
     ['a list for a block', [1, 2], 2, FALLBACK_PAGINATION],
   ])('readPagination reads %s', (_what, value, asked, expected) => {
@@ -56,7 +92,12 @@ describe('paging', () => {
   it.each<[string, string[], { data: string[]; pagination: Pagination }, string[]]>([
     ['page 1 replaces', ['a', 'b'], { data: ['c'], pagination: block(1) }, ['c']],
     ['a later page appends, repeats included', ['a', 'b'], { data: ['b', 'c'], pagination: block(2) }, ['a', 'b', 'b', 'c']],
-    ['a page number sent as text still replaces on 1', ['a'], { data: ['z'], pagination: { ...block(1), currentPage: '1' as unknown as number } }, ['z']],
+    [
+      'a page number sent as text still replaces on 1',
+      ['a'],
+      { data: ['z'], pagination: { ...block(1), currentPage: '1' as unknown as number } },
+      ['z'],
+    ],
     ['an empty page 1 empties', ['a'], { data: [], pagination: block(1) }, []],
   ])('mergePage: %s', (_what, held, page, expected) => {
     const before = [...held];

@@ -3,8 +3,7 @@
  * with numbers as text; these turn them into plain values once, in the services.
  */
 
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A finite number from a number or numeric text; else the fallback. */
 export function numberOr<F>(v: unknown, fallback: F): number | F {
@@ -76,7 +75,10 @@ export const ownEntry = <T>(map: Record<string, T>, key: string): T | undefined 
  * A typed record from a loose one: each listed member that is present, read by its reader; a
  * member the reader turns down (returns undefined for) is left out, as are unlisted members.
  */
-export function readFields<T extends object>(from: Record<string, unknown>, readers: { [K in keyof T]-?: (v: unknown) => T[K] | undefined }): T {
+export function readFields<T extends object>(
+  from: Record<string, unknown>,
+  readers: { [K in keyof T]-?: (v: unknown) => T[K] | undefined },
+): T {
   const out: Partial<T> = {};
   for (const key of Object.keys(readers) as (keyof T & string)[]) {
     if (!Object.prototype.hasOwnProperty.call(from, key)) continue;

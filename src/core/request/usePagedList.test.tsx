@@ -4,7 +4,12 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Pagination } from './paging';
 import { usePagedList, type PagedListInput } from './usePagedList';
 
-const page = (currentPage: number, totalPages: number): Pagination => ({ currentPage, totalPages, totalCount: totalPages * 20, limit: 20 });
+const page = (currentPage: number, totalPages: number): Pagination => ({
+  currentPage,
+  totalPages,
+  totalCount: totalPages * 20,
+  limit: 20,
+});
 
 function mount(input: Partial<PagedListInput>) {
   const load = vi.fn();
@@ -46,11 +51,27 @@ describe('usePagedList', () => {
   });
 
   it.each<[string, Partial<PagedListInput>, Record<'showFooter' | 'showEmpty' | 'showError' | 'showBanner', boolean>]>([
-    ['rows and a load running', { loading: true, count: 5 }, { showFooter: true, showEmpty: false, showError: false, showBanner: false }],
+    [
+      'rows and a load running',
+      { loading: true, count: 5 },
+      { showFooter: true, showEmpty: false, showError: false, showBanner: false },
+    ],
     ['a successful empty answer', { count: 0 }, { showFooter: false, showEmpty: true, showError: false, showBanner: false }],
-    ['a failed load with nothing held', { count: 0, error: 'Down' }, { showFooter: false, showEmpty: false, showError: true, showBanner: false }],
-    ['a failed load with rows held', { count: 5, error: 'Down' }, { showFooter: false, showEmpty: false, showError: false, showBanner: true }],
-    ['the first load running', { loading: true, count: 0 }, { showFooter: false, showEmpty: false, showError: false, showBanner: false }],
+    [
+      'a failed load with nothing held',
+      { count: 0, error: 'Down' },
+      { showFooter: false, showEmpty: false, showError: true, showBanner: false },
+    ],
+    [
+      'a failed load with rows held',
+      { count: 5, error: 'Down' },
+      { showFooter: false, showEmpty: false, showError: false, showBanner: true },
+    ],
+    [
+      'the first load running',
+      { loading: true, count: 0 },
+      { showFooter: false, showEmpty: false, showError: false, showBanner: false },
+    ],
   ])('with %s it shows the right parts', (_what, input, parts) => {
     const { result } = mount(input);
     expect(result.current).toMatchObject(parts);

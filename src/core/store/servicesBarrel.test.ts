@@ -37,8 +37,16 @@ const offered: OfferedNames = [
   [
     socket,
     [
-      ['socketService', 'default'], ['connectSocket', 'connect'], ['disconnectSocket', 'disconnect'], ['updateSocketStatus', 'updateStatus'],
-      'isSocketConnected', 'joinConversation', 'leaveConversation', 'markMessagesAsRead', 'startTyping', 'stopTyping',
+      ['socketService', 'default'],
+      ['connectSocket', 'connect'],
+      ['disconnectSocket', 'disconnect'],
+      ['updateSocketStatus', 'updateStatus'],
+      'isSocketConnected',
+      'joinConversation',
+      'leaveConversation',
+      'markMessagesAsRead',
+      'startTyping',
+      'stopTyping',
     ],
   ],
 ];

@@ -3,22 +3,9 @@
  * Add a service with one export line.
  */
 export { default as api, get, post, put, del, patch, upload, download } from '../httpClient';
-export {
-  default as storageService,
-  getToken,
-  setToken,
-  getUser,
-  setUser,
-  clearAuth,
-  isBiometricEnabled,
-} from '../storage';
+export { default as storageService, getToken, setToken, getUser, setUser, clearAuth, isBiometricEnabled } from '../storage';
 export { default as authService, login, logout, getCurrentUser, isAuthenticated } from '../../auth/authService';
-export {
-  default as attendanceService,
-  checkIn,
-  checkOut,
-  getCheckInStatus,
-} from '../../features/attendance/attendanceService';
+export { default as attendanceService, checkIn, checkOut, getCheckInStatus } from '../../features/attendance/attendanceService';
 export { default as leaveService } from '../../features/leave/leaveService';
 export { default as paymentService } from '../../features/payments/paymentService';
 export { default as creditService } from '../../features/credit/creditService';

@@ -8,7 +8,15 @@ import { createFakeSecureStore } from '../../platform/secureStore/fake';
 import storageService from '../storage';
 import { initialState as authInitial, login, logout, setUser } from '../../auth/authSlice';
 import { setOfflineMode, showToast } from '../uiSlice';
-import { makeStore, persistor, PERSIST_RECORD, restoreStore, store as appStore, type AppStore, type MakeStoreOptions } from './store';
+import {
+  makeStore,
+  persistor,
+  PERSIST_RECORD,
+  restoreStore,
+  store as appStore,
+  type AppStore,
+  type MakeStoreOptions,
+} from './store';
 
 const backend = setupTestServer();
 let kv: FakeKeyValueStore;
@@ -78,13 +86,19 @@ beforeEach(() => {
 describe('the root state', () => {
   it('mounts the slices in root-key order and offers dispatch, state and subscription', () => {
     expect(Object.keys(appStore.getState()).filter((k) => k !== '_persist')[0]).toBe('auth');
-    expect(Object.keys(appStore.getState()).filter((k) => k !== '_persist').at(-1)).toBe('ui');
+    expect(
+      Object.keys(appStore.getState())
+        .filter((k) => k !== '_persist')
+        .at(-1),
+    ).toBe('ui');
     expect(typeof appStore.subscribe).toBe('function');
   });
 
   it('exempts the current conversation from the plain-value check', () => {
     const store = withProbe();
-    expect(() => store.dispatch(messaging.actions.setCurrentConversation({ opened: new Date(), close: () => undefined }))).not.toThrow();
+    expect(() =>
+      store.dispatch(messaging.actions.setCurrentConversation({ opened: new Date(), close: () => undefined })),
+    ).not.toThrow();
   });
 });
 
@@ -151,11 +165,24 @@ describe('the persisted record', () => {
     const user = { id: 'u1', email: DEMO_EMAIL };
     kv.records.set(
       PERSIST_RECORD,
-      record({ auth: { ...authInitial, user, isAuthenticated: true, isLoading: true, token: 'leaked', biometricEnabled: true }, ui: { isOfflineMode: true } }, version),
+      record(
+        {
+          auth: { ...authInitial, user, isAuthenticated: true, isLoading: true, token: 'leaked', biometricEnabled: true },
+          ui: { isOfflineMode: true },
+        },
+        version,
+      ),
     );
     const store = makeStore();
     await restoreStore(store);
-    expect(store.getState().auth).toEqual({ ...authInitial, user, isAuthenticated: true, isLoading: false, token: null, biometricEnabled: true });
+    expect(store.getState().auth).toEqual({
+      ...authInitial,
+      user,
+      isAuthenticated: true,
+      isLoading: false,
+      token: null,
+      biometricEnabled: true,
+    });
     expect(store.getState().ui).toEqual({ isOfflineMode: true });
   });
 
@@ -210,14 +237,17 @@ describe('sign-out', () => {
   it.each([
     ['fulfilled', () => logout.fulfilled({ success: true }, 'r1')],
     ['rejected', () => logout.rejected(null, 'r1', undefined, { message: 'Logged out locally' })],
-  ])('%s resets every slice that is not persisted, keeps the persisted ones, and removes the cache record', async (_case, action) => {
-    store.dispatch(action());
-    const state = store.getState() as ReturnType<AppStore['getState']> & { probe: { items: string[] } };
-    expect(state.probe).toEqual({ items: [] });
-    expect(state.ui.isOfflineMode).toBe(true);
-    expect(state.auth.user).toBeNull();
-    await vi.waitFor(async () => expect(await storageService.getItem('@Quorvantis:cache')).toBeNull());
-  });
+  ])(
+    '%s resets every slice that is not persisted, keeps the persisted ones, and removes the cache record',
+    async (_case, action) => {
+      store.dispatch(action());
+      const state = store.getState() as ReturnType<AppStore['getState']> & { probe: { items: string[] } };
+      expect(state.probe).toEqual({ items: [] });
+      expect(state.ui.isOfflineMode).toBe(true);
+      expect(state.auth.user).toBeNull();
+      await vi.waitFor(async () => expect(await storageService.getItem('@Quorvantis:cache')).toBeNull());
+    },
+  );
 
   it('a real sign-out against the server ends the same way', async () => {
     await backend.signIn();
@@ -227,7 +257,7 @@ describe('sign-out', () => {
   });
 });
 
-describe('slices mounted later (the signed-in tree\'s)', () => {
+describe("slices mounted later (the signed-in tree's)", () => {
   /** A store module of its own, so what these tests mount reaches no other test's stores. */
   const freshStoreModule = async () => {
     vi.resetModules();

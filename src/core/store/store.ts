@@ -202,7 +202,10 @@ export interface MakeStoreOptions {
   extraReducers?: ReducersMapObject;
 }
 
-function configureAppStore(reducer: ReturnType<typeof persistReducer<AppState>>, preloadedState: MakeStoreOptions['preloadedState']) {
+function configureAppStore(
+  reducer: ReturnType<typeof persistReducer<AppState>>,
+  preloadedState: MakeStoreOptions['preloadedState'],
+) {
   const signOutCleanup = createListenerMiddleware();
   signOutCleanup.startListening({
     matcher: isSignOut,

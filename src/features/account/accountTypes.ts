@@ -55,7 +55,21 @@ export interface PasswordChangeAnswer {
   message: string | null;
 }
 
-const TEXT_FIELDS = ['_id', 'id', 'employeeId', 'firstName', 'lastName', 'name', 'email', 'phone', 'address', 'position', 'department', 'role', 'companyId'] as const;
+const TEXT_FIELDS = [
+  '_id',
+  'id',
+  'employeeId',
+  'firstName',
+  'lastName',
+  'name',
+  'email',
+  'phone',
+  'address',
+  'position',
+  'department',
+  'role',
+  'companyId',
+] as const;
 const NULLABLE_FIELDS = ['profilePhoto', 'profileImage', 'companyCode', 'companyName'] as const;
 
 /**

@@ -37,7 +37,13 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const form: ProfileUpdateInput = { firstName: 'Ama', lastName: 'Okafor', email: 'amara.okafor@demo.quorvantis.example', phone: '+2348012345678', address: '1 Lagoon Way' };
+const form: ProfileUpdateInput = {
+  firstName: 'Ama',
+  lastName: 'Okafor',
+  email: 'amara.okafor@demo.quorvantis.example',
+  phone: '+2348012345678',
+  address: '1 Lagoon Way',
+};
 
 /** A picture in the fake library, picked, as the screen hands it to the operation. */
 async function picked(picture: FakePicture) {
@@ -58,9 +64,12 @@ describe('profile update', () => {
     expect(backend.seen('PUT', '/staff/profile')[0].body).toEqual(form);
   });
 
-  it('takes the record from the envelope\'s data when the top has none, and leaves the stored user as it was', async () => {
+  it("takes the record from the envelope's data when the top has none, and leaves the stored user as it was", async () => {
     const before = await storageService.getUser();
-    backend.control('PUT /staff/profile', { failStatus: 200, failBody: { success: true, data: { staff: { ...before, firstName: 'Enveloped' } } } });
+    backend.control('PUT /staff/profile', {
+      failStatus: 200,
+      failBody: { success: true, data: { staff: { ...before, firstName: 'Enveloped' } } },
+    });
     await store.dispatch(updateProfile(form));
     expect(user()?.firstName).toBe('Enveloped');
     expect(profile().profile?.firstName).toBe('Enveloped');
@@ -68,8 +77,20 @@ describe('profile update', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['a validation failure', () => backend.control('PUT /staff/profile', { failStatus: 400, failBody: { success: false, message: 'Email is already in use' } }), 'Email is already in use'],
-    ['a 2xx answer that says it failed', () => backend.control('PUT /staff/profile', { failStatus: 200, failBody: { success: false, message: 'Profile locked' } }), 'Profile locked'],
+    [
+      'a validation failure',
+      () =>
+        backend.control('PUT /staff/profile', {
+          failStatus: 400,
+          failBody: { success: false, message: 'Email is already in use' },
+        }),
+      'Email is already in use',
+    ],
+    [
+      'a 2xx answer that says it failed',
+      () => backend.control('PUT /staff/profile', { failStatus: 200, failBody: { success: false, message: 'Profile locked' } }),
+      'Profile locked',
+    ],
     ['no network', () => net.goOffline(), 'Network connection error. Please check your internet connection.'],
   ])('rejects on %s with the message, changing neither the user nor the held record', async (_name, arrange, message) => {
     store.dispatch({ type: 'profile/setProfile', payload: { firstName: 'Held' } });
@@ -95,7 +116,9 @@ describe('profile update', () => {
     const lines: unknown[][] = [];
     vi.spyOn(console, 'log').mockImplementation((...args) => void lines.push(args));
     await store.dispatch(updateProfile(form));
-    expect(lines.map((l) => l[0])).toEqual(expect.arrayContaining(['🔵 PROFILE UPDATE - Starting with data:', '🔵 PROFILE UPDATE - Staff Data:']));
+    expect(lines.map((l) => l[0])).toEqual(
+      expect.arrayContaining(['🔵 PROFILE UPDATE - Starting with data:', '🔵 PROFILE UPDATE - Staff Data:']),
+    );
   });
 });
 
@@ -123,19 +146,27 @@ describe('photo upload', () => {
   });
 
   it('takes no record from inside data: the user keeps its fields and the operation still fulfils', async () => {
-    backend.control('POST /staff/profile/photo', { failStatus: 200, failBody: { success: true, message: 'Stored', data: { staff: { profilePhoto: 'elsewhere.jpg' } } } });
+    backend.control('POST /staff/profile/photo', {
+      failStatus: 200,
+      failBody: { success: true, message: 'Stored', data: { staff: { profilePhoto: 'elsewhere.jpg' } } },
+    });
     const action = await store.dispatch(updateProfilePhoto(await picked({ bytes: ONE_PIXEL_PNG })));
     expect(action).toMatchObject({ type: 'profile/updateProfilePhoto/fulfilled', payload: { staff: null, message: 'Stored' } });
     expect(user()?.profilePhoto).toBeNull();
   });
 
-  it('rejects with the server\'s message for a file that is not an image', async () => {
-    const action = await store.dispatch(updateProfilePhoto(await picked({ bytes: new TextEncoder().encode('not a picture'), type: 'image/jpeg' })));
+  it("rejects with the server's message for a file that is not an image", async () => {
+    const action = await store.dispatch(
+      updateProfilePhoto(await picked({ bytes: new TextEncoder().encode('not a picture'), type: 'image/jpeg' })),
+    );
     expect(action.type).toBe('profile/updateProfilePhoto/rejected');
-    expect(profile()).toMatchObject({ isUploadingPhoto: false, error: { message: 'Only JPEG, PNG, GIF or WebP images are accepted' } });
+    expect(profile()).toMatchObject({
+      isUploadingPhoto: false,
+      error: { message: 'Only JPEG, PNG, GIF or WebP images are accepted' },
+    });
   });
 
-  it('rejects with the upload\'s message for an address the picker never gave out, sending nothing', async () => {
+  it("rejects with the upload's message for an address the picker never gave out, sending nothing", async () => {
     const action = await store.dispatch(updateProfilePhoto({ uri: 'file:///etc/passwd' }));
     expect(action.type).toBe('profile/updateProfilePhoto/rejected');
     expect(profile().error?.message).toBe('This picture was not picked here');
@@ -162,7 +193,9 @@ describe('the multipart body', () => {
       req.on('data', (c: Buffer) => chunks.push(c));
       req.on('end', () => {
         seen = { headers: req.headers, body: Buffer.concat(chunks).toString('latin1') };
-        res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ success: true, staff: { id: 'emp-001' } }));
+        res
+          .writeHead(200, { 'Content-Type': 'application/json' })
+          .end(JSON.stringify({ success: true, staff: { id: 'emp-001' } }));
       });
     });
     await new Promise<void>((r) => capture.listen(0, '127.0.0.1', () => r()));
@@ -194,6 +227,10 @@ describe('profile load and password change', () => {
     const running = store.dispatch(changePassword({ currentPassword: 'Wrong@2027', newPassword: 'Fresh@2028' }));
     expect(profile().isLoading).toBe(true);
     await running;
-    expect(profile()).toEqual({ ...initialState, profile: { firstName: 'Held' }, error: expect.objectContaining({ message: 'Current password is incorrect' }) });
+    expect(profile()).toEqual({
+      ...initialState,
+      profile: { firstName: 'Held' },
+      error: expect.objectContaining({ message: 'Current password is incorrect' }),
+    });
   });
 });

@@ -73,12 +73,17 @@ export const updateProfile = createAppAsyncThunk<ProfileRecord | null, ProfileUp
     // The form and the answer hold names and contacts: development builds only.
     logger.log('🔵 PROFILE UPDATE - Starting with data:', input);
     let result: ApiResult | undefined;
-    const outcome = await sendRequest(async () => (result = await withClientMessage(profileService.updateProfile(input))), 'Failed to update profile');
+    const outcome = await sendRequest(
+      async () => (result = await withClientMessage(profileService.updateProfile(input))),
+      'Failed to update profile',
+    );
     logger.log('🔵 PROFILE UPDATE - API Result:', json(result));
     if (!outcome.ok) return rejectWithValue(outcome.rejection);
     const body = outcome.body;
     // The record at the top of the body, else inside the envelope's data.
-    const staff = readProfileRecord(isRecord(body) ? body.staff : undefined) ?? readProfileRecord(isRecord(body) && isRecord(body.data) ? body.data.staff : undefined);
+    const staff =
+      readProfileRecord(isRecord(body) ? body.staff : undefined) ??
+      readProfileRecord(isRecord(body) && isRecord(body.data) ? body.data.staff : undefined);
     logger.log('🔵 PROFILE UPDATE - Staff Data:', json(staff));
     logger.log('🔵 PROFILE UPDATE - Dispatching auth/updateUser');
     dispatch(updateUser({ ...staff }));

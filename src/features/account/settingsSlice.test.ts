@@ -6,7 +6,15 @@ import { createFakeKeyValueStore, type FakeKeyValueStore } from '../../platform/
 import { setupTestServer } from '../../test/server';
 import { getDefaultSettings } from './accountTypes';
 import settingsService, { COMPANY_SETTINGS_CACHE_KEY } from './settingsService';
-import { clearCache, getCompanySettings, loadAppSettings, toggleBiometric, toggleNotifications, updateAppSettings, updateSettings } from './settingsSlice';
+import {
+  clearCache,
+  getCompanySettings,
+  loadAppSettings,
+  toggleBiometric,
+  toggleNotifications,
+  updateAppSettings,
+  updateSettings,
+} from './settingsSlice';
 
 const backend = setupTestServer();
 let kv: FakeKeyValueStore;
@@ -39,7 +47,10 @@ describe('app settings read and merge', () => {
   });
 
   it('merges each write over what is stored, a nested object replacing the stored one whole', async () => {
-    await storageService.setSettings({ pushNotifications: false, notifications: { enabled: true, sound: true, vibration: true } });
+    await storageService.setSettings({
+      pushNotifications: false,
+      notifications: { enabled: true, sound: true, vibration: true },
+    });
     const action = await store.dispatch(updateAppSettings({ notifications: { enabled: false } }));
     expect(action.payload).toEqual({ notifications: { enabled: false } });
     expect(stored()).toEqual({ pushNotifications: false, notifications: { enabled: false } });
@@ -50,21 +61,28 @@ describe('app settings read and merge', () => {
   it.each([
     ['the write', 'setItem'],
     ['the read before the write', 'getItem'],
-  ] as const)('reports "Failed to update settings" when storage refuses %s, and changes neither record nor slice', async (_name, operation) => {
-    await storageService.setSettings({ emailNotifications: false });
-    kv.failNext(operation);
-    const action = await store.dispatch(updateAppSettings({ pushNotifications: false }));
-    expect(action.type).toBe('settings/updateAppSettings/rejected');
-    expect(settings()).toMatchObject({ isLoading: false, error: { message: 'Failed to update settings' } });
-    expect(settings().appSettings.pushNotifications).toBe(true);
-    expect(stored()).toEqual({ emailNotifications: false });
-  });
+  ] as const)(
+    'reports "Failed to update settings" when storage refuses %s, and changes neither record nor slice',
+    async (_name, operation) => {
+      await storageService.setSettings({ emailNotifications: false });
+      kv.failNext(operation);
+      const action = await store.dispatch(updateAppSettings({ pushNotifications: false }));
+      expect(action.type).toBe('settings/updateAppSettings/rejected');
+      expect(settings()).toMatchObject({ isLoading: false, error: { message: 'Failed to update settings' } });
+      expect(settings().appSettings.pushNotifications).toBe(true);
+      expect(stored()).toEqual({ emailNotifications: false });
+    },
+  );
 
   it('the plain actions change the slice only', async () => {
     store.dispatch(toggleBiometric());
     store.dispatch(toggleNotifications());
     store.dispatch(updateSettings({ theme: 'dark' }));
-    expect(settings().appSettings).toMatchObject({ biometric: { enabled: true }, notifications: { enabled: false, sound: true }, theme: 'dark' });
+    expect(settings().appSettings).toMatchObject({
+      biometric: { enabled: true },
+      notifications: { enabled: false, sound: true },
+      theme: 'dark',
+    });
     expect(kv.records.has(STORAGE_KEYS.biometric_enabled)).toBe(false);
     expect(kv.records.has(STORAGE_KEYS.settings)).toBe(false);
   });
@@ -80,7 +98,7 @@ describe('app settings read and merge', () => {
 });
 
 describe('cache clear', () => {
-  it('removes every service\'s entries, the company settings included', async () => {
+  it("removes every service's entries, the company settings included", async () => {
     await store.dispatch(getCompanySettings());
     await storageService.setCache('leaveRequests', { x: 1 });
     expect(await storageService.getCache(COMPANY_SETTINGS_CACHE_KEY)).not.toBeNull();
@@ -99,11 +117,14 @@ describe('cache clear', () => {
 });
 
 describe('company settings', () => {
-  it('holds the envelope\'s data and caches the whole body for an hour', async () => {
+  it("holds the envelope's data and caches the whole body for an hour", async () => {
     await store.dispatch(getCompanySettings());
     expect(settings().companySettings).toMatchObject({ companyName: 'Quorvantis Demo Ltd', companyCode: 'DEMO01' });
     const cache = JSON.parse(kv.records.get(STORAGE_KEYS.cache)!);
-    expect(cache[COMPANY_SETTINGS_CACHE_KEY]).toMatchObject({ ttl: 3600000, data: { success: true, data: { companyCode: 'DEMO01' } } });
+    expect(cache[COMPANY_SETTINGS_CACHE_KEY]).toMatchObject({
+      ttl: 3600000,
+      data: { success: true, data: { companyCode: 'DEMO01' } },
+    });
   });
 
   it('holds the whole body when it has no data', async () => {

@@ -24,7 +24,10 @@ export const initialState: SettingsState = {
 const faultText = (fault: unknown) => (fault instanceof Error && fault.message ? fault.message : 'An unexpected error occurred');
 
 /** A storage operation of the service: its data, or a rejection with its error. */
-async function settle<T, X>(call: () => Promise<SettingsResult<T>>, rejectWithValue: (rejection: Rejection) => X): Promise<T | X> {
+async function settle<T, X>(
+  call: () => Promise<SettingsResult<T>>,
+  rejectWithValue: (rejection: Rejection) => X,
+): Promise<T | X> {
   try {
     const result = await call();
     return result.success ? result.data : rejectWithValue(result.error);
@@ -46,8 +49,9 @@ export const getCompanySettings = apiThunk<CompanySettings>('settings/getCompany
   failure: 'Failed to get settings',
 });
 
-export const loadAppSettings = createAppAsyncThunk<Partial<AppSettings>, void>('settings/loadAppSettings', (_arg, { rejectWithValue }) =>
-  settle(() => settingsService.getAppSettings(), rejectWithValue),
+export const loadAppSettings = createAppAsyncThunk<Partial<AppSettings>, void>(
+  'settings/loadAppSettings',
+  (_arg, { rejectWithValue }) => settle(() => settingsService.getAppSettings(), rejectWithValue),
 );
 
 export const updateAppSettings = createAppAsyncThunk<Partial<AppSettings>, Partial<AppSettings>>(
@@ -71,13 +75,19 @@ const settingsSlice = createSlice({
       state.appSettings.language = action.payload;
     },
     toggleNotifications(state) {
-      state.appSettings.notifications = { ...state.appSettings.notifications, enabled: !state.appSettings.notifications?.enabled };
+      state.appSettings.notifications = {
+        ...state.appSettings.notifications,
+        enabled: !state.appSettings.notifications?.enabled,
+      };
     },
     toggleNotificationSound(state) {
       state.appSettings.notifications = { ...state.appSettings.notifications, sound: !state.appSettings.notifications?.sound };
     },
     toggleNotificationVibration(state) {
-      state.appSettings.notifications = { ...state.appSettings.notifications, vibration: !state.appSettings.notifications?.vibration };
+      state.appSettings.notifications = {
+        ...state.appSettings.notifications,
+        vibration: !state.appSettings.notifications?.vibration,
+      };
     },
     toggleBiometric(state) {
       state.appSettings.biometric = { ...state.appSettings.biometric, enabled: !state.appSettings.biometric?.enabled };
@@ -99,7 +109,10 @@ const settingsSlice = createSlice({
       });
     // The read of the stored app settings sets no busy flag and keeps no failure.
     const operations = [getCompanySettings, updateAppSettings, clearCache];
-    trackRequests(builder, { busy: { isLoading: operations }, keepError: { ops: operations, fallback: 'An unexpected error occurred' } });
+    trackRequests(builder, {
+      busy: { isLoading: operations },
+      keepError: { ops: operations, fallback: 'An unexpected error occurred' },
+    });
   },
 });
 

@@ -16,8 +16,14 @@ const row = () => screen.queryByTestId('attendance-history-item');
 describe('AttendanceHistoryItem', () => {
   it('draws the day, the times, the hours and the method', () => {
     const onPress = vi.fn();
-    render(<AttendanceHistoryItem item={{ id: 1, checkInTime: IN, checkOutTime: OUT, status: 'present', checkInMethod: 'qr' }} onPress={onPress} />);
-    for (const t of ['05', 'MAR', 'Friday', 'Mar 5, 2027', 'PRESENT', '9:15 AM', '5:45 PM', '8.50', 'QR']) expect(screen.getByText(t)).toBeTruthy();
+    render(
+      <AttendanceHistoryItem
+        item={{ id: 1, checkInTime: IN, checkOutTime: OUT, status: 'present', checkInMethod: 'qr' }}
+        onPress={onPress}
+      />,
+    );
+    for (const t of ['05', 'MAR', 'Friday', 'Mar 5, 2027', 'PRESENT', '9:15 AM', '5:45 PM', '8.50', 'QR'])
+      expect(screen.getByText(t)).toBeTruthy();
     expect(iconNames(row()!)).toEqual(['login', 'logout', 'clock-outline', 'qrcode', 'check-circle']);
     fireEvent.click(row()!);
     expect(onPress).toHaveBeenCalledTimes(1);

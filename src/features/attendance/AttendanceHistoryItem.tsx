@@ -42,7 +42,13 @@ export function AttendanceHistoryItem({ item, onPress }: AttendanceHistoryItemPr
   const { color, tint } = status.tone;
 
   return (
-    <TouchableOpacity style={styles.row} onPress={onPress} activeOpacity={0.7} accessibilityRole="button" testID="attendance-history-item">
+    <TouchableOpacity
+      style={styles.row}
+      onPress={onPress}
+      activeOpacity={0.7}
+      accessibilityRole="button"
+      testID="attendance-history-item"
+    >
       <View style={[styles.dateTile, { backgroundColor: tint }]}>
         <Text style={[styles.day, { color }]}>{formatDate(day, 'dd')}</Text>
         <Text style={[styles.month, { color }]}>{formatDate(day, 'MMM').toUpperCase()}</Text>
@@ -115,7 +121,15 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', marginRight: 12, marginTop: 2 },
   chipText: { color: DARK_COLORS.textSecondary, fontSize: 12, marginLeft: 4 },
-  method: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6, marginTop: 6 },
+  method: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 6,
+    marginTop: 6,
+  },
   methodText: { fontSize: 10, fontWeight: '700', marginLeft: 4 },
   statusIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });

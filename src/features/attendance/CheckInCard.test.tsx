@@ -21,13 +21,46 @@ afterEach(() => {
 const text = (id: string) => screen.getByTestId(id).textContent;
 
 describe('CheckInCard', () => {
-  it.each<[string, CheckInStatus | null, { subtitle: string; badge: string; button: string; in: string; out: string; hours: string }]>([
-    ['no status at all', null, { subtitle: 'Not checked in yet', badge: 'Not Checked In', button: 'Check In', in: '--:--', out: '--:--', hours: '0h 0m' }],
-    ['a log without check-out, flag false', { isCheckedIn: false, checkLog: { checkInTime: IN } }, { subtitle: 'Currently working', badge: 'Checked In', button: 'Check Out', in: '9:15 AM', out: '--:--', hours: '2.50' }],
-    ['flag true with a complete log', { isCheckedIn: true, checkLog: { checkInTime: IN, checkOutTime: OUT } }, { subtitle: 'Currently working', badge: 'Checked In', button: 'Check Out', in: '9:15 AM', out: '5:45 PM', hours: '8.50' }],
-    ['flag false with a complete log', { isCheckedIn: false, checkLog: { checkInTime: IN, checkOutTime: OUT } }, { subtitle: 'Not checked in yet', badge: 'Not Checked In', button: 'Check In', in: '9:15 AM', out: '5:45 PM', hours: '8.50' }],
-    ['a check-out not after the check-in', { isCheckedIn: false, checkLog: { checkInTime: OUT, checkOutTime: IN } }, { subtitle: 'Not checked in yet', badge: 'Not Checked In', button: 'Check In', in: '5:45 PM', out: '9:15 AM', hours: '' }],
-    ['an unreadable time', { isCheckedIn: true, checkLog: { checkInTime: 'soon' } }, { subtitle: 'Currently working', badge: 'Checked In', button: 'Check Out', in: '--:--', out: '--:--', hours: '' }],
+  it.each<
+    [string, CheckInStatus | null, { subtitle: string; badge: string; button: string; in: string; out: string; hours: string }]
+  >([
+    [
+      'no status at all',
+      null,
+      { subtitle: 'Not checked in yet', badge: 'Not Checked In', button: 'Check In', in: '--:--', out: '--:--', hours: '0h 0m' },
+    ],
+    [
+      'a log without check-out, flag false',
+      { isCheckedIn: false, checkLog: { checkInTime: IN } },
+      { subtitle: 'Currently working', badge: 'Checked In', button: 'Check Out', in: '9:15 AM', out: '--:--', hours: '2.50' },
+    ],
+    [
+      'flag true with a complete log',
+      { isCheckedIn: true, checkLog: { checkInTime: IN, checkOutTime: OUT } },
+      { subtitle: 'Currently working', badge: 'Checked In', button: 'Check Out', in: '9:15 AM', out: '5:45 PM', hours: '8.50' },
+    ],
+    [
+      'flag false with a complete log',
+      { isCheckedIn: false, checkLog: { checkInTime: IN, checkOutTime: OUT } },
+      {
+        subtitle: 'Not checked in yet',
+        badge: 'Not Checked In',
+        button: 'Check In',
+        in: '9:15 AM',
+        out: '5:45 PM',
+        hours: '8.50',
+      },
+    ],
+    [
+      'a check-out not after the check-in',
+      { isCheckedIn: false, checkLog: { checkInTime: OUT, checkOutTime: IN } },
+      { subtitle: 'Not checked in yet', badge: 'Not Checked In', button: 'Check In', in: '5:45 PM', out: '9:15 AM', hours: '' },
+    ],
+    [
+      'an unreadable time',
+      { isCheckedIn: true, checkLog: { checkInTime: 'soon' } },
+      { subtitle: 'Currently working', badge: 'Checked In', button: 'Check Out', in: '--:--', out: '--:--', hours: '' },
+    ],
   ])('with %s', (_name, status, want) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(<CheckInCard checkInStatus={status} onCheckIn={() => undefined} onCheckOut={() => undefined} />);
@@ -44,7 +77,11 @@ describe('CheckInCard', () => {
     const onCheckIn = vi.fn();
     const onCheckOut = vi.fn();
     const { rerender } = render(
-      <CheckInCard checkInStatus={{ isCheckedIn: true, checkLog: { checkInTime: IN, checkInLocation: 'Head Office, Lagos' } }} onCheckIn={onCheckIn} onCheckOut={onCheckOut} />,
+      <CheckInCard
+        checkInStatus={{ isCheckedIn: true, checkLog: { checkInTime: IN, checkInLocation: 'Head Office, Lagos' } }}
+        onCheckIn={onCheckIn}
+        onCheckOut={onCheckOut}
+      />,
     );
     expect(screen.getByText('Head Office, Lagos')).toBeTruthy();
     fireEvent.click(screen.getByRole('button'));

@@ -28,12 +28,21 @@ function hoursText(checkIn: unknown, checkOut: unknown): string {
 }
 
 /** Today's attendance with the one button to check in or out; what a press does is the screen's. */
-export function CheckInCard({ checkInStatus, onCheckIn, onCheckOut, isCheckingIn = false, isCheckingOut = false, style }: CheckInCardProps) {
+export function CheckInCard({
+  checkInStatus,
+  onCheckIn,
+  onCheckOut,
+  isCheckingIn = false,
+  isCheckingOut = false,
+  style,
+}: CheckInCardProps) {
   const checkedIn = isCheckedInFrom(checkInStatus);
   const log = checkInStatus?.checkLog && typeof checkInStatus.checkLog === 'object' ? checkInStatus.checkLog : null;
   const checkInTime = log?.checkInTime ?? null;
   const checkOutTime = log?.checkOutTime ?? null;
-  const tone = checkedIn ? { fg: DARK_COLORS.success, bg: DARK_COLORS.successDim } : { fg: DARK_COLORS.textSecondary, bg: DARK_COLORS.surface };
+  const tone = checkedIn
+    ? { fg: DARK_COLORS.success, bg: DARK_COLORS.successDim }
+    : { fg: DARK_COLORS.textSecondary, bg: DARK_COLORS.surface };
   const place = typeof log?.checkInLocation === 'string' ? log.checkInLocation : null;
 
   return (
@@ -91,7 +100,13 @@ function Cell({ label, value, accent, testID }: { label: string; value: string; 
 export default CheckInCard;
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: DARK_COLORS.surfaceLight, borderRadius: 16, borderWidth: 1, borderColor: DARK_COLORS.border, padding: 16 },
+  card: {
+    backgroundColor: DARK_COLORS.surfaceLight,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+    padding: 16,
+  },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   iconBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, marginLeft: 12 },

@@ -143,7 +143,8 @@ export interface HistoryArgument {
 
 function query(params: Record<string, unknown>): string {
   const q = new URLSearchParams();
-  for (const [key, value] of Object.entries(params)) if (value !== undefined && value !== null && value !== '') q.append(key, String(value));
+  for (const [key, value] of Object.entries(params))
+    if (value !== undefined && value !== null && value !== '') q.append(key, String(value));
   return q.toString();
 }
 
@@ -190,11 +191,15 @@ export const fetchCheckInStatus = () => requestDirect({ method: 'GET', path: '/c
 
 export function fetchHistory(arg: HistoryArgument | undefined): Promise<DirectResult> {
   const { page = 1, limit = 20, startDate, endDate } = arg ?? {};
-  return requestDirect({ method: 'GET', path: `/checkin/history?${query({ page, limit, startDate, endDate })}` }).then(logged('Attendance history'));
+  return requestDirect({ method: 'GET', path: `/checkin/history?${query({ page, limit, startDate, endDate })}` }).then(
+    logged('Attendance history'),
+  );
 }
 
 export const fetchStats = (arg: { month?: number; year?: number } | undefined) =>
-  requestDirect({ method: 'GET', path: `/checkin/history/stats?${query({ month: arg?.month, year: arg?.year })}` }).then(logged('Attendance statistics'));
+  requestDirect({ method: 'GET', path: `/checkin/history/stats?${query({ month: arg?.month, year: arg?.year })}` }).then(
+    logged('Attendance statistics'),
+  );
 
 export const sendCorrection = (correction: CorrectionRequestInput) =>
   requestDirect({ method: 'POST', path: '/checkin/correction', body: correction }).then(logged('Correction request'));

@@ -7,12 +7,7 @@ import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
 import { netStateDevice } from '../../platform/netState';
 import { createFakeNetState, type FakeNetState } from '../../platform/netState/fake';
 import { setupTestServer } from '../../test/server';
-import {
-  attendanceService,
-  CHECK_IN_STATUS_CACHE_KEY,
-  OFFLINE_SLOT,
-  type OfflineAttendanceEntry,
-} from './attendanceService';
+import { attendanceService, CHECK_IN_STATUS_CACHE_KEY, OFFLINE_SLOT, type OfflineAttendanceEntry } from './attendanceService';
 
 const backend = setupTestServer();
 const OFFICE = { latitude: 6.5244, longitude: 3.3792 };
@@ -106,7 +101,9 @@ describe('offline queue', () => {
     expect(sent[0].headers['x-requested-at']).toBe(first.timestamp);
     expect(sent[1].headers['x-requested-at']).toBe(second.timestamp);
     expect(sent[0].body).toEqual(OFFICE);
-    const history = (await fetch(`${backend.baseUrl}/checkin/history?page=1&limit=1`, { headers: { Authorization: `Bearer ${await storageService.getToken()}` } }).then((r) => r.json())) as any;
+    const history = (await fetch(`${backend.baseUrl}/checkin/history?page=1&limit=1`, {
+      headers: { Authorization: `Bearer ${await storageService.getToken()}` },
+    }).then((r) => r.json())) as any;
     expect(history.data.logs[0]).toMatchObject({ checkInTime: first.timestamp, checkOutTime: second.timestamp });
     expect(await storageService.getOfflineData(OFFLINE_SLOT)).toBeNull();
   });
@@ -138,7 +135,10 @@ describe('history and other calls', () => {
     ['a Date as end date', null, new Date(2026, 11, 20), 1],
   ])('history with %s', async (_name, start, end, narrowed) => {
     const all = (await attendanceService.getCheckInHistory(1, 100)) as { data: { data: { pagination: { totalCount: number } } } };
-    const r = (await attendanceService.getCheckInHistory(1, 100, start, end)) as { success: boolean; data: { data: { pagination: { totalCount: number } } } };
+    const r = (await attendanceService.getCheckInHistory(1, 100, start, end)) as {
+      success: boolean;
+      data: { data: { pagination: { totalCount: number } } };
+    };
     expect(r.success).toBe(true);
     const total = all.data.data.pagination.totalCount;
     if (narrowed) expect(r.data.data.pagination.totalCount).toBeLessThanOrEqual(total);
@@ -146,7 +146,12 @@ describe('history and other calls', () => {
   });
 
   it('submits and lists corrections on the staff path', async () => {
-    const r = await attendanceService.submitCorrectionRequest({ date: '2026-12-30', checkInTime: '08:30', checkOutTime: null, reason: 'Forgot to check in' });
+    const r = await attendanceService.submitCorrectionRequest({
+      date: '2026-12-30',
+      checkInTime: '08:30',
+      checkOutTime: null,
+      reason: 'Forgot to check in',
+    });
     expect(r.success).toBe(true);
     const list = await attendanceService.getCorrectionRequests(1, 20);
     expect(list).toMatchObject({ success: true, data: { data: expect.any(Array) } });

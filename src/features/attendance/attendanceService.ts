@@ -39,7 +39,9 @@ export interface SyncResult {
 
 /** The shared client's refusal of a request for want of a network: never sent, network-error text. */
 export function isOfflineRefusal(result: { success: boolean; error?: Partial<ApiError> }): boolean {
-  return !result.success && result.error?.code === 'REQUEST_ERROR' && result.error.message === CONFIG.ERROR_MESSAGES.NETWORK_ERROR;
+  return (
+    !result.success && result.error?.code === 'REQUEST_ERROR' && result.error.message === CONFIG.ERROR_MESSAGES.NETWORK_ERROR
+  );
 }
 
 function failure(message: unknown, fallback: string): { success: false; error: { message: string } } {
@@ -163,11 +165,17 @@ export async function getCheckInStatus(): Promise<ServiceResult> {
 /** A day as "yyyy-MM-dd" when the value reads as a valid date, else null. */
 function dayParam(value: unknown): string | null {
   if (value === null || value === undefined || value === '') return null;
-  const date = typeof value === 'string' ? parseISO(value) : value instanceof Date || typeof value === 'number' ? new Date(value) : null;
+  const date =
+    typeof value === 'string' ? parseISO(value) : value instanceof Date || typeof value === 'number' ? new Date(value) : null;
   return date && isValid(date) ? formatDate(date, 'yyyy-MM-dd') : null;
 }
 
-export async function getCheckInHistory(page: number = 1, limit: number = 20, startDate: unknown = null, endDate: unknown = null): Promise<ServiceResult> {
+export async function getCheckInHistory(
+  page: number = 1,
+  limit: number = 20,
+  startDate: unknown = null,
+  endDate: unknown = null,
+): Promise<ServiceResult> {
   try {
     let path = `${API_ENDPOINTS.CHECKIN.HISTORY}?page=${encodeURIComponent(String(page))}&limit=${encodeURIComponent(String(limit))}`;
     const from = dayParam(startDate);
@@ -216,7 +224,8 @@ export function syncOfflineAttendance(): Promise<SyncResult> {
       for (const entry of list) {
         let result: ServiceResult | null = null;
         const at = typeof entry?.timestamp === 'string' ? entry.timestamp : undefined;
-        if (entry?.type === 'checkin') result = await sendCheckIn(entry.data?.qrCodeData ?? null, entry.data?.location ?? null, at);
+        if (entry?.type === 'checkin')
+          result = await sendCheckIn(entry.data?.qrCodeData ?? null, entry.data?.location ?? null, at);
         else if (entry?.type === 'checkout') result = await sendCheckOut(entry.data?.location ?? null, at);
         if (!result || result.success) synced += 1;
         else kept.push(entry);

@@ -22,14 +22,26 @@ const state = () => store.getState().attendance;
 const OFFICE = { latitude: 6.5244, longitude: 3.3792 };
 
 async function qrText(): Promise<string> {
-  const r = await fetch(`${backend.baseUrl}/__test/attendance/checkin-qr`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+  const r = await fetch(`${backend.baseUrl}/__test/attendance/checkin-qr`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
   return ((await r.json()) as { data: { text: string } }).data.text;
 }
 
 describe('check-in', () => {
   it.each([
-    ['the home screen: a position only, even with a network name in the fix', () => ({ location: { ...OFFICE, accuracy: 10, networkSsid: 'Office', method: 'wifi' } }), () => OFFICE],
-    ['the attendance home: the network name before the position', () => ({ location: OFFICE, networkSsid: 'Quorvantis-Office' }), () => ({ networkSsid: 'Quorvantis-Office', ...OFFICE })],
+    [
+      'the home screen: a position only, even with a network name in the fix',
+      () => ({ location: { ...OFFICE, accuracy: 10, networkSsid: 'Office', method: 'wifi' } }),
+      () => OFFICE,
+    ],
+    [
+      'the attendance home: the network name before the position',
+      () => ({ location: OFFICE, networkSsid: 'Quorvantis-Office' }),
+      () => ({ networkSsid: 'Quorvantis-Office', ...OFFICE }),
+    ],
   ])('sends what %s gives', async (_name, arg, body) => {
     const answer = await store.dispatch(checkIn(arg())).unwrap();
     const [sent] = backend.seen('POST', '/checkin');
@@ -59,15 +71,29 @@ describe('check-in', () => {
 
   it.each([
     ['a refused QR token', { qrToken: 'not a check-in code' }, 'Invalid or expired check-in QR code'],
-    ['nothing to check in with', { qrToken: '', networkSsid: '', location: null }, 'Location or QR code is required for check-in'],
+    [
+      'nothing to check in with',
+      { qrToken: '', networkSsid: '', location: null },
+      'Location or QR code is required for check-in',
+    ],
   ])('rejects %s with the server body', async (_name, arg, message) => {
-    await expect(store.dispatch(checkIn(arg)).unwrap()).rejects.toMatchObject({ success: false, message, errors: expect.any(Array) });
+    await expect(store.dispatch(checkIn(arg)).unwrap()).rejects.toMatchObject({
+      success: false,
+      message,
+      errors: expect.any(Array),
+    });
     expect(state()).toMatchObject({ isCheckingIn: false, error: message, checkInStatus: null });
   });
 
   it('treats a 2xx answer whose success is false as a failure', async () => {
-    backend.control('POST /checkin', { failStatus: 200, failBody: { success: false, message: 'Outside the office area', data: { isCheckedIn: false } }, times: 1 });
-    await expect(store.dispatch(checkIn({ location: OFFICE })).unwrap()).rejects.toMatchObject({ message: 'Outside the office area' });
+    backend.control('POST /checkin', {
+      failStatus: 200,
+      failBody: { success: false, message: 'Outside the office area', data: { isCheckedIn: false } },
+      times: 1,
+    });
+    await expect(store.dispatch(checkIn({ location: OFFICE })).unwrap()).rejects.toMatchObject({
+      message: 'Outside the office area',
+    });
     expect(state()).toMatchObject({ error: 'Outside the office area', checkInStatus: null, isCheckingIn: false });
   });
 });
@@ -103,12 +129,20 @@ describe('every direct call', () => {
     ['status', () => getCheckInStatus(), 'GET', '/checkin/status'],
     ['history', () => getCheckInHistory({ page: 1 }), 'GET', '/checkin/history'],
     ['statistics', () => getAttendanceStats({ month: 1, year: 2027 }), 'GET', '/checkin/history/stats'],
-    ['correction', () => submitCorrectionRequest({ date: '2026-12-30', checkInTime: '08:30', checkOutTime: null, reason: 'Forgot to check in' }), 'POST', '/checkin/correction'],
+    [
+      'correction',
+      () =>
+        submitCorrectionRequest({ date: '2026-12-30', checkInTime: '08:30', checkOutTime: null, reason: 'Forgot to check in' }),
+      'POST',
+      '/checkin/correction',
+    ],
   ] as const;
 
   it.each(operations)('%s without a stored token rejects and sends nothing', async (_name, make, method, path) => {
     await storageService.removeItem(STORAGE_KEYS.token);
-    await expect(store.dispatch(make() as never) as unknown as Promise<unknown>).resolves.toMatchObject({ payload: { message: 'No authentication token' } });
+    await expect(store.dispatch(make() as never) as unknown as Promise<unknown>).resolves.toMatchObject({
+      payload: { message: 'No authentication token' },
+    });
     expect(backend.seen(method, path)).toHaveLength(0);
     expect(state().error).toBe('No authentication token');
   });
@@ -134,7 +168,8 @@ describe('every direct call', () => {
   it('logs status and message only: no transport error, request or token', async () => {
     const token = (await storageService.getToken())!;
     const lines: unknown[][] = [];
-    for (const level of ['log', 'warn', 'info'] as const) vi.spyOn(console, level).mockImplementation((...args) => void lines.push(args));
+    for (const level of ['log', 'warn', 'info'] as const)
+      vi.spyOn(console, level).mockImplementation((...args) => void lines.push(args));
     backend.control('POST /checkin', { failStatus: 503, failBody: { success: false, message: 'Down' }, times: 1 });
     await store.dispatch(checkIn({ location: OFFICE }));
     await store.dispatch(checkIn({ location: OFFICE }));
@@ -158,7 +193,12 @@ describe('every direct call', () => {
     ['a body without one', { success: false }, 'Failed to get status'],
   ])('an error status with %s rejects with that body and sets the error', async (_name, failBody, error) => {
     backend.control('GET /checkin/status', { failStatus: 503, failBody, times: 1 });
-    await expect(store.dispatch(getCheckInStatus()).unwrap()).rejects.toEqual({ ...failBody, message: error, code: 'SERVER_ERROR', statusCode: 503 });
+    await expect(store.dispatch(getCheckInStatus()).unwrap()).rejects.toEqual({
+      ...failBody,
+      message: error,
+      code: 'SERVER_ERROR',
+      statusCode: 503,
+    });
     expect(state().error).toBe(error);
     expect(state().statusError).toBe(error);
   });
@@ -237,8 +277,13 @@ describe('status, statistics and corrections', () => {
 
   it("an answer to a request sent before the sign-out does not land in the next user's state", async () => {
     await store.dispatch(checkIn({ location: OFFICE })).unwrap();
-    for (const route of ['GET /checkin/status', 'GET /checkin/history/stats', 'GET /staff/corrections']) backend.control(route, { delayMs: 1500, times: 1 });
-    const late = Promise.all([store.dispatch(getCheckInStatus()), store.dispatch(getAttendanceStats()), store.dispatch(getCorrectionRequests())]);
+    for (const route of ['GET /checkin/status', 'GET /checkin/history/stats', 'GET /staff/corrections'])
+      backend.control(route, { delayMs: 1500, times: 1 });
+    const late = Promise.all([
+      store.dispatch(getCheckInStatus()),
+      store.dispatch(getAttendanceStats()),
+      store.dispatch(getCorrectionRequests()),
+    ]);
     // Sent (or, were the token gone first, refused) either way: each settles after the reset.
     await new Promise((r) => setTimeout(r, 100));
     await store.dispatch(logout());
@@ -257,7 +302,11 @@ describe('history pages', () => {
     const firstPage = state().history.map((r) => r.id);
     await store.dispatch(getCheckInHistory({ page: 2, limit: 10 })).unwrap();
     expect(state().history).toHaveLength(20);
-    expect(state().history.slice(0, 10).map((r) => r.id)).toEqual(firstPage);
+    expect(
+      state()
+        .history.slice(0, 10)
+        .map((r) => r.id),
+    ).toEqual(firstPage);
     expect(new Set(state().history.map((r) => r.id)).size).toBe(20);
     expect(state().pagination).toMatchObject({ currentPage: 2, limit: 10 });
   });

@@ -93,11 +93,14 @@ export const checkIn = apiThunk<Answer<CheckInStatus | null>, CheckInArgument | 
   failure: 'Check-in failed',
 });
 
-export const checkOut = apiThunk<Answer<CheckInStatus | null>, { latitude?: number; longitude?: number } | null | undefined>('attendance/checkOut', {
-  request: sendCheckOut,
-  read: (body) => readAnswer(body, readCheckInStatus),
-  failure: 'Check-out failed',
-});
+export const checkOut = apiThunk<Answer<CheckInStatus | null>, { latitude?: number; longitude?: number } | null | undefined>(
+  'attendance/checkOut',
+  {
+    request: sendCheckOut,
+    read: (body) => readAnswer(body, readCheckInStatus),
+    failure: 'Check-out failed',
+  },
+);
 
 export const getCheckInStatus = apiThunk<Answer<CheckInStatus | null>, void>('attendance/getStatus', {
   request: fetchCheckInStatus,
@@ -125,21 +128,24 @@ export const submitCorrectionRequest = apiThunk<Answer<unknown>, CorrectionReque
   failure: 'Failed to submit correction',
 });
 
-export const getCorrectionRequests = apiThunk<Answer<AttendanceCorrection[]>, { page?: number; limit?: number; status?: string } | undefined>(
-  'attendance/getCorrectionRequests',
-  {
-    // The status filter is not sent; the list screen filters what comes.
-    request: (arg) => attendanceService.getCorrectionRequests(arg?.page ?? 1, arg?.limit ?? 20),
-    read: (body) => readAnswer(body, readCorrections),
-    failure: 'Failed to get correction requests',
-    // The list screen reloads on each tab change; only the newest load lands.
-    latestWins: true,
-  },
-);
+export const getCorrectionRequests = apiThunk<
+  Answer<AttendanceCorrection[]>,
+  { page?: number; limit?: number; status?: string } | undefined
+>('attendance/getCorrectionRequests', {
+  // The status filter is not sent; the list screen filters what comes.
+  request: (arg) => attendanceService.getCorrectionRequests(arg?.page ?? 1, arg?.limit ?? 20),
+  read: (body) => readAnswer(body, readCorrections),
+  failure: 'Failed to get correction requests',
+  // The list screen reloads on each tab change; only the newest load lands.
+  latestWins: true,
+});
 
-export const syncOfflineAttendance = createAppAsyncThunk<{ success: true }, void>('attendance/syncOfflineAttendance', async () => ({
-  success: true,
-}));
+export const syncOfflineAttendance = createAppAsyncThunk<{ success: true }, void>(
+  'attendance/syncOfflineAttendance',
+  async () => ({
+    success: true,
+  }),
+);
 
 // ---- reducers ------------------------------------------------------------------------------
 
@@ -218,7 +224,16 @@ const attendanceSlice = createSlice({
       });
     trackRequests(builder, {
       busy: {
-        loading: [checkIn, checkOut, getCheckInStatus, getCheckInHistory, submitCorrectionRequest, getCorrectionRequests, getAttendanceStats, syncOfflineAttendance],
+        loading: [
+          checkIn,
+          checkOut,
+          getCheckInStatus,
+          getCheckInHistory,
+          submitCorrectionRequest,
+          getCorrectionRequests,
+          getAttendanceStats,
+          syncOfflineAttendance,
+        ],
         isCheckingIn: [checkIn],
         isCheckingOut: [checkOut],
       },

@@ -18,6 +18,8 @@ describe('checkCheckInQr', () => {
   });
 
   it('accepts a check-in code with extra members', () => {
-    expect(checkCheckInQr('{"type":"checkin","companyId":"c","timestamp":"t","expiresAt":"x","location":{}}')).toEqual({ ok: true });
+    expect(checkCheckInQr('{"type":"checkin","companyId":"c","timestamp":"t","expiresAt":"x","location":{}}')).toEqual({
+      ok: true,
+    });
   });
 });

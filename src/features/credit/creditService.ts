@@ -7,7 +7,16 @@ import { get, post, type ApiResult } from '../../core/httpClient';
 import { API_ENDPOINTS } from '../../core/endpoints';
 import storageService from '../../core/storage';
 import { logger } from '../../core/logger';
-import { dataOf, isRecord, nonEmptyTextOr, numberOr, readPagination, recordsOf, type ListPage, type Pagination } from '../../core/request';
+import {
+  dataOf,
+  isRecord,
+  nonEmptyTextOr,
+  numberOr,
+  readPagination,
+  recordsOf,
+  type ListPage,
+  type Pagination,
+} from '../../core/request';
 import type { ActiveCredit, Amount, CreditRecord, CreditRequestInput, Installment } from './creditTypes';
 
 export const CREDIT_REQUESTS_CACHE_KEY = 'creditRequests';

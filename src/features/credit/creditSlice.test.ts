@@ -3,7 +3,14 @@ import storageService from '../../core/storage';
 import { UNREADABLE } from '../../core/request';
 import { setupSliceTest } from '../../test/sliceHarness';
 import { ACTIVE_CREDIT_CACHE_KEY, CREDIT_REQUESTS_CACHE_KEY, INSTALLMENTS_CACHE_KEY } from './creditService';
-import { getActiveCredit, getCreditRequests, getInstallmentSchedule, initialState, requestCredit, type CreditRecord } from './creditSlice';
+import {
+  getActiveCredit,
+  getCreditRequests,
+  getInstallmentSchedule,
+  initialState,
+  requestCredit,
+  type CreditRecord,
+} from './creditSlice';
 
 const { backend, store } = setupSliceTest();
 const state = () => store.getState().credit;
@@ -26,13 +33,31 @@ describe('credit/getCreditRequests', () => {
   });
 
   it.each<[string, unknown, CreditRecord[], object]>([
-    ['a page-2 answer appends', { data: { credits: [B], pagination: { currentPage: 2, totalPages: 2, totalCount: 2, limit: 1 } } }, [A, B], { currentPage: 2, totalPages: 2 }],
-    ['a first page written as text still replaces: page numbers compare as numbers', { data: { credits: [B], pagination: { currentPage: '1', totalPages: '1' } } }, [B], { currentPage: 1 }],
-    ['no paging block counts as the page asked, the last one', { data: { credits: [B] } }, [A, B], { currentPage: 2, totalPages: 1, totalCount: 0, limit: 1 }],
+    [
+      'a page-2 answer appends',
+      { data: { credits: [B], pagination: { currentPage: 2, totalPages: 2, totalCount: 2, limit: 1 } } },
+      [A, B],
+      { currentPage: 2, totalPages: 2 },
+    ],
+    [
+      'a first page written as text still replaces: page numbers compare as numbers',
+      { data: { credits: [B], pagination: { currentPage: '1', totalPages: '1' } } },
+      [B],
+      { currentPage: 1 },
+    ],
+    [
+      'no paging block counts as the page asked, the last one',
+      { data: { credits: [B] } },
+      [A, B],
+      { currentPage: 2, totalPages: 1, totalCount: 0, limit: 1 },
+    ],
     ['a data that is the list itself', { data: [B] }, [A, B], { currentPage: 2, totalPages: 1 }],
     ['a credits field that is no list reads as an empty page', { data: { credits: { b: B } } }, [A], { currentPage: 2 }],
   ])('%s', async (_what, body, requests, pagination) => {
-    backend.control('GET /staff/credit/requests', answer({ data: { credits: [A], pagination: { currentPage: 1, totalPages: 2, totalCount: 2, limit: 1 } } }));
+    backend.control(
+      'GET /staff/credit/requests',
+      answer({ data: { credits: [A], pagination: { currentPage: 1, totalPages: 2, totalCount: 2, limit: 1 } } }),
+    );
     await store.dispatch(getCreditRequests({ page: 1, limit: 1 })).unwrap();
     backend.control('GET /staff/credit/requests', answer(body));
     await store.dispatch(getCreditRequests({ page: 2, limit: 1 })).unwrap();
@@ -67,7 +92,11 @@ describe('credit/requestCredit', () => {
   it('an accepted request answered without a record inserts nothing', async () => {
     await store.dispatch(getCreditRequests({ page: 1, limit: 5 })).unwrap();
     const held = state().requests;
-    backend.control('POST /staff/credit/request', { failStatus: 201, failBody: { success: true, message: 'Received', data: {} }, times: 1 });
+    backend.control('POST /staff/credit/request', {
+      failStatus: 201,
+      failBody: { success: true, message: 'Received', data: {} },
+      times: 1,
+    });
     expect(await store.dispatch(requestCredit({ amount: 500, reason: REASON })).unwrap()).toBeNull();
     expect(state().requests).toEqual(held);
     expect(state()).toMatchObject({ isLoading: false, error: null });
@@ -79,7 +108,10 @@ describe('credit/requestCredit', () => {
     const failure = await store.dispatch(requestCredit({ amount: 60000, reason: 'short' }));
     expect(failure.payload).toMatchObject({
       statusCode: 400,
-      errors: [{ field: 'amount', message: 'Amount cannot exceed $50,000' }, { field: 'reason', message: 'Reason must be at least 10 characters' }],
+      errors: [
+        { field: 'amount', message: 'Amount cannot exceed $50,000' },
+        { field: 'reason', message: 'Reason must be at least 10 characters' },
+      ],
     });
     expect(state().requests).toEqual(held);
     expect(await storageService.getCache(CREDIT_REQUESTS_CACHE_KEY)).not.toBeNull();
@@ -98,23 +130,40 @@ describe('the running credit and its plan', () => {
   });
 
   it.each([
-    ['credit/getActiveCredit', 'GET /staff/credit/active', { data: { none: true } }, null, () => store.dispatch(getActiveCredit()).unwrap(), 'activeCredit'],
-    ['credit/getInstallmentSchedule', 'GET /staff/credit/installments', { data: { installments: 'none' } }, [], () => store.dispatch(getInstallmentSchedule()).unwrap(), 'installments'],
-  ] as const)('%s: an answer without the record holds none; a failure or an unreadable answer keeps what was held', async (_type, route, empty, none, start, field) => {
-    await start();
-    const held = state()[field];
-    backend.control(route, FAIL);
-    await expect(start()).rejects.toMatchObject({ message: 'Credit desk closed' });
-    expect(state()[field]).toEqual(held);
-    expect(state().loadErrors).toMatchObject({ [field === 'activeCredit' ? 'active' : 'installments']: 'Credit desk closed' });
-    backend.control(route, answer({ success: true }));
-    await expect(start()).rejects.toMatchObject({ message: UNREADABLE });
-    expect(state()[field]).toEqual(held);
-    backend.control(route, answer(empty));
-    await start();
-    expect(state()[field]).toEqual(none);
-    expect(state().loadErrors).toEqual({ requests: null, active: null, installments: null });
-  });
+    [
+      'credit/getActiveCredit',
+      'GET /staff/credit/active',
+      { data: { none: true } },
+      null,
+      () => store.dispatch(getActiveCredit()).unwrap(),
+      'activeCredit',
+    ],
+    [
+      'credit/getInstallmentSchedule',
+      'GET /staff/credit/installments',
+      { data: { installments: 'none' } },
+      [],
+      () => store.dispatch(getInstallmentSchedule()).unwrap(),
+      'installments',
+    ],
+  ] as const)(
+    '%s: an answer without the record holds none; a failure or an unreadable answer keeps what was held',
+    async (_type, route, empty, none, start, field) => {
+      await start();
+      const held = state()[field];
+      backend.control(route, FAIL);
+      await expect(start()).rejects.toMatchObject({ message: 'Credit desk closed' });
+      expect(state()[field]).toEqual(held);
+      expect(state().loadErrors).toMatchObject({ [field === 'activeCredit' ? 'active' : 'installments']: 'Credit desk closed' });
+      backend.control(route, answer({ success: true }));
+      await expect(start()).rejects.toMatchObject({ message: UNREADABLE });
+      expect(state()[field]).toEqual(held);
+      backend.control(route, answer(empty));
+      await start();
+      expect(state()[field]).toEqual(none);
+      expect(state().loadErrors).toEqual({ requests: null, active: null, installments: null });
+    },
+  );
 
   it('a failed request list keeps the held requests', async () => {
     await store.dispatch(getCreditRequests({ page: 1, limit: 5 })).unwrap();

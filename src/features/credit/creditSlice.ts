@@ -62,12 +62,15 @@ export const requestCredit = apiThunk<CreditRecord | null, CreditRequestInput>('
   failure: 'Failed to request credit',
 });
 
-export const getCreditRequests = apiThunk<ReturnType<typeof readCreditRequestsPage>, CreditRequestsArgument | undefined>('credit/getCreditRequests', {
-  request: (arg) => creditService.getCreditRequests(pageOf(arg), limitOf(arg), arg?.status ?? null),
-  read: (body, arg) => readCreditRequestsPage(body, pageOf(arg), limitOf(arg)),
-  failure: 'Failed to get credit requests',
-  latestWins: true,
-});
+export const getCreditRequests = apiThunk<ReturnType<typeof readCreditRequestsPage>, CreditRequestsArgument | undefined>(
+  'credit/getCreditRequests',
+  {
+    request: (arg) => creditService.getCreditRequests(pageOf(arg), limitOf(arg), arg?.status ?? null),
+    read: (body, arg) => readCreditRequestsPage(body, pageOf(arg), limitOf(arg)),
+    failure: 'Failed to get credit requests',
+    latestWins: true,
+  },
+);
 
 export const getActiveCredit = apiThunk<ActiveCredit | null, void>('credit/getActiveCredit', {
   request: () => creditService.getActiveCredit(),

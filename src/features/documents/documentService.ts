@@ -26,7 +26,8 @@ export const TIMEOUT_MESSAGE = 'The download took too long. Please try again.';
 const ALERT_FALLBACK = 'Failed to download document. Please try again.';
 const RESULT_FALLBACK = 'Failed to download document';
 
-export type DownloadOutcome = { success: true; filePath: string; fileName: string } | { success: false; error: { message: string } };
+export type DownloadOutcome =
+  { success: true; filePath: string; fileName: string } | { success: false; error: { message: string } };
 
 /** A page of documents, of one type unless `type` is none or "all". */
 export async function getDocuments(page = 1, limit = 20, type: string | null = null): Promise<ApiResult> {

@@ -44,7 +44,10 @@ describe('document/getDocuments', () => {
     await store.dispatch(getDocuments()).unwrap();
     expect(state().documents).toHaveLength(11);
     expect(state().pagination).toEqual({ currentPage: 1, totalPages: 1, totalCount: 11, limit: 20 });
-    expect(await storageService.getCache(DOCUMENTS_CACHE_KEY)).toMatchObject({ success: true, data: { documents: expect.any(Array) } });
+    expect(await storageService.getCache(DOCUMENTS_CACHE_KEY)).toMatchObject({
+      success: true,
+      data: { documents: expect.any(Array) },
+    });
     await store.dispatch(getDocuments({ page: 1, limit: 20, type: 'policy' }));
     expect(new Set(state().documents.map((d) => d.type))).toEqual(new Set(['policy']));
     await store.dispatch(getDocuments({ page: 1, type: 'all' }));
@@ -52,9 +55,27 @@ describe('document/getDocuments', () => {
   });
 
   it.each<[string, unknown, number, string[], object]>([
-    ['a body without data', { documents: [{ _id: 'x' }], pagination: { currentPage: 1, totalPages: 2, totalCount: 21, limit: 20 } }, 1, ['x'], { currentPage: 1, totalPages: 2 }],
-    ['page 2 without pagination', { success: true, data: { documents: [{ id: 'y' }] } }, 2, ['a', 'y'], { currentPage: 2, totalPages: 1, totalCount: 0, limit: 20 }],
-    ['a page number as text', { data: { documents: [{ id: 'z' }], pagination: { currentPage: '1', totalPages: '1' } } }, 1, ['z'], { currentPage: 1, totalPages: 1 }],
+    [
+      'a body without data',
+      { documents: [{ _id: 'x' }], pagination: { currentPage: 1, totalPages: 2, totalCount: 21, limit: 20 } },
+      1,
+      ['x'],
+      { currentPage: 1, totalPages: 2 },
+    ],
+    [
+      'page 2 without pagination',
+      { success: true, data: { documents: [{ id: 'y' }] } },
+      2,
+      ['a', 'y'],
+      { currentPage: 2, totalPages: 1, totalCount: 0, limit: 20 },
+    ],
+    [
+      'a page number as text',
+      { data: { documents: [{ id: 'z' }], pagination: { currentPage: '1', totalPages: '1' } } },
+      1,
+      ['z'],
+      { currentPage: 1, totalPages: 1 },
+    ],
     ['documents that are not a list', { data: { documents: 'none' } }, 1, [], { currentPage: 1, totalPages: 1 }],
   ])('%s', async (_label, body, page, ids, pagination) => {
     backend.control('GET /staff/documents', answer({ data: { documents: [{ _id: 'a' }] } }));
@@ -67,10 +88,18 @@ describe('document/getDocuments', () => {
 
   it('a failed load keeps the list and paging, and tells the load failure apart from a download failure', async () => {
     await store.dispatch(getDocuments());
-    backend.control('GET /staff/documents', { failStatus: 503, failBody: { success: false, message: 'Documents are resting' }, times: 1 });
+    backend.control('GET /staff/documents', {
+      failStatus: 503,
+      failBody: { success: false, message: 'Documents are resting' },
+      times: 1,
+    });
     await store.dispatch(getDocuments({ page: 1, type: 'policy' }));
     expect(state().documents).toHaveLength(11);
-    expect(state()).toMatchObject({ isLoading: false, loadError: 'Documents are resting', error: { message: 'Documents are resting', statusCode: 503 } });
+    expect(state()).toMatchObject({
+      isLoading: false,
+      loadError: 'Documents are resting',
+      error: { message: 'Documents are resting', statusCode: 503 },
+    });
     await store.dispatch(downloadDocument('doc-109'));
     expect(state().loadError).toBe('Documents are resting');
     await store.dispatch(getDocuments());
@@ -91,12 +120,20 @@ describe('document/downloadDocument', () => {
   it('saves the served bytes under the clean file name, hands them over and marks the record', async () => {
     await store.dispatch(getDocuments());
     const result = await store.dispatch(downloadDocument('doc-105')).unwrap();
-    expect(result).toEqual({ documentId: 'doc-105', filePath: 'Downloads/Employee Handbook 2027.pdf', fileName: 'Employee Handbook 2027.pdf' });
+    expect(result).toEqual({
+      documentId: 'doc-105',
+      filePath: 'Downloads/Employee Handbook 2027.pdf',
+      fileName: 'Employee Handbook 2027.pdf',
+    });
     expect(files.files.get('Downloads/Employee Handbook 2027.pdf')).toEqual(await served('doc-105'));
     expect(saved()).toEqual(['Downloads/Employee Handbook 2027.pdf']);
     expect(files.offered).toEqual([{ path: 'Downloads/Employee Handbook 2027.pdf', mimeType: 'application/pdf' }]);
     expect(titles()).toEqual([['✓ Download Complete', 'Employee Handbook 2027.pdf\n\nSaved to Downloads folder']]);
-    expect(state().documents.find((d) => d._id === 'doc-105')).toMatchObject({ downloaded: true, localPath: 'Downloads/Employee Handbook 2027.pdf', downloadedAt: expect.any(String) });
+    expect(state().documents.find((d) => d._id === 'doc-105')).toMatchObject({
+      downloaded: true,
+      localPath: 'Downloads/Employee Handbook 2027.pdf',
+      downloadedAt: expect.any(String),
+    });
     expect(state().isDownloading).toBe(false);
     // Only the bearer token went with the file request: no device headers.
     const [request] = backend.seen('GET', '/staff/documents/doc-105/download');
@@ -135,7 +172,11 @@ describe('document/downloadDocument', () => {
 
   it.each([
     ['a detail without fileName and name', { success: true, data: { _id: 'doc-101' } }, 'Downloads/document_doc-101.pdf'],
-    ['a file name that climbs out of the folder', { success: true, data: { fileName: '../../private/..\\evil.pdf' } }, 'Downloads/evil.pdf'],
+    [
+      'a file name that climbs out of the folder',
+      { success: true, data: { fileName: '../../private/..\\evil.pdf' } },
+      'Downloads/evil.pdf',
+    ],
     ['a file name that is only dots', { success: true, data: { fileName: '..', name: 'x' } }, 'Downloads/document_doc-101.pdf'],
   ])('%s lands at %s', async (_label, detail, path) => {
     backend.control('GET /staff/documents/doc-101', answer(detail));

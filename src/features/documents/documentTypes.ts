@@ -2,7 +2,16 @@
  * A company document as the app holds it, read once from the server's answers. Field names stay
  * the server's; each reader keeps only fields of the expected kind.
  */
-import { dataOf, isRecord, nonEmptyTextOr, numberOr, readPagination, recordsOf, type ListPage, type Pagination } from '../../core/request';
+import {
+  dataOf,
+  isRecord,
+  nonEmptyTextOr,
+  numberOr,
+  readPagination,
+  recordsOf,
+  type ListPage,
+  type Pagination,
+} from '../../core/request';
 
 export interface DocumentRecord {
   _id?: string;
@@ -29,7 +38,20 @@ export interface DocumentRecord {
 
 export type { DocumentRecord as Document };
 
-const TEXT_FIELDS = ['_id', 'id', 'name', 'title', 'fileName', 'fileType', 'uploadedAt', 'uploadedDate', 'expiryDate', 'status', 'description', 'uploadedBy'] as const;
+const TEXT_FIELDS = [
+  '_id',
+  'id',
+  'name',
+  'title',
+  'fileName',
+  'fileType',
+  'uploadedAt',
+  'uploadedDate',
+  'expiryDate',
+  'status',
+  'description',
+  'uploadedBy',
+] as const;
 
 export function readDocument(record: Record<string, unknown>): DocumentRecord {
   const doc: DocumentRecord = {};
@@ -46,7 +68,8 @@ export function readDocument(record: Record<string, unknown>): DocumentRecord {
 }
 
 /** The body's `data`, or the body itself when it has none. */
-const blockOf = (body: unknown): unknown => (isRecord(body) && body.data !== undefined && body.data !== null ? dataOf(body) : body);
+const blockOf = (body: unknown): unknown =>
+  isRecord(body) && body.data !== undefined && body.data !== null ? dataOf(body) : body;
 
 /** A page of the list: `documents` (none when missing) and `pagination` (one page of the asked page when missing). */
 export function readDocumentPage(body: unknown, page: number, limit: number): ListPage<DocumentRecord> {

@@ -27,7 +27,13 @@ describe('LeaveNavigator', () => {
     const { navigation, store } = renderStack();
     await screen.findByText('Recent Requests');
     expect(navigation.getCurrentRoute()?.name).toBe('LeaveHome');
-    expect(navigation.getRootState()?.routeNames).toEqual(['LeaveHome', 'LeaveRequest', 'LeaveDetail', 'LeaveHistory', 'LeaveCalendar']);
+    expect(navigation.getRootState()?.routeNames).toEqual([
+      'LeaveHome',
+      'LeaveRequest',
+      'LeaveDetail',
+      'LeaveHistory',
+      'LeaveCalendar',
+    ]);
 
     fireEvent.click(screen.getByRole('button', { name: 'View History' }));
     expect(await screen.findByText('Leave History')).toBeTruthy();

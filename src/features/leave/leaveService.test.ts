@@ -26,7 +26,10 @@ afterEach(() => {
 });
 
 const signOutToken = () => removeItem(STORAGE_KEYS.token);
-const NO_TOKEN = { success: false, error: { message: 'No authentication token', details: { message: 'No authentication token' } } };
+const NO_TOKEN = {
+  success: false,
+  error: { message: 'No authentication token', details: { message: 'No authentication token' } },
+};
 
 describe('requests it sends', () => {
   it('carries only the bearer token and the JSON type, and sends the list query in order', async () => {
@@ -62,13 +65,19 @@ describe('requests it sends', () => {
   it('without a token fails with "No authentication token" and sends nothing', async () => {
     await signOutToken();
     for (const r of [
-      await leaveService.submitLeaveRequest({ leaveTypeId: 1, startDate: '2027-03-01', endDate: '2027-03-02', reason: 'Family wedding' }),
+      await leaveService.submitLeaveRequest({
+        leaveTypeId: 1,
+        startDate: '2027-03-01',
+        endDate: '2027-03-02',
+        reason: 'Family wedding',
+      }),
       await leaveService.getLeaveRequests(),
       await leaveService.getLeaveBalance(),
       await leaveService.cancelLeaveRequest('lv-1'),
       await leaveService.getLeaveTypes(),
       await leaveService.getLeaveCalendar(1, 2027),
-    ]) expect(r).toEqual(NO_TOKEN);
+    ])
+      expect(r).toEqual(NO_TOKEN);
     expect(backend.seen()).toHaveLength(0);
   });
 
@@ -80,7 +89,12 @@ describe('requests it sends', () => {
     stop();
     expect(r).toEqual({
       success: false,
-      error: { message: 'Invalid access token', code: 'UNAUTHORIZED', statusCode: 401, details: { success: false, message: 'Invalid access token', code: 'UNAUTHORIZED' } },
+      error: {
+        message: 'Invalid access token',
+        code: 'UNAUTHORIZED',
+        statusCode: 401,
+        details: { success: false, message: 'Invalid access token', code: 'UNAUTHORIZED' },
+      },
     });
     expect(ended).toHaveBeenCalledTimes(1);
     expect(await storageService.getToken()).toBe('not-a-token');
@@ -97,7 +111,10 @@ describe('requests it sends', () => {
   });
 
   it('a 2xx answer whose success is false is a failure with its message, and is not cached', async () => {
-    backend.control('GET /staff/leave/balance', { failStatus: 200, failBody: { success: false, message: 'Balance is being recalculated' } });
+    backend.control('GET /staff/leave/balance', {
+      failStatus: 200,
+      failBody: { success: false, message: 'Balance is being recalculated' },
+    });
     const r = await leaveService.getLeaveBalance();
     expect(r).toMatchObject({ success: false, error: { message: 'Balance is being recalculated' } });
     expect(await storageService.getCache(LEAVE_BALANCE_CACHE_KEY)).toBeNull();
@@ -107,7 +124,10 @@ describe('requests it sends', () => {
     backend.control('GET /staff/leave/requests/calendar', { failStatus: 502, failBody: '' });
     const r = await leaveService.getLeaveCalendar();
     const text = 'Request failed with status code 502';
-    expect(r).toEqual({ success: false, error: { message: text, code: 'SERVER_ERROR', statusCode: 502, details: { message: text } } });
+    expect(r).toEqual({
+      success: false,
+      error: { message: text, code: 'SERVER_ERROR', statusCode: 502, details: { message: text } },
+    });
   });
 });
 
@@ -117,16 +137,28 @@ describe('cache entries', () => {
     expect(live).toMatchObject({ success: true });
     expect(live.success && live.fromCache).toBeFalsy();
     await leaveService.getLeaveRequests(2, 20);
-    expect(await storageService.getCache(LEAVE_REQUESTS_CACHE_KEY)).toEqual({ status: 'pending', body: live.success && live.data });
+    expect(await storageService.getCache(LEAVE_REQUESTS_CACHE_KEY)).toEqual({
+      status: 'pending',
+      body: live.success && live.data,
+    });
 
     backend.control('GET /staff/leave/requests', FAIL);
     const again = await leaveService.getLeaveRequests(1, 5, 'pending');
     expect(again).toEqual({ success: true, data: live.success && live.data, fromCache: true });
     expect(((again as any).data.data.requests as any[]).every((x) => x.status === 'pending')).toBe(true);
     // The home screen's page 1 has no filter: the pending requests are not its answer.
-    expect(await leaveService.getLeaveRequests(1, 5)).toMatchObject({ success: false, error: { message: 'Service unavailable' } });
-    expect(await leaveService.getLeaveRequests(1, 5, 'approved')).toMatchObject({ success: false, error: { message: 'Service unavailable' } });
-    expect(await leaveService.getLeaveRequests(2, 5, 'pending')).toMatchObject({ success: false, error: { message: 'Service unavailable' } });
+    expect(await leaveService.getLeaveRequests(1, 5)).toMatchObject({
+      success: false,
+      error: { message: 'Service unavailable' },
+    });
+    expect(await leaveService.getLeaveRequests(1, 5, 'approved')).toMatchObject({
+      success: false,
+      error: { message: 'Service unavailable' },
+    });
+    expect(await leaveService.getLeaveRequests(2, 5, 'pending')).toMatchObject({
+      success: false,
+      error: { message: 'Service unavailable' },
+    });
 
     await signOutToken();
     expect(await leaveService.getLeaveRequests(1, 5, 'pending')).toMatchObject({ success: true, fromCache: true });
@@ -137,7 +169,11 @@ describe('cache entries', () => {
   it('"leaveRequests" without a filter is served to the unfiltered page 1; an entry of an older shape is not served', async () => {
     const live = await leaveService.getLeaveRequests(1, 5);
     backend.control('GET /staff/leave/requests', FAIL);
-    expect(await leaveService.getLeaveRequests(1, 20)).toEqual({ success: true, data: live.success && live.data, fromCache: true });
+    expect(await leaveService.getLeaveRequests(1, 20)).toEqual({
+      success: true,
+      data: live.success && live.data,
+      fromCache: true,
+    });
     await storageService.setCache(LEAVE_REQUESTS_CACHE_KEY, live.success && live.data);
     expect(await leaveService.getLeaveRequests(1, 20)).toMatchObject({ success: false });
   });
@@ -166,7 +202,17 @@ describe('cache entries', () => {
   });
 
   it.each([
-    ['submit', () => leaveService.submitLeaveRequest({ leaveTypeId: 2, startDate: '2030-05-06', endDate: '2030-05-07', reason: 'Dental surgery recovery' }), 'POST /staff/leave/request'],
+    [
+      'submit',
+      () =>
+        leaveService.submitLeaveRequest({
+          leaveTypeId: 2,
+          startDate: '2030-05-06',
+          endDate: '2030-05-07',
+          reason: 'Dental surgery recovery',
+        }),
+      'POST /staff/leave/request',
+    ],
     ['cancel', () => leaveService.cancelLeaveRequest('lv-5'), 'POST /staff/leave/lv-5/cancel'],
   ])('a successful %s clears the list and balance entries; a failed one keeps them', async (_what, run, route) => {
     const fill = async () => {
@@ -213,7 +259,10 @@ describe('day count', () => {
   });
 
   it('an unreadable date fails with a message, sending nothing', async () => {
-    expect(await leaveService.calculateLeaveDays('soon', '2027-03-01')).toEqual({ success: false, error: { message: 'Invalid leave dates' } });
+    expect(await leaveService.calculateLeaveDays('soon', '2027-03-01')).toEqual({
+      success: false,
+      error: { message: 'Invalid leave dates' },
+    });
     expect(backend.seen()).toHaveLength(0);
   });
 });

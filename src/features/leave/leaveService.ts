@@ -9,7 +9,16 @@ import { API_ENDPOINTS } from '../../core/endpoints';
 import { logger } from '../../core/logger';
 import { isRecord, messageIn, numberOr, readFields, readPagination, recordsOf, textOr, UNREADABLE } from '../../core/request';
 import storageService from '../../core/storage';
-import type { LeaveAllowance, LeaveBalance, LeaveCalendarMonth, LeaveDayCount, LeaveRequestInput, LeaveRequestRecord, LeaveType, ListPage } from './leaveTypes';
+import type {
+  LeaveAllowance,
+  LeaveBalance,
+  LeaveCalendarMonth,
+  LeaveDayCount,
+  LeaveRequestInput,
+  LeaveRequestRecord,
+  LeaveType,
+  ListPage,
+} from './leaveTypes';
 
 export const LEAVE_REQUESTS_CACHE_KEY = 'leaveRequests';
 export const LEAVE_BALANCE_CACHE_KEY = 'leaveBalance';
@@ -22,7 +31,8 @@ export { NO_TOKEN_MESSAGE } from '../../core/directRequest';
  * A call's outcome: the answer body as received (from the cache when `fromCache`), or the failure,
  * whose `details` is the server's body, else a record with the transport's text.
  */
-export type LeaveResult = { success: true; data: unknown; status?: number; fromCache?: true } | { success: false; error: DirectError };
+export type LeaveResult =
+  { success: true; data: unknown; status?: number; fromCache?: true } | { success: false; error: DirectError };
 
 /** What "leaveRequests" holds: the last page-1 body and the status filter it was asked with. */
 export interface CachedLeavePage {
@@ -40,7 +50,9 @@ function withMessage(result: LeaveResult): LeaveResult {
   if (result.success) return result;
   const body = result.error.details;
   const inner = isRecord(body) && !messageIn(body) ? messageIn(body.data) : undefined;
-  return inner ? { ...result, error: { ...result.error, message: inner, details: { ...(body as object), message: inner } } } : result;
+  return inner
+    ? { ...result, error: { ...result.error, message: inner, details: { ...(body as object), message: inner } } }
+    : result;
 }
 
 const send = async (request: DirectRequest): Promise<LeaveResult> => withMessage(keepTransportText(await requestDirect(request)));
@@ -87,7 +99,8 @@ export async function getLeaveRequests(page: number = 1, limit: number = 20, sta
   if (filter) pairs.push(['status', filter]);
   const result = await send({ method: 'GET', path: `${API_ENDPOINTS.LEAVE.REQUESTS}?${query(pairs)}` });
   if (result.success) {
-    if (firstPage) await storageService.setCache(LEAVE_REQUESTS_CACHE_KEY, { status: filter, body: result.data } satisfies CachedLeavePage);
+    if (firstPage)
+      await storageService.setCache(LEAVE_REQUESTS_CACHE_KEY, { status: filter, body: result.data } satisfies CachedLeavePage);
     return result;
   }
   if (!firstPage || sessionOver(result)) return result;
@@ -223,8 +236,10 @@ export function readLeaveBalance(body: unknown): LeaveBalance {
 /** Where a leave-types answer holds its list, first match wins. */
 function findLeaveTypes(body: unknown): { list: unknown; where: string } | null {
   const data = dataOf(body);
-  if (isRecord(data) && data.leaveTypes !== undefined && data.leaveTypes !== null) return { list: data.leaveTypes, where: 'data.leaveTypes' };
-  if (isRecord(body) && body.leaveTypes !== undefined && body.leaveTypes !== null) return { list: body.leaveTypes, where: 'leaveTypes' };
+  if (isRecord(data) && data.leaveTypes !== undefined && data.leaveTypes !== null)
+    return { list: data.leaveTypes, where: 'data.leaveTypes' };
+  if (isRecord(body) && body.leaveTypes !== undefined && body.leaveTypes !== null)
+    return { list: body.leaveTypes, where: 'leaveTypes' };
   if (Array.isArray(data)) return { list: data, where: 'data' };
   if (Array.isArray(body)) return { list: body, where: 'the body' };
   return null;

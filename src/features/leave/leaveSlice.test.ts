@@ -44,14 +44,32 @@ describe('leave/getLeaveRequests', () => {
   });
 
   it.each<[string, unknown, LeaveRequestRecord[], object]>([
-    ['a page 2 block appends', { success: true, data: { requests: [A, B], pagination: { currentPage: 2, totalPages: 3, totalCount: 9, limit: 2 } } }, [A, A, B], { currentPage: 2, totalPages: 3 }],
-    ['a page number sent as text compares as a number', { data: { requests: [B], pagination: { currentPage: '2', totalPages: '2', totalCount: '3', limit: '2' } } }, [A, B], { currentPage: 2, totalPages: 2, totalCount: 3, limit: 2 }],
+    [
+      'a page 2 block appends',
+      { success: true, data: { requests: [A, B], pagination: { currentPage: 2, totalPages: 3, totalCount: 9, limit: 2 } } },
+      [A, A, B],
+      { currentPage: 2, totalPages: 3 },
+    ],
+    [
+      'a page number sent as text compares as a number',
+      { data: { requests: [B], pagination: { currentPage: '2', totalPages: '2', totalCount: '3', limit: '2' } } },
+      [A, B],
+      { currentPage: 2, totalPages: 2, totalCount: 3, limit: 2 },
+    ],
     ['no paging block replaces and reports one page', { data: { requests: [B] } }, [B], FALLBACK_PAGINATION],
     ['a data that is the list itself', { data: [B, A] }, [B, A], FALLBACK_PAGINATION],
     ['a data without requests gives an empty page', { data: { items: [B] } }, [], FALLBACK_PAGINATION],
-    ['a requests field that is no list gives an empty page', { data: { requests: 'none', pagination: { currentPage: 1, totalPages: 1, totalCount: 0, limit: 20 } } }, [], FALLBACK_PAGINATION],
+    [
+      'a requests field that is no list gives an empty page',
+      { data: { requests: 'none', pagination: { currentPage: 1, totalPages: 1, totalCount: 0, limit: 20 } } },
+      [],
+      FALLBACK_PAGINATION,
+    ],
   ])('%s', async (_what, body, requests, pagination) => {
-    backend.control('GET /staff/leave/requests', answer({ data: { requests: [A], pagination: { currentPage: 1, totalPages: 3, totalCount: 5, limit: 2 } } }));
+    backend.control(
+      'GET /staff/leave/requests',
+      answer({ data: { requests: [A], pagination: { currentPage: 1, totalPages: 3, totalCount: 5, limit: 2 } } }),
+    );
     await store.dispatch(getLeaveRequests({ page: 1, limit: 2 })).unwrap();
     backend.control('GET /staff/leave/requests', answer(body));
     await store.dispatch(getLeaveRequests({ page: 2, limit: 2 })).unwrap();
@@ -61,7 +79,11 @@ describe('leave/getLeaveRequests', () => {
 
   it.each([
     ['an answer without data', answer({ success: true, message: 'OK' }), 'Unexpected answer from the server'],
-    ['a 2xx answer whose success is false', answer({ success: false, message: 'List closed for maintenance' }), 'List closed for maintenance'],
+    [
+      'a 2xx answer whose success is false',
+      answer({ success: false, message: 'List closed for maintenance' }),
+      'List closed for maintenance',
+    ],
     ['a failed request without a cached first page', FAIL, 'Service unavailable'],
   ])('rejects %s and keeps the list', async (_what, rule, message) => {
     await store.dispatch(getLeaveRequests({ page: 2, limit: 4 })).unwrap();
@@ -79,7 +101,9 @@ describe('leave/getLeaveRequests', () => {
     expect(page.data.map((r) => r.status)).toEqual(['pending', 'pending']);
     // The unfiltered first page is not the pending one: a failure, the list held as it was.
     backend.control('GET /staff/leave/requests', FAIL);
-    await expect(store.dispatch(getLeaveRequests({ page: 1, limit: 5 })).unwrap()).rejects.toMatchObject({ message: 'Service unavailable' });
+    await expect(store.dispatch(getLeaveRequests({ page: 1, limit: 5 })).unwrap()).rejects.toMatchObject({
+      message: 'Service unavailable',
+    });
     expect(state()).toMatchObject({ requestsError: 'Service unavailable', requests: page.data });
   });
 
@@ -136,7 +160,11 @@ describe('leave/submitLeaveRequest', () => {
 });
 
 describe('leave/cancelLeaveRequest', () => {
-  const held = [{ _id: 'x1', status: 'pending' }, { id: 'x2', status: 'pending' }, { _id: 'x3', id: 'x3', status: 'pending' }];
+  const held = [
+    { _id: 'x1', status: 'pending' },
+    { id: 'x2', status: 'pending' },
+    { _id: 'x3', id: 'x3', status: 'pending' },
+  ];
   const seeded = () => makeStore({ preloadedState: { leave: { ...initialState, requests: held } } });
 
   it.each([
@@ -169,11 +197,14 @@ describe('leave/cancelLeaveRequest', () => {
 });
 
 describe('leave/getLeaveTypes', () => {
-  const two = [{ id: 1, name: 'Annual' }, { id: 2, name: 'Sick' }];
+  const two = [
+    { id: 1, name: 'Annual' },
+    { id: 2, name: 'Sick' },
+  ];
 
   it.each([
     ['data.leaveTypes', { data: { leaveTypes: two } }, two],
-    ['the body\'s leaveTypes', { success: true, leaveTypes: two }, two],
+    ["the body's leaveTypes", { success: true, leaveTypes: two }, two],
     ['data as the list', { data: two }, two],
     ['the body as the list', two, two],
     ['an empty data.leaveTypes before other places', { data: { leaveTypes: [] }, leaveTypes: two }, []],
@@ -187,7 +218,7 @@ describe('leave/getLeaveTypes', () => {
     vi.restoreAllMocks();
   });
 
-  it('loads the server\'s types; a later failure keeps them', async () => {
+  it("loads the server's types; a later failure keeps them", async () => {
     await store.dispatch(getLeaveTypes()).unwrap();
     expect(state().leaveTypes.map((t) => t.name)).toEqual(['Annual', 'Sick', 'Casual', 'Unpaid']);
     await storageService.clearCache(LEAVE_TYPES_CACHE_KEY);
@@ -205,7 +236,9 @@ describe('leave/getLeaveBalance and leave/getLeaveCalendar', () => {
     expect(balance.total?.available).toEqual(expect.any(Number));
     await storageService.clearCache('leaveBalance');
     backend.control('GET /staff/leave/balance', answer({ success: true, data: 'soon' }));
-    await expect(store.dispatch(getLeaveBalance()).unwrap()).rejects.toMatchObject({ message: 'Unexpected answer from the server' });
+    await expect(store.dispatch(getLeaveBalance()).unwrap()).rejects.toMatchObject({
+      message: 'Unexpected answer from the server',
+    });
     expect(state().balance).toEqual(balance);
     expect(state().balanceError).toBe('Unexpected answer from the server');
     await store.dispatch(getLeaveBalance()).unwrap();
@@ -228,7 +261,12 @@ describe('leave/getLeaveBalance and leave/getLeaveCalendar', () => {
 
     backend.control('GET /staff/leave/requests/calendar', FAIL);
     await store.dispatch(getLeaveCalendar({ month, year }));
-    expect(state()).toMatchObject({ calendar: [], isLoading: false, error: { message: 'Service unavailable' }, calendarError: 'Service unavailable' });
+    expect(state()).toMatchObject({
+      calendar: [],
+      isLoading: false,
+      error: { message: 'Service unavailable' },
+      calendarError: 'Service unavailable',
+    });
 
     backend.control('GET /staff/leave/requests/calendar', answer({ success: true, data: {} }));
     await store.dispatch(getLeaveCalendar({ month, year })).unwrap();
@@ -243,7 +281,10 @@ describe('a refused sign-in on a leave call', () => {
     ['the types', () => getLeaveTypes()],
     ['the calendar', () => getLeaveCalendar({ month: 3, year: 2027 })],
     ['a cancel', () => cancelLeaveRequest('lv-1')],
-    ['a submit', () => submitLeaveRequest({ leaveTypeId: 1, startDate: day(60), endDate: day(61), reason: 'Family wedding upcountry' })],
+    [
+      'a submit',
+      () => submitLeaveRequest({ leaveTypeId: 1, startDate: day(60), endDate: day(61), reason: 'Family wedding upcountry' }),
+    ],
   ])('%s rejects as UNAUTHORIZED and ends the session', async (_what, make) => {
     await expectRefusedSignIn(make);
   });
@@ -252,7 +293,9 @@ describe('a refused sign-in on a leave call', () => {
 describe('the slice as a whole', () => {
   it('the day count fulfils with the days and leaves the state as it is', async () => {
     const before = state();
-    await expect(store.dispatch(calculateLeaveDays({ startDate: '2027-03-01', endDate: '2027-03-05' })).unwrap()).resolves.toEqual({ days: 5 });
+    await expect(
+      store.dispatch(calculateLeaveDays({ startDate: '2027-03-01', endDate: '2027-03-05' })).unwrap(),
+    ).resolves.toEqual({ days: 5 });
     expect(state()).toBe(before);
   });
 
@@ -266,7 +309,18 @@ describe('the slice as a whole', () => {
   });
 
   it('clearLeaveError and resetLeaveRequests from the store barrel', async () => {
-    useStore(makeStore({ preloadedState: { leave: { ...initialState, requests: [A], error: { message: 'x' }, pagination: { currentPage: 3, totalPages: 3, totalCount: 9, limit: 3 } } } }));
+    useStore(
+      makeStore({
+        preloadedState: {
+          leave: {
+            ...initialState,
+            requests: [A],
+            error: { message: 'x' },
+            pagination: { currentPage: 3, totalPages: 3, totalCount: 9, limit: 3 },
+          },
+        },
+      }),
+    );
     store.dispatch(barrel.clearLeaveError());
     expect(barrel.selectLeaveError(store.getState())).toBeNull();
     store.dispatch(barrel.resetLeaveRequests());
@@ -283,10 +337,11 @@ describe('the slice as a whole', () => {
     expect(state().isLoading).toBe(false);
   });
 
-  it("sign-out resets the slice, and an answer to a request sent before it does not land for the next user", async () => {
+  it('sign-out resets the slice, and an answer to a request sent before it does not land for the next user', async () => {
     await store.dispatch(getLeaveRequests({ page: 1, limit: 5 })).unwrap();
     await store.dispatch(getLeaveBalance()).unwrap();
-    for (const route of ['GET /staff/leave/requests', 'GET /staff/leave/balance', 'GET /staff/leave/requests/calendar']) backend.control(route, { delayMs: 500, times: 1 });
+    for (const route of ['GET /staff/leave/requests', 'GET /staff/leave/balance', 'GET /staff/leave/requests/calendar'])
+      backend.control(route, { delayMs: 500, times: 1 });
     const late = Promise.all([
       store.dispatch(getLeaveRequests({ page: 1, limit: 5 })),
       store.dispatch(getLeaveBalance()),

@@ -86,13 +86,16 @@ export interface LeaveRequestsArgument extends PageArgument {
   status?: string | null;
 }
 
-export const getLeaveRequests = apiThunk<ListPage<LeaveRequestRecord>, LeaveRequestsArgument | undefined>('leave/getLeaveRequests', {
-  request: (arg) => leaveService.getLeaveRequests(pageOf(arg), limitOf(arg), arg?.status ?? undefined),
-  read: (body, arg) => readLeavePage(body, pageOf(arg)),
-  failure: 'Failed to load leave requests',
-  // Only the latest load lands: a slower answer for another page, tab or size is dropped.
-  latestWins: true,
-});
+export const getLeaveRequests = apiThunk<ListPage<LeaveRequestRecord>, LeaveRequestsArgument | undefined>(
+  'leave/getLeaveRequests',
+  {
+    request: (arg) => leaveService.getLeaveRequests(pageOf(arg), limitOf(arg), arg?.status ?? undefined),
+    read: (body, arg) => readLeavePage(body, pageOf(arg)),
+    failure: 'Failed to load leave requests',
+    // Only the latest load lands: a slower answer for another page, tab or size is dropped.
+    latestWins: true,
+  },
+);
 
 export const getLeaveBalance = apiThunk<LeaveBalance, void>('leave/getLeaveBalance', {
   request: () => leaveService.getLeaveBalance(),
@@ -185,7 +188,14 @@ const leaveSlice = createSlice({
         state.calendar = [];
         state.calendarError = rejectionText(action.payload, 'Failed to load leave calendar');
       });
-    const operations = [submitLeaveRequest, getLeaveRequests, getLeaveBalance, cancelLeaveRequest, getLeaveTypes, getLeaveCalendar];
+    const operations = [
+      submitLeaveRequest,
+      getLeaveRequests,
+      getLeaveBalance,
+      cancelLeaveRequest,
+      getLeaveTypes,
+      getLeaveCalendar,
+    ];
     trackRequests(builder, {
       busy: { isLoading: operations },
       clearErrorOnStart: [submitLeaveRequest, cancelLeaveRequest, getLeaveCalendar],

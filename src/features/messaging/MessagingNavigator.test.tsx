@@ -16,7 +16,9 @@ const backend = setupScreenTest();
 describe('MessagingNavigator', () => {
   it('opens on the conversation list with the four routes in order and no navigation header', async () => {
     const store = makeWatchedStore({
-      preloadedState: { auth: { ...authInitialState, isAuthenticated: true, user: { id: 'emp-001', firstName: 'Amara' } as User } },
+      preloadedState: {
+        auth: { ...authInitialState, isAuthenticated: true, user: { id: 'emp-001', firstName: 'Amara' } as User },
+      },
     });
     const navigation = React.createRef<NavigationContainerRef<MessagingStackParamList>>();
     renderWithProviders(
@@ -41,10 +43,16 @@ describe('MessagingNavigator', () => {
   it('opens a tapped conversation in the chat screen under its name, and comes back to the list', async () => {
     backend.control('GET /messages/conversations', {
       failStatus: 200,
-      failBody: { success: true, message: 'OK', data: { conversations: [{ id: 'c-9', type: 'group', name: 'Night shift', participants: [] }] } },
+      failBody: {
+        success: true,
+        message: 'OK',
+        data: { conversations: [{ id: 'c-9', type: 'group', name: 'Night shift', participants: [] }] },
+      },
     });
     const store = makeWatchedStore({
-      preloadedState: { auth: { ...authInitialState, isAuthenticated: true, user: { id: 'emp-001', firstName: 'Amara' } as User } },
+      preloadedState: {
+        auth: { ...authInitialState, isAuthenticated: true, user: { id: 'emp-001', firstName: 'Amara' } as User },
+      },
     });
     const navigation = React.createRef<NavigationContainerRef<MessagingStackParamList>>();
     renderWithProviders(

@@ -75,7 +75,10 @@ export function readMessage(value: unknown): Message | null {
   });
 }
 
-export const readMessages = (list: unknown): Message[] => recordsOf(list).map(readMessage).filter((m): m is Message => m !== null);
+export const readMessages = (list: unknown): Message[] =>
+  recordsOf(list)
+    .map(readMessage)
+    .filter((m): m is Message => m !== null);
 
 function readLastMessage(value: unknown): LastMessage | null | undefined {
   if (value === null) return null;
@@ -110,7 +113,9 @@ export function readConversation(value: unknown): Conversation | null {
 }
 
 const readConversations = (list: unknown): Conversation[] =>
-  recordsOf(list).map(readConversation).filter((c): c is Conversation => c !== null);
+  recordsOf(list)
+    .map(readConversation)
+    .filter((c): c is Conversation => c !== null);
 
 /** The conversation list of an answer: `data.conversations`, else `conversations`; anything else is empty. */
 export function readConversationList(body: unknown): Conversation[] {
@@ -124,7 +129,8 @@ export function readConversationIn(body: unknown, order: Array<'data' | 'top' | 
   if (!isRecord(body)) return null;
   const data = dataOf(body);
   for (const place of order) {
-    const candidate = place === 'data' ? (isRecord(data) ? data.conversation : undefined) : place === 'top' ? body.conversation : data;
+    const candidate =
+      place === 'data' ? (isRecord(data) ? data.conversation : undefined) : place === 'top' ? body.conversation : data;
     const read = readConversation(candidate);
     if (read) return read;
   }
@@ -171,7 +177,9 @@ export function readStaffMember(value: unknown): StaffMember | null {
 
 /** The staff list of an answer: its `data` when that is a list, else empty. */
 export const readStaffList = (body: unknown): StaffMember[] =>
-  recordsOf(dataOf(body)).map(readStaffMember).filter((s): s is StaffMember => s !== null);
+  recordsOf(dataOf(body))
+    .map(readStaffMember)
+    .filter((s): s is StaffMember => s !== null);
 
 // ---- calls ---------------------------------------------------------------------------------
 
@@ -215,7 +223,8 @@ export const messagingService = {
   },
   markRead: (conversationId: ConversationId) => api.put(API_ENDPOINTS.MESSAGES.MARK_READ(conversationId), {}),
   deleteMessage: (messageId: string | number) => api.del(API_ENDPOINTS.MESSAGES.DELETE_MESSAGE(messageId)),
-  react: (messageId: string | number, reactionType: string) => api.post(API_ENDPOINTS.MESSAGES.REACT_TO_MESSAGE(messageId), { reaction_type: reactionType }),
+  react: (messageId: string | number, reactionType: string) =>
+    api.post(API_ENDPOINTS.MESSAGES.REACT_TO_MESSAGE(messageId), { reaction_type: reactionType }),
   staffList: () => api.get(API_ENDPOINTS.STAFF.LIST),
 };
 

@@ -35,7 +35,8 @@ const state = () => store.getState().messaging;
 const ids = (list: { id?: unknown }[] | undefined) => (list ?? []).map((r) => r.id);
 const conversation = (id: string) => state().conversations.find((c) => c.id === id);
 /** A crafted answer with status 200 for the next request of a route. */
-const answer = (route: string, body: unknown, delayMs = 0) => backend.control(route, { failStatus: 200, failBody: body, delayMs, times: 1 });
+const answer = (route: string, body: unknown, delayMs = 0) =>
+  backend.control(route, { failStatus: 200, failBody: body, delayMs, times: 1 });
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -49,7 +50,12 @@ describe('the conversation list', () => {
     expect(state().loading).toBe(false);
     // The demo user is not in the conversation between two colleagues.
     expect(ids(state().conversations)).toEqual(['cnv-001', 'cnv-003', 'cnv-002']);
-    expect(conversation('cnv-001')).toMatchObject({ type: 'direct', name: 'Tunde Bello', unreadCount: 2, lastMessage: { content: 'Ping me when you have something.' } });
+    expect(conversation('cnv-001')).toMatchObject({
+      type: 'direct',
+      name: 'Tunde Bello',
+      unreadCount: 2,
+      lastMessage: { content: 'Ping me when you have something.' },
+    });
     expect(conversation('cnv-003')).toMatchObject({ type: 'group', name: 'Lagos Office' });
   });
 
@@ -65,7 +71,11 @@ describe('the conversation list', () => {
   });
 
   it.each([
-    ['an error status with the server message', { failStatus: 503, failBody: { success: false, message: 'Chat is down' } }, 'Chat is down'],
+    [
+      'an error status with the server message',
+      { failStatus: 503, failBody: { success: false, message: 'Chat is down' } },
+      'Chat is down',
+    ],
     ['an error status without a message', { failStatus: 500, failBody: { success: false } }, 'Failed to fetch conversations'],
     ['a 2xx answer whose success is false', { failStatus: 200, failBody: { success: false, message: 'Not today' } }, 'Not today'],
   ])('rejects on %s with that text, keeping the held list', async (_case, rule, text) => {
@@ -93,7 +103,9 @@ describe('message pages', () => {
     const loading = store.dispatch(fetchMessages({ conversationId: 'cnv-003' }));
     expect(state().messagesLoading).toBe(true);
     await loading.unwrap();
-    expect(backend.seen('GET', '/messages/conversations/cnv-003/messages')[0].path).toBe('/messages/conversations/cnv-003/messages');
+    expect(backend.seen('GET', '/messages/conversations/cnv-003/messages')[0].path).toBe(
+      '/messages/conversations/cnv-003/messages',
+    );
     const page1 = state().messages['cnv-003'];
     expect(page1).toHaveLength(50);
     expect(page1[0].id).toBe('msg-0011');
@@ -116,7 +128,9 @@ describe('message pages', () => {
   });
 
   it('page 1 replaces the held list: a message that came through the socket and is not in it is gone', async () => {
-    store.dispatch(addMessage({ conversationId: 'cnv-002', message: { id: 'live-1', content: 'hi', conversationId: 'cnv-002' } }));
+    store.dispatch(
+      addMessage({ conversationId: 'cnv-002', message: { id: 'live-1', content: 'hi', conversationId: 'cnv-002' } }),
+    );
     await store.dispatch(fetchMessages({ conversationId: 'cnv-002' })).unwrap();
     expect(ids(state().messages['cnv-002'])).not.toContain('live-1');
     expect(state().messages['cnv-002']).toHaveLength(3);
@@ -124,7 +138,10 @@ describe('message pages', () => {
 
   it('a later page adds only the messages not held, in front, in the order given', async () => {
     store.dispatch(addMessage({ conversationId: 'c-9', message: { id: 'm-3' } }));
-    answer('GET /messages/conversations/c-9/messages', { success: true, data: { messages: [{ id: 'm-1' }, { id: 'm-3' }, { id: 'm-2' }] } });
+    answer('GET /messages/conversations/c-9/messages', {
+      success: true,
+      data: { messages: [{ id: 'm-1' }, { id: 'm-3' }, { id: 'm-2' }] },
+    });
     await store.dispatch(fetchMessages({ conversationId: 'c-9', page: 2 })).unwrap();
     expect(ids(state().messages['c-9'])).toEqual(['m-1', 'm-2', 'm-3']);
     // No hasMore in the answer: there may be more.
@@ -145,7 +162,11 @@ describe('message pages', () => {
   });
 
   it('lands only the latest load of one conversation', async () => {
-    answer('GET /messages/conversations/cnv-002/messages', { success: true, data: { messages: [{ id: 'stale' }], hasMore: false } }, 300);
+    answer(
+      'GET /messages/conversations/cnv-002/messages',
+      { success: true, data: { messages: [{ id: 'stale' }], hasMore: false } },
+      300,
+    );
     const first = store.dispatch(fetchMessages({ conversationId: 'cnv-002' }));
     await new Promise((r) => setTimeout(r, 50));
     await store.dispatch(fetchMessages({ conversationId: 'cnv-002' })).unwrap();
@@ -160,7 +181,9 @@ describe('page 1 and messages arriving meanwhile', () => {
     backend.control('GET /messages/conversations/cnv-002/messages', { delayMs: 300, times: 1 });
     const loading = store.dispatch(fetchMessages({ conversationId: 'cnv-002' }));
     await new Promise((r) => setTimeout(r, 50));
-    store.dispatch(addMessage({ conversationId: 'cnv-002', message: { id: 'live-1', content: 'hi', conversationId: 'cnv-002' } }));
+    store.dispatch(
+      addMessage({ conversationId: 'cnv-002', message: { id: 'live-1', content: 'hi', conversationId: 'cnv-002' } }),
+    );
     // Also delivered in the page itself: not twice.
     store.dispatch(addMessage({ conversationId: 'cnv-002', message: { id: 'msg-0063', conversationId: 'cnv-002' } }));
     await loading.unwrap();
@@ -172,7 +195,11 @@ describe('page 1 and messages arriving meanwhile', () => {
 
   it('a failed page 1 keeps the held messages and remembers the failure for that conversation only', async () => {
     await store.dispatch(fetchMessages({ conversationId: 'cnv-002' })).unwrap();
-    backend.control('GET /messages/conversations/cnv-002/messages', { failStatus: 503, failBody: { success: false, message: 'Chat is down' }, times: 1 });
+    backend.control('GET /messages/conversations/cnv-002/messages', {
+      failStatus: 503,
+      failBody: { success: false, message: 'Chat is down' },
+      times: 1,
+    });
     await store.dispatch(fetchMessages({ conversationId: 'cnv-002' }));
     expect(state().messages['cnv-002']).toHaveLength(3);
     expect(state().messagesError).toEqual({ 'cnv-002': 'Chat is down' });
@@ -201,30 +228,36 @@ describe('the conversation on screen', () => {
 });
 
 describe('conversation ids that name inherited properties', () => {
-  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('%s keys nothing, changes nothing and throws nothing', async (bad) => {
-    store.dispatch(addMessage({ conversationId: 'cnv-001', message: { id: 'm-1' } }));
-    store.dispatch(addTypingUser({ conversationId: 'cnv-001', userId: 'u1' }));
-    store.dispatch(setOpenConversation('cnv-001'));
-    const before = state();
-    expect(() => {
-      store.dispatch(addMessage({ conversationId: bad, message: { id: 'm-2' } }));
-      store.dispatch(updateMessage({ conversationId: bad, messageId: 'm-1', updates: { status: 'read' } }));
-      store.dispatch(removeMessage({ conversationId: bad, messageId: 'm-1' }));
-      store.dispatch(setTypingUsers({ conversationId: bad, users: ['u2'] }));
-      store.dispatch(addTypingUser({ conversationId: bad, userId: 'u2' }));
-      store.dispatch(removeTypingUser({ conversationId: bad, userId: 'u1' }));
-      store.dispatch(updateConversationUnreadCount({ conversationId: bad, count: 0 }));
-    }).not.toThrow();
-    expect(state()).toBe(before);
-    expect(Object.getPrototypeOf(state().messages)).toBe(Object.prototype);
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    '%s keys nothing, changes nothing and throws nothing',
+    async (bad) => {
+      store.dispatch(addMessage({ conversationId: 'cnv-001', message: { id: 'm-1' } }));
+      store.dispatch(addTypingUser({ conversationId: 'cnv-001', userId: 'u1' }));
+      store.dispatch(setOpenConversation('cnv-001'));
+      const before = state();
+      expect(() => {
+        store.dispatch(addMessage({ conversationId: bad, message: { id: 'm-2' } }));
+        store.dispatch(updateMessage({ conversationId: bad, messageId: 'm-1', updates: { status: 'read' } }));
+        store.dispatch(removeMessage({ conversationId: bad, messageId: 'm-1' }));
+        store.dispatch(setTypingUsers({ conversationId: bad, users: ['u2'] }));
+        store.dispatch(addTypingUser({ conversationId: bad, userId: 'u2' }));
+        store.dispatch(removeTypingUser({ conversationId: bad, userId: 'u1' }));
+        store.dispatch(updateConversationUnreadCount({ conversationId: bad, count: 0 }));
+      }).not.toThrow();
+      expect(state()).toBe(before);
+      expect(Object.getPrototypeOf(state().messages)).toBe(Object.prototype);
 
-    answer(`GET /messages/conversations/${encodeURIComponent(bad)}/messages`, { success: true, data: { messages: [{ id: 'm-3' }] } });
-    await store.dispatch(fetchMessages({ conversationId: bad }));
-    expect(state().messages).toEqual(before.messages);
-    expect(Object.keys(state().hasMore)).toEqual([]);
-    store.dispatch(setOpenConversation(bad));
-    expect(state().openConversationId).toBeNull();
-  });
+      answer(`GET /messages/conversations/${encodeURIComponent(bad)}/messages`, {
+        success: true,
+        data: { messages: [{ id: 'm-3' }] },
+      });
+      await store.dispatch(fetchMessages({ conversationId: bad }));
+      expect(state().messages).toEqual(before.messages);
+      expect(Object.keys(state().hasMore)).toEqual([]);
+      store.dispatch(setOpenConversation(bad));
+      expect(state().openConversationId).toBeNull();
+    },
+  );
 });
 
 describe('creating conversations', () => {
@@ -256,8 +289,13 @@ describe('creating conversations', () => {
 
   it('a group goes first, becomes current and says so; no description key when none is given', async () => {
     await store.dispatch(fetchConversations()).unwrap();
-    const group = await store.dispatch(createGroupConversation({ groupName: 'Launch crew', participantIds: ['emp-002', 'emp-004'] })).unwrap();
-    expect(backend.seen('POST', '/messages/conversations/group')[0].body).toEqual({ groupName: 'Launch crew', participantIds: ['emp-002', 'emp-004'] });
+    const group = await store
+      .dispatch(createGroupConversation({ groupName: 'Launch crew', participantIds: ['emp-002', 'emp-004'] }))
+      .unwrap();
+    expect(backend.seen('POST', '/messages/conversations/group')[0].body).toEqual({
+      groupName: 'Launch crew',
+      participantIds: ['emp-002', 'emp-004'],
+    });
     expect(group).toMatchObject({ type: 'group', name: 'Launch crew' });
     expect(state().conversations[0].id).toBe(group.id);
     expect(state().currentConversation?.id).toBe(group.id);
@@ -268,7 +306,9 @@ describe('creating conversations', () => {
     await store.dispatch(fetchConversations()).unwrap();
     store.dispatch(setCurrentConversation(conversation('cnv-002')!));
     const before = state().conversations;
-    const outcome = await store.dispatch(createGroupConversation({ groupName: 'ab', groupDescription: 'x', participantIds: ['emp-002'] }));
+    const outcome = await store.dispatch(
+      createGroupConversation({ groupName: 'ab', groupDescription: 'x', participantIds: ['emp-002'] }),
+    );
     expect(outcome.payload).toMatchObject({ message: 'Validation failed' });
     expect(state().conversations).toBe(before);
     expect(state().currentConversation?.id).toBe('cnv-002');
@@ -282,16 +322,29 @@ describe('sending', () => {
     const sending = store.dispatch(sendMessage({ conversationId: 'cnv-002', content: 'See you Monday' }));
     expect(state().sendingMessage).toBe(true);
     const sent = await sending.unwrap();
-    expect(backend.seen('POST', '/messages/conversations/cnv-002/messages')[0].body).toEqual({ content: 'See you Monday', message_type: 'text' });
+    expect(backend.seen('POST', '/messages/conversations/cnv-002/messages')[0].body).toEqual({
+      content: 'See you Monday',
+      message_type: 'text',
+    });
     expect(state().sendingMessage).toBe(false);
     expect(ids(state().messages['cnv-002'])).toEqual([(sent as Message).id]);
-    expect(state().conversations[0]).toMatchObject({ id: 'cnv-002', unreadCount: 0, lastMessage: { content: 'See you Monday', type: 'text' } });
+    expect(state().conversations[0]).toMatchObject({
+      id: 'cnv-002',
+      unreadCount: 0,
+      lastMessage: { content: 'See you Monday', type: 'text' },
+    });
     expect(ids(state().conversations)).toEqual(['cnv-002', 'cnv-001', 'cnv-003']);
   });
 
   it('sends metadata only when given, and files an answer that names no conversation under the one sent to', async () => {
-    await store.dispatch(sendMessage({ conversationId: 'cnv-002', content: 'file', type: 'file', metadata: { name: 'a.pdf' } })).unwrap();
-    expect(backend.seen('POST', '/messages/conversations/cnv-002/messages')[0].body).toEqual({ content: 'file', message_type: 'file', metadata: { name: 'a.pdf' } });
+    await store
+      .dispatch(sendMessage({ conversationId: 'cnv-002', content: 'file', type: 'file', metadata: { name: 'a.pdf' } }))
+      .unwrap();
+    expect(backend.seen('POST', '/messages/conversations/cnv-002/messages')[0].body).toEqual({
+      content: 'file',
+      message_type: 'file',
+      metadata: { name: 'a.pdf' },
+    });
     answer('POST /messages/conversations/cnv-001/messages', { success: true, data: { message: { id: 'm-x', content: 'file' } } });
     await store.dispatch(sendMessage({ conversationId: 'cnv-001', content: 'file' })).unwrap();
     expect(ids(state().messages['cnv-001'])).toEqual(['m-x']);
@@ -326,10 +379,16 @@ describe('read marks, deletion and reactions', () => {
   it('a failed read mark, delete or reaction leaves the state as it was', async () => {
     await store.dispatch(fetchConversations()).unwrap();
     const before = state();
-    expect((await store.dispatch(markAsRead('cnv-004'))).payload).toMatchObject({ message: 'You are not a member of this conversation' });
-    expect((await store.dispatch(deleteMessage('msg-0062'))).payload).toMatchObject({ message: 'You can only delete your own messages' });
+    expect((await store.dispatch(markAsRead('cnv-004'))).payload).toMatchObject({
+      message: 'You are not a member of this conversation',
+    });
+    expect((await store.dispatch(deleteMessage('msg-0062'))).payload).toMatchObject({
+      message: 'You can only delete your own messages',
+    });
     backend.control('POST /messages/msg-0062/react', { failStatus: 500, failBody: {}, times: 1 });
-    expect((await store.dispatch(reactToMessage({ messageId: 'msg-0062', reactionType: 'like' }))).payload).toMatchObject({ message: 'Failed to react to message' });
+    expect((await store.dispatch(reactToMessage({ messageId: 'msg-0062', reactionType: 'like' }))).payload).toMatchObject({
+      message: 'Failed to react to message',
+    });
     expect(state()).toEqual(before);
   });
 
@@ -377,11 +436,7 @@ describe('the staff list', () => {
 });
 
 describe('actions', () => {
-  const held = (): Conversation[] => [
-    { id: 'a', unreadCount: 1, unread_count: 1 },
-    { id: 'b', unreadCount: 0 },
-    { id: 'c' },
-  ];
+  const held = (): Conversation[] => [{ id: 'a', unreadCount: 1, unread_count: 1 }, { id: 'b', unreadCount: 0 }, { id: 'c' }];
   beforeEach(async () => {
     answer('GET /messages/conversations', { success: true, data: { conversations: held() } });
     await store.dispatch(fetchConversations()).unwrap();
@@ -395,7 +450,13 @@ describe('actions', () => {
   });
 
   it('an incoming message already held is not filed or counted twice; its conversation still takes it and moves first', () => {
-    const message: Message = { id: 'm1', content: 'hello', message_type: 'text', created_at: '2027-01-01T10:00:00Z', sender: { first_name: 'Tunde' } };
+    const message: Message = {
+      id: 'm1',
+      content: 'hello',
+      message_type: 'text',
+      created_at: '2027-01-01T10:00:00Z',
+      sender: { first_name: 'Tunde' },
+    };
     store.dispatch(addMessage({ conversationId: 'c', message }));
     store.dispatch(addMessage({ conversationId: 'c', message }));
     expect(ids(state().messages.c)).toEqual(['m1']);
@@ -404,7 +465,13 @@ describe('actions', () => {
       unreadCount: 1,
       unread_count: 1,
       lastMessageAt: '2027-01-01T10:00:00Z',
-      lastMessage: { id: 'm1', content: 'hello', type: 'text', createdAt: '2027-01-01T10:00:00Z', sender: { first_name: 'Tunde' } },
+      lastMessage: {
+        id: 'm1',
+        content: 'hello',
+        type: 'text',
+        createdAt: '2027-01-01T10:00:00Z',
+        sender: { first_name: 'Tunde' },
+      },
     });
     store.dispatch(addMessage({ conversationId: 'b', message: { id: 'm2' } }));
     expect(ids(state().conversations)).toEqual(['b', 'c', 'a']);

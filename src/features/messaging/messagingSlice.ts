@@ -27,7 +27,13 @@ import {
 import type { Conversation, ConversationId, Message, MessageId, StaffMember, UserId } from './messagingTypes';
 
 export * from './messagingTypes';
-export { MESSAGE_PAGE_SIZE, messagesPath, type CreateGroupArgument, type MessagePage, type SendMessageArgument } from './messagingService';
+export {
+  MESSAGE_PAGE_SIZE,
+  messagesPath,
+  type CreateGroupArgument,
+  type MessagePage,
+  type SendMessageArgument,
+} from './messagingService';
 
 // ---- state ---------------------------------------------------------------------------------
 
@@ -233,7 +239,8 @@ function bringForward(state: MessagingState, conversationId: ConversationId, mes
 function setUnreadOf(state: MessagingState, conversationId: unknown, count: number): void {
   const conversation = state.conversations.find((c) => sameId(c.id, conversationId));
   if (conversation) setUnread(conversation, count);
-  if (state.currentConversation && sameId(state.currentConversation.id, conversationId)) setUnread(state.currentConversation, count);
+  if (state.currentConversation && sameId(state.currentConversation.id, conversationId))
+    setUnread(state.currentConversation, count);
 }
 
 function putFirst(state: MessagingState, conversation: Conversation): void {
@@ -295,7 +302,10 @@ const messagingSlice = createSlice({
       // A repeated delivery counts once; a message the user wrote or is reading now is not unread.
       bringForward(state, conversationId as ConversationId, message, isNew && own !== true && !isOpen(state, conversationId));
     },
-    updateMessage(state, action: PayloadAction<{ conversationId: ConversationId; messageId: MessageId; updates: Partial<Message> }>) {
+    updateMessage(
+      state,
+      action: PayloadAction<{ conversationId: ConversationId; messageId: MessageId; updates: Partial<Message> }>,
+    ) {
       const { conversationId, messageId, updates } = action.payload ?? {};
       const k = keyOf(conversationId);
       const list = k === null ? undefined : ownEntry(state.messages, k);
@@ -380,7 +390,8 @@ const messagingSlice = createSlice({
         state.messagesLoading = true;
         state.error = null;
         const k = keyOf(action.meta.arg.conversationId);
-        if (k !== null && pageNumber(action.meta.arg.page, 1) === 1 && !ownEntry(state.arrivedDuringLoad, k)) state.arrivedDuringLoad[k] = [];
+        if (k !== null && pageNumber(action.meta.arg.page, 1) === 1 && !ownEntry(state.arrivedDuringLoad, k))
+          state.arrivedDuringLoad[k] = [];
       })
       .addCase(fetchMessages.fulfilled, (state, action) => {
         state.messagesLoading = false;
@@ -449,7 +460,8 @@ const messagingSlice = createSlice({
         setUnreadOf(state, action.payload, 0);
       })
       .addCase(deleteMessage.fulfilled, (state, action) => {
-        for (const k of Object.keys(state.messages)) state.messages[k] = state.messages[k].filter((m) => !sameId(m.id, action.payload));
+        for (const k of Object.keys(state.messages))
+          state.messages[k] = state.messages[k].filter((m) => !sameId(m.id, action.payload));
         state.success = MESSAGING_SUCCESS_TEXTS.deleteMessage;
       })
       .addCase(fetchStaffList.pending, (state) => {

@@ -16,13 +16,45 @@ describe('payslipFigures', () => {
     ['gross less deductions when neither net nor amount is given', base, { gross: 800, deductions: 100, net: 700 }],
     ['the amount paid comes before the computed net', { ...base, amount: 750 }, { gross: 800, deductions: 100, net: 750 }],
     ['a net of 0 gives way to the amount', { ...base, netSalary: 0, amount: 900 }, { gross: 800, deductions: 100, net: 900 }],
-    ['netSalary comes first, passed on as it came', { ...base, netSalary: '1,234.50', amount: 900 }, { gross: 800, deductions: 100, net: '1,234.50' }],
-    ['a basic salary written as text counts like the number', { ...base, basicSalary: '600' }, { gross: 800, deductions: 100, net: 700 }],
-    ['grouping commas are removed before computing: "1,500" is 1500', { basicSalary: '1,500', allowances: [{ amount: '1,000' }] }, { gross: 2500, deductions: 0, net: 2500 }],
-    ['an entry amount that cannot be read counts 0, so nothing turns not-a-number', { basicSalary: 600, allowances: [{ name: 'Bonus', amount: 'soon' }, { amount: 50 }], deductions: [{ amount: {} as never }] }, { gross: 650, deductions: 0, net: 650 }],
-    ['an entry without amount adds nothing', { basicSalary: 600, allowances: [{ name: 'Meal' }] }, { gross: 600, deductions: 0, net: 600, allowances: 1 }],
-    ['null lists total 0 and list nothing', { basicSalary: 500, allowances: null, deductions: null }, { gross: 500, deductions: 0, net: 500, allowances: 0 }],
-    ['lists that are not lists are ignored', { basicSalary: 500, allowances: { a: 1 } as never, deductions: 'x' as never }, { gross: 500, deductions: 0, net: 500, allowances: 0 }],
+    [
+      'netSalary comes first, passed on as it came',
+      { ...base, netSalary: '1,234.50', amount: 900 },
+      { gross: 800, deductions: 100, net: '1,234.50' },
+    ],
+    [
+      'a basic salary written as text counts like the number',
+      { ...base, basicSalary: '600' },
+      { gross: 800, deductions: 100, net: 700 },
+    ],
+    [
+      'grouping commas are removed before computing: "1,500" is 1500',
+      { basicSalary: '1,500', allowances: [{ amount: '1,000' }] },
+      { gross: 2500, deductions: 0, net: 2500 },
+    ],
+    [
+      'an entry amount that cannot be read counts 0, so nothing turns not-a-number',
+      {
+        basicSalary: 600,
+        allowances: [{ name: 'Bonus', amount: 'soon' }, { amount: 50 }],
+        deductions: [{ amount: {} as never }],
+      },
+      { gross: 650, deductions: 0, net: 650 },
+    ],
+    [
+      'an entry without amount adds nothing',
+      { basicSalary: 600, allowances: [{ name: 'Meal' }] },
+      { gross: 600, deductions: 0, net: 600, allowances: 1 },
+    ],
+    [
+      'null lists total 0 and list nothing',
+      { basicSalary: 500, allowances: null, deductions: null },
+      { gross: 500, deductions: 0, net: 500, allowances: 0 },
+    ],
+    [
+      'lists that are not lists are ignored',
+      { basicSalary: 500, allowances: { a: 1 } as never, deductions: 'x' as never },
+      { gross: 500, deductions: 0, net: 500, allowances: 0 },
+    ],
     ['an unreadable basic salary counts 0', { basicSalary: 'n/a', amount: 10 }, { gross: 0, deductions: 0, net: 10 }],
     ['the empty record', {}, { gross: 0, deductions: 0, net: 0, allowances: 0 }],
   ])('%s', (_what, payment, expected) => {

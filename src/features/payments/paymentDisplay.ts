@@ -3,7 +3,20 @@ import { parseAmount } from '../../utils/helpers';
 import { idOf } from '../../core/request';
 import type { Amount, PayEntry, PaymentRecord } from './paymentTypes';
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 const monthIndex = (month: unknown): number | null => {
   const n = typeof month === 'number' ? month : typeof month === 'string' && month.trim() !== '' ? Number(month) : NaN;
@@ -42,7 +55,8 @@ export function paymentKeys(records: readonly PaymentRecord[]): string[] {
 }
 
 /** Whether the payment offers its payslip: paid (exactly) and carrying an id. */
-export const offersPayslip = (p: PaymentRecord | null | undefined): boolean => !!p && p.status === 'paid' && payslipIdOf(p) !== undefined;
+export const offersPayslip = (p: PaymentRecord | null | undefined): boolean =>
+  !!p && p.status === 'paid' && payslipIdOf(p) !== undefined;
 
 export interface PayslipFigures {
   allowances: PayEntry[];

@@ -55,7 +55,11 @@ describe('payment/downloadPayslip', () => {
     ['an empty body', { failStatus: 200, failBody: '', times: 1 }, NOT_A_PDF],
     ['a body that is not a PDF', { failStatus: 200, failBody: 'hello, not a pdf', times: 1 }, NOT_A_PDF],
     ['a JSON answer', { failStatus: 200, failBody: { success: true, data: { url: 'x' } }, times: 1 }, NOT_A_PDF],
-    ['an error answer', { failStatus: 500, failBody: { success: false, message: 'Payslip store down' }, times: 1 }, 'Payslip store down'],
+    [
+      'an error answer',
+      { failStatus: 500, failBody: { success: false, message: 'Payslip store down' }, times: 1 },
+      'Payslip store down',
+    ],
   ])('fails on %s, writes nothing and keeps the failure', async (_what, rule, message) => {
     const id = await firstPaidId();
     backend.control(`GET /staff/payslip/${id}`, rule);
@@ -65,11 +69,14 @@ describe('payment/downloadPayslip', () => {
     expect(state()).toMatchObject({ isDownloading: false, error: { message } });
   });
 
-  it('another employee\'s payment is not found, and nothing is written', async () => {
+  it("another employee's payment is not found, and nothing is written", async () => {
     const other = backend.createSession('tunde.bello@demo.quorvantis.example');
     const r = await fetch(`${backend.baseUrl}/staff/payments?limit=1`, { headers: { Authorization: `Bearer ${other.token}` } });
     const theirs = ((await r.json()) as { data: { payments: { _id: string }[] } }).data.payments[0]._id;
-    await expect(store.dispatch(downloadPayslip(theirs)).unwrap()).rejects.toMatchObject({ message: 'Payment not found', statusCode: 404 });
+    await expect(store.dispatch(downloadPayslip(theirs)).unwrap()).rejects.toMatchObject({
+      message: 'Payment not found',
+      statusCode: 404,
+    });
     expect(files.files.size).toBe(0);
   });
 

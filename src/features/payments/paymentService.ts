@@ -20,7 +20,15 @@ import {
 } from '../../core/request';
 import { fileSystem } from '../../platform/fileSystem';
 import { cleanId, sanitizeFileName } from '../../utils/fileName';
-import type { Amount, PayEntry, PaymentCurrency, PaymentRecord, PaymentStats, PayslipFile, UpcomingPayment } from './paymentTypes';
+import type {
+  Amount,
+  PayEntry,
+  PaymentCurrency,
+  PaymentRecord,
+  PaymentStats,
+  PayslipFile,
+  UpcomingPayment,
+} from './paymentTypes';
 
 export const PAYMENT_HISTORY_CACHE_KEY = 'paymentHistory';
 export const UPCOMING_PAYMENT_CACHE_KEY = 'upcomingPayment';
@@ -97,7 +105,8 @@ export const isPdf = (bytes: Uint8Array | null): bytes is Uint8Array =>
 
 /** An error answer asked for as bytes arrives as bytes too: read its JSON body for the server's message. */
 async function readErrorBody(details: unknown): Promise<unknown> {
-  if (isRecord(details) && !(typeof Blob !== 'undefined' && details instanceof Blob) && typeof details.arrayBuffer !== 'function') return details;
+  if (isRecord(details) && !(typeof Blob !== 'undefined' && details instanceof Blob) && typeof details.arrayBuffer !== 'function')
+    return details;
   try {
     const bytes = await bytesOf(details);
     return bytes ? JSON.parse(await textOf(bytes)) : details;
@@ -122,7 +131,8 @@ export async function downloadPayslip(paymentId: string): Promise<ApiResult<Pays
     const path = payslipPath(paymentId);
     if (!path) return failure(BAD_PAYSLIP_ID);
     const result = await download(API_ENDPOINTS.PAYMENT.PAYSLIP(paymentId));
-    if (!result.success) return { success: false, error: { ...result.error, details: await readErrorBody(result.error.details) } };
+    if (!result.success)
+      return { success: false, error: { ...result.error, details: await readErrorBody(result.error.details) } };
     const bytes = await bytesOf(result.data);
     if (!isPdf(bytes)) return failure(NOT_A_PDF);
     await fileSystem.writeFile(path, bytes);

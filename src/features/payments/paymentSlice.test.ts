@@ -35,10 +35,25 @@ describe('payment/getPaymentHistory', () => {
   });
 
   it('keeps the records as the server sent them, lists of entries only', async () => {
-    backend.control('GET /staff/payments', answer({ success: true, data: { payments: [
-      { _id: 'x', amount: '1,500', basicSalary: 1000, allowances: [{ name: 'Housing', amount: '300' }, 'junk'], deductions: { tax: 5 }, status: 'paid' },
-      { id: 'y', allowances: null },
-    ] } }));
+    backend.control(
+      'GET /staff/payments',
+      answer({
+        success: true,
+        data: {
+          payments: [
+            {
+              _id: 'x',
+              amount: '1,500',
+              basicSalary: 1000,
+              allowances: [{ name: 'Housing', amount: '300' }, 'junk'],
+              deductions: { tax: 5 },
+              status: 'paid',
+            },
+            { id: 'y', allowances: null },
+          ],
+        },
+      }),
+    );
     await store.dispatch(getPaymentHistory({ page: 1, limit: 20 })).unwrap();
     expect(state().history).toEqual([
       { _id: 'x', amount: '1,500', basicSalary: 1000, allowances: [{ name: 'Housing', amount: '300' }], status: 'paid' },
@@ -53,7 +68,13 @@ describe('payment/getPaymentHistory', () => {
     ['a bare list with no paging block or currency is page 1 of 1', { data: [B, A] }, [B, A], FALLBACK_PAGINATION, null],
     ['a payments field that is no list reads as an empty page', page(2, { not: 'a list' }), [A], { currentPage: 2 }, null],
     ['a data that is neither list nor payments reads as empty', { data: { items: [B] } }, [], FALLBACK_PAGINATION, null],
-    ['the currency of the answer is kept', page(2, [B], { currency: { currency: 'GHS', symbol: 'GH₵' } }), [A, B], { currentPage: 2 }, { currency: 'GHS', symbol: 'GH₵' }],
+    [
+      'the currency of the answer is kept',
+      page(2, [B], { currency: { currency: 'GHS', symbol: 'GH₵' } }),
+      [A, B],
+      { currentPage: 2 },
+      { currency: 'GHS', symbol: 'GH₵' },
+    ],
   ])('%s', async (_what, body, history, pagination, currency) => {
     backend.control('GET /staff/payments', answer(page(1, [A], { currency: PAYMENT_CURRENCY })));
     await store.dispatch(getPaymentHistory({ page: 1, limit: 2 })).unwrap();
@@ -87,7 +108,10 @@ describe('payment/getPaymentHistory', () => {
       const held = state().history;
       const sent = backend.seen('GET', '/staff/payments').length;
       net.goOffline();
-      await expect(store.dispatch(getPaymentHistory({ page: 2, limit: 5 })).unwrap()).rejects.toMatchObject({ code: 'REQUEST_ERROR', statusCode: 500 });
+      await expect(store.dispatch(getPaymentHistory({ page: 2, limit: 5 })).unwrap()).rejects.toMatchObject({
+        code: 'REQUEST_ERROR',
+        statusCode: 500,
+      });
       expect(backend.seen('GET', '/staff/payments')).toHaveLength(sent);
       expect(state()).toMatchObject({ history: held, isLoading: false });
     } finally {
@@ -105,7 +129,7 @@ describe('payment/getPaymentHistory', () => {
     expect(await storageService.getCache(PAYMENT_HISTORY_CACHE_KEY)).toBeNull();
   });
 
-  it('only the newest load lands: a slow home page of five does not replace the history\'s twenty', async () => {
+  it("only the newest load lands: a slow home page of five does not replace the history's twenty", async () => {
     backend.control('GET /staff/payments', { delayMs: 300, times: 1 });
     const slow = store.dispatch(getPaymentHistory({ page: 1, limit: 5 }));
     await store.dispatch(getPaymentHistory({ page: 1, limit: 20 })).unwrap();
@@ -132,7 +156,12 @@ describe('payment/getUpcomingPayment and payment/getPaymentStats', () => {
   });
 
   it.each([
-    ['payment/getUpcomingPayment', 'GET /staff/payments/upcoming', () => store.dispatch(getUpcomingPayment()).unwrap(), 'upcomingPayment'],
+    [
+      'payment/getUpcomingPayment',
+      'GET /staff/payments/upcoming',
+      () => store.dispatch(getUpcomingPayment()).unwrap(),
+      'upcomingPayment',
+    ],
     ['payment/getPaymentStats', 'GET /staff/payments/stats', () => store.dispatch(getPaymentStats(2026)).unwrap(), 'stats'],
   ] as const)('%s: an answer without data holds nothing, a failure keeps the last answer', async (_type, route, start, field) => {
     await start();

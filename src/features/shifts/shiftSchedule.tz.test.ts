@@ -9,7 +9,12 @@ import type { ShiftAssignment } from './shiftTypes';
 
 const ZONES = [
   // The instant 2027-01-31T06:30Z is the evening of Jan 30 here...
-  { zone: 'America/Los_Angeles', today: '2027-01-30', upcoming: ['2027-01-30', '2027-04-30'], past: ['2026-10-30', '2027-01-30'] },
+  {
+    zone: 'America/Los_Angeles',
+    today: '2027-01-30',
+    upcoming: ['2027-01-30', '2027-04-30'],
+    past: ['2026-10-30', '2027-01-30'],
+  },
   // ...and the afternoon of Jan 31 here, three months on from which is the clamped Apr 30.
   { zone: 'Asia/Tokyo', today: '2027-01-31', upcoming: ['2027-01-31', '2027-04-30'], past: ['2026-10-31', '2027-01-31'] },
   // Fourteen hours ahead: already Jan 31 at 20:30.

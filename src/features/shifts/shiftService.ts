@@ -17,7 +17,11 @@ const succeeded = (result: ApiResult): boolean => result.success && !(isRecord(r
 
 const thrown = (failure: unknown, fallback: string): ApiResult => ({
   success: false,
-  error: { message: failure instanceof Error && failure.message ? failure.message : fallback, code: 'REQUEST_ERROR', statusCode: 500 },
+  error: {
+    message: failure instanceof Error && failure.message ? failure.message : fallback,
+    code: 'REQUEST_ERROR',
+    statusCode: 500,
+  },
 });
 
 /** The employee's shifts from `startDate` to `endDate`, both "yyyy-MM-dd". */

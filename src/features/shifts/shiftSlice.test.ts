@@ -29,7 +29,11 @@ describe('shift/getShiftSchedule', () => {
   });
 
   it.each([
-    ['an error status', { failStatus: 503, failBody: { success: false, message: 'Down for a moment' }, times: 1 }, 'Down for a moment'],
+    [
+      'an error status',
+      { failStatus: 503, failBody: { success: false, message: 'Down for a moment' }, times: 1 },
+      'Down for a moment',
+    ],
     ['a 200 whose success is false', answer({ success: false, message: 'No schedule yet' }), 'No schedule yet'],
   ])('%s keeps the previous schedule and sets the error', async (_label, rule, message) => {
     await store.dispatch(getShiftSchedule(window));
@@ -40,7 +44,10 @@ describe('shift/getShiftSchedule', () => {
   });
 
   it('an older window answering late does not replace the newer one', async () => {
-    backend.control('GET /staff/shifts', answer({ success: true, data: { assignments: [{ assignmentDate: '2001-01-01' }] } }, { delayMs: 300 }));
+    backend.control(
+      'GET /staff/shifts',
+      answer({ success: true, data: { assignments: [{ assignmentDate: '2001-01-01' }] } }, { delayMs: 300 }),
+    );
     const slow = store.dispatch(getShiftSchedule(window));
     await store.dispatch(getShiftSchedule(window));
     await slow;
@@ -54,7 +61,9 @@ describe('shift/requestShiftSwap', () => {
   it('puts each answer in front of swapRequests and drops the schedule cache', async () => {
     await store.dispatch(getShiftSchedule(window));
     await store.dispatch(requestShiftSwap(input)).unwrap();
-    await store.dispatch(requestShiftSwap({ ...input, swapWithEmployeeId: 'emp-003', myShiftDate: today })).catch(() => undefined);
+    await store
+      .dispatch(requestShiftSwap({ ...input, swapWithEmployeeId: 'emp-003', myShiftDate: today }))
+      .catch(() => undefined);
     backend.control('POST /staff/shift-swap', answer({ success: true, data: { id: 'swp-9', status: 'pending' } }));
     await store.dispatch(requestShiftSwap(input)).unwrap();
     expect(state().swapRequests.map((r) => r.id)).toEqual(['swp-9', 'swp-1']);
@@ -73,7 +82,12 @@ describe('readers', () => {
     const body = {
       data: {
         assignments: [
-          { _id: 1, assignmentDate: '2027-03-05', shift: { name: 'Morning', startTime: '08:00', endTime: 7 }, extra: { deep: true } },
+          {
+            _id: 1,
+            assignmentDate: '2027-03-05',
+            shift: { name: 'Morning', startTime: '08:00', endTime: 7 },
+            extra: { deep: true },
+          },
           { id: 'b', date: '2027-03-06', shiftName: 'Late', startTime: '14:00', notes: '', status: null },
           'not a record',
         ],
@@ -87,7 +101,17 @@ describe('readers', () => {
   });
 
   it('keep a numeric colleague id as it came, and leave out colleagues without one', () => {
-    expect(readSwapEmployees({ data: { employees: [{ id: 7, firstName: 'Ada', lastName: 'Obi' }, { firstName: 'No', lastName: 'Id' }, { id: 'x', department: 'Ops' }] } })).toEqual([
+    expect(
+      readSwapEmployees({
+        data: {
+          employees: [
+            { id: 7, firstName: 'Ada', lastName: 'Obi' },
+            { firstName: 'No', lastName: 'Id' },
+            { id: 'x', department: 'Ops' },
+          ],
+        },
+      }),
+    ).toEqual([
       { id: 7, firstName: 'Ada', lastName: 'Obi' },
       { id: 'x', firstName: '', lastName: '', department: 'Ops' },
     ]);

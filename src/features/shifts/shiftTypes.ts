@@ -65,7 +65,15 @@ function texts<K extends string>(record: Record<string, unknown>, keys: readonly
 }
 
 const ASSIGNMENT_TEXTS = [
-  'assignmentDate', 'date', 'shiftName', 'startTime', 'endTime', 'department', 'notes', 'location', 'status',
+  'assignmentDate',
+  'date',
+  'shiftName',
+  'startTime',
+  'endTime',
+  'department',
+  'notes',
+  'location',
+  'status',
 ] as const;
 
 export function readShiftAssignment(record: Record<string, unknown>): ShiftAssignment {

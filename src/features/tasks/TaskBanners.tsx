@@ -49,7 +49,15 @@ export function TaskBanners({ error, success }: { error: unknown; success: unkno
 }
 
 const styles = StyleSheet.create({
-  banner: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, marginHorizontal: 16, marginBottom: 10 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginHorizontal: 16,
+    marginBottom: 10,
+  },
   error: { backgroundColor: DARK_COLORS.errorDim },
   success: { backgroundColor: DARK_COLORS.successDim },
   text: { flex: 1, fontSize: 14, fontWeight: '500', marginLeft: 8 },

@@ -2,7 +2,14 @@
 import React from 'react';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { TaskPriorityBadge, TaskStatusBadge, taskPriorityColor, taskPriorityText, taskStatusColor, taskStatusText } from './taskBadges';
+import {
+  TaskPriorityBadge,
+  TaskStatusBadge,
+  taskPriorityColor,
+  taskPriorityText,
+  taskStatusColor,
+  taskStatusText,
+} from './taskBadges';
 import { formatTaskDate, formatTaskDateTime, taskDateValue } from './taskFormat';
 
 afterEach(cleanup);

@@ -35,7 +35,17 @@ const word = (value: unknown): string => (typeof value === 'string' || typeof va
 export const taskStatusText = (status: unknown): string => word(status).replace('_', ' ').toUpperCase();
 export const taskPriorityText = (priority: unknown): string => word(priority).toUpperCase();
 
-export function TaskBadge({ text, color, testID, style }: { text: string; color: string; testID?: string; style?: StyleProp<ViewStyle> }) {
+export function TaskBadge({
+  text,
+  color,
+  testID,
+  style,
+}: {
+  text: string;
+  color: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <View testID={testID} style={[styles.badge, { backgroundColor: color }, style]}>
       <Text style={styles.text}>{text}</Text>
@@ -49,7 +59,9 @@ export function TaskStatusBadge({ status, style }: { status: unknown; style?: St
 
 /** A task without priority shows an empty grey badge. */
 export function TaskPriorityBadge({ priority, style }: { priority: unknown; style?: StyleProp<ViewStyle> }) {
-  return <TaskBadge testID="task-priority-badge" text={taskPriorityText(priority)} color={taskPriorityColor(priority)} style={style} />;
+  return (
+    <TaskBadge testID="task-priority-badge" text={taskPriorityText(priority)} color={taskPriorityColor(priority)} style={style} />
+  );
 }
 
 const styles = StyleSheet.create({

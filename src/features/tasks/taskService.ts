@@ -5,7 +5,16 @@
 import api from '../../core/httpClient';
 import { API_ENDPOINTS } from '../../core/endpoints';
 import { dataOf, isRecord } from '../../core/request';
-import { normalizeTask, normalizeTaskComment, normalizeTasks, type Task, type TaskComment, type TaskFilters, type TaskId, type TaskInput } from './taskTypes';
+import {
+  normalizeTask,
+  normalizeTaskComment,
+  normalizeTasks,
+  type Task,
+  type TaskComment,
+  type TaskFilters,
+  type TaskId,
+  type TaskInput,
+} from './taskTypes';
 
 const FILTER_ORDER = ['status', 'priority', 'department_id', 'search'] as const;
 
@@ -61,7 +70,8 @@ export function readComment(body: unknown): TaskComment | null {
   return normalizeTaskComment((isRecord(data) ? data.comment : undefined) || body.comment || body);
 }
 
-const givenId = (id: unknown): id is TaskId => (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+const givenId = (id: unknown): id is TaskId =>
+  (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
 
 /** Whether a read task can stand for a task at all (an answer without one would open an empty task). */
 export const hasTaskId = (task: { id?: unknown } | null | undefined): task is Task & { id: TaskId } => !!task && givenId(task.id);

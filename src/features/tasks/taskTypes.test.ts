@@ -112,7 +112,14 @@ describe('normalizeTask', () => {
       ],
     });
     expect(task!.comments).toEqual([
-      { id: 'c1', comment: 'Hi', staff: { firstName: 'Ada', lastName: 'Obi' }, createdAt: '2027-01-01T10:00:00Z', staff_name: 'Ada Obi', created_at: '2027-01-01T10:00:00Z' },
+      {
+        id: 'c1',
+        comment: 'Hi',
+        staff: { firstName: 'Ada', lastName: 'Obi' },
+        createdAt: '2027-01-01T10:00:00Z',
+        staff_name: 'Ada Obi',
+        created_at: '2027-01-01T10:00:00Z',
+      },
       { id: 'c2', comment: 'Yo', staff_name: 'Unknown', created_at: '2027-01-02T10:00:00Z' },
     ]);
     expect(normalizeTask({ id: 1, comments: { id: 'c1' } })!.comments).toEqual([]);
@@ -133,7 +140,10 @@ describe('normalizeTasks, normalizeTaskComment and personName', () => {
 
   it('a comment record is read the same way on its own', () => {
     expect(normalizeTaskComment(null)).toBeNull();
-    expect(normalizeTaskComment({ id: 3, staff: { lastName: 'Eze' }, createdAt: 'a', created_at: 'b' })).toMatchObject({ staff_name: 'Eze', created_at: 'a' });
+    expect(normalizeTaskComment({ id: 3, staff: { lastName: 'Eze' }, createdAt: 'a', created_at: 'b' })).toMatchObject({
+      staff_name: 'Eze',
+      created_at: 'a',
+    });
   });
 
   it.each([

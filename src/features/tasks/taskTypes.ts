@@ -170,7 +170,9 @@ export function normalizeTask(task: unknown): Task | null {
   if (!isRecord(task)) return null;
   const t = task as ServerTask;
   const department: TaskDepartment = isRecord(t.department) ? (t.department as TaskDepartment) : {};
-  const comments = Array.isArray(t.comments) ? t.comments.map(normalizeTaskComment).filter((c): c is TaskComment => c !== null) : [];
+  const comments = Array.isArray(t.comments)
+    ? t.comments.map(normalizeTaskComment).filter((c): c is TaskComment => c !== null)
+    : [];
   const normalised: Task = {
     id: t.id,
     title: t.title,
@@ -193,7 +195,8 @@ export function normalizeTask(task: unknown): Task | null {
     assigned_to_name: personName(t.assignee) || nameOr(t.assigned_to_name, 'Unassigned'),
     created_by_name: personName(t.creator) || nameOr(t.created_by_name, 'N/A'),
     assigned_by_name: personName(t.assigner),
-    department_name: nameOr(department.departmentName, '') || nameOr(department.department_name, '') || nameOr(t.department_name, ''),
+    department_name:
+      nameOr(department.departmentName, '') || nameOr(department.department_name, '') || nameOr(t.department_name, ''),
     assignee: personOf(t.assignee),
     creator: personOf(t.creator),
     assigner: personOf(t.assigner),

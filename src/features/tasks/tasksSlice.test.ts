@@ -37,18 +37,45 @@ describe('list paths and the create body', () => {
     [{}, '/tasks?'],
     [{ status: '', priority: '', department_id: '', search: '' }, '/tasks?'],
     [{ search: 'a&b c', status: 'pending' }, '/tasks?status=pending&search=a%26b%20c'],
-    [{ department_id: 'dep/1', priority: 'high', status: 'on_hold', search: 'x' }, '/tasks?status=on_hold&priority=high&department_id=dep%2F1&search=x'],
+    [
+      { department_id: 'dep/1', priority: 'high', status: 'on_hold', search: 'x' },
+      '/tasks?status=on_hold&priority=high&department_id=dep%2F1&search=x',
+    ],
   ])('filters %j go out as %s', (filters, path) => {
     expect(taskListPath(filters)).toBe(path);
   });
 
   it('maps snake_case or camelCase input to the camelCase body and leaves out missing keys', () => {
     expect(
-      createTaskBody({ title: 'Audit', description: '', priority: 'medium', due_date: null, assigned_to: null, department_id: null }),
+      createTaskBody({
+        title: 'Audit',
+        description: '',
+        priority: 'medium',
+        due_date: null,
+        assigned_to: null,
+        department_id: null,
+      }),
     ).toEqual({ title: 'Audit', description: '', priority: 'medium' });
     expect(
-      createTaskBody({ title: 'T', due_date: 'd1', dueDate: 'd2', startDate: 's', assignedTo: 'emp-1', department_id: 'dep-1', estimatedHours: 3, tags: ['x'] }),
-    ).toEqual({ title: 'T', dueDate: 'd1', startDate: 's', assignedTo: 'emp-1', departmentId: 'dep-1', estimatedHours: 3, tags: ['x'] });
+      createTaskBody({
+        title: 'T',
+        due_date: 'd1',
+        dueDate: 'd2',
+        startDate: 's',
+        assignedTo: 'emp-1',
+        department_id: 'dep-1',
+        estimatedHours: 3,
+        tags: ['x'],
+      }),
+    ).toEqual({
+      title: 'T',
+      dueDate: 'd1',
+      startDate: 's',
+      assignedTo: 'emp-1',
+      departmentId: 'dep-1',
+      estimatedHours: 3,
+      tags: ['x'],
+    });
   });
 });
 
@@ -109,10 +136,22 @@ describe('loading the lists', () => {
   });
 
   it.each([
-    ['an error status with a message', { failStatus: 503, failBody: { success: false, message: 'Task service is down' } }, 'Task service is down'],
+    [
+      'an error status with a message',
+      { failStatus: 503, failBody: { success: false, message: 'Task service is down' } },
+      'Task service is down',
+    ],
     ['an error status without a body message', { failStatus: 500, failBody: { success: false } }, 'Failed to fetch tasks'],
-    ['a 2xx answer whose success is false', { failStatus: 200, failBody: { success: false, message: 'Filters refused' } }, 'Filters refused'],
-    ['a 2xx answer whose success is false, without a message', { failStatus: 200, failBody: { success: false } }, 'Failed to fetch tasks'],
+    [
+      'a 2xx answer whose success is false',
+      { failStatus: 200, failBody: { success: false, message: 'Filters refused' } },
+      'Filters refused',
+    ],
+    [
+      'a 2xx answer whose success is false, without a message',
+      { failStatus: 200, failBody: { success: false } },
+      'Failed to fetch tasks',
+    ],
   ])('rejects with a text on %s and keeps the list', async (_name, rule, text) => {
     await store.dispatch(fetchTasks()).unwrap();
     backend.control('GET /tasks', { ...rule, times: 1 });
@@ -155,15 +194,23 @@ describe('the open task', () => {
   });
 
   it('sends the id percent-encoded, so it cannot reach another route', async () => {
-    await expect(store.dispatch(fetchTaskDetails('tsk-001/comments')).unwrap()).rejects.toMatchObject({ message: 'Task not found' });
+    await expect(store.dispatch(fetchTaskDetails('tsk-001/comments')).unwrap()).rejects.toMatchObject({
+      message: 'Task not found',
+    });
     expect(backend.seen('GET', '/tasks/tsk-001%2Fcomments')).toHaveLength(1);
   });
 
   it('rejects an answer that holds no task, and keeps the open one', async () => {
     await store.dispatch(fetchTaskDetails('tsk-001')).unwrap();
     backend.control('GET /tasks/tsk-002', { failStatus: 200, failBody: { success: true, data: {} }, times: 1 });
-    await expect(store.dispatch(fetchTaskDetails('tsk-002')).unwrap()).rejects.toMatchObject({ message: 'Failed to fetch task details' });
-    expect(state()).toMatchObject({ detailLoading: false, error: 'Failed to fetch task details', currentTask: { id: 'tsk-001' } });
+    await expect(store.dispatch(fetchTaskDetails('tsk-002')).unwrap()).rejects.toMatchObject({
+      message: 'Failed to fetch task details',
+    });
+    expect(state()).toMatchObject({
+      detailLoading: false,
+      error: 'Failed to fetch task details',
+      currentTask: { id: 'tsk-001' },
+    });
   });
 
   it('a late answer for a task opened before, or for a view already left, does not open it', async () => {
@@ -189,10 +236,29 @@ describe('creating a task', () => {
     await backend.signIn(ADMIN);
     await store.dispatch(fetchTasks()).unwrap();
     await store
-      .dispatch(createTask({ title: 'Order new badges', description: '', priority: 'high', due_date: '2027-02-01T00:00:00.000Z', assigned_to: null, department_id: null }))
+      .dispatch(
+        createTask({
+          title: 'Order new badges',
+          description: '',
+          priority: 'high',
+          due_date: '2027-02-01T00:00:00.000Z',
+          assigned_to: null,
+          department_id: null,
+        }),
+      )
       .unwrap();
-    expect(backend.seen('POST', '/tasks')[0].body).toEqual({ title: 'Order new badges', description: '', priority: 'high', dueDate: '2027-02-01T00:00:00.000Z' });
-    expect(state().tasks[0]).toMatchObject({ id: 'tsk-007', title: 'Order new badges', due_date: '2027-02-01T00:00:00.000Z', created_by_name: 'Chioma Eze' });
+    expect(backend.seen('POST', '/tasks')[0].body).toEqual({
+      title: 'Order new badges',
+      description: '',
+      priority: 'high',
+      dueDate: '2027-02-01T00:00:00.000Z',
+    });
+    expect(state().tasks[0]).toMatchObject({
+      id: 'tsk-007',
+      title: 'Order new badges',
+      due_date: '2027-02-01T00:00:00.000Z',
+      created_by_name: 'Chioma Eze',
+    });
     expect(state()).toMatchObject({ actionLoading: false, success: 'Task created successfully', error: null });
   });
 
@@ -229,7 +295,11 @@ describe('changing tasks', () => {
     expect(state().actionLoading).toBe(true);
     await pending.unwrap();
     expect(backend.seen('PUT', '/tasks/tsk-002/status')[0].body).toEqual({ status: 'in_progress' });
-    for (const task of [state().tasks.find((t) => t.id === 'tsk-002'), state().myTasks.find((t) => t.id === 'tsk-002'), state().currentTask]) {
+    for (const task of [
+      state().tasks.find((t) => t.id === 'tsk-002'),
+      state().myTasks.find((t) => t.id === 'tsk-002'),
+      state().currentTask,
+    ]) {
       expect(task).toMatchObject({ status: 'in_progress' });
     }
     expect(state()).toMatchObject({ actionLoading: false, success: 'Task status updated successfully' });
@@ -291,7 +361,11 @@ describe('changing tasks', () => {
   it.each([
     ['the server message', { failStatus: 403, failBody: { success: false, message: 'Not yours' } }, 'Not yours'],
     ['the failure text', { failStatus: 502, failBody: 'Bad gateway' }, 'Failed to delete task'],
-    ['the message of a 2xx refusal', { failStatus: 200, failBody: { success: false, message: 'Task is locked' } }, 'Task is locked'],
+    [
+      'the message of a 2xx refusal',
+      { failStatus: 200, failBody: { success: false, message: 'Task is locked' } },
+      'Task is locked',
+    ],
   ])('a failed delete keeps the task in both lists with %s', async (_name, rule, text) => {
     await loadAll();
     backend.control('DELETE /tasks/tsk-002', { ...rule, times: 1 });
@@ -303,7 +377,9 @@ describe('changing tasks', () => {
 
   it('a staff member who is only the assignee may not delete', async () => {
     await loadAll();
-    await expect(store.dispatch(deleteTask('tsk-001')).unwrap()).rejects.toMatchObject({ message: 'You are not allowed to delete this task' });
+    await expect(store.dispatch(deleteTask('tsk-001')).unwrap()).rejects.toMatchObject({
+      message: 'You are not allowed to delete this task',
+    });
   });
 });
 
@@ -345,7 +421,9 @@ describe('plain actions', () => {
   it('a realtime comment joins only the open task it belongs to', async () => {
     await store.dispatch(fetchTaskDetails('tsk-002')).unwrap();
     store.dispatch(addCommentRealtime({ taskId: 'tsk-001', comment: { id: 'c-1', comment: 'elsewhere' } }));
-    store.dispatch(addCommentRealtime({ taskId: 'tsk-002', comment: { id: 'c-2', comment: 'here', staff: { firstName: 'Tunde' } } }));
+    store.dispatch(
+      addCommentRealtime({ taskId: 'tsk-002', comment: { id: 'c-2', comment: 'here', staff: { firstName: 'Tunde' } } }),
+    );
     store.dispatch(addCommentRealtime({ taskId: 'tsk-002', comment: { id: 'c-2', comment: 'here' } }));
     expect(state().currentTask!.comments.map((c) => [c.id, c.staff_name])).toEqual([['c-2', 'Tunde']]);
   });

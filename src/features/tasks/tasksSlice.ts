@@ -246,7 +246,8 @@ const tasksSlice = createSlice({
     },
     addCommentRealtime(state, action: PayloadAction<{ taskId: TaskId; comment: ServerTaskComment }>) {
       const { taskId, comment } = action.payload ?? ({} as { taskId?: TaskId; comment?: ServerTaskComment });
-      if (state.currentTask && sameId(state.currentTask.id, taskId)) appendComment(state.currentTask, normalizeTaskComment(comment));
+      if (state.currentTask && sameId(state.currentTask.id, taskId))
+        appendComment(state.currentTask, normalizeTaskComment(comment));
     },
   },
   extraReducers: (builder) => {
@@ -333,8 +334,16 @@ const tasksSlice = createSlice({
   },
 });
 
-export const { setFilters, clearFilters, clearCurrentTask, clearMessages, updateTaskInList, addTaskRealtime, removeTaskRealtime, addCommentRealtime } =
-  tasksSlice.actions;
+export const {
+  setFilters,
+  clearFilters,
+  clearCurrentTask,
+  clearMessages,
+  updateTaskInList,
+  addTaskRealtime,
+  removeTaskRealtime,
+  addCommentRealtime,
+} = tasksSlice.actions;
 
 // ---- selectors -----------------------------------------------------------------------------
 

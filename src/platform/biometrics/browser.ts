@@ -26,8 +26,11 @@ function cancelled(error: unknown): PromptAnswer {
  */
 export function createBrowserBiometrics(): BiometricSensor {
   async function available(): Promise<boolean> {
-    const pkc = (globalThis as { PublicKeyCredential?: { isUserVerifyingPlatformAuthenticatorAvailable?: () => Promise<boolean> } }).PublicKeyCredential;
-    if (!pkc?.isUserVerifyingPlatformAuthenticatorAvailable || typeof navigator === 'undefined' || !navigator.credentials) return false;
+    const pkc = (
+      globalThis as { PublicKeyCredential?: { isUserVerifyingPlatformAuthenticatorAvailable?: () => Promise<boolean> } }
+    ).PublicKeyCredential;
+    if (!pkc?.isUserVerifyingPlatformAuthenticatorAvailable || typeof navigator === 'undefined' || !navigator.credentials)
+      return false;
     try {
       return await pkc.isUserVerifyingPlatformAuthenticatorAvailable();
     } catch {
@@ -41,7 +44,10 @@ export function createBrowserBiometrics(): BiometricSensor {
         rp: { name: 'Quorvantis' },
         user: { id: randomBytes(16), name: 'quorvantis', displayName: 'Quorvantis' },
         challenge: randomBytes(32),
-        pubKeyCredParams: [{ type: 'public-key', alg: -7 }, { type: 'public-key', alg: -257 }],
+        pubKeyCredParams: [
+          { type: 'public-key', alg: -7 },
+          { type: 'public-key', alg: -257 },
+        ],
         authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required' },
         timeout: 60000,
       },

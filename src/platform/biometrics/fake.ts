@@ -16,7 +16,8 @@ export interface FakeBiometrics extends BiometricSensor {
 export function createFakeBiometrics(): FakeBiometrics {
   const failures = createFakeFailures();
   const maybeFail = failures.raise;
-  const nextOutcome = (): PromptAnswer => (fake.promptOutcomes.length > 1 ? fake.promptOutcomes.shift()! : fake.promptOutcomes[0] ?? { success: true });
+  const nextOutcome = (): PromptAnswer =>
+    fake.promptOutcomes.length > 1 ? fake.promptOutcomes.shift()! : (fake.promptOutcomes[0] ?? { success: true });
   const fake: FakeBiometrics = {
     biometryType: null,
     keysExist: false,

@@ -17,19 +17,25 @@ const nonEmptyText = (value: unknown) => {
 };
 
 const cases: [string, (device: DeviceInfoService) => Promise<void>][] = [
-  ['gives a non-empty id, the same on every call', async (d) => {
-    const [a, b] = await Promise.all([d.getUniqueId(), d.getUniqueId()]);
-    nonEmptyText(a);
-    expect(b).toBe(a);
-    expect(await d.getUniqueId()).toBe(a);
-  }],
-  ['names the system, its version, the device, the app version and build', async (d) => {
-    nonEmptyText(d.getSystemName());
-    nonEmptyText(d.getSystemVersion());
-    nonEmptyText(await d.getDeviceName());
-    expect(d.getVersion()).toMatch(/^\d+\.\d+\.\d+$/);
-    nonEmptyText(d.getBuildNumber());
-  }],
+  [
+    'gives a non-empty id, the same on every call',
+    async (d) => {
+      const [a, b] = await Promise.all([d.getUniqueId(), d.getUniqueId()]);
+      nonEmptyText(a);
+      expect(b).toBe(a);
+      expect(await d.getUniqueId()).toBe(a);
+    },
+  ],
+  [
+    'names the system, its version, the device, the app version and build',
+    async (d) => {
+      nonEmptyText(d.getSystemName());
+      nonEmptyText(d.getSystemVersion());
+      nonEmptyText(await d.getDeviceName());
+      expect(d.getVersion()).toMatch(/^\d+\.\d+\.\d+$/);
+      nonEmptyText(d.getBuildNumber());
+    },
+  ],
 ];
 
 describe.each(implementations)('device info contract: %s', (_name, create) => {
@@ -48,7 +54,11 @@ describe('browser device info', () => {
   });
 
   it('does not throw when IndexedDB fails to open', async () => {
-    const broken = { open: () => { throw new Error('blocked'); } } as unknown as IDBFactory;
+    const broken = {
+      open: () => {
+        throw new Error('blocked');
+      },
+    } as unknown as IDBFactory;
     const device = createBrowserDeviceInfo({ indexedDB: broken });
     nonEmptyText(await device.getUniqueId());
   });

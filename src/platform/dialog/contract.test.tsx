@@ -57,11 +57,17 @@ describe.each([
     const d = makeDriver();
     const onCancel = vi.fn();
     const onOk = vi.fn();
-    act(() => d.device.alert('Check Out', 'Are you sure you want to check out?', [
-      { text: 'Cancel', style: 'cancel', onPress: onCancel },
-      { text: 'Check Out', onPress: onOk },
-    ]));
-    expect(d.shown()).toEqual({ title: 'Check Out', message: 'Are you sure you want to check out?', buttons: ['Cancel', 'Check Out'] });
+    act(() =>
+      d.device.alert('Check Out', 'Are you sure you want to check out?', [
+        { text: 'Cancel', style: 'cancel', onPress: onCancel },
+        { text: 'Check Out', onPress: onOk },
+      ]),
+    );
+    expect(d.shown()).toEqual({
+      title: 'Check Out',
+      message: 'Are you sure you want to check out?',
+      buttons: ['Cancel', 'Check Out'],
+    });
     d.press('Check Out');
     expect(onOk).toHaveBeenCalledTimes(1);
     expect(onCancel).not.toHaveBeenCalled();
@@ -114,7 +120,10 @@ describe('showConfirm', () => {
     dialogDevice.install(fake);
     const onConfirm = vi.fn();
     showConfirm('Cancel Leave', 'Are you sure?', onConfirm, { confirmText: 'Yes', cancelText: 'No', destructive: true });
-    expect(fake.open()[0].buttons.map((b) => [b.text, b.style])).toEqual([['No', 'cancel'], ['Yes', 'destructive']]);
+    expect(fake.open()[0].buttons.map((b) => [b.text, b.style])).toEqual([
+      ['No', 'cancel'],
+      ['Yes', 'destructive'],
+    ]);
     fake.press('Yes');
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });

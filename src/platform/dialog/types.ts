@@ -35,5 +35,10 @@ export const DEFAULT_BUTTON_TEXT = 'OK';
 
 export function toRequest(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): DialogRequest {
   const list = Array.isArray(buttons) && buttons.length > 0 ? buttons.slice() : [{ text: DEFAULT_BUTTON_TEXT }];
-  return { title: String(title ?? ''), message: message == null ? undefined : String(message), buttons: list, options: { ...options } };
+  return {
+    title: String(title ?? ''),
+    message: message == null ? undefined : String(message),
+    buttons: list,
+    options: { ...options },
+  };
 }

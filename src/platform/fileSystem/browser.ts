@@ -80,7 +80,9 @@ export function createBrowserFileSystem(): FileSystem {
         throw e;
       }
       const names: string[] = [];
-      for await (const [name, entry] of (handle as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+      for await (const [name, entry] of (
+        handle as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries()) {
         if (entry.kind === 'file') names.push(name);
       }
       return names.sort();

@@ -44,7 +44,13 @@ function fakeRig(): Rig {
   return {
     fs: fake,
     offered: async () =>
-      Promise.all(fake.offered.map(async (o) => ({ name: o.path.split('/').pop()!, mimeType: o.mimeType, bytes: await fake.readFile(o.path) }))),
+      Promise.all(
+        fake.offered.map(async (o) => ({
+          name: o.path.split('/').pop()!,
+          mimeType: o.mimeType,
+          bytes: await fake.readFile(o.path),
+        })),
+      ),
   };
 }
 
@@ -55,7 +61,11 @@ const BODY = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0, 255, 128, 10]);
 beforeAll(async () => {
   server = createServer((req, res) => {
     if (req.url === '/file') {
-      res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': String(BODY.length), 'Access-Control-Allow-Origin': '*' });
+      res.writeHead(200, {
+        'Content-Type': 'application/pdf',
+        'Content-Length': String(BODY.length),
+        'Access-Control-Allow-Origin': '*',
+      });
       res.end(Buffer.from(BODY));
     } else {
       res.writeHead(404, { 'Access-Control-Allow-Origin': '*' });
@@ -72,57 +82,85 @@ afterEach(() => {
 });
 
 const cases: [string, (rig: Rig) => Promise<void>][] = [
-  ['keeps the folders the app writes to', async ({ fs }) => {
-    expect(fs.documentsDir).toBe('documents');
-    expect(fs.downloadsDir).toBe('Downloads');
-  }],
-  ['reads back exactly the bytes written, binary ones included, as a copy', async ({ fs }) => {
-    const path = `${fs.documentsDir}/payslip_p-1.pdf`;
-    await fs.writeFile(path, BODY);
-    const read = await fs.readFile(path);
-    expect(read).toEqual(BODY);
-    read[0] = 0;
-    expect((await fs.readFile(path))[0]).toBe(0x25);
-  }],
-  ['a second write of one file replaces it', async ({ fs }) => {
-    const path = `${fs.documentsDir}/a.pdf`;
-    await fs.writeFile(path, new Uint8Array([1, 2, 3]));
-    await fs.writeFile(path, new Uint8Array([9]));
-    expect(await fs.readFile(path)).toEqual(new Uint8Array([9]));
-  }],
-  ['tells whether a file exists, and removes it; a missing one is no failure', async ({ fs }) => {
-    const path = `${fs.documentsDir}/b.pdf`;
-    expect(await fs.exists(path)).toBe(false);
-    await fs.writeFile(path, BODY);
-    expect(await fs.exists(path)).toBe(true);
-    await fs.remove(path);
-    await fs.remove(path);
-    expect(await fs.exists(path)).toBe(false);
-    await expect(fs.readFile(path)).rejects.toThrow();
-  }],
-  ['moves a file but never over another', async ({ fs }) => {
-    await fs.writeFile(`${fs.downloadsDir}/c.tmp`, BODY);
-    await fs.writeFile(`${fs.downloadsDir}/d.pdf`, new Uint8Array([1]));
-    await expect(fs.move(`${fs.downloadsDir}/c.tmp`, `${fs.downloadsDir}/d.pdf`)).rejects.toThrow();
-    await fs.move(`${fs.downloadsDir}/c.tmp`, `${fs.downloadsDir}/e.pdf`);
-    expect(await fs.exists(`${fs.downloadsDir}/c.tmp`)).toBe(false);
-    expect(await fs.readFile(`${fs.downloadsDir}/e.pdf`)).toEqual(BODY);
-  }],
-  ['hands a saved file to the user by its name and type, with its bytes', async (rig) => {
-    const path = `${rig.fs.documentsDir}/payslip_p-2.pdf`;
-    await rig.fs.writeFile(path, BODY);
-    await rig.fs.offer(path, 'application/pdf');
-    expect(await rig.offered()).toEqual([{ name: 'payslip_p-2.pdf', mimeType: 'application/pdf', bytes: BODY }]);
-  }],
-  ['downloads a 200 answer into its path, and on any other status writes nothing', async ({ fs }) => {
-    const progress: number[] = [];
-    const ok = await fs.download({ url: `${origin}/file`, path: `${fs.downloadsDir}/f.pdf`, onProgress: (received) => progress.push(received) });
-    expect(ok).toEqual({ status: 200, bytes: BODY.length, path: `${fs.downloadsDir}/f.pdf`, contentType: 'application/pdf' });
-    expect(await fs.readFile(`${fs.downloadsDir}/f.pdf`)).toEqual(BODY);
-    expect(progress.at(-1)).toBe(BODY.length);
-    expect(await fs.download({ url: `${origin}/gone`, path: `${fs.downloadsDir}/g.pdf` })).toMatchObject({ status: 404, bytes: 0 });
-    expect(await fs.exists(`${fs.downloadsDir}/g.pdf`)).toBe(false);
-  }],
+  [
+    'keeps the folders the app writes to',
+    async ({ fs }) => {
+      expect(fs.documentsDir).toBe('documents');
+      expect(fs.downloadsDir).toBe('Downloads');
+    },
+  ],
+  [
+    'reads back exactly the bytes written, binary ones included, as a copy',
+    async ({ fs }) => {
+      const path = `${fs.documentsDir}/payslip_p-1.pdf`;
+      await fs.writeFile(path, BODY);
+      const read = await fs.readFile(path);
+      expect(read).toEqual(BODY);
+      read[0] = 0;
+      expect((await fs.readFile(path))[0]).toBe(0x25);
+    },
+  ],
+  [
+    'a second write of one file replaces it',
+    async ({ fs }) => {
+      const path = `${fs.documentsDir}/a.pdf`;
+      await fs.writeFile(path, new Uint8Array([1, 2, 3]));
+      await fs.writeFile(path, new Uint8Array([9]));
+      expect(await fs.readFile(path)).toEqual(new Uint8Array([9]));
+    },
+  ],
+  [
+    'tells whether a file exists, and removes it; a missing one is no failure',
+    async ({ fs }) => {
+      const path = `${fs.documentsDir}/b.pdf`;
+      expect(await fs.exists(path)).toBe(false);
+      await fs.writeFile(path, BODY);
+      expect(await fs.exists(path)).toBe(true);
+      await fs.remove(path);
+      await fs.remove(path);
+      expect(await fs.exists(path)).toBe(false);
+      await expect(fs.readFile(path)).rejects.toThrow();
+    },
+  ],
+  [
+    'moves a file but never over another',
+    async ({ fs }) => {
+      await fs.writeFile(`${fs.downloadsDir}/c.tmp`, BODY);
+      await fs.writeFile(`${fs.downloadsDir}/d.pdf`, new Uint8Array([1]));
+      await expect(fs.move(`${fs.downloadsDir}/c.tmp`, `${fs.downloadsDir}/d.pdf`)).rejects.toThrow();
+      await fs.move(`${fs.downloadsDir}/c.tmp`, `${fs.downloadsDir}/e.pdf`);
+      expect(await fs.exists(`${fs.downloadsDir}/c.tmp`)).toBe(false);
+      expect(await fs.readFile(`${fs.downloadsDir}/e.pdf`)).toEqual(BODY);
+    },
+  ],
+  [
+    'hands a saved file to the user by its name and type, with its bytes',
+    async (rig) => {
+      const path = `${rig.fs.documentsDir}/payslip_p-2.pdf`;
+      await rig.fs.writeFile(path, BODY);
+      await rig.fs.offer(path, 'application/pdf');
+      expect(await rig.offered()).toEqual([{ name: 'payslip_p-2.pdf', mimeType: 'application/pdf', bytes: BODY }]);
+    },
+  ],
+  [
+    'downloads a 200 answer into its path, and on any other status writes nothing',
+    async ({ fs }) => {
+      const progress: number[] = [];
+      const ok = await fs.download({
+        url: `${origin}/file`,
+        path: `${fs.downloadsDir}/f.pdf`,
+        onProgress: (received) => progress.push(received),
+      });
+      expect(ok).toEqual({ status: 200, bytes: BODY.length, path: `${fs.downloadsDir}/f.pdf`, contentType: 'application/pdf' });
+      expect(await fs.readFile(`${fs.downloadsDir}/f.pdf`)).toEqual(BODY);
+      expect(progress.at(-1)).toBe(BODY.length);
+      expect(await fs.download({ url: `${origin}/gone`, path: `${fs.downloadsDir}/g.pdf` })).toMatchObject({
+        status: 404,
+        bytes: 0,
+      });
+      expect(await fs.exists(`${fs.downloadsDir}/g.pdf`)).toBe(false);
+    },
+  ],
 ];
 
 describe.each([
@@ -145,7 +183,9 @@ let otherServer: Server;
 let filesOrigin = '';
 let otherOrigin = '';
 const listen = (server: Server) =>
-  new Promise<string>((ok) => server.listen(0, '127.0.0.1', () => ok(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)));
+  new Promise<string>((ok) =>
+    server.listen(0, '127.0.0.1', () => ok(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)),
+  );
 
 beforeAll(async () => {
   otherServer = createServer((req, res) => {
@@ -258,7 +298,6 @@ function installPrivateFileSystem(): () => void {
     else delete (globalThis as { navigator?: unknown }).navigator;
   };
 }
-
 
 /**
  * A stand-in of react-native-blob-util over memory: files and folders by full path under the app's
@@ -392,8 +431,12 @@ describe.each(implementations)('file system: %s', (_name, make) => {
   it('keeps an existing file when asked, landing as "name (1).ext", then "name (2).ext"', async () => {
     const fs = make();
     await fs.writeFile(target, LARGE.slice(0, 4));
-    expect((await fs.download({ url: `${filesOrigin}/file`, path: target, keepExisting: true })).path).toBe('Downloads/report (1).pdf');
-    expect((await fs.download({ url: `${filesOrigin}/file`, path: target, keepExisting: true })).path).toBe('Downloads/report (2).pdf');
+    expect((await fs.download({ url: `${filesOrigin}/file`, path: target, keepExisting: true })).path).toBe(
+      'Downloads/report (1).pdf',
+    );
+    expect((await fs.download({ url: `${filesOrigin}/file`, path: target, keepExisting: true })).path).toBe(
+      'Downloads/report (2).pdf',
+    );
     expect(await fs.readFile(target)).toEqual(LARGE.slice(0, 4));
     expect(await fs.readFile('Downloads/report (2).pdf')).toEqual(LARGE);
     expect(await leftBehind(fs)).toEqual(['report (1).pdf', 'report (2).pdf', 'report.pdf']);
@@ -425,7 +468,7 @@ describe('the native file system', () => {
     await run(nativeRig());
   });
 
-  it('keeps every path below the app\'s folder', async () => {
+  it("keeps every path below the app's folder", async () => {
     const { library, files, root } = blobUtilStandIn();
     const fs = createNativeFileSystem(library);
     await fs.writeFile('documents/../../../etc/passwd', new Uint8Array([1]));
@@ -443,9 +486,14 @@ describe('the native file system', () => {
   it('a download past its time is cancelled in the library', async () => {
     const { library } = blobUtilStandIn();
     const cancelled: string[] = [];
-    const stuck: NativeFileLibrary = { ...library, fetchToFile: ({ path }) => ({ result: new Promise(() => undefined), cancel: () => void cancelled.push(path) }) };
+    const stuck: NativeFileLibrary = {
+      ...library,
+      fetchToFile: ({ path }) => ({ result: new Promise(() => undefined), cancel: () => void cancelled.push(path) }),
+    };
     const fs = createNativeFileSystem(stuck);
-    await expect(fs.download({ url: 'https://example.invalid/p.pdf', path: 'Downloads/h.pdf', timeoutMs: 30 })).rejects.toThrow('timeout');
+    await expect(fs.download({ url: 'https://example.invalid/p.pdf', path: 'Downloads/h.pdf', timeoutMs: 30 })).rejects.toThrow(
+      'timeout',
+    );
     expect(cancelled).toEqual([expect.stringMatching(/\/tmp\/[^/]+\.part$/)]);
   });
 });

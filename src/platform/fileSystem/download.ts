@@ -13,7 +13,13 @@ export async function downloadInto(files: FileStore, fetchImpl: typeof fetch, re
   const timer = timeoutMs ? setTimeout(() => abort.abort(), timeoutMs) : undefined;
   let temp: string | null = null;
   try {
-    const response = await fetchImpl(url, { headers, signal: abort.signal, credentials: 'omit', redirect: 'follow', cache: 'no-store' });
+    const response = await fetchImpl(url, {
+      headers,
+      signal: abort.signal,
+      credentials: 'omit',
+      redirect: 'follow',
+      cache: 'no-store',
+    });
     const contentType = response.headers.get('content-type');
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => undefined);

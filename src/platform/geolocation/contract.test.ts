@@ -52,29 +52,42 @@ function fakeRig(): Rig {
 }
 
 const cases: [string, (rig: Rig) => Promise<void>][] = [
-  ['a fix carries the position, its accuracy and its time', async (rig) => {
-    rig.place(6.3, -10.8, 20);
-    const fix = await rig.geo.getCurrentPosition({ enableHighAccuracy: false, timeout: 15000, maximumAge: 60000 });
-    expect(fix.coords).toMatchObject({ latitude: 6.3, longitude: -10.8, accuracy: 20 });
-    expect(fix.timestamp).toBe(1767225600000);
-  }],
-  ['refused access rejects with code 1', async (rig) => {
-    rig.place(6.3, -10.8, 20);
-    rig.refuse();
-    const error = await rig.geo.getCurrentPosition({ timeout: 1000 }).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(GeolocationError);
-    expect((error as GeolocationError).code).toBe(1);
-    expect((error as GeolocationError).message).toBeTruthy();
-  }],
-  ['a watch reports moves until it is cleared', async (rig) => {
-    const seen: number[] = [];
-    const id = rig.geo.watchPosition((f) => seen.push(f.coords.latitude), () => undefined, { distanceFilter: 10 });
-    rig.move(1, 1);
-    rig.move(2, 2);
-    rig.geo.clearWatch(id);
-    rig.move(3, 3);
-    expect(seen).toEqual([1, 2]);
-  }],
+  [
+    'a fix carries the position, its accuracy and its time',
+    async (rig) => {
+      rig.place(6.3, -10.8, 20);
+      const fix = await rig.geo.getCurrentPosition({ enableHighAccuracy: false, timeout: 15000, maximumAge: 60000 });
+      expect(fix.coords).toMatchObject({ latitude: 6.3, longitude: -10.8, accuracy: 20 });
+      expect(fix.timestamp).toBe(1767225600000);
+    },
+  ],
+  [
+    'refused access rejects with code 1',
+    async (rig) => {
+      rig.place(6.3, -10.8, 20);
+      rig.refuse();
+      const error = await rig.geo.getCurrentPosition({ timeout: 1000 }).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(GeolocationError);
+      expect((error as GeolocationError).code).toBe(1);
+      expect((error as GeolocationError).message).toBeTruthy();
+    },
+  ],
+  [
+    'a watch reports moves until it is cleared',
+    async (rig) => {
+      const seen: number[] = [];
+      const id = rig.geo.watchPosition(
+        (f) => seen.push(f.coords.latitude),
+        () => undefined,
+        { distanceFilter: 10 },
+      );
+      rig.move(1, 1);
+      rig.move(2, 2);
+      rig.geo.clearWatch(id);
+      rig.move(3, 3);
+      expect(seen).toEqual([1, 2]);
+    },
+  ],
 ];
 
 afterEach(() => {
@@ -93,7 +106,9 @@ describe.each([
 describe('a browser without geolocation', () => {
   it('answers "position unavailable"', async () => {
     Object.defineProperty(navigator, 'geolocation', { value: undefined, configurable: true });
-    const error = await createBrowserGeolocation().getCurrentPosition().catch((e: unknown) => e);
+    const error = await createBrowserGeolocation()
+      .getCurrentPosition()
+      .catch((e: unknown) => e);
     expect((error as GeolocationError).code).toBe(2);
   });
 });

@@ -33,7 +33,9 @@ export function createFakeGeolocation(): FakeGeolocation {
     },
     getCurrentPosition(options = {}) {
       fake.requests.push({ ...options });
-      const outcome = outcomes.length ? outcomes.shift() : (fake.position ?? new GeolocationError(GEO_ERROR.POSITION_UNAVAILABLE, 'No position available'));
+      const outcome = outcomes.length
+        ? outcomes.shift()
+        : (fake.position ?? new GeolocationError(GEO_ERROR.POSITION_UNAVAILABLE, 'No position available'));
       if (outcome === 'timeout') {
         return new Promise((_resolve, reject) => {
           setTimeout(() => reject(new GeolocationError(GEO_ERROR.TIMEOUT, 'Location request timed out')), options.timeout ?? 0);

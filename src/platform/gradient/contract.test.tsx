@@ -15,7 +15,13 @@ describe.each([
   it('draws its children in a box with the given style and props', () => {
     const { LinearGradient } = make();
     render(
-      <LinearGradient colors={['#0d7a62', '#0a6652']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={{ height: 48 }} testID="band">
+      <LinearGradient
+        colors={['#0d7a62', '#0a6652']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={{ height: 48 }}
+        testID="band"
+      >
         <Text>Inside</Text>
       </LinearGradient>,
     );
@@ -37,7 +43,9 @@ describe('gradient css', () => {
   });
 
   it('places stops where locations say, and stretches a single colour', () => {
-    expect(linearGradientCss(['#000', '#fff'], undefined, undefined, [0, 0.25])).toBe('linear-gradient(to bottom, #000 0%, #fff 25%)');
+    expect(linearGradientCss(['#000', '#fff'], undefined, undefined, [0, 0.25])).toBe(
+      'linear-gradient(to bottom, #000 0%, #fff 25%)',
+    );
     expect(linearGradientCss(['#1e293b'])).toBe('linear-gradient(to bottom, #1e293b, #1e293b)');
   });
 

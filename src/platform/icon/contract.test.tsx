@@ -51,7 +51,8 @@ describe('browser icon', () => {
 function literalIconNames(): Map<string, string> {
   const root = path.resolve(__dirname, '../..');
   const found = new Map<string, string>();
-  const pattern = /(?:<Icon\s+name|\b(?:icon|leftIcon|rightIcon))=["']([a-z0-9-]+)["']|\b(?:icon|focused|unfocused):\s*'([a-z0-9-]+)'/g;
+  const pattern =
+    /(?:<Icon\s+name|\b(?:icon|leftIcon|rightIcon))=["']([a-z0-9-]+)["']|\b(?:icon|focused|unfocused):\s*'([a-z0-9-]+)'/g;
   const walk = (dir: string) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
@@ -67,10 +68,33 @@ function literalIconNames(): Map<string, string> {
 
 describe('the icon table', () => {
   it.each([
-    'clock-check-outline', 'calendar-check', 'alert-circle', 'check-circle', 'alert', 'information', 'close',
-    'close-circle', 'magnify', 'chevron-right', 'arrow-left', 'eye', 'eye-off', 'home', 'home-outline',
-    'message-outline', 'clipboard-check-outline', 'menu', 'qrcode-scan', 'file-pdf-box', 'cash-multiple',
-    'bell-outline', 'account-group', 'star-half-full', 'camera-off', 'trending-up', 'trending-down',
+    'clock-check-outline',
+    'calendar-check',
+    'alert-circle',
+    'check-circle',
+    'alert',
+    'information',
+    'close',
+    'close-circle',
+    'magnify',
+    'chevron-right',
+    'arrow-left',
+    'eye',
+    'eye-off',
+    'home',
+    'home-outline',
+    'message-outline',
+    'clipboard-check-outline',
+    'menu',
+    'qrcode-scan',
+    'file-pdf-box',
+    'cash-multiple',
+    'bell-outline',
+    'account-group',
+    'star-half-full',
+    'camera-off',
+    'trending-up',
+    'trending-down',
   ])('resolves "%s"', (name) => {
     expect(iconPath(name)).toMatch(/^M[\d. ,A-Za-z-]+$/);
   });

@@ -103,7 +103,16 @@ export function createBrowserImagePicker(options: BrowserImagePickerOptions = {}
       }
       const type = scaled.blob.type || 'image/jpeg';
       return {
-        assets: [{ uri: keep(scaled.blob), type, fileName: jpegName(file.name), width: scaled.width, height: scaled.height, fileSize: scaled.blob.size }],
+        assets: [
+          {
+            uri: keep(scaled.blob),
+            type,
+            fileName: jpegName(file.name),
+            width: scaled.width,
+            height: scaled.height,
+            fileSize: scaled.blob.size,
+          },
+        ],
       };
     },
     async filePart(file) {

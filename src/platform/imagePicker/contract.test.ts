@@ -43,7 +43,10 @@ function browserRig(): Rig {
   // The canvas step: jsdom cannot draw, so the picture's bytes are kept and only its size is worked out.
   const scale: ScalePicture = async (file, options) => {
     const size = sizes.get(file)!;
-    return { blob: new Blob([await bytesOf(file) as unknown as BlobPart], { type: 'image/jpeg' }), ...fitWithin(size.width, size.height, options.maxWidth, options.maxHeight) };
+    return {
+      blob: new Blob([(await bytesOf(file)) as unknown as BlobPart], { type: 'image/jpeg' }),
+      ...fitWithin(size.width, size.height, options.maxWidth, options.maxHeight),
+    };
   };
   vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
     expect(this.type).toBe('file');
@@ -84,42 +87,63 @@ function fakeRig(): Rig {
   };
 }
 
-const PICTURE = { bytes: Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]), type: 'image/png', name: 'holiday.png', width: 3000, height: 2000 };
+const PICTURE = {
+  bytes: Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]),
+  type: 'image/png',
+  name: 'holiday.png',
+  width: 3000,
+  height: 2000,
+};
 
 const cases: [string, (rig: Rig) => Promise<void>][] = [
-  ['a chosen picture comes back as one asset within the limits, as JPEG', async (rig) => {
-    rig.choose(PICTURE);
-    const result = await rig.picker.launchImageLibrary(PROFILE);
-    expect(result.didCancel).toBeFalsy();
-    expect(result.errorCode).toBeUndefined();
-    expect(result.assets).toHaveLength(1);
-    const [asset] = result.assets!;
-    expect(asset).toMatchObject({ width: 800, height: 533, type: 'image/jpeg', fileName: 'holiday.jpg' });
-    expect(asset.uri).toEqual(expect.any(String));
-  }],
-  ['its upload part carries its bytes under the name and type asked for', async (rig) => {
-    rig.choose(PICTURE);
-    const [asset] = (await rig.picker.launchImageLibrary(PROFILE)).assets!;
-    const part = await rig.picker.filePart({ uri: asset.uri, type: 'image/jpeg', name: 'profile.jpg' });
-    expect(part).toBeInstanceOf(Blob);
-    expect((part as File).name).toBe('profile.jpg');
-    expect((part as File).type).toBe('image/jpeg');
-    expect([...(await bytesOf(part as Blob))]).toEqual([...PICTURE.bytes]);
-  }],
-  ['closing the library is a cancel with no assets', async (rig) => {
-    rig.cancel();
-    const result = await rig.picker.launchImageLibrary(PROFILE);
-    expect(result).toEqual({ didCancel: true });
-  }],
-  ['a file that is not an image is an error code, not an asset', async (rig) => {
-    rig.chooseNonImage();
-    const result = await rig.picker.launchImageLibrary(PROFILE);
-    expect(result.errorCode).toBe('others');
-    expect(result.assets).toBeUndefined();
-  }],
-  ['an address it never gave out has no upload part', async (rig) => {
-    await expect(rig.picker.filePart({ uri: 'file:///etc/passwd', type: 'image/jpeg', name: 'x.jpg' })).rejects.toThrow();
-  }],
+  [
+    'a chosen picture comes back as one asset within the limits, as JPEG',
+    async (rig) => {
+      rig.choose(PICTURE);
+      const result = await rig.picker.launchImageLibrary(PROFILE);
+      expect(result.didCancel).toBeFalsy();
+      expect(result.errorCode).toBeUndefined();
+      expect(result.assets).toHaveLength(1);
+      const [asset] = result.assets!;
+      expect(asset).toMatchObject({ width: 800, height: 533, type: 'image/jpeg', fileName: 'holiday.jpg' });
+      expect(asset.uri).toEqual(expect.any(String));
+    },
+  ],
+  [
+    'its upload part carries its bytes under the name and type asked for',
+    async (rig) => {
+      rig.choose(PICTURE);
+      const [asset] = (await rig.picker.launchImageLibrary(PROFILE)).assets!;
+      const part = await rig.picker.filePart({ uri: asset.uri, type: 'image/jpeg', name: 'profile.jpg' });
+      expect(part).toBeInstanceOf(Blob);
+      expect((part as File).name).toBe('profile.jpg');
+      expect((part as File).type).toBe('image/jpeg');
+      expect([...(await bytesOf(part as Blob))]).toEqual([...PICTURE.bytes]);
+    },
+  ],
+  [
+    'closing the library is a cancel with no assets',
+    async (rig) => {
+      rig.cancel();
+      const result = await rig.picker.launchImageLibrary(PROFILE);
+      expect(result).toEqual({ didCancel: true });
+    },
+  ],
+  [
+    'a file that is not an image is an error code, not an asset',
+    async (rig) => {
+      rig.chooseNonImage();
+      const result = await rig.picker.launchImageLibrary(PROFILE);
+      expect(result.errorCode).toBe('others');
+      expect(result.assets).toBeUndefined();
+    },
+  ],
+  [
+    'an address it never gave out has no upload part',
+    async (rig) => {
+      await expect(rig.picker.filePart({ uri: 'file:///etc/passwd', type: 'image/jpeg', name: 'x.jpg' })).rejects.toThrow();
+    },
+  ],
 ];
 
 describe.each([
@@ -186,19 +210,36 @@ describe('the native picker', () => {
     };
     return { picker: createNativeImagePicker(launch), asked };
   };
-  const SCALED = { uri: 'file:///cache/rn_image_picker_1.jpg', type: 'image/jpeg', fileName: 'rn_image_picker_1.jpg', width: 800, height: 533, fileSize: 51234 };
+  const SCALED = {
+    uri: 'file:///cache/rn_image_picker_1.jpg',
+    type: 'image/jpeg',
+    fileName: 'rn_image_picker_1.jpg',
+    width: 800,
+    height: 533,
+    fileSize: 51234,
+  };
 
   it('asks the library for one photo within the limits, at a quality it takes, and uploads the picture from its file', async () => {
     const { picker, asked } = answering({ assets: [SCALED] });
     const result = await picker.launchImageLibrary({ ...PROFILE, quality: 0.83 });
-    expect(asked).toEqual([{ mediaType: 'photo', quality: 0.8, maxWidth: 800, maxHeight: 800, selectionLimit: 1, includeBase64: false }]);
+    expect(asked).toEqual([
+      { mediaType: 'photo', quality: 0.8, maxWidth: 800, maxHeight: 800, selectionLimit: 1, includeBase64: false },
+    ]);
     expect(result).toEqual({ assets: [SCALED] });
-    expect(await picker.filePart({ uri: SCALED.uri, type: 'image/jpeg', name: 'profile.jpg' })).toEqual({ uri: SCALED.uri, type: 'image/jpeg', name: 'profile.jpg' });
+    expect(await picker.filePart({ uri: SCALED.uri, type: 'image/jpeg', name: 'profile.jpg' })).toEqual({
+      uri: SCALED.uri,
+      type: 'image/jpeg',
+      name: 'profile.jpg',
+    });
   });
 
   it.each<[string, LibraryAnswer | Error, object]>([
     ['a cancel', { didCancel: true }, { didCancel: true }],
-    ['a refused permission', { errorCode: 'permission', errorMessage: 'Photos refused' }, { errorCode: 'permission', errorMessage: 'Photos refused' }],
+    [
+      'a refused permission',
+      { errorCode: 'permission', errorMessage: 'Photos refused' },
+      { errorCode: 'permission', errorMessage: 'Photos refused' },
+    ],
     ['an answer without a picture', { assets: [] }, { errorCode: 'others' }],
     ['a file that is not an image', { assets: [{ ...SCALED, type: 'video/mp4' }] }, { errorCode: 'others' }],
     ['a library that fails', new Error('no activity'), { errorCode: 'others' }],

@@ -2,7 +2,15 @@ import { defineDevice } from '../device';
 import { createImagePicker } from './impl';
 import type { ImagePicker } from './types';
 
-export type { ImagePicker, PhotoFileRecord, PickedImage, PickErrorCode, PickImageOptions, PickImageResult, UploadPart } from './types';
+export type {
+  ImagePicker,
+  PhotoFileRecord,
+  PickedImage,
+  PickErrorCode,
+  PickImageOptions,
+  PickImageResult,
+  UploadPart,
+} from './types';
 export { fitWithin } from './types';
 
 export const imagePickerDevice = defineDevice<ImagePicker>('imagePicker', () => createImagePicker());

@@ -28,11 +28,12 @@ function connectionType(online: boolean): { type: ConnectionType; details: NetSt
   const info = connection();
   const type = info?.type;
   if (type === 'cellular') {
-    const generation = info?.effectiveType === 'slow-2g' ? '2g' : info?.effectiveType ?? null;
+    const generation = info?.effectiveType === 'slow-2g' ? '2g' : (info?.effectiveType ?? null);
     return { type: 'cellular', details: { cellularGeneration: generation } };
   }
   // A browser never tells the WiFi network's name.
-  if (type === 'wifi') return { type: 'wifi', details: { ssid: null, bssid: null, strength: null, ipAddress: null, frequency: null } };
+  if (type === 'wifi')
+    return { type: 'wifi', details: { ssid: null, bssid: null, strength: null, ipAddress: null, frequency: null } };
   if (type === 'ethernet' || type === 'bluetooth' || type === 'wimax' || type === 'other') return { type, details: null };
   if (type === 'none') return { type: 'none', details: null };
   return { type: 'unknown', details: null };
@@ -70,7 +71,8 @@ export function createBrowserNetState(options: BrowserNetStateOptions = {}): Net
   let lastReported: boolean | undefined;
 
   function reachable(): Promise<boolean> {
-    if (last && now() - last.at < (last.reachable ? REACHABLE_FOR_MS : UNREACHABLE_FOR_MS)) return Promise.resolve(last.reachable);
+    if (last && now() - last.at < (last.reachable ? REACHABLE_FOR_MS : UNREACHABLE_FOR_MS))
+      return Promise.resolve(last.reachable);
     inFlight ??= probe().then((answer) => {
       last = { reachable: answer, at: now() };
       inFlight = undefined;

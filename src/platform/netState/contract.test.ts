@@ -38,37 +38,52 @@ interface Subject {
 }
 
 const implementations: [string, () => Subject][] = [
-  ['browser', () => ({ state: createBrowserNetState(), goOffline: () => setBrowserOnline(false), goOnline: () => setBrowserOnline(true) })],
-  ['fake', () => {
-    const fake = createFakeNetState();
-    return { state: fake, goOffline: () => fake.goOffline(), goOnline: () => fake.goOnline() };
-  }],
+  [
+    'browser',
+    () => ({ state: createBrowserNetState(), goOffline: () => setBrowserOnline(false), goOnline: () => setBrowserOnline(true) }),
+  ],
+  [
+    'fake',
+    () => {
+      const fake = createFakeNetState();
+      return { state: fake, goOffline: () => fake.goOffline(), goOnline: () => fake.goOnline() };
+    },
+  ],
 ];
 
 const cases: [string, (s: Subject) => Promise<void>][] = [
-  ['online with the backend answering: connected and reachable', async (s) => {
-    const state = await s.state.fetch();
-    expect(state).toMatchObject({ isConnected: true, isInternetReachable: true });
-    expect(typeof state.type).toBe('string');
-    expect(state.type).not.toBe('none');
-  }],
-  ['offline: not connected, not reachable, type "none"', async (s) => {
-    s.goOffline();
-    expect(await s.state.fetch()).toEqual({ isConnected: false, isInternetReachable: false, type: 'none', details: null });
-  }],
-  ['tells a listener of each change until it unsubscribes', async (s) => {
-    const seen: NetStateSnapshot[] = [];
-    const stop = s.state.addEventListener((state) => seen.push(state));
-    s.goOffline();
-    await vi.waitFor(() => expect(seen.at(-1)).toMatchObject({ isConnected: false }));
-    s.goOnline();
-    await vi.waitFor(() => expect(seen.at(-1)).toMatchObject({ isConnected: true, isInternetReachable: true }));
-    stop();
-    const count = seen.length;
-    s.goOffline();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(seen).toHaveLength(count);
-  }],
+  [
+    'online with the backend answering: connected and reachable',
+    async (s) => {
+      const state = await s.state.fetch();
+      expect(state).toMatchObject({ isConnected: true, isInternetReachable: true });
+      expect(typeof state.type).toBe('string');
+      expect(state.type).not.toBe('none');
+    },
+  ],
+  [
+    'offline: not connected, not reachable, type "none"',
+    async (s) => {
+      s.goOffline();
+      expect(await s.state.fetch()).toEqual({ isConnected: false, isInternetReachable: false, type: 'none', details: null });
+    },
+  ],
+  [
+    'tells a listener of each change until it unsubscribes',
+    async (s) => {
+      const seen: NetStateSnapshot[] = [];
+      const stop = s.state.addEventListener((state) => seen.push(state));
+      s.goOffline();
+      await vi.waitFor(() => expect(seen.at(-1)).toMatchObject({ isConnected: false }));
+      s.goOnline();
+      await vi.waitFor(() => expect(seen.at(-1)).toMatchObject({ isConnected: true, isInternetReachable: true }));
+      stop();
+      const count = seen.length;
+      s.goOffline();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(seen).toHaveLength(count);
+    },
+  ],
 ];
 
 describe.each(implementations)('network state contract: %s', (_name, create) => {

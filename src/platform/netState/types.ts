@@ -1,5 +1,6 @@
 /** The platform's network state service: the current state and notices of its changes. */
-export type ConnectionType = 'wifi' | 'cellular' | 'ethernet' | 'bluetooth' | 'wimax' | 'vpn' | 'other' | 'none' | 'unknown' | (string & {});
+export type ConnectionType =
+  'wifi' | 'cellular' | 'ethernet' | 'bluetooth' | 'wimax' | 'vpn' | 'other' | 'none' | 'unknown' | (string & {});
 
 export interface WifiDetails {
   ssid?: string | null;

@@ -1,7 +1,8 @@
 import type { PermissionAnswer, PermissionName, Permissions } from './types';
 
 // "camera" is not in every DOM typing's list of names, though browsers answer it.
-const queryName = (permission: PermissionName) => (permission === 'CAMERA' ? 'camera' : 'geolocation') as PermissionDescriptor['name'];
+const queryName = (permission: PermissionName) =>
+  (permission === 'CAMERA' ? 'camera' : 'geolocation') as PermissionDescriptor['name'];
 
 async function queryState(permission: PermissionName): Promise<'granted' | 'denied' | 'prompt' | null> {
   try {

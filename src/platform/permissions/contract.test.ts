@@ -21,7 +21,9 @@ function browserSubject(): Subject {
   const refused = new Set<string>();
   const define = (name: string, value: unknown) => Object.defineProperty(nav, name, { configurable: true, value });
   define('permissions', {
-    query: async ({ name }: { name: string }) => ({ state: held.has(name) ? 'granted' : refused.has(`${name}:final`) ? 'denied' : 'prompt' }),
+    query: async ({ name }: { name: string }) => ({
+      state: held.has(name) ? 'granted' : refused.has(`${name}:final`) ? 'denied' : 'prompt',
+    }),
   });
   define('geolocation', {
     getCurrentPosition(ok: (p: unknown) => void, fail: (e: { code: number; message: string }) => void) {
@@ -48,14 +50,23 @@ afterEach(() => {
 
 const implementations: [string, () => Subject][] = [
   ['browser', browserSubject],
-  ['fake', () => {
-    const fake = createFakePermissions();
-    return { permissions: fake, refuseOnPrompt: (p) => (fake.answers[p] = 'denied') };
-  }],
-  ['native', () => {
-    const { library, refused } = nativeLibrary();
-    return { permissions: createNativePermissions(library, 'android'), refuseOnPrompt: (p) => refused.add(`android.permission.${p}`) };
-  }],
+  [
+    'fake',
+    () => {
+      const fake = createFakePermissions();
+      return { permissions: fake, refuseOnPrompt: (p) => (fake.answers[p] = 'denied') };
+    },
+  ],
+  [
+    'native',
+    () => {
+      const { library, refused } = nativeLibrary();
+      return {
+        permissions: createNativePermissions(library, 'android'),
+        refuseOnPrompt: (p) => refused.add(`android.permission.${p}`),
+      };
+    },
+  ],
 ];
 
 /** A stand-in of react-native-permissions that holds what the user granted, by the platform's names. */
@@ -77,30 +88,51 @@ function nativeLibrary() {
   return { library, refused, asked };
 }
 
-const rationale = { title: 'Location Permission', message: 'Quorvantis needs access to your location', buttonNeutral: 'Ask Me Later', buttonNegative: 'Cancel', buttonPositive: 'OK' };
+const rationale = {
+  title: 'Location Permission',
+  message: 'Quorvantis needs access to your location',
+  buttonNeutral: 'Ask Me Later',
+  buttonNegative: 'Cancel',
+  buttonPositive: 'OK',
+};
 
 const cases: [string, (s: Subject) => Promise<void>][] = [
-  ['names its platform', async (s) => {
-    expect(['android', 'ios', 'web']).toContain(s.permissions.platform);
-  }],
-  ['a permission never asked for is not held', async (s) => {
-    expect(await s.permissions.check('ACCESS_FINE_LOCATION')).toBe(false);
-    expect(await s.permissions.check('CAMERA')).toBe(false);
-  }],
-  ['a granted request is held afterwards', async (s) => {
-    expect(await s.permissions.request('ACCESS_FINE_LOCATION', rationale)).toBe('granted');
-    expect(await s.permissions.check('ACCESS_FINE_LOCATION')).toBe(true);
-    expect(await s.permissions.check('CAMERA')).toBe(false);
-  }],
-  ['a refused request is not "granted" and not held', async (s) => {
-    s.refuseOnPrompt('CAMERA');
-    expect(await s.permissions.request('CAMERA')).not.toBe('granted');
-    expect(await s.permissions.check('CAMERA')).toBe(false);
-  }],
-  ['asking again for a held permission is granted', async (s) => {
-    await s.permissions.request('CAMERA');
-    expect(await s.permissions.request('CAMERA')).toBe('granted');
-  }],
+  [
+    'names its platform',
+    async (s) => {
+      expect(['android', 'ios', 'web']).toContain(s.permissions.platform);
+    },
+  ],
+  [
+    'a permission never asked for is not held',
+    async (s) => {
+      expect(await s.permissions.check('ACCESS_FINE_LOCATION')).toBe(false);
+      expect(await s.permissions.check('CAMERA')).toBe(false);
+    },
+  ],
+  [
+    'a granted request is held afterwards',
+    async (s) => {
+      expect(await s.permissions.request('ACCESS_FINE_LOCATION', rationale)).toBe('granted');
+      expect(await s.permissions.check('ACCESS_FINE_LOCATION')).toBe(true);
+      expect(await s.permissions.check('CAMERA')).toBe(false);
+    },
+  ],
+  [
+    'a refused request is not "granted" and not held',
+    async (s) => {
+      s.refuseOnPrompt('CAMERA');
+      expect(await s.permissions.request('CAMERA')).not.toBe('granted');
+      expect(await s.permissions.check('CAMERA')).toBe(false);
+    },
+  ],
+  [
+    'asking again for a held permission is granted',
+    async (s) => {
+      await s.permissions.request('CAMERA');
+      expect(await s.permissions.request('CAMERA')).toBe('granted');
+    },
+  ],
 ];
 
 describe.each(implementations)('permissions contract: %s', (_name, create) => {
@@ -133,7 +165,10 @@ describe('native permissions', () => {
     const android = nativeLibrary();
     await createNativePermissions(android.library, 'android').request('ACCESS_FINE_LOCATION', rationale);
     expect(android.asked).toEqual([
-      { permission: 'android.permission.ACCESS_FINE_LOCATION', rationale: { title: rationale.title, message: rationale.message, buttonPositive: 'OK', buttonNegative: 'Cancel' } },
+      {
+        permission: 'android.permission.ACCESS_FINE_LOCATION',
+        rationale: { title: rationale.title, message: rationale.message, buttonPositive: 'OK', buttonNegative: 'Cancel' },
+      },
     ]);
     const ios = nativeLibrary();
     const onIos = createNativePermissions(ios.library, 'ios');

@@ -14,7 +14,11 @@ const implementations: [string, () => PushMessaging][] = [
 
 /** A stand-in of one Firebase messaging service that records its listeners and lets a test deliver. */
 function firebaseStandIn(status = 1) {
-  const listeners = { token: new Set<(t: string) => void>(), message: new Set<(m: RemoteMessageRecord) => void>(), opened: new Set<(m: RemoteMessageRecord) => void>() };
+  const listeners = {
+    token: new Set<(t: string) => void>(),
+    message: new Set<(m: RemoteMessageRecord) => void>(),
+    opened: new Set<(m: RemoteMessageRecord) => void>(),
+  };
   const on = <T>(set: Set<T>, listener: T) => {
     set.add(listener);
     return () => void set.delete(listener);
@@ -33,26 +37,45 @@ function firebaseStandIn(status = 1) {
 }
 
 const cases: [string, (push: PushMessaging) => Promise<void>][] = [
-  ['answers a known permission status', async (push) => {
-    expect(['authorized', 'provisional', 'denied', 'not_determined']).toContain(await push.requestPermission());
-  }],
-  ['gives a token text or null', async (push) => {
-    const token = await push.getToken();
-    expect(token === null || (typeof token === 'string' && token.length > 0)).toBe(true);
-  }],
-  ['every listener gives a removal function that can run twice', async (push) => {
-    for (const remove of [push.onTokenRefresh(() => undefined), push.onMessage(() => undefined), push.onNotificationOpenedApp(() => undefined)]) {
-      expect(typeof remove).toBe('function');
-      remove();
-      remove();
-    }
-  }],
-  ['has no launch notification unless one launched the app', async (push) => {
-    expect(await push.getInitialNotification()).toBeNull();
-  }],
-  ['accepts a background handler', async (push) => {
-    expect(() => push.setBackgroundMessageHandler(async () => undefined)).not.toThrow();
-  }],
+  [
+    'answers a known permission status',
+    async (push) => {
+      expect(['authorized', 'provisional', 'denied', 'not_determined']).toContain(await push.requestPermission());
+    },
+  ],
+  [
+    'gives a token text or null',
+    async (push) => {
+      const token = await push.getToken();
+      expect(token === null || (typeof token === 'string' && token.length > 0)).toBe(true);
+    },
+  ],
+  [
+    'every listener gives a removal function that can run twice',
+    async (push) => {
+      for (const remove of [
+        push.onTokenRefresh(() => undefined),
+        push.onMessage(() => undefined),
+        push.onNotificationOpenedApp(() => undefined),
+      ]) {
+        expect(typeof remove).toBe('function');
+        remove();
+        remove();
+      }
+    },
+  ],
+  [
+    'has no launch notification unless one launched the app',
+    async (push) => {
+      expect(await push.getInitialNotification()).toBeNull();
+    },
+  ],
+  [
+    'accepts a background handler',
+    async (push) => {
+      expect(() => push.setBackgroundMessageHandler(async () => undefined)).not.toThrow();
+    },
+  ],
 ];
 
 describe.each(implementations)('push messaging contract: %s', (_name, create) => {
@@ -94,14 +117,24 @@ describe('native push messaging', () => {
     const push = createNativePush({ messaging: () => firebase.service });
     const seen: unknown[] = [];
     const remove = push.onMessage((m) => void seen.push(m));
-    const remote = { messageId: 'm-1', notification: { title: 'Leave approved', body: 'Enjoy' }, data: { type: 'leave', leave: { id: 'l-1' } } };
+    const remote = {
+      messageId: 'm-1',
+      notification: { title: 'Leave approved', body: 'Enjoy' },
+      data: { type: 'leave', leave: { id: 'l-1' } },
+    };
     firebase.listeners.message.forEach((l) => l(remote));
     remove();
     firebase.listeners.message.forEach((l) => l(remote));
-    expect(seen).toEqual([{ messageId: 'm-1', notification: { title: 'Leave approved', body: 'Enjoy' }, data: { type: 'leave', leave: '{"id":"l-1"}' } }]);
+    expect(seen).toEqual([
+      {
+        messageId: 'm-1',
+        notification: { title: 'Leave approved', body: 'Enjoy' },
+        data: { type: 'leave', leave: '{"id":"l-1"}' },
+      },
+    ]);
   });
 
-  it('runs the background handler with the message in the app\'s shape', async () => {
+  it("runs the background handler with the message in the app's shape", async () => {
     const firebase = firebaseStandIn();
     const handled: unknown[] = [];
     createNativePush({ messaging: () => firebase.service }).setBackgroundMessageHandler(async (m) => void handled.push(m));

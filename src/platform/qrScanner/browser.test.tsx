@@ -29,7 +29,13 @@ describe('browser camera', () => {
     vi.stubGlobal('navigator', { ...navigator, mediaDevices: undefined });
     const onCameraUnavailable = vi.fn();
     const { ScannerView } = createBrowserQrScanner();
-    render(<ScannerView onRead={() => undefined} onCameraUnavailable={onCameraUnavailable} unavailableContent={<Text>No camera available</Text>} />);
+    render(
+      <ScannerView
+        onRead={() => undefined}
+        onCameraUnavailable={onCameraUnavailable}
+        unavailableContent={<Text>No camera available</Text>}
+      />,
+    );
     await waitFor(() => expect(onCameraUnavailable).toHaveBeenCalledWith('missing'));
     expect(screen.getByText('No camera available')).toBeTruthy();
   });

@@ -66,7 +66,8 @@ export async function openBrowserCamera(): Promise<CameraFeed | CameraUnavailabl
     setTorch(on) {
       const [track] = stream.getVideoTracks();
       const caps = (track?.getCapabilities?.() ?? {}) as { torch?: boolean };
-      if (caps.torch) void track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] }).catch(() => undefined);
+      if (caps.torch)
+        void track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] }).catch(() => undefined);
     },
     stop() {
       for (const track of stream.getTracks()) track.stop();
@@ -149,4 +150,3 @@ const videoStyle = {
   height: '100%',
   objectFit: 'cover',
 } as const;
-

@@ -142,14 +142,17 @@ describe.each([
     expect(screen.queryByText('No camera available')).toBeNull();
   });
 
-  it.each(['refused', 'missing'] as const)('shows the unavailable content and reads nothing when the camera is %s', async (reason) => {
-    const d = makeDriver();
-    d.refuseCamera(reason);
-    const { onRead, onCameraUnavailable } = mount(d);
-    await waitFor(() => expect(onCameraUnavailable).toHaveBeenCalledWith(reason));
-    expect(screen.getByText('No camera available')).toBeTruthy();
-    expect(screen.queryByTestId(QR_SCANNER_TEST_IDS.marker)).toBeNull();
-    await d.show(CODE_A);
-    expect(onRead).not.toHaveBeenCalled();
-  });
+  it.each(['refused', 'missing'] as const)(
+    'shows the unavailable content and reads nothing when the camera is %s',
+    async (reason) => {
+      const d = makeDriver();
+      d.refuseCamera(reason);
+      const { onRead, onCameraUnavailable } = mount(d);
+      await waitFor(() => expect(onCameraUnavailable).toHaveBeenCalledWith(reason));
+      expect(screen.getByText('No camera available')).toBeTruthy();
+      expect(screen.queryByTestId(QR_SCANNER_TEST_IDS.marker)).toBeNull();
+      await d.show(CODE_A);
+      expect(onRead).not.toHaveBeenCalled();
+    },
+  );
 });

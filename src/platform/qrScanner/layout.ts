@@ -4,7 +4,16 @@ import { QR_SCANNER_TEST_IDS, type QrScannerViewProps } from './types';
 
 /** The frame and the top and bottom content over the camera picture, the same for every implementation. */
 export function scannerChrome(props: QrScannerViewProps, camera: ReactNode, available: boolean) {
-  const { showMarker, markerStyle, topContent, bottomContent, containerStyle, unavailableContent, testID, flashMode = 'auto' } = props;
+  const {
+    showMarker,
+    markerStyle,
+    topContent,
+    bottomContent,
+    containerStyle,
+    unavailableContent,
+    testID,
+    flashMode = 'auto',
+  } = props;
   const dataSet = { flashMode, camera: available ? 'on' : 'unavailable' };
   return createElement(
     View,
@@ -12,7 +21,11 @@ export function scannerChrome(props: QrScannerViewProps, camera: ReactNode, avai
     camera,
     available
       ? showMarker
-        ? createElement(View, { style: styles.markerBox, pointerEvents: 'none' } as never, createElement(View, { testID: QR_SCANNER_TEST_IDS.marker, style: [styles.marker, markerStyle] }))
+        ? createElement(
+            View,
+            { style: styles.markerBox, pointerEvents: 'none' } as never,
+            createElement(View, { testID: QR_SCANNER_TEST_IDS.marker, style: [styles.marker, markerStyle] }),
+          )
         : null
       : createElement(View, { testID: QR_SCANNER_TEST_IDS.unavailable, style: styles.unavailable }, unavailableContent ?? null),
     topContent ? createElement(View, { style: styles.top }, topContent) : null,

@@ -5,8 +5,20 @@ import { createFakeShadow } from './fake';
 import { createNativeShadow } from './native';
 import type { ShadowDevice, ShadowSpec } from './types';
 
-const LG: ShadowSpec = { shadowColor: '#000', shadowOffset: { width: 0, height: 6 }, shadowOpacity: 0.12, shadowRadius: 8, elevation: 4 };
-const NONE: ShadowSpec = { shadowColor: 'transparent', shadowOffset: { width: 0, height: 0 }, shadowOpacity: 0, shadowRadius: 0, elevation: 0 };
+const LG: ShadowSpec = {
+  shadowColor: '#000',
+  shadowOffset: { width: 0, height: 6 },
+  shadowOpacity: 0.12,
+  shadowRadius: 8,
+  elevation: 4,
+};
+const NONE: ShadowSpec = {
+  shadowColor: 'transparent',
+  shadowOffset: { width: 0, height: 0 },
+  shadowOpacity: 0,
+  shadowRadius: 0,
+  elevation: 0,
+};
 
 describe.each([
   ['browser', createBrowserShadow as () => ShadowDevice],

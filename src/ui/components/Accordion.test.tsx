@@ -32,12 +32,24 @@ describe('Accordion', () => {
   it('starts open when expanded, and later changes of expanded leave it as the user left it', () => {
     const onToggle = vi.fn();
     const body = <Text>Twenty days a year.</Text>;
-    const { rerender } = render(<Accordion title="Leave Policy" expanded onToggle={onToggle}>{body}</Accordion>);
+    const { rerender } = render(
+      <Accordion title="Leave Policy" expanded onToggle={onToggle}>
+        {body}
+      </Accordion>,
+    );
     expect(iconNames(heading())).toEqual(['chevron-up']);
     fireEvent.click(heading());
     expect(onToggle).toHaveBeenCalledWith(false);
-    rerender(<Accordion title="Leave Policy" expanded={false} onToggle={onToggle}>{body}</Accordion>);
-    rerender(<Accordion title="Leave Policy" expanded onToggle={onToggle}>{body}</Accordion>);
+    rerender(
+      <Accordion title="Leave Policy" expanded={false} onToggle={onToggle}>
+        {body}
+      </Accordion>,
+    );
+    rerender(
+      <Accordion title="Leave Policy" expanded onToggle={onToggle}>
+        {body}
+      </Accordion>,
+    );
     expect(screen.queryByText('Twenty days a year.')).toBeNull();
   });
 });

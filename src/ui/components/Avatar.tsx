@@ -44,11 +44,21 @@ export function Avatar({
   const uri = source && typeof source.uri === 'string' ? source.uri : '';
   const initials = getInitials(firstName, lastName);
   // The photo is rounded itself, so the box need not clip and the dot can sit on its corner.
-  const box = [styles.box, { width: side, height: side, borderRadius: radius }, uri ? styles.photoGround : styles.initialsGround, style];
+  const box = [
+    styles.box,
+    { width: side, height: side, borderRadius: radius },
+    uri ? styles.photoGround : styles.initialsGround,
+    style,
+  ];
   const content = (
     <>
       {uri ? (
-        <Image source={{ uri }} style={{ width: side, height: side, borderRadius: radius }} resizeMode="cover" accessibilityIgnoresInvertColors />
+        <Image
+          source={{ uri }}
+          style={{ width: side, height: side, borderRadius: radius }}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
       ) : (
         <Text style={[styles.initials, { fontSize: side / 2.5 }]}>{initials}</Text>
       )}
@@ -62,7 +72,14 @@ export function Avatar({
   );
   if (onPress) {
     return (
-      <TouchableOpacity testID="avatar" activeOpacity={0.7} onPress={onPress} style={box} accessibilityRole="button" accessibilityLabel={initials}>
+      <TouchableOpacity
+        testID="avatar"
+        activeOpacity={0.7}
+        onPress={onPress}
+        style={box}
+        accessibilityRole="button"
+        accessibilityLabel={initials}
+      >
         {content}
       </TouchableOpacity>
     );

@@ -41,7 +41,11 @@ describe('Avatar', () => {
     expect([inline(box, 'width'), inline(box, 'height'), inline(box, 'borderTopLeftRadius')]).toEqual(['48px', '48px', '24px']);
     expect(inline(screen.getByText('A'), 'fontSize')).toBe('19.2px');
     const dot = screen.getByTestId('avatar-badge');
-    expect([inline(dot, 'width'), inline(dot, 'borderTopLeftRadius'), inline(dot, 'backgroundColor')]).toEqual(['12px', '6px', 'rgb(16, 185, 129)']);
+    expect([inline(dot, 'width'), inline(dot, 'borderTopLeftRadius'), inline(dot, 'backgroundColor')]).toEqual([
+      '12px',
+      '6px',
+      'rgb(16, 185, 129)',
+    ]);
   });
 
   it('is a square with corner radius 8 when not rounded, also at size huge', () => {

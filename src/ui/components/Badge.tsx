@@ -35,7 +35,9 @@ const BADGE_SIZES = {
 /** A status, when given, wins over the variant; an unknown variant is "default". */
 export function badgeColor(status: string | null | undefined, variant: string | undefined): string {
   if (status) return getStatusColor(status);
-  return VARIANT_COLORS[variant && Object.prototype.hasOwnProperty.call(VARIANT_COLORS, variant) ? (variant as BadgeVariant) : 'default'];
+  return VARIANT_COLORS[
+    variant && Object.prototype.hasOwnProperty.call(VARIANT_COLORS, variant) ? (variant as BadgeVariant) : 'default'
+  ];
 }
 
 const badgeSize = (size: string | undefined) => (size === 'sm' || size === 'lg' ? BADGE_SIZES[size] : BADGE_SIZES.md);
@@ -48,7 +50,12 @@ export function Badge({ text, variant = 'default', status = null, size = 'md', r
       testID="badge"
       style={[
         styles.box,
-        { borderColor: color, backgroundColor: tint20(color), paddingHorizontal: s.paddingHorizontal, paddingVertical: s.paddingVertical },
+        {
+          borderColor: color,
+          backgroundColor: tint20(color),
+          paddingHorizontal: s.paddingHorizontal,
+          paddingVertical: s.paddingVertical,
+        },
         { borderRadius: rounded ? RADIUS.full : RADIUS.sm },
         style,
       ]}

@@ -1,5 +1,15 @@
 import React, { type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Icon } from '../../platform/icon';
 import { DARK_COLORS } from '../theme/colors';
 import { DIMENSIONS } from '../theme/dimensions';
@@ -27,7 +37,12 @@ export function BottomSheet({ visible = false, onClose, title, children, height 
       <View style={styles.veil}>
         {/* The veil's tap target sits beside the sheet, so taps on the sheet never reach it. */}
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} aria-label="Close sheet" />
-        <View style={[styles.sheet, { maxHeight: bottomSheetMaxHeight(height) }, style]} testID="bottom-sheet" role="dialog" aria-label={title}>
+        <View
+          style={[styles.sheet, { maxHeight: bottomSheetMaxHeight(height) }, style]}
+          testID="bottom-sheet"
+          role="dialog"
+          aria-label={title}
+        >
           <View style={styles.handle} />
           {title ? (
             <View style={styles.heading}>

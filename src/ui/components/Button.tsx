@@ -58,11 +58,18 @@ export function Button({
     <View style={styles.content}>
       {icon && iconPosition === 'left' ? <Icon name={icon} size={s.iconSize} color={iconColor} style={styles.iconLeft} /> : null}
       <Text
-        style={[styles.title, s.fontSize === undefined ? null : { fontSize: s.fontSize }, disabled && styles.titleDisabled, textStyle]}
+        style={[
+          styles.title,
+          s.fontSize === undefined ? null : { fontSize: s.fontSize },
+          disabled && styles.titleDisabled,
+          textStyle,
+        ]}
       >
         {title}
       </Text>
-      {icon && iconPosition === 'right' ? <Icon name={icon} size={s.iconSize} color={iconColor} style={styles.iconRight} /> : null}
+      {icon && iconPosition === 'right' ? (
+        <Icon name={icon} size={s.iconSize} color={iconColor} style={styles.iconRight} />
+      ) : null}
     </View>
   );
 

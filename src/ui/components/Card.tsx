@@ -17,7 +17,16 @@ export interface CardProps extends Omit<ViewProps, 'style' | 'children'> {
   variant?: string;
 }
 
-export function Card({ children, onPress, style, elevation: _elevation, padding = 'md', margin = 'md', variant: _variant, ...rest }: CardProps) {
+export function Card({
+  children,
+  onPress,
+  style,
+  elevation: _elevation,
+  padding = 'md',
+  margin = 'md',
+  variant: _variant,
+  ...rest
+}: CardProps) {
   const look = cardStyle({ padding, margin, style });
   if (onPress) {
     return (

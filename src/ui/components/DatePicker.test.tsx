@@ -122,7 +122,14 @@ describe('DatePicker picking', () => {
   });
 
   it('shows a value outside the bounds unchanged', () => {
-    render(<DatePickerComponent label="Start Date" value={new Date(2024, 0, 2)} minimumDate={new Date(2025, 0, 1)} onChange={() => {}} />);
+    render(
+      <DatePickerComponent
+        label="Start Date"
+        value={new Date(2024, 0, 2)}
+        minimumDate={new Date(2025, 0, 1)}
+        onChange={() => {}}
+      />,
+    );
     expect(field().textContent).toBe('January 02, 2024');
   });
 

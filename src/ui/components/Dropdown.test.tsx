@@ -12,7 +12,15 @@ const LEAVE_TYPES: DropdownItem[] = [
 ];
 
 /** An owner that keeps the picked value, as the feature forms do. */
-function Owner({ items = LEAVE_TYPES, initial, onSelect }: { items?: DropdownItem[]; initial?: string | number; onSelect?: (v: string | number) => void }) {
+function Owner({
+  items = LEAVE_TYPES,
+  initial,
+  onSelect,
+}: {
+  items?: DropdownItem[];
+  initial?: string | number;
+  onSelect?: (v: string | number) => void;
+}) {
   const [value, setValue] = useState(initial);
   return (
     <Dropdown
@@ -36,7 +44,7 @@ const listAfterClose = () => {
 const colour = (el: Element) => getComputedStyle(el).color;
 
 describe('Dropdown', () => {
-  it('opens the list, reports the picked value, closes and shows the owner\'s new value', () => {
+  it("opens the list, reports the picked value, closes and shows the owner's new value", () => {
     const onSelect = vi.fn();
     render(<Owner onSelect={onSelect} />);
     expect(field().textContent).toBe('Select an option');
@@ -49,7 +57,11 @@ describe('Dropdown', () => {
     expect(listAfterClose()).toBeNull();
     expect(field().textContent).toBe('Sick Leave');
     fireEvent.click(field());
-    expect(within(list()!).getAllByRole('option').map((o) => o.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false']);
+    expect(
+      within(list()!)
+        .getAllByRole('option')
+        .map((o) => o.getAttribute('aria-selected')),
+    ).toEqual(['false', 'true', 'false']);
   });
 
   it('reports a pick of the selected item again', () => {

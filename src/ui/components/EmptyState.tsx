@@ -40,6 +40,12 @@ const styles = StyleSheet.create({
   image: { width: 200, height: 200, marginBottom: SPACING.lg },
   icon: { marginBottom: SPACING.lg },
   title: { fontSize: FONT_SIZE.xl, fontWeight: '600', color: DARK_COLORS.text, textAlign: 'center', marginBottom: SPACING.sm },
-  message: { fontSize: FONT_SIZE.md, lineHeight: 22, color: DARK_COLORS.textSecondary, textAlign: 'center', marginBottom: SPACING.lg },
+  message: {
+    fontSize: FONT_SIZE.md,
+    lineHeight: 22,
+    color: DARK_COLORS.textSecondary,
+    textAlign: 'center',
+    marginBottom: SPACING.lg,
+  },
   button: { marginTop: SPACING.md },
 });

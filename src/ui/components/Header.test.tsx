@@ -62,13 +62,15 @@ describe('Header', () => {
 
   it('draws both right buttons, text first, reporting the same onRightPress', () => {
     const onRightPress = vi.fn();
-    const { container } = render(<Header title="Tasks" rightText="New" rightIcon="plus" onRightPress={onRightPress} iconColor="#e2e8f0" />);
+    const { container } = render(
+      <Header title="Tasks" rightText="New" rightIcon="plus" onRightPress={onRightPress} iconColor="#e2e8f0" />,
+    );
     fireEvent.click(screen.getByText('New'));
     fireEvent.click(screen.getByRole('button', { name: 'plus' }));
     expect(onRightPress).toHaveBeenCalledTimes(2);
     expect(iconNames(container)).toEqual(['arrow-left', 'plus']);
     const bar = container.firstElementChild as HTMLElement;
-    const kinds = [...bar.children].map((c) => (c.textContent === 'New' ? 'text' : iconNames(c)[0] ?? 'title'));
+    const kinds = [...bar.children].map((c) => (c.textContent === 'New' ? 'text' : (iconNames(c)[0] ?? 'title')));
     expect(kinds).toEqual(['arrow-left', 'title', 'text', 'plus']);
     expect(screen.getByTestId('icon-plus').getAttribute('data-color')).toBe('#e2e8f0');
     expect(getComputedStyle(bar).backgroundColor).toBe('rgb(13, 122, 98)');

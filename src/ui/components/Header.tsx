@@ -38,7 +38,12 @@ export function Header({
   return (
     <View style={[styles.bar, style]}>
       {showBack ? (
-        <TouchableOpacity onPress={handleBack} style={[styles.button, styles.back]} accessibilityRole="button" accessibilityLabel="Go back">
+        <TouchableOpacity
+          onPress={handleBack}
+          style={[styles.button, styles.back]}
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+        >
           <Icon name="arrow-left" size={24} color={iconColor} />
         </TouchableOpacity>
       ) : null}
@@ -58,7 +63,12 @@ export function Header({
         </TouchableOpacity>
       ) : null}
       {rightIcon ? (
-        <TouchableOpacity onPress={onRightPress} style={[styles.button, styles.right]} accessibilityRole="button" accessibilityLabel={rightIcon}>
+        <TouchableOpacity
+          onPress={onRightPress}
+          style={[styles.button, styles.right]}
+          accessibilityRole="button"
+          accessibilityLabel={rightIcon}
+        >
           <Icon name={rightIcon} size={24} color={iconColor} />
         </TouchableOpacity>
       ) : null}
@@ -67,8 +77,21 @@ export function Header({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', height: 60, paddingHorizontal: 16, backgroundColor: DARK_COLORS.primaryDark },
-  button: { width: 40, height: 40, borderRadius: 20, backgroundColor: HEADER_BUTTON_FILL, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 60,
+    paddingHorizontal: 16,
+    backgroundColor: DARK_COLORS.primaryDark,
+  },
+  button: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: HEADER_BUTTON_FILL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   back: { marginRight: 12 },
   right: { marginLeft: 12 },
   column: { flex: 1 },

@@ -12,7 +12,17 @@ const border = () => [css(field()).borderTopWidth, css(field()).borderTopColor];
 
 function Owned(props: Partial<InputProps>) {
   const [value, setValue] = useState(props.value ?? '');
-  return <Input label="Email" {...props} value={value} onChangeText={(t) => { setValue(t); props.onChangeText?.(t); }} />;
+  return (
+    <Input
+      label="Email"
+      {...props}
+      value={value}
+      onChangeText={(t) => {
+        setValue(t);
+        props.onChangeText?.(t);
+      }}
+    />
+  );
 }
 
 describe('Input', () => {
@@ -74,7 +84,16 @@ describe('Input', () => {
 
   it('shows only the toggle when a secret also has a right icon', () => {
     const onRightIconPress = vi.fn();
-    render(<Input label="PIN" value="" onChangeText={() => {}} secureTextEntry rightIcon="close" onRightIconPress={onRightIconPress} />);
+    render(
+      <Input
+        label="PIN"
+        value=""
+        onChangeText={() => {}}
+        secureTextEntry
+        rightIcon="close"
+        onRightIconPress={onRightIconPress}
+      />,
+    );
     expect(iconNames(field())).toEqual(['eye']);
     fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
     expect(onRightIconPress).not.toHaveBeenCalled();

@@ -105,7 +105,12 @@ export function Input({
             <Icon name={passwordShown ? 'eye-off' : 'eye'} size={18} color={DARK_COLORS.textTertiary} />
           </TouchableOpacity>
         ) : showRightIcon ? (
-          <TouchableOpacity onPress={onRightIconPress} style={styles.rightButton} accessibilityRole="button" accessibilityLabel={rightIcon}>
+          <TouchableOpacity
+            onPress={onRightIconPress}
+            style={styles.rightButton}
+            accessibilityRole="button"
+            accessibilityLabel={rightIcon}
+          >
             <Icon name={rightIcon} size={18} color={iconTint} />
           </TouchableOpacity>
         ) : null}

@@ -1,5 +1,13 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Icon } from '../../platform/icon';
 import { COLORS } from '../theme/colors';
 import { DIMENSIONS } from '../theme/dimensions';
@@ -60,7 +68,13 @@ export function ListItem({
   );
   if (!onPress) return row;
   return (
-    <TouchableOpacity activeOpacity={0.7} onPress={onPress} disabled={disabled} accessibilityRole="button" accessibilityState={{ disabled }}>
+    <TouchableOpacity
+      activeOpacity={0.7}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+    >
       {row}
     </TouchableOpacity>
   );

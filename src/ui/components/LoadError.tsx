@@ -43,7 +43,14 @@ const styles = StyleSheet.create({
   state: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   stateTitle: { marginTop: 12, color: DARK_COLORS.text, fontSize: 18, fontWeight: '700', textAlign: 'center' },
   stateMessage: { marginTop: 6, color: DARK_COLORS.textSecondary, fontSize: 14, textAlign: 'center', lineHeight: 20 },
-  retry: { marginTop: 18, paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, borderWidth: 1, borderColor: DARK_COLORS.primary },
+  retry: {
+    marginTop: 18,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.primary,
+  },
   retryText: { color: DARK_COLORS.primary, fontSize: 15, fontWeight: '700' },
   banner: {
     flexDirection: 'row',

@@ -29,7 +29,18 @@ export interface PickFieldProps {
 }
 
 /** Label, a tappable frame that opens a picker unless disabled, and the error line under it. */
-export function PickField({ label, placeholder, error, disabled, onOpen, expanded, look, style, children, popup }: PickFieldProps) {
+export function PickField({
+  label,
+  placeholder,
+  error,
+  disabled,
+  onOpen,
+  expanded,
+  look,
+  style,
+  children,
+  popup,
+}: PickFieldProps) {
   return (
     <View style={[look.container, style]}>
       {label ? <Text style={look.label}>{label}</Text> : null}

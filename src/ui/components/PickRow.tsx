@@ -1,5 +1,13 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, type GestureResponderEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  type GestureResponderEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 /** Box (or ring) side, check mark and dot sizes of the square and round pick controls. */
 export const PICK_SIZES = {
@@ -37,7 +45,18 @@ export interface PickRowProps {
 }
 
 /** The tappable row of a checkbox or radio: the whole row, label included, takes the tap. */
-export function PickRow({ role, checked, onPress, label, disabled, style, labelLook, disabledLabelLook, labelStyle, children }: PickRowProps) {
+export function PickRow({
+  role,
+  checked,
+  onPress,
+  label,
+  disabled,
+  style,
+  labelLook,
+  disabledLabelLook,
+  labelStyle,
+  children,
+}: PickRowProps) {
   return (
     <TouchableOpacity
       activeOpacity={0.7}

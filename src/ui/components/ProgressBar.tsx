@@ -36,5 +36,12 @@ export function ProgressBar({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   track: { flex: 1, overflow: 'hidden' },
-  percentage: { marginLeft: 10, fontSize: 13, fontWeight: '700', color: DARK_COLORS.textSecondary, minWidth: 40, letterSpacing: -0.2 },
+  percentage: {
+    marginLeft: 10,
+    fontSize: 13,
+    fontWeight: '700',
+    color: DARK_COLORS.textSecondary,
+    minWidth: 40,
+    letterSpacing: -0.2,
+  },
 });

@@ -27,7 +27,16 @@ export interface ScreenFrameProps {
  * The frame of a full-screen route: light status bar on primaryDark, the two soft backdrop shapes,
  * a gradient header with a round back button and the title, and the content below.
  */
-export function ScreenFrame({ title, onBack, headerRight, headerExtra, children, style, testID, backdrop = true }: ScreenFrameProps) {
+export function ScreenFrame({
+  title,
+  onBack,
+  headerRight,
+  headerExtra,
+  children,
+  style,
+  testID,
+  backdrop = true,
+}: ScreenFrameProps) {
   return (
     <View style={[styles.screen, style]} testID={testID}>
       <StatusBar backgroundColor={DARK_COLORS.primaryDark} barStyle="light-content" />
@@ -60,7 +69,17 @@ export function ScreenFrame({ title, onBack, headerRight, headerExtra, children,
 }
 
 /** The round header button on the right of a frame; while `busy` it shows a spinner and takes no press. */
-export function FrameButton({ icon, label, onPress, busy = false }: { icon: string; label: string; onPress: () => void; busy?: boolean }) {
+export function FrameButton({
+  icon,
+  label,
+  onPress,
+  busy = false,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+}) {
   return (
     <TouchableOpacity
       style={styles.round}
@@ -70,7 +89,11 @@ export function FrameButton({ icon, label, onPress, busy = false }: { icon: stri
       accessibilityLabel={label}
       accessibilityState={{ busy, disabled: busy }}
     >
-      {busy ? <ActivityIndicator size="small" color={DARK_COLORS.white} /> : <Icon name={icon} size={22} color={DARK_COLORS.white} />}
+      {busy ? (
+        <ActivityIndicator size="small" color={DARK_COLORS.white} />
+      ) : (
+        <Icon name={icon} size={22} color={DARK_COLORS.white} />
+      )}
     </TouchableOpacity>
   );
 }
@@ -84,7 +107,14 @@ const styles = StyleSheet.create({
   lowerBlob: { bottom: -100, left: -100, backgroundColor: BACKDROP_LOWER_BLOB, opacity: 0.5 },
   header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  round: { width: ROUND, height: ROUND, borderRadius: ROUND / 2, alignItems: 'center', justifyContent: 'center', backgroundColor: HEADER_BUTTON_FILL },
+  round: {
+    width: ROUND,
+    height: ROUND,
+    borderRadius: ROUND / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: HEADER_BUTTON_FILL,
+  },
   slot: { width: ROUND, height: ROUND },
   title: { flex: 1, marginHorizontal: 12, textAlign: 'center', color: DARK_COLORS.white, fontSize: 18, fontWeight: '700' },
   tabTitle: { flex: 1, color: DARK_COLORS.white, fontSize: 26, fontWeight: '800', letterSpacing: -0.3 },

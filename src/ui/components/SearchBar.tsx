@@ -59,7 +59,13 @@ export function SearchBar({
         style={[styles.input, dark && styles.darkInput]}
       />
       {value ? (
-        <TouchableOpacity onPress={handleClear} style={styles.clear} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
+        <TouchableOpacity
+          onPress={handleClear}
+          style={styles.clear}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={8}
+        >
           <Icon name="close-circle" size={20} color={iconColor} />
         </TouchableOpacity>
       ) : null}
@@ -78,7 +84,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     height: INPUT_HEIGHT.md,
   },
-  darkBar: { backgroundColor: DARK_COLORS.surfaceLight, borderWidth: 1, borderColor: DARK_COLORS.border, borderRadius: 12, height: 46 },
+  darkBar: {
+    backgroundColor: DARK_COLORS.surfaceLight,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+    borderRadius: 12,
+    height: 46,
+  },
   darkFocused: { borderColor: DARK_COLORS.borderFocused },
   icon: { marginRight: SPACING.sm },
   input: { flex: 1, minWidth: 0, fontSize: FONT_SIZE.md, color: COLORS.textPrimary, padding: 0, ...NO_WEB_OUTLINE },

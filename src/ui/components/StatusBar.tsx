@@ -11,7 +11,11 @@ export interface StatusBarProps {
 /** Read once at start; where the platform reports no height (iOS, the web) the block is 0 high. */
 export const STATUS_BAR_BLOCK_HEIGHT = PlatformStatusBar.currentHeight ?? 0;
 
-export function StatusBar({ backgroundColor = DARK_COLORS.primaryDark, barStyle = 'light-content', translucent = false }: StatusBarProps) {
+export function StatusBar({
+  backgroundColor = DARK_COLORS.primaryDark,
+  barStyle = 'light-content',
+  translucent = false,
+}: StatusBarProps) {
   return (
     <>
       {/* The Android-only props are missing from this toolkit version's types. */}

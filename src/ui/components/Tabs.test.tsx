@@ -46,11 +46,11 @@ describe('Tabs', () => {
   ])('variant %s', (variant, fill, activeLine, otherLine) => {
     render(<Tabs tabs={TABS} activeTab="pending" variant={variant} onTabPress={() => {}} />);
     const active = css(tab('Pending'));
-    expect([active.backgroundColor || 'rgba(0, 0, 0, 0)', active.borderBottomWidth || '0px', css(tab('All')).borderBottomWidth || '0px']).toEqual([
-      fill,
-      activeLine,
-      otherLine,
-    ]);
+    expect([
+      active.backgroundColor || 'rgba(0, 0, 0, 0)',
+      active.borderBottomWidth || '0px',
+      css(tab('All')).borderBottomWidth || '0px',
+    ]).toEqual([fill, activeLine, otherLine]);
     if (variant === 'underline') {
       expect(active.borderBottomColor).toBe('rgb(0, 217, 165)');
       expect(css(tab('All')).borderBottomColor).toBe('rgba(0, 0, 0, 0)');

@@ -14,7 +14,8 @@ import { SearchBar } from './SearchBar';
 import { Separator } from './Separator';
 
 const css = (el: Element) => getComputedStyle(el);
-const own = (el: HTMLElement, prop: 'width' | 'height' | 'borderTopLeftRadius' | 'backgroundColor') => el.style[prop] || css(el)[prop];
+const own = (el: HTMLElement, prop: 'width' | 'height' | 'borderTopLeftRadius' | 'backgroundColor') =>
+  el.style[prop] || css(el)[prop];
 
 describe('Loading', () => {
   it.each([
@@ -50,7 +51,15 @@ describe('Loading', () => {
 describe('EmptyState', () => {
   it('shows icon, title and message in the screen palette, and an outline action that reports its tap', () => {
     const onActionPress = vi.fn();
-    render(<EmptyState icon="calendar-blank" title="No Leave Requests" message="Nothing here yet" actionText="Request Leave" onActionPress={onActionPress} />);
+    render(
+      <EmptyState
+        icon="calendar-blank"
+        title="No Leave Requests"
+        message="Nothing here yet"
+        actionText="Request Leave"
+        onActionPress={onActionPress}
+      />,
+    );
     expect(screen.getByTestId('icon-calendar-blank').getAttribute('data-color')).toBe('#D6D3D1');
     expect(screen.getByTestId('icon-calendar-blank').style.width).toBe('80px');
     expect(css(screen.getByText('No Leave Requests')).color).toBe('rgb(226, 232, 240)');
@@ -61,10 +70,7 @@ describe('EmptyState', () => {
     expect(onActionPress).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    [{ actionText: 'Go' }],
-    [{ onActionPress: () => {} }],
-  ])('with only %j shows no button', (props) => {
+  it.each([[{ actionText: 'Go' }], [{ onActionPress: () => {} }]])('with only %j shows no button', (props) => {
     render(<EmptyState title="Empty" {...props} />);
     expect(screen.queryByRole('button')).toBeNull();
   });
@@ -184,10 +190,18 @@ describe('SearchBar', () => {
 describe('Card and Separator', () => {
   it('is touchable only with onPress', () => {
     const onPress = vi.fn();
-    const { rerender } = render(<Card testID="card"><Text>Body</Text></Card>);
+    const { rerender } = render(
+      <Card testID="card">
+        <Text>Body</Text>
+      </Card>,
+    );
     expect(screen.queryByRole('button')).toBeNull();
     expect([css(screen.getByTestId('card')).paddingTop, css(screen.getByTestId('card')).marginTop]).toEqual(['16px', '12px']);
-    rerender(<Card testID="card" onPress={onPress} elevation={2}><Text>Body</Text></Card>);
+    rerender(
+      <Card testID="card" onPress={onPress} elevation={2}>
+        <Text>Body</Text>
+      </Card>,
+    );
     fireEvent.click(screen.getByText('Body'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { addOpacity, CHAT_COLORS, COLORS, DARK_COLORS, DARK_THEME, getStatusBgColor, getStatusColor, LIGHT_THEME } from './colors';
+import {
+  addOpacity,
+  CHAT_COLORS,
+  COLORS,
+  DARK_COLORS,
+  DARK_THEME,
+  getStatusBgColor,
+  getStatusColor,
+  LIGHT_THEME,
+} from './colors';
 
 describe('addOpacity', () => {
   it.each([
@@ -53,8 +62,12 @@ describe('the tables', () => {
 
 /** "#rrggbb" or "rgba(r,g,b,a)" as [r, g, b, a]. */
 function rgba(colour: string): [number, number, number, number] {
-  if (colour.startsWith('#')) return [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16)).concat(1) as [number, number, number, number];
-  return colour.replace(/[^\d.,]/g, '').split(',').map(Number) as [number, number, number, number];
+  if (colour.startsWith('#'))
+    return [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16)).concat(1) as [number, number, number, number];
+  return colour
+    .replace(/[^\d.,]/g, '')
+    .split(',')
+    .map(Number) as [number, number, number, number];
 }
 /** `top` drawn over `bottom`, and the bottom opaque. */
 function over(top: string, bottom: [number, number, number, number]): [number, number, number, number] {

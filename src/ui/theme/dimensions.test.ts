@@ -52,19 +52,37 @@ describe('platform sizes', () => {
     ['web', 56, 56, 24, { top: 0, bottom: 0 }],
   ])('on %s', (platform, header, tabBar, statusBar, safe) => {
     const d = at(390, platform);
-    expect(d.DIMENSIONS).toMatchObject({ HEADER_HEIGHT: header, TAB_BAR_HEIGHT: tabBar, STATUS_BAR_HEIGHT: statusBar, SAFE_AREA: safe });
+    expect(d.DIMENSIONS).toMatchObject({
+      HEADER_HEIGHT: header,
+      TAB_BAR_HEIGHT: tabBar,
+      STATUS_BAR_HEIGHT: statusBar,
+      SAFE_AREA: safe,
+    });
     expect([d.isIOS, d.isAndroid]).toEqual([platform === 'ios', platform === 'android']);
   });
 });
 
 describe('the table', () => {
   it('holds the shadow levels the toast and cards draw with', () => {
-    expect(DIMENSIONS.SHADOW.lg).toEqual({ shadowColor: '#000', shadowOffset: { width: 0, height: 6 }, shadowOpacity: 0.12, shadowRadius: 8, elevation: 4 });
+    expect(DIMENSIONS.SHADOW.lg).toEqual({
+      shadowColor: '#000',
+      shadowOffset: { width: 0, height: 6 },
+      shadowOpacity: 0.12,
+      shadowRadius: 8,
+      elevation: 4,
+    });
     expect(DIMENSIONS.SHADOW.none.shadowColor).toBe('transparent');
   });
 
   it('keeps the groups in their order', () => {
-    expect(Object.keys(DIMENSIONS).slice(0, 6)).toEqual(['SCREEN_WIDTH', 'SCREEN_HEIGHT', 'SPACING', 'RADIUS', 'FONT_SIZE', 'FONT_WEIGHT']);
+    expect(Object.keys(DIMENSIONS).slice(0, 6)).toEqual([
+      'SCREEN_WIDTH',
+      'SCREEN_HEIGHT',
+      'SPACING',
+      'RADIUS',
+      'FONT_SIZE',
+      'FONT_WEIGHT',
+    ]);
     expect(DIMENSIONS.RADIUS.full).toBe(9999);
     expect(DIMENSIONS.AVATAR_SIZE.huge).toBe(120);
   });

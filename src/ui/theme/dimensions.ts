@@ -54,7 +54,13 @@ export function buildDimensions({ width: W, height: H, platform }: ScreenSpec) {
     SAFE_AREA: { top: ios ? 44 : 0, bottom: ios ? 34 : 0 },
     MODAL: { width: W * 0.9, maxWidth: 400, maxHeight: H * 0.85, padding: 24, borderRadius: 16 },
     SHADOW: {
-      none: { shadowColor: 'transparent', shadowOffset: { width: 0, height: 0 }, shadowOpacity: 0, shadowRadius: 0, elevation: 0 },
+      none: {
+        shadowColor: 'transparent',
+        shadowOffset: { width: 0, height: 0 },
+        shadowOpacity: 0,
+        shadowRadius: 0,
+        elevation: 0,
+      },
       xs: shadowLevel(1, 0.05, 2, 1),
       sm: shadowLevel(2, 0.08, 4, 2),
       md: shadowLevel(4, 0.1, 6, 3),

@@ -2,9 +2,24 @@ import { describe, expect, it } from 'vitest';
 import { STRINGS, fillText } from './strings';
 
 const GROUP_SIZES: [string, number][] = [
-  ['common', 40], ['auth', 24], ['home', 13], ['checkIn', 17], ['attendance', 19], ['leave', 23],
-  ['payment', 15], ['credit', 17], ['overtime', 10], ['shift', 11], ['announcement', 6], ['document', 8],
-  ['review', 13], ['notification', 8], ['profile', 20], ['settings', 16], ['errors', 13], ['validation', 11],
+  ['common', 40],
+  ['auth', 24],
+  ['home', 13],
+  ['checkIn', 17],
+  ['attendance', 19],
+  ['leave', 23],
+  ['payment', 15],
+  ['credit', 17],
+  ['overtime', 10],
+  ['shift', 11],
+  ['announcement', 6],
+  ['document', 8],
+  ['review', 13],
+  ['notification', 8],
+  ['profile', 20],
+  ['settings', 16],
+  ['errors', 13],
+  ['validation', 11],
 ];
 
 // Keys whose text is written out rather than formed from the key's words.
@@ -12,7 +27,8 @@ const WRITTEN_OUT: Record<string, string> = {
   common: 'appName ok loading noData info',
   auth: 'LOGIN_TITLE LOGIN_SUBTITLE LOGIN_BUTTON forgotPassword loginButton loggingIn loginSuccess loginError logoutConfirm sessionExpired passwordChanged passwordMismatch biometricLogin enableBiometric biometricPrompt',
   home: 'todayAttendance thisMonthStats',
-  checkIn: 'title scanQR checkInSuccess checkOutSuccess alreadyCheckedIn notCheckedIn locationRequired locationOutOfRange qrCodeInvalid checkInTime checkOutTime',
+  checkIn:
+    'title scanQR checkInSuccess checkOutSuccess alreadyCheckedIn notCheckedIn locationRequired locationOutOfRange qrCodeInvalid checkInTime checkOutTime',
   attendance: 'title correction correctionSubmit correctionReason',
   leave: 'title leaveRequested leaveCancelled noLeaveBalance annual sick casual unpaid',
   payment: 'title noPayments',
@@ -25,11 +41,16 @@ const WRITTEN_OUT: Record<string, string> = {
   notification: 'title markAllRead noNotifications preferences smsNotifications',
   profile: 'title personalInfo contactInfo dateOfBirth employeeId profileUpdated chooseFromGallery',
   settings: 'title lightTheme darkTheme systemTheme termsOfService help',
-  errors: 'networkError serverError unauthorized forbidden notFound validationError unknownError locationPermission cameraPermission requiredField invalidEmail invalidPhone weakPassword',
+  errors:
+    'networkError serverError unauthorized forbidden notFound validationError unknownError locationPermission cameraPermission requiredField invalidEmail invalidPhone weakPassword',
   validation: 'required email phone minLength maxLength minValue maxValue passwordMatch invalidDate futureDate pastDate',
 };
 
-const wordsOf = (key: string) => key.split(/(?=[A-Z])/).map((w) => w[0].toUpperCase() + w.slice(1)).join(' ');
+const wordsOf = (key: string) =>
+  key
+    .split(/(?=[A-Z])/)
+    .map((w) => w[0].toUpperCase() + w.slice(1))
+    .join(' ');
 const table = STRINGS as unknown as Record<string, Record<string, string>>;
 
 describe('STRINGS', () => {

@@ -22,7 +22,8 @@ describe('ProfileHeader', () => {
 
   it('shows the name, position, department and contacts, the photo address unchanged, and no buttons by default', () => {
     render(<ProfileHeader user={user} />);
-    for (const text of ['Amara Okafor', 'Software Engineer', 'Engineering', 'amara@example.com', '+2348012345678']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['Amara Okafor', 'Software Engineer', 'Engineering', 'amara@example.com', '+2348012345678'])
+      expect(screen.getByText(text)).toBeTruthy();
     expect(document.querySelector('img')?.getAttribute('src')).toBe('uploads/amara.jpg');
     expect(screen.queryByRole('button')).toBeNull();
   });

@@ -33,15 +33,31 @@ export function ProfileHeader({ user, onEditPress, onAvatarPress, style }: Profi
   return (
     <Card style={[styles.card, style]} testID="profile-header">
       {onEditPress ? (
-        <TouchableOpacity style={[styles.round, styles.edit]} onPress={onEditPress} accessibilityRole="button" accessibilityLabel="Edit profile">
+        <TouchableOpacity
+          style={[styles.round, styles.edit]}
+          onPress={onEditPress}
+          accessibilityRole="button"
+          accessibilityLabel="Edit profile"
+        >
           <Icon name="pencil" size={16} color={COLORS.white} />
         </TouchableOpacity>
       ) : null}
       <View style={styles.avatar}>
         {/* The photo address is used as it stands here. */}
-        <Avatar source={photo ? { uri: photo } : null} firstName={text('firstName')} lastName={text('lastName')} size="xxl" onPress={onAvatarPress} />
+        <Avatar
+          source={photo ? { uri: photo } : null}
+          firstName={text('firstName')}
+          lastName={text('lastName')}
+          size="xxl"
+          onPress={onAvatarPress}
+        />
         {onAvatarPress ? (
-          <TouchableOpacity style={[styles.round, styles.camera]} onPress={onAvatarPress} accessibilityRole="button" accessibilityLabel="Change photo">
+          <TouchableOpacity
+            style={[styles.round, styles.camera]}
+            onPress={onAvatarPress}
+            accessibilityRole="button"
+            accessibilityLabel="Change photo"
+          >
             <Icon name="camera" size={16} color={COLORS.white} />
           </TouchableOpacity>
         ) : null}
@@ -65,9 +81,22 @@ function ContactRow({ icon, value }: { icon: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: COLORS.white, borderColor: COLORS.border, alignItems: 'center', paddingVertical: DIMENSIONS.SPACING.xl },
+  card: {
+    backgroundColor: COLORS.white,
+    borderColor: COLORS.border,
+    alignItems: 'center',
+    paddingVertical: DIMENSIONS.SPACING.xl,
+  },
   avatar: { width: AVATAR_SIDE, height: AVATAR_SIDE, marginBottom: DIMENSIONS.SPACING.md },
-  round: { position: 'absolute', width: ROUND, height: ROUND, borderRadius: ROUND / 2, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.primary },
+  round: {
+    position: 'absolute',
+    width: ROUND,
+    height: ROUND,
+    borderRadius: ROUND / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.primary,
+  },
   edit: { top: DIMENSIONS.SPACING.md, right: DIMENSIONS.SPACING.md },
   camera: { right: -2, bottom: -2, borderWidth: 2, borderColor: COLORS.white },
   name: { color: COLORS.textPrimary, fontSize: DIMENSIONS.FONT_SIZE.xxl, fontWeight: '700', textAlign: 'center' },

@@ -32,8 +32,16 @@ const fill = (current: string, next: string, confirm = next) => {
 const submit = () => fireEvent.click(screen.getByTestId('password-submit'));
 const puts = () => backend.seen('PUT', '/staff/profile/password');
 async function alertShown(title: string) {
-  await waitFor(() => expect(fakeDialog().open().map((a) => a.title)).toContain(title));
-  return fakeDialog().open().find((a) => a.title === title)!;
+  await waitFor(() =>
+    expect(
+      fakeDialog()
+        .open()
+        .map((a) => a.title),
+    ).toContain(title),
+  );
+  return fakeDialog()
+    .open()
+    .find((a) => a.title === title)!;
 }
 
 describe('validatePasswordForm', () => {
@@ -42,14 +50,40 @@ describe('validatePasswordForm', () => {
     ['a sound form', {}, {}],
     ['a current password of blanks only', { currentPassword: '   ' }, {}],
     ['the new password equal to the current one', { currentPassword: 'Fresh@2028' }, {}],
-    ['nothing typed', { currentPassword: '', newPassword: '', confirmPassword: '' }, {
-      currentPassword: 'Current password is required', newPassword: 'Password is required', confirmPassword: 'Password confirmation is required',
-    }],
-    ['seven characters lacking everything else', { newPassword: 'abcdefg', confirmPassword: 'abcdefg' }, { newPassword: 'Password must be at least 8 characters' }],
-    ['no capital and no digit', { newPassword: 'abcdefgh!', confirmPassword: 'abcdefgh!' }, { newPassword: 'Password must contain at least one uppercase letter' }],
-    ['no small letter', { newPassword: 'ABCDEFG1!', confirmPassword: 'ABCDEFG1!' }, { newPassword: 'Password must contain at least one lowercase letter' }],
-    ['no digit', { newPassword: 'Abcdefgh!', confirmPassword: 'Abcdefgh!' }, { newPassword: 'Password must contain at least one number' }],
-    ['no special character', { newPassword: 'Abcdefgh1', confirmPassword: 'Abcdefgh1' }, { newPassword: 'Password must contain at least one special character' }],
+    [
+      'nothing typed',
+      { currentPassword: '', newPassword: '', confirmPassword: '' },
+      {
+        currentPassword: 'Current password is required',
+        newPassword: 'Password is required',
+        confirmPassword: 'Password confirmation is required',
+      },
+    ],
+    [
+      'seven characters lacking everything else',
+      { newPassword: 'abcdefg', confirmPassword: 'abcdefg' },
+      { newPassword: 'Password must be at least 8 characters' },
+    ],
+    [
+      'no capital and no digit',
+      { newPassword: 'abcdefgh!', confirmPassword: 'abcdefgh!' },
+      { newPassword: 'Password must contain at least one uppercase letter' },
+    ],
+    [
+      'no small letter',
+      { newPassword: 'ABCDEFG1!', confirmPassword: 'ABCDEFG1!' },
+      { newPassword: 'Password must contain at least one lowercase letter' },
+    ],
+    [
+      'no digit',
+      { newPassword: 'Abcdefgh!', confirmPassword: 'Abcdefgh!' },
+      { newPassword: 'Password must contain at least one number' },
+    ],
+    [
+      'no special character',
+      { newPassword: 'Abcdefgh1', confirmPassword: 'Abcdefgh1' },
+      { newPassword: 'Password must contain at least one special character' },
+    ],
     ['a double quote as the special character', { newPassword: 'Abcdefg1"', confirmPassword: 'Abcdefg1"' }, {}],
     ['a confirmation differing in case only', { confirmPassword: 'fresh@2028' }, { confirmPassword: 'Passwords do not match' }],
   ])('%s', (_name, change, errors) => {

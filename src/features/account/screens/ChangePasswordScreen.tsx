@@ -109,7 +109,13 @@ export default function ChangePasswordScreen() {
             ))}
           </View>
 
-          <Button title="Change Password" onPress={() => void handleSubmit()} loading={isLoading} fullWidth testID="password-submit" />
+          <Button
+            title="Change Password"
+            onPress={() => void handleSubmit()}
+            loading={isLoading}
+            fullWidth
+            testID="password-submit"
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     </ScreenFrame>
@@ -131,7 +137,15 @@ const styles = StyleSheet.create({
     borderLeftColor: DARK_COLORS.info,
   },
   infoText: { flex: 1, color: DARK_COLORS.text, fontSize: 14, lineHeight: 20 },
-  card: { marginTop: 8, marginBottom: 24, padding: 16, borderRadius: 16, backgroundColor: DARK_COLORS.surfaceLight, borderWidth: 1, borderColor: DARK_COLORS.border },
+  card: {
+    marginTop: 8,
+    marginBottom: 24,
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: DARK_COLORS.surfaceLight,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+  },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
   cardTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700' },
   requirement: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 5 },

@@ -24,7 +24,14 @@ const ROUTES: [string, string][] = [
   ['Settings', 'Settings'],
 ];
 
-function open(user: Record<string, unknown> | null = { firstName: 'Amara', lastName: 'Okafor', position: 'Software Engineer', department: 'Engineering' }) {
+function open(
+  user: Record<string, unknown> | null = {
+    firstName: 'Amara',
+    lastName: 'Okafor',
+    position: 'Software Engineer',
+    department: 'Engineering',
+  },
+) {
   return renderInStack([{ name: 'More', component: MoreScreen }], {
     also: ROUTES.map(([, route]) => route),
     preloadedState: { auth: { ...authInitial, isAuthenticated: true, token: 't', user } as never },
@@ -83,7 +90,10 @@ describe('MoreScreen', () => {
     expect(fakeDialog().open()[0]).toMatchObject({
       title: 'Logout',
       message: 'Are you sure you want to logout?',
-      buttons: [expect.objectContaining({ text: 'Cancel', style: 'cancel' }), expect.objectContaining({ text: 'Logout', style: 'destructive' })],
+      buttons: [
+        expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+        expect.objectContaining({ text: 'Logout', style: 'destructive' }),
+      ],
     });
     act(() => fakeDialog().press('Cancel'));
     expect(store.getState().auth.isAuthenticated).toBe(true);

@@ -21,7 +21,14 @@ import { LinearGradient } from '../../../platform/gradient';
 import { Icon } from '../../../platform/icon';
 import { Avatar } from '../../../ui/components';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
-import { addOpacity, DARK_COLORS, LOGOUT_BORDER, LOGOUT_GRADIENT, MENU_ICON_COLORS, MENU_NEUTRAL_TINT } from '../../../ui/theme/colors';
+import {
+  addOpacity,
+  DARK_COLORS,
+  LOGOUT_BORDER,
+  LOGOUT_GRADIENT,
+  MENU_ICON_COLORS,
+  MENU_NEUTRAL_TINT,
+} from '../../../ui/theme/colors';
 
 export const APP_VERSION = '1.0.0';
 
@@ -55,16 +62,46 @@ const SECTIONS: { title: string; entries: Entry[] }[] = [
     entries: [
       { label: 'Payment', icon: 'cash', color: C.success, tint: C.successDim, route: PAYMENT_ROUTES.PAYMENT_HOME },
       { label: 'Credit/Advance', icon: 'currency-usd', color: C.warning, tint: C.warningDim, route: CREDIT_ROUTES.CREDIT_HOME },
-      { label: 'Overtime', icon: 'clock-plus-outline', color: MENU_ICON_COLORS.overtime, tint: own(MENU_ICON_COLORS.overtime), route: OVERTIME_ROUTES.OVERTIME_HOME },
-      { label: 'Shift Schedule', icon: 'calendar-clock', color: MENU_ICON_COLORS.shifts, tint: own(MENU_ICON_COLORS.shifts), route: SHIFT_ROUTES.SHIFT_HOME },
+      {
+        label: 'Overtime',
+        icon: 'clock-plus-outline',
+        color: MENU_ICON_COLORS.overtime,
+        tint: own(MENU_ICON_COLORS.overtime),
+        route: OVERTIME_ROUTES.OVERTIME_HOME,
+      },
+      {
+        label: 'Shift Schedule',
+        icon: 'calendar-clock',
+        color: MENU_ICON_COLORS.shifts,
+        tint: own(MENU_ICON_COLORS.shifts),
+        route: SHIFT_ROUTES.SHIFT_HOME,
+      },
     ],
   },
   {
     title: 'Information',
     entries: [
-      { label: 'Announcements', icon: 'bullhorn', color: C.warning, tint: C.warningDim, route: ANNOUNCEMENT_ROUTES.ANNOUNCEMENT_LIST },
-      { label: 'Documents', icon: 'file-document', color: MENU_ICON_COLORS.documents, tint: own(MENU_ICON_COLORS.documents), route: DOCUMENT_ROUTES.DOCUMENT_LIST },
-      { label: 'Performance Reviews', icon: 'clipboard-check', color: MENU_ICON_COLORS.reviews, tint: own(MENU_ICON_COLORS.reviews), route: REVIEW_ROUTES.REVIEW_LIST },
+      {
+        label: 'Announcements',
+        icon: 'bullhorn',
+        color: C.warning,
+        tint: C.warningDim,
+        route: ANNOUNCEMENT_ROUTES.ANNOUNCEMENT_LIST,
+      },
+      {
+        label: 'Documents',
+        icon: 'file-document',
+        color: MENU_ICON_COLORS.documents,
+        tint: own(MENU_ICON_COLORS.documents),
+        route: DOCUMENT_ROUTES.DOCUMENT_LIST,
+      },
+      {
+        label: 'Performance Reviews',
+        icon: 'clipboard-check',
+        color: MENU_ICON_COLORS.reviews,
+        tint: own(MENU_ICON_COLORS.reviews),
+        route: REVIEW_ROUTES.REVIEW_LIST,
+      },
     ],
   },
   {
@@ -157,7 +194,13 @@ export default function MoreScreen() {
           </View>
         ))}
 
-        <TouchableOpacity activeOpacity={0.8} onPress={confirmLogout} accessibilityRole="button" accessibilityLabel="Logout" testID="more-logout">
+        <TouchableOpacity
+          activeOpacity={0.8}
+          onPress={confirmLogout}
+          accessibilityRole="button"
+          accessibilityLabel="Logout"
+          testID="more-logout"
+        >
           <LinearGradient colors={LOGOUT_GRADIENT} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.logout}>
             <View style={styles.logoutIcon}>
               <Icon name="logout" size={18} color={C.error} />
@@ -186,10 +229,24 @@ const styles = StyleSheet.create({
   },
   profileText: { flex: 1, marginLeft: 14 },
   name: { color: C.text, fontSize: 18, fontWeight: '700' },
-  pill: { alignSelf: 'flex-start', marginTop: 6, paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10, backgroundColor: C.primaryDim },
+  pill: {
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 10,
+    backgroundColor: C.primaryDim,
+  },
   pillText: { color: C.primary, fontSize: 12, fontWeight: '700' },
   department: { marginTop: 6, color: C.textSecondary, fontSize: 13 },
-  chevronCircle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: C.surface },
+  chevronCircle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: C.surface,
+  },
   section: { marginBottom: 20 },
   sectionTitle: { color: C.textSecondary, fontSize: 12, fontWeight: '700', letterSpacing: 1, marginBottom: 8, marginLeft: 4 },
   menu: { borderRadius: 16, backgroundColor: C.surfaceLight, borderWidth: 1, borderColor: C.border, overflow: 'hidden' },
@@ -208,7 +265,14 @@ const styles = StyleSheet.create({
     borderColor: LOGOUT_BORDER,
     marginTop: 4,
   },
-  logoutIcon: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center', backgroundColor: C.errorDim },
+  logoutIcon: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: C.errorDim,
+  },
   logoutText: { color: C.error, fontSize: 16, fontWeight: '700' },
   version: { marginTop: 20, textAlign: 'center', color: C.textTertiary, fontSize: 12 },
 });

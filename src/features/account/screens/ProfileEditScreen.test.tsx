@@ -43,15 +43,27 @@ const save = () => fireEvent.click(screen.getByTestId('profile-save'));
 const puts = () => backend.seen('PUT', '/staff/profile');
 const uploads = () => backend.seen('POST', '/staff/profile/photo');
 async function alertShown(title: string) {
-  await waitFor(() => expect(fakeDialog().open().map((a) => a.title)).toContain(title));
-  return fakeDialog().open().find((a) => a.title === title)!;
+  await waitFor(() =>
+    expect(
+      fakeDialog()
+        .open()
+        .map((a) => a.title),
+    ).toContain(title),
+  );
+  return fakeDialog()
+    .open()
+    .find((a) => a.title === title)!;
 }
 
 describe('validateProfileForm', () => {
   const full: ProfileForm = { firstName: 'Amara', lastName: 'Okafor', email: 'amara@example.com', phone: '', address: '' };
   it.each<[string, Partial<ProfileForm>, Record<string, string>]>([
     ['a complete form without phone or address', {}, {}],
-    ['blank names', { firstName: '   ', lastName: '' }, { firstName: 'First name is required', lastName: 'Last name is required' }],
+    [
+      'blank names',
+      { firstName: '   ', lastName: '' },
+      { firstName: 'First name is required', lastName: 'Last name is required' },
+    ],
     ['no e-mail', { email: '' }, { email: 'Email is required' }],
     ['an e-mail with a trailing blank', { email: 'amara@example.com ' }, { email: 'Invalid email address' }],
     ['an e-mail without a domain dot', { email: 'amara@example' }, { email: 'Invalid email address' }],
@@ -96,7 +108,13 @@ describe('ProfileEditScreen', () => {
     type('profile-address', '');
     save();
     await waitFor(() => expect(currentRoute()?.name).toBe('Start'));
-    expect(puts()[0].body).toEqual({ firstName: 'Ama', lastName: 'Okafor', email: 'amara.okafor@demo.quorvantis.example', phone: '+1 (555) 123-4567', address: '' });
+    expect(puts()[0].body).toEqual({
+      firstName: 'Ama',
+      lastName: 'Okafor',
+      email: 'amara.okafor@demo.quorvantis.example',
+      phone: '+1 (555) 123-4567',
+      address: '',
+    });
     expect(fakeDialog().calls()).toHaveLength(0);
     expect((await alertShown('Success')).message).toBe('Profile updated successfully');
     expect(store.getState().auth.user).toMatchObject({ firstName: 'Ama', phone: '+1 (555) 123-4567' });
@@ -113,8 +131,12 @@ describe('ProfileEditScreen', () => {
     expect(puts()).toHaveLength(1);
   });
 
-  it('shows the server\'s message on a refused save and keeps what was typed', async () => {
-    backend.control('PUT /staff/profile', { failStatus: 400, failBody: { success: false, message: 'Email is already in use' }, times: 1 });
+  it("shows the server's message on a refused save and keeps what was typed", async () => {
+    backend.control('PUT /staff/profile', {
+      failStatus: 400,
+      failBody: { success: false, message: 'Email is already in use' },
+      times: 1,
+    });
     const { currentRoute } = await open();
     type('profile-first-name', 'Ama');
     save();
@@ -127,7 +149,9 @@ describe('ProfileEditScreen', () => {
     const { store } = await open();
     picker.script({ pick: { bytes: ONE_PIXEL_PNG } });
     fireEvent.click(screen.getByTestId('profile-change-photo'));
-    await waitFor(() => expect(store.getState().auth.user?.profilePhoto).toEqual(expect.stringContaining('/files/profile-photos/')));
+    await waitFor(() =>
+      expect(store.getState().auth.user?.profilePhoto).toEqual(expect.stringContaining('/files/profile-photos/')),
+    );
     expect(picker.requests).toEqual([{ mediaType: 'photo', quality: 0.8, maxWidth: 800, maxHeight: 800 }]);
     const photo = store.getState().auth.user?.profilePhoto as string;
     await waitFor(() => expect(document.querySelector(`img[src="${backend.origin}${photo}"]`)).not.toBeNull());
@@ -152,7 +176,11 @@ describe('ProfileEditScreen', () => {
   it.each<[string, () => void, string | null]>([
     ['a cancelled pick', () => picker.script('cancel'), null],
     ['a pick the library reports an error for', () => picker.script({ error: 'others' }), 'Failed to select image'],
-    ['an upload the server refuses', () => picker.script({ pick: { bytes: new TextEncoder().encode('not a picture') } }), 'Only JPEG, PNG, GIF or WebP images are accepted'],
+    [
+      'an upload the server refuses',
+      () => picker.script({ pick: { bytes: new TextEncoder().encode('not a picture') } }),
+      'Only JPEG, PNG, GIF or WebP images are accepted',
+    ],
   ])('%s', async (_name, arrange, message) => {
     const { store } = await open();
     arrange();

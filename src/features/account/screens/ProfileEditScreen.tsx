@@ -1,11 +1,27 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { getImageUrl } from '../../../config';
 import { logger } from '../../../core/logger';
 import { rejectionText, textOr } from '../../../core/request';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
-import { selectProfilePhotoProgress, selectProfileUpdating, selectProfileUploadingPhoto, selectUser, updateProfile, updateProfilePhoto } from '../../../core/store/storeBarrel';
+import {
+  selectProfilePhotoProgress,
+  selectProfileUpdating,
+  selectProfileUploadingPhoto,
+  selectUser,
+  updateProfile,
+  updateProfilePhoto,
+} from '../../../core/store/storeBarrel';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { imagePicker } from '../../../platform/imagePicker';
@@ -122,7 +138,12 @@ export default function ProfileEditScreen() {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.photoArea}>
             <View style={styles.avatar}>
-              <Avatar source={photo ? { uri: photo } : null} firstName={field('firstName')} lastName={field('lastName')} size="xxl" />
+              <Avatar
+                source={photo ? { uri: photo } : null}
+                firstName={field('firstName')}
+                lastName={field('lastName')}
+                size="xxl"
+              />
               <TouchableOpacity
                 style={styles.camera}
                 onPress={() => void handlePhoto()}
@@ -132,7 +153,11 @@ export default function ProfileEditScreen() {
                 accessibilityState={{ disabled: isUploading, busy: isUploading }}
                 testID="profile-camera"
               >
-                {isUploading ? <ActivityIndicator size="small" color={DARK_COLORS.background} /> : <Icon name="camera" size={18} color={DARK_COLORS.background} />}
+                {isUploading ? (
+                  <ActivityIndicator size="small" color={DARK_COLORS.background} />
+                ) : (
+                  <Icon name="camera" size={18} color={DARK_COLORS.background} />
+                )}
               </TouchableOpacity>
             </View>
             <TouchableOpacity
@@ -146,11 +171,54 @@ export default function ProfileEditScreen() {
             </TouchableOpacity>
           </View>
 
-          <Input label="First Name *" value={form.firstName} onChangeText={set('firstName')} placeholder="Enter first name" leftIcon="account" error={errors.firstName} testID="profile-first-name" />
-          <Input label="Last Name *" value={form.lastName} onChangeText={set('lastName')} placeholder="Enter last name" leftIcon="account" error={errors.lastName} testID="profile-last-name" />
-          <Input label="Email *" value={form.email} onChangeText={set('email')} placeholder="Enter email" keyboardType="email-address" leftIcon="email" error={errors.email} testID="profile-email" />
-          <Input label="Phone" value={form.phone} onChangeText={set('phone')} placeholder="Enter phone number" keyboardType="phone-pad" leftIcon="phone" error={errors.phone} testID="profile-phone" />
-          <Input label="Address" value={form.address} onChangeText={set('address')} placeholder="Enter address" leftIcon="map-marker" multiline numberOfLines={3} testID="profile-address" />
+          <Input
+            label="First Name *"
+            value={form.firstName}
+            onChangeText={set('firstName')}
+            placeholder="Enter first name"
+            leftIcon="account"
+            error={errors.firstName}
+            testID="profile-first-name"
+          />
+          <Input
+            label="Last Name *"
+            value={form.lastName}
+            onChangeText={set('lastName')}
+            placeholder="Enter last name"
+            leftIcon="account"
+            error={errors.lastName}
+            testID="profile-last-name"
+          />
+          <Input
+            label="Email *"
+            value={form.email}
+            onChangeText={set('email')}
+            placeholder="Enter email"
+            keyboardType="email-address"
+            leftIcon="email"
+            error={errors.email}
+            testID="profile-email"
+          />
+          <Input
+            label="Phone"
+            value={form.phone}
+            onChangeText={set('phone')}
+            placeholder="Enter phone number"
+            keyboardType="phone-pad"
+            leftIcon="phone"
+            error={errors.phone}
+            testID="profile-phone"
+          />
+          <Input
+            label="Address"
+            value={form.address}
+            onChangeText={set('address')}
+            placeholder="Enter address"
+            leftIcon="map-marker"
+            multiline
+            numberOfLines={3}
+            testID="profile-address"
+          />
 
           <View style={styles.card}>
             <View style={styles.cardTitleRow}>
@@ -162,7 +230,14 @@ export default function ProfileEditScreen() {
             <InfoRow label="Department" value={field('department')} last />
           </View>
 
-          <Button title="Save Changes" onPress={() => void handleSave()} loading={isUpdating} fullWidth style={styles.save} testID="profile-save" />
+          <Button
+            title="Save Changes"
+            onPress={() => void handleSave()}
+            loading={isUpdating}
+            fullWidth
+            style={styles.save}
+            testID="profile-save"
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     </ScreenFrame>
@@ -199,7 +274,15 @@ const styles = StyleSheet.create({
     borderColor: DARK_COLORS.background,
   },
   changePhoto: { marginTop: 12, color: DARK_COLORS.primary, fontSize: 15, fontWeight: '600' },
-  card: { marginTop: 8, marginBottom: 24, padding: 16, borderRadius: 16, backgroundColor: DARK_COLORS.surfaceLight, borderWidth: 1, borderColor: DARK_COLORS.border },
+  card: {
+    marginTop: 8,
+    marginBottom: 24,
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: DARK_COLORS.surfaceLight,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+  },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
   cardTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700' },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12, gap: 12 },

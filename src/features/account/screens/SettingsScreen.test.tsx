@@ -27,15 +27,25 @@ async function open(arrange: () => Promise<unknown> | void = () => undefined) {
   });
   await screen.findByText('NOTIFICATIONS');
   // The stored values are read once, right after the first drawing.
-  await waitFor(() => expect(kv().calls.some((c) => c.operation === 'getItem' && c.args[0] === STORAGE_KEYS.settings)).toBe(true));
+  await waitFor(() =>
+    expect(kv().calls.some((c) => c.operation === 'getItem' && c.args[0] === STORAGE_KEYS.settings)).toBe(true),
+  );
   return view;
 }
 
 const toggle = (testID: string) => within(screen.getByTestId(testID)).getByRole('switch') as HTMLInputElement;
 const storedSettings = () => JSON.parse(kv().records.get(STORAGE_KEYS.settings) ?? 'null');
 async function alertShown(title: string) {
-  await waitFor(() => expect(fakeDialog().open().map((a) => a.title)).toContain(title));
-  return fakeDialog().open().find((a) => a.title === title)!;
+  await waitFor(() =>
+    expect(
+      fakeDialog()
+        .open()
+        .map((a) => a.title),
+    ).toContain(title),
+  );
+  return fakeDialog()
+    .open()
+    .find((a) => a.title === title)!;
 }
 
 describe('SettingsScreen switches', () => {
@@ -89,7 +99,13 @@ describe('SettingsScreen switches', () => {
     expect(await storageService.isBiometricEnabled()).toBe(true);
     act(() => fakeDialog().press('OK'));
     fireEvent.click(toggle('settings-biometric'));
-    await waitFor(() => expect(fakeDialog().open().map((a) => a.message)).toContain('Biometric login disabled'));
+    await waitFor(() =>
+      expect(
+        fakeDialog()
+          .open()
+          .map((a) => a.message),
+      ).toContain('Biometric login disabled'),
+    );
     expect(await storageService.isBiometricEnabled()).toBe(false);
     expect(await storageService.getCredentials()).toBeNull();
   });
@@ -120,7 +136,10 @@ describe('SettingsScreen actions', () => {
     await open(() => storageService.setSettings({ pushNotifications: false }));
     fireEvent.click(screen.getByRole('button', { name: 'Clear Cache' }));
     const alert = await alertShown('Clear Cache');
-    expect(alert.buttons.map((b) => [b.text, b.style])).toEqual([['Cancel', 'cancel'], ['Clear', 'destructive']]);
+    expect(alert.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Clear', 'destructive'],
+    ]);
     act(() => fakeDialog().press('Cancel'));
     expect(storedSettings()).toEqual({ pushNotifications: false });
   });
@@ -162,7 +181,11 @@ describe('SettingsScreen actions', () => {
     const { store } = await open();
     fireEvent.click(screen.getByTestId('settings-logout'));
     const confirm = await alertShown('Logout');
-    expect([confirm.message, confirm.buttons.map((b) => b.text), confirm.options.cancelable]).toEqual(['Are you sure you want to logout?', ['Cancel', 'OK'], false]);
+    expect([confirm.message, confirm.buttons.map((b) => b.text), confirm.options.cancelable]).toEqual([
+      'Are you sure you want to logout?',
+      ['Cancel', 'OK'],
+      false,
+    ]);
     act(() => fakeDialog().press('OK'));
     await waitFor(() => expect(store.getState().auth.isAuthenticated).toBe(false));
     expect(await storageService.getToken()).toBeNull();

@@ -27,7 +27,10 @@ export default function SettingsScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<MainNavigation>();
   const [biometric, setBiometric] = useState(false);
-  const [notifications, setNotifications] = useState<Record<NotificationKey, boolean>>({ pushNotifications: true, emailNotifications: true });
+  const [notifications, setNotifications] = useState<Record<NotificationKey, boolean>>({
+    pushNotifications: true,
+    emailNotifications: true,
+  });
   const clearing = useRef(false);
   const signingOut = useRef(false);
 
@@ -41,7 +44,10 @@ export default function SettingsScreen() {
         if (!live) return;
         setBiometric(enabled);
         // A missing record or key counts as on.
-        setNotifications({ pushNotifications: settings.pushNotifications !== false, emailNotifications: settings.emailNotifications !== false });
+        setNotifications({
+          pushNotifications: settings.pushNotifications !== false,
+          emailNotifications: settings.emailNotifications !== false,
+        });
       } catch (failure) {
         logger.warn('Error loading settings:', failure instanceof Error ? failure.message : String(failure));
       }
@@ -130,7 +136,14 @@ export default function SettingsScreen() {
           <LinkRow icon="lock" label="Change Password" onPress={() => navigation.navigate('ChangePassword')} last />
         </Section>
         <Section title="Security">
-          <SwitchRow icon="fingerprint" label="Biometric Login" value={biometric} onValueChange={(v) => void handleBiometric(v)} last testID="settings-biometric" />
+          <SwitchRow
+            icon="fingerprint"
+            label="Biometric Login"
+            value={biometric}
+            onValueChange={(v) => void handleBiometric(v)}
+            last
+            testID="settings-biometric"
+          />
         </Section>
         <Section title="Notifications">
           <SwitchRow
@@ -161,7 +174,14 @@ export default function SettingsScreen() {
           <Text style={styles.footerText}>Version 1.0.0</Text>
         </View>
 
-        <TouchableOpacity style={styles.logout} activeOpacity={0.7} onPress={handleLogout} accessibilityRole="button" accessibilityLabel="Logout" testID="settings-logout">
+        <TouchableOpacity
+          style={styles.logout}
+          activeOpacity={0.7}
+          onPress={handleLogout}
+          accessibilityRole="button"
+          accessibilityLabel="Logout"
+          testID="settings-logout"
+        >
           <Icon name="logout" size={20} color={DARK_COLORS.error} />
           <Text style={styles.logoutText}>Logout</Text>
         </TouchableOpacity>
@@ -192,7 +212,13 @@ function RowStart({ icon, label }: { icon: string; label: string }) {
 
 function LinkRow({ icon, label, onPress, last }: { icon: string; label: string; onPress: () => void; last?: boolean }) {
   return (
-    <TouchableOpacity style={[styles.row, !last && styles.divider]} activeOpacity={0.7} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+    <TouchableOpacity
+      style={[styles.row, !last && styles.divider]}
+      activeOpacity={0.7}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
       <RowStart icon={icon} label={label} />
       <Icon name="chevron-right" size={22} color={DARK_COLORS.textTertiary} />
     </TouchableOpacity>
@@ -222,11 +248,31 @@ const TILE = 36;
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40 },
   section: { marginBottom: 20 },
-  sectionTitle: { color: DARK_COLORS.textSecondary, fontSize: 12, fontWeight: '700', letterSpacing: 1, marginBottom: 8, marginLeft: 4 },
-  card: { borderRadius: 16, backgroundColor: DARK_COLORS.surfaceLight, borderWidth: 1, borderColor: DARK_COLORS.border, overflow: 'hidden' },
+  sectionTitle: {
+    color: DARK_COLORS.textSecondary,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+    marginBottom: 8,
+    marginLeft: 4,
+  },
+  card: {
+    borderRadius: 16,
+    backgroundColor: DARK_COLORS.surfaceLight,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+    overflow: 'hidden',
+  },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 12 },
   divider: { borderBottomWidth: 1, borderBottomColor: DARK_COLORS.border },
-  tile: { width: TILE, height: TILE, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: DARK_COLORS.surface },
+  tile: {
+    width: TILE,
+    height: TILE,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: DARK_COLORS.surface,
+  },
   label: { flex: 1, color: DARK_COLORS.text, fontSize: 15, fontWeight: '500' },
   footer: { alignItems: 'center', marginTop: 8, marginBottom: 20, gap: 4 },
   footerText: { color: DARK_COLORS.textTertiary, fontSize: 13 },

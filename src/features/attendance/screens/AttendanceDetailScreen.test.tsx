@@ -40,7 +40,20 @@ describe('AttendanceDetailScreen', () => {
       },
     });
     expect(await screen.findByText('Friday')).toBeTruthy();
-    for (const t of ['March 5, 2027', 'LATE', '9:15 AM', '5:45 PM', '8.50', '15 minutes', 'QR', 'GPS', 'Head Office', '12 Marina Road, Lagos', 'Gate 2', 'Traffic']) {
+    for (const t of [
+      'March 5, 2027',
+      'LATE',
+      '9:15 AM',
+      '5:45 PM',
+      '8.50',
+      '15 minutes',
+      'QR',
+      'GPS',
+      'Head Office',
+      '12 Marina Road, Lagos',
+      'Gate 2',
+      'Traffic',
+    ]) {
       expect(has(t)).toBe(true);
     }
     expect(screen.getByText('15 minutes').style.color).toBe('rgb(245, 158, 11)');
@@ -58,7 +71,12 @@ describe('AttendanceDetailScreen', () => {
   it.each([
     ['"0h 0m" is shown as it comes', { hoursWorked: '0h 0m' }, ['Total Hours', '0h 0m'], []],
     ['late without minutes has no late row', { isLate: true, lateMinutes: 0 }, ['LATE'], ['Late By']],
-    ['a place record without a name', { checkInLocation: { latitude: 6.5, longitude: 3.3 } }, ['Office Location', 'Check In Location'], ['Check Out Location']],
+    [
+      'a place record without a name',
+      { checkInLocation: { latitude: 6.5, longitude: 3.3 } },
+      ['Office Location', 'Check In Location'],
+      ['Check Out Location'],
+    ],
     ['only a check-out method', { checkOutMethod: 'manual' }, ['Check Out Method', 'MANUAL'], ['Check In Method']],
   ])('%s', async (_name, extra, shown, hidden) => {
     show({ attendance: { date: '2027-03-05', ...extra } });

@@ -23,7 +23,8 @@ const ROW_ICON: Record<string, Tone> = {
   'clock-alert': TONES.warning,
 };
 
-const own = <T,>(table: Record<string, T>, key: string): T | undefined => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
+const own = <T,>(table: Record<string, T>, key: string): T | undefined =>
+  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 export function InfoRow({ icon, label, value, valueColor }: { icon: string; label: string; value: string; valueColor?: string }) {
@@ -55,7 +56,7 @@ function Problem({ text }: { text: string }) {
 }
 
 function Place({ label, place, tone }: { label: string; place: AttendancePlace; tone: Tone }) {
-  const text = typeof place === 'string' ? place : (place?.name || 'Office Location');
+  const text = typeof place === 'string' ? place : place?.name || 'Office Location';
   const address = typeof place === 'object' && place && typeof place.address === 'string' && place.address ? place.address : null;
   return (
     <View style={styles.place}>
@@ -114,7 +115,10 @@ export default function AttendanceDetailScreen({ navigation, route }: Attendance
     <View style={styles.screen}>
       <Header onBack={goBack} />
       <ScrollView contentContainerStyle={styles.content}>
-        <View testID="attendance-day-banner" style={[styles.banner, { backgroundColor: own(BANNER, status.toLowerCase()) ?? DARK_COLORS.surface }]}>
+        <View
+          testID="attendance-day-banner"
+          style={[styles.banner, { backgroundColor: own(BANNER, status.toLowerCase()) ?? DARK_COLORS.surface }]}
+        >
           <View style={styles.bannerDates}>
             <Text style={styles.weekday}>{formatDate(day, 'EEEE')}</Text>
             <Text style={styles.date}>{formatDate(day, 'MMMM d, yyyy')}</Text>
@@ -127,8 +131,14 @@ export default function AttendanceDetailScreen({ navigation, route }: Attendance
         <View style={styles.card}>
           <Text style={styles.cardTitle}>Time Information</Text>
           <InfoRow icon="login" label="Check In" value={record.checkInTime ? formatTime(record.checkInTime) : 'Not checked in'} />
-          <InfoRow icon="logout" label="Check Out" value={record.checkOutTime ? formatTime(record.checkOutTime) : 'Not checked out'} />
-          {isSet(hours) ? <InfoRow icon="clock-outline" label="Total Hours" value={String(hours)} valueColor={DARK_COLORS.success} /> : null}
+          <InfoRow
+            icon="logout"
+            label="Check Out"
+            value={record.checkOutTime ? formatTime(record.checkOutTime) : 'Not checked out'}
+          />
+          {isSet(hours) ? (
+            <InfoRow icon="clock-outline" label="Total Hours" value={String(hours)} valueColor={DARK_COLORS.success} />
+          ) : null}
           {record.isLate === true && lateMinutes > 0 ? (
             <InfoRow icon="clock-alert" label="Late By" value={`${lateMinutes} minutes`} valueColor={DARK_COLORS.warning} />
           ) : null}
@@ -145,8 +155,12 @@ export default function AttendanceDetailScreen({ navigation, route }: Attendance
         {record.checkInLocation || record.checkOutLocation ? (
           <View style={styles.card}>
             <Text style={styles.cardTitle}>Location Information</Text>
-            {record.checkInLocation ? <Place label="Check In Location" place={record.checkInLocation} tone={TONES.success} /> : null}
-            {record.checkOutLocation ? <Place label="Check Out Location" place={record.checkOutLocation} tone={TONES.error} /> : null}
+            {record.checkInLocation ? (
+              <Place label="Check In Location" place={record.checkInLocation} tone={TONES.success} />
+            ) : null}
+            {record.checkOutLocation ? (
+              <Place label="Check Out Location" place={record.checkOutLocation} tone={TONES.error} />
+            ) : null}
           </View>
         ) : null}
 
@@ -167,7 +181,14 @@ export default function AttendanceDetailScreen({ navigation, route }: Attendance
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_COLORS.background },
   problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  problemCircle: { width: 80, height: 80, borderRadius: 40, backgroundColor: DARK_COLORS.errorDim, alignItems: 'center', justifyContent: 'center' },
+  problemCircle: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: DARK_COLORS.errorDim,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   problemText: { color: DARK_COLORS.text, fontSize: 16, marginTop: 16, textAlign: 'center' },
   content: { padding: 16 },
   banner: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 16, marginBottom: 16 },
@@ -176,14 +197,28 @@ const styles = StyleSheet.create({
   date: { color: DARK_COLORS.textSecondary, fontSize: 14, marginTop: 4 },
   statusPill: { backgroundColor: DARK_COLORS.primary, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 6 },
   statusText: { color: COLORS.black, fontSize: 12, fontWeight: '700' },
-  card: { backgroundColor: DARK_COLORS.surfaceLight, borderRadius: 16, borderWidth: 1, borderColor: DARK_COLORS.border, padding: 16, marginBottom: 16 },
+  card: {
+    backgroundColor: DARK_COLORS.surfaceLight,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+    padding: 16,
+    marginBottom: 16,
+  },
   cardTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700', marginBottom: 12 },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   infoIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   infoLabel: { color: DARK_COLORS.textSecondary, fontSize: 14, flex: 1 },
   infoValue: { fontSize: 15, fontWeight: '600' },
   methodRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  methodChip: { flexDirection: 'row', alignItems: 'center', backgroundColor: DARK_COLORS.primaryDim, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
+  methodChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: DARK_COLORS.primaryDim,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
   methodText: { color: DARK_COLORS.primary, fontSize: 12, fontWeight: '700', marginLeft: 4 },
   place: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
   placeBody: { flex: 1 },

@@ -12,9 +12,15 @@ const backend = setupScreenTest();
 const picker = () => dateTimePickerDevice.current() as FakeDateTimePicker;
 
 async function open() {
-  const view = renderInStack([{ name: 'Below', component: () => null }, { name: 'AttendanceHistory', component: AttendanceHistoryScreen }], {
-    also: ['AttendanceDetail'],
-  });
+  const view = renderInStack(
+    [
+      { name: 'Below', component: () => null },
+      { name: 'AttendanceHistory', component: AttendanceHistoryScreen },
+    ],
+    {
+      also: ['AttendanceDetail'],
+    },
+  );
   act(() => view.navigation.current!.navigate('AttendanceHistory'));
   await screen.findByText('Attendance History');
   await waitFor(() => expect(view.store.getState().attendance.history.length).toBeGreaterThan(0));
@@ -61,7 +67,10 @@ describe('AttendanceHistoryScreen', () => {
   });
 
   it('shows the empty state when there are no records', async () => {
-    backend.control('GET /checkin/history', { failStatus: 200, failBody: { success: true, data: { logs: [], pagination: { currentPage: 1, totalPages: 1, totalCount: 0, limit: 20 } } } });
+    backend.control('GET /checkin/history', {
+      failStatus: 200,
+      failBody: { success: true, data: { logs: [], pagination: { currentPage: 1, totalPages: 1, totalCount: 0, limit: 20 } } },
+    });
     const view = renderInStack([{ name: 'AttendanceHistory', component: AttendanceHistoryScreen }]);
     expect(await screen.findByText('No Attendance Records')).toBeTruthy();
     expect(screen.getByText("You don't have any attendance records yet.")).toBeTruthy();
@@ -69,7 +78,11 @@ describe('AttendanceHistoryScreen', () => {
   });
 
   it('a failed first load shows the failure and "Retry", not the empty state; "Retry" loads page 1', async () => {
-    backend.control('GET /checkin/history', { failStatus: 503, failBody: { success: false, message: 'History is resting' }, times: 1 });
+    backend.control('GET /checkin/history', {
+      failStatus: 503,
+      failBody: { success: false, message: 'History is resting' },
+      times: 1,
+    });
     renderInStack([{ name: 'AttendanceHistory', component: AttendanceHistoryScreen }]);
     const failed = await screen.findByTestId('load-error');
     expect(failed.textContent).toContain('History is resting');
@@ -83,7 +96,11 @@ describe('AttendanceHistoryScreen', () => {
     const { store } = await open();
     const held = store.getState().attendance.history;
     const shown = screen.getAllByTestId('attendance-history-item').length;
-    backend.control('GET /checkin/history', { failStatus: 503, failBody: { success: false, message: 'History is resting' }, times: 1 });
+    backend.control('GET /checkin/history', {
+      failStatus: 503,
+      failBody: { success: false, message: 'History is resting' },
+      times: 1,
+    });
     fireEvent.click(screen.getByLabelText('Show filters'));
     fireEvent.click(screen.getByRole('button', { name: 'Start Date' }));
     act(() => picker().confirm(new Date(2020, 0, 1)));

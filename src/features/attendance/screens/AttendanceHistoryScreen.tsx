@@ -3,7 +3,12 @@ import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 import { ATTENDANCE_ROUTES } from '../../../navigation/routes';
 import type { AttendanceScreenProps } from '../../../navigation/types';
 import { usePagedList } from '../../../core/request/usePagedList';
-import { getCheckInHistory, selectAttendanceHistory, selectAttendanceLoading, selectAttendancePagination } from '../../../core/store/storeBarrel';
+import {
+  getCheckInHistory,
+  selectAttendanceHistory,
+  selectAttendanceLoading,
+  selectAttendancePagination,
+} from '../../../core/store/storeBarrel';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { Icon } from '../../../platform/icon';
 import { DatePickerComponent } from '../../../ui/components/DatePicker';
@@ -17,7 +22,13 @@ import { AttendanceHistoryItem } from '../AttendanceHistoryItem';
 import { selectAttendanceHistoryError, type AttendanceRecord } from '../attendanceSlice';
 
 /** A row that draws again only when its own record changes: a new page leaves the held rows alone. */
-const HistoryRow = memo(function HistoryRow({ item, onOpen }: { item: AttendanceRecord; onOpen: (item: AttendanceRecord) => void }) {
+const HistoryRow = memo(function HistoryRow({
+  item,
+  onOpen,
+}: {
+  item: AttendanceRecord;
+  onOpen: (item: AttendanceRecord) => void;
+}) {
   const open = useCallback(() => onOpen(item), [item, onOpen]);
   return <AttendanceHistoryItem item={item} onPress={open} />;
 });
@@ -54,21 +65,34 @@ export default function AttendanceHistoryScreen({ navigation }: AttendanceScreen
     (item: AttendanceRecord) => navigation.navigate(ATTENDANCE_ROUTES.ATTENDANCE_DETAIL, { attendance: item }),
     [navigation],
   );
-  const renderRow = useCallback(({ item }: { item: AttendanceRecord }) => <HistoryRow item={item} onOpen={openRecord} />, [openRecord]);
+  const renderRow = useCallback(
+    ({ item }: { item: AttendanceRecord }) => <HistoryRow item={item} onOpen={openRecord} />,
+    [openRecord],
+  );
 
   return (
     <View style={styles.screen}>
       <ScreenBar
         title="Attendance History"
         onBack={() => navigation.goBack()}
-        action={{ icon: showFilters ? 'filter-off' : 'filter', label: showFilters ? 'Hide filters' : 'Show filters', onPress: () => setShowFilters((open) => !open) }}
+        action={{
+          icon: showFilters ? 'filter-off' : 'filter',
+          label: showFilters ? 'Hide filters' : 'Show filters',
+          onPress: () => setShowFilters((open) => !open),
+        }}
         filled
       />
 
       {showFilters ? (
         <View style={styles.filters}>
           <View style={styles.fields}>
-            <DatePickerComponent label="Start Date" placeholder="Select start date" value={startDate} onChange={setStartDate} style={styles.field} />
+            <DatePickerComponent
+              label="Start Date"
+              placeholder="Select start date"
+              value={startDate}
+              onChange={setStartDate}
+              style={styles.field}
+            />
             <DatePickerComponent
               label="End Date"
               placeholder="Select end date"
@@ -109,7 +133,11 @@ export default function AttendanceHistoryScreen({ navigation }: AttendanceScreen
           list.showError && historyError ? (
             <ErrorState message={historyError} onRetry={retry} />
           ) : list.showEmpty ? (
-            <EmptyState icon="calendar-blank" title="No Attendance Records" message="You don't have any attendance records yet." />
+            <EmptyState
+              icon="calendar-blank"
+              title="No Attendance Records"
+              message="You don't have any attendance records yet."
+            />
           ) : undefined
         }
       />

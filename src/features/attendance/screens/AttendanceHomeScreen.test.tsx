@@ -27,15 +27,25 @@ async function open() {
   });
   await screen.findByText('Recent Attendance');
   // The status and the month figures of the opening load have landed too.
-  await waitFor(() => expect(view.store.getState().attendance).toMatchObject({ checkInStatus: expect.anything(), stats: expect.anything() }));
+  await waitFor(() =>
+    expect(view.store.getState().attendance).toMatchObject({ checkInStatus: expect.anything(), stats: expect.anything() }),
+  );
   return view;
 }
 
 const card = () => within(screen.getByTestId('check-in-card'));
 const lastAlert = () => fakeDialog().calls().at(-1);
 async function alertShown(title: string) {
-  await waitFor(() => expect(fakeDialog().open().map((a) => a.title)).toContain(title));
-  return fakeDialog().open().find((a) => a.title === title)!;
+  await waitFor(() =>
+    expect(
+      fakeDialog()
+        .open()
+        .map((a) => a.title),
+    ).toContain(title),
+  );
+  return fakeDialog()
+    .open()
+    .find((a) => a.title === title)!;
 }
 
 describe('AttendanceHomeScreen', () => {
@@ -100,7 +110,10 @@ describe('AttendanceHomeScreen', () => {
   });
 
   it("shows the location helper's own text, not the browser's, and sends nothing when the position is refused", async () => {
-    geo.script(new GeolocationError(GEO_ERROR.PERMISSION_DENIED, 'User denied Geolocation'), new GeolocationError(GEO_ERROR.PERMISSION_DENIED, 'User denied Geolocation'));
+    geo.script(
+      new GeolocationError(GEO_ERROR.PERMISSION_DENIED, 'User denied Geolocation'),
+      new GeolocationError(GEO_ERROR.PERMISSION_DENIED, 'User denied Geolocation'),
+    );
     await open();
     fireEvent.click(card().getByRole('button'));
     const alert = await alertShown('Location Error');
@@ -109,7 +122,11 @@ describe('AttendanceHomeScreen', () => {
   });
 
   it.each([
-    ['a 2xx answer whose success is false', { failStatus: 200, failBody: { success: false, message: 'Outside the office area' } }, 'Outside the office area'],
+    [
+      'a 2xx answer whose success is false',
+      { failStatus: 200, failBody: { success: false, message: 'Outside the office area' } },
+      'Outside the office area',
+    ],
     // The operation's own failure text stands in for the missing message.
     ['an error body without a message', { failStatus: 422, failBody: { success: false } }, 'Check-in failed'],
   ])('shows "Check-in Error" for %s', async (_name, rule, message) => {
@@ -117,12 +134,20 @@ describe('AttendanceHomeScreen', () => {
     await open();
     fireEvent.click(card().getByRole('button'));
     expect((await alertShown('Check-in Error')).message).toBe(message);
-    expect(fakeDialog().calls().some((a) => a.title === 'Success')).toBe(false);
+    expect(
+      fakeDialog()
+        .calls()
+        .some((a) => a.title === 'Success'),
+    ).toBe(false);
   });
 
   it('a failed status reload after a check-in follows the success with its error', async () => {
     await open();
-    backend.control('GET /checkin/status', { failStatus: 503, failBody: { success: false, message: 'Status service down' }, times: 1 });
+    backend.control('GET /checkin/status', {
+      failStatus: 503,
+      failBody: { success: false, message: 'Status service down' },
+      times: 1,
+    });
     fireEvent.click(card().getByRole('button'));
     await alertShown('Success');
     act(() => fakeDialog().press('OK'));
@@ -169,7 +194,10 @@ describe('AttendanceHomeScreen', () => {
     fireEvent.click(card().getByRole('button'));
     const confirm = await alertShown('Check Out');
     expect(confirm.message).toBe('Are you sure you want to check out?');
-    expect(confirm.buttons.map((b) => [b.text, b.style])).toEqual([['Cancel', 'cancel'], ['Check Out', undefined]]);
+    expect(confirm.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Check Out', undefined],
+    ]);
     act(() => fakeDialog().press('Cancel'));
     expect(backend.seen('POST', '/checkin/checkout')).toHaveLength(0);
 
@@ -187,7 +215,9 @@ describe('AttendanceHomeScreen', () => {
 
     it('with no status held shows the failure and "Retry" in place of the card and figures; "Retry" loads them', async () => {
       backend.control('GET /checkin/status', DOWN);
-      renderInStack([{ name: 'AttendanceHome', component: AttendanceHomeScreen }], { also: ['QRScanner', 'AttendanceHistory', 'CorrectionRequest'] });
+      renderInStack([{ name: 'AttendanceHome', component: AttendanceHomeScreen }], {
+        also: ['QRScanner', 'AttendanceHistory', 'CorrectionRequest'],
+      });
       const failed = await screen.findByTestId('load-error');
       expect(failed.textContent).toContain('Status service down');
       expect(screen.queryByText('Not checked in yet')).toBeNull();

@@ -64,7 +64,9 @@ export default function AttendanceHomeScreen({ navigation }: AttendanceScreenPro
       return Promise.all([
         dispatch(getCheckInStatus()).unwrap(),
         dispatch(getCheckInHistory({ page: 1, limit: 5 })).unwrap(),
-        statsFailure === 'throw' ? statsLoad : statsLoad.catch((e) => logger.warn('Error loading attendance statistics:', logText(e))),
+        statsFailure === 'throw'
+          ? statsLoad
+          : statsLoad.catch((e) => logger.warn('Error loading attendance statistics:', logText(e))),
       ]);
     },
     [dispatch],
@@ -159,7 +161,15 @@ export default function AttendanceHomeScreen({ navigation }: AttendanceScreenPro
     <View style={styles.screen}>
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl testID="attendance-home-refresh" refreshing={refreshing} onRefresh={onRefresh} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />}
+        refreshControl={
+          <RefreshControl
+            testID="attendance-home-refresh"
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={DARK_COLORS.primary}
+            colors={[DARK_COLORS.primary]}
+          />
+        }
       >
         {nothingHeld ? (
           <ErrorState message={statusError} onRetry={retry} style={styles.failed} />
@@ -180,17 +190,45 @@ export default function AttendanceHomeScreen({ navigation }: AttendanceScreenPro
         <View style={styles.actions}>
           <QuickAction icon="qrcode-scan" label="Scan QR" onPress={() => navigation.navigate(ATTENDANCE_ROUTES.QR_SCANNER)} />
           <QuickAction icon="history" label="History" onPress={() => navigation.navigate(ATTENDANCE_ROUTES.ATTENDANCE_HISTORY)} />
-          <QuickAction icon="file-edit-outline" label="Request" onPress={() => navigation.navigate(ATTENDANCE_ROUTES.CORRECTION_REQUEST)} />
+          <QuickAction
+            icon="file-edit-outline"
+            label="Request"
+            onPress={() => navigation.navigate(ATTENDANCE_ROUTES.CORRECTION_REQUEST)}
+          />
         </View>
 
         {nothingHeld ? null : (
           <>
             <Text style={styles.section}>This Month</Text>
             <View style={styles.tiles}>
-              <StatCard icon="check-circle" label="Present" value={stats?.onTimeDays ?? 0} color={DARK_COLORS.success} style={styles.tile} />
-              <StatCard icon="clock-alert" label="Late" value={stats?.lateDays ?? 0} color={DARK_COLORS.warning} style={styles.tile} />
-              <StatCard icon="calendar-month" label="Total Days" value={stats?.totalDays ?? 0} color={DARK_COLORS.info} style={styles.tile} />
-              <StatCard icon="chart-line" label="Rate" value={`${stats?.attendanceRate ?? '0.00'}%`} color={DARK_COLORS.primary} style={styles.tile} />
+              <StatCard
+                icon="check-circle"
+                label="Present"
+                value={stats?.onTimeDays ?? 0}
+                color={DARK_COLORS.success}
+                style={styles.tile}
+              />
+              <StatCard
+                icon="clock-alert"
+                label="Late"
+                value={stats?.lateDays ?? 0}
+                color={DARK_COLORS.warning}
+                style={styles.tile}
+              />
+              <StatCard
+                icon="calendar-month"
+                label="Total Days"
+                value={stats?.totalDays ?? 0}
+                color={DARK_COLORS.info}
+                style={styles.tile}
+              />
+              <StatCard
+                icon="chart-line"
+                label="Rate"
+                value={`${stats?.attendanceRate ?? '0.00'}%`}
+                color={DARK_COLORS.primary}
+                style={styles.tile}
+              />
             </View>
           </>
         )}
@@ -199,7 +237,10 @@ export default function AttendanceHomeScreen({ navigation }: AttendanceScreenPro
           <>
             <View style={styles.sectionRow}>
               <Text style={styles.section}>Recent Attendance</Text>
-              <TouchableOpacity onPress={() => navigation.navigate(ATTENDANCE_ROUTES.ATTENDANCE_HISTORY)} accessibilityRole="link">
+              <TouchableOpacity
+                onPress={() => navigation.navigate(ATTENDANCE_ROUTES.ATTENDANCE_HISTORY)}
+                accessibilityRole="link"
+              >
                 <Text style={styles.link}>View All</Text>
               </TouchableOpacity>
             </View>

@@ -26,16 +26,27 @@ function open(corrections?: AttendanceCorrection[]) {
     preloadedState: corrections ? { attendance: { ...initialState, correctionRequests: corrections } } : undefined,
     extraReducers: { correctionLoads: record },
   });
-  const view = renderInStack([{ name: 'Below', component: () => null }, { name: 'CorrectionList', component: CorrectionListScreen }], {
-    store,
-    also: ['CorrectionRequest'],
-  });
+  const view = renderInStack(
+    [
+      { name: 'Below', component: () => null },
+      { name: 'CorrectionList', component: CorrectionListScreen },
+    ],
+    {
+      store,
+      also: ['CorrectionRequest'],
+    },
+  );
   act(() => view.navigation.current!.navigate('CorrectionList'));
   return { ...view, loads };
 }
 
 const answer = (data: unknown, delayMs?: number) =>
-  backend.control('GET /staff/corrections', { failStatus: 200, failBody: { success: true, message: 'Correction requests', data }, times: 1, delayMs });
+  backend.control('GET /staff/corrections', {
+    failStatus: 200,
+    failBody: { success: true, message: 'Correction requests', data },
+    times: 1,
+    delayMs,
+  });
 const pendingRules = () => (backend.ctx.controls as unknown as { rules: Map<string, unknown> }).rules;
 const rows = () => screen.queryAllByTestId('correction-row');
 const tab = (label: string) => fireEvent.click(screen.getByText(label));
@@ -87,7 +98,14 @@ describe('CorrectionListScreen', () => {
 
   it('draws each record whatever it lacks', async () => {
     answer([
-      { id: 1, status: 'Approved', requestedCheckIn: '2027-03-05T08:45:00', requestedCheckOut: '2027-03-05T17:30:00', reason: 'Meeting ran late', createdAt: '2027-03-06T09:00:00' },
+      {
+        id: 1,
+        status: 'Approved',
+        requestedCheckIn: '2027-03-05T08:45:00',
+        requestedCheckOut: '2027-03-05T17:30:00',
+        reason: 'Meeting ran late',
+        createdAt: '2027-03-06T09:00:00',
+      },
       { id: 2, status: 'cancelled', requestedCheckOut: '2027-03-09T18:05:00', reason: '', createdAt: '2027-03-10T09:00:00' },
       { id: 3, status: 'pending', reason: 'No dates at all' },
       { id: 4, status: null, requestedCheckIn: '2027-04-01T08:00:00', reason: 'Status missing' },
@@ -195,7 +213,11 @@ describe('CorrectionListScreen', () => {
   });
 
   it('a failed load shows the failure and "Retry", not "No Correction Requests"; "Retry" loads the list', async () => {
-    backend.control('GET /staff/corrections', { failStatus: 503, failBody: { success: false, message: 'Corrections are resting' }, times: 1 });
+    backend.control('GET /staff/corrections', {
+      failStatus: 503,
+      failBody: { success: false, message: 'Corrections are resting' },
+      times: 1,
+    });
     open();
     const failed = await screen.findByTestId('load-error');
     expect(failed.textContent).toContain('Corrections are resting');

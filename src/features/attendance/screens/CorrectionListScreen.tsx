@@ -10,7 +10,12 @@ import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate, formatTime } from '../../../utils/dates';
-import { getCorrectionRequests, selectCorrectionRequests, selectCorrectionsError, type AttendanceCorrection } from '../attendanceSlice';
+import {
+  getCorrectionRequests,
+  selectCorrectionRequests,
+  selectCorrectionsError,
+  type AttendanceCorrection,
+} from '../attendanceSlice';
 
 export const CORRECTION_TABS: TabItem[] = [
   { key: 'all', label: 'All' },
@@ -74,7 +79,12 @@ export default function CorrectionListScreen({ navigation }: AttendanceScreenPro
 
   return (
     <View style={styles.screen}>
-      <ScreenBar title="Correction Requests" onBack={() => navigation.goBack()} action={{ icon: 'plus', label: 'New correction request', onPress: openRequest }} filled />
+      <ScreenBar
+        title="Correction Requests"
+        onBack={() => navigation.goBack()}
+        action={{ icon: 'plus', label: 'New correction request', onPress: openRequest }}
+        filled
+      />
 
       <Tabs tabs={CORRECTION_TABS} activeTab={activeTab} onTabPress={setActiveTab} variant="underline" />
 
@@ -94,7 +104,11 @@ export default function CorrectionListScreen({ navigation }: AttendanceScreenPro
             <EmptyState
               icon="calendar-edit"
               title="No Correction Requests"
-              message={activeTab === 'all' ? "You haven't submitted any correction requests yet." : `No ${activeTab} correction requests found.`}
+              message={
+                activeTab === 'all'
+                  ? "You haven't submitted any correction requests yet."
+                  : `No ${activeTab} correction requests found.`
+              }
               actionText="Request Correction"
               onActionPress={openRequest}
             />
@@ -163,7 +177,14 @@ function TimeChip({ icon, colour, value }: { icon: string; colour: string; value
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_COLORS.background },
   list: { padding: 16, flexGrow: 1 },
-  row: { padding: 14, marginBottom: 12, borderRadius: 14, backgroundColor: DARK_COLORS.surfaceLight, borderWidth: 1, borderColor: DARK_COLORS.border },
+  row: {
+    padding: 14,
+    marginBottom: 12,
+    borderRadius: 14,
+    backgroundColor: DARK_COLORS.surfaceLight,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+  },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   tile: { width: 52, height: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   tileDay: { fontSize: 18, fontWeight: '800' },
@@ -186,8 +207,22 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
   reason: { marginTop: 12 },
   reasonLabelLine: { flexDirection: 'row', alignItems: 'center' },
-  reasonLabel: { color: DARK_COLORS.textTertiary, fontSize: 11, fontWeight: '700', marginLeft: 6, letterSpacing: 0.5, textTransform: 'uppercase' },
+  reasonLabel: {
+    color: DARK_COLORS.textTertiary,
+    fontSize: 11,
+    fontWeight: '700',
+    marginLeft: 6,
+    letterSpacing: 0.5,
+    textTransform: 'uppercase',
+  },
   reasonText: { color: DARK_COLORS.textSecondary, fontSize: 14, lineHeight: 20, marginTop: 4 },
-  footer: { flexDirection: 'row', alignItems: 'center', marginTop: 12, paddingTop: 10, borderTopWidth: 1, borderTopColor: DARK_COLORS.border },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    paddingTop: 10,
+    borderTopWidth: 1,
+    borderTopColor: DARK_COLORS.border,
+  },
   footerText: { color: DARK_COLORS.textTertiary, fontSize: 12, marginLeft: 6 },
 });

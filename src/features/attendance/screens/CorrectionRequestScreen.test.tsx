@@ -14,16 +14,23 @@ const backend = setupScreenTest({ dialog: true });
 const picker = () => dateTimePickerDevice.current() as FakeDateTimePicker;
 
 async function open() {
-  const view = renderInStack([{ name: 'Below', component: () => null }, { name: 'CorrectionRequest', component: CorrectionRequestScreen }], {
-    also: ['CorrectionList'],
-  });
+  const view = renderInStack(
+    [
+      { name: 'Below', component: () => null },
+      { name: 'CorrectionRequest', component: CorrectionRequestScreen },
+    ],
+    {
+      also: ['CorrectionList'],
+    },
+  );
   act(() => view.navigation.current!.navigate('CorrectionRequest'));
   await screen.findByText('Request Correction');
   return view;
 }
 
 /** Today at this clock time, as a time picker gives it. */
-const at = (hours: number, minutes: number, base = new Date()) => new Date(base.getFullYear(), base.getMonth(), base.getDate(), hours, minutes);
+const at = (hours: number, minutes: number, base = new Date()) =>
+  new Date(base.getFullYear(), base.getMonth(), base.getDate(), hours, minutes);
 function pick(field: string, value: Date) {
   fireEvent.click(screen.getByRole('button', { name: field }));
   act(() => picker().confirm(value));
@@ -33,8 +40,16 @@ const submit = () => fireEvent.click(screen.getByTestId('correction-submit'));
 const posts = () => backend.seen('POST', '/checkin/correction');
 const has = (t: string) => screen.queryByText(t) !== null;
 async function alertShown(title: string) {
-  await waitFor(() => expect(fakeDialog().open().map((a) => a.title)).toContain(title));
-  return fakeDialog().open().find((a) => a.title === title)!;
+  await waitFor(() =>
+    expect(
+      fakeDialog()
+        .open()
+        .map((a) => a.title),
+    ).toContain(title),
+  );
+  return fakeDialog()
+    .open()
+    .find((a) => a.title === title)!;
 }
 
 describe('CorrectionRequestScreen', () => {
@@ -52,7 +67,12 @@ describe('CorrectionRequestScreen', () => {
     expect(success.message).toBe('Correction request submitted successfully');
     expect(success.buttons.map((b) => b.text)).toEqual(['OK']);
     expect(posts()).toHaveLength(1);
-    expect(posts()[0].body).toEqual({ date: format(new Date(), 'yyyy-MM-dd'), checkInTime: null, checkOutTime: '18:05', reason: 'Forgot to check out' });
+    expect(posts()[0].body).toEqual({
+      date: format(new Date(), 'yyyy-MM-dd'),
+      checkInTime: null,
+      checkOutTime: '18:05',
+      reason: 'Forgot to check out',
+    });
     expect(Object.keys(posts()[0].body as object)).toEqual(['date', 'checkInTime', 'checkOutTime', 'reason']);
     // Nothing is stored by the submit; the server holds the new request.
     const stored = (backend.ctx.db.features.attendance as { corrections: { status: string; reason: string }[] }).corrections;
@@ -149,15 +169,43 @@ describe('CorrectionRequestScreen', () => {
     typeReason('Worked at the client site');
     submit();
     await alertShown('Success');
-    expect(posts()[0].body).toMatchObject({ date: `${format(third, 'yyyy-MM')}-03`, checkInTime: '07:45', checkOutTime: '16:15' });
+    expect(posts()[0].body).toMatchObject({
+      date: `${format(third, 'yyyy-MM')}-03`,
+      checkInTime: '07:45',
+      checkOutTime: '16:15',
+    });
   });
 
   it.each([
-    ['the server refuses with a message', () => backend.control('POST /checkin/correction', { failStatus: 409, failBody: { success: false, message: 'That day is already closed' } }), 'That day is already closed'],
-    ['a 2xx answer says success false', () => backend.control('POST /checkin/correction', { failStatus: 200, failBody: { success: false, message: 'Corrections are closed this week' } }), 'Corrections are closed this week'],
+    [
+      'the server refuses with a message',
+      () =>
+        backend.control('POST /checkin/correction', {
+          failStatus: 409,
+          failBody: { success: false, message: 'That day is already closed' },
+        }),
+      'That day is already closed',
+    ],
+    [
+      'a 2xx answer says success false',
+      () =>
+        backend.control('POST /checkin/correction', {
+          failStatus: 200,
+          failBody: { success: false, message: 'Corrections are closed this week' },
+        }),
+      'Corrections are closed this week',
+    ],
     // The operation's own failure text stands in for the missing message.
-    ['the refusal has no message', () => backend.control('POST /checkin/correction', { failStatus: 500, failBody: { success: false } }), 'Failed to submit correction'],
-    ['the server answers something that is not a body', () => backend.control('POST /checkin/correction', { failStatus: 502, failBody: 'Bad gateway' }), 'Failed to submit correction'],
+    [
+      'the refusal has no message',
+      () => backend.control('POST /checkin/correction', { failStatus: 500, failBody: { success: false } }),
+      'Failed to submit correction',
+    ],
+    [
+      'the server answers something that is not a body',
+      () => backend.control('POST /checkin/correction', { failStatus: 502, failBody: 'Bad gateway' }),
+      'Failed to submit correction',
+    ],
     ['no access token is stored', () => storageService.removeItem(STORAGE_KEYS.token), 'No authentication token'],
   ])('when %s shows "Error" with its message and keeps the form', async (_name, arrange, message) => {
     await open();
@@ -168,7 +216,11 @@ describe('CorrectionRequestScreen', () => {
     submit();
     const error = await alertShown('Error');
     expect(error.message).toBe(message);
-    expect(fakeDialog().calls().map((a) => a.title)).toEqual(['Error']);
+    expect(
+      fakeDialog()
+        .calls()
+        .map((a) => a.title),
+    ).toEqual(['Error']);
     act(() => fakeDialog().press('OK'));
     const summary = within(screen.getByTestId('correction-summary'));
     expect(summary.getByText('8:10 AM')).toBeTruthy();

@@ -109,20 +109,32 @@ export default function CorrectionRequestScreen({ navigation }: AttendanceScreen
       <ScreenBar
         title="Request Correction"
         onBack={() => navigation.goBack()}
-        action={{ icon: 'clipboard-text-outline', label: 'My Correction Requests', onPress: () => navigation.popTo(ATTENDANCE_ROUTES.CORRECTION_LIST) }}
+        action={{
+          icon: 'clipboard-text-outline',
+          label: 'My Correction Requests',
+          onPress: () => navigation.popTo(ATTENDANCE_ROUTES.CORRECTION_LIST),
+        }}
         filled
       />
 
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.info}>
           <Icon name="information" size={22} color={DARK_COLORS.info} />
-          <Text style={styles.infoText}>Submit a request to correct your attendance record. Your request will be reviewed by your manager.</Text>
+          <Text style={styles.infoText}>
+            Submit a request to correct your attendance record. Your request will be reviewed by your manager.
+          </Text>
         </View>
 
         {errors.time ? <Alert type="error" message={errors.time} style={styles.banner} /> : null}
 
         <DatePicker label="Date *" value={day} onChange={setDay} placeholder="Select date" maximumDate={new Date()} />
-        <DatePicker label="Check In Time" value={checkInTime} onChange={setCheckInTime} mode="time" placeholder="Select check-in time" />
+        <DatePicker
+          label="Check In Time"
+          value={checkInTime}
+          onChange={setCheckInTime}
+          mode="time"
+          placeholder="Select check-in time"
+        />
         <DatePicker
           label="Check Out Time"
           value={checkOutTime}
@@ -146,11 +158,21 @@ export default function CorrectionRequestScreen({ navigation }: AttendanceScreen
         <View style={styles.summary} testID="correction-summary">
           <Text style={styles.summaryTitle}>Summary</Text>
           <SummaryLine icon="calendar" colour={DARK_COLORS.primary} label="Date:" value={formatDate(day, 'MMMM d, yyyy')} />
-          {checkInTime ? <SummaryLine icon="login" colour={DARK_COLORS.success} label="Check In:" value={formatTime(checkInTime)} /> : null}
-          {checkOutTime ? <SummaryLine icon="logout" colour={DARK_COLORS.error} label="Check Out:" value={formatTime(checkOutTime)} /> : null}
+          {checkInTime ? (
+            <SummaryLine icon="login" colour={DARK_COLORS.success} label="Check In:" value={formatTime(checkInTime)} />
+          ) : null}
+          {checkOutTime ? (
+            <SummaryLine icon="logout" colour={DARK_COLORS.error} label="Check Out:" value={formatTime(checkOutTime)} />
+          ) : null}
         </View>
 
-        <Button title="Submit Request" onPress={() => void handleSubmit()} loading={loading || busy} fullWidth testID="correction-submit" />
+        <Button
+          title="Submit Request"
+          onPress={() => void handleSubmit()}
+          loading={loading || busy}
+          fullWidth
+          testID="correction-submit"
+        />
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -181,7 +203,14 @@ const styles = StyleSheet.create({
   },
   infoText: { flex: 1, marginLeft: 10, color: DARK_COLORS.text, fontSize: 14, lineHeight: 20 },
   banner: { marginBottom: 16 },
-  summary: { padding: 16, marginBottom: 20, borderRadius: 12, backgroundColor: DARK_COLORS.surfaceLight, borderWidth: 1, borderColor: DARK_COLORS.border },
+  summary: {
+    padding: 16,
+    marginBottom: 20,
+    borderRadius: 12,
+    backgroundColor: DARK_COLORS.surfaceLight,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+  },
   summaryTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700', marginBottom: 10 },
   summaryLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   summaryLabel: { color: DARK_COLORS.textSecondary, fontSize: 14, marginLeft: 8, width: 84 },

@@ -11,7 +11,11 @@ const backend = setupScreenTest({ dialog: true });
 let camera: FakeQrScanner;
 
 async function checkInCode(): Promise<string> {
-  const r = await fetch(`${backend.baseUrl}/__test/attendance/checkin-qr`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+  const r = await fetch(`${backend.baseUrl}/__test/attendance/checkin-qr`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
   return ((await r.json()) as { data: { text: string } }).data.text;
 }
 
@@ -21,7 +25,10 @@ beforeEach(() => {
 });
 
 async function open() {
-  const view = renderInStack([{ name: 'Below', component: () => null }, { name: 'QRScanner', component: QRScannerScreen }]);
+  const view = renderInStack([
+    { name: 'Below', component: () => null },
+    { name: 'QRScanner', component: QRScannerScreen },
+  ]);
   act(() => view.navigation.current!.navigate('QRScanner'));
   await screen.findByText('Scan QR Code');
   await waitFor(() => expect(camera.openCount).toBe(1));
@@ -92,10 +99,20 @@ describe('QRScannerScreen', () => {
     act(() => fakeDialog().press('OK'));
     await show('WIFI:S:Office;;');
     await show('WIFI:S:Office;;');
-    expect(fakeDialog().calls().filter((a) => a.title === 'Error')).toHaveLength(1);
+    expect(
+      fakeDialog()
+        .calls()
+        .filter((a) => a.title === 'Error'),
+    ).toHaveLength(1);
     act(() => camera.clear());
     await show('WIFI:S:Office;;');
-    await waitFor(() => expect(fakeDialog().calls().filter((a) => a.title === 'Error')).toHaveLength(2));
+    await waitFor(() =>
+      expect(
+        fakeDialog()
+          .calls()
+          .filter((a) => a.title === 'Error'),
+      ).toHaveLength(2),
+    );
   });
 
   it('"Tap to Scan Again" re-arms the scanner like the OK of the error', async () => {
@@ -105,7 +122,13 @@ describe('QRScannerScreen', () => {
     fireEvent.click(screen.getByText('Tap to Scan Again'));
     act(() => fakeDialog().dismiss());
     await show('not json either');
-    await waitFor(() => expect(fakeDialog().calls().filter((a) => a.title === 'Error')).toHaveLength(2));
+    await waitFor(() =>
+      expect(
+        fakeDialog()
+          .calls()
+          .filter((a) => a.title === 'Error'),
+      ).toHaveLength(2),
+    );
   });
 
   it('the close button goes back', async () => {

@@ -75,7 +75,9 @@ export default function QRScannerScreen({ navigation }: AttendanceScreenProps<'Q
           <View style={styles.unavailable}>
             <Icon name="camera-off" size={48} color={DARK_COLORS.white} />
             <Text style={styles.unavailableTitle}>No camera available</Text>
-            <Text style={styles.unavailableText}>Allow camera access for Quorvantis in your browser or device settings to scan a check-in code.</Text>
+            <Text style={styles.unavailableText}>
+              Allow camera access for Quorvantis in your browser or device settings to scan a check-in code.
+            </Text>
           </View>
         }
         topContent={
@@ -103,7 +105,14 @@ const styles = StyleSheet.create({
   camera: { flex: 1 },
   marker: { borderColor: DARK_COLORS.white, borderWidth: 2, borderRadius: 10 },
   top: { flexDirection: 'row', justifyContent: 'flex-end', padding: 16 },
-  close: { width: 44, height: 44, borderRadius: 22, backgroundColor: DARK_COLORS.overlay, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: DARK_COLORS.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   panel: { backgroundColor: DARK_COLORS.overlay, padding: 24, alignItems: 'center' },
   title: { color: DARK_COLORS.white, fontSize: 20, fontWeight: '700', marginBottom: 8, textAlign: 'center' },
   text: { color: DARK_COLORS.white, fontSize: 14, textAlign: 'center', opacity: 0.85 },

@@ -16,8 +16,18 @@ describe('CreditCard', () => {
     ['no balance: the total stands in', { amount: 1000 }, '0%', '0%'],
     ['no total', { remainingBalance: 10 }, '0%', '0%'],
     ['a balance above the total: the text is not held, the bar is', { amount: 100, remainingBalance: 120 }, '-20%', '0%'],
-    ['thirds round to the nearest whole', { amount: 3, remainingBalance: 2 }, '33%', expect.stringMatching(/^33\.3/) as unknown as string],
-    ['amounts with grouping commas are read as the formatter reads them', { amount: '1,500', remainingBalance: '1,000' }, '33%', expect.stringMatching(/^33\.3/) as unknown as string],
+    [
+      'thirds round to the nearest whole',
+      { amount: 3, remainingBalance: 2 },
+      '33%',
+      expect.stringMatching(/^33\.3/) as unknown as string,
+    ],
+    [
+      'amounts with grouping commas are read as the formatter reads them',
+      { amount: '1,500', remainingBalance: '1,000' },
+      '33%',
+      expect.stringMatching(/^33\.3/) as unknown as string,
+    ],
   ])('%s', (_what, credit, text, width) => {
     render(<CreditCard credit={credit} />);
     expect(screen.getByText(text)).toBeTruthy();
@@ -25,7 +35,17 @@ describe('CreditCard', () => {
   });
 
   it('shows the totals, the next date and the monthly deduction', () => {
-    render(<CreditCard credit={{ amount: 1500, remainingBalance: 1000, nextInstallmentDate: '2027-01-25', nextInstallmentAmount: 250, status: 'active' }} />);
+    render(
+      <CreditCard
+        credit={{
+          amount: 1500,
+          remainingBalance: 1000,
+          nextInstallmentDate: '2027-01-25',
+          nextInstallmentAmount: 250,
+          status: 'active',
+        }}
+      />,
+    );
     expect(screen.getByText('$1,500.00')).toBeTruthy();
     expect(screen.getByText('$1,000.00')).toBeTruthy();
     expect(screen.getByText('Jan 25, 2027')).toBeTruthy();

@@ -58,7 +58,9 @@ export function CreditCard({ credit, style }: CreditCardProps) {
       <View style={styles.row}>
         <Icon name="calendar-clock" size={18} color={COLORS.gray400} />
         <Text style={styles.rowLabel}>Next Payment</Text>
-        <Text style={styles.rowValue}>{credit.nextInstallmentDate ? formatDate(credit.nextInstallmentDate, 'MMM d, yyyy') : 'Fully Paid'}</Text>
+        <Text style={styles.rowValue}>
+          {credit.nextInstallmentDate ? formatDate(credit.nextInstallmentDate, 'MMM d, yyyy') : 'Fully Paid'}
+        </Text>
       </View>
       <View style={styles.row}>
         <Icon name="cash" size={18} color={COLORS.gray400} />

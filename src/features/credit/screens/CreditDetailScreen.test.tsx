@@ -57,7 +57,9 @@ describe('CreditDetailScreen', () => {
 
   it('an approved request gives its repayment sentence', () => {
     open({ ...DECIDED, status: 'approved' });
-    expect(screen.getByText('$250.00 will be deducted from your salary for 6 consecutive months starting from the next payroll.')).toBeTruthy();
+    expect(
+      screen.getByText('$250.00 will be deducted from your salary for 6 consecutive months starting from the next payroll.'),
+    ).toBeTruthy();
     expect(screen.getByText('6 months')).toBeTruthy();
     expect(screen.getByText('September 26, 2026')).toBeTruthy();
   });

@@ -28,7 +28,8 @@ const ICON_TONES: Record<string, { tile: string; icon: string }> = {
 };
 const NEUTRAL_ICON = { tile: C.surface, icon: C.textSecondary };
 
-const own = <T,>(table: Record<string, T>, key: string): T | undefined => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
+const own = <T,>(table: Record<string, T>, key: string): T | undefined =>
+  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 
 export const creditStatusTone = (status: unknown) => own(STATUS_TONES, statusKey(status)) ?? NEUTRAL_TONE;
 
@@ -90,14 +91,17 @@ export default function CreditDetailScreen({ navigation, route }: MainScreenProp
         </View>
 
         {decided ? (
-          <View
-            style={[styles.panel, approved ? styles.approvedPanel : styles.rejectedPanel]}
-            testID="credit-decision"
-          >
+          <View style={[styles.panel, approved ? styles.approvedPanel : styles.rejectedPanel]} testID="credit-decision">
             <Text style={styles.panelTitle}>{`${approved ? 'Approval' : 'Rejection'} Information`}</Text>
-            {credit.approvedBy ? <InfoRow icon="account" label={approved ? 'Approved By' : 'Rejected By'} value={credit.approvedBy} /> : null}
+            {credit.approvedBy ? (
+              <InfoRow icon="account" label={approved ? 'Approved By' : 'Rejected By'} value={credit.approvedBy} />
+            ) : null}
             {credit.approvedDate ? (
-              <InfoRow icon="calendar-check" label={approved ? 'Approved Date' : 'Rejected Date'} value={longDate(credit.approvedDate)} />
+              <InfoRow
+                icon="calendar-check"
+                label={approved ? 'Approved Date' : 'Rejected Date'}
+                value={longDate(credit.approvedDate)}
+              />
             ) : null}
             {credit.comments ? (
               <View style={styles.box}>
@@ -144,7 +148,14 @@ const styles = StyleSheet.create({
   statusAmount: { marginTop: 4, color: C.primary, fontSize: 30, fontWeight: '800' },
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10, borderWidth: 1, borderColor: C.border },
   badgeText: { fontSize: 12, fontWeight: '800', letterSpacing: 0.5 },
-  panel: { backgroundColor: C.surfaceLight, borderWidth: 1, borderColor: C.border, borderRadius: 16, padding: 16, marginBottom: 16 },
+  panel: {
+    backgroundColor: C.surfaceLight,
+    borderWidth: 1,
+    borderColor: C.border,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 16,
+  },
   panelTitle: { color: C.text, fontSize: 16, fontWeight: '700', marginBottom: 8 },
   panelHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
   panelTitleInline: { color: C.text, fontSize: 16, fontWeight: '700' },

@@ -44,7 +44,7 @@ describe('CreditHomeScreen', () => {
     expect(currentRoute()?.params).toEqual({ credit: store.getState().credit.requests[0] });
   });
 
-  it('without a running credit, invites a request twice: the panel\'s button and the floating plus', async () => {
+  it("without a running credit, invites a request twice: the panel's button and the floating plus", async () => {
     await backend.signIn(OTHER);
     const { currentRoute, navigation } = await open();
     expect(screen.getByText('No Active Credit')).toBeTruthy();
@@ -56,7 +56,11 @@ describe('CreditHomeScreen', () => {
   });
 
   it('a failed load of the running credit is not "no credit": the requests stay with the failure over them', async () => {
-    backend.control('GET /staff/credit/active', { failStatus: 503, failBody: { success: false, message: 'Credit desk closed' }, times: 1 });
+    backend.control('GET /staff/credit/active', {
+      failStatus: 503,
+      failBody: { success: false, message: 'Credit desk closed' },
+      times: 1,
+    });
     await open();
     expect(screen.getByText('Credit desk closed')).toBeTruthy();
     expect(screen.queryByText('No Active Credit')).toBeNull();

@@ -33,7 +33,8 @@ export default function CreditHomeScreen({ navigation }: MainScreenProps<'Credit
   const loadErrors = useAppSelector(selectCreditLoadErrors);
 
   const loadAll = useCallback(
-    () => Promise.allSettled([dispatch(getActiveCredit()), dispatch(getCreditRequests({ page: 1, limit: 5, status: 'pending' }))]),
+    () =>
+      Promise.allSettled([dispatch(getActiveCredit()), dispatch(getCreditRequests({ page: 1, limit: 5, status: 'pending' }))]),
     [dispatch],
   );
 
@@ -59,7 +60,15 @@ export default function CreditHomeScreen({ navigation }: MainScreenProps<'Credit
         <ScrollView
           contentContainerStyle={styles.content}
           testID="credit-home-scroll"
-          refreshControl={<RefreshControl testID="credit-home-refresh" refreshing={refreshing} onRefresh={onRefresh} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />}
+          refreshControl={
+            <RefreshControl
+              testID="credit-home-refresh"
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={DARK_COLORS.primary}
+              colors={[DARK_COLORS.primary]}
+            />
+          }
         >
           {loadError ? <ErrorBanner message={loadError} onRetry={() => void onRefresh()} style={styles.banner} /> : null}
 
@@ -90,7 +99,8 @@ export default function CreditHomeScreen({ navigation }: MainScreenProps<'Credit
             <View style={styles.infoText}>
               <Text style={styles.infoTitle}>About Credit & Advance</Text>
               <Text style={styles.infoBody}>
-                Request salary advance or credit for emergencies. The amount will be deducted from your future salary in monthly installments.
+                Request salary advance or credit for emergencies. The amount will be deducted from your future salary in monthly
+                installments.
               </Text>
             </View>
           </View>
@@ -113,7 +123,13 @@ export default function CreditHomeScreen({ navigation }: MainScreenProps<'Credit
         </ScrollView>
       )}
       {noCredit ? (
-        <TouchableOpacity style={styles.fab} onPress={openRequest} accessibilityRole="button" accessibilityLabel="New credit request" testID="credit-fab">
+        <TouchableOpacity
+          style={styles.fab}
+          onPress={openRequest}
+          accessibilityRole="button"
+          accessibilityLabel="New credit request"
+          testID="credit-fab"
+        >
           <Icon name="plus" size={28} color={DARK_COLORS.white} />
         </TouchableOpacity>
       ) : null}
@@ -123,7 +139,12 @@ export default function CreditHomeScreen({ navigation }: MainScreenProps<'Credit
 
 function PendingRequest({ request, onPress }: { request: CreditRecord; onPress: () => void }) {
   return (
-    <TouchableOpacity style={[styles.panel, styles.request]} onPress={onPress} accessibilityRole="button" testID="credit-request-item">
+    <TouchableOpacity
+      style={[styles.panel, styles.request]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="credit-request-item"
+    >
       <View style={styles.requestTop}>
         <View style={styles.requestMain}>
           <Text style={styles.requestAmount}>{formatCurrency(request.amount)}</Text>
@@ -146,7 +167,14 @@ function PendingRequest({ request, onPress }: { request: CreditRecord; onPress: 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 96 },
   banner: { marginHorizontal: 0, marginTop: 0, marginBottom: 12 },
-  panel: { backgroundColor: DARK_COLORS.surfaceLight, borderWidth: 1, borderColor: DARK_COLORS.border, borderRadius: 16, padding: 16, marginBottom: 14 },
+  panel: {
+    backgroundColor: DARK_COLORS.surfaceLight,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 14,
+  },
   scheduleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 2 },
   scheduleText: { flex: 1, color: DARK_COLORS.text, fontSize: 15, fontWeight: '600' },
   noCredit: { alignItems: 'center', paddingVertical: 28 },

@@ -37,7 +37,10 @@ describe('validateCreditForm', () => {
 });
 
 async function open() {
-  const view = renderInStack([{ name: 'Below', component: () => null }, { name: 'CreditRequest', component: CreditRequestScreen }]);
+  const view = renderInStack([
+    { name: 'Below', component: () => null },
+    { name: 'CreditRequest', component: CreditRequestScreen },
+  ]);
   act(() => view.navigation.current!.navigate('CreditRequest'));
   await screen.findByText('Credit Limits');
   return view;
@@ -80,8 +83,16 @@ describe('CreditRequestScreen', () => {
     type('credit-reason', `  ${REASON}  `);
     submit();
     submit();
-    await waitFor(() => expect(fakeDialog().open().map((a) => a.title)).toEqual(['Success']));
-    expect(fakeDialog().open()[0].message).toBe('Credit request submitted successfully. You will be notified once it is reviewed.');
+    await waitFor(() =>
+      expect(
+        fakeDialog()
+          .open()
+          .map((a) => a.title),
+      ).toEqual(['Success']),
+    );
+    expect(fakeDialog().open()[0].message).toBe(
+      'Credit request submitted successfully. You will be notified once it is reviewed.',
+    );
     expect(backend.seen('POST', '/staff/credit/request').map((r) => r.body)).toEqual([{ amount: 1250.5, reason: REASON }]);
     expect(store.getState().credit.requests[0]).toMatchObject({ amount: 1250.5, status: 'pending' });
     act(() => fakeDialog().press('OK'));
@@ -92,20 +103,34 @@ describe('CreditRequestScreen', () => {
     await open();
     backend.control('POST /staff/credit/request', {
       failStatus: 400,
-      failBody: { success: false, message: 'Validation failed', errors: [{ field: 'amount', message: 'Over your limit' }, { field: 'reason', message: 'Say more' }, { field: 'amount', message: 'Above half your salary' }] },
+      failBody: {
+        success: false,
+        message: 'Validation failed',
+        errors: [
+          { field: 'amount', message: 'Over your limit' },
+          { field: 'reason', message: 'Say more' },
+          { field: 'amount', message: 'Above half your salary' },
+        ],
+      },
       times: 1,
     });
     type('credit-amount', '40000');
     type('credit-reason', REASON);
     submit();
-    await waitFor(() => expect(fakeDialog().open()).toEqual([expect.objectContaining({ title: 'Validation Error', message: 'Over your limit' })]));
+    await waitFor(() =>
+      expect(fakeDialog().open()).toEqual([expect.objectContaining({ title: 'Validation Error', message: 'Over your limit' })]),
+    );
     expect(screen.getByText('Above half your salary')).toBeTruthy();
     expect(screen.getByText('Say more')).toBeTruthy();
     expect((screen.getByTestId('credit-amount') as HTMLInputElement).value).toBe('40000');
   });
 
   it.each([
-    ['an empty list of field errors', { failStatus: 400, failBody: { success: false, message: 'Refused', errors: [] } }, 'Refused'],
+    [
+      'an empty list of field errors',
+      { failStatus: 400, failBody: { success: false, message: 'Refused', errors: [] } },
+      'Refused',
+    ],
     ['a failure without a message', { failStatus: 503, failBody: { success: false } }, 'Failed to request credit'],
   ])('%s gives the "Error" alert and keeps the texts', async (_what, rule, message) => {
     const { currentRoute } = await open();

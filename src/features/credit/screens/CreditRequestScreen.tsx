@@ -43,7 +43,10 @@ export function validateCreditForm(amountText: string, reasonText: string): Cred
 /** The server's field messages, a later one for a field replacing an earlier; none when it sent no list. */
 function fieldErrorsOf(failure: unknown): { map: CreditFormErrors; first: string } | null {
   const list = isRecord(failure) && Array.isArray(failure.errors) ? failure.errors.filter(isRecord) : [];
-  const entries = list.filter((e) => typeof e.field === 'string' && typeof e.message === 'string') as { field: string; message: string }[];
+  const entries = list.filter((e) => typeof e.field === 'string' && typeof e.message === 'string') as {
+    field: string;
+    message: string;
+  }[];
   if (entries.length === 0) return null;
   const map: CreditFormErrors = {};
   for (const e of entries) map[e.field] = e.message;
@@ -177,7 +180,14 @@ function LimitRow({ label, value, color }: { label: string; value: string; color
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
-  panel: { backgroundColor: DARK_COLORS.surfaceLight, borderWidth: 1, borderColor: DARK_COLORS.border, borderRadius: 16, padding: 16, marginBottom: 16 },
+  panel: {
+    backgroundColor: DARK_COLORS.surfaceLight,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 16,
+  },
   info: { flexDirection: 'row', gap: 12, backgroundColor: DARK_COLORS.infoDim, borderColor: DARK_COLORS.infoDim },
   infoText: { flex: 1, color: DARK_COLORS.text, fontSize: 13, lineHeight: 19 },
   panelTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700', marginBottom: 8 },

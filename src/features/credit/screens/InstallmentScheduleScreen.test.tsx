@@ -33,7 +33,7 @@ describe('scheduleTotals', () => {
 });
 
 describe('InstallmentScheduleScreen', () => {
-  it('shows the running credit\'s six instalments with their totals, positions and paid dates', async () => {
+  it("shows the running credit's six instalments with their totals, positions and paid dates", async () => {
     const { store } = await open();
     expect(backend.seen('GET', '/staff/credit/installments')).toHaveLength(1);
     const list = store.getState().credit.installments;
@@ -58,7 +58,11 @@ describe('InstallmentScheduleScreen', () => {
 
   it('a failed load keeps the plan held, with the failure over it', async () => {
     const held: Installment[] = [{ id: 'i1', dueDate: '2027-02-25', amount: 250, status: 'pending' }];
-    backend.control('GET /staff/credit/installments', { failStatus: 503, failBody: { success: false, message: 'Credit desk closed' }, times: 1 });
+    backend.control('GET /staff/credit/installments', {
+      failStatus: 503,
+      failBody: { success: false, message: 'Credit desk closed' },
+      times: 1,
+    });
     await open(held);
     expect(items()).toHaveLength(1);
     expect(screen.getByText('Credit desk closed')).toBeTruthy();
@@ -66,7 +70,11 @@ describe('InstallmentScheduleScreen', () => {
   });
 
   it('a failed load with nothing held is no empty plan: the failure and "Retry"', async () => {
-    backend.control('GET /staff/credit/installments', { failStatus: 503, failBody: { success: false, message: 'Credit desk closed' }, times: 1 });
+    backend.control('GET /staff/credit/installments', {
+      failStatus: 503,
+      failBody: { success: false, message: 'Credit desk closed' },
+      times: 1,
+    });
     const { store } = await open();
     expect(screen.queryByText('No Installment Schedule')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));

@@ -26,7 +26,11 @@ const at = (ms: number) => new Date(NOW.getTime() + ms).toISOString();
 
 describe('DocumentItem', () => {
   it('shows the name, type tag, size and upload date; without a name the title, without both "Untitled Document"', () => {
-    const { rerender } = render(<DocumentItem item={{ name: 'Contract', type: 'contract', size: 1024, uploadedAt: '2027-02-03T09:00:00', uploadedDate: '2020-01-01' }} />);
+    const { rerender } = render(
+      <DocumentItem
+        item={{ name: 'Contract', type: 'contract', size: 1024, uploadedAt: '2027-02-03T09:00:00', uploadedDate: '2020-01-01' }}
+      />,
+    );
     expect(row().textContent).toContain('Contract');
     expect(row().textContent).toContain('CONTRACT • 1 KB • Feb 3, 2027');
     rerender(<DocumentItem document={{ title: 'Only a title' }} />);

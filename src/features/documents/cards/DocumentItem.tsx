@@ -50,7 +50,8 @@ const STATUS_LOOKS: Record<string, { text: string; color: string; background: st
   rejected: { text: 'Rejected', color: C.error, background: C.errorDim },
 };
 
-const own = <T,>(table: Record<string, T>, key: string): T | undefined => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
+const own = <T,>(table: Record<string, T>, key: string): T | undefined =>
+  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 
 /** The type as the row knows it: "other" when the field is absent; an empty or null type stays empty. */
 export const rowTypeOf = (doc: DocumentRecord): string => (doc.type === undefined ? 'other' : (doc.type ?? ''));
@@ -104,7 +105,9 @@ export function DocumentItem({ item, document, onPress, onDownload }: DocumentIt
       <View style={styles.side}>
         {record.status ? (
           <View style={[styles.badge, { backgroundColor: statusLook?.background ?? C.surface }]} testID="document-status">
-            <Text style={[styles.badgeText, { color: statusLook?.color ?? C.textSecondary }]}>{(statusLook?.text ?? record.status).toUpperCase()}</Text>
+            <Text style={[styles.badgeText, { color: statusLook?.color ?? C.textSecondary }]}>
+              {(statusLook?.text ?? record.status).toUpperCase()}
+            </Text>
           </View>
         ) : null}
         {onDownload ? (
@@ -148,5 +151,12 @@ const styles = StyleSheet.create({
   side: { alignItems: 'flex-end', gap: 8, marginLeft: 8 },
   badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
   badgeText: { fontSize: 10, fontWeight: '800' },
-  download: { width: 36, height: 36, borderRadius: 18, backgroundColor: C.primaryDim, alignItems: 'center', justifyContent: 'center' },
+  download: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: C.primaryDim,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -27,7 +27,18 @@ describe('DocumentDetailScreen', () => {
     });
 
     it('shows the title card, facts and description of the record as passed', async () => {
-      open({ _id: 'd', title: 'Code of Conduct', type: 'policy', status: 'pending', fileSize: 2048, uploadedAt: '2027-01-05T10:00:00', uploadedDate: '2027-01-04', uploadedBy: 'Chioma Eze', description: 'Read me', expiryDate: at(90 * DAY) });
+      open({
+        _id: 'd',
+        title: 'Code of Conduct',
+        type: 'policy',
+        status: 'pending',
+        fileSize: 2048,
+        uploadedAt: '2027-01-05T10:00:00',
+        uploadedDate: '2027-01-04',
+        uploadedBy: 'Chioma Eze',
+        description: 'Read me',
+        expiryDate: at(90 * DAY),
+      });
       await screen.findByText('Document Details');
       expect(screen.getByText('Code of Conduct')).toBeTruthy();
       expect(screen.getByText('POLICY')).toBeTruthy();
@@ -48,7 +59,9 @@ describe('DocumentDetailScreen', () => {
     ])('an expiry %s shows %s', async (_label, expiryDate, banner, text) => {
       open({ name: 'X', expiryDate });
       await screen.findByText('Document Details');
-      expect(screen.queryByTestId('document-expiring-banner') !== null || screen.queryByTestId('document-expired-banner') !== null).toBe(banner !== null);
+      expect(
+        screen.queryByTestId('document-expiring-banner') !== null || screen.queryByTestId('document-expired-banner') !== null,
+      ).toBe(banner !== null);
       if (banner) expect(screen.getByTestId(banner).textContent).toBe(text);
     });
 
@@ -73,7 +86,13 @@ describe('DocumentDetailScreen', () => {
     fireEvent.click(await screen.findByTestId('document-download'));
     await waitFor(() => expect(screen.getByTestId('document-download').getAttribute('aria-busy')).toBe('true'));
     fireEvent.click(screen.getByTestId('document-download'));
-    await waitFor(() => expect(fakeDialog().open().map((a) => a.title)).toEqual(['✓ Download Complete']));
+    await waitFor(() =>
+      expect(
+        fakeDialog()
+          .open()
+          .map((a) => a.title),
+      ).toEqual(['✓ Download Complete']),
+    );
     await waitFor(() => expect(screen.getByTestId('document-download').getAttribute('aria-busy')).not.toBe('true'));
     expect(backend.seen('GET', '/staff/documents/doc-101/download')).toHaveLength(1);
     expect([...fakeFiles().files.keys()]).toEqual(['Downloads/Employment_Contract.pdf']);

@@ -61,7 +61,11 @@ export default function DocumentDetailScreen({ navigation, route }: MainScreenPr
             style={[styles.banner, expiry === 'expired' ? styles.expiredBanner : styles.expiringBanner]}
             testID={expiry === 'expired' ? 'document-expired-banner' : 'document-expiring-banner'}
           >
-            <Icon name={expiry === 'expired' ? 'alert-circle' : 'alert'} size={20} color={expiry === 'expired' ? C.error : C.warning} />
+            <Icon
+              name={expiry === 'expired' ? 'alert-circle' : 'alert'}
+              size={20}
+              color={expiry === 'expired' ? C.error : C.warning}
+            />
             <Text style={styles.bannerText}>
               {`${expiry === 'expired' ? 'This document has expired on ' : 'This document will expire on '}${formatDate(doc.expiryDate, 'MMM d, yyyy')}`}
             </Text>
@@ -72,7 +76,14 @@ export default function DocumentDetailScreen({ navigation, route }: MainScreenPr
           <Text style={styles.cardTitle}>Document Information</Text>
           <InfoRow icon="file" label="File Size" value={formatFileSize(doc.size ?? doc.fileSize ?? 0)} />
           <InfoRow icon="upload" label="Upload Date" value={uploaded ? formatDate(uploaded, 'MMMM d, yyyy') : ''} />
-          {doc.expiryDate ? <InfoRow icon="calendar-clock" label="Expiry Date" value={formatDate(doc.expiryDate, 'MMMM d, yyyy')} color={expiryColor} /> : null}
+          {doc.expiryDate ? (
+            <InfoRow
+              icon="calendar-clock"
+              label="Expiry Date"
+              value={formatDate(doc.expiryDate, 'MMMM d, yyyy')}
+              color={expiryColor}
+            />
+          ) : null}
           {doc.uploadedBy ? <InfoRow icon="account" label="Uploaded By" value={doc.uploadedBy} /> : null}
         </View>
 
@@ -86,7 +97,14 @@ export default function DocumentDetailScreen({ navigation, route }: MainScreenPr
           </View>
         ) : null}
 
-        <Button title="Download Document" icon="download" fullWidth loading={isDownloading} onPress={() => download(doc)} testID="document-download" />
+        <Button
+          title="Download Document"
+          icon="download"
+          fullWidth
+          loading={isDownloading}
+          onPress={() => download(doc)}
+          testID="document-download"
+        />
       </ScrollView>
     </ScreenFrame>
   );
@@ -106,14 +124,29 @@ function InfoRow({ icon, label, value, color = C.text }: { icon: string; label: 
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
-  card: { backgroundColor: C.surfaceLight, borderWidth: 1, borderColor: C.border, borderRadius: 16, padding: 16, marginBottom: 14 },
+  card: {
+    backgroundColor: C.surfaceLight,
+    borderWidth: 1,
+    borderColor: C.border,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 14,
+  },
   titleCard: { alignItems: 'center' },
   typeTile: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
   title: { color: C.text, fontSize: 20, fontWeight: '800', textAlign: 'center' },
   badges: { flexDirection: 'row', gap: 8, marginTop: 10 },
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 8 },
   badgeText: { color: C.primary, fontSize: 11, fontWeight: '800' },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 10, borderLeftWidth: 3, borderRadius: 12, padding: 14, marginBottom: 14 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderLeftWidth: 3,
+    borderRadius: 12,
+    padding: 14,
+    marginBottom: 14,
+  },
   expiredBanner: { backgroundColor: C.errorDim, borderLeftColor: C.error },
   expiringBanner: { backgroundColor: C.warningDim, borderLeftColor: C.warning },
   bannerText: { flex: 1, color: C.text, fontSize: 13, fontWeight: '600' },

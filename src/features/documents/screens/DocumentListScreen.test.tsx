@@ -14,15 +14,26 @@ const tab = (label: string) => fireEvent.click(screen.getByRole('tab', { name: l
 const answer = (body: unknown, delayMs?: number) => ({ failStatus: 200, failBody: body, times: 1, delayMs });
 const page = (ids: string[], currentPage: number, totalPages: number) => ({
   success: true,
-  data: { documents: ids.map((id) => ({ _id: id, name: `Doc ${id}`, type: 'policy' })), pagination: { currentPage, totalPages, totalCount: ids.length * totalPages, limit: 20 } },
+  data: {
+    documents: ids.map((id) => ({ _id: id, name: `Doc ${id}`, type: 'policy' })),
+    pagination: { currentPage, totalPages, totalCount: ids.length * totalPages, limit: 20 },
+  },
 });
 
 async function open() {
-  const view = renderInStack([{ name: 'Below', component: () => null }, { name: 'DocumentList', component: DocumentListScreen }], { also: ['DocumentDetail'] });
+  const view = renderInStack(
+    [
+      { name: 'Below', component: () => null },
+      { name: 'DocumentList', component: DocumentListScreen },
+    ],
+    { also: ['DocumentDetail'] },
+  );
   act(() => view.navigation.current!.navigate('DocumentList'));
   await screen.findByText('Documents');
   // The first load may start a frame after the title shows: wait until its answer is drawn.
-  await waitFor(() => expect(rows().length > 0 || !!screen.queryByText('No Documents') || !!screen.queryByTestId('load-error')).toBe(true));
+  await waitFor(() =>
+    expect(rows().length > 0 || !!screen.queryByText('No Documents') || !!screen.queryByTestId('load-error')).toBe(true),
+  );
   await allOperationsSettled();
   return view;
 }
@@ -42,7 +53,10 @@ describe('DocumentListScreen', () => {
 
   it('an empty type says so by its key', async () => {
     await open();
-    backend.control('GET /staff/documents', answer({ success: true, data: { documents: [], pagination: { currentPage: 1, totalPages: 1, totalCount: 0, limit: 20 } } }));
+    backend.control(
+      'GET /staff/documents',
+      answer({ success: true, data: { documents: [], pagination: { currentPage: 1, totalPages: 1, totalCount: 0, limit: 20 } } }),
+    );
     tab('Policies');
     expect(await screen.findByText('No policy documents found.')).toBeTruthy();
     expect(screen.getByText('No Documents')).toBeTruthy();
@@ -61,7 +75,11 @@ describe('DocumentListScreen', () => {
   });
 
   it('a failed first load shows the failure with Retry, not an empty list', async () => {
-    backend.control('GET /staff/documents', { failStatus: 503, failBody: { success: false, message: 'Documents are resting' }, times: 1 });
+    backend.control('GET /staff/documents', {
+      failStatus: 503,
+      failBody: { success: false, message: 'Documents are resting' },
+      times: 1,
+    });
     await open();
     expect(screen.getByText('Documents are resting')).toBeTruthy();
     expect(screen.queryByText('No Documents')).toBeNull();
@@ -85,12 +103,20 @@ describe('DocumentListScreen', () => {
     const { currentRoute, store, navigation } = await open();
     fireEvent.click(screen.getByText('Employee Handbook 2027'));
     await waitFor(() => expect(currentRoute()?.name).toBe('DocumentDetail'));
-    expect((currentRoute()?.params as { document: unknown }).document).toEqual(store.getState().document.documents.find((d) => d._id === 'doc-105'));
+    expect((currentRoute()?.params as { document: unknown }).document).toEqual(
+      store.getState().document.documents.find((d) => d._id === 'doc-105'),
+    );
     act(() => navigation.current!.goBack());
     backend.control('GET /staff/documents/doc-105/download', { delayMs: 200, times: 1 });
     fireEvent.click(await screen.findByRole('button', { name: 'Download Employee Handbook 2027' }));
     expect(await screen.findByText('Downloading...')).toBeTruthy();
-    await waitFor(() => expect(fakeDialog().open().map((a) => a.title)).toEqual(['✓ Download Complete']));
+    await waitFor(() =>
+      expect(
+        fakeDialog()
+          .open()
+          .map((a) => a.title),
+      ).toEqual(['✓ Download Complete']),
+    );
     await waitFor(() => expect(screen.queryByText('Downloading...')).toBeNull());
     expect([...fakeFiles().files.keys()]).toEqual(['Downloads/Employee Handbook 2027.pdf']);
   });
@@ -98,7 +124,13 @@ describe('DocumentListScreen', () => {
   it('a failed download (404) shows the alert, writes nothing and leaves the list as it was', async () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'Download Old Benefits Summary' }));
-    await waitFor(() => expect(fakeDialog().open().map((a) => [a.title, a.message])).toEqual([['Download Failed', 'Download failed with status: 404']]));
+    await waitFor(() =>
+      expect(
+        fakeDialog()
+          .open()
+          .map((a) => [a.title, a.message]),
+      ).toEqual([['Download Failed', 'Download failed with status: 404']]),
+    );
     expect(fakeFiles().files.size).toBe(0);
     expect(rows()).toHaveLength(11);
     expect(screen.queryByTestId('load-error-banner')).toBeNull();

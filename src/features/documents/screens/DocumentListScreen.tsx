@@ -68,7 +68,11 @@ export default function DocumentListScreen({ navigation }: MainScreenProps<'Docu
           data={documents}
           keyExtractor={(doc, index) => documentIdOf(doc) ?? `row-${index}`}
           renderItem={({ item }) => (
-            <DocumentItem item={item} onPress={() => navigation.navigate('DocumentDetail', { document: item })} onDownload={download} />
+            <DocumentItem
+              item={item}
+              onPress={() => navigation.navigate('DocumentDetail', { document: item })}
+              onDownload={download}
+            />
           )}
           initialNumToRender={PAGE_SIZE}
           onEndReached={list.onEndReached}

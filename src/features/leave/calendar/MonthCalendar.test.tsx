@@ -9,7 +9,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const days = () => screen.getAllByTestId(/^calendar-day-/).map((d) => d.getAttribute('data-testid')!.slice('calendar-day-'.length));
+const days = () =>
+  screen.getAllByTestId(/^calendar-day-/).map((d) => d.getAttribute('data-testid')!.slice('calendar-day-'.length));
 
 describe('MonthCalendar', () => {
   it.each([
@@ -23,7 +24,9 @@ describe('MonthCalendar', () => {
     expect(days()[0]).toBe(`${current.slice(0, 7)}-01`);
     // The first week row: the weekday names row comes first.
     const firstWeek = screen.getByTestId(`calendar-day-${current.slice(0, 7)}-01`).parentElement!;
-    expect(Array.from(firstWeek.children).indexOf(screen.getByTestId(`calendar-day-${current.slice(0, 7)}-01`))).toBe(blanksBefore);
+    expect(Array.from(firstWeek.children).indexOf(screen.getByTestId(`calendar-day-${current.slice(0, 7)}-01`))).toBe(
+      blanksBefore,
+    );
   });
 
   it('reports a tapped day and the month each arrow moves to, across the year end', () => {

@@ -82,7 +82,12 @@ export function MonthCalendar({ current, markedDates = NO_MARKS, onDayPress, onM
   return (
     <View style={style} testID="month-calendar">
       <View style={styles.header}>
-        <TouchableOpacity style={styles.arrow} onPress={() => move(-1)} accessibilityRole="button" accessibilityLabel="Previous month">
+        <TouchableOpacity
+          style={styles.arrow}
+          onPress={() => move(-1)}
+          accessibilityRole="button"
+          accessibilityLabel="Previous month"
+        >
           <Icon name="chevron-right" size={24} color={colors.arrowColor} style={styles.mirrored} />
         </TouchableOpacity>
         <Text style={[styles.monthTitle, { color: colors.monthTextColor }]} accessibilityRole="header">
@@ -115,11 +120,16 @@ export function MonthCalendar({ current, markedDates = NO_MARKS, onDayPress, onM
                 accessibilityRole="button"
                 accessibilityLabel={format(date, 'MMMM d, yyyy')}
                 aria-selected={chosen}
-                onPress={() => onDayPress?.({ dateString: day, year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() })}
+                onPress={() =>
+                  onDayPress?.({ dateString: day, year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() })
+                }
               >
                 <View
                   testID={chosen ? 'calendar-chosen-day' : undefined}
-                  style={[styles.dayCircle, chosen ? { backgroundColor: mark?.selectedColor ?? colors.selectedDayBackgroundColor } : null]}
+                  style={[
+                    styles.dayCircle,
+                    chosen ? { backgroundColor: mark?.selectedColor ?? colors.selectedDayBackgroundColor } : null,
+                  ]}
                 >
                   <Text style={[styles.dayText, { color: textColor }]}>{date.getDate()}</Text>
                 </View>

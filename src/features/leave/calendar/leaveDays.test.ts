@@ -22,7 +22,14 @@ describe('leaveDay', () => {
 
 describe('buildDayMarks', () => {
   it('marks every day of a leave, green only for exactly "approved"', () => {
-    expect(dots(marks([{ startDate: '2027-03-05', endDate: '2027-03-07', status: 'approved' }, { startDate: '2027-03-10', endDate: '2027-03-10', status: 'pending' }]))).toEqual({
+    expect(
+      dots(
+        marks([
+          { startDate: '2027-03-05', endDate: '2027-03-07', status: 'approved' },
+          { startDate: '2027-03-10', endDate: '2027-03-10', status: 'pending' },
+        ]),
+      ),
+    ).toEqual({
       '2027-03-05': '#10b981',
       '2027-03-06': '#10b981',
       '2027-03-07': '#10b981',
@@ -44,7 +51,13 @@ describe('buildDayMarks', () => {
   });
 
   it('marks no day for an end before the start, an unreadable date or a non-record', () => {
-    expect(marks([{ startDate: '2027-03-07', endDate: '2027-03-05', status: 'approved' }, { startDate: 'soon', endDate: '2027-03-05' }, null as unknown as object])).toEqual({});
+    expect(
+      marks([
+        { startDate: '2027-03-07', endDate: '2027-03-05', status: 'approved' },
+        { startDate: 'soon', endDate: '2027-03-05' },
+        null as unknown as object,
+      ]),
+    ).toEqual({});
   });
 
   it('walks only the days on view, so a leave over years costs nothing', () => {
@@ -55,8 +68,22 @@ describe('buildDayMarks', () => {
   });
 
   it('steps whole days over a change to summer time', () => {
-    const m = buildDayMarks([{ startDate: '2027-03-26', endDate: '2027-04-02', status: 'approved' }], null, '2027-03-01', '2027-04-30');
-    expect(Object.keys(m)).toEqual(['2027-03-26', '2027-03-27', '2027-03-28', '2027-03-29', '2027-03-30', '2027-03-31', '2027-04-01', '2027-04-02']);
+    const m = buildDayMarks(
+      [{ startDate: '2027-03-26', endDate: '2027-04-02', status: 'approved' }],
+      null,
+      '2027-03-01',
+      '2027-04-30',
+    );
+    expect(Object.keys(m)).toEqual([
+      '2027-03-26',
+      '2027-03-27',
+      '2027-03-28',
+      '2027-03-29',
+      '2027-03-30',
+      '2027-03-31',
+      '2027-04-01',
+      '2027-04-02',
+    ]);
   });
 
   it('says which marked day is the chosen one', () => {

@@ -70,7 +70,10 @@ export function LeaveCard({ leaveBalance, style }: LeaveCardProps) {
               <Text style={styles.rowDays}>{`${left}/${granted} days`}</Text>
             </View>
             <View style={styles.track}>
-              <View testID="leave-balance-fill" style={[styles.fill, { width: `${fillPercent(left, granted)}%`, backgroundColor: row.color }]} />
+              <View
+                testID="leave-balance-fill"
+                style={[styles.fill, { width: `${fillPercent(left, granted)}%`, backgroundColor: row.color }]}
+              />
             </View>
           </View>
         );
@@ -95,7 +98,13 @@ const styles = StyleSheet.create({
   title: { color: DARK_COLORS.text, fontSize: 17, fontWeight: '700' },
   total: { alignItems: 'flex-end' },
   totalValue: { color: DARK_COLORS.primary, fontSize: 32, fontWeight: '800' },
-  totalLabel: { color: DARK_COLORS.textSecondary, fontSize: 11, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 0.5 },
+  totalLabel: {
+    color: DARK_COLORS.textSecondary,
+    fontSize: 11,
+    fontWeight: '700',
+    textTransform: 'uppercase',
+    letterSpacing: 0.5,
+  },
   row: { marginTop: 12 },
   rowTop: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   rowIcon: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginRight: 10 },

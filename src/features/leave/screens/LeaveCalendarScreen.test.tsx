@@ -29,10 +29,16 @@ async function open() {
     return asked.length;
   };
   const store = makeWatchedStore({ extraReducers: { calendarLoads: record } });
-  const view = renderInStack([{ name: 'Below', component: () => null }, { name: 'LeaveCalendar', component: LeaveCalendarScreen }], {
-    store,
-    also: ['LeaveDetail'],
-  });
+  const view = renderInStack(
+    [
+      { name: 'Below', component: () => null },
+      { name: 'LeaveCalendar', component: LeaveCalendarScreen },
+    ],
+    {
+      store,
+      also: ['LeaveDetail'],
+    },
+  );
   act(() => view.navigation.current!.navigate('LeaveCalendar'));
   await settled();
   return { ...view, asked };
@@ -45,7 +51,10 @@ async function settled() {
 
 /** A calendar answer of exactly these leaves, whatever month is asked for. */
 function answer(leaves: object[]) {
-  backend.control('GET /staff/leave/requests/calendar', { failStatus: 200, failBody: { success: true, data: { month: 3, year: 2027, leaves } } });
+  backend.control('GET /staff/leave/requests/calendar', {
+    failStatus: 200,
+    failBody: { success: true, data: { month: 3, year: 2027, leaves } },
+  });
 }
 
 const dot = (day: string) => screen.queryByTestId(`calendar-dot-${day}`);
@@ -63,19 +72,25 @@ describe('LeaveCalendarScreen', () => {
     const { asked } = await open();
     expect(asked).toEqual([{ month: 3, year: 2027 }]);
     expect(has('March 2027')).toBe(true);
-    expect(dotColours(['2027-03-04', '2027-03-05', '2027-03-06', '2027-03-07', '2027-03-08', '2027-03-20'])).toEqual([null, GREEN, GREEN, GREEN, null, AMBER]);
+    expect(dotColours(['2027-03-04', '2027-03-05', '2027-03-06', '2027-03-07', '2027-03-08', '2027-03-20'])).toEqual([
+      null,
+      GREEN,
+      GREEN,
+      GREEN,
+      null,
+      AMBER,
+    ]);
     expect(has("This Month's Leaves (2)")).toBe(true);
-    expect(screen.getAllByTestId('leave-calendar-month-leave').map((r) => r.textContent)).toEqual(['AnnualMar 5 - Mar 7APPROVED', 'SickMar 20 - Mar 20PENDING']);
+    expect(screen.getAllByTestId('leave-calendar-month-leave').map((r) => r.textContent)).toEqual([
+      'AnnualMar 5 - Mar 7APPROVED',
+      'SickMar 20 - Mar 20PENDING',
+    ]);
     for (const t of ['Legend', 'Approved Leave', 'Pending Leave']) expect(has(t)).toBe(true);
     // Nothing chosen yet.
     expect(screen.queryByTestId('calendar-chosen-day')).toBeNull();
   });
 
-  it.each([
-    ['rejected'],
-    ['cancelled'],
-    ['Approved'],
-  ])('a %s leave gets an amber dot and badge', async (status) => {
+  it.each([['rejected'], ['cancelled'], ['Approved']])('a %s leave gets an amber dot and badge', async (status) => {
     answer([{ _id: 'x', startDate: '2027-03-05', endDate: '2027-03-05', status, leaveType: { name: 'Sick' } }]);
     await open();
     expect(dotColours(['2027-03-05'])).toEqual([AMBER]);
@@ -90,7 +105,13 @@ describe('LeaveCalendarScreen', () => {
       { _id: '3', startDate: '2027-03-12', endDate: '2027-03-10', status: 'approved', leaveType: { name: 'Backwards' } },
     ]);
     await open();
-    expect(dotColours(['2027-03-05', '2027-03-06', '2027-03-10', '2027-03-11', '2027-03-12'])).toEqual([AMBER, GREEN, null, null, null]);
+    expect(dotColours(['2027-03-05', '2027-03-06', '2027-03-10', '2027-03-11', '2027-03-12'])).toEqual([
+      AMBER,
+      GREEN,
+      null,
+      null,
+      null,
+    ]);
     expect(has("This Month's Leaves (3)")).toBe(true);
     fireEvent.click(day('2027-03-11'));
     expect(has('No leaves on this date')).toBe(true);
@@ -98,7 +119,14 @@ describe('LeaveCalendarScreen', () => {
 
   it('a tapped day is highlighted and lists its leaves; a day without leaves says so and is not highlighted', async () => {
     answer([
-      { _id: '1', startDate: '2027-03-05', endDate: '2027-03-07', status: 'approved', leaveType: { name: 'Annual' }, reason: 'Family visit to Enugu' },
+      {
+        _id: '1',
+        startDate: '2027-03-05',
+        endDate: '2027-03-07',
+        status: 'approved',
+        leaveType: { name: 'Annual' },
+        reason: 'Family visit to Enugu',
+      },
       { _id: '2', startDate: '2027-03-07T00:00:00.000Z', endDate: '2027-03-08T00:00:00.000Z', status: 'pending' },
     ]);
     await open();
@@ -107,7 +135,10 @@ describe('LeaveCalendarScreen', () => {
     expect(screen.getByTestId('calendar-chosen-day').parentElement).toBe(day('2027-03-07'));
     expect(screen.getByTestId('calendar-chosen-day').style.backgroundColor).toBe('rgb(0, 217, 165)');
     const cards = screen.getAllByTestId('leave-calendar-day-leave');
-    expect(cards.map((c) => c.textContent)).toEqual(['AnnualMar 5 - Mar 7APPROVEDFamily visit to Enugu', 'LeaveMar 7 - Mar 8PENDING']);
+    expect(cards.map((c) => c.textContent)).toEqual([
+      'AnnualMar 5 - Mar 7APPROVEDFamily visit to Enugu',
+      'LeaveMar 7 - Mar 8PENDING',
+    ]);
 
     fireEvent.click(day('2027-03-09'));
     expect(has('March 9, 2027')).toBe(true);
@@ -165,7 +196,11 @@ describe('LeaveCalendarScreen', () => {
   });
 
   it('a failed load shows the failure with "Retry" in place of the month, not an empty month; "Retry" loads it again', async () => {
-    backend.control('GET /staff/leave/requests/calendar', { failStatus: 503, failBody: { success: false, message: 'Calendar is resting' }, times: 1 });
+    backend.control('GET /staff/leave/requests/calendar', {
+      failStatus: 503,
+      failBody: { success: false, message: 'Calendar is resting' },
+      times: 1,
+    });
     const view = renderInStack([{ name: 'LeaveCalendar', component: LeaveCalendarScreen }]);
     const failed = await screen.findByTestId('load-error');
     expect(failed.textContent).toContain('Calendar is resting');

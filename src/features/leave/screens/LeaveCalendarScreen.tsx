@@ -13,7 +13,16 @@ import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { COLORS, DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate } from '../../../utils/dates';
 import { MonthCalendar, type CalendarDay, type CalendarMonth } from '../calendar/MonthCalendar';
-import { APPROVED_COLOR, buildDayMarks, CHOSEN_COLOR, leaveDay, leavesOnDay, OTHER_COLOR, statusTone, toDay } from '../calendar/leaveDays';
+import {
+  APPROVED_COLOR,
+  buildDayMarks,
+  CHOSEN_COLOR,
+  leaveDay,
+  leavesOnDay,
+  OTHER_COLOR,
+  statusTone,
+  toDay,
+} from '../calendar/leaveDays';
 import { leaveTypeNameOf } from '../cards/LeaveRequestItem';
 import { selectLeaveCalendarError } from '../leaveSlice';
 import type { LeaveRequestRecord } from '../leaveTypes';
@@ -24,7 +33,8 @@ const NO_LEAVES: LeaveRequestRecord[] = [];
 const shortDay = (value: unknown) => formatDate(leaveDay(value) ?? (value as string), 'MMM d');
 const span = (leave: LeaveRequestRecord) => `${shortDay(leave.startDate)} - ${shortDay(leave.endDate)}`;
 // Every calendar leave should carry a status; one without counts as pending.
-const badgeText = (status: unknown) => (status === undefined || status === null || status === '' ? 'PENDING' : String(status).toUpperCase());
+const badgeText = (status: unknown) =>
+  status === undefined || status === null || status === '' ? 'PENDING' : String(status).toUpperCase();
 
 const CALENDAR_THEME = {
   selectedDayBackgroundColor: CHOSEN_COLOR,
@@ -186,9 +196,23 @@ export default function LeaveCalendarScreen({ navigation }: LeaveScreenProps<'Le
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_COLORS.background },
   content: { padding: 16 },
-  calendarCard: { backgroundColor: DARK_COLORS.surfaceLight, borderRadius: 16, borderWidth: 1, borderColor: DARK_COLORS.border, padding: 12, marginBottom: 16 },
+  calendarCard: {
+    backgroundColor: DARK_COLORS.surfaceLight,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+    padding: 12,
+    marginBottom: 16,
+  },
   calendarLoading: { minHeight: 320, justifyContent: 'center' },
-  card: { backgroundColor: DARK_COLORS.surfaceLight, borderRadius: 16, borderWidth: 1, borderColor: DARK_COLORS.border, padding: 14, marginBottom: 12 },
+  card: {
+    backgroundColor: DARK_COLORS.surfaceLight,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+    padding: 14,
+    marginBottom: 12,
+  },
   sectionTitle: { color: DARK_COLORS.text, fontSize: 15, fontWeight: '700', marginBottom: 10 },
   legend: { flexDirection: 'row', justifyContent: 'space-around' },
   legendItem: { flexDirection: 'row', alignItems: 'center' },

@@ -51,7 +51,22 @@ describe('LeaveDetailScreen', () => {
 
   it('shows a full record in its cards; the back button goes back', async () => {
     const { currentRoute } = await open({ leave: record });
-    for (const t of ['Leave Request', 'Annual', 'APPROVED', 'March 5, 2027', 'March 7, 2027', '3 days', 'February 10, 2027', 'Reason', record.reason, 'Review Information', 'Kofi Mensah', 'February 11, 2027', 'Comments:', 'Enjoy your break.']) {
+    for (const t of [
+      'Leave Request',
+      'Annual',
+      'APPROVED',
+      'March 5, 2027',
+      'March 7, 2027',
+      '3 days',
+      'February 10, 2027',
+      'Reason',
+      record.reason,
+      'Review Information',
+      'Kofi Mensah',
+      'February 11, 2027',
+      'Comments:',
+      'Enjoy your break.',
+    ]) {
       expect(has(t), t).toBe(true);
     }
     expect(screen.getByText('3 days').style.color).toBe('rgb(0, 217, 165)');
@@ -84,7 +99,11 @@ describe('LeaveDetailScreen', () => {
     await open({ leave });
     expect(screen.getByTestId('leave-status-panel').style.backgroundColor).toBe(cssColour(tint));
     const badgeBox = screen.getByTestId('leave-status-badge');
-    expect(badgeBox.style.backgroundColor).toBe(cssColour(colour.replace(/^#(..)(..)(..)$/, (_m, r, g, b) => `rgb(${parseInt(r, 16)},${parseInt(g, 16)},${parseInt(b, 16)})`)));
+    expect(badgeBox.style.backgroundColor).toBe(
+      cssColour(
+        colour.replace(/^#(..)(..)(..)$/, (_m, r, g, b) => `rgb(${parseInt(r, 16)},${parseInt(g, 16)},${parseInt(b, 16)})`),
+      ),
+    );
     expect(badgeBox.textContent).toBe(badge);
     expect(has('Cancel Leave Request')).toBe(cancellable);
   });
@@ -155,8 +174,16 @@ describe('LeaveDetailScreen', () => {
     });
 
     it.each([
-      ['the server refuses', { failStatus: 409, failBody: { success: false, message: 'Only pending requests can be cancelled' } }, 'Only pending requests can be cancelled'],
-      ['the server answers without a message', { failStatus: 500, failBody: { success: false } }, 'Failed to cancel leave request'],
+      [
+        'the server refuses',
+        { failStatus: 409, failBody: { success: false, message: 'Only pending requests can be cancelled' } },
+        'Only pending requests can be cancelled',
+      ],
+      [
+        'the server answers without a message',
+        { failStatus: 500, failBody: { success: false } },
+        'Failed to cancel leave request',
+      ],
     ])('when %s it shows the error, stays, and can try again', async (_name, rule, message) => {
       backend.control('POST /staff/leave/lv-9/cancel', { ...rule, times: 1 });
       const { currentRoute } = await open({ leave: pending });

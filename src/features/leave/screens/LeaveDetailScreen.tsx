@@ -32,7 +32,8 @@ const ICON_TONES: Record<string, Tone> = {
   'calendar-check': { tint: DARK_COLORS.successDim, color: DARK_COLORS.success },
 };
 
-const own = <T,>(table: Record<string, T>, key: string): T | undefined => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
+const own = <T,>(table: Record<string, T>, key: string): T | undefined =>
+  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 export const getIconBg = (icon: string) => (own(ICON_TONES, icon) ?? NEUTRAL).tint;
@@ -94,7 +95,8 @@ export default function LeaveDetailScreen({ navigation, route }: LeaveScreenProp
   const status: unknown = leave.status === undefined ? 'pending' : leave.status;
   const tone = (typeof status === 'string' && own(STATUS_TONES, status.toLowerCase())) || NEUTRAL;
   const badge = isSet(status) ? String(status).toUpperCase() : 'PENDING';
-  const typeName = leave.leaveType && typeof leave.leaveType === 'object' && leave.leaveType.name ? String(leave.leaveType.name) : 'Leave';
+  const typeName =
+    leave.leaveType && typeof leave.leaveType === 'object' && leave.leaveType.name ? String(leave.leaveType.name) : 'Leave';
   const hasReview = isSet(leave.reviewedBy) || isSet(leave.reviewedDate) || isSet(leave.reviewComments);
 
   return (
@@ -116,7 +118,9 @@ export default function LeaveDetailScreen({ navigation, route }: LeaveScreenProp
           <InfoRow icon="calendar-start" label="Start Date" value={leaveDate(leave.startDate)} />
           <InfoRow icon="calendar-end" label="End Date" value={leaveDate(leave.endDate)} />
           <InfoRow icon="calendar-clock" label="Duration" value={duration(leave.days)} valueColor={DARK_COLORS.primary} />
-          {isSet(leave.appliedDate) ? <InfoRow icon="calendar" label="Applied Date" value={formatDate(leave.appliedDate, DAY_FORMAT)} /> : null}
+          {isSet(leave.appliedDate) ? (
+            <InfoRow icon="calendar" label="Applied Date" value={formatDate(leave.appliedDate, DAY_FORMAT)} />
+          ) : null}
         </View>
 
         {isSet(leave.reason) ? (
@@ -135,7 +139,9 @@ export default function LeaveDetailScreen({ navigation, route }: LeaveScreenProp
           <View style={styles.card}>
             <Text style={styles.cardTitle}>Review Information</Text>
             {isSet(leave.reviewedBy) ? <InfoRow icon="account" label="Reviewed By" value={String(leave.reviewedBy)} /> : null}
-            {isSet(leave.reviewedDate) ? <InfoRow icon="calendar-check" label="Reviewed Date" value={formatDate(leave.reviewedDate, DAY_FORMAT)} /> : null}
+            {isSet(leave.reviewedDate) ? (
+              <InfoRow icon="calendar-check" label="Reviewed Date" value={formatDate(leave.reviewedDate, DAY_FORMAT)} />
+            ) : null}
             {isSet(leave.reviewComments) ? (
               <View style={[styles.box, styles.comments]}>
                 <View style={styles.cardTitleRow}>
@@ -151,7 +157,13 @@ export default function LeaveDetailScreen({ navigation, route }: LeaveScreenProp
         {/* Exactly "pending": "Pending" or "PENDING" is not offered a cancel. */}
         {status === 'pending' ? (
           // The kit's outline button is drawn in the accent colour only; this one is red.
-          <TouchableOpacity style={styles.cancel} onPress={() => cancel(leave)} activeOpacity={0.7} accessibilityRole="button" accessibilityLabel="Cancel Leave Request">
+          <TouchableOpacity
+            style={styles.cancel}
+            onPress={() => cancel(leave)}
+            activeOpacity={0.7}
+            accessibilityRole="button"
+            accessibilityLabel="Cancel Leave Request"
+          >
             <Icon name="close-circle" size={20} color={CANCEL_RED} />
             <Text style={styles.cancelText}>Cancel Leave Request</Text>
           </TouchableOpacity>
@@ -169,13 +181,28 @@ const styles = StyleSheet.create({
   missingText: { color: DARK_COLORS.textSecondary, fontSize: 14, marginTop: 8, textAlign: 'center' },
   missingButton: { marginTop: 24, minWidth: 160 },
   content: { padding: 16 },
-  statusCard: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 16, marginBottom: 16, borderWidth: 1, borderColor: DARK_COLORS.border },
+  statusCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 16,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+  },
   statusTexts: { flex: 1 },
   statusLabel: { color: DARK_COLORS.textSecondary, fontSize: 12 },
   statusTitle: { color: DARK_COLORS.text, fontSize: 20, fontWeight: '700', marginTop: 4 },
   badge: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 6 },
   badgeText: { color: COLORS.black, fontSize: 12, fontWeight: '700' },
-  card: { backgroundColor: DARK_COLORS.surfaceLight, borderRadius: 16, borderWidth: 1, borderColor: DARK_COLORS.border, padding: 16, marginBottom: 16 },
+  card: {
+    backgroundColor: DARK_COLORS.surfaceLight,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+    padding: 16,
+    marginBottom: 16,
+  },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   cardTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700', marginBottom: 12 },
   cardTitleBeside: { marginBottom: 0, marginLeft: 8 },
@@ -188,7 +215,16 @@ const styles = StyleSheet.create({
   comments: { marginTop: 8 },
   commentsLabel: { color: DARK_COLORS.textSecondary, fontSize: 12, fontWeight: '700', marginLeft: 6, textTransform: 'uppercase' },
   italic: { fontStyle: 'italic' },
-  cancel: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 48, borderRadius: 12, borderWidth: 1.5, borderColor: CANCEL_RED, marginTop: 8 },
+  cancel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 48,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: CANCEL_RED,
+    marginTop: 8,
+  },
   cancelText: { color: CANCEL_RED, fontSize: 16, fontWeight: '700', marginLeft: 8 },
   spacer: { height: 32 },
 });

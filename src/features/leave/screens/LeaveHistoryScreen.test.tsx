@@ -16,12 +16,23 @@ const items = () => screen.queryAllByTestId('leave-request-item');
 
 /** n requests, their statuses taken in turn from the list given. */
 const many = (n: number, statuses: SeedLeave['status'][] = ['pending']): SeedLeave[] =>
-  Array.from({ length: n }, (_x, i) => ({ id: `lv-${i + 1}`, startDate: '2027-03-05', endDate: '2027-03-05', status: statuses[i % statuses.length] }));
+  Array.from({ length: n }, (_x, i) => ({
+    id: `lv-${i + 1}`,
+    startDate: '2027-03-05',
+    endDate: '2027-03-05',
+    status: statuses[i % statuses.length],
+  }));
 
 async function open() {
-  const view = renderInStack([{ name: 'Below', component: () => null }, { name: 'LeaveHistory', component: LeaveHistoryScreen }], {
-    also: ['LeaveDetail', 'LeaveRequest'],
-  });
+  const view = renderInStack(
+    [
+      { name: 'Below', component: () => null },
+      { name: 'LeaveHistory', component: LeaveHistoryScreen },
+    ],
+    {
+      also: ['LeaveDetail', 'LeaveRequest'],
+    },
+  );
   act(() => view.navigation.current!.navigate('LeaveHistory'));
   await screen.findByText('Leave History');
   await waitFor(() => expect(view.store.getState().leave.isLoading).toBe(false));
@@ -30,7 +41,8 @@ async function open() {
 
 const scrollToEnd = () => reachListEnd(screen.getByTestId('leave-history-list'));
 
-const statuses = (store: { getState(): { leave: { requests: { status?: unknown }[] } } }) => [...new Set(store.getState().leave.requests.map((r) => r.status))].sort();
+const statuses = (store: { getState(): { leave: { requests: { status?: unknown }[] } } }) =>
+  [...new Set(store.getState().leave.requests.map((r) => r.status))].sort();
 
 describe('LeaveHistoryScreen', () => {
   it('opens on "All" with page 1 of 20 and opens a tapped request', async () => {
@@ -59,7 +71,7 @@ describe('LeaveHistoryScreen', () => {
     expect(loads()).toBe(3);
   });
 
-  it('only the latest tab\'s answer lands when an earlier one is slower', async () => {
+  it("only the latest tab's answer lands when an earlier one is slower", async () => {
     seedLeaves(backend, many(6, ['pending', 'approved', 'rejected']));
     backend.control('GET /staff/leave/requests', { delayMs: 500, times: 1 });
     const { store } = renderInStack([{ name: 'LeaveHistory', component: LeaveHistoryScreen }]);
@@ -72,7 +84,11 @@ describe('LeaveHistoryScreen', () => {
 
   it('a failed load shows the failure and "Retry", not the empty list; "Retry" loads the tab again', async () => {
     seedLeaves(backend, many(3, ['rejected']));
-    backend.control('GET /staff/leave/requests', { failStatus: 503, failBody: { success: false, message: 'Requests are resting' }, times: 1 });
+    backend.control('GET /staff/leave/requests', {
+      failStatus: 503,
+      failBody: { success: false, message: 'Requests are resting' },
+      times: 1,
+    });
     renderInStack([{ name: 'LeaveHistory', component: LeaveHistoryScreen }]);
     const failed = await screen.findByTestId('load-error');
     expect(failed.textContent).toContain('Requests are resting');
@@ -85,7 +101,11 @@ describe('LeaveHistoryScreen', () => {
   it('a failed next page keeps the loaded pages on show under a banner', async () => {
     seedLeaves(backend, many(25));
     const { store } = await open();
-    backend.control('GET /staff/leave/requests', { failStatus: 503, failBody: { success: false, message: 'Requests are resting' }, times: 1 });
+    backend.control('GET /staff/leave/requests', {
+      failStatus: 503,
+      failBody: { success: false, message: 'Requests are resting' },
+      times: 1,
+    });
     scrollToEnd();
     expect((await screen.findByTestId('load-error-banner')).textContent).toContain('Requests are resting');
     expect(store.getState().leave.requests).toHaveLength(20);
@@ -109,7 +129,7 @@ describe('LeaveHistoryScreen', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('LeaveRequest'));
   });
 
-  it('the header\'s plus opens the request form', async () => {
+  it("the header's plus opens the request form", async () => {
     seedLeaves(backend, many(1));
     const { currentRoute } = await open();
     fireEvent.click(screen.getByLabelText('Request Leave'));
@@ -194,10 +214,13 @@ describe('LeaveHistoryScreen', () => {
       expect(loads()).toBe(1);
     });
 
-    it('a refusal is logged and shown with the server\'s message; nothing is reloaded', async () => {
+    it("a refusal is logged and shown with the server's message; nothing is reloaded", async () => {
       const errors = captureErrors();
       seedLeaves(backend, many(1));
-      backend.control('POST /staff/leave/lv-1/cancel', { failStatus: 409, failBody: { success: false, message: 'Only pending requests can be cancelled' } });
+      backend.control('POST /staff/leave/lv-1/cancel', {
+        failStatus: 409,
+        failBody: { success: false, message: 'Only pending requests can be cancelled' },
+      });
       await open();
       fireEvent.click(screen.getByRole('button', { name: 'Cancel Request' }));
       act(() => fakeDialog().press('Yes, Cancel'));

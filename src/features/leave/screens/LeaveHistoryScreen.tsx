@@ -3,7 +3,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { LEAVE_ROUTES } from '../../../navigation/routes';
 import type { LeaveScreenProps } from '../../../navigation/types';
 import { usePagedList } from '../../../core/request/usePagedList';
-import { getLeaveBalance, getLeaveRequests, selectLeaveLoading, selectLeavePagination, selectLeaveRequests } from '../../../core/store/storeBarrel';
+import {
+  getLeaveBalance,
+  getLeaveRequests,
+  selectLeaveLoading,
+  selectLeavePagination,
+  selectLeaveRequests,
+} from '../../../core/store/storeBarrel';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { EmptyState, Loading, Tabs, type TabItem } from '../../../ui/components';
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
@@ -77,11 +83,17 @@ export default function LeaveHistoryScreen({ navigation }: LeaveScreenProps<'Lea
   const retry = () => void loadHistory(1);
 
   const openRequest = () => navigation.navigate(LEAVE_ROUTES.LEAVE_REQUEST);
-  const emptyMessage = activeTab === 'all' ? "You haven't submitted any leave requests yet." : `No ${activeTab} leave requests found.`;
+  const emptyMessage =
+    activeTab === 'all' ? "You haven't submitted any leave requests yet." : `No ${activeTab} leave requests found.`;
 
   return (
     <View style={styles.screen}>
-      <ScreenBar title="Leave History" onBack={() => navigation.goBack()} action={{ icon: 'plus', label: 'Request Leave', onPress: openRequest }} filled />
+      <ScreenBar
+        title="Leave History"
+        onBack={() => navigation.goBack()}
+        action={{ icon: 'plus', label: 'Request Leave', onPress: openRequest }}
+        filled
+      />
 
       <Tabs tabs={TABS} activeTab={activeTab} onTabPress={(key) => key !== activeTab && setActiveTab(key)} variant="underline" />
 
@@ -107,7 +119,13 @@ export default function LeaveHistoryScreen({ navigation }: LeaveScreenProps<'Lea
           list.showError && failure ? (
             <ErrorState message={failure} onRetry={retry} />
           ) : list.showEmpty ? (
-            <EmptyState icon="calendar-blank" title="No Leave Requests" message={emptyMessage} actionText="Request Leave" onActionPress={openRequest} />
+            <EmptyState
+              icon="calendar-blank"
+              title="No Leave Requests"
+              message={emptyMessage}
+              actionText="Request Leave"
+              onActionPress={openRequest}
+            />
           ) : undefined
         }
       />

@@ -27,11 +27,22 @@ async function open() {
 const items = () => screen.getAllByTestId('leave-request-item');
 const listAnswer = (requests: unknown[]) => ({
   failStatus: 200,
-  failBody: { success: true, data: { requests, pagination: { currentPage: 1, totalPages: 1, totalCount: requests.length, limit: 5 } } },
+  failBody: {
+    success: true,
+    data: { requests, pagination: { currentPage: 1, totalPages: 1, totalCount: requests.length, limit: 5 } },
+  },
 });
 async function alertShown(title: string) {
-  await waitFor(() => expect(fakeDialog().open().map((a) => a.title)).toContain(title));
-  return fakeDialog().open().find((a) => a.title === title)!;
+  await waitFor(() =>
+    expect(
+      fakeDialog()
+        .open()
+        .map((a) => a.title),
+    ).toContain(title),
+  );
+  return fakeDialog()
+    .open()
+    .find((a) => a.title === title)!;
 }
 const pendingItem = () => items().find((el) => within(el).queryByText('Cancel Request'))!;
 
@@ -56,7 +67,13 @@ describe('LeaveHomeScreen', () => {
     const seven = Array.from({ length: 7 }, (_, i) => ({ _id: `x-${i}`, leaveType: { name: `Type ${i}` }, status: 'approved' }));
     backend.control('GET /staff/leave/requests', listAnswer(seven));
     await open();
-    expect(items().map((el) => within(el).getByText(/^Type/).textContent)).toEqual(['Type 0', 'Type 1', 'Type 2', 'Type 3', 'Type 4']);
+    expect(items().map((el) => within(el).getByText(/^Type/).textContent)).toEqual([
+      'Type 0',
+      'Type 1',
+      'Type 2',
+      'Type 3',
+      'Type 4',
+    ]);
   });
 
   it.each([
@@ -87,7 +104,11 @@ describe('LeaveHomeScreen', () => {
   });
 
   it('a failed list load with nothing held shows the failure and "Retry" where the list would be, not the empty card', async () => {
-    backend.control('GET /staff/leave/requests', { failStatus: 503, failBody: { success: false, message: 'Requests are resting' }, times: 1 });
+    backend.control('GET /staff/leave/requests', {
+      failStatus: 503,
+      failBody: { success: false, message: 'Requests are resting' },
+      times: 1,
+    });
     render();
     const failed = await screen.findByTestId('load-error');
     expect(failed.textContent).toContain('Requests are resting');
@@ -105,7 +126,11 @@ describe('LeaveHomeScreen', () => {
     const view = await open();
     // Without the cached first page, which a failed first page would be served from.
     await storageService.clearCache('leaveRequests');
-    backend.control('GET /staff/leave/requests', { failStatus: 503, failBody: { success: false, message: 'Requests are resting' }, times: 1 });
+    backend.control('GET /staff/leave/requests', {
+      failStatus: 503,
+      failBody: { success: false, message: 'Requests are resting' },
+      times: 1,
+    });
     await pullToRefresh(screen.getByTestId('leave-home-refresh'));
     expect((await screen.findByTestId('load-error-banner')).textContent).toContain('Requests are resting');
     await waitFor(() => expect(view.store.getState().leave.isLoading).toBe(false));
@@ -156,7 +181,10 @@ describe('LeaveHomeScreen', () => {
     fireEvent.click(within(target).getByText('Cancel Request'));
     const confirm = await alertShown('Cancel Leave');
     expect(confirm.message).toBe('Are you sure you want to cancel this leave request?');
-    expect(confirm.buttons.map((b) => [b.text, b.style])).toEqual([['No', 'cancel'], ['Yes, Cancel', 'destructive']]);
+    expect(confirm.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['No', 'cancel'],
+      ['Yes, Cancel', 'destructive'],
+    ]);
     act(() => fakeDialog().press('No'));
     expect(fakeDialog().open()).toHaveLength(0);
 
@@ -183,14 +211,25 @@ describe('LeaveHomeScreen', () => {
     act(() => fakeDialog().press('No'));
     await allOperationsSettled();
     expect(backend.seen('POST')).toHaveLength(0);
-    expect(fakeDialog().calls().map((a) => a.title)).toEqual(['Cancel Leave']);
+    expect(
+      fakeDialog()
+        .calls()
+        .map((a) => a.title),
+    ).toEqual(['Cancel Leave']);
   });
 
   it('cancels a request that has only an id by that id', async () => {
     // One of the demo user's own pending requests, sent back without its _id.
-    const own = await (await fetch(`${backend.baseUrl}/staff/leave/requests?status=pending`, { headers: { Authorization: `Bearer ${await storageService.getToken()}` } })).json();
+    const own = await (
+      await fetch(`${backend.baseUrl}/staff/leave/requests?status=pending`, {
+        headers: { Authorization: `Bearer ${await storageService.getToken()}` },
+      })
+    ).json();
     const id = (own as { data: { requests: { id: string }[] } }).data.requests[0].id;
-    backend.control('GET /staff/leave/requests', { ...listAnswer([{ id, status: 'pending', leaveType: { name: 'Casual' } }]), times: 1 });
+    backend.control('GET /staff/leave/requests', {
+      ...listAnswer([{ id, status: 'pending', leaveType: { name: 'Casual' } }]),
+      times: 1,
+    });
     await open();
     const listsBefore = backend.seen('GET', '/staff/leave/requests').length;
     fireEvent.click(screen.getByText('Cancel Request'));
@@ -204,8 +243,16 @@ describe('LeaveHomeScreen', () => {
   });
 
   it.each([
-    ['a 2xx answer whose success is false', { failStatus: 200, failBody: { success: false, message: 'Already reviewed' } }, 'Already reviewed'],
-    ['a server error with its message', { failStatus: 409, failBody: { success: false, message: 'Only pending requests can be cancelled' } }, 'Only pending requests can be cancelled'],
+    [
+      'a 2xx answer whose success is false',
+      { failStatus: 200, failBody: { success: false, message: 'Already reviewed' } },
+      'Already reviewed',
+    ],
+    [
+      'a server error with its message',
+      { failStatus: 409, failBody: { success: false, message: 'Only pending requests can be cancelled' } },
+      'Only pending requests can be cancelled',
+    ],
     ['an error body without a message', { failStatus: 500, failBody: { success: false } }, 'Failed to cancel leave request'],
   ])('shows "Error", logs it and reloads nothing for %s', async (_name, rule, message) => {
     const errors = captureErrors();
@@ -216,7 +263,11 @@ describe('LeaveHomeScreen', () => {
     await alertShown('Cancel Leave');
     act(() => fakeDialog().press('Yes, Cancel'));
     expect((await alertShown('Error')).message).toBe(message);
-    expect(fakeDialog().calls().some((a) => a.title === 'Success')).toBe(false);
+    expect(
+      fakeDialog()
+        .calls()
+        .some((a) => a.title === 'Success'),
+    ).toBe(false);
     await allOperationsSettled();
     expect(backend.seen('GET', '/staff/leave/requests')).toHaveLength(1);
     expect(screen.getAllByText('Cancel Request').length).toBeGreaterThan(0);

@@ -77,7 +77,15 @@ export default function LeaveHomeScreen({ navigation }: LeaveScreenProps<'LeaveH
 
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl testID="leave-home-refresh" refreshing={refreshing} onRefresh={onRefresh} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />}
+        refreshControl={
+          <RefreshControl
+            testID="leave-home-refresh"
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={DARK_COLORS.primary}
+            colors={[DARK_COLORS.primary]}
+          />
+        }
         testID="leave-home-scroll"
       >
         {bannerText ? <ErrorBanner message={bannerText} onRetry={retry} style={styles.banner} /> : null}
@@ -87,7 +95,12 @@ export default function LeaveHomeScreen({ navigation }: LeaveScreenProps<'LeaveH
           <Text style={styles.panelTitle}>Quick Actions</Text>
           <View style={styles.actions}>
             {QUICK_ACTIONS.map((action) => (
-              <QuickAction key={action.route} icon={action.icon} label={action.label} onPress={() => navigation.navigate(action.route)} />
+              <QuickAction
+                key={action.route}
+                icon={action.icon}
+                label={action.label}
+                onPress={() => navigation.navigate(action.route)}
+              />
             ))}
           </View>
         </View>
@@ -117,7 +130,12 @@ export default function LeaveHomeScreen({ navigation }: LeaveScreenProps<'LeaveH
             <Icon name="calendar-blank" size={56} color={DARK_COLORS.textTertiary} />
             <Text style={styles.emptyTitle}>No Leave Requests</Text>
             <Text style={styles.emptyText}>You haven't submitted any leave requests yet</Text>
-            <Button title="Request Leave" icon="calendar-plus" onPress={() => navigation.navigate(LEAVE_ROUTES.LEAVE_REQUEST)} style={styles.emptyButton} />
+            <Button
+              title="Request Leave"
+              icon="calendar-plus"
+              onPress={() => navigation.navigate(LEAVE_ROUTES.LEAVE_REQUEST)}
+              style={styles.emptyButton}
+            />
           </View>
         ) : null}
       </ScrollView>

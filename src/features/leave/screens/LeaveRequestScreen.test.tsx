@@ -45,9 +45,14 @@ const submit = () => fireEvent.click(screen.getByTestId('leave-submit'));
 const posts = () => backend.seen('POST', '/staff/leave/request');
 const summary = () => screen.queryByTestId('leave-summary');
 const errorTexts = () =>
-  ['Leave type is required', 'Start date is required', 'End date is required', 'End date must be after start date', 'Reason is required', 'Reason must be at least 10 characters'].filter(
-    (t) => screen.queryByText(t),
-  );
+  [
+    'Leave type is required',
+    'Start date is required',
+    'End date is required',
+    'End date must be after start date',
+    'Reason is required',
+    'Reason must be at least 10 characters',
+  ].filter((t) => screen.queryByText(t));
 
 function pickType(name: string) {
   fireEvent.click(typeField());
@@ -68,17 +73,32 @@ async function fill({ type = 'Casual', from = day(40), to = day(41), reason = 'V
   await waitFor(() => expect(summary()).not.toBeNull());
 }
 async function alertShown(title: string) {
-  await waitFor(() => expect(fakeDialog().open().map((a) => a.title)).toContain(title));
-  return fakeDialog().open().find((a) => a.title === title)!;
+  await waitFor(() =>
+    expect(
+      fakeDialog()
+        .open()
+        .map((a) => a.title),
+    ).toContain(title),
+  );
+  return fakeDialog()
+    .open()
+    .find((a) => a.title === title)!;
 }
 
 describe('validateLeaveForm', () => {
   const full: LeaveForm = { leaveType: '1', startDate: day(1), endDate: day(2), reason: 'A reason long enough' };
   it.each<[string, Partial<LeaveForm>, Record<string, string>]>([
     ['a complete form', {}, {}],
-    ['nothing at all', { leaveType: '', startDate: null, endDate: null, reason: '' }, {
-      leaveType: 'Leave type is required', startDate: 'Start date is required', endDate: 'End date is required', reason: 'Reason is required',
-    }],
+    [
+      'nothing at all',
+      { leaveType: '', startDate: null, endDate: null, reason: '' },
+      {
+        leaveType: 'Leave type is required',
+        startDate: 'Start date is required',
+        endDate: 'End date is required',
+        reason: 'Reason is required',
+      },
+    ],
     ['blanks only as reason', { reason: '     ' }, { reason: 'Reason is required' }],
     ['nine letters inside blanks', { reason: '  abcdefghi  ' }, { reason: 'Reason must be at least 10 characters' }],
     ['ten letters inside blanks', { reason: '  abcdefghij  ' }, {}],
@@ -98,7 +118,9 @@ describe('LeaveRequestScreen', () => {
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Annual', 'Sick', 'Casual', 'Unpaid']);
     endModalAnimations();
     expect(screen.getByText('Request Leave')).toBeTruthy();
-    expect(screen.getByText('Submit your leave request. Your manager will review and approve or reject your request.')).toBeTruthy();
+    expect(
+      screen.getByText('Submit your leave request. Your manager will review and approve or reject your request.'),
+    ).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await screen.findByTestId('start-screen');
@@ -107,7 +129,12 @@ describe('LeaveRequestScreen', () => {
   });
 
   it('the type field says it is loading while the types load, and stays locked when none came', async () => {
-    backend.control('GET /staff/leave-types', { delayMs: 200, failStatus: 503, failBody: { success: false, message: 'Types down' }, times: 1 });
+    backend.control('GET /staff/leave-types', {
+      delayMs: 200,
+      failStatus: 503,
+      failBody: { success: false, message: 'Types down' },
+      times: 1,
+    });
     const view = renderInStack([{ name: 'LeaveRequest', component: LeaveRequestScreen }]);
     await waitFor(() => expect(typeField().textContent).toBe('Loading leave types...'));
     expect(typeField().getAttribute('aria-disabled')).toBe('true');
@@ -122,7 +149,12 @@ describe('LeaveRequestScreen', () => {
   it('an empty submit shows all four messages at once and sends nothing', async () => {
     await open();
     submit();
-    expect(errorTexts()).toEqual(['Leave type is required', 'Start date is required', 'End date is required', 'Reason is required']);
+    expect(errorTexts()).toEqual([
+      'Leave type is required',
+      'Start date is required',
+      'End date is required',
+      'Reason is required',
+    ]);
     expect(posts()).toHaveLength(0);
   });
 
@@ -139,7 +171,9 @@ describe('LeaveRequestScreen', () => {
     submit();
     const success = await alertShown('Success');
     expect(success.message).toBe('Leave request submitted successfully');
-    expect(posts().map((r) => r.body)).toEqual([{ leaveTypeId: 3, startDate: sent(day(40)), endDate: sent(day(41)), reason: 'Visiting family upcountry' }]);
+    expect(posts().map((r) => r.body)).toEqual([
+      { leaveTypeId: 3, startDate: sent(day(40)), endDate: sent(day(41)), reason: 'Visiting family upcountry' },
+    ]);
     expect(store.getState().leave.requests[0]).toMatchObject({ status: 'pending', startDate: sent(day(40)) });
     // The new request takes its days off the balance: it is loaded afresh.
     await waitFor(() => expect(backend.seen('GET', '/staff/leave/balance')).toHaveLength(1));
@@ -153,7 +187,10 @@ describe('LeaveRequestScreen', () => {
     ['a number', 12, 12],
     ['letters among the digits', '65ab12', '65ab12'],
   ])('sends a type id of %s as %o', async (_what, id, sentId) => {
-    backend.control('GET /staff/leave-types', { failStatus: 200, failBody: { success: true, data: { leaveTypes: [{ id, name: 'Study' }] } } });
+    backend.control('GET /staff/leave-types', {
+      failStatus: 200,
+      failBody: { success: true, data: { leaveTypes: [{ id, name: 'Study' }] } },
+    });
     await open();
     await fill({ type: 'Study' });
     expect(within(summary()!).getByText('Study')).toBeTruthy();
@@ -223,7 +260,9 @@ describe('LeaveRequestScreen', () => {
     act(() => picker().cancel());
     pickDate('Start Date *', day(-3));
     // The picker keeps the day within its bounds: yesterday is not offered.
-    expect(screen.getByRole('button', { name: 'Start Date *' }).textContent).toBe(formatDate(startOfDay(new Date()), 'MMMM dd, yyyy'));
+    expect(screen.getByRole('button', { name: 'Start Date *' }).textContent).toBe(
+      formatDate(startOfDay(new Date()), 'MMMM dd, yyyy'),
+    );
     pickDate('Start Date *', day(10));
     fireEvent.click(screen.getByRole('button', { name: 'End Date *' }));
     expect(formatDate(picker().shown()!.minimumDate!, 'yyyy-MM-dd')).toBe(sent(day(10)));
@@ -231,8 +270,16 @@ describe('LeaveRequestScreen', () => {
   });
 
   it.each([
-    ['a 2xx answer whose success is false', { failStatus: 200, failBody: { success: false, message: 'Leave is frozen this month' } }, 'Leave is frozen this month'],
-    ['an error body whose message sits in data', { failStatus: 422, failBody: { success: false, data: { message: 'Dates not allowed' } } }, 'Dates not allowed'],
+    [
+      'a 2xx answer whose success is false',
+      { failStatus: 200, failBody: { success: false, message: 'Leave is frozen this month' } },
+      'Leave is frozen this month',
+    ],
+    [
+      'an error body whose message sits in data',
+      { failStatus: 422, failBody: { success: false, data: { message: 'Dates not allowed' } } },
+      'Dates not allowed',
+    ],
     ['an error body without any message', { failStatus: 500, failBody: { success: false } }, 'Failed to submit leave request'],
   ])('shows "Error" for %s and keeps the form', async (_name, rule, message) => {
     await open();
@@ -240,7 +287,11 @@ describe('LeaveRequestScreen', () => {
     backend.control('POST /staff/leave/request', { ...rule, times: 1 });
     submit();
     expect((await alertShown('Error')).message).toBe(message);
-    expect(fakeDialog().calls().some((a) => a.title === 'Success')).toBe(false);
+    expect(
+      fakeDialog()
+        .calls()
+        .some((a) => a.title === 'Success'),
+    ).toBe(false);
     expect(typeField().textContent).toBe('Sick');
     expect((screen.getByTestId('leave-reason') as HTMLTextAreaElement).value).toBe('Surgery and recovery time');
     expect(summary()).not.toBeNull();

@@ -48,7 +48,8 @@ export function validateLeaveForm(form: LeaveForm): LeaveFormErrors {
   if (!form.startDate) errors.startDate = 'Start date is required';
   if (!form.endDate) errors.endDate = 'End date is required';
   // Days only: the picker's time of day must not make a one-day leave look inverted.
-  else if (form.startDate && startOfDay(form.startDate) > startOfDay(form.endDate)) errors.endDate = 'End date must be after start date';
+  else if (form.startDate && startOfDay(form.startDate) > startOfDay(form.endDate))
+    errors.endDate = 'End date must be after start date';
   const reason = form.reason.trim();
   if (!reason) errors.reason = 'Reason is required';
   else if (reason.length < MIN_REASON_LENGTH) errors.reason = `Reason must be at least ${MIN_REASON_LENGTH} characters`;
@@ -153,7 +154,9 @@ export default function LeaveRequestScreen({ navigation }: LeaveScreenProps<'Lea
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.info}>
             <Icon name="information" size={20} color={DARK_COLORS.info} />
-            <Text style={styles.infoText}>Submit your leave request. Your manager will review and approve or reject your request.</Text>
+            <Text style={styles.infoText}>
+              Submit your leave request. Your manager will review and approve or reject your request.
+            </Text>
           </View>
 
           <Dropdown
@@ -204,7 +207,15 @@ export default function LeaveRequestScreen({ navigation }: LeaveScreenProps<'Lea
             </View>
           ) : null}
 
-          <Button title="Submit Request" onPress={() => void handleSubmit()} loading={isLoading} disabled={isLoading} fullWidth style={styles.submit} testID="leave-submit" />
+          <Button
+            title="Submit Request"
+            onPress={() => void handleSubmit()}
+            loading={isLoading}
+            disabled={isLoading}
+            fullWidth
+            style={styles.submit}
+            testID="leave-submit"
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     </View>

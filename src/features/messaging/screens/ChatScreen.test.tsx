@@ -9,7 +9,15 @@ import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import { allOperationsSettled } from '../../attendance/test/watchedStore';
 import { makeRecordingStore, signedIn } from '../../tasks/test/taskFixtures';
-import { addMessage, addTypingUser, fetchConversations, fetchMessages, initialState as messagingInitialState, updateMessage, updateUserOnlineStatus } from '../messagingSlice';
+import {
+  addMessage,
+  addTypingUser,
+  fetchConversations,
+  fetchMessages,
+  initialState as messagingInitialState,
+  updateMessage,
+  updateUserOnlineStatus,
+} from '../messagingSlice';
 import { totalUnread } from '../../../app/navigation/unreadBadge';
 import { messageTimeFormat } from './chat/chatFormat';
 import ChatScreen from './ChatScreen';
@@ -21,7 +29,12 @@ const CID = 'conv-1';
 const MESSAGES = `/messages/conversations/${CID}/messages`;
 const MEMBERS = `/messages/conversations/${CID}/members`;
 
-const group = (participants: unknown[] = [{ id: ME }, { id: 'emp-002' }, { id: 'emp-003' }]) => ({ id: CID, type: 'group', name: 'Launch crew', participants });
+const group = (participants: unknown[] = [{ id: ME }, { id: 'emp-002' }, { id: 'emp-003' }]) => ({
+  id: CID,
+  type: 'group',
+  name: 'Launch crew',
+  participants,
+});
 const direct = (peer = 'emp-002') => ({ id: CID, type: 'direct', name: 'Tunde Bello', participants: [{ id: ME }, { id: peer }] });
 
 const at = (h: number, m: number) => new Date(2027, 0, 4, h, m).toISOString();
@@ -38,9 +51,23 @@ const ok = (data: unknown) => ({ failStatus: 200, failBody: { success: true, mes
 const page = (messages: unknown[], hasMore?: boolean) => ok(hasMore === undefined ? { messages } : { messages, hasMore });
 
 const STAFF = [
-  { id: 'emp-001', first_name: 'Amara', last_name: 'Okafor', email: 'amara@demo.example', position: 'Engineer', department: 'Engineering' },
+  {
+    id: 'emp-001',
+    first_name: 'Amara',
+    last_name: 'Okafor',
+    email: 'amara@demo.example',
+    position: 'Engineer',
+    department: 'Engineering',
+  },
   { id: 'emp-002', first_name: 'Tunde', last_name: 'Bello', email: 'tunde@demo.example', position: 'PM', department: 'Product' },
-  { id: 'emp-004', first_name: 'David', last_name: 'Mensah', email: 'david@demo.example', position: 'Accountant', department: 'Finance' },
+  {
+    id: 'emp-004',
+    first_name: 'David',
+    last_name: 'Mensah',
+    email: 'david@demo.example',
+    position: 'Accountant',
+    department: 'Finance',
+  },
   { id: 'emp-005', first_name: 'Efua', last_name: 'Owusu', email: 'efua@demo.example', position: 'Designer' },
 ];
 
@@ -64,12 +91,23 @@ function watchSocket() {
 }
 
 /** Opens the chat above a screen named "Below" and waits for its first page. */
-async function open(options: { conversation?: unknown; messages?: unknown[]; hasMore?: boolean; params?: Record<string, unknown> } = {}) {
+async function open(
+  options: { conversation?: unknown; messages?: unknown[]; hasMore?: boolean; params?: Record<string, unknown> } = {},
+) {
   const { conversation = group(), messages = [msg('m1')], hasMore, params = { conversationId: CID } } = options;
   backend.control(`GET ${MESSAGES}`, { ...page(messages, hasMore), times: 1 });
   const socket = watchSocket();
-  const rec = makeRecordingStore({ ...signedIn({ id: ME }), messaging: { ...messagingInitialState, currentConversation: conversation as never } });
-  const view = renderInStack([{ name: 'Below', component: () => null }, { name: 'Chat', component: ChatScreen }], { store: rec.store });
+  const rec = makeRecordingStore({
+    ...signedIn({ id: ME }),
+    messaging: { ...messagingInitialState, currentConversation: conversation as never },
+  });
+  const view = renderInStack(
+    [
+      { name: 'Below', component: () => null },
+      { name: 'Chat', component: ChatScreen },
+    ],
+    { store: rec.store },
+  );
   act(() => view.navigation.current!.navigate('Chat', params));
   await waitFor(() => expect(screen.queryByTestId('chat-loading')).toBeNull());
   await waitFor(() => expect(rec.started('messaging/fetchMessages')).toHaveLength(1));
@@ -82,7 +120,8 @@ const type = (text: string) => fireEvent.change(input(), { target: { value: text
 const sendButton = () => screen.getByRole('button', { name: 'Send' });
 const subtitle = () => screen.queryByTestId('chat-subtitle')?.textContent ?? null;
 /** The bodies the app posted to a path (answers given by test controls are not in the server's seen list). */
-const posts = (spy: { mock: { calls: unknown[][] } }, path: string) => spy.mock.calls.filter((c) => c[0] === path).map((c) => c[1]);
+const posts = (spy: { mock: { calls: unknown[][] } }, path: string) =>
+  spy.mock.calls.filter((c) => c[0] === path).map((c) => c[1]);
 
 describe('ChatScreen: opening and the messages', () => {
   it('loads page 1 of 50, joins the room and marks the conversation read, once each', async () => {
@@ -195,10 +234,16 @@ describe('ChatScreen: reading clears the unread counts', () => {
   it('clears the conversation and the tab badge on opening, also for messages that arrive while it is open', async () => {
     const { store } = await open({ messages: [msg('m1')] });
     act(() => {
-      store.dispatch({ type: fetchConversations.pending.type, meta: { requestId: 'list-1', requestStatus: 'pending', arg: undefined } });
+      store.dispatch({
+        type: fetchConversations.pending.type,
+        meta: { requestId: 'list-1', requestStatus: 'pending', arg: undefined },
+      });
       store.dispatch({
         type: fetchConversations.fulfilled.type,
-        payload: [{ ...group(), unreadCount: 3, unread_count: 3 }, { id: 'other', type: 'direct', unreadCount: 1 }],
+        payload: [
+          { ...group(), unreadCount: 3, unread_count: 3 },
+          { id: 'other', type: 'direct', unreadCount: 1 },
+        ],
         meta: { requestId: 'list-1', requestStatus: 'fulfilled', arg: undefined },
       });
     });
@@ -225,8 +270,17 @@ describe('ChatScreen: a failed load', () => {
   it('shows the error state with Retry when nothing is held, never the empty chat; Retry loads the page', async () => {
     backend.control(`GET ${MESSAGES}`, { failStatus: 503, failBody: { success: false, message: 'Chat is resting' }, times: 1 });
     watchSocket();
-    const rec = makeRecordingStore({ ...signedIn({ id: ME }), messaging: { ...messagingInitialState, currentConversation: group() as never } });
-    const view = renderInStack([{ name: 'Below', component: () => null }, { name: 'Chat', component: ChatScreen }], { store: rec.store });
+    const rec = makeRecordingStore({
+      ...signedIn({ id: ME }),
+      messaging: { ...messagingInitialState, currentConversation: group() as never },
+    });
+    const view = renderInStack(
+      [
+        { name: 'Below', component: () => null },
+        { name: 'Chat', component: ChatScreen },
+      ],
+      { store: rec.store },
+    );
     act(() => view.navigation.current!.navigate('Chat', { conversationId: CID }));
     const state = await screen.findByTestId('load-error');
     expect(within(state).getByText('Chat is resting')).toBeTruthy();
@@ -272,7 +326,10 @@ describe('ChatScreen: header', () => {
   });
 
   it('takes the route name when the current conversation is another one', async () => {
-    await open({ conversation: { id: 'other', type: 'group', name: 'Other group', participants: [] }, params: { conversationId: CID, conversationName: 'David Mensah' } });
+    await open({
+      conversation: { id: 'other', type: 'group', name: 'Other group', participants: [] },
+      params: { conversationId: CID, conversationName: 'David Mensah' },
+    });
     expect(screen.getByRole('heading').textContent).toBe('David Mensah');
     expect(subtitle()).toBeNull();
   });
@@ -316,7 +373,10 @@ describe('ChatScreen: composer and typing', () => {
   it('stops typing before the message goes out, sends it once for two presses, and sends no second stop', async () => {
     const post = vi.spyOn(api, 'post');
     const { socket, started } = await open();
-    backend.control(`POST ${MESSAGES}`, { ...ok({ message: msg('m2', { senderId: ME, content: 'Hello there' }) }), delayMs: 150 });
+    backend.control(`POST ${MESSAGES}`, {
+      ...ok({ message: msg('m2', { senderId: ME, content: 'Hello there' }) }),
+      delayMs: 150,
+    });
     const order: string[] = [];
     vi.mocked(socketService.stopTyping).mockImplementation(((id: unknown) => {
       socket.push(`stopTyping ${String(id)}`);
@@ -353,7 +413,9 @@ describe('ChatScreen: composer and typing', () => {
     const { socket, navigation } = await open();
     type('half a thou');
     act(() => navigation.current!.goBack());
-    await waitFor(() => expect(socket).toEqual([`joinConversation ${CID}`, `startTyping ${CID}`, `leaveConversation ${CID}`, `stopTyping ${CID}`]));
+    await waitFor(() =>
+      expect(socket).toEqual([`joinConversation ${CID}`, `startTyping ${CID}`, `leaveConversation ${CID}`, `stopTyping ${CID}`]),
+    );
   });
 });
 
@@ -362,15 +424,25 @@ describe('ChatScreen: menu', () => {
     fireEvent.click(screen.getByRole('button', { name: 'More options' }));
     return screen.getByTestId('chat-menu');
   };
-  const items = (menu: HTMLElement) => within(menu).getAllByRole('menuitem').map((i) => i.textContent);
+  const items = (menu: HTMLElement) =>
+    within(menu)
+      .getAllByRole('menuitem')
+      .map((i) => i.textContent);
 
   it('offers a direct chat only muting and deleting; leaving after confirming only goes back', async () => {
     const { currentRoute, store } = await open({ conversation: direct() });
     expect(items(openMenu())).toEqual(['Mute Notifications', 'Delete Chat']);
     fireEvent.click(screen.getByText('Delete Chat'));
     endModalAnimations();
-    expect(fakeDialog().open()[0]).toMatchObject({ title: 'Leave Conversation', message: 'Are you sure you want to leave this conversation?' });
-    expect(fakeDialog().open()[0].buttons.map((b) => [b.text, b.style])).toEqual([
+    expect(fakeDialog().open()[0]).toMatchObject({
+      title: 'Leave Conversation',
+      message: 'Are you sure you want to leave this conversation?',
+    });
+    expect(
+      fakeDialog()
+        .open()[0]
+        .buttons.map((b) => [b.text, b.style]),
+    ).toEqual([
       ['Cancel', 'cancel'],
       ['Leave', 'destructive'],
     ]);
@@ -402,7 +474,10 @@ describe('ChatScreen: adding members', () => {
     return view;
   }
   const sheet = () => within(screen.getByTestId('chat-add-sheet'));
-  const candidates = () => sheet().queryAllByTestId('chat-candidate').map((c) => c.textContent);
+  const candidates = () =>
+    sheet()
+      .queryAllByTestId('chat-candidate')
+      .map((c) => c.textContent);
   const addButton = () => screen.getByTestId('chat-add-button');
 
   it('lists staff who are neither members nor the user, and counts picks on the add button', async () => {
@@ -415,7 +490,11 @@ describe('ChatScreen: adding members', () => {
     expect(addButton().textContent).toBe('Add 1 Member');
     fireEvent.click(sheet().getByText('Efua Owusu'));
     expect(addButton().textContent).toBe('Add 2 Members');
-    expect(sheet().getAllByTestId('chat-pick').map((p) => p.textContent)).toEqual(['David Mensah', 'Efua Owusu']);
+    expect(
+      sheet()
+        .getAllByTestId('chat-pick')
+        .map((p) => p.textContent),
+    ).toEqual(['David Mensah', 'Efua Owusu']);
     // A tap on a chip takes the pick out again.
     fireEvent.click(sheet().getAllByTestId('chat-pick')[0]);
     expect(addButton().textContent).toBe('Add 1 Member');
@@ -448,7 +527,11 @@ describe('ChatScreen: adding members', () => {
 
   it.each([
     ['the server message', { failStatus: 409, failBody: { success: false, message: 'Already a member' } }, 'Already a member'],
-    ['a 2xx answer that says it failed', { failStatus: 200, failBody: { success: false, message: 'Group is full' } }, 'Group is full'],
+    [
+      'a 2xx answer that says it failed',
+      { failStatus: 200, failBody: { success: false, message: 'Group is full' } },
+      'Group is full',
+    ],
     ['the fixed text without one', { failStatus: 500, failBody: {} }, 'Failed to add members'],
   ])('keeps the sheet and picks after a failed add: %s', async (_name, rule, message) => {
     await openSheet();
@@ -489,20 +572,33 @@ describe('ChatScreen: the realtime channel coming back', () => {
 
   it('joins the room again and reloads page 1 when the connection returns, once per return', async () => {
     backend.control(`GET /messages/conversations/${ROOM}/messages`, page([msg('m1', { conversationId: ROOM })]));
-    const rec = makeRecordingStore({ ...signedIn({ id: ME }), messaging: { ...messagingInitialState, currentConversation: { ...group(), id: ROOM } as never } });
+    const rec = makeRecordingStore({
+      ...signedIn({ id: ME }),
+      messaging: { ...messagingInitialState, currentConversation: { ...group(), id: ROOM } as never },
+    });
     attachRealtime(socketService, rec.store);
     await socketService.connect();
     await waitFor(() => expect(rec.store.getState().socket.isConnected).toBe(true));
     // Calls go through to the real client; the spy only counts the screen's joins.
     const join = vi.spyOn(socketService, 'joinConversation');
-    const view = renderInStack([{ name: 'Below', component: () => null }, { name: 'Chat', component: ChatScreen }], { store: rec.store });
+    const view = renderInStack(
+      [
+        { name: 'Below', component: () => null },
+        { name: 'Chat', component: ChatScreen },
+      ],
+      { store: rec.store },
+    );
     act(() => view.navigation.current!.navigate('Chat', { conversationId: ROOM }));
     await screen.findByText('text m1');
     await allOperationsSettled();
     expect(join).toHaveBeenCalledTimes(1);
     expect(socketService.currentConversationId).toBe(ROOM);
 
-    await fetch(`${backend.baseUrl}/__test/sockets/drop`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    await fetch(`${backend.baseUrl}/__test/sockets/drop`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     await waitFor(() => expect(rec.store.getState().socket.isConnected).toBe(false));
     await waitFor(() => expect(rec.store.getState().socket.isConnected).toBe(true), { timeout: 8000 });
     await allOperationsSettled();

@@ -1,5 +1,15 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { useStore } from 'react-redux';
 import {
   fetchMessages,
@@ -67,7 +77,10 @@ function useMessageRows(messages: Message[], userId: unknown): MessageRow[] {
       const own = isOwnMessage(message, userId);
       const runStart = startsRun(messages, index);
       const last = held.current.get(key);
-      const row = last && last.message === message && last.own === own && last.runStart === runStart ? last : { key, message, own, runStart };
+      const row =
+        last && last.message === message && last.own === own && last.runStart === runStart
+          ? last
+          : { key, message, own, runStart };
       next.set(key, row);
       return row;
     });
@@ -117,7 +130,9 @@ export default function ChatScreen({ navigation, route }: MessagingScreenProps<'
   // Another current conversation (opened before) would give this chat a wrong title and members.
   const conversation = useMemo<Loose | null>(() => {
     if (isRecord(currentConversation) && sameId(currentConversation.id, conversationId)) return currentConversation;
-    const listed = Array.isArray(conversations) ? conversations.find((c) => isRecord(c) && sameId(c.id, conversationId)) : undefined;
+    const listed = Array.isArray(conversations)
+      ? conversations.find((c) => isRecord(c) && sameId(c.id, conversationId))
+      : undefined;
     return isRecord(listed) ? listed : null;
   }, [currentConversation, conversations, conversationId]);
 
@@ -263,7 +278,9 @@ export default function ChatScreen({ navigation, route }: MessagingScreenProps<'
 
   // Stable while the conversation's kind stays: a new message draws its own bubble only.
   const renderMessage = useCallback(
-    ({ item }: { item: MessageRow }) => <MessageBubble message={item.message} own={item.own} runStart={item.runStart} group={group} />,
+    ({ item }: { item: MessageRow }) => (
+      <MessageBubble message={item.message} own={item.own} runStart={item.runStart} group={group} />
+    ),
     [group],
   );
 
@@ -394,7 +411,14 @@ const styles = StyleSheet.create({
     borderTopColor: DARK_COLORS.border,
     backgroundColor: DARK_COLORS.background,
   },
-  attach: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: DARK_COLORS.surfaceLight },
+  attach: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: DARK_COLORS.surfaceLight,
+  },
   input: {
     flex: 1,
     minHeight: 40,
@@ -410,6 +434,13 @@ const styles = StyleSheet.create({
     borderColor: DARK_COLORS.border,
     ...NO_WEB_OUTLINE,
   },
-  send: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: DARK_COLORS.primary },
+  send: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: DARK_COLORS.primary,
+  },
   dimmed: { opacity: 0.4 },
 });

@@ -43,7 +43,9 @@ const listLoads = (state = 0, action: UnknownAction) => (action.type === fetchCo
 /** Opens the screen as the demo employee and waits until the first load has ended. */
 async function open() {
   const store = makeWatchedStore({
-    preloadedState: { auth: { ...authInitialState, isAuthenticated: true, user: { id: ME, firstName: 'Amara', lastName: 'Okafor' } as User } },
+    preloadedState: {
+      auth: { ...authInitialState, isAuthenticated: true, user: { id: ME, firstName: 'Amara', lastName: 'Okafor' } as User },
+    },
     extraReducers: { listLoads },
   });
   const view = renderInStack([{ name: 'Conversations', component: ConversationsScreen }], { also: ['Chat', 'NewChat'], store });
@@ -109,7 +111,9 @@ describe('ConversationsScreen', () => {
   it('shows the conversations the development backend holds for the signed-in employee, with their unread counts', async () => {
     await open();
     const { token } = await backend.signIn();
-    const body = (await fetch(`${backend.baseUrl}/messages/conversations`, { headers: { Authorization: `Bearer ${token}` } }).then((r) => r.json())) as {
+    const body = (await fetch(`${backend.baseUrl}/messages/conversations`, {
+      headers: { Authorization: `Bearer ${token}` },
+    }).then((r) => r.json())) as {
       data: { conversations: { name: string; unreadCount: number; lastMessage: { content: string } | null }[] };
     };
     const held = body.data.conversations;
@@ -176,8 +180,18 @@ describe('ConversationsScreen', () => {
   it('searches names and member names on the phone, never the last message', async () => {
     answer([
       conv('a', { name: 'Finance team', type: 'group' }),
-      conv('b', { name: 'Tunde Bello', participants: [{ id: ME, name: 'Amara' }, { id: 'emp-002', name: 'Tunde Bello' }] }),
-      conv('c', { name: undefined, participants: [{ id: ME }, { id: 'x', name: 'Kofi Mensah' }], lastMessage: { content: 'finance numbers' } }),
+      conv('b', {
+        name: 'Tunde Bello',
+        participants: [
+          { id: ME, name: 'Amara' },
+          { id: 'emp-002', name: 'Tunde Bello' },
+        ],
+      }),
+      conv('c', {
+        name: undefined,
+        participants: [{ id: ME }, { id: 'x', name: 'Kofi Mensah' }],
+        lastMessage: { content: 'finance numbers' },
+      }),
     ]);
     const { loads } = await open();
     search('   ');
@@ -212,7 +226,10 @@ describe('ConversationsScreen', () => {
     const { store, loads } = await open();
     act(() => {
       store.dispatch(
-        addMessage({ conversationId: 'b', message: { id: 'm-new', conversationId: 'b', content: 'Are you coming?', createdAt: new Date().toISOString() } }),
+        addMessage({
+          conversationId: 'b',
+          message: { id: 'm-new', conversationId: 'b', content: 'Are you coming?', createdAt: new Date().toISOString() },
+        }),
       );
     });
     expect(names()).toEqual(['Chat b', 'Chat a']);
@@ -314,7 +331,11 @@ describe('ConversationsScreen', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     const groupCreated = (id: string) => {
       store.dispatch({ type: 'messaging/createGroupConversation/pending', meta: { requestId: id, arg: {} } });
-      store.dispatch({ type: 'messaging/createGroupConversation/fulfilled', payload: { id, type: 'group', name: id }, meta: { requestId: id, arg: {} } });
+      store.dispatch({
+        type: 'messaging/createGroupConversation/fulfilled',
+        payload: { id, type: 'group', name: id },
+        meta: { requestId: id, arg: {} },
+      });
     };
     act(() => groupCreated('g1'));
     expect(store.getState().messaging.success).toBe('Group created successfully');
@@ -322,7 +343,11 @@ describe('ConversationsScreen', () => {
     act(() => vi.advanceTimersByTime(2000));
     act(() => {
       store.dispatch({ type: 'messaging/fetchConversations/pending', meta: { requestId: 'r' } });
-      store.dispatch({ type: 'messaging/fetchConversations/rejected', payload: 'Later failure', meta: { requestId: 'r', rejectedWithValue: true } });
+      store.dispatch({
+        type: 'messaging/fetchConversations/rejected',
+        payload: 'Later failure',
+        meta: { requestId: 'r', rejectedWithValue: true },
+      });
     });
     act(() => vi.advanceTimersByTime(2000));
     // Restarted by the error: both texts are still there 4000 ms after the first.

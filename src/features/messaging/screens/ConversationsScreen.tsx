@@ -118,7 +118,13 @@ const ConversationRow = memo(function ConversationRow({ item, userId, onlineUser
   const age = fmtTime(item.lastMessageAt);
   const unread = unreadText(unreadOf(item));
   return (
-    <TouchableOpacity style={styles.row} onPress={() => onOpen(item)} accessibilityRole="button" accessibilityLabel={name} testID="conversation-row">
+    <TouchableOpacity
+      style={styles.row}
+      onPress={() => onOpen(item)}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID="conversation-row"
+    >
       <View style={[styles.avatar, { backgroundColor: isGroup ? CONV_COLORS.groupTint : CONV_COLORS.directTint }]}>
         <Icon name={isGroup ? 'account-group' : 'account'} size={26} color={CONV_COLORS.accent} />
         {!isGroup && isOnline ? <View style={styles.onlineDot} testID="online-dot" /> : null}
@@ -223,7 +229,13 @@ export default function ConversationsScreen({ navigation }: MessagingScreenProps
       <ScreenBar title="Messages" gradient filled action={{ icon: 'message-plus', label: 'New chat', onPress: newChat }} />
 
       <View style={styles.searchRow}>
-        <SearchBar tone="dark" value={search} onChangeText={setSearch} placeholder="Search conversations..." label="Search conversations" />
+        <SearchBar
+          tone="dark"
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search conversations..."
+          label="Search conversations"
+        />
       </View>
 
       {errorText ? (
@@ -247,7 +259,13 @@ export default function ConversationsScreen({ navigation }: MessagingScreenProps
           renderItem={renderRow}
           contentContainerStyle={styles.listContent}
           refreshControl={
-            <RefreshControl testID="conversations-refresh" refreshing={refreshing} onRefresh={onRefresh} tintColor={CONV_COLORS.accent} colors={[CONV_COLORS.accent]} />
+            <RefreshControl
+              testID="conversations-refresh"
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={CONV_COLORS.accent}
+              colors={[CONV_COLORS.accent]}
+            />
           }
           ListEmptyComponent={
             // Only a list that loaded is empty.
@@ -312,7 +330,16 @@ const styles = StyleSheet.create({
   name: { flex: 1, minWidth: 0, color: DARK_COLORS.text, fontSize: 16, fontWeight: '700', marginRight: 8 },
   age: { color: DARK_COLORS.textTertiary, fontSize: 12 },
   lastMessage: { flex: 1, minWidth: 0, color: DARK_COLORS.textSecondary, fontSize: 14, marginTop: 4, marginRight: 8 },
-  pill: { minWidth: 22, height: 22, borderRadius: 11, paddingHorizontal: 6, backgroundColor: CONV_COLORS.accent, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
+  pill: {
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 6,
+    backgroundColor: CONV_COLORS.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
   pillText: { color: DARK_COLORS.background, fontSize: 12, fontWeight: '700' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 64, paddingHorizontal: 24 },
   emptyTitle: { color: DARK_COLORS.text, fontSize: 18, fontWeight: '700', marginTop: 16 },

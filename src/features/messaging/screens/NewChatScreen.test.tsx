@@ -19,10 +19,34 @@ beforeEach(() => {
 
 const ME = 'emp-001';
 const STAFF = [
-  { id: ME, first_name: 'Amara', last_name: 'Okafor', email: 'amara.okafor@demo.quorvantis.example', staff_id: 'QV-0001', position: 'Engineer', department: 'Engineering' },
-  { id: 'emp-002', first_name: '  Ann ', last_name: ' Lee  ', email: 'ann.lee@corp.example', staff_id: 'QV-0042', position: 'Designer', department: 'Design' },
+  {
+    id: ME,
+    first_name: 'Amara',
+    last_name: 'Okafor',
+    email: 'amara.okafor@demo.quorvantis.example',
+    staff_id: 'QV-0001',
+    position: 'Engineer',
+    department: 'Engineering',
+  },
+  {
+    id: 'emp-002',
+    first_name: '  Ann ',
+    last_name: ' Lee  ',
+    email: 'ann.lee@corp.example',
+    staff_id: 'QV-0042',
+    position: 'Designer',
+    department: 'Design',
+  },
   { id: 'emp-003', first_name: 'Bola', last_name: 'Ade', email: 'bola@corp.example', staff_id: 'QV-0077' },
-  { id: 'emp-004', first_name: 'Chidi', last_name: 'Obi', email: 'chidi@corp.example', staff_id: 'QV-0100', position: 'Driver', department: 'Logistics' },
+  {
+    id: 'emp-004',
+    first_name: 'Chidi',
+    last_name: 'Obi',
+    email: 'chidi@corp.example',
+    staff_id: 'QV-0100',
+    position: 'Driver',
+    department: 'Logistics',
+  },
 ];
 const serveStaff = (body: unknown, times = 1) => backend.control('GET /staff/list', { failStatus: 200, failBody: body, times });
 
@@ -37,7 +61,10 @@ async function open(options: { user?: Record<string, unknown> } = {}) {
       { name: 'Conversations', component: ConversationsStub },
       { name: 'NewChat', component: NewChatScreen },
     ],
-    { also: ['Chat', 'NewGroup'], preloadedState: { auth: { ...authInitial, user, token: session.token, isAuthenticated: true } } as never },
+    {
+      also: ['Chat', 'NewGroup'],
+      preloadedState: { auth: { ...authInitial, user, token: session.token, isAuthenticated: true } } as never,
+    },
   );
   await screen.findByTestId('route-Conversations');
   act(() => view.navigation.current?.navigate('NewChat'));
@@ -70,7 +97,7 @@ describe('NewChatScreen: the staff list', () => {
     expect(lines).toContain('Filtered 3 staff (removed current user)');
   });
 
-  it('reads the development backend\'s own staff list', async () => {
+  it("reads the development backend's own staff list", async () => {
     await open();
     await loaded();
     expect(rows().length).toBeGreaterThan(0);
@@ -114,7 +141,14 @@ describe('NewChatScreen: the staff list', () => {
   });
 
   it('a row whose fields are missing or not texts is drawn without them', async () => {
-    serveStaff({ success: true, data: [{ id: 's-9', first_name: 7, email: null, staff_id: 12 }, 'not a record', { id: 's-10', first_name: 'Efe', last_name: 'Uche' }] });
+    serveStaff({
+      success: true,
+      data: [
+        { id: 's-9', first_name: 7, email: null, staff_id: 12 },
+        'not a record',
+        { id: 's-10', first_name: 'Efe', last_name: 'Uche' },
+      ],
+    });
     await open();
     await loaded();
     expect(rowNames()).toEqual(['7', 'Efe Uche']);
@@ -182,18 +216,40 @@ describe('NewChatScreen: direct conversations', () => {
   });
 
   it.each([
-    ['the server message of a failed request', { failStatus: 404, failBody: { success: false, message: 'Recipient not found' } }, 'Recipient not found'],
-    ['the message of a 2xx body whose success is false', { failStatus: 200, failBody: { success: false, message: 'Chats are closed' } }, 'Chats are closed'],
+    [
+      'the server message of a failed request',
+      { failStatus: 404, failBody: { success: false, message: 'Recipient not found' } },
+      'Recipient not found',
+    ],
+    [
+      'the message of a 2xx body whose success is false',
+      { failStatus: 200, failBody: { success: false, message: 'Chats are closed' } },
+      'Chats are closed',
+    ],
     ['the fixed text for a failure without a message', { failStatus: 500, failBody: {} }, 'Failed to create conversation'],
-    ['the fixed text for a success without data', { failStatus: 200, failBody: { success: true } }, 'Failed to create conversation'],
-    ['the fixed text for a conversation without an id', { failStatus: 200, failBody: { success: true, data: { name: 'x' } } }, 'Failed to create conversation'],
+    [
+      'the fixed text for a success without data',
+      { failStatus: 200, failBody: { success: true } },
+      'Failed to create conversation',
+    ],
+    [
+      'the fixed text for a conversation without an id',
+      { failStatus: 200, failBody: { success: true, data: { name: 'x' } } },
+      'Failed to create conversation',
+    ],
   ])('a failure shows %s and the screen stays usable', async (_name, rule, message) => {
     serveStaff({ success: true, data: STAFF });
     const { currentRoute } = await open();
     await loaded();
     backend.control('POST /messages/conversations/direct', { ...rule, times: 1 });
     fireEvent.click(row('Chidi Obi'));
-    await waitFor(() => expect(fakeDialog().open().map((a) => [a.title, a.message])).toEqual([['Error', message]]));
+    await waitFor(() =>
+      expect(
+        fakeDialog()
+          .open()
+          .map((a) => [a.title, a.message]),
+      ).toEqual([['Error', message]]),
+    );
     expect(currentRoute()?.name).toBe('NewChat');
     act(() => fakeDialog().press('OK'));
 

@@ -28,7 +28,8 @@ const NOBODY_ELSE = 'No other staff members found';
 const CREATE_FAILED = 'Failed to create conversation';
 const ALERT_ORANGE = PRIORITY_HIGH;
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 /** A field shown or searched as text: numbers as written, anything else as nothing. */
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
@@ -54,16 +55,24 @@ function bodyMessage(result: ApiResult): string | null {
 
 /** The failure as the log may show it: status, message and body, never the request. */
 const failureForLog = (result: ApiResult) =>
-  result.success ? { status: result.status, body: result.data } : { status: result.error.statusCode, message: result.error.message, body: result.error.details };
+  result.success
+    ? { status: result.status, body: result.data }
+    : { status: result.error.statusCode, message: result.error.message, body: result.error.details };
 
-const givenId = (id: unknown): id is UserId => (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+const givenId = (id: unknown): id is UserId =>
+  (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
 
 /** A picked colleague as the new group screen takes it. */
 function staffMemberOf(row: StaffRow): StaffMember | null {
   if (!givenId(row.id)) return null;
   const optional = (v: unknown) => (textOf(v) === '' ? undefined : textOf(v));
   const member: StaffMember = { id: row.id, first_name: row.first_name, last_name: row.last_name };
-  for (const [key, value] of [['email', row.email], ['staff_id', row.staff_id], ['position', row.position], ['department', row.department]] as const) {
+  for (const [key, value] of [
+    ['email', row.email],
+    ['staff_id', row.staff_id],
+    ['position', row.position],
+    ['department', row.department],
+  ] as const) {
     const text = optional(value);
     if (text !== undefined) member[key] = text;
   }
@@ -115,7 +124,12 @@ export default function NewChatScreen({ navigation }: MessagingScreenProps<'NewC
       records = records.filter((r) => r.id !== userId);
       logger.log(`Filtered ${records.length} staff (removed current user)`);
     }
-    const staff: StaffRow[] = records.map((r) => ({ ...r, id: r.id, first_name: textOf(r.first_name).trim(), last_name: textOf(r.last_name).trim() }));
+    const staff: StaffRow[] = records.map((r) => ({
+      ...r,
+      id: r.id,
+      first_name: textOf(r.first_name).trim(),
+      last_name: textOf(r.last_name).trim(),
+    }));
     setAllStaff(staff);
     if (staff.length === 0) setErrorMessage(NOBODY_ELSE);
     setLoading(false);
@@ -206,7 +220,9 @@ export default function NewChatScreen({ navigation }: MessagingScreenProps<'NewC
           <Text style={styles.meta} numberOfLines={1}>{`${position} • ${department}`}</Text>
         </View>
         {groupMode ? (
-          <View style={[styles.check, selected && styles.checkOn]}>{selected ? <Icon name="check" size={16} color={DARK_COLORS.background} /> : null}</View>
+          <View style={[styles.check, selected && styles.checkOn]}>
+            {selected ? <Icon name="check" size={16} color={DARK_COLORS.background} /> : null}
+          </View>
         ) : null}
       </TouchableOpacity>
     );
@@ -214,15 +230,26 @@ export default function NewChatScreen({ navigation }: MessagingScreenProps<'NewC
 
   return (
     <View style={styles.screen}>
-      <SearchBar tone="dark" style={styles.searchBar} testID="new-chat-search" value={search} onChangeText={setSearch} placeholder="Search by name, email, or ID..." />
+      <SearchBar
+        tone="dark"
+        style={styles.searchBar}
+        testID="new-chat-search"
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Search by name, email, or ID..."
+      />
 
       <View style={styles.modes}>
         {[
-          { label: 'Direct', icon: 'account', on: !groupMode, press: () => {
-            setGroupMode(false);
-            setSelectedIds([]);
+          {
+            label: 'Direct',
+            icon: 'account',
+            on: !groupMode,
+            press: () => {
+              setGroupMode(false);
+              setSelectedIds([]);
+            },
           },
-        },
           { label: 'Group', icon: 'account-group', on: groupMode, press: () => setGroupMode(true) },
         ].map((m) => (
           <TouchableOpacity
@@ -256,7 +283,12 @@ export default function NewChatScreen({ navigation }: MessagingScreenProps<'NewC
 
       {groupMode && selectedIds.length >= 2 ? (
         <View style={styles.bottomBar}>
-          <TouchableOpacity style={styles.groupButton} onPress={createGroup} accessibilityRole="button" testID="new-chat-create-group">
+          <TouchableOpacity
+            style={styles.groupButton}
+            onPress={createGroup}
+            accessibilityRole="button"
+            testID="new-chat-create-group"
+          >
             <Icon name="account-group" size={20} color={DARK_COLORS.background} />
             <Text style={styles.groupButtonText}>{`Create Group (${selectedIds.length} selected)`}</Text>
           </TouchableOpacity>
@@ -303,15 +335,37 @@ const styles = StyleSheet.create({
     borderColor: DARK_COLORS.border,
   },
   rowSelected: { borderColor: DARK_COLORS.primary, backgroundColor: DARK_COLORS.primaryDim },
-  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: DARK_COLORS.primaryDim },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: DARK_COLORS.primaryDim,
+  },
   rowText: { flex: 1, minWidth: 0, marginLeft: 12 },
   name: { color: DARK_COLORS.text, fontSize: 15, fontWeight: '600' },
   meta: { marginTop: 2, color: DARK_COLORS.textSecondary, fontSize: 13 },
-  check: { width: 24, height: 24, borderRadius: 12, borderWidth: 2, borderColor: DARK_COLORS.primary, alignItems: 'center', justifyContent: 'center' },
+  check: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: DARK_COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   checkOn: { backgroundColor: DARK_COLORS.primary },
   empty: { alignItems: 'center', padding: 32 },
   emptyText: { marginTop: 12, color: DARK_COLORS.textSecondary, fontSize: 15 },
   bottomBar: { padding: 16, borderTopWidth: 1, borderTopColor: DARK_COLORS.border, backgroundColor: DARK_COLORS.background },
-  groupButton: { flexDirection: 'row', height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: DARK_COLORS.primary },
+  groupButton: {
+    flexDirection: 'row',
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: DARK_COLORS.primary,
+  },
   groupButtonText: { marginLeft: 8, color: DARK_COLORS.background, fontSize: 15, fontWeight: '700' },
 });

@@ -12,10 +12,32 @@ const backend = setupScreenTest({ dialog: true, signIn: false });
 
 const ME = 'emp-001';
 const STAFF = [
-  { id: ME, first_name: 'Amara', last_name: 'Okafor', email: 'amara.okafor@demo.quorvantis.example', staff_id: 'QV-0001', department: 'Engineering' },
-  { id: 'emp-002', first_name: ' Ann ', last_name: ' Lee ', email: 'ann.lee@corp.example', staff_id: 'QV-0042', position: 'Designer', department: 'Design' },
+  {
+    id: ME,
+    first_name: 'Amara',
+    last_name: 'Okafor',
+    email: 'amara.okafor@demo.quorvantis.example',
+    staff_id: 'QV-0001',
+    department: 'Engineering',
+  },
+  {
+    id: 'emp-002',
+    first_name: ' Ann ',
+    last_name: ' Lee ',
+    email: 'ann.lee@corp.example',
+    staff_id: 'QV-0042',
+    position: 'Designer',
+    department: 'Design',
+  },
   { id: 'emp-003', first_name: 'Bola', last_name: 'Ade', email: 'bola@corp.example', position: 'Driver' },
-  { id: 'emp-004', first_name: 'Chidi', last_name: 'Obi', email: 'chidi@corp.example', staff_id: 'QV-0100', department: 'Logistics' },
+  {
+    id: 'emp-004',
+    first_name: 'Chidi',
+    last_name: 'Obi',
+    email: 'chidi@corp.example',
+    staff_id: 'QV-0100',
+    department: 'Logistics',
+  },
   { id: 's-5' },
 ];
 const serveStaff = (body: unknown) => backend.control('GET /staff/list', { failStatus: 200, failBody: body, times: 1 });
@@ -26,7 +48,13 @@ const NewChatStub = () => <div data-testid="route-NewChat" />;
  * The new chat screen with the new group screen opened over it; with `handed`, with the parameters
  * the new chat screen passes for the colleagues picked there.
  */
-async function open(options: { messaging?: Record<string, unknown>; staff?: unknown; handed?: { selectedStaff: unknown[]; allStaff: unknown[] } } = {}) {
+async function open(
+  options: {
+    messaging?: Record<string, unknown>;
+    staff?: unknown;
+    handed?: { selectedStaff: unknown[]; allStaff: unknown[] };
+  } = {},
+) {
   if (options.staff !== undefined) serveStaff(options.staff);
   const session = await backend.signIn();
   const view = renderInStack(
@@ -69,10 +97,17 @@ const toDetails = async (...names: string[]) => {
 
 describe('NewGroupScreen: the member step', () => {
   it('starts from the colleagues picked on the new chat screen, in their picking order', async () => {
-    await open({ staff: { success: true, data: STAFF }, handed: { selectedStaff: ['emp-003', 'emp-002'], allStaff: STAFF.slice(1, 3) } });
+    await open({
+      staff: { success: true, data: STAFF },
+      handed: { selectedStaff: ['emp-003', 'emp-002'], allStaff: STAFF.slice(1, 3) },
+    });
     expect(chips()).toEqual(['Bola Ade', 'Ann Lee']);
     expect(screen.getByText('2 members selected')).toBeTruthy();
-    expect(rows().filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.getAttribute('aria-label'))).toEqual(['Ann Lee', 'Bola Ade']);
+    expect(
+      rows()
+        .filter((r) => r.getAttribute('aria-checked') === 'true')
+        .map((r) => r.getAttribute('aria-label')),
+    ).toEqual(['Ann Lee', 'Bola Ade']);
     expect(next().getAttribute('aria-disabled')).not.toBe('true');
     fireEvent.click(next());
     await screen.findByRole('heading', { name: 'New Group' });
@@ -132,7 +167,7 @@ describe('NewGroupScreen: the member step', () => {
     if (names.length === 0) expect(screen.getByText('No staff available')).toBeTruthy();
   });
 
-  it('reads the development backend\'s own staff list', async () => {
+  it("reads the development backend's own staff list", async () => {
     await open();
     expect(rows().length).toBeGreaterThan(0);
     expect(rowNames()).not.toContain('Amara Okafor');
@@ -140,11 +175,21 @@ describe('NewGroupScreen: the member step', () => {
 
   it.each([
     ['a failed request', { failStatus: 500, failBody: {} }, 'Failed to load staff list'],
-    ['a body whose success is false', { failStatus: 200, failBody: { success: false, message: 'Staff list is closed' } }, 'Staff list is closed'],
+    [
+      'a body whose success is false',
+      { failStatus: 200, failBody: { success: false, message: 'Staff list is closed' } },
+      'Staff list is closed',
+    ],
   ])('%s gives an Error alert and an empty list', async (_name, rule, message) => {
     backend.control('GET /staff/list', { ...rule, times: 1 });
     await open();
-    await waitFor(() => expect(fakeDialog().open().map((a) => [a.title, a.message])).toEqual([['Error', message]]));
+    await waitFor(() =>
+      expect(
+        fakeDialog()
+          .open()
+          .map((a) => [a.title, a.message]),
+      ).toEqual([['Error', message]]),
+    );
     expect(screen.getByText('No staff available')).toBeTruthy();
   });
 
@@ -269,7 +314,11 @@ describe('NewGroupScreen: creating the group', () => {
     const ids = (store.getState().messaging.conversations[0] as { id: unknown }).id;
     const params = JSON.parse(screen.getByTestId('route-Chat').getAttribute('data-params')!);
     expect(params).toEqual({ conversationId: ids, conversationName: 'Launch crew' });
-    expect(fakeDialog().open().map((a) => a.title)).toEqual(['Success']);
+    expect(
+      fakeDialog()
+        .open()
+        .map((a) => a.title),
+    ).toEqual(['Success']);
     act(() => fakeDialog().press('OK'));
 
     // Back from the chat returns to the screen that opened the group screen.
@@ -279,13 +328,20 @@ describe('NewGroupScreen: creating the group', () => {
 
   it('sends the picks in picking order and a filled description trimmed', async () => {
     await open({ staff: { success: true, data: STAFF } });
-    backend.control('POST /messages/conversations/group', { failStatus: 201, failBody: { success: true, data: { conversation: { id: 'g-1', type: 'group' } } }, times: 1 });
+    backend.control('POST /messages/conversations/group', {
+      failStatus: 201,
+      failBody: { success: true, data: { conversation: { id: 'g-1', type: 'group' } } },
+      times: 1,
+    });
     await toDetails('Chidi Obi', 'Ann Lee');
     typeName('Ops');
     fireEvent.change(descField(), { target: { value: '  Daily ops  ' } });
     create();
     await screen.findByTestId('route-Chat');
-    expect(JSON.parse(screen.getByTestId('route-Chat').getAttribute('data-params')!)).toEqual({ conversationId: 'g-1', conversationName: 'Ops' });
+    expect(JSON.parse(screen.getByTestId('route-Chat').getAttribute('data-params')!)).toEqual({
+      conversationId: 'g-1',
+      conversationName: 'Ops',
+    });
   });
 
   it('a second press while the request runs sends nothing more; the button shows it is busy', async () => {
@@ -307,7 +363,13 @@ describe('NewGroupScreen: creating the group', () => {
     await toDetails('Ann Lee', 'Bola Ade');
     typeName('No id group');
     create();
-    await waitFor(() => expect(fakeDialog().open().map((a) => [a.title, a.message])).toEqual([['Error', 'Failed to create group']]));
+    await waitFor(() =>
+      expect(
+        fakeDialog()
+          .open()
+          .map((a) => [a.title, a.message]),
+      ).toEqual([['Error', 'Failed to create group']]),
+    );
     expect(currentRoute()?.name).toBe('NewGroup');
     expect(nameField().value).toBe('No id group');
   });
@@ -324,7 +386,11 @@ describe('NewGroupScreen: creating the group', () => {
     create();
     await waitFor(() => expect(store.getState().messaging.error).toBe(message));
     await act(async () => undefined);
-    expect(fakeDialog().calls().map((a) => [a.title, a.message])).toEqual([['Error', message]]);
+    expect(
+      fakeDialog()
+        .calls()
+        .map((a) => [a.title, a.message]),
+    ).toEqual([['Error', message]]);
     expect(nameField().value).toBe('Designers');
     act(() => vi.advanceTimersByTime(2900));
     expect(store.getState().messaging.error).toBe(message);
@@ -339,8 +405,15 @@ describe('NewGroupScreen: creating the group', () => {
 
   it('an error already in the slice shows as an alert on opening and is cleared 3000 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
-    const { store } = await open({ staff: { success: true, data: STAFF }, messaging: { error: 'Failed to fetch conversations' } });
-    expect(fakeDialog().calls().map((a) => [a.title, a.message])).toEqual([['Error', 'Failed to fetch conversations']]);
+    const { store } = await open({
+      staff: { success: true, data: STAFF },
+      messaging: { error: 'Failed to fetch conversations' },
+    });
+    expect(
+      fakeDialog()
+        .calls()
+        .map((a) => [a.title, a.message]),
+    ).toEqual([['Error', 'Failed to fetch conversations']]);
     act(() => vi.advanceTimersByTime(3100));
     expect(store.getState().messaging.error).toBeNull();
   });

@@ -1,5 +1,16 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, type TextStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { MESSAGING_ROUTES } from '../../../navigation/routes';
 import type { MessagingScreenProps } from '../../../navigation/types';
 import { api } from '../../../core/httpClient';
@@ -34,7 +45,8 @@ type FieldErrors = { groupName?: string | null; groupDescription?: string | null
 // The browser's own focus ring would hide the field borders.
 const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 /** A field shown or searched as text: numbers as written, anything else as nothing. */
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
@@ -51,7 +63,9 @@ export function staffOf(body: unknown): Member[] {
 export function searchMembers(staff: Member[], search: string): Member[] {
   if (!search.trim()) return staff;
   const query = search.toLowerCase();
-  return staff.filter((m) => [displayName(m), textOf(m.email), textOf(m.staff_id), textOf(m.department)].some((t) => t.toLowerCase().includes(query)));
+  return staff.filter((m) =>
+    [displayName(m), textOf(m.email), textOf(m.staff_id), textOf(m.department)].some((t) => t.toLowerCase().includes(query)),
+  );
 }
 
 export function validateGroup(name: string): FieldErrors {
@@ -113,7 +127,8 @@ export default function NewGroupScreen({ navigation, route }: MessagingScreenPro
       if (!live) return;
       const body: unknown = result.success ? result.data : undefined;
       if (!result.success || (isRecord(body) && body.success === false)) {
-        const message = isRecord(body) && typeof body.message === 'string' && body.message ? body.message : 'Failed to load staff list';
+        const message =
+          isRecord(body) && typeof body.message === 'string' && body.message ? body.message : 'Failed to load staff list';
         showAlert('Error', message);
       } else {
         setStaff(staffOf(body).filter((m) => userId === undefined || userId === null || m.id !== userId));
@@ -140,7 +155,8 @@ export default function NewGroupScreen({ navigation, route }: MessagingScreenPro
 
   const shown = useMemo(() => searchMembers(staff, search), [staff, search]);
   const isPicked = (m: Member) => picked.some((p) => p.id === m.id);
-  const toggle = (m: Member) => setPicked((list) => (list.some((p) => p.id === m.id) ? list.filter((p) => p.id !== m.id) : [...list, m]));
+  const toggle = (m: Member) =>
+    setPicked((list) => (list.some((p) => p.id === m.id) ? list.filter((p) => p.id !== m.id) : [...list, m]));
 
   const removeOnDetails = (m: Member) => {
     const left = picked.filter((p) => p.id !== m.id);
@@ -256,7 +272,12 @@ export default function NewGroupScreen({ navigation, route }: MessagingScreenPro
                   {textOf(m.department) || textOf(m.position) || 'Staff'}
                 </Text>
               </View>
-              <TouchableOpacity onPress={() => removeOnDetails(m)} accessibilityRole="button" accessibilityLabel={`Remove ${displayName(m)}`} hitSlop={8}>
+              <TouchableOpacity
+                onPress={() => removeOnDetails(m)}
+                accessibilityRole="button"
+                accessibilityLabel={`Remove ${displayName(m)}`}
+                hitSlop={8}
+              >
                 <Icon name="close-circle" size={22} color={DARK_COLORS.error} />
               </TouchableOpacity>
             </View>
@@ -307,7 +328,9 @@ export default function NewGroupScreen({ navigation, route }: MessagingScreenPro
         accessibilityLabel={displayName(item)}
         testID="new-group-row"
       >
-        <View style={[styles.box, on && styles.boxOn]}>{on ? <Icon name="check" size={16} color={DARK_COLORS.background} /> : null}</View>
+        <View style={[styles.box, on && styles.boxOn]}>
+          {on ? <Icon name="check" size={16} color={DARK_COLORS.background} /> : null}
+        </View>
         <View style={styles.avatar}>
           <Icon name="account" size={22} color={DARK_COLORS.primary} />
         </View>
@@ -352,7 +375,12 @@ export default function NewGroupScreen({ navigation, route }: MessagingScreenPro
                 <Text style={styles.chipText} numberOfLines={1}>
                   {displayName(m)}
                 </Text>
-                <TouchableOpacity onPress={() => toggle(m)} accessibilityRole="button" accessibilityLabel={`Unpick ${displayName(m)}`} hitSlop={6}>
+                <TouchableOpacity
+                  onPress={() => toggle(m)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Unpick ${displayName(m)}`}
+                  hitSlop={6}
+                >
                   <Icon name="close" size={14} color={DARK_COLORS.text} />
                 </TouchableOpacity>
               </View>
@@ -361,7 +389,14 @@ export default function NewGroupScreen({ navigation, route }: MessagingScreenPro
         </View>
       ) : null}
 
-      <SearchBar tone="dark" style={styles.searchBar} testID="new-group-search" value={search} onChangeText={setSearch} placeholder="Search staff..." />
+      <SearchBar
+        tone="dark"
+        style={styles.searchBar}
+        testID="new-group-search"
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Search staff..."
+      />
 
       {picked.length > 0 ? (
         <View style={styles.banner}>
@@ -430,9 +465,25 @@ const styles = StyleSheet.create({
     borderColor: DARK_COLORS.border,
   },
   rowPicked: { borderColor: DARK_COLORS.primary, backgroundColor: DARK_COLORS.primaryDim },
-  box: { width: 22, height: 22, borderRadius: 6, borderWidth: 2, borderColor: DARK_COLORS.textTertiary, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: DARK_COLORS.textTertiary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
   boxOn: { backgroundColor: DARK_COLORS.primary, borderColor: DARK_COLORS.primary },
-  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: DARK_COLORS.primaryDim },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: DARK_COLORS.primaryDim,
+  },
   rowText: { flex: 1, minWidth: 0, marginLeft: 12 },
   name: { color: DARK_COLORS.text, fontSize: 15, fontWeight: '600' },
   meta: { marginTop: 2, color: DARK_COLORS.textSecondary, fontSize: 13 },
@@ -476,10 +527,24 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: DARK_COLORS.border,
   },
-  info: { flexDirection: 'row', alignItems: 'center', marginTop: 12, padding: 14, borderRadius: 12, backgroundColor: DARK_COLORS.infoDim },
+  info: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: DARK_COLORS.infoDim,
+  },
   infoText: { flex: 1, marginLeft: 10, color: DARK_COLORS.text, fontSize: 13, lineHeight: 18 },
   bottomBar: { padding: 16, borderTopWidth: 1, borderTopColor: DARK_COLORS.border, backgroundColor: DARK_COLORS.background },
-  createButton: { flexDirection: 'row', height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: DARK_COLORS.primary },
+  createButton: {
+    flexDirection: 'row',
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: DARK_COLORS.primary,
+  },
   createText: { marginLeft: 8, color: DARK_COLORS.background, fontSize: 15, fontWeight: '700' },
   dimmed: { opacity: 0.5 },
 });

@@ -53,7 +53,10 @@ export function PaymentCard({ payment, onPress, style }: PaymentCardProps) {
         </View>
       </View>
       <View style={styles.statusLine}>
-        <View style={[styles.dot, { backgroundColor: pending ? DARK_COLORS.warning : DARK_COLORS.success }]} testID="payment-card-dot" />
+        <View
+          style={[styles.dot, { backgroundColor: pending ? DARK_COLORS.warning : DARK_COLORS.success }]}
+          testID="payment-card-dot"
+        />
         <Text style={styles.statusText}>{pending ? 'Processing' : 'Confirmed'}</Text>
       </View>
     </TouchableOpacity>
@@ -61,9 +64,22 @@ export function PaymentCard({ payment, onPress, style }: PaymentCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: DARK_COLORS.surfaceLight, borderWidth: 1, borderColor: DARK_COLORS.border, borderRadius: 20, padding: 18 },
+  card: {
+    backgroundColor: DARK_COLORS.surfaceLight,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+    borderRadius: 20,
+    padding: 18,
+  },
   header: { flexDirection: 'row', alignItems: 'center' },
-  tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: DARK_COLORS.successDim },
+  tile: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: DARK_COLORS.successDim,
+  },
   title: { flex: 1, marginLeft: 12, color: DARK_COLORS.text, fontSize: 16, fontWeight: '700' },
   amountLine: { flexDirection: 'row', alignItems: 'baseline', marginTop: 16 },
   code: { color: DARK_COLORS.textSecondary, fontSize: 16, fontWeight: '700', marginRight: 8 },

@@ -22,7 +22,13 @@ export function PaymentHistoryItem({ item, onPress, onDownload, currency }: Paym
   const paid = status === 'paid';
   return (
     <View style={styles.row} testID="payment-history-item">
-      <TouchableOpacity activeOpacity={0.7} onPress={onPress} style={styles.main} accessibilityRole="button" testID="payment-history-open">
+      <TouchableOpacity
+        activeOpacity={0.7}
+        onPress={onPress}
+        style={styles.main}
+        accessibilityRole="button"
+        testID="payment-history-open"
+      >
         <View style={styles.tile}>
           <Icon name="cash-multiple" size={22} color={DARK_COLORS.primary} />
         </View>
@@ -40,7 +46,9 @@ export function PaymentHistoryItem({ item, onPress, onDownload, currency }: Paym
                   },
                 ]}
               >
-                <Text style={[styles.badgeText, { color: paid ? DARK_COLORS.success : DARK_COLORS.warning }]}>{status.toUpperCase()}</Text>
+                <Text style={[styles.badgeText, { color: paid ? DARK_COLORS.success : DARK_COLORS.warning }]}>
+                  {status.toUpperCase()}
+                </Text>
               </View>
             ) : null}
           </View>

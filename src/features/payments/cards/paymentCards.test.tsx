@@ -40,19 +40,31 @@ describe('PaymentCard', () => {
     const { container } = render(<PaymentCard payment={null} />);
     expect(container.innerHTML).toBe('');
     const onPress = vi.fn();
-    render(<PaymentCard payment={{ amount: 1, paymentDate: '2027-01-25T09:00:00.000Z', month: 1, year: 2027 }} onPress={onPress} />);
+    render(
+      <PaymentCard payment={{ amount: 1, paymentDate: '2027-01-25T09:00:00.000Z', month: 1, year: 2027 }} onPress={onPress} />,
+    );
     fireEvent.click(screen.getByText('Jan 25, 2027'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('PaymentHistoryItem', () => {
-  const PAID = { _id: 'p', month: 12, year: 2026, status: 'paid', amount: 3000, paymentDate: '2026-12-25T09:00:00.000Z', paymentMethod: 'Bank Transfer' };
+  const PAID = {
+    _id: 'p',
+    month: 12,
+    year: 2026,
+    status: 'paid',
+    amount: 3000,
+    paymentDate: '2026-12-25T09:00:00.000Z',
+    paymentMethod: 'Bank Transfer',
+  };
 
   it('a paid row shows its period, badge, date, method and amount, and offers its payslip apart from the row', () => {
     const onPress = vi.fn();
     const onDownload = vi.fn();
-    render(<PaymentHistoryItem item={PAID} currency={{ currency: 'LRD', symbol: 'L$' }} onPress={onPress} onDownload={onDownload} />);
+    render(
+      <PaymentHistoryItem item={PAID} currency={{ currency: 'LRD', symbol: 'L$' }} onPress={onPress} onDownload={onDownload} />,
+    );
     expect(screen.getByText('Dec/2026 Salary')).toBeTruthy();
     expect(screen.getByText('PAID')).toBeTruthy();
     expect(screen.getByText('Dec 25, 2026')).toBeTruthy();

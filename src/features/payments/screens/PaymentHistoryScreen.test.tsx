@@ -32,7 +32,7 @@ async function open() {
 }
 
 describe('PaymentHistoryScreen', () => {
-  it('loads twenty a page, in the history\'s currency, and pages to the end and no further', async () => {
+  it("loads twenty a page, in the history's currency, and pages to the end and no further", async () => {
     const { store } = await open();
     expect(store.getState().payment.pagination).toMatchObject({ currentPage: 1, limit: 20, totalPages: 2 });
     for (const row of rows()) expect(row.textContent).toMatch(/₦[\d,]+\.\d\d/);
@@ -45,7 +45,7 @@ describe('PaymentHistoryScreen', () => {
     expect(new Set(store.getState().payment.history.map((p) => p._id)).size).toBe(PAID_MONTHS);
   });
 
-  it('shows the home\'s five until its own first page lands, and pages only after that, so no record is skipped', async () => {
+  it("shows the home's five until its own first page lands, and pages only after that, so no record is skipped", async () => {
     const five = Array.from({ length: 5 }, (_x, i) => ({ _id: `held-${i}`, month: 1, year: 2026, status: 'paid', amount: 1 }));
     backend.control('GET /staff/payments', { delayMs: 400, times: 1 });
     const { store } = render({ history: five, pagination: { currentPage: 1, totalPages: 6, totalCount: 26, limit: 5 } });
@@ -68,7 +68,7 @@ describe('PaymentHistoryScreen', () => {
     expect(new Set(ids).size).toBe(PAID_MONTHS);
   });
 
-  it('opens a payment with the history\'s currency', async () => {
+  it("opens a payment with the history's currency", async () => {
     const { currentRoute, store } = await open();
     fireEvent.click(within(rows()[3]).getByTestId('payment-history-open'));
     await waitFor(() => expect(currentRoute()?.name).toBe('PayslipDetail'));
@@ -81,14 +81,24 @@ describe('PaymentHistoryScreen', () => {
     fireEvent.click(within(rows()[0]).getByLabelText('Download payslip'));
     await waitFor(() => expect(fakeFiles().files.has(`documents/payslip_${first._id}.pdf`)).toBe(true));
     await waitFor(() => expect(store.getState().payment.isDownloading).toBe(false));
-    backend.control(`GET /staff/payslip/${second._id}`, { failStatus: 404, failBody: { success: false, message: 'Payment not found' }, times: 1 });
+    backend.control(`GET /staff/payslip/${second._id}`, {
+      failStatus: 404,
+      failBody: { success: false, message: 'Payment not found' },
+      times: 1,
+    });
     fireEvent.click(within(rows()[1]).getByLabelText('Download payslip'));
-    await waitFor(() => expect(fakeDialog().open()).toEqual([expect.objectContaining({ title: 'Error', message: 'Payment not found' })]));
+    await waitFor(() =>
+      expect(fakeDialog().open()).toEqual([expect.objectContaining({ title: 'Error', message: 'Payment not found' })]),
+    );
     expect(fakeFiles().files.size).toBe(1);
   });
 
   it('an empty answer shows the empty state; a failure with nothing held shows "Retry" instead', async () => {
-    backend.control('GET /staff/payments', { failStatus: 503, failBody: { success: false, message: 'Payroll offline' }, times: 1 });
+    backend.control('GET /staff/payments', {
+      failStatus: 503,
+      failBody: { success: false, message: 'Payroll offline' },
+      times: 1,
+    });
     const { store } = render();
     expect(await screen.findByText('Payroll offline')).toBeTruthy();
     expect(screen.queryByText('No Payment History')).toBeNull();

@@ -41,7 +41,11 @@ export default function PaymentHistoryScreen({ navigation }: MainScreenProps<'Pa
   const loadPage = useCallback(
     (page: number) => {
       const running = dispatch(getPaymentHistory({ page, limit: PAGE_SIZE }));
-      if (page === 1) running.unwrap().then(() => setReady(true), () => undefined);
+      if (page === 1)
+        running.unwrap().then(
+          () => setReady(true),
+          () => undefined,
+        );
       return running;
     },
     [dispatch],
@@ -74,7 +78,9 @@ export default function PaymentHistoryScreen({ navigation }: MainScreenProps<'Pa
         contentContainerStyle={styles.list}
         onEndReached={list.onEndReached}
         onEndReachedThreshold={list.onEndReachedThreshold}
-        ListHeaderComponent={list.showBanner && error ? <ErrorBanner message={error} onRetry={retry} style={styles.banner} /> : undefined}
+        ListHeaderComponent={
+          list.showBanner && error ? <ErrorBanner message={error} onRetry={retry} style={styles.banner} /> : undefined
+        }
         ListFooterComponent={list.showFooter ? <Loading size="small" /> : undefined}
         ListEmptyComponent={
           list.showError && error ? (

@@ -12,24 +12,30 @@ const backend = setupScreenTest({ dialog: true, fileSystem: true });
 
 const answer = (body: unknown) => ({ failStatus: 200, failBody: body, times: 1 });
 const rows = () => screen.queryAllByTestId('payment-history-item');
-const params = (route: { params?: object } | undefined) => route?.params as { payment: { _id?: string; status?: string }; currency?: unknown };
+const params = (route: { params?: object } | undefined) =>
+  route?.params as { payment: { _id?: string; status?: string }; currency?: unknown };
 
 async function open() {
-  const view = renderInStack([{ name: 'PaymentHome', component: PaymentHomeScreen }], { also: ['PayslipDetail', 'PaymentHistory'] });
+  const view = renderInStack([{ name: 'PaymentHome', component: PaymentHomeScreen }], {
+    also: ['PayslipDetail', 'PaymentHistory'],
+  });
   await allOperationsSettled();
   await screen.findByText('My Payment');
   return view;
 }
 
 describe('PaymentHomeScreen', () => {
-  it('starts its three loads together and shows the upcoming payment, this year\'s tiles and the five latest payments', async () => {
-    const view = renderInStack([{ name: 'PaymentHome', component: PaymentHomeScreen }], { also: ['PayslipDetail', 'PaymentHistory'] });
+  it("starts its three loads together and shows the upcoming payment, this year's tiles and the five latest payments", async () => {
+    const view = renderInStack([{ name: 'PaymentHome', component: PaymentHomeScreen }], {
+      also: ['PayslipDetail', 'PaymentHistory'],
+    });
     // While the loads run the whole screen, frame included, is the loading view.
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.queryByText('My Payment')).toBeNull();
     await allOperationsSettled();
     await screen.findByText('My Payment');
-    for (const path of ['/staff/payments', '/staff/payments/upcoming', '/staff/payments/stats']) expect(backend.seen('GET', path)).toHaveLength(1);
+    for (const path of ['/staff/payments', '/staff/payments/upcoming', '/staff/payments/stats'])
+      expect(backend.seen('GET', path)).toHaveLength(1);
     expect(view.store.getState().payment.pagination).toMatchObject({ currentPage: 1, limit: 5 });
 
     const card = screen.getByTestId('payment-card');
@@ -37,7 +43,12 @@ describe('PaymentHomeScreen', () => {
     expect(within(card).getByText('Processing')).toBeTruthy();
     expect(screen.getByText('This Year')).toBeTruthy();
     const tiles = screen.getAllByTestId('payment-stat-tile').map((t) => t.textContent);
-    expect(tiles).toEqual([expect.stringMatching(/^₦[\d,.]+Total Paid$/), expect.stringMatching(/^\d+Payments$/), expect.stringMatching(/^₦[\d,.]+Average$/), expect.stringMatching(/^₦[\d,.]+Last Payment$/)]);
+    expect(tiles).toEqual([
+      expect.stringMatching(/^₦[\d,.]+Total Paid$/),
+      expect.stringMatching(/^\d+Payments$/),
+      expect.stringMatching(/^₦[\d,.]+Average$/),
+      expect.stringMatching(/^₦[\d,.]+Last Payment$/),
+    ]);
     expect(rows()).toHaveLength(5);
     for (const row of rows()) expect(row.textContent).toMatch(/₦[\d,]+\.\d\d/);
   });
@@ -58,19 +69,25 @@ describe('PaymentHomeScreen', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('PaymentHistory'));
   });
 
-  it('downloads a row\'s payslip under the overlay, and nothing is shown on success', async () => {
+  it("downloads a row's payslip under the overlay, and nothing is shown on success", async () => {
     const { store } = await open();
     const id = store.getState().payment.history[0]._id!;
     backend.control(`GET /staff/payslip/${id}`, { delayMs: 300, times: 1 });
     fireEvent.click(within(rows()[0]).getByLabelText('Download payslip'));
     expect(await screen.findByText('Downloading payslip...')).toBeTruthy();
-    await waitFor(() => expect(fakeFiles().offered).toEqual([{ path: `documents/payslip_${id}.pdf`, mimeType: 'application/pdf' }]));
+    await waitFor(() =>
+      expect(fakeFiles().offered).toEqual([{ path: `documents/payslip_${id}.pdf`, mimeType: 'application/pdf' }]),
+    );
     await waitFor(() => expect(store.getState().payment.isDownloading).toBe(false));
     expect(fakeDialog().calls()).toEqual([]);
   });
 
   it.each([
-    ['the server\'s message', { failStatus: 500, failBody: { success: false, message: 'Payslip store down' } }, 'Payslip store down'],
+    [
+      "the server's message",
+      { failStatus: 500, failBody: { success: false, message: 'Payslip store down' } },
+      'Payslip store down',
+    ],
     ['the fallback without one', { failStatus: 503, failBody: { success: false } }, 'Failed to download payslip'],
   ])('a failed download shows "Error" with %s', async (_what, rule, message) => {
     const { store } = await open();
@@ -83,7 +100,10 @@ describe('PaymentHomeScreen', () => {
   it('with nothing to show after successful answers, shows only the empty panel', async () => {
     backend.control('GET /staff/payments/upcoming', answer({ success: true, data: null }));
     backend.control('GET /staff/payments/stats', answer({ success: true, data: null }));
-    backend.control('GET /staff/payments', answer({ success: true, data: { payments: [], pagination: { currentPage: 1, totalPages: 1, totalCount: 0, limit: 5 } } }));
+    backend.control(
+      'GET /staff/payments',
+      answer({ success: true, data: { payments: [], pagination: { currentPage: 1, totalPages: 1, totalCount: 0, limit: 5 } } }),
+    );
     await open();
     expect(screen.getByText('No Payment History')).toBeTruthy();
     expect(screen.getByText('Your payment history will appear here')).toBeTruthy();
@@ -93,7 +113,8 @@ describe('PaymentHomeScreen', () => {
 
   it('failed loads with nothing held show the failure with "Retry", never the empty panel', async () => {
     const down = { failStatus: 503, failBody: { success: false, message: 'Payroll offline' }, times: 1 };
-    for (const route of ['GET /staff/payments', 'GET /staff/payments/upcoming', 'GET /staff/payments/stats']) backend.control(route, down);
+    for (const route of ['GET /staff/payments', 'GET /staff/payments/upcoming', 'GET /staff/payments/stats'])
+      backend.control(route, down);
     await open();
     expect(screen.getByText('Payroll offline')).toBeTruthy();
     expect(screen.queryByText('No Payment History')).toBeNull();
@@ -110,7 +131,8 @@ describe('PaymentHomeScreen', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.getByTestId('payment-card')).toBeTruthy();
     await waitFor(() => {
-      for (const path of ['/staff/payments', '/staff/payments/upcoming', '/staff/payments/stats']) expect(backend.seen('GET', path)).toHaveLength(2);
+      for (const path of ['/staff/payments', '/staff/payments/upcoming', '/staff/payments/stats'])
+        expect(backend.seen('GET', path)).toHaveLength(2);
     });
     await waitFor(() => expect(view.store.getState().payment.isLoading).toBe(false));
     expect(screen.getByTestId('payment-card')).toBeTruthy();

@@ -73,10 +73,25 @@ export default function PaymentHomeScreen({ navigation }: MainScreenProps<'Payme
 
   const tiles = stats
     ? [
-        { label: 'Total Paid', value: formatCurrency(stats.totalPaid ?? 0, true, upcomingCurrency), color: DARK_COLORS.success, icon: 'currency-usd' },
+        {
+          label: 'Total Paid',
+          value: formatCurrency(stats.totalPaid ?? 0, true, upcomingCurrency),
+          color: DARK_COLORS.success,
+          icon: 'currency-usd',
+        },
         { label: 'Payments', value: String(stats.paymentCount ?? 0), color: DARK_COLORS.primary, icon: 'calendar-check' },
-        { label: 'Average', value: formatCurrency(stats.averagePayment ?? 0, true, upcomingCurrency), color: DARK_COLORS.info, icon: 'cash-multiple' },
-        { label: 'Last Payment', value: formatCurrency(stats.lastPayment ?? 0, true, upcomingCurrency), color: DARK_COLORS.warning, icon: 'chart-line' },
+        {
+          label: 'Average',
+          value: formatCurrency(stats.averagePayment ?? 0, true, upcomingCurrency),
+          color: DARK_COLORS.info,
+          icon: 'cash-multiple',
+        },
+        {
+          label: 'Last Payment',
+          value: formatCurrency(stats.lastPayment ?? 0, true, upcomingCurrency),
+          color: DARK_COLORS.warning,
+          icon: 'chart-line',
+        },
       ]
     : [];
 
@@ -88,11 +103,21 @@ export default function PaymentHomeScreen({ navigation }: MainScreenProps<'Payme
         <ScrollView
           contentContainerStyle={styles.content}
           testID="payment-home-scroll"
-          refreshControl={<RefreshControl testID="payment-home-refresh" refreshing={refreshing} onRefresh={onRefresh} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />}
+          refreshControl={
+            <RefreshControl
+              testID="payment-home-refresh"
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={DARK_COLORS.primary}
+              colors={[DARK_COLORS.primary]}
+            />
+          }
         >
           {loadError ? <ErrorBanner message={loadError} onRetry={() => void onRefresh()} style={styles.banner} /> : null}
 
-          {upcoming ? <PaymentCard payment={upcoming} onPress={() => openPayslip(upcoming, upcomingCurrency)} style={styles.section} /> : null}
+          {upcoming ? (
+            <PaymentCard payment={upcoming} onPress={() => openPayslip(upcoming, upcomingCurrency)} style={styles.section} />
+          ) : null}
 
           {stats ? (
             <View style={styles.section}>
@@ -119,7 +144,11 @@ export default function PaymentHomeScreen({ navigation }: MainScreenProps<'Payme
               <View style={styles.sectionHeader}>
                 <Icon name="history" size={20} color={DARK_COLORS.primary} />
                 <Text style={styles.sectionTitle}>Recent Payments</Text>
-                <TouchableOpacity onPress={() => navigation.navigate(PAYMENT_ROUTES.PAYMENT_HISTORY)} accessibilityRole="button" hitSlop={8}>
+                <TouchableOpacity
+                  onPress={() => navigation.navigate(PAYMENT_ROUTES.PAYMENT_HISTORY)}
+                  accessibilityRole="button"
+                  hitSlop={8}
+                >
                   <Text style={styles.link}>View All</Text>
                 </TouchableOpacity>
               </View>
@@ -163,7 +192,13 @@ const styles = StyleSheet.create({
   },
   tileValue: { marginTop: 10, fontSize: 18, fontWeight: '800' },
   tileLabel: { marginTop: 4, color: DARK_COLORS.textSecondary, fontSize: 12, fontWeight: '600' },
-  panel: { backgroundColor: DARK_COLORS.surfaceLight, borderWidth: 1, borderColor: DARK_COLORS.border, borderRadius: 16, overflow: 'hidden' },
+  panel: {
+    backgroundColor: DARK_COLORS.surfaceLight,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
   divided: { borderTopWidth: 1, borderTopColor: DARK_COLORS.border },
   empty: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16 },
   emptyTitle: { marginTop: 12, color: DARK_COLORS.text, fontSize: 16, fontWeight: '700' },

@@ -9,7 +9,9 @@ import PayslipDetailScreen from './PayslipDetailScreen';
 const backend = setupScreenTest({ dialog: true, fileSystem: true });
 
 function open(payment?: PaymentRecord, currency?: PaymentCurrency | string) {
-  const view = renderInStack([{ name: 'PayslipDetail', component: PayslipDetailScreen, params: payment ? { payment, currency } : undefined }]);
+  const view = renderInStack([
+    { name: 'PayslipDetail', component: PayslipDetailScreen, params: payment ? { payment, currency } : undefined },
+  ]);
   screen.getByText('Payslip Details');
   return view;
 }
@@ -66,7 +68,9 @@ describe('PayslipDetailScreen', () => {
   });
 
   it('downloads by id when there is no _id, reading "Downloading..." meanwhile', async () => {
-    const r = await fetch(`${backend.baseUrl}/staff/payments?limit=1`, { headers: { Authorization: `Bearer ${backend.createSession().token}` } });
+    const r = await fetch(`${backend.baseUrl}/staff/payments?limit=1`, {
+      headers: { Authorization: `Bearer ${backend.createSession().token}` },
+    });
     const [paid] = ((await r.json()) as { data: { payments: PaymentRecord[] } }).data.payments;
     backend.control(`GET /staff/payslip/${paid.id}`, { delayMs: 300, times: 1 });
     const { store } = open({ ...paid, _id: undefined });
@@ -82,7 +86,9 @@ describe('PayslipDetailScreen', () => {
   it('a failed download shows "Error" with its message and writes nothing', async () => {
     open(SLIP);
     fireEvent.click(downloadButton()!);
-    await waitFor(() => expect(fakeDialog().open()).toEqual([expect.objectContaining({ title: 'Error', message: 'Payment not found' })]));
+    await waitFor(() =>
+      expect(fakeDialog().open()).toEqual([expect.objectContaining({ title: 'Error', message: 'Payment not found' })]),
+    );
     expect(fakeFiles().files.size).toBe(0);
   });
 });

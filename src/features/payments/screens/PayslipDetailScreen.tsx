@@ -63,7 +63,9 @@ export default function PayslipDetailScreen({ navigation, route }: MainScreenPro
           <View style={styles.divider} />
           <View style={styles.metaRow}>
             <Icon name="calendar" size={16} color={DARK_COLORS.textSecondary} />
-            <Text style={styles.metaText}>{payment.paymentDate ? formatDate(payment.paymentDate, 'MMM d, yyyy') : 'Not paid yet'}</Text>
+            <Text style={styles.metaText}>
+              {payment.paymentDate ? formatDate(payment.paymentDate, 'MMM d, yyyy') : 'Not paid yet'}
+            </Text>
             {payment.paymentMethod ? (
               <>
                 <Icon name="bank" size={16} color={DARK_COLORS.textSecondary} style={styles.metaIcon} />
@@ -117,7 +119,12 @@ export default function PayslipDetailScreen({ navigation, route }: MainScreenPro
             accessibilityState={{ disabled: downloading, busy: downloading }}
             accessibilityLabel={downloading ? 'Downloading...' : 'Download Payslip'}
           >
-            <LinearGradient colors={[DARK_COLORS.primary, PAYSLIP_GRADIENT_END]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.download}>
+            <LinearGradient
+              colors={[DARK_COLORS.primary, PAYSLIP_GRADIENT_END]}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+              style={styles.download}
+            >
               {downloading ? null : <Icon name="download" size={20} color={COLORS.black} />}
               <Text style={styles.downloadText}>{downloading ? 'Downloading...' : 'Download Payslip'}</Text>
             </LinearGradient>
@@ -143,7 +150,14 @@ const styles = StyleSheet.create({
   card: { ...PANEL, marginBottom: 16 },
   summary: { backgroundColor: DARK_COLORS.successDim, borderLeftWidth: 4, borderLeftColor: DARK_COLORS.success },
   cardTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700', marginBottom: 10 },
-  subHeading: { color: DARK_COLORS.textSecondary, fontSize: 12, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 0.6, marginBottom: 4 },
+  subHeading: {
+    color: DARK_COLORS.textSecondary,
+    fontSize: 12,
+    fontWeight: '700',
+    textTransform: 'uppercase',
+    letterSpacing: 0.6,
+    marginBottom: 4,
+  },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6, gap: 12 },
   infoLabel: { flexShrink: 1, color: DARK_COLORS.textSecondary, fontSize: 14 },
   infoValue: { color: DARK_COLORS.text, fontSize: 14, fontWeight: '600' },

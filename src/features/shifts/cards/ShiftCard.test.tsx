@@ -27,7 +27,14 @@ describe('ShiftCard', () => {
   });
 
   it('shows the day tile, name, weekday, times through the time format, department and notes', () => {
-    const shift: ShiftAssignment = { assignmentDate: '2027-03-12', shiftName: 'Morning Shift', startTime: '14:30', endTime: '22:00', department: 'Engineering', notes: 'Bring your badge' };
+    const shift: ShiftAssignment = {
+      assignmentDate: '2027-03-12',
+      shiftName: 'Morning Shift',
+      startTime: '14:30',
+      endTime: '22:00',
+      department: 'Engineering',
+      notes: 'Bring your badge',
+    };
     render(<ShiftCard shift={shift} />);
     for (const text of ['12', 'MAR', 'Morning Shift', 'Friday', '2:30 PM', '10:00 PM', 'Engineering', 'Bring your badge']) {
       expect(screen.getByText(text)).toBeTruthy();
@@ -36,8 +43,16 @@ describe('ShiftCard', () => {
   });
 
   it.each<[string, ShiftAssignment, string[]]>([
-    ['`date` when there is no `assignmentDate`', { date: '2027-03-11', shift: { name: 'Night Shift', startTime: '22:00', endTime: '06:00' } }, ['11', 'MAR', 'Thursday', 'Night Shift', '10:00 PM', '6:00 AM']],
-    ['the department as the last fallback of the name', { assignmentDate: '2027-03-11', department: 'Finance' }, ['Finance Shift', '--:--']],
+    [
+      '`date` when there is no `assignmentDate`',
+      { date: '2027-03-11', shift: { name: 'Night Shift', startTime: '22:00', endTime: '06:00' } },
+      ['11', 'MAR', 'Thursday', 'Night Shift', '10:00 PM', '6:00 AM'],
+    ],
+    [
+      'the department as the last fallback of the name',
+      { assignmentDate: '2027-03-11', department: 'Finance' },
+      ['Finance Shift', '--:--'],
+    ],
     ['"Invalid date" without any day', { shiftName: 'Loose' }, ['INVALID DATE', 'Loose']],
   ])('reads %s', (_label, shift, shown) => {
     render(<ShiftCard shift={shift} />);

@@ -18,19 +18,39 @@ afterEach(() => {
 const day = (offset: number) => toDayText(addDays(new Date(), offset));
 
 async function open(shift: ShiftAssignment) {
-  const view = renderInStack([{ name: 'ShiftDetail', component: ShiftDetailScreen, params: { shift } }], { also: ['ShiftSwapRequest'] });
+  const view = renderInStack([{ name: 'ShiftDetail', component: ShiftDetailScreen, params: { shift } }], {
+    also: ['ShiftSwapRequest'],
+  });
   await screen.findByText('Shift Details');
   return view;
 }
 
 describe('ShiftDetailScreen', () => {
   it("shows today's shift with its day, information, notes and the swap action, which passes the record", async () => {
-    const shift: ShiftAssignment = { assignmentDate: day(0), shiftName: 'Morning Shift', startTime: '08:00', endTime: '16:30', location: 'Head Office', status: 'active', notes: 'Bring the badge' };
+    const shift: ShiftAssignment = {
+      assignmentDate: day(0),
+      shiftName: 'Morning Shift',
+      startTime: '08:00',
+      endTime: '16:30',
+      location: 'Head Office',
+      status: 'active',
+      notes: 'Bring the badge',
+    };
     const { currentRoute } = await open(shift);
     expect(screen.getByText(formatDate(day(0), 'EEEE'))).toBeTruthy();
     expect(screen.getByText(formatDate(day(0), 'MMMM d, yyyy'))).toBeTruthy();
     expect(screen.getByText('TODAY')).toBeTruthy();
-    for (const text of ['Shift Information', 'Morning Shift', '8:00 AM', '4:30 PM', 'Head Office', 'ACTIVE', 'Notes', 'Bring the badge', 'Quick Actions']) {
+    for (const text of [
+      'Shift Information',
+      'Morning Shift',
+      '8:00 AM',
+      '4:30 PM',
+      'Head Office',
+      'ACTIVE',
+      'Notes',
+      'Bring the badge',
+      'Quick Actions',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(getComputedStyle(screen.getByText('ACTIVE')).color).toBe('rgb(0, 217, 165)');
@@ -40,7 +60,11 @@ describe('ShiftDetailScreen', () => {
   });
 
   it('a shift of another day has no Quick Actions; the nested definition gives the name and times', async () => {
-    await open({ assignmentDate: day(1), shift: { name: 'Night Shift', startTime: '22:00', endTime: '06:00' }, status: 'completed' });
+    await open({
+      assignmentDate: day(1),
+      shift: { name: 'Night Shift', startTime: '22:00', endTime: '06:00' },
+      status: 'completed',
+    });
     expect(screen.queryByText('Quick Actions')).toBeNull();
     expect(screen.queryByText('TODAY')).toBeNull();
     for (const text of ['Night Shift', '10:00 PM', '6:00 AM']) expect(screen.getByText(text)).toBeTruthy();

@@ -53,7 +53,9 @@ export default function ShiftDetailScreen({ navigation, route }: MainScreenProps
           {shift.status ? (
             <Row icon="information" label="Status">
               <View style={[styles.badge, active ? styles.primaryBadge : styles.infoBadge]} testID="shift-status">
-                <Text style={[styles.badgeText, active ? styles.primaryText : styles.infoText]}>{shift.status.toUpperCase()}</Text>
+                <Text style={[styles.badgeText, active ? styles.primaryText : styles.infoText]}>
+                  {shift.status.toUpperCase()}
+                </Text>
               </View>
             </Row>
           ) : null}
@@ -85,8 +87,8 @@ export default function ShiftDetailScreen({ navigation, route }: MainScreenProps
         <View style={styles.infoBox}>
           <Icon name="information" size={20} color={DARK_COLORS.info} />
           <Text style={styles.infoBoxText}>
-            Make sure to arrive on time and check in at the designated location. If you need to swap shifts, submit a request at least 24 hours in
-            advance.
+            Make sure to arrive on time and check in at the designated location. If you need to swap shifts, submit a request at
+            least 24 hours in advance.
           </Text>
         </View>
       </ScrollView>
@@ -123,7 +125,14 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   titleWithIcon: { marginLeft: 8, marginBottom: 0 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  rowIcon: { width: 32, height: 32, borderRadius: 10, backgroundColor: DARK_COLORS.primaryDim, alignItems: 'center', justifyContent: 'center' },
+  rowIcon: {
+    width: 32,
+    height: 32,
+    borderRadius: 10,
+    backgroundColor: DARK_COLORS.primaryDim,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { color: DARK_COLORS.textSecondary, fontSize: 14, marginLeft: 12, flex: 1 },
   rowValue: { alignItems: 'flex-end', flexShrink: 1 },
   value: { color: DARK_COLORS.text, fontSize: 14, fontWeight: '600', textAlign: 'right' },

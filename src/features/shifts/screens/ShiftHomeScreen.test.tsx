@@ -12,7 +12,12 @@ import ShiftHomeScreen from './ShiftHomeScreen';
 const backend = setupScreenTest();
 
 const day = (offset: number) => toDayText(addDays(new Date(), offset));
-const answer = (assignments: unknown[], delayMs?: number) => ({ failStatus: 200, failBody: { success: true, data: { assignments } }, times: 1, delayMs });
+const answer = (assignments: unknown[], delayMs?: number) => ({
+  failStatus: 200,
+  failBody: { success: true, data: { assignments } },
+  times: 1,
+  delayMs,
+});
 const DOWN = { failStatus: 503, failBody: { success: false, message: 'Schedule service is down' }, times: 1 };
 const loads = () => backend.seen('GET', '/staff/shifts').length;
 /** Whether a scripted answer still waits for its request (the server takes it when the request arrives). */
@@ -20,7 +25,13 @@ const answerWaiting = () => (backend.ctx.controls as unknown as { rules: Map<str
 const cards = () => screen.queryAllByTestId('shift-card');
 
 async function open() {
-  const view = renderInStack([{ name: 'Below', component: () => null }, { name: 'ShiftHome', component: ShiftHomeScreen }], { also: ['ShiftDetail', 'ShiftSwapRequest'] });
+  const view = renderInStack(
+    [
+      { name: 'Below', component: () => null },
+      { name: 'ShiftHome', component: ShiftHomeScreen },
+    ],
+    { also: ['ShiftDetail', 'ShiftSwapRequest'] },
+  );
   act(() => view.navigation.current!.navigate('ShiftHome'));
   await screen.findByText('Shift Schedule');
   return view;
@@ -33,7 +44,11 @@ describe('ShiftHomeScreen', () => {
     expect(await screen.findByText("Today's Shift")).toBeTruthy();
     expect(screen.getByText('Upcoming Shifts')).toBeTruthy();
     expect(cards()[0].textContent).toContain('TODAY');
-    expect(cards().slice(1).every((c) => !c.textContent?.includes('TODAY'))).toBe(true);
+    expect(
+      cards()
+        .slice(1)
+        .every((c) => !c.textContent?.includes('TODAY')),
+    ).toBe(true);
     expect(screen.getByRole('tab', { name: 'Upcoming' }).getAttribute('aria-selected')).toBe('true');
     tab('Past');
     expect(screen.getByText('Past Shifts')).toBeTruthy();
@@ -55,7 +70,13 @@ describe('ShiftHomeScreen', () => {
   });
 
   it("with only today's shift: its card under Today's Shift and the Upcoming title with no card", async () => {
-    backend.control('GET /staff/shifts', answer([{ assignmentDate: day(0), shiftName: 'Only Today' }, { date: day(2), shiftName: 'Undated' }]));
+    backend.control(
+      'GET /staff/shifts',
+      answer([
+        { assignmentDate: day(0), shiftName: 'Only Today' },
+        { date: day(2), shiftName: 'Undated' },
+      ]),
+    );
     await open();
     await screen.findByText('Only Today');
     expect(screen.getByText('Upcoming Shifts')).toBeTruthy();
@@ -64,10 +85,19 @@ describe('ShiftHomeScreen', () => {
   });
 
   it("of two shifts today, the first is today's and the second stands among the upcoming ones", async () => {
-    backend.control('GET /staff/shifts', answer([{ assignmentDate: day(0), shiftName: 'First' }, { assignmentDate: day(0), shiftName: 'Second' }, { assignmentDate: day(3), shiftName: 'Later' }]));
+    backend.control(
+      'GET /staff/shifts',
+      answer([
+        { assignmentDate: day(0), shiftName: 'First' },
+        { assignmentDate: day(0), shiftName: 'Second' },
+        { assignmentDate: day(3), shiftName: 'Later' },
+      ]),
+    );
     await open();
     await screen.findByText('First');
-    expect(cards().map((c) => (c.textContent?.includes('First') ? 'First' : c.textContent?.includes('Second') ? 'Second' : 'Later'))).toEqual(['First', 'Second', 'Later']);
+    expect(
+      cards().map((c) => (c.textContent?.includes('First') ? 'First' : c.textContent?.includes('Second') ? 'Second' : 'Later')),
+    ).toEqual(['First', 'Second', 'Later']);
   });
 
   it.each([
@@ -85,7 +115,7 @@ describe('ShiftHomeScreen', () => {
     expect(screen.getByText('No Shifts')).toBeTruthy();
   });
 
-  it("a late answer of the tab left does not replace the tab now shown", async () => {
+  it('a late answer of the tab left does not replace the tab now shown', async () => {
     backend.control('GET /staff/shifts', answer([{ assignmentDate: day(2), shiftName: 'Held Upcoming' }]));
     await open();
     await screen.findByText('Held Upcoming');

@@ -42,7 +42,10 @@ export default function ShiftHomeScreen({ navigation }: MainScreenProps<'ShiftHo
     setLoading(true);
     try {
       const { startDate, endDate } = shiftWindow(forTab);
-      const outcome = await sendRequest(() => get(`${API_ENDPOINTS.SHIFT.SCHEDULE}?startDate=${startDate}&endDate=${endDate}`), LOAD_FAILED);
+      const outcome = await sendRequest(
+        () => get(`${API_ENDPOINTS.SHIFT.SCHEDULE}?startDate=${startDate}&endDate=${endDate}`),
+        LOAD_FAILED,
+      );
       if (run !== latest.current) return;
       if (outcome.ok) {
         setShifts(shiftsOfTab(readAssignments(outcome.body), forTab));
@@ -79,12 +82,22 @@ export default function ShiftHomeScreen({ navigation }: MainScreenProps<'ShiftHo
     <ScreenFrame
       title="Shift Schedule"
       onBack={() => navigation.goBack()}
-      headerRight={<FrameButton icon="swap-horizontal" label="Request Shift Swap" onPress={() => navigation.navigate('ShiftSwapRequest')} />}
+      headerRight={
+        <FrameButton icon="swap-horizontal" label="Request Shift Swap" onPress={() => navigation.navigate('ShiftSwapRequest')} />
+      }
     >
       <Tabs tabs={TABS} activeTab={tab} onTabPress={(key) => setTab(key === 'past' ? 'past' : 'upcoming')} variant="underline" />
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl testID="shift-refresh" refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />}
+        refreshControl={
+          <RefreshControl
+            testID="shift-refresh"
+            refreshing={refreshing}
+            onRefresh={() => void onRefresh()}
+            tintColor={DARK_COLORS.primary}
+            colors={[DARK_COLORS.primary]}
+          />
+        }
         testID="shift-list"
       >
         {error && shifts.length === 0 ? (

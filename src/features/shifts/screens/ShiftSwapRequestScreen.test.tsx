@@ -21,7 +21,12 @@ const employeeField = () => screen.getByRole('button', { name: 'Swap With Employ
 const dateField = () => screen.getByRole('button', { name: 'Your Shift Date *' });
 const submit = () => fireEvent.click(screen.getByTestId('swap-submit'));
 const typeReason = (text: string) => fireEvent.change(screen.getByTestId('swap-reason'), { target: { value: text } });
-const MESSAGES = ['Your shift date is required', 'Please select an employee to swap with', 'Reason is required', 'Reason must be at least 10 characters'];
+const MESSAGES = [
+  'Your shift date is required',
+  'Please select an employee to swap with',
+  'Reason is required',
+  'Reason must be at least 10 characters',
+];
 const shownMessages = () => MESSAGES.filter((m) => screen.queryByText(m));
 
 async function open(shift?: ShiftAssignment) {
@@ -39,17 +44,31 @@ function pickEmployee(label: string) {
   endModalAnimations();
 }
 async function alertShown(title: string) {
-  await waitFor(() => expect(fakeDialog().open().map((a) => a.title)).toContain(title));
-  return fakeDialog().open().find((a) => a.title === title)!;
+  await waitFor(() =>
+    expect(
+      fakeDialog()
+        .open()
+        .map((a) => a.title),
+    ).toContain(title),
+  );
+  return fakeDialog()
+    .open()
+    .find((a) => a.title === title)!;
 }
 
 describe('validateSwapForm', () => {
   const full: SwapForm = { shiftDate: new Date(), swapWithEmployee: 'emp-002', reason: 'Doctor appointment' };
   it.each<[string, Partial<SwapForm>, Record<string, string>]>([
     ['a complete form', {}, {}],
-    ['nothing at all', { shiftDate: null, swapWithEmployee: '', reason: '' }, {
-      myShiftDate: 'Your shift date is required', swapWithEmployee: 'Please select an employee to swap with', reason: 'Reason is required',
-    }],
+    [
+      'nothing at all',
+      { shiftDate: null, swapWithEmployee: '', reason: '' },
+      {
+        myShiftDate: 'Your shift date is required',
+        swapWithEmployee: 'Please select an employee to swap with',
+        reason: 'Reason is required',
+      },
+    ],
     ['blanks only as reason', { reason: '    ' }, { reason: 'Reason is required' }],
     ['nine letters inside blanks', { reason: '  abcdefghi  ' }, { reason: 'Reason must be at least 10 characters' }],
     ['ten letters inside blanks', { reason: '  abcdefghij  ' }, {}],
@@ -60,7 +79,10 @@ describe('validateSwapForm', () => {
 
 describe('ShiftSwapRequestScreen', () => {
   it("opened with today's shift: its panel, its own day, colleagues by name and department; sends and goes back", async () => {
-    const shift: ShiftAssignment = { assignmentDate: day(0), shift: { name: 'Morning Shift', startTime: '08:00', endTime: '16:00' } };
+    const shift: ShiftAssignment = {
+      assignmentDate: day(0),
+      shift: { name: 'Morning Shift', startTime: '08:00', endTime: '16:00' },
+    };
     const { currentRoute } = await open(shift);
     expect(screen.getByText('Your Current Shift')).toBeTruthy();
     expect(screen.getByText(formatDate(day(0), 'MMM d, yyyy'))).toBeTruthy();
@@ -68,14 +90,20 @@ describe('ShiftSwapRequestScreen', () => {
     expect(screen.getByText('Morning Shift')).toBeTruthy();
     expect(dateField().textContent).toBe(formatDate(day(0), 'MMMM dd, yyyy'));
     fireEvent.click(employeeField());
-    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Tunde Bello - Product', 'Chioma Eze - People', 'David Mensah - Finance']);
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
+      'Tunde Bello - Product',
+      'Chioma Eze - People',
+      'David Mensah - Finance',
+    ]);
     fireEvent.click(screen.getByRole('option', { name: 'David Mensah - Finance' }));
     endModalAnimations();
     typeReason('   Family appointment   ');
     submit();
     const success = await alertShown('Success');
     expect(success.message).toBe('Shift swap request submitted successfully.');
-    expect(posts().map((p) => p.body)).toEqual([{ myShiftDate: day(0), swapWithEmployeeId: 'emp-004', reason: 'Family appointment' }]);
+    expect(posts().map((p) => p.body)).toEqual([
+      { myShiftDate: day(0), swapWithEmployeeId: 'emp-004', reason: 'Family appointment' },
+    ]);
     act(() => fakeDialog().press('OK'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Start'));
   });
@@ -123,7 +151,11 @@ describe('ShiftSwapRequestScreen', () => {
   });
 
   it("a colleague whose id is a number is sent as its text, and the server's refusal shows with every field kept", async () => {
-    backend.control('GET /staff/shifts/employees', { failStatus: 200, failBody: { success: true, data: { employees: [{ id: 7, firstName: 'Numeric', lastName: 'Id' }] } }, times: 1 });
+    backend.control('GET /staff/shifts/employees', {
+      failStatus: 200,
+      failBody: { success: true, data: { employees: [{ id: 7, firstName: 'Numeric', lastName: 'Id' }] } },
+      times: 1,
+    });
     await open();
     pickEmployee('Numeric Id');
     typeReason('Doctor appointment');

@@ -39,7 +39,10 @@ export function validateSwapForm(form: SwapForm): SwapFormErrors {
 
 /** A colleague as a choice: "First Last", then " - Department" when known; the id as text. */
 export const swapPartnerItems = (employees: readonly SwapEmployee[]): DropdownItem[] =>
-  employees.map((e) => ({ label: `${e.firstName} ${e.lastName}${e.department ? ` - ${e.department}` : ''}`, value: String(e.id) }));
+  employees.map((e) => ({
+    label: `${e.firstName} ${e.lastName}${e.department ? ` - ${e.department}` : ''}`,
+    value: String(e.id),
+  }));
 
 const IMPORTANT_NOTES = [
   'Request must be submitted at least 24 hours in advance',
@@ -55,7 +58,9 @@ export default function ShiftSwapRequestScreen({ navigation, route }: MainScreen
   // The list loads as the form opens: it counts as loading from the first frame.
   const [employeesLoading, setEmployeesLoading] = useState(true);
   // The passed shift's own local day: a bare "yyyy-MM-dd" must not slip to the day before.
-  const [shiftDate, setShiftDate] = useState<Date | null>(() => (shift && shiftDayOf(shift) ? getStartOfDay(shiftDayOf(shift)) : new Date()));
+  const [shiftDate, setShiftDate] = useState<Date | null>(() =>
+    shift && shiftDayOf(shift) ? getStartOfDay(shiftDayOf(shift)) : new Date(),
+  );
   const [swapWithEmployee, setSwapWithEmployee] = useState('');
   const [reason, setReason] = useState('');
   const [errors, setErrors] = useState<SwapFormErrors>({});
@@ -87,7 +92,11 @@ export default function ShiftSwapRequestScreen({ navigation, route }: MainScreen
     const found = validateSwapForm({ shiftDate, swapWithEmployee, reason });
     setErrors(found);
     if (Object.keys(found).length > 0 || !shiftDate) return;
-    const body: ShiftSwapInput = { myShiftDate: toDayText(shiftDate), swapWithEmployeeId: swapWithEmployee, reason: reason.trim() };
+    const body: ShiftSwapInput = {
+      myShiftDate: toDayText(shiftDate),
+      swapWithEmployeeId: swapWithEmployee,
+      reason: reason.trim(),
+    };
     busy.current = true;
     setSubmitting(true);
     try {
@@ -111,7 +120,9 @@ export default function ShiftSwapRequestScreen({ navigation, route }: MainScreen
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={[styles.box, styles.infoBox]}>
             <Icon name="information" size={20} color={DARK_COLORS.info} />
-            <Text style={styles.boxText}>Request to swap your shift with another employee. Both the employee and your manager must approve the swap.</Text>
+            <Text style={styles.boxText}>
+              Request to swap your shift with another employee. Both the employee and your manager must approve the swap.
+            </Text>
           </View>
 
           {shift ? (
@@ -169,7 +180,14 @@ export default function ShiftSwapRequestScreen({ navigation, route }: MainScreen
             </View>
           </View>
 
-          <Button title="Submit Request" onPress={() => void submit()} loading={submitting} fullWidth style={styles.submit} testID="swap-submit" />
+          <Button
+            title="Submit Request"
+            onPress={() => void submit()}
+            loading={submitting}
+            fullWidth
+            style={styles.submit}
+            testID="swap-submit"
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     </ScreenFrame>
@@ -188,7 +206,15 @@ function CurrentRow({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
-  box: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderLeftWidth: 3, borderRadius: 12, padding: 14, marginBottom: 18 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    borderLeftWidth: 3,
+    borderRadius: 12,
+    padding: 14,
+    marginBottom: 18,
+  },
   infoBox: { backgroundColor: DARK_COLORS.infoDim, borderLeftColor: DARK_COLORS.info },
   warningBox: { backgroundColor: DARK_COLORS.warningDim, borderLeftColor: DARK_COLORS.warning, marginTop: 6 },
   boxText: { flex: 1, color: DARK_COLORS.text, fontSize: 13, lineHeight: 19 },

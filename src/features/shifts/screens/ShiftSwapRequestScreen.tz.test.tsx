@@ -35,7 +35,9 @@ describe.each([
   const backend = setupScreenTest({ dialog: true });
 
   it("sends today's shift as its own day, which the backend accepts", async () => {
-    renderInStack([{ name: 'ShiftSwapRequest', component: ShiftSwapRequestScreen, params: { shift: { assignmentDate: today } } }]);
+    renderInStack([
+      { name: 'ShiftSwapRequest', component: ShiftSwapRequestScreen, params: { shift: { assignmentDate: today } } },
+    ]);
     const employee = () => screen.getByRole('button', { name: 'Swap With Employee *' });
     await waitFor(() => expect(employee().textContent).toBe('Select employee'));
     expect(screen.getByRole('button', { name: 'Your Shift Date *' }).textContent).toBe(shown);
@@ -46,6 +48,8 @@ describe.each([
     fireEvent.click(screen.getByTestId('swap-submit'));
     const dialog = dialogDevice.current() as FakeDialog;
     await waitFor(() => expect(dialog.open().map((a) => a.title)).toEqual(['Success']));
-    expect(backend.seen('POST', '/staff/shift-swap').map((r) => (r.body as { myShiftDate: string }).myShiftDate)).toEqual([today]);
+    expect(backend.seen('POST', '/staff/shift-swap').map((r) => (r.body as { myShiftDate: string }).myShiftDate)).toEqual([
+      today,
+    ]);
   });
 });

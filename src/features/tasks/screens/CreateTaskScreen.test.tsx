@@ -36,7 +36,12 @@ async function open(options: { email?: string; role?: string; tasks?: Record<str
       { name: 'TaskList', component: TaskListStub },
       { name: 'CreateTask', component: CreateTaskScreen },
     ],
-    { preloadedState: { auth: { ...authInitial, user, token: session.token, isAuthenticated: true }, ...(options.tasks ? { tasks: options.tasks } : {}) } as never },
+    {
+      preloadedState: {
+        auth: { ...authInitial, user, token: session.token, isAuthenticated: true },
+        ...(options.tasks ? { tasks: options.tasks } : {}),
+      } as never,
+    },
   );
   await screen.findByTestId('route-TaskList');
   act(() => view.navigation.current?.navigate('CreateTask'));
@@ -50,10 +55,22 @@ const typeTitle = (text: string) => fireEvent.change(title(), { target: { value:
 const submit = () => fireEvent.click(screen.getByTestId('create-task-submit'));
 const posts = () => backend.seen('POST', '/tasks').map((r) => r.body);
 async function alertShown(name: string) {
-  await waitFor(() => expect(fakeDialog().open().map((a) => a.title)).toContain(name));
-  return fakeDialog().open().find((a) => a.title === name)!;
+  await waitFor(() =>
+    expect(
+      fakeDialog()
+        .open()
+        .map((a) => a.title),
+    ).toContain(name),
+  );
+  return fakeDialog()
+    .open()
+    .find((a) => a.title === name)!;
 }
-const chosenPriorities = () => screen.getAllByRole('radio').filter((el) => el.getAttribute('aria-checked') === 'true').map((el) => el.textContent);
+const chosenPriorities = () =>
+  screen
+    .getAllByRole('radio')
+    .filter((el) => el.getAttribute('aria-checked') === 'true')
+    .map((el) => el.textContent);
 
 describe('CreateTaskScreen', () => {
   it('creates a task from the trimmed form without a due date, says so, and goes back on OK', async () => {
@@ -182,8 +199,11 @@ describe('CreateTaskScreen', () => {
     expect(currentRoute()?.name).toBe('CreateTask');
     await alertShown('Success');
     expect(posts()).toHaveLength(1);
-    expect(fakeDialog().calls().filter((a) => a.title === 'Success')).toHaveLength(1);
-
+    expect(
+      fakeDialog()
+        .calls()
+        .filter((a) => a.title === 'Success'),
+    ).toHaveLength(1);
   });
 
   it('the close control goes back while the request runs; the outcome is then not shown here', async () => {
@@ -199,9 +219,17 @@ describe('CreateTaskScreen', () => {
   });
 
   it.each([
-    ['the server message', { failStatus: 422, failBody: { success: false, message: 'Title already taken' } }, 'Title already taken'],
+    [
+      'the server message',
+      { failStatus: 422, failBody: { success: false, message: 'Title already taken' } },
+      'Title already taken',
+    ],
     ['the fixed text for an answer without a message', { failStatus: 500, failBody: {} }, 'Failed to create task'],
-    ['the fixed text for a 2xx answer whose success is false', { failStatus: 200, failBody: { success: false } }, 'Failed to create task'],
+    [
+      'the fixed text for a 2xx answer whose success is false',
+      { failStatus: 200, failBody: { success: false } },
+      'Failed to create task',
+    ],
   ])('a failed create shows %s, keeps the form and clears the message 3000 ms later', async (_name, rule, message) => {
     const { store } = await open();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
@@ -225,8 +253,10 @@ describe('CreateTaskScreen', () => {
     await alertShown('Success');
   });
 
-  it('a message another task screen left in the slice is not shown as this form\'s outcome', async () => {
-    const { currentRoute } = await open({ tasks: { ...tasksInitial, success: 'Task status updated successfully', error: 'Failed to delete task' } });
+  it("a message another task screen left in the slice is not shown as this form's outcome", async () => {
+    const { currentRoute } = await open({
+      tasks: { ...tasksInitial, success: 'Task status updated successfully', error: 'Failed to delete task' },
+    });
     await new Promise((r) => setTimeout(r, 50));
     expect(fakeDialog().calls()).toEqual([]);
     expect(currentRoute()?.name).toBe('CreateTask');

@@ -1,5 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, type TextStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { startOfDay } from 'date-fns';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { DateTimePicker } from '../../../platform/dateTimePicker';
@@ -39,7 +49,14 @@ interface Form {
 
 type FieldErrors = Partial<Record<'title', string | null>>;
 
-const EMPTY_FORM: Form = { title: '', description: '', priority: 'medium', due_date: null, assigned_to: null, department_id: null };
+const EMPTY_FORM: Form = {
+  title: '',
+  description: '',
+  priority: 'medium',
+  due_date: null,
+  assigned_to: null,
+  department_id: null,
+};
 
 /**
  * One message a field, only for the title: required, then at least five characters. The length is
@@ -209,7 +226,12 @@ export default function CreateTaskScreen({ navigation }: TaskScreenProps<'Create
           <Label text="Due Date" />
           {/* The field and its clear button sit side by side: a button inside a button is no valid markup. */}
           <View style={styles.dateRow} testID="create-task-due-row">
-            <TouchableOpacity testID="create-task-due" style={styles.dateField} onPress={() => setPickerOpen(true)} accessibilityRole="button">
+            <TouchableOpacity
+              testID="create-task-due"
+              style={styles.dateField}
+              onPress={() => setPickerOpen(true)}
+              accessibilityRole="button"
+            >
               <Icon name="calendar" size={20} color={DARK_COLORS.textSecondary} />
               <Text style={[styles.dateText, !form.due_date && styles.placeholder]}>
                 {form.due_date ? formatTaskDate(form.due_date) : 'Select due date (optional)'}
@@ -283,7 +305,14 @@ export default function CreateTaskScreen({ navigation }: TaskScreenProps<'Create
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_COLORS.background },
   content: { padding: 16, paddingBottom: 32 },
-  notice: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 10, backgroundColor: DARK_COLORS.errorDim, marginBottom: 16 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: DARK_COLORS.errorDim,
+    marginBottom: 16,
+  },
   noticeText: { flex: 1, marginLeft: 8, color: DARK_COLORS.error, fontSize: 14 },
   field: { marginBottom: 20 },
   label: { color: DARK_COLORS.textSecondary, fontSize: 12, fontWeight: '700', letterSpacing: 0.5, marginBottom: 8 },

@@ -43,7 +43,8 @@ beforeEach(async () => {
 // Counts the my-tasks loads the store started and ended (an answer set by a test control is not in the server's seen list).
 const myTaskLoads = (state = { started: 0, ended: 0 }, action: UnknownAction) => {
   if (action.type === fetchMyTasks.pending.type) return { ...state, started: state.started + 1 };
-  if (action.type === fetchMyTasks.fulfilled.type || action.type === fetchMyTasks.rejected.type) return { ...state, ended: state.ended + 1 };
+  if (action.type === fetchMyTasks.fulfilled.type || action.type === fetchMyTasks.rejected.type)
+    return { ...state, ended: state.ended + 1 };
   return state;
 };
 type Loads = { started: number; ended: number };
@@ -62,12 +63,18 @@ const stat = (label: string) => screen.getByRole('button', { name: label });
 const count = (label: string) => within(stat(label)).getByText(/^\d+$/).textContent;
 const cards = () => screen.queryAllByTestId('my-task-card');
 const titles = () => cards().map((c) => within(c).getByText(/^Task /).textContent);
-const selectedCard = () => screen.getAllByTestId('my-tasks-stat').filter((el) => el.getAttribute('aria-selected') === 'true').map((el) => el.getAttribute('aria-label'));
+const selectedCard = () =>
+  screen
+    .getAllByTestId('my-tasks-stat')
+    .filter((el) => el.getAttribute('aria-selected') === 'true')
+    .map((el) => el.getAttribute('aria-label'));
 
 describe('MyTasksScreen', () => {
   it("shows the user's own tasks from the server when it opens", async () => {
     await open();
-    const mine = (await fetch(`${backend.baseUrl}/tasks/my-tasks`, { headers: { Authorization: `Bearer ${token}` } }).then((r) => r.json())) as {
+    const mine = (await fetch(`${backend.baseUrl}/tasks/my-tasks`, { headers: { Authorization: `Bearer ${token}` } }).then((r) =>
+      r.json(),
+    )) as {
       data: { tasks: unknown[] };
     };
     expect(mine.data.tasks.length).toBeGreaterThan(0);
@@ -123,7 +130,12 @@ describe('MyTasksScreen', () => {
 
   it('draws a card with its badges, description, due day and department, and opens its details', async () => {
     answer([
-      task('t1', 'in_progress', { priority: 'high', description: 'Fix the gate', dueDate: '2027-03-05', department: { departmentName: 'Facilities' } }),
+      task('t1', 'in_progress', {
+        priority: 'high',
+        description: 'Fix the gate',
+        dueDate: '2027-03-05',
+        department: { departmentName: 'Facilities' },
+      }),
       task('t2', undefined, { priority: undefined, description: '' }),
     ]);
     const { currentRoute } = await open();
@@ -193,7 +205,11 @@ describe('MyTasksScreen', () => {
   it.each([
     ['the server message', { failStatus: 503, failBody: { success: false, message: 'Tasks are resting' } }, 'Tasks are resting'],
     ['the fixed text for an answer without a message', { failStatus: 500, failBody: {} }, 'Failed to fetch my tasks'],
-    ['the fixed text for a 2xx answer whose success is false', { failStatus: 200, failBody: { success: false } }, 'Failed to fetch my tasks'],
+    [
+      'the fixed text for a 2xx answer whose success is false',
+      { failStatus: 200, failBody: { success: false } },
+      'Failed to fetch my tasks',
+    ],
   ])('a failed reload keeps the tasks and shows %s for 3000 ms', async (_name, rule, text) => {
     answer([task('t1', 'pending')], { times: 1 });
     await open();

@@ -24,7 +24,21 @@ const CARDS: { id: CardId; label: string; icon?: string; color?: string }[] = [
 
 const hasText = (v: unknown): boolean => v !== undefined && v !== null && String(v) !== '';
 
-function StatCard({ label, count, icon, color, selected, onPress }: { label: string; count: number; icon?: string; color?: string; selected: boolean; onPress: () => void }) {
+function StatCard({
+  label,
+  count,
+  icon,
+  color,
+  selected,
+  onPress,
+}: {
+  label: string;
+  count: number;
+  icon?: string;
+  color?: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
   return (
     <TouchableOpacity
       testID="my-tasks-stat"
@@ -113,14 +127,19 @@ export default function MyTasksScreen({ navigation }: TaskScreenProps<'MyTasks'>
   const clearBanners = useCallback(() => dispatch(clearTaskMessages()), [dispatch]);
   useTaskBannerTimer(error, success, clearBanners);
 
-  const openTask = useCallback((task: Task) => {
-    if (hasText(task.id)) navigation.navigate(TASK_ROUTES.TASK_DETAIL, { taskId: task.id! });
-  }, [navigation]);
+  const openTask = useCallback(
+    (task: Task) => {
+      if (hasText(task.id)) navigation.navigate(TASK_ROUTES.TASK_DETAIL, { taskId: task.id! });
+    },
+    [navigation],
+  );
   const renderTask = useCallback(({ item }: { item: Task }) => <TaskCard task={item} onOpen={openTask} />, [openTask]);
 
   const { refreshing, onRefresh } = useRefresh(() => dispatch(fetchMyTasks()));
 
-  const myTasks: Task[] = Array.isArray(myTasksField) ? myTasksField.filter((t): t is Task => t !== null && typeof t === 'object') : [];
+  const myTasks: Task[] = Array.isArray(myTasksField)
+    ? myTasksField.filter((t): t is Task => t !== null && typeof t === 'object')
+    : [];
   const counts: Record<CardId, number> = {
     all: myTasks.length,
     pending: myTasks.filter((t) => t.status === 'pending').length,
@@ -163,7 +182,15 @@ export default function MyTasksScreen({ navigation }: TaskScreenProps<'MyTasks'>
           keyExtractor={(item, index) => (hasText(item.id) ? String(item.id) : `task-${index}`)}
           renderItem={renderTask}
           contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}
-          refreshControl={<RefreshControl testID="my-tasks-refresh" refreshing={refreshing} onRefresh={onRefresh} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />}
+          refreshControl={
+            <RefreshControl
+              testID="my-tasks-refresh"
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={DARK_COLORS.primary}
+              colors={[DARK_COLORS.primary]}
+            />
+          }
           ListEmptyComponent={
             <View style={styles.empty}>
               <Icon name="clipboard-text-outline" size={64} color={DARK_COLORS.textTertiary} />

@@ -3,14 +3,33 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { describe, expect, it, vi } from 'vitest';
 import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
-import { fetchTasks, initialState as tasksInitialState, normalizeTask, removeTaskRealtime, updateTaskInList, type ServerTask } from '../tasksSlice';
+import {
+  fetchTasks,
+  initialState as tasksInitialState,
+  normalizeTask,
+  removeTaskRealtime,
+  updateTaskInList,
+  type ServerTask,
+} from '../tasksSlice';
 import { makeRecordingStore, serverTask, signedIn, taskAnswer } from '../test/taskFixtures';
 import TaskDetailScreen from './TaskDetailScreen';
 
 const backend = setupScreenTest({ dialog: true, signIn: false });
 
-const AMARA = { email: 'amara.okafor@demo.quorvantis.example', id: 'emp-001', role: 'staff', firstName: 'Amara', lastName: 'Okafor' };
-const CHIOMA = { email: 'chioma.eze@demo.quorvantis.example', id: 'emp-003', role: 'admin', firstName: 'Chioma', lastName: 'Eze' };
+const AMARA = {
+  email: 'amara.okafor@demo.quorvantis.example',
+  id: 'emp-001',
+  role: 'staff',
+  firstName: 'Amara',
+  lastName: 'Okafor',
+};
+const CHIOMA = {
+  email: 'chioma.eze@demo.quorvantis.example',
+  id: 'emp-003',
+  role: 'admin',
+  firstName: 'Chioma',
+  lastName: 'Eze',
+};
 
 /** Opens the detail of `taskId` above a screen named "Below", signed in as `who`. */
 async function open(
@@ -22,8 +41,17 @@ async function open(
   if (who.email) await backend.signIn(who.email);
   else await backend.signIn();
   const { email: _email, ...user } = who;
-  const rec = makeRecordingStore({ ...signedIn(user), ...(held ? { tasks: { ...tasksInitialState, currentTask: normalizeTask(held) } } : {}) });
-  const view = renderInStack([{ name: 'Below', component: () => null }, { name: 'TaskDetail', component: TaskDetailScreen }], { store: rec.store });
+  const rec = makeRecordingStore({
+    ...signedIn(user),
+    ...(held ? { tasks: { ...tasksInitialState, currentTask: normalizeTask(held) } } : {}),
+  });
+  const view = renderInStack(
+    [
+      { name: 'Below', component: () => null },
+      { name: 'TaskDetail', component: TaskDetailScreen },
+    ],
+    { store: rec.store },
+  );
   act(() => view.navigation.current!.navigate('TaskDetail', { taskId }));
   if (wait === 'shown') await screen.findByText('Task Details');
   return { ...view, ...rec };
@@ -32,7 +60,11 @@ async function open(
 const has = (t: string | RegExp) => screen.queryByText(t) !== null;
 const statusButtons = () => {
   const card = screen.queryByTestId('task-status-card');
-  return card ? within(card).getAllByRole('button').map((b) => b.textContent) : [];
+  return card
+    ? within(card)
+        .getAllByRole('button')
+        .map((b) => b.textContent)
+    : [];
 };
 const detailLoads = () => backend.seen('GET').filter((r) => r.path.startsWith('/tasks/tsk-')).length;
 
@@ -41,7 +73,15 @@ describe('TaskDetailScreen', () => {
     const { store } = await open('tsk-001');
     await screen.findByText('Fix the attendance export');
     const task = store.getState().tasks.currentTask!;
-    for (const t of ['TSK-0001', 'HIGH', 'IN PROGRESS', 'DESCRIPTION', 'The monthly export leaves out late check-ins.', 'DETAILS', 'UPDATE STATUS']) {
+    for (const t of [
+      'TSK-0001',
+      'HIGH',
+      'IN PROGRESS',
+      'DESCRIPTION',
+      'The monthly export leaves out late check-ins.',
+      'DETAILS',
+      'UPDATE STATUS',
+    ]) {
       expect(has(t)).toBe(true);
     }
     for (const [label, value] of [
@@ -75,15 +115,36 @@ describe('TaskDetailScreen', () => {
   it.each([
     ['dept_head sees every button of an open task', { role: 'dept_head' }, { status: 'pending' }, ['Start Progress'], true],
     ['a manager on a task in progress', { role: 'super_admin' }, { status: 'in_progress' }, ['Complete', 'Put On Hold'], true],
-    ['the assignee of a task on hold', { role: 'staff' }, { status: 'on_hold', assignedTo: 'emp-001' }, ['Start Progress', 'Resume'], false],
-    ['the assignee of a task without status', { role: 'staff' }, { status: undefined, assignedTo: 'emp-001' }, ['Start Progress'], false],
+    [
+      'the assignee of a task on hold',
+      { role: 'staff' },
+      { status: 'on_hold', assignedTo: 'emp-001' },
+      ['Start Progress', 'Resume'],
+      false,
+    ],
+    [
+      'the assignee of a task without status',
+      { role: 'staff' },
+      { status: undefined, assignedTo: 'emp-001' },
+      ['Start Progress'],
+      false,
+    ],
     ['the creator of a completed task', { role: 'staff' }, { status: 'completed', createdBy: 'emp-001' }, [], true],
     ['an admin on a cancelled task', { role: 'admin' }, { status: 'cancelled' }, [], true],
     ['neither creator nor assignee', { role: 'staff' }, { status: 'pending' }, [], false],
     ['no role, no creator and no assignee on the task', {}, { status: 'pending', createdBy: null, assignedTo: null }, [], false],
-    ['an id of another type is another user', { role: 'staff', id: 1 }, { status: 'pending', createdBy: '1', assignedTo: '1' }, [], false],
+    [
+      'an id of another type is another user',
+      { role: 'staff', id: 1 },
+      { status: 'pending', createdBy: '1', assignedTo: '1' },
+      [],
+      false,
+    ],
   ])('%s', async (_name, user, task, buttons, deletable) => {
-    backend.control('GET /tasks/t-1', taskAnswer(serverTask({ id: 't-1', createdBy: 'emp-009', assignedTo: 'emp-008', ...task })));
+    backend.control(
+      'GET /tasks/t-1',
+      taskAnswer(serverTask({ id: 't-1', createdBy: 'emp-009', assignedTo: 'emp-008', ...task })),
+    );
     await open('t-1', { id: 'emp-001', ...user });
     await screen.findByText('Prepare the quarterly report');
     expect(statusButtons()).toEqual(buttons);
@@ -95,7 +156,20 @@ describe('TaskDetailScreen', () => {
   });
 
   it('leaves out empty items and reads a task without department or due date plainly', async () => {
-    backend.control('GET /tasks/t-1', taskAnswer(serverTask({ id: 't-1', description: '', dueDate: null, createdAt: null, department: null, priority: null, status: 'mystery' })));
+    backend.control(
+      'GET /tasks/t-1',
+      taskAnswer(
+        serverTask({
+          id: 't-1',
+          description: '',
+          dueDate: null,
+          createdAt: null,
+          department: null,
+          priority: null,
+          status: 'mystery',
+        }),
+      ),
+    );
     await open('t-1');
     await screen.findByText('Prepare the quarterly report');
     expect(screen.getByText('Department:').parentElement!.textContent).toBe('Department:Not assigned');
@@ -134,7 +208,10 @@ describe('TaskDetailScreen', () => {
   });
 
   it('a refused status change shows the server message; the task stays as it was', async () => {
-    backend.control('PUT /tasks/tsk-002/status', { failStatus: 403, failBody: { success: false, message: 'Not yours to change' } });
+    backend.control('PUT /tasks/tsk-002/status', {
+      failStatus: 403,
+      failBody: { success: false, message: 'Not yours to change' },
+    });
     await open('tsk-002');
     fireEvent.click(await screen.findByText('Start Progress'));
     act(() => fakeDialog().press('Update'));

@@ -42,7 +42,8 @@ function statusActions(status: unknown): StatusAction[] {
       { label: 'Put On Hold', icon: 'pause-circle', color: DARK_COLORS.textSecondary, status: 'on_hold' },
     ];
   }
-  if (status === 'on_hold') return [START, { label: 'Resume', icon: 'play-circle', color: DARK_COLORS.info, status: 'in_progress' }];
+  if (status === 'on_hold')
+    return [START, { label: 'Resume', icon: 'play-circle', color: DARK_COLORS.info, status: 'in_progress' }];
   return [START];
 }
 
@@ -242,8 +243,12 @@ export default function TaskDetailScreen({ navigation, route }: TaskScreenProps<
           <DetailRow icon="office-building" label="Department" value={asText(task.department_name) || 'Not assigned'} />
           <DetailRow icon="account" label="Assigned To" value={asText(task.assigned_to_name) || 'Unassigned'} />
           <DetailRow icon="account-outline" label="Created By" value={asText(task.created_by_name) || 'N/A'} />
-          {filled(task.due_date) ? <DetailRow icon="calendar-month" label="Due Date" value={formatTaskDate(task.due_date)} /> : null}
-          {filled(task.created_at) ? <DetailRow icon="clock-outline" label="Created" value={formatTaskDateTime(task.created_at)} /> : null}
+          {filled(task.due_date) ? (
+            <DetailRow icon="calendar-month" label="Due Date" value={formatTaskDate(task.due_date)} />
+          ) : null}
+          {filled(task.created_at) ? (
+            <DetailRow icon="clock-outline" label="Created" value={formatTaskDateTime(task.created_at)} />
+          ) : null}
         </View>
 
         {canChangeStatus && isOpen ? (
@@ -268,7 +273,11 @@ export default function TaskDetailScreen({ navigation, route }: TaskScreenProps<
         ) : null}
 
         <View style={styles.card}>
-          <TouchableOpacity style={styles.commentsHeading} onPress={() => setCommentsOpen((open) => !open)} accessibilityRole="button">
+          <TouchableOpacity
+            style={styles.commentsHeading}
+            onPress={() => setCommentsOpen((open) => !open)}
+            accessibilityRole="button"
+          >
             <Text style={styles.sectionLabelInline}>COMMENTS ({comments.length})</Text>
             <Icon name={commentsOpen ? 'chevron-up' : 'chevron-down'} size={22} color={DARK_COLORS.textSecondary} />
           </TouchableOpacity>
@@ -293,7 +302,11 @@ export default function TaskDetailScreen({ navigation, route }: TaskScreenProps<
                   accessibilityLabel="Send comment"
                   accessibilityState={{ disabled: !canSend }}
                 >
-                  {actionLoading ? <ActivityIndicator size="small" color={DARK_COLORS.background} /> : <Icon name="send" size={20} color={DARK_COLORS.background} />}
+                  {actionLoading ? (
+                    <ActivityIndicator size="small" color={DARK_COLORS.background} />
+                  ) : (
+                    <Icon name="send" size={20} color={DARK_COLORS.background} />
+                  )}
                 </TouchableOpacity>
               </View>
               {comments.length === 0 ? (
@@ -343,7 +356,15 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   notFound: { color: DARK_COLORS.text, fontSize: 17, fontWeight: '600', marginTop: 12 },
   content: { paddingTop: 16 },
-  card: { backgroundColor: DARK_COLORS.surfaceLight, borderRadius: 16, borderWidth: 1, borderColor: DARK_COLORS.border, padding: 16, marginHorizontal: 16, marginBottom: 12 },
+  card: {
+    backgroundColor: DARK_COLORS.surfaceLight,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+    padding: 16,
+    marginHorizontal: 16,
+    marginBottom: 12,
+  },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   code: { color: DARK_COLORS.textSecondary, fontSize: 14, fontWeight: '700' },
   badgeGap: { marginLeft: 8 },
@@ -353,7 +374,15 @@ const styles = StyleSheet.create({
   sectionLabelInline: { color: DARK_COLORS.textSecondary, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
   description: { color: DARK_COLORS.text, fontSize: 15, lineHeight: 22 },
   detailRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  detailIcon: { width: 32, height: 32, borderRadius: 8, backgroundColor: DARK_COLORS.primaryDim, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  detailIcon: {
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    backgroundColor: DARK_COLORS.primaryDim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
   detailLabel: { color: DARK_COLORS.textSecondary, fontSize: 14, marginRight: 6 },
   detailValue: { color: DARK_COLORS.text, fontSize: 14, fontWeight: '600', flex: 1, flexWrap: 'wrap' },
   statusButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
@@ -385,7 +414,15 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     ...NO_WEB_OUTLINE,
   },
-  send: { width: 46, height: 46, borderRadius: 23, backgroundColor: DARK_COLORS.primary, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  send: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: DARK_COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
   noComments: { color: DARK_COLORS.textTertiary, fontSize: 14, textAlign: 'center', paddingVertical: 16 },
   comment: { paddingVertical: 12, borderTopWidth: 1, borderTopColor: DARK_COLORS.border, marginTop: 12 },
   commentHead: { flexDirection: 'row', alignItems: 'center' },
@@ -395,8 +432,24 @@ const styles = StyleSheet.create({
   commentText: { color: DARK_COLORS.text, fontSize: 14, lineHeight: 20, marginTop: 8 },
   endSpace: { height: 32 },
   bottomBar: { padding: 16, borderTopWidth: 1, borderTopColor: DARK_COLORS.border, backgroundColor: DARK_COLORS.background },
-  deleteButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 50, borderRadius: 12, backgroundColor: DARK_COLORS.error },
+  deleteButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 50,
+    borderRadius: 12,
+    backgroundColor: DARK_COLORS.error,
+  },
   deleteText: { color: DARK_COLORS.white, fontSize: 16, fontWeight: '700', marginLeft: 8 },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: DARK_COLORS.overlay, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: DARK_COLORS.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   overlayCard: { backgroundColor: SHEET_SURFACE, borderRadius: 16, padding: 28 },
 });

@@ -5,7 +5,14 @@ import { endModalAnimations } from '../../../test/modal';
 import { pullToRefresh } from '../../../test/pullToRefresh';
 import { setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
-import { addTaskRealtime, deleteTask, initialState as tasksInitialState, removeTaskRealtime, updateTaskInList, type TaskFilters } from '../tasksSlice';
+import {
+  addTaskRealtime,
+  deleteTask,
+  initialState as tasksInitialState,
+  removeTaskRealtime,
+  updateTaskInList,
+  type TaskFilters,
+} from '../tasksSlice';
 import { listAnswer, makeRecordingStore, serverTask, signedIn } from '../test/taskFixtures';
 import TaskListScreen, { TASK_CARD_HEIGHT } from './TaskListScreen';
 
@@ -13,7 +20,17 @@ const backend = setupScreenTest();
 
 const TASKS = [
   serverTask(),
-  serverTask({ id: 'task-2', taskCode: 'TSK-002', title: 'Fix the door', description: '', status: 'in_progress', priority: 'low', dueDate: null, department: null, assignee: null }),
+  serverTask({
+    id: 'task-2',
+    taskCode: 'TSK-002',
+    title: 'Fix the door',
+    description: '',
+    status: 'in_progress',
+    priority: 'low',
+    dueDate: null,
+    department: null,
+    assignee: null,
+  }),
 ];
 
 async function open(role?: string, tasks = TASKS, filters?: Partial<TaskFilters>) {
@@ -23,7 +40,10 @@ async function open(role?: string, tasks = TASKS, filters?: Partial<TaskFilters>
     ...(filters ? { tasks: { ...tasksInitialState, filters: { ...tasksInitialState.filters, ...filters } } } : {}),
   });
   listRequests = () => rec.started('tasks/fetchTasks').length;
-  const view = renderInStack([{ name: 'TaskList', component: TaskListScreen }], { store: rec.store, also: ['TaskDetail', 'MyTasks', 'CreateTask'] });
+  const view = renderInStack([{ name: 'TaskList', component: TaskListScreen }], {
+    store: rec.store,
+    also: ['TaskDetail', 'MyTasks', 'CreateTask'],
+  });
   await screen.findByText('Tasks');
   if (tasks.length) await screen.findByText(String(tasks[0].title));
   else await screen.findByText('No tasks found');
@@ -41,12 +61,21 @@ describe('TaskListScreen', () => {
     expect(listRequests()).toBe(1);
 
     const [first, second] = screen.getAllByTestId('task-card');
-    for (const t of ['TSK-001', 'HIGH', 'PENDING', 'Prepare the quarterly report', 'Collect the figures of every branch', 'Tunde Bello', 'Finance']) {
+    for (const t of [
+      'TSK-001',
+      'HIGH',
+      'PENDING',
+      'Prepare the quarterly report',
+      'Collect the figures of every branch',
+      'Tunde Bello',
+      'Finance',
+    ]) {
       expect(within(first).getByText(t)).toBeTruthy();
     }
     expect(within(first).getByText(new Date(2027, 2, 5).toLocaleDateString())).toBeTruthy();
     // Without description, due date or department: no line, no date, no divider.
-    for (const t of ['TSK-002', 'LOW', 'IN PROGRESS', 'Fix the door', 'Unassigned']) expect(within(second).getByText(t)).toBeTruthy();
+    for (const t of ['TSK-002', 'LOW', 'IN PROGRESS', 'Fix the door', 'Unassigned'])
+      expect(within(second).getByText(t)).toBeTruthy();
     expect(within(second).queryByTestId('icon-calendar-month')).toBeNull();
     expect(within(second).queryByTestId('task-card-department')).toBeNull();
 
@@ -135,7 +164,14 @@ describe('TaskListScreen', () => {
     fireEvent.click(screen.getByLabelText('Show filters'));
     const priority = within(screen.getByLabelText('Priority filter'));
     const status = within(screen.getByLabelText('Status filter'));
-    expect(status.getAllByRole('button').map((b) => b.textContent)).toEqual(['ALL', 'PENDING', 'IN PROGRESS', 'COMPLETED', 'ON HOLD', 'CANCELLED']);
+    expect(status.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'ALL',
+      'PENDING',
+      'IN PROGRESS',
+      'COMPLETED',
+      'ON HOLD',
+      'CANCELLED',
+    ]);
     expect(priority.getAllByRole('button').map((b) => b.textContent)).toEqual(['ALL', 'LOW', 'MEDIUM', 'HIGH', 'URGENT']);
 
     backend.control('GET /tasks', listAnswer([]));
@@ -196,7 +232,10 @@ describe('TaskListScreen', () => {
   it('a failed first load shows the error state with Retry, not the empty panel; Retry loads the list', async () => {
     backend.control('GET /tasks', { failStatus: 503, failBody: { success: false, message: 'Task service is down' }, times: 1 });
     const rec = makeRecordingStore(signedIn({ role: 'staff' }));
-    renderInStack([{ name: 'TaskList', component: TaskListScreen }], { store: rec.store, also: ['TaskDetail', 'MyTasks', 'CreateTask'] });
+    renderInStack([{ name: 'TaskList', component: TaskListScreen }], {
+      store: rec.store,
+      also: ['TaskDetail', 'MyTasks', 'CreateTask'],
+    });
     const state = await screen.findByTestId('load-error');
     expect(within(state).getByText('Task service is down')).toBeTruthy();
     expect(screen.queryByText('No tasks found')).toBeNull();
@@ -259,9 +298,17 @@ describe('TaskListScreen', () => {
     act(() => {
       store.dispatch(addTaskRealtime(serverTask({ id: 'task-9', taskCode: 'TSK-009', title: 'Brand new task' })));
     });
-    expect(screen.getAllByTestId('task-card').map((c) => within(c).getAllByText(/TSK-/)[0].textContent)).toEqual(['TSK-009', 'TSK-001', 'TSK-002']);
+    expect(screen.getAllByTestId('task-card').map((c) => within(c).getAllByText(/TSK-/)[0].textContent)).toEqual([
+      'TSK-009',
+      'TSK-001',
+      'TSK-002',
+    ]);
     act(() => {
-      store.dispatch(updateTaskInList(serverTask({ id: 'task-2', taskCode: 'TSK-002', title: 'Fix the back door', status: 'weird_state', priority: null })));
+      store.dispatch(
+        updateTaskInList(
+          serverTask({ id: 'task-2', taskCode: 'TSK-002', title: 'Fix the back door', status: 'weird_state', priority: null }),
+        ),
+      );
     });
     const changed = screen.getAllByTestId('task-card')[2];
     expect(within(changed).getByText('Fix the back door')).toBeTruthy();

@@ -27,7 +27,11 @@ const asText = (v: unknown): string => (typeof v === 'string' || typeof v === 'n
 export const TASK_CARD_HEIGHT = 206;
 const CARD_GAP = 12;
 const ROW_HEIGHT = TASK_CARD_HEIGHT + CARD_GAP;
-const rowLayout = (_data: ArrayLike<Task> | null | undefined, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
+const rowLayout = (_data: ArrayLike<Task> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
 
 // Drawn again only when its own task changes.
 const TaskCard = memo(function TaskCard({ task, onOpen }: { task: Task; onOpen: (task: Task) => void }) {
@@ -109,7 +113,12 @@ function FilterSection({
       <Text style={styles.sectionLabel}>{title.toUpperCase()}</Text>
       <View style={styles.chips}>
         {values.map((value) => (
-          <Chip key={value || 'all'} label={value ? taskStatusText(value) : 'ALL'} active={value === current} onPress={() => onPick(value)} />
+          <Chip
+            key={value || 'all'}
+            label={value ? taskStatusText(value) : 'ALL'}
+            active={value === current}
+            onPress={() => onPick(value)}
+          />
         ))}
       </View>
     </View>
@@ -160,9 +169,12 @@ export default function TaskListScreen({ navigation }: TaskScreenProps<'TaskList
     setShowFilters(false);
   };
 
-  const openTask = useCallback((task: Task) => {
-    if (filled(task.id)) navigation.navigate(TASK_ROUTES.TASK_DETAIL, { taskId: task.id! });
-  }, [navigation]);
+  const openTask = useCallback(
+    (task: Task) => {
+      if (filled(task.id)) navigation.navigate(TASK_ROUTES.TASK_DETAIL, { taskId: task.id! });
+    },
+    [navigation],
+  );
   const renderTask = useCallback(({ item }: { item: Task }) => <TaskCard task={item} onOpen={openTask} />, [openTask]);
 
   const list = Array.isArray(tasks) ? tasks : [];
@@ -187,13 +199,31 @@ export default function TaskListScreen({ navigation }: TaskScreenProps<'TaskList
               <Icon name="close" size={24} color={DARK_COLORS.text} />
             </TouchableOpacity>
           </View>
-          <FilterSection title="Status" values={STATUS_CHIPS} current={asText(filters?.status)} onPick={(v) => handleFilterChange('status', v)} />
-          <FilterSection title="Priority" values={PRIORITY_CHIPS} current={asText(filters?.priority)} onPick={(v) => handleFilterChange('priority', v)} />
+          <FilterSection
+            title="Status"
+            values={STATUS_CHIPS}
+            current={asText(filters?.status)}
+            onPick={(v) => handleFilterChange('status', v)}
+          />
+          <FilterSection
+            title="Priority"
+            values={PRIORITY_CHIPS}
+            current={asText(filters?.priority)}
+            onPick={(v) => handleFilterChange('priority', v)}
+          />
           <View style={styles.sheetButtons}>
-            <TouchableOpacity style={[styles.sheetButton, styles.clearButton]} onPress={clearAllFilters} accessibilityRole="button">
+            <TouchableOpacity
+              style={[styles.sheetButton, styles.clearButton]}
+              onPress={clearAllFilters}
+              accessibilityRole="button"
+            >
               <Text style={styles.clearText}>Clear All</Text>
             </TouchableOpacity>
-            <TouchableOpacity style={[styles.sheetButton, styles.applyButton]} onPress={() => setShowFilters(false)} accessibilityRole="button">
+            <TouchableOpacity
+              style={[styles.sheetButton, styles.applyButton]}
+              onPress={() => setShowFilters(false)}
+              accessibilityRole="button"
+            >
               <Text style={styles.applyText}>Apply</Text>
             </TouchableOpacity>
           </View>
@@ -208,7 +238,11 @@ export default function TaskListScreen({ navigation }: TaskScreenProps<'TaskList
         title="Tasks"
         gradient
         filled
-        action={canCreate ? { icon: 'plus', label: 'Create task', onPress: () => navigation.navigate(TASK_ROUTES.CREATE_TASK) } : undefined}
+        action={
+          canCreate
+            ? { icon: 'plus', label: 'Create task', onPress: () => navigation.navigate(TASK_ROUTES.CREATE_TASK) }
+            : undefined
+        }
       />
 
       <View style={styles.searchRow}>
@@ -220,7 +254,12 @@ export default function TaskListScreen({ navigation }: TaskScreenProps<'TaskList
           placeholder="Search tasks..."
           label="Search tasks"
         />
-        <TouchableOpacity style={styles.filterButton} onPress={() => setShowFilters(true)} accessibilityRole="button" accessibilityLabel="Show filters">
+        <TouchableOpacity
+          style={styles.filterButton}
+          onPress={() => setShowFilters(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Show filters"
+        >
           <Icon name="filter-variant" size={22} color={DARK_COLORS.primary} />
           {filtered ? <View style={styles.dot} testID="task-filter-dot" /> : null}
         </TouchableOpacity>
@@ -243,7 +282,13 @@ export default function TaskListScreen({ navigation }: TaskScreenProps<'TaskList
           getItemLayout={rowLayout}
           contentContainerStyle={styles.listContent}
           refreshControl={
-            <RefreshControl testID="task-list-refresh" refreshing={refreshing} onRefresh={handleRefresh} tintColor={DARK_COLORS.primary} colors={[DARK_COLORS.primary]} />
+            <RefreshControl
+              testID="task-list-refresh"
+              refreshing={refreshing}
+              onRefresh={handleRefresh}
+              tintColor={DARK_COLORS.primary}
+              colors={[DARK_COLORS.primary]}
+            />
           }
           ListEmptyComponent={
             // Only a list that loaded is empty.
@@ -251,7 +296,9 @@ export default function TaskListScreen({ navigation }: TaskScreenProps<'TaskList
               <View style={styles.empty}>
                 <Icon name="clipboard-text-outline" size={64} color={DARK_COLORS.textTertiary} />
                 <Text style={styles.emptyTitle}>No tasks found</Text>
-                <Text style={styles.emptyText}>{filtered || searchText ? 'Try adjusting your filters' : 'Tasks will appear here once created'}</Text>
+                <Text style={styles.emptyText}>
+                  {filtered || searchText ? 'Try adjusting your filters' : 'Tasks will appear here once created'}
+                </Text>
               </View>
             ) : undefined
           }
@@ -306,7 +353,14 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', height: 24, overflow: 'hidden' },
   footerItem: { flexDirection: 'row', alignItems: 'center', marginRight: 16, flexShrink: 1 },
   footerText: { color: DARK_COLORS.textSecondary, fontSize: 13, marginLeft: 6 },
-  department: { flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingTop: 10, borderTopWidth: 1, borderTopColor: DARK_COLORS.border },
+  department: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 10,
+    paddingTop: 10,
+    borderTopWidth: 1,
+    borderTopColor: DARK_COLORS.border,
+  },
   departmentText: { color: DARK_COLORS.textTertiary, fontSize: 13, marginLeft: 6 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 64, paddingHorizontal: 24 },
   emptyTitle: { color: DARK_COLORS.text, fontSize: 18, fontWeight: '700', marginTop: 16 },
@@ -324,7 +378,14 @@ const styles = StyleSheet.create({
   },
   fabText: { color: DARK_COLORS.background, fontSize: 15, fontWeight: '700', marginLeft: 8 },
   backdrop: { flex: 1, backgroundColor: DARK_COLORS.overlay, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: SHEET_SURFACE, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, borderWidth: 1, borderColor: DARK_COLORS.border },
+  sheet: {
+    backgroundColor: SHEET_SURFACE,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    padding: 20,
+    borderWidth: 1,
+    borderColor: DARK_COLORS.border,
+  },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   sheetTitle: { color: DARK_COLORS.text, fontSize: 20, fontWeight: '700' },
   section: { marginTop: 12 },

@@ -27,13 +27,20 @@ export function serverTask(overrides: Partial<ServerTask> = {}): ServerTask {
 }
 
 /** The answer of a list request. */
-export const listAnswer = (tasks: ServerTask[]) => ({ failStatus: 200, failBody: { success: true, message: 'OK', data: { tasks } } });
+export const listAnswer = (tasks: ServerTask[]) => ({
+  failStatus: 200,
+  failBody: { success: true, message: 'OK', data: { tasks } },
+});
 /** The answer of a detail request. */
 export const taskAnswer = (task: ServerTask) => ({ failStatus: 200, failBody: { success: true, message: 'OK', data: { task } } });
 
 /** The signed-in user as the auth slice holds it. */
 export const signedIn = (user: Partial<User>): NonNullable<MakeStoreOptions['preloadedState']> => ({
-  auth: { ...authInitialState, isAuthenticated: true, user: { id: 'emp-001', firstName: 'Amara', lastName: 'Okafor', ...user } as User },
+  auth: {
+    ...authInitialState,
+    isAuthenticated: true,
+    user: { id: 'emp-001', firstName: 'Amara', lastName: 'Okafor', ...user } as User,
+  },
 });
 
 /** A watched store that also keeps every action it saw, for what a screen dispatched and with what. */
@@ -49,7 +56,8 @@ export function makeRecordingStore(preloadedState?: MakeStoreOptions['preloadedS
     },
   });
   /** The argument of every start of an operation, oldest first. */
-  const started = (type: string) => actions.filter((a) => a.type === `${type}/pending`).map((a) => (a as unknown as { meta: { arg: unknown } }).meta.arg);
+  const started = (type: string) =>
+    actions.filter((a) => a.type === `${type}/pending`).map((a) => (a as unknown as { meta: { arg: unknown } }).meta.arg);
   const dispatched = (type: string) => actions.filter((a) => a.type === type);
   return { store, actions, started, dispatched };
 }

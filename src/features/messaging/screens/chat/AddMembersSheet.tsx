@@ -61,7 +61,9 @@ export function AddMembersSheet({ visible, conversationId, members, userId, onCl
       return;
     }
     const body = result.data as Record<string, unknown> | undefined;
-    setCandidates(candidatesFrom<StaffMember>(isRecord(body) ? body.data : undefined, leftOut.current.members, leftOut.current.userId));
+    setCandidates(
+      candidatesFrom<StaffMember>(isRecord(body) ? body.data : undefined, leftOut.current.members, leftOut.current.userId),
+    );
   }, []);
 
   useEffect(() => {
@@ -170,7 +172,12 @@ export function AddMembersSheet({ visible, conversationId, members, userId, onCl
                 keyExtractor={(p) => `pick-${String(p.id)}`}
                 showsHorizontalScrollIndicator={false}
                 renderItem={({ item }) => (
-                  <TouchableOpacity style={styles.chip} onPress={() => toggle(item)} accessibilityRole="button" testID="chat-pick">
+                  <TouchableOpacity
+                    style={styles.chip}
+                    onPress={() => toggle(item)}
+                    accessibilityRole="button"
+                    testID="chat-pick"
+                  >
                     <Text style={styles.chipText} numberOfLines={1}>
                       {getDisplayName(item)}
                     </Text>
@@ -195,7 +202,9 @@ export function AddMembersSheet({ visible, conversationId, members, userId, onCl
               ListEmptyComponent={
                 <View style={styles.centre}>
                   <Icon name="account-off" size={48} color={DARK_COLORS.textTertiary} />
-                  <Text style={styles.empty}>{search !== '' ? 'No staff match your search' : 'Everyone is already in this group'}</Text>
+                  <Text style={styles.empty}>
+                    {search !== '' ? 'No staff match your search' : 'Everyone is already in this group'}
+                  </Text>
                 </View>
               }
             />

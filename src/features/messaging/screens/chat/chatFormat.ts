@@ -23,7 +23,8 @@ export function plainName(person: unknown): string {
 }
 
 /** The sender's id, in either spelling the server uses. */
-export const senderIdOf = (message: Loose): unknown => (isRecord(message) ? (given(message.senderId) ? message.senderId : message.sender_id) : undefined);
+export const senderIdOf = (message: Loose): unknown =>
+  isRecord(message) ? (given(message.senderId) ? message.senderId : message.sender_id) : undefined;
 
 /** Whether the signed-in user wrote the message; ids compare exactly. */
 export function isOwnMessage(message: Loose, userId: unknown): boolean {
@@ -73,7 +74,8 @@ export function messageKeys(messages: readonly Loose[]): string[] {
 export const countText = (count: number, word: string): string => `${count} ${word}${count === 1 ? '' : 's'}`;
 
 /** The add button's label by the number of picks. */
-export const addButtonText = (picks: number): string => (picks === 0 ? 'Add Members' : `Add ${picks} Member${picks > 1 ? 's' : ''}`);
+export const addButtonText = (picks: number): string =>
+  picks === 0 ? 'Add Members' : `Add ${picks} Member${picks > 1 ? 's' : ''}`;
 
 /** Candidates whose name, e-mail or department holds the query; a blank query keeps every one. */
 export function filterCandidates<T>(candidates: readonly T[], search: string): T[] {
