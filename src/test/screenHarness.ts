@@ -6,8 +6,8 @@
  *   const backend = setupScreenTest({ dialog: true, fileSystem: true });
  *   ... fakeDialog().open(), fakeFiles().files
  */
-import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { cleanup, configure, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { allOperationsSettled } from '../features/attendance/test/watchedStore';
 import { dialogDevice } from '../platform/dialog';
 import { createFakeDialog, type FakeDialog } from '../platform/dialog/fake';
@@ -28,6 +28,20 @@ export interface ScreenTestOptions {
 
 /** The fake dialog of the running test (`dialog: true`). */
 export const fakeDialog = () => dialogDevice.current() as FakeDialog;
+
+/** Waits for an open alert titled `title` and gives it. */
+export async function alertShown(title: string) {
+  await waitFor(() =>
+    expect(
+      fakeDialog()
+        .open()
+        .map((a) => a.title),
+    ).toContain(title),
+  );
+  return fakeDialog()
+    .open()
+    .find((a) => a.title === title)!;
+}
 
 /** The fake file system of the running test (`fileSystem: true`). */
 export const fakeFiles = () => fileSystemDevice.current() as FakeFileSystem;

@@ -3,7 +3,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../../../devserver/db';
-import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
+import { alertShown, fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import ChangePasswordScreen, { PASSWORD_REQUIREMENTS, validatePasswordForm, type PasswordForm } from './ChangePasswordScreen';
 
@@ -31,18 +31,6 @@ const fill = (current: string, next: string, confirm = next) => {
 };
 const submit = () => fireEvent.click(screen.getByTestId('password-submit'));
 const puts = () => backend.seen('PUT', '/staff/profile/password');
-async function alertShown(title: string) {
-  await waitFor(() =>
-    expect(
-      fakeDialog()
-        .open()
-        .map((a) => a.title),
-    ).toContain(title),
-  );
-  return fakeDialog()
-    .open()
-    .find((a) => a.title === title)!;
-}
 
 describe('validatePasswordForm', () => {
   const ok: PasswordForm = { currentPassword: 'anything', newPassword: 'Fresh@2028', confirmPassword: 'Fresh@2028' };

@@ -7,7 +7,7 @@ import type { User } from '../../../auth/authService';
 import storageService from '../../../core/storage';
 import { imagePickerDevice } from '../../../platform/imagePicker';
 import { createFakeImagePicker, ONE_PIXEL_PNG, type FakeImagePicker } from '../../../platform/imagePicker/fake';
-import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
+import { alertShown, fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import ProfileEditScreen, { validateProfileForm, type ProfileForm } from './ProfileEditScreen';
 
@@ -42,18 +42,6 @@ const type = (testID: string, text: string) => fireEvent.change(input(testID), {
 const save = () => fireEvent.click(screen.getByTestId('profile-save'));
 const puts = () => backend.seen('PUT', '/staff/profile');
 const uploads = () => backend.seen('POST', '/staff/profile/photo');
-async function alertShown(title: string) {
-  await waitFor(() =>
-    expect(
-      fakeDialog()
-        .open()
-        .map((a) => a.title),
-    ).toContain(title),
-  );
-  return fakeDialog()
-    .open()
-    .find((a) => a.title === title)!;
-}
 
 describe('validateProfileForm', () => {
   const full: ProfileForm = { firstName: 'Amara', lastName: 'Okafor', email: 'amara@example.com', phone: '', address: '' };

@@ -10,7 +10,7 @@ import type { FakeKeyValueStore } from '../../../platform/keyValue/fake';
 import { secureStoreDevice } from '../../../platform/secureStore';
 import type { FakeSecureStore } from '../../../platform/secureStore/fake';
 import { captureErrors } from '../../../test/captureErrors';
-import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
+import { alertShown, fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import SettingsScreen from './SettingsScreen';
 
@@ -35,18 +35,6 @@ async function open(arrange: () => Promise<unknown> | void = () => undefined) {
 
 const toggle = (testID: string) => within(screen.getByTestId(testID)).getByRole('switch') as HTMLInputElement;
 const storedSettings = () => JSON.parse(kv().records.get(STORAGE_KEYS.settings) ?? 'null');
-async function alertShown(title: string) {
-  await waitFor(() =>
-    expect(
-      fakeDialog()
-        .open()
-        .map((a) => a.title),
-    ).toContain(title),
-  );
-  return fakeDialog()
-    .open()
-    .find((a) => a.title === title)!;
-}
 
 describe('SettingsScreen switches', () => {
   it.each<[string, unknown, boolean, boolean]>([

@@ -6,7 +6,7 @@ import { geolocationDevice } from '../../../platform/geolocation';
 import { createFakeGeolocation, makeFix, type FakeGeolocation } from '../../../platform/geolocation/fake';
 import { GEO_ERROR, GeolocationError } from '../../../platform/geolocation/types';
 import { pullToRefresh } from '../../../test/pullToRefresh';
-import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
+import { alertShown, fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../test/renderInStack';
 import { allOperationsSettled } from '../test/watchedStore';
 import AttendanceHomeScreen from './AttendanceHomeScreen';
@@ -35,18 +35,6 @@ async function open() {
 
 const card = () => within(screen.getByTestId('check-in-card'));
 const lastAlert = () => fakeDialog().calls().at(-1);
-async function alertShown(title: string) {
-  await waitFor(() =>
-    expect(
-      fakeDialog()
-        .open()
-        .map((a) => a.title),
-    ).toContain(title),
-  );
-  return fakeDialog()
-    .open()
-    .find((a) => a.title === title)!;
-}
 
 describe('AttendanceHomeScreen', () => {
   it('loads the status, five latest days and the month figures when it opens', async () => {

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import storageService, { STORAGE_KEYS } from '../../../core/storage';
 import { dateTimePickerDevice } from '../../../platform/dateTimePicker';
 import type { FakeDateTimePicker } from '../../../platform/dateTimePicker/fake';
-import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
+import { alertShown, fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { getCheckInStatus } from '../attendanceSlice';
 import { renderInStack } from '../test/renderInStack';
 import CorrectionRequestScreen from './CorrectionRequestScreen';
@@ -39,18 +39,6 @@ const typeReason = (value: string) => fireEvent.change(screen.getByLabelText('Re
 const submit = () => fireEvent.click(screen.getByTestId('correction-submit'));
 const posts = () => backend.seen('POST', '/checkin/correction');
 const has = (t: string) => screen.queryByText(t) !== null;
-async function alertShown(title: string) {
-  await waitFor(() =>
-    expect(
-      fakeDialog()
-        .open()
-        .map((a) => a.title),
-    ).toContain(title),
-  );
-  return fakeDialog()
-    .open()
-    .find((a) => a.title === title)!;
-}
 
 describe('CorrectionRequestScreen', () => {
   it('sends a check-out only correction with the trimmed reason, and goes back after "Success"', async () => {

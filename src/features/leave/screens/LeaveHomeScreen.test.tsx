@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import storageService from '../../../core/storage';
 import { captureErrors } from '../../../test/captureErrors';
 import { pullToRefresh } from '../../../test/pullToRefresh';
-import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
+import { alertShown, fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import { allOperationsSettled } from '../../attendance/test/watchedStore';
 import LeaveHomeScreen from './LeaveHomeScreen';
@@ -32,18 +32,6 @@ const listAnswer = (requests: unknown[]) => ({
     data: { requests, pagination: { currentPage: 1, totalPages: 1, totalCount: requests.length, limit: 5 } },
   },
 });
-async function alertShown(title: string) {
-  await waitFor(() =>
-    expect(
-      fakeDialog()
-        .open()
-        .map((a) => a.title),
-    ).toContain(title),
-  );
-  return fakeDialog()
-    .open()
-    .find((a) => a.title === title)!;
-}
 const pendingItem = () => items().find((el) => within(el).queryByText('Cancel Request'))!;
 
 describe('LeaveHomeScreen', () => {

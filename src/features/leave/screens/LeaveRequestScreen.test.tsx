@@ -8,7 +8,7 @@ import storageService from '../../../core/storage';
 import { dateTimePickerDevice } from '../../../platform/dateTimePicker';
 import type { FakeDateTimePicker } from '../../../platform/dateTimePicker/fake';
 import { endModalAnimations } from '../../../test/modal';
-import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
+import { alertShown, fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { formatDate } from '../../../utils/dates';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import { allOperationsSettled } from '../../attendance/test/watchedStore';
@@ -71,18 +71,6 @@ async function fill({ type = 'Casual', from = day(40), to = day(41), reason = 'V
   pickDate('End Date *', to);
   typeReason(reason);
   await waitFor(() => expect(summary()).not.toBeNull());
-}
-async function alertShown(title: string) {
-  await waitFor(() =>
-    expect(
-      fakeDialog()
-        .open()
-        .map((a) => a.title),
-    ).toContain(title),
-  );
-  return fakeDialog()
-    .open()
-    .find((a) => a.title === title)!;
 }
 
 describe('validateLeaveForm', () => {

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { dateTimePickerDevice } from '../../../platform/dateTimePicker';
 import type { FakeDateTimePicker } from '../../../platform/dateTimePicker/fake';
 import { endModalAnimations } from '../../../test/modal';
-import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
+import { alertShown, fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { formatDate, toDayText } from '../../../utils/dates';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import type { ShiftAssignment } from '../shiftTypes';
@@ -42,18 +42,6 @@ function pickEmployee(label: string) {
   fireEvent.click(employeeField());
   fireEvent.click(screen.getByRole('option', { name: label }));
   endModalAnimations();
-}
-async function alertShown(title: string) {
-  await waitFor(() =>
-    expect(
-      fakeDialog()
-        .open()
-        .map((a) => a.title),
-    ).toContain(title),
-  );
-  return fakeDialog()
-    .open()
-    .find((a) => a.title === title)!;
 }
 
 describe('validateSwapForm', () => {

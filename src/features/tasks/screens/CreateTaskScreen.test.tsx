@@ -7,7 +7,7 @@ import { initialState as authInitial } from '../../../auth/authSlice';
 import { dateTimePickerDevice } from '../../../platform/dateTimePicker';
 import { createFakeDateTimePicker, type FakeDateTimePicker } from '../../../platform/dateTimePicker/fake';
 import { iconNames } from '../../../test/icons';
-import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
+import { alertShown, fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import type { TestSession } from '../../../test/server';
 import { renderInStack } from '../../attendance/test/renderInStack';
 import { allOperationsSettled } from '../../attendance/test/watchedStore';
@@ -54,18 +54,6 @@ const description = () => screen.getByTestId('create-task-description') as HTMLT
 const typeTitle = (text: string) => fireEvent.change(title(), { target: { value: text } });
 const submit = () => fireEvent.click(screen.getByTestId('create-task-submit'));
 const posts = () => backend.seen('POST', '/tasks').map((r) => r.body);
-async function alertShown(name: string) {
-  await waitFor(() =>
-    expect(
-      fakeDialog()
-        .open()
-        .map((a) => a.title),
-    ).toContain(name),
-  );
-  return fakeDialog()
-    .open()
-    .find((a) => a.title === name)!;
-}
 const chosenPriorities = () =>
   screen
     .getAllByRole('radio')
