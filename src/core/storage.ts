@@ -3,6 +3,7 @@ import { keyValue } from '../platform/keyValue';
 import { secureStore } from '../platform/secureStore';
 import { deviceInfo } from '../platform/deviceInfo';
 import { logger } from './logger';
+import { isRecord } from './request/readers';
 
 /**
  * The app's one door to the device's persistent key-value store. It keeps nothing in memory:
@@ -56,9 +57,6 @@ export interface CacheEntry<T = unknown> {
 }
 
 type JsonMap<E> = Record<string, E>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A parse error names the stored text in its message; for a protected entry only the error's name is logged. */
 function logReadError(key: string, error: unknown): void {

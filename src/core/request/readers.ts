@@ -28,6 +28,13 @@ export function textOr<F>(v: unknown, fallback: F): string | F {
   return fallback;
 }
 
+/** A field shown or searched as text: a text, or a number as written; anything else as nothing. */
+export const shownText = (v: unknown): string => textOr(v, '');
+
+/** An id from outside: a non-empty text or a finite number. */
+export const givenId = (v: unknown): v is string | number =>
+  (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+
 /** A non-empty text, else the fallback. */
 export const nonEmptyTextOr = <F>(v: unknown, fallback: F): string | F => {
   const t = textOr(v, '');

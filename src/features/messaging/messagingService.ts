@@ -5,7 +5,7 @@
  */
 import api from '../../core/httpClient';
 import { API_ENDPOINTS } from '../../core/endpoints';
-import { dataOf, isRecord, numberOr, recordsOf, textOr } from '../../core/request';
+import { dataOf, givenId, isRecord, numberOr, recordsOf, textOr } from '../../core/request';
 import type {
   Conversation,
   ConversationId,
@@ -20,9 +20,7 @@ import type {
 
 export const MESSAGE_PAGE_SIZE = 50;
 
-/** An id from outside: a non-empty text or a finite number. */
-export const givenId = (v: unknown): v is string | number =>
-  (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+export { givenId };
 
 /** The record with only its set fields, so a stored record carries no empty keys. */
 function setOnly<T extends object>(fields: { [K in keyof T]: T[K] | undefined }): T {

@@ -4,7 +4,7 @@
  */
 import api from '../../core/httpClient';
 import { API_ENDPOINTS } from '../../core/endpoints';
-import { dataOf, isRecord } from '../../core/request';
+import { dataOf, givenId, isRecord } from '../../core/request';
 import {
   normalizeTask,
   normalizeTaskComment,
@@ -69,9 +69,6 @@ export function readComment(body: unknown): TaskComment | null {
   const data = dataOf(body);
   return normalizeTaskComment((isRecord(data) ? data.comment : undefined) || body.comment || body);
 }
-
-const givenId = (id: unknown): id is TaskId =>
-  (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
 
 /** Whether a read task can stand for a task at all (an answer without one would open an empty task). */
 export const hasTaskId = (task: { id?: unknown } | null | undefined): task is Task & { id: TaskId } => !!task && givenId(task.id);

@@ -39,6 +39,7 @@ import { ChatMenu } from './chat/ChatMenu';
 import { countText, isOwnMessage, messageKeys, startsRun } from './chat/chatFormat';
 import { MessageBubble, TypingBubble } from './chat/MessageBubble';
 import { logger } from '../../../core/logger';
+import { isRecord } from '../../../core/request';
 
 const PAGE_SIZE = 50;
 const TYPING_STOP_MS = 3000;
@@ -46,7 +47,6 @@ const SCROLL_DELAY_MS = 120;
 const MAX_LENGTH = 1000;
 
 type Loose = Record<string, unknown>;
-const isRecord = (v: unknown): v is Loose => typeof v === 'object' && v !== null && !Array.isArray(v);
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 // A route's id and a record's id name the same conversation whatever their spelling as text.
 const sameId = (a: unknown, b: unknown) => given(a) && given(b) && String(a) === String(b);

@@ -13,6 +13,7 @@ import { SearchBar } from '../../../ui/components/SearchBar';
 import { StatusBar } from '../../../ui/components/StatusBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import type { Conversation } from '../messagingTypes';
+import { givenId, isRecord, shownText } from '../../../core/request';
 
 /** The colours that carry meaning on this screen. */
 const CONV_COLORS = {
@@ -30,11 +31,8 @@ export const CONVERSATION_BANNER_MS = 3000;
 type Row = Record<string, unknown> & { id?: unknown; name?: unknown; type?: unknown };
 type Participant = { id?: unknown; name?: unknown };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const hasId = (v: unknown): boolean => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
 // Ids from the server may come as numbers or texts; the same id matches either way.
-const sameId = (a: unknown, b: unknown): boolean => hasId(a) && hasId(b) && String(a) === String(b);
+const sameId = (a: unknown, b: unknown): boolean => givenId(a) && givenId(b) && String(a) === String(b);
 
 const participantsOf = (c: Row): Participant[] => (Array.isArray(c.participants) ? c.participants.filter(isRecord) : []);
 
@@ -91,7 +89,7 @@ const unreadOf = (c: Row): number => countOf(c.unreadCount) || countOf(c.unread_
 
 /** Clears the slice's texts 3000 ms after either changes while one is set; leaving cancels it. */
 function useClearTimer(error: unknown, success: unknown, clear: () => void): void {
-  const shown = !!asText(error) || !!asText(success);
+  const shown = !!shownText(error) || !!shownText(success);
   const clearRef = useRef(clear);
   clearRef.current = clear;
   useEffect(() => {
@@ -112,9 +110,9 @@ interface RowProps {
 const ConversationRow = memo(function ConversationRow({ item, userId, onlineUsers, onOpen }: RowProps) {
   const isGroup = item.type === 'group';
   const peer = item.type === 'direct' ? participantsOf(item).find((p) => !sameId(p.id, userId)) : undefined;
-  const isOnline = !!peer && hasId(peer.id) && onlineUsers.some((id) => sameId(id, peer.id));
-  const name = asText(item.name) || 'Unknown';
-  const last = isRecord(item.lastMessage) ? asText(item.lastMessage.content) : '';
+  const isOnline = !!peer && givenId(peer.id) && onlineUsers.some((id) => sameId(id, peer.id));
+  const name = shownText(item.name) || 'Unknown';
+  const last = isRecord(item.lastMessage) ? shownText(item.lastMessage.content) : '';
   const age = fmtTime(item.lastMessageAt);
   const unread = unreadText(unreadOf(item));
   return (
@@ -189,8 +187,8 @@ export default function ConversationsScreen({ navigation }: MessagingScreenProps
     const map = new Map<Row, string>();
     const used = new Set<string>();
     shown.forEach((c, index) => {
-      let key = `conv-${asText(c.id)}`;
-      if (!hasId(c.id) || used.has(key)) key = `conv-${asText(c.id)}-${index}`;
+      let key = `conv-${shownText(c.id)}`;
+      if (!givenId(c.id) || used.has(key)) key = `conv-${shownText(c.id)}-${index}`;
       used.add(key);
       map.set(c, key);
     });
@@ -200,12 +198,12 @@ export default function ConversationsScreen({ navigation }: MessagingScreenProps
 
   const openChat = useCallback(
     (conversation: Row) => {
-      if (!hasId(conversation.id)) return;
+      if (!givenId(conversation.id)) return;
       // The chat screen reads the name, kind and members from the current conversation, so it is set first.
       dispatch(setCurrentConversation(conversation as unknown as Conversation));
       navigation.navigate(MESSAGING_ROUTES.CHAT, {
         conversationId: conversation.id as string | number,
-        conversationName: asText(conversation.name) || undefined,
+        conversationName: shownText(conversation.name) || undefined,
       });
     },
     [dispatch, navigation],
@@ -221,7 +219,7 @@ export default function ConversationsScreen({ navigation }: MessagingScreenProps
   // once its passing banner is gone.
   const showError = !!listError && conversations.length === 0;
   const showErrorBanner = !!listError && conversations.length > 0 && error !== listError;
-  const errorText = showError && error === listError ? '' : asText(error);
+  const errorText = showError && error === listError ? '' : shownText(error);
 
   return (
     <View style={styles.screen}>

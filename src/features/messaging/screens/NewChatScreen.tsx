@@ -9,7 +9,8 @@ import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { SearchBar } from '../../../ui/components/SearchBar';
 import { DARK_COLORS, PRIORITY_HIGH } from '../../../ui/theme/colors';
-import type { StaffMember, UserId } from '../messagingTypes';
+import type { StaffMember } from '../messagingTypes';
+import { givenId, isRecord, shownText } from '../../../core/request';
 
 /** One colleague of the staff list, as far as this screen reads it; any field may be missing. */
 export interface StaffRow {
@@ -28,11 +29,6 @@ const NOBODY_ELSE = 'No other staff members found';
 const CREATE_FAILED = 'Failed to create conversation';
 const ALERT_ORANGE = PRIORITY_HIGH;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-/** A field shown or searched as text: numbers as written, anything else as nothing. */
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-
 export const fullName = (member: Pick<StaffRow, 'first_name' | 'last_name'>) => `${member.first_name} ${member.last_name}`.trim();
 
 /** Members whose name, e-mail or staff number holds the query (trimmed, case ignored); all for a blank query. */
@@ -41,8 +37,8 @@ export function filterStaff(all: StaffRow[], search: string): StaffRow[] {
   if (!query) return all;
   return all.filter((m) => {
     const name = `${m.first_name} ${m.last_name}`.toLowerCase();
-    const email = textOf(m.email).toLowerCase();
-    const staffId = textOf(m.staff_id).toLowerCase();
+    const email = shownText(m.email).toLowerCase();
+    const staffId = shownText(m.staff_id).toLowerCase();
     return name.includes(query) || (email !== '' && email.includes(query)) || (staffId !== '' && staffId.includes(query));
   });
 }
@@ -59,13 +55,10 @@ const failureForLog = (result: ApiResult) =>
     ? { status: result.status, body: result.data }
     : { status: result.error.statusCode, message: result.error.message, body: result.error.details };
 
-const givenId = (id: unknown): id is UserId =>
-  (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
-
 /** A picked colleague as the new group screen takes it. */
 function staffMemberOf(row: StaffRow): StaffMember | null {
   if (!givenId(row.id)) return null;
-  const optional = (v: unknown) => (textOf(v) === '' ? undefined : textOf(v));
+  const optional = (v: unknown) => (shownText(v) === '' ? undefined : shownText(v));
   const member: StaffMember = { id: row.id, first_name: row.first_name, last_name: row.last_name };
   for (const [key, value] of [
     ['email', row.email],
@@ -127,8 +120,8 @@ export default function NewChatScreen({ navigation }: MessagingScreenProps<'NewC
     const staff: StaffRow[] = records.map((r) => ({
       ...r,
       id: r.id,
-      first_name: textOf(r.first_name).trim(),
-      last_name: textOf(r.last_name).trim(),
+      first_name: shownText(r.first_name).trim(),
+      last_name: shownText(r.last_name).trim(),
     }));
     setAllStaff(staff);
     if (staff.length === 0) setErrorMessage(NOBODY_ELSE);
@@ -199,8 +192,8 @@ export default function NewChatScreen({ navigation }: MessagingScreenProps<'NewC
 
   const renderRow = ({ item }: { item: StaffRow }) => {
     const selected = selectedIds.includes(item.id);
-    const position = textOf(item.position) || 'Staff';
-    const department = textOf(item.department) || 'General';
+    const position = shownText(item.position) || 'Staff';
+    const department = shownText(item.department) || 'General';
     return (
       <TouchableOpacity
         style={[styles.row, groupMode && selected && styles.rowSelected]}
@@ -268,7 +261,7 @@ export default function NewChatScreen({ navigation }: MessagingScreenProps<'NewC
 
       <FlatList
         data={shown}
-        keyExtractor={(item, index) => `${textOf(item.id) || 'row'}-${index}`}
+        keyExtractor={(item, index) => `${shownText(item.id) || 'row'}-${index}`}
         renderItem={renderRow}
         extraData={[groupMode, selectedIds]}
         contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}

@@ -21,7 +21,7 @@ import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { SearchBar } from '../../../ui/components/SearchBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { clearMessagingMessages as clearMessages, createGroupConversation } from '../../../core/store/storeBarrel';
-import { rejectionText } from '../../../core/request';
+import { isRecord, rejectionText, shownText } from '../../../core/request';
 
 /** One colleague of the staff list, as far as this screen reads it; any field may be missing. */
 interface Member {
@@ -45,12 +45,8 @@ type FieldErrors = { groupName?: string | null; groupDescription?: string | null
 // The browser's own focus ring would hide the field borders.
 const webInput = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-/** A field shown or searched as text: numbers as written, anything else as nothing. */
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-
-export const displayName = (m: Member) => `${textOf(m.first_name).trim()} ${textOf(m.last_name).trim()}`.trim() || 'Unknown';
+export const displayName = (m: Member) =>
+  `${shownText(m.first_name).trim()} ${shownText(m.last_name).trim()}`.trim() || 'Unknown';
 
 /** The staff-list answer's members: `data` when it is a list, else `staff` when it is one, else none. */
 export function staffOf(body: unknown): Member[] {
@@ -64,7 +60,9 @@ export function searchMembers(staff: Member[], search: string): Member[] {
   if (!search.trim()) return staff;
   const query = search.toLowerCase();
   return staff.filter((m) =>
-    [displayName(m), textOf(m.email), textOf(m.staff_id), textOf(m.department)].some((t) => t.toLowerCase().includes(query)),
+    [displayName(m), shownText(m.email), shownText(m.staff_id), shownText(m.department)].some((t) =>
+      t.toLowerCase().includes(query),
+    ),
   );
 }
 
@@ -260,7 +258,7 @@ export default function NewGroupScreen({ navigation, route }: MessagingScreenPro
 
           <Text style={styles.label}>{`Members (${picked.length})`}</Text>
           {picked.map((m, index) => (
-            <View key={`${textOf(m.id) || 'member'}-${index}`} style={styles.memberRow} testID="new-group-member">
+            <View key={`${shownText(m.id) || 'member'}-${index}`} style={styles.memberRow} testID="new-group-member">
               <View style={styles.avatar}>
                 <Icon name="account" size={22} color={DARK_COLORS.primary} />
               </View>
@@ -269,7 +267,7 @@ export default function NewGroupScreen({ navigation, route }: MessagingScreenPro
                   {displayName(m)}
                 </Text>
                 <Text style={styles.meta} numberOfLines={1}>
-                  {textOf(m.department) || textOf(m.position) || 'Staff'}
+                  {shownText(m.department) || shownText(m.position) || 'Staff'}
                 </Text>
               </View>
               <TouchableOpacity
@@ -317,8 +315,8 @@ export default function NewGroupScreen({ navigation, route }: MessagingScreenPro
 
   const renderRow = ({ item }: { item: Member }) => {
     const on = isPicked(item);
-    const staffId = textOf(item.staff_id);
-    const department = textOf(item.department);
+    const staffId = shownText(item.staff_id);
+    const department = shownText(item.department);
     return (
       <TouchableOpacity
         style={[styles.row, on && styles.rowPicked]}
@@ -371,7 +369,7 @@ export default function NewGroupScreen({ navigation, route }: MessagingScreenPro
         <View>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
             {picked.map((m, index) => (
-              <View key={`${textOf(m.id) || 'chip'}-${index}`} style={styles.chip} testID="new-group-chip">
+              <View key={`${shownText(m.id) || 'chip'}-${index}`} style={styles.chip} testID="new-group-chip">
                 <Text style={styles.chipText} numberOfLines={1}>
                   {displayName(m)}
                 </Text>
@@ -411,7 +409,7 @@ export default function NewGroupScreen({ navigation, route }: MessagingScreenPro
       ) : (
         <FlatList
           data={shown}
-          keyExtractor={(item, index) => `${textOf(item.id) || 'row'}-${index}`}
+          keyExtractor={(item, index) => `${shownText(item.id) || 'row'}-${index}`}
           renderItem={renderRow}
           extraData={picked}
           contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}

@@ -8,6 +8,7 @@ import { DARK_COLORS } from '../../../../ui/theme/colors';
 import { FIELD_FOCUS_BORDER, useFieldFocus } from '../../../../ui/useFieldFocus';
 import type { ConversationId, StaffMember } from '../../messagingTypes';
 import { addButtonText, candidatesFrom, countText, filterCandidates, getDisplayName, plainName } from './chatFormat';
+import { isRecord } from '../../../../core/request';
 
 export interface AddMembersSheetProps {
   visible: boolean;
@@ -17,8 +18,6 @@ export interface AddMembersSheetProps {
   userId: unknown;
   onClose: () => void;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The server's own message of a failed answer, also of a 2xx answer that says it failed. */
 function failureMessage(body: unknown): string | null {

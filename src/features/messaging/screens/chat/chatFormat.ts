@@ -1,25 +1,24 @@
 import { parseISO } from 'date-fns/parseISO';
+import { isRecord, shownText } from '../../../../core/request';
 
 /** What the chat screen reads off messages, people and conversations; every field may be missing. */
 
 type Loose = object | null | undefined;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** "First Last" of a person record, each half trimmed; "Unknown" when nothing is left. */
 export function getDisplayName(person: unknown): string {
   if (!isRecord(person)) return 'Unknown';
-  const first = text(person.first_name || person.firstName).trim();
-  const last = text(person.last_name || person.lastName).trim();
+  const first = shownText(person.first_name || person.firstName).trim();
+  const last = shownText(person.last_name || person.lastName).trim();
   return `${first} ${last}`.trim() || 'Unknown';
 }
 
 /** The plain "first last" of a picked staff member, as the add confirmation names them. */
 export function plainName(person: unknown): string {
   if (!isRecord(person)) return '';
-  return `${text(person.first_name)} ${text(person.last_name)}`.trim();
+  return `${shownText(person.first_name)} ${shownText(person.last_name)}`.trim();
 }
 
 /** The sender's id, in either spelling the server uses. */
@@ -53,7 +52,7 @@ export function formatMessageTime(message: Loose): string {
 }
 
 /** The text of a message (empty when absent or not text). */
-export const messageText = (message: Loose): string => (isRecord(message) ? text(message.content) : '');
+export const messageText = (message: Loose): string => (isRecord(message) ? shownText(message.content) : '');
 
 /**
  * List keys "msg-" + id, unique even when the server repeats an id or leaves it out
@@ -62,7 +61,7 @@ export const messageText = (message: Loose): string => (isRecord(message) ? text
 export function messageKeys(messages: readonly Loose[]): string[] {
   const seen = new Set<string>();
   return messages.map((m, i) => {
-    const id = isRecord(m) && given(m.id) ? text(m.id) : '';
+    const id = isRecord(m) && given(m.id) ? shownText(m.id) : '';
     let key = id ? `msg-${id}` : `msg-#${i}`;
     if (seen.has(key)) key = `${key}#${i}`;
     seen.add(key);
@@ -84,7 +83,7 @@ export function filterCandidates<T>(candidates: readonly T[], search: string): T
   const query = search.toLowerCase();
   return candidates.filter((c) => {
     const r: Record<string, unknown> = isRecord(c) ? c : {};
-    return [getDisplayName(r), text(r.email), text(r.department)].some((field) => field.toLowerCase().includes(query));
+    return [getDisplayName(r), shownText(r.email), shownText(r.department)].some((field) => field.toLowerCase().includes(query));
   });
 }
 
