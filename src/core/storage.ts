@@ -3,7 +3,7 @@ import { keyValue } from '../platform/keyValue';
 import { secureStore } from '../platform/secureStore';
 import { deviceInfo } from '../platform/deviceInfo';
 import { logger } from './logger';
-import { isRecord } from './request/readers';
+import { isRecord, ownEntry } from './request/readers';
 
 /**
  * The app's one door to the device's persistent key-value store. It keeps nothing in memory:
@@ -360,10 +360,6 @@ function updateMap<E>(key: string, change: (map: JsonMap<E>) => JsonMap<E>): Pro
     return setItem(key, change(read.map));
   });
 }
-
-/** The map's own entry of that name, never one that an object inherits. */
-const ownEntry = <E>(map: JsonMap<E>, name: string): E | undefined =>
-  Object.prototype.hasOwnProperty.call(map, name) ? map[name] : undefined;
 
 function withoutEntry<E>(map: JsonMap<E>, name: string): JsonMap<E> {
   const next = { ...map };

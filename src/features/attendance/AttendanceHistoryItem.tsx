@@ -5,6 +5,7 @@ import { DARK_COLORS, tint15 } from '../../ui/theme/colors';
 import { formatDate, formatTime } from '../../utils/dates';
 import type { AttendanceRecord } from './attendanceTypes';
 import { effectiveStatus, recordDay, recordHours, TONES, type Tone } from './attendanceDisplay';
+import { ownEntry } from '../../core/request';
 
 // Compared exactly as the server sends them.
 const STATUS: Record<string, { label: string; icon: string; tone: Tone }> = {
@@ -24,7 +25,7 @@ const METHOD: Record<string, { icon: string; tone: Tone }> = {
 const UNKNOWN_METHOD = { icon: 'help-circle', tone: TONES.neutral };
 
 const own = <T,>(table: Record<string, T>, key: unknown): T | undefined =>
-  typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  typeof key === 'string' ? ownEntry(table, key) : undefined;
 
 export interface AttendanceHistoryItemProps {
   item: AttendanceRecord | null | undefined;

@@ -7,7 +7,17 @@ import { differenceInCalendarDays, isValid, parseISO } from 'date-fns';
 import { keepTransportText, requestDirect, type DirectError, type DirectRequest } from '../../core/directRequest';
 import { API_ENDPOINTS } from '../../core/endpoints';
 import { logger } from '../../core/logger';
-import { isRecord, messageIn, numberOr, readFields, readPagination, recordsOf, textOr, UNREADABLE } from '../../core/request';
+import {
+  dataOf,
+  isRecord,
+  messageIn,
+  numberOr,
+  readFields,
+  readPagination,
+  recordsOf,
+  textOr,
+  UNREADABLE,
+} from '../../core/request';
 import storageService from '../../core/storage';
 import type {
   LeaveAllowance,
@@ -195,8 +205,6 @@ export const readLeaveRequest = (record: Record<string, unknown>): LeaveRequestR
     reviewedDate: textOrNull,
     reviewComments: textOrNull,
   });
-
-const dataOf = (body: unknown) => (isRecord(body) ? body.data : undefined);
 
 /** The created request: the answer's `data`, or nothing when it has none. */
 export function readCreatedLeave(body: unknown): LeaveRequestRecord | undefined {

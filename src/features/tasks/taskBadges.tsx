@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { DARK_COLORS, PRIORITY_HIGH } from '../../ui/theme/colors';
+import { shownText } from '../../core/request';
 
 /** Badge colour by a task's `status`. */
 export const TASK_STATUS_COLORS: Readonly<Record<string, string>> = {
@@ -29,11 +30,9 @@ const lookup = (table: Readonly<Record<string, string>>, key: unknown): string =
 export const taskStatusColor = (status: unknown): string => lookup(TASK_STATUS_COLORS, status);
 export const taskPriorityColor = (priority: unknown): string => lookup(TASK_PRIORITY_COLORS, priority);
 
-const word = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
 /** "in_progress" reads "IN PROGRESS": the first underscore becomes a blank. */
-export const taskStatusText = (status: unknown): string => word(status).replace('_', ' ').toUpperCase();
-export const taskPriorityText = (priority: unknown): string => word(priority).toUpperCase();
+export const taskStatusText = (status: unknown): string => shownText(status).replace('_', ' ').toUpperCase();
+export const taskPriorityText = (priority: unknown): string => shownText(priority).toUpperCase();
 
 export function TaskBadge({
   text,

@@ -1,4 +1,5 @@
 import { isValid, parseISO } from 'date-fns';
+import { shownText } from '../../core/request';
 
 /** A task date as the server sends it: a bare day is a local calendar day, full ISO text keeps its zone. */
 export function taskDateValue(value: unknown): Date | null {
@@ -14,16 +15,14 @@ export function taskDateValue(value: unknown): Date | null {
   return date && isValid(date) ? date : null;
 }
 
-const asText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
 /** The day in the device's locale form; a value that is no date shows as it came. */
 export function formatTaskDate(value: unknown): string {
   const date = taskDateValue(value);
-  return date ? date.toLocaleDateString() : asText(value);
+  return date ? date.toLocaleDateString() : shownText(value);
 }
 
 /** Day and time in the device's locale form; a value that is no date shows as it came. */
 export function formatTaskDateTime(value: unknown): string {
   const date = taskDateValue(value);
-  return date ? date.toLocaleString() : asText(value);
+  return date ? date.toLocaleString() : shownText(value);
 }

@@ -7,6 +7,7 @@ import { COLORS, DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate, formatTime } from '../../../utils/dates';
 import { effectiveStatus, recordDay, recordHours, TONES, type Tone } from '../attendanceDisplay';
 import type { AttendancePlace } from '../attendanceTypes';
+import { ownEntry } from '../../../core/request';
 
 // The banner compares the status in lower case.
 const BANNER: Record<string, string> = {
@@ -23,12 +24,10 @@ const ROW_ICON: Record<string, Tone> = {
   'clock-alert': TONES.warning,
 };
 
-const own = <T,>(table: Record<string, T>, key: string): T | undefined =>
-  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 export function InfoRow({ icon, label, value, valueColor }: { icon: string; label: string; value: string; valueColor?: string }) {
-  const tone = own(ROW_ICON, icon) ?? TONES.neutral;
+  const tone = ownEntry(ROW_ICON, icon) ?? TONES.neutral;
   return (
     <View style={styles.infoRow}>
       <View style={[styles.infoIcon, { backgroundColor: tone.tint }]}>
@@ -117,7 +116,7 @@ export default function AttendanceDetailScreen({ navigation, route }: Attendance
       <ScrollView contentContainerStyle={styles.content}>
         <View
           testID="attendance-day-banner"
-          style={[styles.banner, { backgroundColor: own(BANNER, status.toLowerCase()) ?? DARK_COLORS.surface }]}
+          style={[styles.banner, { backgroundColor: ownEntry(BANNER, status.toLowerCase()) ?? DARK_COLORS.surface }]}
         >
           <View style={styles.bannerDates}>
             <Text style={styles.weekday}>{formatDate(day, 'EEEE')}</Text>

@@ -16,6 +16,7 @@ import {
   selectCorrectionsError,
   type AttendanceCorrection,
 } from '../attendanceSlice';
+import { shownText } from '../../../core/request';
 
 export const CORRECTION_TABS: TabItem[] = [
   { key: 'all', label: 'All' },
@@ -24,12 +25,11 @@ export const CORRECTION_TABS: TabItem[] = [
   { key: 'rejected', label: 'Rejected' },
 ];
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 /** The status word as written, or empty when the record has none. */
-const statusOf = (item: AttendanceCorrection): string => text(item.status).trim();
+const statusOf = (item: AttendanceCorrection): string => shownText(item.status).trim();
 
 export function getStatusConfig(status: unknown): { colour: string; tint: string } {
-  switch (text(status).toLowerCase()) {
+  switch (shownText(status).toLowerCase()) {
     case 'pending':
       return { colour: DARK_COLORS.warning, tint: DARK_COLORS.warningDim };
     case 'approved':
@@ -49,7 +49,7 @@ export const onTab = (list: AttendanceCorrection[], tab: string): AttendanceCorr
 function rowKeys(rows: AttendanceCorrection[]): string[] {
   const seen = new Set<string>();
   return rows.map((item, index) => {
-    const id = text(item.id);
+    const id = shownText(item.id);
     const key = id && !seen.has(id) ? id : `${id}#${index}`;
     seen.add(key);
     return key;
@@ -122,11 +122,11 @@ export default function CorrectionListScreen({ navigation }: AttendanceScreenPro
 export function CorrectionRow({ item }: { item: AttendanceCorrection }) {
   const status = statusOf(item);
   const { colour, tint } = getStatusConfig(status);
-  const checkIn = text(item.requestedCheckIn);
-  const checkOut = text(item.requestedCheckOut);
-  const createdAt = text(item.createdAt);
+  const checkIn = shownText(item.requestedCheckIn);
+  const checkOut = shownText(item.requestedCheckOut);
+  const createdAt = shownText(item.createdAt);
   const date = checkIn || createdAt;
-  const reason = text(item.reason).trim();
+  const reason = shownText(item.reason).trim();
 
   return (
     <View style={styles.row} testID="correction-row">
@@ -153,7 +153,7 @@ export function CorrectionRow({ item }: { item: AttendanceCorrection }) {
           <Text style={styles.reasonLabel}>Reason:</Text>
         </View>
         <Text style={styles.reasonText} numberOfLines={2}>
-          {reason ? text(item.reason) : 'No reason provided'}
+          {reason ? shownText(item.reason) : 'No reason provided'}
         </Text>
       </View>
 

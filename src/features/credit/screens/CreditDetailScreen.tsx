@@ -8,6 +8,7 @@ import { formatDate } from '../../../utils/dates';
 import { formatCurrency } from '../../../utils/helpers';
 import { installmentsText, statusKey } from '../creditDisplay';
 import type { CreditRecord } from '../creditTypes';
+import { ownEntry } from '../../../core/request';
 
 const C = DARK_COLORS;
 
@@ -28,13 +29,10 @@ const ICON_TONES: Record<string, { tile: string; icon: string }> = {
 };
 const NEUTRAL_ICON = { tile: C.surface, icon: C.textSecondary };
 
-const own = <T,>(table: Record<string, T>, key: string): T | undefined =>
-  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-
-export const creditStatusTone = (status: unknown) => own(STATUS_TONES, statusKey(status)) ?? NEUTRAL_TONE;
+export const creditStatusTone = (status: unknown) => ownEntry(STATUS_TONES, statusKey(status)) ?? NEUTRAL_TONE;
 
 function InfoRow({ icon, label, value, color }: { icon: string; label: string; value: string; color?: string }) {
-  const tone = own(ICON_TONES, icon) ?? NEUTRAL_ICON;
+  const tone = ownEntry(ICON_TONES, icon) ?? NEUTRAL_ICON;
   return (
     <View style={styles.infoRow}>
       <View style={[styles.iconTile, { backgroundColor: tone.tile }]}>

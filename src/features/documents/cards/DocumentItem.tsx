@@ -5,6 +5,7 @@ import { DARK_COLORS } from '../../../ui/theme/colors';
 import { expiryStatus, formatDate } from '../../../utils/dates';
 import { formatFileSize } from '../../../utils/helpers';
 import { documentTitleOf, type DocumentRecord } from '../documentTypes';
+import { ownEntry } from '../../../core/request';
 
 export interface DocumentItemProps {
   item?: DocumentRecord | null;
@@ -50,12 +51,9 @@ const STATUS_LOOKS: Record<string, { text: string; color: string; background: st
   rejected: { text: 'Rejected', color: C.error, background: C.errorDim },
 };
 
-const own = <T,>(table: Record<string, T>, key: string): T | undefined =>
-  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-
 /** The type as the row knows it: "other" when the field is absent; an empty or null type stays empty. */
 export const rowTypeOf = (doc: DocumentRecord): string => (doc.type === undefined ? 'other' : (doc.type ?? ''));
-export const typeLookOf = (type: string): Look => own(TYPE_LOOKS, type.toLowerCase()) ?? PLAIN;
+export const typeLookOf = (type: string): Look => ownEntry(TYPE_LOOKS, type.toLowerCase()) ?? PLAIN;
 
 const EXPIRY_LOOKS = {
   expired: { icon: C.error, tile: C.errorDim, text: C.error },
@@ -73,7 +71,7 @@ export function DocumentItem({ item, document, onPress, onDownload }: DocumentIt
   const uploaded = record.uploadedAt ?? record.uploadedDate;
   const expiry = record.expiryDate ? expiryStatus(record.expiryDate) : null;
   const expiryLook = expiry ? EXPIRY_LOOKS[expiry] : null;
-  const statusLook = record.status ? own(STATUS_LOOKS, record.status.toLowerCase()) : undefined;
+  const statusLook = record.status ? ownEntry(STATUS_LOOKS, record.status.toLowerCase()) : undefined;
 
   return (
     <TouchableOpacity activeOpacity={0.7} onPress={onPress} style={styles.row} testID="document-item">

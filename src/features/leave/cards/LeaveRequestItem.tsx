@@ -6,6 +6,7 @@ import { addOpacity, COLORS, DARK_COLORS } from '../../../ui/theme/colors';
 import { PANEL } from '../../../ui/theme/panel';
 import { formatDate } from '../../../utils/dates';
 import { leaveDaysOf, leaveStatusOf, type LeaveRequestRecord } from '../leaveTypes';
+import { ownEntry } from '../../../core/request';
 
 export interface LeaveRequestItemProps {
   item: LeaveRequestRecord;
@@ -30,9 +31,6 @@ const STATUS_TONES: Record<string, { fg: string; bg: string }> = {
 };
 const PENDING_TONE = { fg: DARK_COLORS.warning, bg: DARK_COLORS.warningDim };
 
-const own = <T,>(table: Record<string, T>, key: string): T | undefined =>
-  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-
 /** The leave type's name, or "Leave" when the record has none. */
 export function leaveTypeNameOf(item: LeaveRequestRecord | null | undefined): string {
   const type = (item as { leaveType?: unknown } | null | undefined)?.leaveType;
@@ -40,8 +38,8 @@ export function leaveTypeNameOf(item: LeaveRequestRecord | null | undefined): st
   return typeof name === 'string' && name ? name : 'Leave';
 }
 
-export const leaveTypeIcon = (name: string): string => own(TYPE_ICONS, name.toLowerCase()) ?? 'calendar';
-export const leaveStatusTone = (status: string) => own(STATUS_TONES, status.toLowerCase()) ?? PENDING_TONE;
+export const leaveTypeIcon = (name: string): string => ownEntry(TYPE_ICONS, name.toLowerCase()) ?? 'calendar';
+export const leaveStatusTone = (status: string) => ownEntry(STATUS_TONES, status.toLowerCase()) ?? PENDING_TONE;
 
 const dateText = (value: unknown): string => (value ? formatDate(value as string) : 'N/A');
 

@@ -10,6 +10,7 @@ import { COLORS, DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate } from '../../../utils/dates';
 import { leaveDay } from '../calendar/leaveDays';
 import { useCancelLeave } from './useCancelLeave';
+import { ownEntry } from '../../../core/request';
 
 const DAY_FORMAT = 'MMMM d, yyyy';
 const CANCEL_RED = DARK_COLORS.error;
@@ -32,12 +33,10 @@ const ICON_TONES: Record<string, Tone> = {
   'calendar-check': { tint: DARK_COLORS.successDim, color: DARK_COLORS.success },
 };
 
-const own = <T,>(table: Record<string, T>, key: string): T | undefined =>
-  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
 
-export const getIconBg = (icon: string) => (own(ICON_TONES, icon) ?? NEUTRAL).tint;
-export const getIconColor = (icon: string) => (own(ICON_TONES, icon) ?? NEUTRAL).color;
+export const getIconBg = (icon: string) => (ownEntry(ICON_TONES, icon) ?? NEUTRAL).tint;
+export const getIconColor = (icon: string) => (ownEntry(ICON_TONES, icon) ?? NEUTRAL).color;
 
 /** A leave's first or last day; the day part of a text is the day, whatever zone it names. */
 const leaveDate = (value: unknown) => (isSet(value) ? formatDate(leaveDay(value) ?? (value as string), DAY_FORMAT) : 'N/A');
@@ -93,7 +92,7 @@ export default function LeaveDetailScreen({ navigation, route }: LeaveScreenProp
 
   // Only an absent status counts as "pending"; a null or empty one is no status word at all.
   const status: unknown = leave.status === undefined ? 'pending' : leave.status;
-  const tone = (typeof status === 'string' && own(STATUS_TONES, status.toLowerCase())) || NEUTRAL;
+  const tone = (typeof status === 'string' && ownEntry(STATUS_TONES, status.toLowerCase())) || NEUTRAL;
   const badge = isSet(status) ? String(status).toUpperCase() : 'PENDING';
   const typeName =
     leave.leaveType && typeof leave.leaveType === 'object' && leave.leaveType.name ? String(leave.leaveType.name) : 'Leave';

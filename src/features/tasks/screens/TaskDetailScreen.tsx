@@ -21,6 +21,7 @@ import { TaskBanners, useTaskBannerTimer } from '../TaskBanners';
 import { TaskPriorityBadge, TaskStatusBadge } from '../taskBadges';
 import { formatTaskDate, formatTaskDateTime } from '../taskFormat';
 import type { Task, TaskComment } from '../taskTypes';
+import { shownText } from '../../../core/request';
 
 /** Roles that manage every task: delete it and change its status. */
 const MANAGER_ROLES = ['super_admin', 'site_manager', 'admin', 'dept_head'];
@@ -48,7 +49,6 @@ function statusActions(status: unknown): StatusAction[] {
 }
 
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
-const asText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 // A route's id and a task's id name the same task whatever their spelling as text.
 const sameTask = (task: Task | null | undefined, id: unknown): task is Task =>
@@ -72,11 +72,11 @@ function CommentItem({ comment }: { comment: TaskComment }) {
       <View style={styles.commentHead}>
         <Icon name="account-circle" size={28} color={DARK_COLORS.textSecondary} />
         <View style={styles.commentMeta}>
-          <Text style={styles.commentAuthor}>{asText(comment.staff_name) || 'Unknown'}</Text>
+          <Text style={styles.commentAuthor}>{shownText(comment.staff_name) || 'Unknown'}</Text>
           {filled(comment.created_at) ? <Text style={styles.commentTime}>{formatTaskDateTime(comment.created_at)}</Text> : null}
         </View>
       </View>
-      <Text style={styles.commentText}>{asText(comment.comment)}</Text>
+      <Text style={styles.commentText}>{shownText(comment.comment)}</Text>
     </View>
   );
 }
@@ -210,7 +210,7 @@ export default function TaskDetailScreen({ navigation, route }: TaskScreenProps<
     );
 
   const actions = statusActions(task.status);
-  const description = asText(task.description);
+  const description = shownText(task.description);
 
   return (
     <View style={styles.screen}>
@@ -219,7 +219,7 @@ export default function TaskDetailScreen({ navigation, route }: TaskScreenProps<
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <View style={styles.codeRow}>
-            <Text style={styles.code}>{asText(task.task_code)}</Text>
+            <Text style={styles.code}>{shownText(task.task_code)}</Text>
             <TaskPriorityBadge priority={task.priority} style={styles.badgeGap} />
           </View>
           <TaskStatusBadge status={task.status} style={styles.statusBadge} />
@@ -228,7 +228,7 @@ export default function TaskDetailScreen({ navigation, route }: TaskScreenProps<
         <TaskBanners error={error} success={success} />
 
         <View style={styles.card}>
-          <Text style={styles.title}>{asText(task.title)}</Text>
+          <Text style={styles.title}>{shownText(task.title)}</Text>
         </View>
 
         {description ? (
@@ -240,9 +240,9 @@ export default function TaskDetailScreen({ navigation, route }: TaskScreenProps<
 
         <View style={styles.card}>
           <Text style={styles.sectionLabel}>DETAILS</Text>
-          <DetailRow icon="office-building" label="Department" value={asText(task.department_name) || 'Not assigned'} />
-          <DetailRow icon="account" label="Assigned To" value={asText(task.assigned_to_name) || 'Unassigned'} />
-          <DetailRow icon="account-outline" label="Created By" value={asText(task.created_by_name) || 'N/A'} />
+          <DetailRow icon="office-building" label="Department" value={shownText(task.department_name) || 'Not assigned'} />
+          <DetailRow icon="account" label="Assigned To" value={shownText(task.assigned_to_name) || 'Unassigned'} />
+          <DetailRow icon="account-outline" label="Created By" value={shownText(task.created_by_name) || 'N/A'} />
           {filled(task.due_date) ? (
             <DetailRow icon="calendar-month" label="Due Date" value={formatTaskDate(task.due_date)} />
           ) : null}

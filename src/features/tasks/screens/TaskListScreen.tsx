@@ -16,12 +16,12 @@ import { TaskPriorityBadge, TaskStatusBadge, taskStatusText } from '../taskBadge
 import { formatTaskDate } from '../taskFormat';
 import { TASK_PRIORITIES, TASK_STATUSES, type Task, type TaskFilters } from '../taskTypes';
 import { canCreateTasks } from '../taskRoles';
+import { shownText } from '../../../core/request';
 
 const STATUS_CHIPS = ['', ...TASK_STATUSES];
 const PRIORITY_CHIPS = ['', ...TASK_PRIORITIES];
 
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
-const asText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** Every card has one height, so the list knows each row's place without measuring it. */
 export const TASK_CARD_HEIGHT = 206;
@@ -35,19 +35,19 @@ const rowLayout = (_data: ArrayLike<Task> | null | undefined, index: number) => 
 
 // Drawn again only when its own task changes.
 const TaskCard = memo(function TaskCard({ task, onOpen }: { task: Task; onOpen: (task: Task) => void }) {
-  const description = asText(task.description);
-  const department = asText(task.department_name);
+  const description = shownText(task.description);
+  const department = shownText(task.department_name);
   return (
     <TouchableOpacity style={styles.card} onPress={() => onOpen(task)} accessibilityRole="button" testID="task-card">
       <View style={styles.cardTop}>
         <View style={styles.codeRow}>
-          <Text style={styles.code}>{asText(task.task_code)}</Text>
+          <Text style={styles.code}>{shownText(task.task_code)}</Text>
           <TaskPriorityBadge priority={task.priority} style={styles.badgeGap} />
         </View>
         <TaskStatusBadge status={task.status} />
       </View>
       <Text style={styles.cardTitle} numberOfLines={1}>
-        {asText(task.title)}
+        {shownText(task.title)}
       </Text>
       <View style={styles.descriptionBox}>
         {description ? (
@@ -60,7 +60,7 @@ const TaskCard = memo(function TaskCard({ task, onOpen }: { task: Task; onOpen: 
         <View style={styles.footerItem}>
           <Icon name="account" size={16} color={DARK_COLORS.textSecondary} />
           <Text style={styles.footerText} numberOfLines={1}>
-            {asText(task.assigned_to_name) || 'Unassigned'}
+            {shownText(task.assigned_to_name) || 'Unassigned'}
           </Text>
         </View>
         {filled(task.due_date) ? (
@@ -137,7 +137,7 @@ export default function TaskListScreen({ navigation }: TaskScreenProps<'TaskList
   const listLoaded = useAppSelector((s) => s.tasks.listLoaded);
   const role = useAppSelector((s) => s.auth.user?.role);
   // The search filter outlives the screen: the field starts from it, so no hidden search narrows the list.
-  const [searchText, setSearchText] = useState(() => asText(filters?.search));
+  const [searchText, setSearchText] = useState(() => shownText(filters?.search));
   const [showFilters, setShowFilters] = useState(false);
 
   // On every focus, and again at once whenever the filters change while in focus.
@@ -202,13 +202,13 @@ export default function TaskListScreen({ navigation }: TaskScreenProps<'TaskList
           <FilterSection
             title="Status"
             values={STATUS_CHIPS}
-            current={asText(filters?.status)}
+            current={shownText(filters?.status)}
             onPick={(v) => handleFilterChange('status', v)}
           />
           <FilterSection
             title="Priority"
             values={PRIORITY_CHIPS}
-            current={asText(filters?.priority)}
+            current={shownText(filters?.priority)}
             onPick={(v) => handleFilterChange('priority', v)}
           />
           <View style={styles.sheetButtons}>
