@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { emptyPagedList, FALLBACK_PAGINATION, hasNextPage, landPage, mergePage, readPagination, type Pagination } from './paging';
 import {
+  filled,
   firstOf,
+  givenId,
   idOf,
   isRecord,
   isSafeKey,
@@ -11,6 +13,7 @@ import {
   ownEntry,
   readFields,
   recordsOf,
+  shownText,
   textOr,
 } from './readers';
 
@@ -30,6 +33,13 @@ describe('readers', () => {
     ['textOr of a number', () => textOr(5, ''), '5'],
     ['textOr of a record', () => textOr({}, 'none'), 'none'],
     ['nonEmptyTextOr of empty text', () => nonEmptyTextOr('', 'x'), 'x'],
+    ['shownText of a number', () => shownText(12), '12'],
+    ['shownText of a flag', () => shownText(true), ''],
+    ['givenId of zero', () => givenId(0), true],
+    ['givenId of empty text', () => givenId(''), false],
+    ['givenId of NaN', () => givenId(Number.NaN), false],
+    ['filled of zero and false', () => [filled(0), filled(false)], [true, true]],
+    ['filled of null, undefined and empty text', () => [filled(null), filled(undefined), filled('')], [false, false, false]],
     ['recordsOf a mixed list', () => recordsOf([{ a: 1 }, 2, null, [3], { b: 2 }]), [{ a: 1 }, { b: 2 }]],
     ['recordsOf a non-list', () => recordsOf({ 0: { a: 1 } }), []],
     ['idOf with _id and id', () => idOf({ _id: 'x', id: 'y' }), 'x'],

@@ -28,6 +28,9 @@ export function textOr<F>(v: unknown, fallback: F): string | F {
   return fallback;
 }
 
+/** A value that is there: not undefined, null or the empty text. */
+export const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
 /** A field shown or searched as text: a text, or a number as written; anything else as nothing. */
 export const shownText = (v: unknown): string => textOr(v, '');
 

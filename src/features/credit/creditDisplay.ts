@@ -1,20 +1,19 @@
 /** Credit figures as the screens show them. Amounts are read as the money formatter reads them ("1,500" is 1500). */
 import { parseAmount } from '../../utils/helpers';
 import type { ActiveCredit, Installment } from './creditTypes';
-
-const present = (v: unknown) => v !== undefined && v !== null && v !== '';
+import { filled } from '../../core/request';
 
 /** How much of the credit is repaid, in per cent; not held within 0 to 100 (the bar is). */
 export function repaidPercent(credit: ActiveCredit): number {
-  const total = present(credit.amount) ? parseAmount(credit.amount) : 0;
-  const remaining = present(credit.remainingBalance) ? parseAmount(credit.remainingBalance) : total;
+  const total = filled(credit.amount) ? parseAmount(credit.amount) : 0;
+  const remaining = filled(credit.remainingBalance) ? parseAmount(credit.remainingBalance) : total;
   return total > 0 ? ((total - remaining) / total) * 100 : 0;
 }
 
 /** The next deduction, else the usual one, else 0. */
 export function monthlyDeduction(credit: ActiveCredit): number {
   for (const value of [credit.nextInstallmentAmount, credit.installmentAmount]) {
-    if (present(value) && parseAmount(value) !== 0) return parseAmount(value);
+    if (filled(value) && parseAmount(value) !== 0) return parseAmount(value);
   }
   return 0;
 }

@@ -9,6 +9,7 @@ import { API_ENDPOINTS } from '../../core/endpoints';
 import { logger } from '../../core/logger';
 import {
   dataOf,
+  filled,
   isRecord,
   messageIn,
   numberOr,
@@ -72,8 +73,6 @@ function query(pairs: [string, unknown][]): string {
   for (const [name, value] of pairs) q.append(name, String(value));
   return q.toString();
 }
-
-const given = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 async function clearListAndBalance() {
   await storageService.clearCache(LEAVE_REQUESTS_CACHE_KEY);
@@ -161,8 +160,8 @@ export async function getLeaveTypes(): Promise<LeaveResult> {
 
 export async function getLeaveCalendar(month?: number | null, year?: number | null): Promise<LeaveResult> {
   const pairs: [string, unknown][] = [];
-  if (given(month)) pairs.push(['month', month]);
-  if (given(year)) pairs.push(['year', year]);
+  if (filled(month)) pairs.push(['month', month]);
+  if (filled(year)) pairs.push(['year', year]);
   return send({ method: 'GET', path: `${API_ENDPOINTS.LEAVE.REQUESTS}/calendar?${query(pairs)}` });
 }
 

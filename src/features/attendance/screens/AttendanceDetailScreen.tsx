@@ -7,7 +7,7 @@ import { COLORS, DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate, formatTime } from '../../../utils/dates';
 import { effectiveStatus, recordDay, recordHours, TONES, type Tone } from '../attendanceDisplay';
 import type { AttendancePlace } from '../attendanceTypes';
-import { ownEntry } from '../../../core/request';
+import { filled, ownEntry } from '../../../core/request';
 
 // The banner compares the status in lower case.
 const BANNER: Record<string, string> = {
@@ -23,8 +23,6 @@ const ROW_ICON: Record<string, Tone> = {
   'clock-outline': TONES.primary,
   'clock-alert': TONES.warning,
 };
-
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 export function InfoRow({ icon, label, value, valueColor }: { icon: string; label: string; value: string; valueColor?: string }) {
   const tone = ownEntry(ROW_ICON, icon) ?? TONES.neutral;
@@ -135,7 +133,7 @@ export default function AttendanceDetailScreen({ navigation, route }: Attendance
             label="Check Out"
             value={record.checkOutTime ? formatTime(record.checkOutTime) : 'Not checked out'}
           />
-          {isSet(hours) ? (
+          {filled(hours) ? (
             <InfoRow icon="clock-outline" label="Total Hours" value={String(hours)} valueColor={DARK_COLORS.success} />
           ) : null}
           {record.isLate === true && lateMinutes > 0 ? (
@@ -143,11 +141,11 @@ export default function AttendanceDetailScreen({ navigation, route }: Attendance
           ) : null}
         </View>
 
-        {isSet(record.checkInMethod) || isSet(record.checkOutMethod) ? (
+        {filled(record.checkInMethod) || filled(record.checkOutMethod) ? (
           <View style={styles.card}>
             <Text style={styles.cardTitle}>Check-in Method</Text>
-            {isSet(record.checkInMethod) ? <Method label="Check In Method" method={record.checkInMethod} /> : null}
-            {isSet(record.checkOutMethod) ? <Method label="Check Out Method" method={record.checkOutMethod} /> : null}
+            {filled(record.checkInMethod) ? <Method label="Check In Method" method={record.checkInMethod} /> : null}
+            {filled(record.checkOutMethod) ? <Method label="Check Out Method" method={record.checkOutMethod} /> : null}
           </View>
         ) : null}
 
@@ -163,7 +161,7 @@ export default function AttendanceDetailScreen({ navigation, route }: Attendance
           </View>
         ) : null}
 
-        {isSet(record.notes) ? (
+        {filled(record.notes) ? (
           <View style={styles.card}>
             <Text style={styles.cardTitle}>Notes</Text>
             <View style={styles.notes}>

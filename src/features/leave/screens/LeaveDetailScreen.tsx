@@ -10,7 +10,7 @@ import { COLORS, DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate } from '../../../utils/dates';
 import { leaveDay } from '../calendar/leaveDays';
 import { useCancelLeave } from './useCancelLeave';
-import { ownEntry } from '../../../core/request';
+import { filled, ownEntry } from '../../../core/request';
 
 const DAY_FORMAT = 'MMMM d, yyyy';
 const CANCEL_RED = DARK_COLORS.error;
@@ -33,17 +33,15 @@ const ICON_TONES: Record<string, Tone> = {
   'calendar-check': { tint: DARK_COLORS.successDim, color: DARK_COLORS.success },
 };
 
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
-
 export const getIconBg = (icon: string) => (ownEntry(ICON_TONES, icon) ?? NEUTRAL).tint;
 export const getIconColor = (icon: string) => (ownEntry(ICON_TONES, icon) ?? NEUTRAL).color;
 
 /** A leave's first or last day; the day part of a text is the day, whatever zone it names. */
-const leaveDate = (value: unknown) => (isSet(value) ? formatDate(leaveDay(value) ?? (value as string), DAY_FORMAT) : 'N/A');
+const leaveDate = (value: unknown) => (filled(value) ? formatDate(leaveDay(value) ?? (value as string), DAY_FORMAT) : 'N/A');
 
 function duration(days: unknown): string {
   const n = Number(days);
-  if (!isSet(days) || !Number.isFinite(n) || n === 0) return 'N/A';
+  if (!filled(days) || !Number.isFinite(n) || n === 0) return 'N/A';
   return `${n} ${n > 1 ? 'days' : 'day'}`;
 }
 
@@ -93,10 +91,10 @@ export default function LeaveDetailScreen({ navigation, route }: LeaveScreenProp
   // Only an absent status counts as "pending"; a null or empty one is no status word at all.
   const status: unknown = leave.status === undefined ? 'pending' : leave.status;
   const tone = (typeof status === 'string' && ownEntry(STATUS_TONES, status.toLowerCase())) || NEUTRAL;
-  const badge = isSet(status) ? String(status).toUpperCase() : 'PENDING';
+  const badge = filled(status) ? String(status).toUpperCase() : 'PENDING';
   const typeName =
     leave.leaveType && typeof leave.leaveType === 'object' && leave.leaveType.name ? String(leave.leaveType.name) : 'Leave';
-  const hasReview = isSet(leave.reviewedBy) || isSet(leave.reviewedDate) || isSet(leave.reviewComments);
+  const hasReview = filled(leave.reviewedBy) || filled(leave.reviewedDate) || filled(leave.reviewComments);
 
   return (
     <View style={styles.screen}>
@@ -117,12 +115,12 @@ export default function LeaveDetailScreen({ navigation, route }: LeaveScreenProp
           <InfoRow icon="calendar-start" label="Start Date" value={leaveDate(leave.startDate)} />
           <InfoRow icon="calendar-end" label="End Date" value={leaveDate(leave.endDate)} />
           <InfoRow icon="calendar-clock" label="Duration" value={duration(leave.days)} valueColor={DARK_COLORS.primary} />
-          {isSet(leave.appliedDate) ? (
+          {filled(leave.appliedDate) ? (
             <InfoRow icon="calendar" label="Applied Date" value={formatDate(leave.appliedDate, DAY_FORMAT)} />
           ) : null}
         </View>
 
-        {isSet(leave.reason) ? (
+        {filled(leave.reason) ? (
           <View style={styles.card}>
             <View style={styles.cardTitleRow}>
               <Icon name="message-text-outline" size={18} color={DARK_COLORS.primary} />
@@ -137,11 +135,11 @@ export default function LeaveDetailScreen({ navigation, route }: LeaveScreenProp
         {hasReview ? (
           <View style={styles.card}>
             <Text style={styles.cardTitle}>Review Information</Text>
-            {isSet(leave.reviewedBy) ? <InfoRow icon="account" label="Reviewed By" value={String(leave.reviewedBy)} /> : null}
-            {isSet(leave.reviewedDate) ? (
+            {filled(leave.reviewedBy) ? <InfoRow icon="account" label="Reviewed By" value={String(leave.reviewedBy)} /> : null}
+            {filled(leave.reviewedDate) ? (
               <InfoRow icon="calendar-check" label="Reviewed Date" value={formatDate(leave.reviewedDate, DAY_FORMAT)} />
             ) : null}
-            {isSet(leave.reviewComments) ? (
+            {filled(leave.reviewComments) ? (
               <View style={[styles.box, styles.comments]}>
                 <View style={styles.cardTitleRow}>
                   <Icon name="comment-text" size={16} color={DARK_COLORS.textSecondary} />

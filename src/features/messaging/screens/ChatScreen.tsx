@@ -39,7 +39,7 @@ import { ChatMenu } from './chat/ChatMenu';
 import { countText, isOwnMessage, messageKeys, startsRun } from './chat/chatFormat';
 import { MessageBubble, TypingBubble } from './chat/MessageBubble';
 import { logger } from '../../../core/logger';
-import { isRecord } from '../../../core/request';
+import { filled, isRecord } from '../../../core/request';
 
 const PAGE_SIZE = 50;
 const TYPING_STOP_MS = 3000;
@@ -47,9 +47,8 @@ const SCROLL_DELAY_MS = 120;
 const MAX_LENGTH = 1000;
 
 type Loose = Record<string, unknown>;
-const given = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 // A route's id and a record's id name the same conversation whatever their spelling as text.
-const sameId = (a: unknown, b: unknown) => given(a) && given(b) && String(a) === String(b);
+const sameId = (a: unknown, b: unknown) => filled(a) && filled(b) && String(a) === String(b);
 
 const NO_MESSAGES: Message[] = [];
 
@@ -170,7 +169,7 @@ export default function ChatScreen({ navigation, route }: MessagingScreenProps<'
 
   // Opening and closing; again whenever the route names another conversation.
   useEffect(() => {
-    if (!given(conversationId)) return undefined;
+    if (!filled(conversationId)) return undefined;
     readBaseline.current = null;
     // What arrives here from now on is read as it arrives.
     dispatch(setOpenConversation(conversationId));
@@ -219,7 +218,7 @@ export default function ChatScreen({ navigation, route }: MessagingScreenProps<'
   const newestOwn = isOwnMessage(newest, userId);
   useEffect(() => {
     const b = readBaseline.current;
-    if (!b || !sameId(b.conversationId, conversationId) || !given(newestId) || b.newest === newestId) return;
+    if (!b || !sameId(b.conversationId, conversationId) || !filled(newestId) || b.newest === newestId) return;
     b.newest = newestId;
     if (!newestOwn) void dispatch(markMessageAsRead(conversationId));
   }, [newestId, newestOwn, conversationId, dispatch]);

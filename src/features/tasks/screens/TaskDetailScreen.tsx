@@ -21,7 +21,7 @@ import { TaskBanners, useTaskBannerTimer } from '../TaskBanners';
 import { TaskPriorityBadge, TaskStatusBadge } from '../taskBadges';
 import { formatTaskDate, formatTaskDateTime } from '../taskFormat';
 import type { Task, TaskComment } from '../taskTypes';
-import { shownText } from '../../../core/request';
+import { filled, shownText } from '../../../core/request';
 
 /** Roles that manage every task: delete it and change its status. */
 const MANAGER_ROLES = ['super_admin', 'site_manager', 'admin', 'dept_head'];
@@ -47,8 +47,6 @@ function statusActions(status: unknown): StatusAction[] {
     return [START, { label: 'Resume', icon: 'play-circle', color: DARK_COLORS.info, status: 'in_progress' }];
   return [START];
 }
-
-const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
 // A route's id and a task's id name the same task whatever their spelling as text.
 const sameTask = (task: Task | null | undefined, id: unknown): task is Task =>

@@ -16,12 +16,10 @@ import { TaskPriorityBadge, TaskStatusBadge, taskStatusText } from '../taskBadge
 import { formatTaskDate } from '../taskFormat';
 import { TASK_PRIORITIES, TASK_STATUSES, type Task, type TaskFilters } from '../taskTypes';
 import { canCreateTasks } from '../taskRoles';
-import { shownText } from '../../../core/request';
+import { filled, shownText } from '../../../core/request';
 
 const STATUS_CHIPS = ['', ...TASK_STATUSES];
 const PRIORITY_CHIPS = ['', ...TASK_PRIORITIES];
-
-const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
 /** Every card has one height, so the list knows each row's place without measuring it. */
 export const TASK_CARD_HEIGHT = 206;

@@ -1,11 +1,9 @@
 import { parseISO } from 'date-fns/parseISO';
-import { isRecord, shownText } from '../../../../core/request';
+import { filled, isRecord, shownText } from '../../../../core/request';
 
 /** What the chat screen reads off messages, people and conversations; every field may be missing. */
 
 type Loose = object | null | undefined;
-
-const given = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
 /** "First Last" of a person record, each half trimmed; "Unknown" when nothing is left. */
 export function getDisplayName(person: unknown): string {
@@ -23,11 +21,11 @@ export function plainName(person: unknown): string {
 
 /** The sender's id, in either spelling the server uses. */
 export const senderIdOf = (message: Loose): unknown =>
-  isRecord(message) ? (given(message.senderId) ? message.senderId : message.sender_id) : undefined;
+  isRecord(message) ? (filled(message.senderId) ? message.senderId : message.sender_id) : undefined;
 
 /** Whether the signed-in user wrote the message; ids compare exactly. */
 export function isOwnMessage(message: Loose, userId: unknown): boolean {
-  if (!isRecord(message) || !given(userId)) return false;
+  if (!isRecord(message) || !filled(userId)) return false;
   return message.senderId === userId || message.sender_id === userId;
 }
 
@@ -61,7 +59,7 @@ export const messageText = (message: Loose): string => (isRecord(message) ? show
 export function messageKeys(messages: readonly Loose[]): string[] {
   const seen = new Set<string>();
   return messages.map((m, i) => {
-    const id = isRecord(m) && given(m.id) ? shownText(m.id) : '';
+    const id = isRecord(m) && filled(m.id) ? shownText(m.id) : '';
     let key = id ? `msg-${id}` : `msg-#${i}`;
     if (seen.has(key)) key = `${key}#${i}`;
     seen.add(key);
@@ -90,7 +88,7 @@ export function filterCandidates<T>(candidates: readonly T[], search: string): T
 /** Staff who may be added: neither a member already nor the signed-in user. */
 export function candidatesFrom<T>(staff: unknown, members: readonly unknown[], userId: unknown): T[] {
   if (!Array.isArray(staff)) return [];
-  const taken = members.map((m) => (isRecord(m) ? m.id : undefined)).filter(given);
+  const taken = members.map((m) => (isRecord(m) ? m.id : undefined)).filter(filled);
   return staff.filter((s): s is T => {
     if (!isRecord(s)) return false;
     return s.id !== userId && !taken.includes(s.id);
