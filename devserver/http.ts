@@ -38,3 +38,20 @@ export function readWhole(raw: unknown, field: string, min: number, max: number,
   }
   return n;
 }
+
+/** The paging block of a list answer. */
+export const paginationOf = (page: number, limit: number, totalCount: number) => ({
+  currentPage: page,
+  totalPages: Math.max(1, Math.ceil(totalCount / limit)),
+  totalCount,
+  limit,
+});
+
+/** A status filter from the query, lower-cased; null when absent; a field error when not one of `statuses`. */
+export function readStatusFilter<S extends string>(raw: unknown, statuses: readonly S[], errors: FieldError[]): S | null {
+  const status = raw === undefined || raw === '' ? null : typeof raw === 'string' ? raw.toLowerCase() : String(raw);
+  if (status && (typeof raw !== 'string' || !statuses.includes(status as S))) {
+    errors.push({ field: 'status', message: `Status must be one of ${statuses.join(', ')}` });
+  }
+  return status as S | null;
+}

@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context';
 import { featureTables, type Db, type Employee } from '../db';
-import { fail, ok, readWhole, validationFailed, type FieldError } from '../http';
+import { fail, ok, readWhole, validationFailed, type FieldError, paginationOf } from '../http';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
 import { query as querySchema } from '../schema';
@@ -156,7 +156,7 @@ export const announcementRoutes: RouteModule = (app, ctx: ServerContext) => {
         reply,
         {
           announcements: rows.slice((page - 1) * limit, page * limit).map((r) => publicAnnouncement(r, employee.id)),
-          pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
+          pagination: paginationOf(page, limit, totalCount),
         },
         'Announcements',
       );

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { addDays, differenceInCalendarDays, format, getDaysInMonth, isWeekend, startOfDay } from 'date-fns';
 import type { ServerContext } from '../context';
 import { featureTables, type Company, type Db, type Employee } from '../db';
-import { fail, ok, readDay, readWhole, validationFailed, type FieldError } from '../http';
+import { fail, ok, readDay, readWhole, validationFailed, type FieldError, paginationOf } from '../http';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
 import { body as bodySchema, bound, date, query } from '../schema';
@@ -479,7 +479,7 @@ export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
         reply,
         {
           logs: logs.slice((page - 1) * limit, page * limit).map(publicLog),
-          pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
+          pagination: paginationOf(page, limit, totalCount),
         },
         'Attendance history',
       );

@@ -1,7 +1,7 @@
 import { addMonths, format, setDate, startOfMonth, subDays, subMonths } from 'date-fns';
 import type { ServerContext } from '../context';
 import { DEMO_EMAIL, featureTables, type Db, type Employee } from '../db';
-import { ok, readWhole, validationFailed, type FieldError } from '../http';
+import { ok, readWhole, validationFailed, type FieldError, paginationOf, readStatusFilter } from '../http';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
 import { body as bodySchema, bound, query } from '../schema';
@@ -264,11 +264,7 @@ export const creditRoutes: RouteModule = (app, ctx: ServerContext) => {
       const errors: FieldError[] = [];
       const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
       const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
-      const raw: unknown = q.status;
-      const status = raw === undefined || raw === '' ? null : typeof raw === 'string' ? raw.toLowerCase() : String(raw);
-      if (status && (typeof raw !== 'string' || !CREDIT_STATUSES.includes(status as CreditStatus))) {
-        errors.push({ field: 'status', message: `Status must be one of ${CREDIT_STATUSES.join(', ')}` });
-      }
+      const status = readStatusFilter(q.status, CREDIT_STATUSES, errors);
       if (errors.length) return validationFailed(reply, errors);
       const rows = tables(ctx.db).requests.filter((r) => r.employeeId === employee.id && (!status || r.status === status));
       const totalCount = rows.length;
@@ -276,7 +272,7 @@ export const creditRoutes: RouteModule = (app, ctx: ServerContext) => {
         reply,
         {
           credits: rows.slice((page - 1) * limit, page * limit).map(publicCredit),
-          pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
+          pagination: paginationOf(page, limit, totalCount),
         },
         'Credit requests',
       );

@@ -1,7 +1,7 @@
 import { addDays, differenceInCalendarDays, endOfMonth, format, startOfDay, startOfMonth } from 'date-fns';
 import type { ServerContext } from '../context';
 import { featureTables, type Db } from '../db';
-import { fail, ok, readDay, readWhole, validationFailed, type FieldError } from '../http';
+import { fail, ok, readDay, readWhole, validationFailed, type FieldError, paginationOf, readStatusFilter } from '../http';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
 import { body as bodySchema, bound, date, query } from '../schema';
@@ -245,11 +245,7 @@ export const leaveRoutes: RouteModule = (app, ctx: ServerContext) => {
       const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
       const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
       // A filter given twice arrives as a list: refused like any other status outside the four.
-      const raw: unknown = q.status;
-      const status = raw === undefined || raw === '' ? null : typeof raw === 'string' ? raw.toLowerCase() : String(raw);
-      if (status && (typeof raw !== 'string' || !LEAVE_STATUSES.includes(status as LeaveStatus))) {
-        errors.push({ field: 'status', message: `Status must be one of ${LEAVE_STATUSES.join(', ')}` });
-      }
+      const status = readStatusFilter(q.status, LEAVE_STATUSES, errors);
       if (errors.length) return validationFailed(reply, errors);
       const t = tables(ctx.db);
       const rows = t.requests.filter((r) => r.employeeId === employee.id && (!status || r.status === status));
@@ -258,7 +254,7 @@ export const leaveRoutes: RouteModule = (app, ctx: ServerContext) => {
         reply,
         {
           requests: rows.slice((page - 1) * limit, page * limit).map((r) => publicLeave(t, r)),
-          pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
+          pagination: paginationOf(page, limit, totalCount),
         },
         'Leave requests',
       );

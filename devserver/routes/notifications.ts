@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context';
 import { featureTables, type Db, type Employee } from '../db';
-import { fail, ok, readWhole, validationFailed, type FieldError } from '../http';
+import { fail, ok, readWhole, validationFailed, type FieldError, paginationOf } from '../http';
 import { announcementsFor } from './announcements';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
@@ -185,7 +185,7 @@ export const notificationRoutes: RouteModule = (app, ctx: ServerContext) => {
         reply,
         {
           notifications: rows.slice((page - 1) * limit, page * limit).map(publicNotification),
-          pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
+          pagination: paginationOf(page, limit, totalCount),
         },
         'Notifications',
       );

@@ -1,7 +1,7 @@
 import { format, startOfDay, subDays } from 'date-fns';
 import type { ServerContext } from '../context';
 import { DEMO_EMAIL, featureTables, type Db, type Employee } from '../db';
-import { ok, readDay, readWhole, validationFailed, type FieldError } from '../http';
+import { ok, readDay, readWhole, validationFailed, type FieldError, paginationOf, readStatusFilter } from '../http';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
 import { body as bodySchema, bound, date, query as querySchema } from '../schema';
@@ -211,11 +211,7 @@ export const overtimeRoutes: RouteModule = (app, ctx: ServerContext) => {
       const errors: FieldError[] = [];
       const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
       const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
-      const raw: unknown = q.status;
-      const status = raw === undefined || raw === '' ? null : typeof raw === 'string' ? raw.toLowerCase() : String(raw);
-      if (status && (typeof raw !== 'string' || !OVERTIME_STATUSES.includes(status as OvertimeStatus))) {
-        errors.push({ field: 'status', message: `Status must be one of ${OVERTIME_STATUSES.join(', ')}` });
-      }
+      const status = readStatusFilter(q.status, OVERTIME_STATUSES, errors);
       if (errors.length) return validationFailed(reply, errors);
       const rows = tables(ctx.db).requests.filter((r) => r.employeeId === employee.id && (!status || r.status === status));
       const totalCount = rows.length;
@@ -223,7 +219,7 @@ export const overtimeRoutes: RouteModule = (app, ctx: ServerContext) => {
         reply,
         {
           requests: rows.slice((page - 1) * limit, page * limit).map(publicOvertime),
-          pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
+          pagination: paginationOf(page, limit, totalCount),
         },
         'Overtime requests',
       );

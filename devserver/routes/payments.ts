@@ -3,7 +3,7 @@ import { format, setDate, startOfMonth, subMonths } from 'date-fns';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { ServerContext } from '../context';
 import { featureTables, type Db, type Employee } from '../db';
-import { fail, ok, readWhole, validationFailed, type FieldError } from '../http';
+import { fail, ok, readWhole, validationFailed, type FieldError, paginationOf } from '../http';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
 import { query } from '../schema';
@@ -194,7 +194,7 @@ export const paymentRoutes: RouteModule = (app, ctx: ServerContext) => {
         reply,
         {
           payments: rows.slice((page - 1) * limit, page * limit).map(publicPayment),
-          pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
+          pagination: paginationOf(page, limit, totalCount),
           currency: { ...PAYMENT_CURRENCY },
         },
         'Payment history',

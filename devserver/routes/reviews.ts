@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context';
 import { featureTables, type Db, type Employee } from '../db';
-import { fail, ok, readWhole, validationFailed, type FieldError } from '../http';
+import { fail, ok, readWhole, validationFailed, type FieldError, paginationOf } from '../http';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
 import { body as bodySchema, bound, query as querySchema } from '../schema';
@@ -145,7 +145,7 @@ export const reviewRoutes: RouteModule = (app, ctx: ServerContext) => {
         reply,
         {
           reviews: rows.slice((page - 1) * limit, page * limit).map(publicReview),
-          pagination: { currentPage: page, totalPages: Math.max(1, Math.ceil(totalCount / limit)), totalCount, limit },
+          pagination: paginationOf(page, limit, totalCount),
         },
         'Performance reviews',
       );
