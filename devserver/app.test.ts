@@ -1,13 +1,13 @@
 import { format } from 'date-fns';
 import Fastify from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { io as connectClient } from 'socket.io-client';
 import { createDevServer, type DevServer } from './app';
 import { APP_ORIGINS } from './context';
 import { SEEN_LIMIT } from './controls';
 import { createDb, DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from './db';
 import { installBearerGuard, PUBLIC } from './guard';
-import { ATTEMPTS_PER_ACCOUNT, ATTEMPTS_PER_ADDRESS } from './limits';
+import { ATTEMPT_WINDOW_MS, ATTEMPTS_PER_ACCOUNT, ATTEMPTS_PER_ADDRESS, DEFAULT_LIMITS, slowdownMs } from './limits';
 import { requireStaff } from './routes/auth';
 import { issueSession } from './sessions';
 import { devServerPerFile } from './testServer';
@@ -24,11 +24,23 @@ const TEST_ROUTES: [string, string][] = [
   ['POST', '/__test/attendance/checkin-qr'],
 ];
 
+/** A value `depth` levels deep, each level made by `wrap`. */
+function nested(depth: number, wrap: (inner: unknown) => unknown): unknown {
+  let value: unknown = 1;
+  for (let i = 0; i < depth; i += 1) value = wrap(value);
+  return value;
+}
+
+/** A body sent as this text rather than as JSON of it. */
+const RAW = (text: string) => ({ [RAW_TEXT]: text });
+const RAW_TEXT = Symbol('raw');
+
 async function send(base: string, method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
+  const raw = (body as { [RAW_TEXT]?: string } | undefined)?.[RAW_TEXT];
   const r = await fetch(`${base}${path}`, {
     method,
     headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    body: body === undefined ? undefined : (raw ?? JSON.stringify(body)),
   });
   return { status: r.status, headers: r.headers, body: (await r.json().catch(() => null)) as any };
 }
@@ -169,10 +181,21 @@ describe('guessing limits', () => {
     expect((await login('tunde.bello@demo.quorvantis.example', DEMO_PASSWORD)).status).toBe(200);
   });
 
-  it(`limits one address to ${ATTEMPTS_PER_ADDRESS} sign-ins a minute over every account`, async () => {
+  it(`limits one address to ${ATTEMPTS_PER_ADDRESS} failed sign-ins a minute over every account`, async () => {
     for (let i = 0; i < ATTEMPTS_PER_ADDRESS; i += 1)
       expect((await login(`nobody${i}@demo.quorvantis.example`, 'Wrong@2027')).status).toBe(401);
     expect((await login('somebody@demo.quorvantis.example', 'Wrong@2027')).status).toBe(429);
+  });
+
+  it('counts no right sign-in: an office signs in 40 times a minute from one address', async () => {
+    for (let i = 0; i < 40; i += 1) expect((await login(DEMO_EMAIL, DEMO_PASSWORD)).status).toBe(200);
+  });
+
+  it('starts the count afresh after a right sign-in', async () => {
+    for (let i = 0; i < ATTEMPTS_PER_ACCOUNT - 1; i += 1) await login(DEMO_EMAIL, 'Wrong@2027');
+    expect((await login(DEMO_EMAIL, DEMO_PASSWORD)).status).toBe(200);
+    for (let i = 0; i < ATTEMPTS_PER_ACCOUNT; i += 1) expect((await login(DEMO_EMAIL, 'Wrong@2027')).status).toBe(401);
+    expect((await login(DEMO_EMAIL, DEMO_PASSWORD)).status).toBe(429);
   });
 
   it('limits reset codes per address, the app sending the code alone', async () => {
@@ -185,6 +208,61 @@ describe('guessing limits', () => {
     const over = await send(dev.api, 'POST', '/auth/reset-password', { token: '123456', newPassword: 'Fresh@2027' });
     expect(over.status).toBe(429);
     expect(over.body.message).toMatch(/^Too many password reset attempts/);
+  });
+});
+
+describe('sign-in limits over many addresses', () => {
+  // The delays are recorded, not waited; the window and the counts as served.
+  const waits: number[] = [];
+  const limits = { delayStepMs: 40, maxDelayMs: 160, wait: async (ms: number) => void waits.push(ms) };
+  let server: DevServer;
+  beforeAll(() => {
+    server = createDevServer({ testing: true, limits });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.ctx.reset();
+    waits.length = 0;
+  });
+  afterEach(() => vi.useRealTimers());
+  const login = (from: string, password: string, email = DEMO_EMAIL) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      remoteAddress: from,
+      payload: { email, password, companyCode: DEMO_COMPANY_CODE },
+    });
+
+  it(`lets the employee in after another address's ${ATTEMPTS_PER_ACCOUNT} wrong tries, which that address may not repeat`, async () => {
+    for (let i = 0; i < ATTEMPTS_PER_ACCOUNT; i += 1) expect((await login('203.0.113.9', 'Wrong@2027')).statusCode).toBe(401);
+    const stranger = await login('203.0.113.9', DEMO_PASSWORD);
+    expect(stranger.statusCode).toBe(429);
+    expect(stranger.json().message).toMatch(/^Too many sign-in attempts\. Please wait \d+ seconds and try again\.$/);
+    expect((await login('198.51.100.4', DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it('slows the answers for an account tried from many addresses, and lets the right password in', async () => {
+    for (let i = 0; i < ATTEMPTS_PER_ACCOUNT + 3; i += 1)
+      expect((await login(`203.0.113.${i + 1}`, 'Wrong@2027')).statusCode).toBe(401);
+    // No wait for the first tries; then each failure doubles it, up to the cap.
+    expect(waits).toEqual([40, 80, 160]);
+    expect((await login('198.51.100.4', DEMO_PASSWORD)).statusCode).toBe(200);
+    expect(waits).toEqual([40, 80, 160, 160]);
+    // The right sign-in ends the slow-down; other accounts never had one.
+    expect((await login('203.0.113.50', 'Wrong@2027')).statusCode).toBe(401);
+    expect((await login('203.0.113.51', 'Wrong@2027', 'tunde.bello@demo.quorvantis.example')).statusCode).toBe(401);
+    expect(waits).toHaveLength(4);
+    expect(slowdownMs(ATTEMPTS_PER_ACCOUNT + 40, DEFAULT_LIMITS)).toBe(DEFAULT_LIMITS.maxDelayMs);
+  });
+
+  it('ends a limit with its window', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-04T08:00:00Z') });
+    for (let i = 0; i < ATTEMPTS_PER_ACCOUNT; i += 1) await login('203.0.113.9', 'Wrong@2027');
+    const over = await login('203.0.113.9', DEMO_PASSWORD);
+    expect(over.statusCode).toBe(429);
+    expect(Number(over.headers['retry-after'])).toBe(ATTEMPT_WINDOW_MS / 1000);
+    vi.setSystemTime(Date.now() + ATTEMPT_WINDOW_MS);
+    expect((await login('203.0.113.9', DEMO_PASSWORD)).statusCode).toBe(200);
   });
 });
 
@@ -249,6 +327,15 @@ describe('request bodies', () => {
       'email',
     ],
     ['a list for a body', 'POST', '/tasks', [{ title: 'In a list' }], 'body'],
+    [
+      'a body nested 5,000 deep',
+      'POST',
+      '/messages/conversations/cnv-002/messages',
+      { content: 'Hi', metadata: nested(5000, (inner) => ({ a: inner })) },
+      'metadata',
+    ],
+    ['a list nested 5,000 deep for a body', 'POST', '/tasks', nested(5000, (inner) => [inner]), 'body'],
+    ['a body that is no JSON', 'POST', '/tasks', RAW('{"title": '), 'body'],
     ['a search given twice', 'GET', '/tasks?search=a&search=b', undefined, 'search'],
     ['a search of 1,000 characters', 'GET', `/tasks?search=${'x'.repeat(1000)}`, undefined, 'search'],
   ])('refuses %s with a 400 naming the field', async (_what, method, path, payload, field) => {

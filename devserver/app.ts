@@ -5,7 +5,8 @@ import { APP_ORIGINS, type DevServerOptions, type ServerContext } from './contex
 import { Controls, installControls } from './controls';
 import { createDb } from './db';
 import { installBearerGuard, PUBLIC } from './guard';
-import { fail, validationFailed } from './http';
+import { fail, FieldsRefused, MAX_BODY_DEPTH, tooDeepField, validationFailed } from './http';
+import { DEFAULT_LIMITS } from './limits';
 import { routeModules } from './routes';
 import { fieldErrors, SCHEMA_KEYWORDS } from './schema';
 import { attachSocketServer } from './socket';
@@ -44,6 +45,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       refreshTokenTtlMs: options.refreshTokenTtlMs ?? 7 * 24 * 60 * 60 * 1000,
       allowedOrigins,
       testing,
+      limits: { ...DEFAULT_LIMITS, ...options.limits },
     },
     epoch: 0,
     reset() {
@@ -53,12 +55,29 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     },
   };
 
-  // Failures in the server envelope: a schema failure as field errors, anything else with its status.
+  // Failures in the server envelope: a schema failure as field errors, anything else with its status;
+  // a body that cannot be read names the body.
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     if (error.validation) return validationFailed(reply, fieldErrors(error.validation, error.validationContext));
+    if (error instanceof FieldsRefused) return validationFailed(reply, error.fields);
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) return fail(reply, status, 'Internal server error', { code: 'SERVER_ERROR' });
+    if (status === 400 && error.code?.startsWith('FST_ERR_CTP_'))
+      return validationFailed(reply, [{ field: 'body', message: error.message }]);
     return fail(reply, status, error.message, { code: error.code ?? 'REQUEST_ERROR' });
+  });
+
+  // JSON bodies as the framework reads them, refused when they nest deeper than any route takes, so
+  // no later check (a schema, a size measured as JSON) walks a body thousands of levels deep.
+  const readJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
+    readJson(request, text as string, (error: Error | null, value?: unknown) => {
+      if (error) return done(error, undefined);
+      const field = tooDeepField(value);
+      if (field) return done(new FieldsRefused([{ field, message: `${field} must nest at most ${MAX_BODY_DEPTH} levels deep` }]), undefined);
+      done(null, value);
+    });
   });
 
   // The app is served from another origin in development: only its origins get a CORS grant.

@@ -1,5 +1,6 @@
 import type { Controls } from './controls';
 import type { Db } from './db';
+import type { LimitSettings } from './limits';
 
 /** The origins the development app is served from (`npm start`, `npm run dev`, `vite preview`). */
 export const APP_ORIGINS = ['http://127.0.0.1:8080', 'http://localhost:8080'];
@@ -15,13 +16,15 @@ export interface DevServerOptions {
    * sockets, reset codes) exist only then. Never set by `npm start`.
    */
   testing?: boolean;
+  /** The guessing limits; a test may shorten the window and the delays. */
+  limits?: Partial<LimitSettings>;
 }
 
 /** What every route module receives. */
 export interface ServerContext {
   db: Db;
   controls: Controls;
-  options: Required<DevServerOptions>;
+  options: Required<Omit<DevServerOptions, 'limits'>> & { limits: LimitSettings };
   /** Counts the resets, so per-run state keyed by it (rate-limit counters) starts afresh with the data. */
   epoch: number;
   /** Resets the data to the demo state. */

@@ -15,6 +15,34 @@ export function fail(reply: FastifyReply, status: number, message: string, extra
   return reply.code(status).send({ success: false, message, ...extra });
 }
 
+/** A request refused before its route, for these fields (a body nested too deep, say). */
+export class FieldsRefused extends Error {
+  readonly statusCode = 400;
+  constructor(readonly fields: FieldError[]) {
+    super('Validation failed');
+  }
+}
+
+/** How deep a request body may nest: deeper, it is refused before any check walks it. */
+export const MAX_BODY_DEPTH = 32;
+
+/** The field (top-level member) under which `value` nests deeper than `max`, 'body' for the body itself; null when none. */
+export function tooDeepField(value: unknown, max = MAX_BODY_DEPTH): string | null {
+  // A list of work, not recursion: the depth is what is being bounded.
+  const work: { value: unknown; depth: number; field: string }[] = [];
+  const top = (v: unknown, field: string) => work.push({ value: v, depth: 1, field });
+  if (value !== null && typeof value === 'object' && !Array.isArray(value))
+    for (const [key, member] of Object.entries(value)) top(member, key);
+  else top(value, 'body');
+  while (work.length) {
+    const { value: v, depth, field } = work.pop()!;
+    if (v === null || typeof v !== 'object') continue;
+    if (depth > max) return field;
+    for (const member of Object.values(v)) work.push({ value: member, depth: depth + 1, field });
+  }
+  return null;
+}
+
 export function validationFailed(reply: FastifyReply, errors: FieldError[], message = 'Validation failed') {
   return fail(reply, 400, message, { code: 'VALIDATION_ERROR', errors });
 }

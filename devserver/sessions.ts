@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { ServerContext } from './context';
 import { featureTables, type Employee } from './db';
+import { realtimeOf } from './realtime';
 
 /**
  * Sessions, refresh tokens and password-reset codes. They live in the db, so a reset of the data
@@ -65,10 +66,14 @@ export function endSession(ctx: ServerContext, session: Session) {
   t.sessionsByRefresh.delete(session.refreshToken);
 }
 
-/** Ends every session of one employee (after a new password). */
-export function endSessionsOf(ctx: ServerContext, employeeId: string) {
+/**
+ * Ends every session of one employee, but `keep` (the one that changed the password): its tokens,
+ * refresh tokens and open sockets.
+ */
+export function endSessionsOf(ctx: ServerContext, employeeId: string, keep?: Session) {
   for (const session of [...tables(ctx).sessionsByAccess.values()])
-    if (session.employeeId === employeeId) endSession(ctx, session);
+    if (session.employeeId === employeeId && session !== keep) endSession(ctx, session);
+  realtimeOf(ctx)?.disconnectStaff(employeeId, keep?.id);
 }
 
 export const sessionByAccess = (ctx: ServerContext, token: string) => tables(ctx).sessionsByAccess.get(token);
@@ -102,12 +107,12 @@ export function liveResetCode(ctx: ServerContext, email: string): string | null 
 }
 
 /**
- * Spends a reset code: answers the account's e-mail when the code is that account's live code.
- * With an e-mail only that account's code is tried, and a wrong one counts against it. Without
- * one (the app sends the code alone) a wrong code counts against every live code, so guessing
- * voids the codes after a few tries instead of finding one.
+ * Finds the account a reset code is the live code of, without spending it. With an e-mail only that
+ * account's code is tried, and a wrong one counts against it. Without one (the app sends the code
+ * alone) a wrong code counts against every live code, so guessing voids the codes after a few tries
+ * instead of finding one.
  */
-export function spendResetCode(ctx: ServerContext, code: string, email?: string): string | null {
+export function accountOfResetCode(ctx: ServerContext, code: string, email?: string): string | null {
   const codes = tables(ctx).resetCodes;
   const now = Date.now();
   for (const [key, entry] of codes) if (entry.expiresAt < now || entry.failedTries >= MAX_RESET_TRIES) codes.delete(key);
@@ -118,10 +123,12 @@ export function spendResetCode(ctx: ServerContext, code: string, email?: string)
         ? [[emailKey(email), codes.get(emailKey(email))!] as const]
         : [];
   const hit = candidates.find(([, entry]) => entry.code === code);
-  if (hit) {
-    codes.delete(hit[0]);
-    return hit[0];
-  }
+  if (hit) return hit[0];
   for (const [, entry] of candidates) entry.failedTries += 1;
   return null;
+}
+
+/** Spends the live reset code of an account (once its new password is taken). */
+export function spendResetCode(ctx: ServerContext, account: string) {
+  tables(ctx).resetCodes.delete(emailKey(account));
 }

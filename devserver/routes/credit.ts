@@ -1,7 +1,7 @@
 import { addMonths, format, setDate, startOfMonth, subDays, subMonths } from 'date-fns';
 import type { ServerContext } from '../context';
 import { DEMO_EMAIL, featureTables, type Db, type Employee } from '../db';
-import { ok, readWhole, validationFailed, type FieldError, paginationOf, readStatusFilter } from '../http';
+import { fail, ok, readWhole, validationFailed, type FieldError, paginationOf, readStatusFilter } from '../http';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
 import { body as bodySchema, bound, query } from '../schema';
@@ -10,6 +10,9 @@ import { body as bodySchema, bound, query } from '../schema';
 
 export type CreditStatus = 'pending' | 'approved' | 'rejected';
 export const CREDIT_STATUSES: readonly CreditStatus[] = ['pending', 'approved', 'rejected'];
+
+/** The employee the demo data gives no running credit and no pending request. */
+export const NO_OPEN_CREDIT_ID = 'emp-002';
 
 export const MIN_AMOUNT = 100;
 export const MAX_AMOUNT = 50000;
@@ -134,12 +137,21 @@ function seed(db: Db): CreditTables {
     });
   }
   for (const other of db.employees.filter((e) => e.email !== DEMO_EMAIL)) {
+    // The first of them has nothing open, so there is someone who may ask for credit.
+    const free = other.id === NO_OPEN_CREDIT_ID;
     add(other, {
       amount: 650,
       reason: 'Rent deposit for a new flat closer to work',
-      status: 'pending',
-      createdAt: at(4),
       ...undecided,
+      ...(free
+        ? {
+            status: 'rejected',
+            createdAt: at(40),
+            approvedBy: decider,
+            approvedDate: at(38),
+            rejectionReason: 'Please ask again once your probation has ended.',
+          }
+        : { status: 'pending', createdAt: at(4) }),
     });
   }
   // Newest request first.
@@ -202,6 +214,14 @@ function activeCredit(t: CreditTables, employeeId: string) {
   };
 }
 
+/** Why an employee may not ask for credit now: a credit still running, or a request not yet decided. */
+function openCreditProblem(t: CreditTables, employeeId: string): string | null {
+  if (activeCredit(t, employeeId)?.credit.status === 'active') return 'Only one active credit is allowed at a time';
+  if (t.requests.some((r) => r.employeeId === employeeId && r.status === 'pending'))
+    return 'You already have a credit request waiting for a decision';
+  return null;
+}
+
 /** A JSON number or a plain decimal text, in whole cents; anything else is no amount. */
 function readAmount(value: unknown): number | null {
   if (typeof value === 'number') {
@@ -236,6 +256,8 @@ export const creditRoutes: RouteModule = (app, ctx: ServerContext) => {
       if (errors.length) return validationFailed(reply, errors);
 
       const t = tables(ctx.db);
+      const open = openCreditProblem(t, employee.id);
+      if (open) return fail(reply, 409, open, { code: 'CREDIT_OPEN', errors: [{ field: 'amount', message: open }] });
       const row: CreditRow = {
         id: `cr-${t.nextId++}`,
         employeeId: employee.id,

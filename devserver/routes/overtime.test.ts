@@ -103,6 +103,36 @@ describe('overtime requests', () => {
     expect(pending[0]._id).toBe(r.body.data._id);
   });
 
+  it('refuses a request the same as a pending one, and takes it again once that one is decided', async () => {
+    expect((await call('POST', '/staff/overtime/request', request())).status).toBe(201);
+    const again = await call('POST', '/staff/overtime/request', request({ reason: 'Another reason for the same hours' }));
+    expect(again).toMatchObject({
+      status: 409,
+      body: {
+        success: false,
+        code: 'DUPLICATE_REQUEST',
+        errors: [{ field: 'date', message: 'You already have a pending overtime request for this day and times' }],
+      },
+    });
+    // Another end time, or the same times on a day whose request was decided, is no duplicate.
+    expect((await call('POST', '/staff/overtime/request', request({ endTime: '20:00', hours: '2.00' }))).status).toBe(201);
+    const decided = (await call('GET', '/staff/overtime/requests?status=approved')).body.data.requests[0];
+    const same = { date: decided.date, startTime: decided.startTime, endTime: decided.endTime, hours: String(decided.hours) };
+    expect((await call('POST', '/staff/overtime/request', request(same))).status).toBe(201);
+  });
+
+  it.each([
+    ['the spring change', '2026-03-29'],
+    ['the autumn change', '2026-10-25'],
+  ])('counts the hours of a night across %s as the clock shows them', async (_change, date) => {
+    const r = await call('POST', '/staff/overtime/request', request({ date, startTime: '00:30', endTime: '03:30', hours: '3.00' }));
+    expect(r.status).toBe(201);
+    expect(r.body.data).toMatchObject({ hours: 3, totalPay: 300 });
+    // The elapsed time of that night in a zone that changes its clocks is refused, naming the field.
+    const elapsed = await call('POST', '/staff/overtime/request', request({ date, startTime: '00:30', endTime: '04:00', hours: '2.50' }));
+    expect(elapsed.body.errors).toEqual([{ field: 'hours', message: 'Hours do not match the start and end times' }]);
+  });
+
   it('takes today', async () => {
     expect((await call('POST', '/staff/overtime/request', request({ date: day(0) }))).status).toBe(201);
   });

@@ -1,7 +1,7 @@
 import { format, startOfDay, subDays } from 'date-fns';
 import type { ServerContext } from '../context';
 import { DEMO_EMAIL, featureTables, type Db, type Employee } from '../db';
-import { ok, readDay, readWhole, validationFailed, type FieldError, paginationOf, readStatusFilter } from '../http';
+import { fail, ok, readDay, readWhole, validationFailed, type FieldError, paginationOf, readStatusFilter } from '../http';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
 import { body as bodySchema, bound, date, query as querySchema } from '../schema';
@@ -43,7 +43,10 @@ interface OvertimeTables {
 const tables = (db: Db): OvertimeTables => featureTables(db, 'overtime', seed);
 
 const CLOCK = /^([01]\d|2[0-3]):([0-5]\d)$/;
-/** Minutes since midnight of an "HH:mm" text, or null. */
+/**
+ * Minutes since midnight of an "HH:mm" text, or null. A period's length is the difference of its two
+ * clock times as read on the wall, also on a day the clocks change.
+ */
 function clockMinutes(value: unknown): number | null {
   const m = typeof value === 'string' ? CLOCK.exec(value) : null;
   return m ? Number(m[1]) * 60 + Number(m[2]) : null;
@@ -183,6 +186,18 @@ export const overtimeRoutes: RouteModule = (app, ctx: ServerContext) => {
       if (errors.length) return validationFailed(reply, errors);
 
       const t = tables(ctx.db);
+      const same = t.requests.some(
+        (r) =>
+          r.employeeId === employee.id &&
+          r.status === 'pending' &&
+          r.date === date &&
+          r.startTime === startTime &&
+          r.endTime === endTime,
+      );
+      if (same) {
+        const message = 'You already have a pending overtime request for this day and times';
+        return fail(reply, 409, message, { code: 'DUPLICATE_REQUEST', errors: [{ field: 'date', message }] });
+      }
       // The times decide the hours and the pay, not the figure sent.
       const row: OvertimeRow = {
         id: `ot-${t.nextId++}`,

@@ -9,7 +9,12 @@ let token: string;
 
 async function call(path: string, as = token) {
   const r = await fetch(`${dev.api}${path}`, { headers: as ? { Authorization: `Bearer ${as}` } : {} });
-  return { status: r.status, type: r.headers.get('content-type') ?? '', bytes: new Uint8Array(await r.arrayBuffer()) };
+  return {
+    status: r.status,
+    type: r.headers.get('content-type') ?? '',
+    headers: r.headers,
+    bytes: new Uint8Array(await r.arrayBuffer()),
+  };
 }
 const json = async (path: string, as = token) => {
   const r = await call(path, as);
@@ -123,6 +128,18 @@ describe('payslips', () => {
     const upcoming = (await json('/staff/payments/upcoming')).body.data;
     expect((await call(`/staff/payslip/${upcoming._id}`)).status).toBe(409);
     expect((await call(`/staff/payslip/${theirs._id}`, '')).status).toBe(401);
+  });
+
+  it.each([
+    ['the PDF', ''],
+    ['its address', '/url'],
+  ])('keeps %s out of caches and content sniffing', async (_what, suffix) => {
+    const [payment] = (await json('/staff/payments?limit=1')).body.data.payments;
+    for (const id of [payment._id, 'pay-unknown']) {
+      const r = await call(`/staff/payslip/${id}${suffix}`);
+      expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(r.headers.get('cache-control')).toBe('private, no-store');
+    }
   });
 
   it('gives the payslip address of an own paid payment', async () => {

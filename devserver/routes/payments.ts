@@ -237,6 +237,10 @@ export const paymentRoutes: RouteModule = (app, ctx: ServerContext) => {
     },
   );
 
+  /** A payslip is personal: no cache keeps it, and no browser reads it as anything but what it says it is. */
+  const keepPrivate = (reply: FastifyReply) =>
+    reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'private, no-store');
+
   /** The employee's own paid payment; another's answers as missing, so its existence is not theirs to learn. */
   function paidPayment(employee: Employee, id: string, reply: FastifyReply): PaymentRow | null {
     const row = tables(ctx.db).payments.find((p) => p.id === id && p.employeeId === employee.id);
@@ -253,6 +257,7 @@ export const paymentRoutes: RouteModule = (app, ctx: ServerContext) => {
 
   app.get<{ Params: { id: string } }>('/staff/payslip/:id', async (request, reply) => {
     const employee = staffOf(request);
+    keepPrivate(reply);
     const row = paidPayment(employee, request.params.id, reply);
     if (!row) return reply;
     const t = tables(ctx.db);
@@ -271,6 +276,7 @@ export const paymentRoutes: RouteModule = (app, ctx: ServerContext) => {
 
   app.get<{ Params: { id: string } }>('/staff/payslip/:id/url', async (request, reply) => {
     const employee = staffOf(request);
+    keepPrivate(reply);
     const row = paidPayment(employee, request.params.id, reply);
     if (!row) return reply;
     return ok(reply, { url: `/api/v1/staff/payslip/${encodeURIComponent(row.id)}` }, 'Payslip address');

@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { io as connectClient, type Socket } from 'socket.io-client';
+import { ATTEMPTS_PER_ACCOUNT } from '../limits';
 import { DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../db';
 import { devServerPerFile } from '../testServer';
 import { MAX_PHOTO_BYTES, passwordPolicyProblem } from './profile';
@@ -161,6 +163,25 @@ describe('profile photo', () => {
   });
 });
 
+const sockets: Socket[] = [];
+afterEach(() => {
+  for (const socket of sockets.splice(0)) socket.close();
+});
+
+/** A realtime connection of a session; `closed` settles when the server closes it. */
+function openSocket(as: string): Promise<{ socket: Socket; closed: Promise<string> }> {
+  const socket = connectClient(dev.origin, { auth: { token: as }, reconnection: false, forceNew: true, transports: ['websocket'] });
+  sockets.push(socket);
+  const closed = new Promise<string>((resolve) => socket.on('disconnect', resolve));
+  return new Promise((resolve, reject) => {
+    socket.on('connect', () => resolve({ socket, closed }));
+    socket.on('connect_error', reject);
+  });
+}
+
+const signInAs = (password: string) =>
+  call('POST', '/auth/login', { email: DEMO_EMAIL, password, companyCode: DEMO_COMPANY_CODE }, null);
+
 describe('password change', () => {
   it.each([
     ['', 'Password is required'],
@@ -192,5 +213,45 @@ describe('password change', () => {
     expect((await login('Fresh@2028')).status).toBe(200);
     // The session that changed it goes on.
     expect((await call('GET', '/staff/profile')).status).toBe(200);
+  });
+
+  it("ends the employee's other sessions: their tokens, refresh tokens and sockets; this one goes on", async () => {
+    const other = (await signInAs(DEMO_PASSWORD)).body;
+    const colleague = await dev.signIn('tunde.bello@demo.quorvantis.example');
+    const theirSocket = await openSocket(other.token);
+    const mySocket = await openSocket(token);
+    const colleagueSocket = await openSocket(colleague);
+
+    const r = await call('PUT', '/staff/profile/password', { currentPassword: DEMO_PASSWORD, newPassword: 'Fresh@2028' });
+    expect(r.status).toBe(200);
+    expect(await theirSocket.closed).toBe('io server disconnect');
+    expect((await call('GET', '/staff/profile', undefined, other.token)).status).toBe(401);
+    expect((await call('POST', '/auth/refresh-token', { refreshToken: other.refreshToken }, null)).status).toBe(401);
+    expect((await call('GET', '/staff/profile')).status).toBe(200);
+    expect(mySocket.socket.connected).toBe(true);
+    expect(colleagueSocket.socket.connected).toBe(true);
+    expect((await call('GET', '/staff/profile', undefined, colleague)).status).toBe(200);
+  });
+
+  it('refuses the current password as the new one', async () => {
+    const r = await call('PUT', '/staff/profile/password', { currentPassword: DEMO_PASSWORD, newPassword: DEMO_PASSWORD });
+    expect(r).toMatchObject({
+      status: 400,
+      body: { errors: [{ field: 'newPassword', message: 'New password must be different from the current password' }] },
+    });
+  });
+
+  it(`answers the ${ATTEMPTS_PER_ACCOUNT + 1}th wrong current password with 429, from any session, even when it is right`, async () => {
+    const change = (currentPassword: string, as = token) =>
+      call('PUT', '/staff/profile/password', { currentPassword, newPassword: 'Fresh@2028' }, as);
+    for (let i = 0; i < ATTEMPTS_PER_ACCOUNT; i += 1) expect((await change(`Guess@${i}`)).status).toBe(400);
+    const over = await change('Guess@last');
+    expect(over).toMatchObject({ status: 429, body: { success: false, code: 'TOO_MANY_REQUESTS' } });
+    expect(over.body.message).toMatch(/^Too many password change attempts\. Please wait \d+ seconds and try again\.$/);
+    const another = (await signInAs(DEMO_PASSWORD)).body.token;
+    expect((await change(DEMO_PASSWORD, another)).status).toBe(429);
+    // Another employee is not held by it.
+    const colleague = await dev.signIn('tunde.bello@demo.quorvantis.example');
+    expect((await change('Guess@x', colleague)).status).toBe(400);
   });
 });
