@@ -75,7 +75,11 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     readJson(request, text as string, (error: Error | null, value?: unknown) => {
       if (error) return done(error, undefined);
       const field = tooDeepField(value);
-      if (field) return done(new FieldsRefused([{ field, message: `${field} must nest at most ${MAX_BODY_DEPTH} levels deep` }]), undefined);
+      if (field)
+        return done(
+          new FieldsRefused([{ field, message: `${field} must nest at most ${MAX_BODY_DEPTH} levels deep` }]),
+          undefined,
+        );
       done(null, value);
     });
   });

@@ -191,7 +191,7 @@ describe('password reset', () => {
       transports: ['websocket'],
     });
     try {
-      await new Promise((resolve, reject) => socket.on('connect', resolve).on('connect_error', reject));
+      await new Promise<void>((resolve, reject) => socket.on('connect', () => resolve()).on('connect_error', reject));
       const closed = new Promise((resolve) => socket.on('disconnect', resolve));
       expect((await reset({ token: await mailed(DEMO_EMAIL) })).status).toBe(200);
       expect(await closed).toBe('io server disconnect');

@@ -125,11 +125,19 @@ describe('overtime requests', () => {
     ['the spring change', '2026-03-29'],
     ['the autumn change', '2026-10-25'],
   ])('counts the hours of a night across %s as the clock shows them', async (_change, date) => {
-    const r = await call('POST', '/staff/overtime/request', request({ date, startTime: '00:30', endTime: '03:30', hours: '3.00' }));
+    const r = await call(
+      'POST',
+      '/staff/overtime/request',
+      request({ date, startTime: '00:30', endTime: '03:30', hours: '3.00' }),
+    );
     expect(r.status).toBe(201);
     expect(r.body.data).toMatchObject({ hours: 3, totalPay: 300 });
     // The elapsed time of that night in a zone that changes its clocks is refused, naming the field.
-    const elapsed = await call('POST', '/staff/overtime/request', request({ date, startTime: '00:30', endTime: '04:00', hours: '2.50' }));
+    const elapsed = await call(
+      'POST',
+      '/staff/overtime/request',
+      request({ date, startTime: '00:30', endTime: '04:00', hours: '2.50' }),
+    );
     expect(elapsed.body.errors).toEqual([{ field: 'hours', message: 'Hours do not match the start and end times' }]);
   });
 

@@ -170,7 +170,12 @@ afterEach(() => {
 
 /** A realtime connection of a session; `closed` settles when the server closes it. */
 function openSocket(as: string): Promise<{ socket: Socket; closed: Promise<string> }> {
-  const socket = connectClient(dev.origin, { auth: { token: as }, reconnection: false, forceNew: true, transports: ['websocket'] });
+  const socket = connectClient(dev.origin, {
+    auth: { token: as },
+    reconnection: false,
+    forceNew: true,
+    transports: ['websocket'],
+  });
   sockets.push(socket);
   const closed = new Promise<string>((resolve) => socket.on('disconnect', resolve));
   return new Promise((resolve, reject) => {

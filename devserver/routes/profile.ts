@@ -150,7 +150,13 @@ export const profileRoutes: RouteModule = (app, ctx: ServerContext) => {
 
   // Wrong current passwords are limited like wrong sign-ins, by employee: only their own sessions can
   // try, from wherever a token was taken to.
-  const changeLimit = failureLimit(ctx, 'password-change', 'password change', { ...ctx.options.limits, perAddress: Infinity }, () => '*');
+  const changeLimit = failureLimit(
+    ctx,
+    'password-change',
+    'password change',
+    { ...ctx.options.limits, perAddress: Infinity },
+    () => '*',
+  );
 
   app.put<{ Body: Body }>(
     '/staff/profile/password',
