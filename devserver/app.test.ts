@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { format } from 'date-fns';
 import Fastify from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -355,6 +356,89 @@ describe('request bodies', () => {
     );
     expect(r.body.errors).toEqual([{ field: 'tags', message: 'Tags must have at most 20 entries' }]);
   });
+});
+
+describe('list queries', () => {
+  const dev = devServerPerFile();
+  let token: string;
+  beforeEach(async () => {
+    token = await dev.signIn(DEMO_EMAIL);
+  });
+  const LISTS = [
+    '/staff/credit/requests',
+    '/staff/overtime/requests',
+    '/staff/leave/requests',
+    '/staff/payments',
+    '/staff/reviews',
+    '/staff/notifications',
+    '/staff/announcements',
+    '/staff/documents',
+    '/checkin/history',
+  ];
+  const get = (path: string) => send(dev.api, 'GET', path, undefined, { Authorization: `Bearer ${token}` });
+
+  it.each(LISTS)('%s reads the page and limit as whole numbers, empty ones as the first page of 20', async (path) => {
+    const empty = await get(`${path}?page=&limit=`);
+    expect(empty.status).toBe(200);
+    expect(empty.body.data.pagination).toMatchObject({ currentPage: 1, limit: 20 });
+    expect((await get(`${path}?page=2&limit=1`)).body.data.pagination).toMatchObject({ currentPage: 2, limit: 1 });
+    for (const bad of ['page=1.5', 'page=two', 'page=1&page=2', 'limit=101']) {
+      const r = await get(`${path}?${bad}`);
+      expect(r.status).toBe(400);
+      expect(r.body.errors).toEqual([
+        {
+          field: bad.slice(0, bad.indexOf('=')),
+          message: expect.stringMatching(/^(page|limit) must be a whole number from 1 to \d+$/),
+        },
+      ]);
+    }
+  });
+
+  it.each([
+    ['/staff/credit/requests', 'Status must be one of pending, approved, rejected'],
+    ['/staff/overtime/requests', 'Status must be one of pending, approved, rejected'],
+  ])('%s takes a status in any case, once, and no other', async (path, message) => {
+    expect((await get(`${path}?status=PENDING`)).status).toBe(200);
+    expect((await get(`${path}?status=`)).status).toBe(200);
+    for (const bad of ['status=lost', 'status=pending&status=approved'])
+      expect((await get(`${path}?${bad}`)).body.errors).toEqual([{ field: 'status', message }]);
+  });
+});
+
+describe('schemas', () => {
+  it('stop a start with a piece that does not say its type, rather than warn', async () => {
+    const server = createDevServer({ testing: true });
+    server.app.post(
+      '/typeless',
+      { schema: { body: { type: 'object', properties: { name: { maxLength: 3 } } } } },
+      async () => ({}),
+    );
+    await expect(server.app.ready()).rejects.toThrow(/strict mode: missing type "string" for keyword "maxLength"/);
+    await server.close().catch(() => undefined);
+  });
+
+  it('let `npm start` print the address and the demo sign-in, and nothing else', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
+      env: { ...process.env, PORT: '0' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.stderr.on('data', (chunk) => (err += chunk));
+    try {
+      await expect.poll(() => out, { timeout: 20_000 }).toMatch(/Demo sign-in: .*\n/);
+      // A moment for anything printed after the start.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(out.trim().split('\n')).toEqual([
+        expect.stringMatching(/^Quorvantis development backend on http:\/\/127\.0\.0\.1:\d+\/api\/v1$/),
+        `Demo sign-in: company code ${DEMO_COMPANY_CODE}, e-mail ${DEMO_EMAIL}, password ${DEMO_PASSWORD}`,
+      ]);
+      expect(err).toBe('');
+    } finally {
+      child.kill('SIGTERM');
+    }
+  }, 30_000);
 });
 
 describe('the bearer guard', () => {

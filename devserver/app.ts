@@ -1,3 +1,4 @@
+import { AjvCompiler, type ValidatorFactory } from '@fastify/ajv-compiler';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -22,18 +23,45 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-export function createDevServer(options: DevServerOptions = {}): DevServer {
-  const app = Fastify({
-    logger: false,
-    ajv: {
-      // Schemas gate what a route takes and leave the values as sent: no coercion, no defaults, no
-      // removed members; every failing field is named, with the texts the schemas carry.
-      customOptions: { coerceTypes: false, useDefaults: false, removeAdditional: false, allErrors: true, verbose: true },
-      onCreate: (ajv) => {
-        for (const keyword of SCHEMA_KEYWORDS) ajv.addKeyword(keyword);
+/**
+ * The framework's validators, one for bodies and one for queries and path values. A body is gated
+ * and left as sent: no coercion, no defaults, no removed members. A query's texts are read as the
+ * schema says (a whole number from "2") and its defaults filled in, also for an empty value. Every
+ * failing field is named, with the texts the schemas carry. Strict: a schema the validator would
+ * warn about (a piece without its type, say) stops the start instead.
+ */
+const buildValidators: ValidatorFactory = (externalSchemas, options) => {
+  const factory = AjvCompiler() as ValidatorFactory;
+  const strict = {
+    ...options?.customOptions,
+    strict: true,
+    allowUnionTypes: true,
+    logger: {
+      log: () => undefined,
+      warn: (...args: unknown[]) => {
+        throw new Error(`Schema warning: ${args.join(' ')}`);
+      },
+      error: (...args: unknown[]) => {
+        throw new Error(`Schema error: ${args.join(' ')}`);
       },
     },
+  };
+  const onCreate = {
+    onCreate: (ajv: { addKeyword(definition: (typeof SCHEMA_KEYWORDS)[number]): unknown }) => {
+      for (const keyword of SCHEMA_KEYWORDS) ajv.addKeyword(keyword);
+    },
+  };
+  const base = { coerceTypes: false, removeAdditional: false, allErrors: true, verbose: true } as const;
+  const body = factory(externalSchemas, { ...onCreate, customOptions: { ...strict, ...base, useDefaults: false } });
+  const reading = factory(externalSchemas, {
+    ...onCreate,
+    customOptions: { ...strict, ...base, coerceTypes: true, useDefaults: 'empty' },
   });
+  return (route) => (route.httpPart === 'querystring' || route.httpPart === 'params' ? reading : body)(route);
+};
+
+export function createDevServer(options: DevServerOptions = {}): DevServer {
+  const app = Fastify({ logger: false, schemaController: { compilersFactory: { buildValidator: buildValidators } } });
   const controls = new Controls();
   const testing = options.testing ?? false;
   const allowedOrigins = options.allowedOrigins ?? APP_ORIGINS;

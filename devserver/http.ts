@@ -56,17 +56,6 @@ export function readDay(text: unknown): Date | null {
   return isValid(d) && format(d, 'yyyy-MM-dd') === text ? d : null;
 }
 
-/** A whole-number query value within bounds; missing gives the fallback, anything else records a field error. */
-export function readWhole(raw: unknown, field: string, min: number, max: number, fallback: number, errors: FieldError[]): number {
-  if (raw === undefined || raw === '') return fallback;
-  const n = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
-  if (!Number.isInteger(n) || n < min || n > max) {
-    errors.push({ field, message: `${field} must be a whole number from ${min} to ${max}` });
-    return fallback;
-  }
-  return n;
-}
-
 /** The paging block of a list answer. */
 export const paginationOf = (page: number, limit: number, totalCount: number) => ({
   currentPage: page,
@@ -75,11 +64,16 @@ export const paginationOf = (page: number, limit: number, totalCount: number) =>
   limit,
 });
 
-/** A status filter from the query, lower-cased; null when absent; a field error when not one of `statuses`. */
-export function readStatusFilter<S extends string>(raw: unknown, statuses: readonly S[], errors: FieldError[]): S | null {
-  const status = raw === undefined || raw === '' ? null : typeof raw === 'string' ? raw.toLowerCase() : String(raw);
-  if (status && (typeof raw !== 'string' || !statuses.includes(status as S))) {
-    errors.push({ field: 'status', message: `Status must be one of ${statuses.join(', ')}` });
-  }
-  return status as S | null;
+/** The paging values of a list query, read and defaulted by its schema. */
+export interface PageQuery {
+  page: number;
+  limit: number;
 }
+
+/** One page of a list, each entry as `show` gives it, and the paging block. */
+export function pageOf<T, U>(rows: readonly T[], { page, limit }: PageQuery, show: (row: T) => U) {
+  return { items: rows.slice((page - 1) * limit, page * limit).map(show), pagination: paginationOf(page, limit, rows.length) };
+}
+
+/** The status a filter names, lower-cased; null for none (the schema took only known ones). */
+export const statusIn = <S extends string>(raw: string | undefined): S | null => (raw ? (raw.toLowerCase() as S) : null);

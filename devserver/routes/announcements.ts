@@ -1,9 +1,9 @@
 import type { ServerContext } from '../context';
 import { featureTables, type Db, type Employee } from '../db';
-import { fail, ok, readWhole, validationFailed, type FieldError, paginationOf } from '../http';
+import { fail, ok, pageOf, statusIn, type PageQuery } from '../http';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
-import { query as querySchema } from '../schema';
+import { listQuery } from '../schema';
 
 /** Announcements: published to every employee of a company, each with its own read marks. */
 
@@ -24,6 +24,12 @@ interface AnnouncementTables {
 }
 
 const MAX_PRIORITY_LENGTH = 20;
+const PRIORITY_MESSAGE = `Priority must be one word of at most ${MAX_PRIORITY_LENGTH} characters`;
+const PRIORITY_QUERY = {
+  type: 'string',
+  maxLength: MAX_PRIORITY_LENGTH,
+  messages: { type: PRIORITY_MESSAGE, maxLength: PRIORITY_MESSAGE },
+};
 
 const tables = (db: Db): AnnouncementTables => featureTables(db, 'announcements', seed);
 
@@ -135,31 +141,15 @@ export function announcementsFor(db: Db, employee: Employee): AnnouncementRow[] 
 }
 
 export const announcementRoutes: RouteModule = (app, ctx: ServerContext) => {
-  app.get<{ Querystring: Record<string, unknown> }>(
+  app.get<{ Querystring: PageQuery & { priority?: string } }>(
     '/staff/announcements',
-    { schema: { querystring: querySchema({ page: 20, limit: 20, priority: 4 * MAX_PRIORITY_LENGTH }) } },
+    { schema: { querystring: listQuery({ priority: PRIORITY_QUERY }) } },
     async (request, reply) => {
       const employee = staffOf(request);
-      const q = request.query ?? {};
-      const errors: FieldError[] = [];
-      const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
-      const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
-      const raw = q.priority;
-      if (raw !== undefined && (typeof raw !== 'string' || raw.length > MAX_PRIORITY_LENGTH)) {
-        errors.push({ field: 'priority', message: `Priority must be one word of at most ${MAX_PRIORITY_LENGTH} characters` });
-      }
-      if (errors.length) return validationFailed(reply, errors);
-      const priority = typeof raw === 'string' && raw !== '' ? raw.toLowerCase() : null;
+      const priority = statusIn(request.query.priority);
       const rows = announcementsFor(ctx.db, employee).filter((r) => !priority || r.priority === priority);
-      const totalCount = rows.length;
-      return ok(
-        reply,
-        {
-          announcements: rows.slice((page - 1) * limit, page * limit).map((r) => publicAnnouncement(r, employee.id)),
-          pagination: paginationOf(page, limit, totalCount),
-        },
-        'Announcements',
-      );
+      const { items, pagination } = pageOf(rows, request.query, (r) => publicAnnouncement(r, employee.id));
+      return ok(reply, { announcements: items, pagination }, 'Announcements');
     },
   );
 

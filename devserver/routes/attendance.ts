@@ -3,10 +3,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { addDays, differenceInCalendarDays, format, getDaysInMonth, isWeekend, startOfDay } from 'date-fns';
 import type { ServerContext } from '../context';
 import { featureTables, type Company, type Db, type Employee } from '../db';
-import { fail, ok, readDay, readWhole, validationFailed, type FieldError, paginationOf } from '../http';
+import { fail, ok, pageOf, readDay, validationFailed, type FieldError, type PageQuery } from '../http';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
-import { body as bodySchema, bound, date, query } from '../schema';
+import { body as bodySchema, bound, date, listQuery, query, whole } from '../schema';
 
 /** Attendance: check-in and check-out, today's status, history, monthly figures and corrections. */
 
@@ -323,7 +323,6 @@ const CORRECTION = {
     }),
   },
 };
-const PAGE_QUERY = { page: 20, limit: 20 };
 
 export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
   function checkIn(request: FastifyRequest, reply: FastifyReply, employee: Employee, opts: { allowQr: boolean }) {
@@ -456,15 +455,13 @@ export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
     return ok(reply, statusOf(tables(ctx.db), employee), 'Check-in status');
   });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
+  app.get<{ Querystring: PageQuery & { startDate?: string; endDate?: string } }>(
     '/checkin/history',
-    { schema: { querystring: query({ ...PAGE_QUERY, startDate: 20, endDate: 20 }) } },
+    { schema: { querystring: listQuery({ startDate: 20, endDate: 20 }) } },
     async (request, reply) => {
       const employee = staffOf(request);
-      const q = request.query ?? {};
+      const q = request.query;
       const errors: FieldError[] = [];
-      const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
-      const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
       const from = q.startDate ? readDay(q.startDate) : null;
       const to = q.endDate ? readDay(q.endDate) : null;
       if (q.startDate && !from) errors.push({ field: 'startDate', message: 'Start date must be a day as yyyy-MM-dd' });
@@ -474,28 +471,19 @@ export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
         .logs.filter((l) => l.employeeId === employee.id)
         .filter((l) => (!q.startDate || l.date >= q.startDate) && (!q.endDate || l.date <= q.endDate))
         .sort((a, b) => b.date.localeCompare(a.date) || (b.checkInTime ?? '').localeCompare(a.checkInTime ?? ''));
-      const totalCount = logs.length;
-      return ok(
-        reply,
-        {
-          logs: logs.slice((page - 1) * limit, page * limit).map(publicLog),
-          pagination: paginationOf(page, limit, totalCount),
-        },
-        'Attendance history',
-      );
+      const { items, pagination } = pageOf(logs, q, publicLog);
+      return ok(reply, { logs: items, pagination }, 'Attendance history');
     },
   );
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
+  app.get<{ Querystring: { month?: number; year?: number } }>(
     '/checkin/history/stats',
-    { schema: { querystring: query({ month: 20, year: 20 }) } },
+    { schema: { querystring: query({ month: whole('month', 1, 12), year: whole('year', 2000, 2100) }) } },
     async (request, reply) => {
       const employee = staffOf(request);
       const now = new Date();
-      const errors: FieldError[] = [];
-      const month = readWhole(request.query?.month, 'month', 1, 12, now.getMonth() + 1, errors);
-      const year = readWhole(request.query?.year, 'year', 2000, 2100, now.getFullYear(), errors);
-      if (errors.length) return validationFailed(reply, errors);
+      const month = request.query.month ?? now.getMonth() + 1;
+      const year = request.query.year ?? now.getFullYear();
       const prefix = `${year}-${String(month).padStart(2, '0')}-`;
       const logs = tables(ctx.db).logs.filter((l) => l.employeeId === employee.id && l.date.startsWith(prefix));
       const worked = logs.filter((l) => l.status === 'present' || l.status === 'late');
@@ -573,22 +561,14 @@ export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
   app.post('/checkin/correction', CORRECTION, submitCorrection);
   app.post('/staff/corrections', CORRECTION, submitCorrection);
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
-    '/staff/corrections',
-    { schema: { querystring: query(PAGE_QUERY) } },
-    async (request, reply) => {
-      const employee = staffOf(request);
-      const errors: FieldError[] = [];
-      const page = readWhole(request.query?.page, 'page', 1, 100000, 1, errors);
-      const limit = readWhole(request.query?.limit, 'limit', 1, 100, 20, errors);
-      if (errors.length) return validationFailed(reply, errors);
-      const mine = tables(ctx.db)
-        .corrections.filter((c) => c.employeeId === employee.id)
-        .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-        .map(({ employeeId: _e, ...rest }) => rest);
-      return ok(reply, mine.slice((page - 1) * limit, page * limit), 'Correction requests');
-    },
-  );
+  app.get<{ Querystring: PageQuery }>('/staff/corrections', { schema: { querystring: listQuery() } }, async (request, reply) => {
+    const employee = staffOf(request);
+    const mine = tables(ctx.db)
+      .corrections.filter((c) => c.employeeId === employee.id)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    // The app reads this list bare, without a paging block.
+    return ok(reply, pageOf(mine, request.query, ({ employeeId: _e, ...rest }) => rest).items, 'Correction requests');
+  });
 
   app.post(
     '/checkin/validate-qr',

@@ -1,10 +1,10 @@
 import { addMonths, format, setDate, startOfMonth, subDays, subMonths } from 'date-fns';
 import type { ServerContext } from '../context';
 import { DEMO_EMAIL, featureTables, type Db, type Employee } from '../db';
-import { fail, ok, readWhole, validationFailed, type FieldError, paginationOf, readStatusFilter } from '../http';
+import { fail, ok, pageOf, statusIn, validationFailed, type FieldError, type PageQuery } from '../http';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
-import { body as bodySchema, bound, query } from '../schema';
+import { body as bodySchema, bound, listQuery, statusFilter } from '../schema';
 
 /** Credit and salary advances: requests (own only), the running credit and its monthly instalments. */
 
@@ -277,27 +277,15 @@ export const creditRoutes: RouteModule = (app, ctx: ServerContext) => {
     },
   );
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
+  app.get<{ Querystring: PageQuery & { status?: string } }>(
     '/staff/credit/requests',
-    { schema: { querystring: query({ page: 20, limit: 20, status: 20 }) } },
+    { schema: { querystring: listQuery({ status: statusFilter(CREDIT_STATUSES) }) } },
     async (request, reply) => {
       const employee = staffOf(request);
-      const q = request.query ?? {};
-      const errors: FieldError[] = [];
-      const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
-      const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
-      const status = readStatusFilter(q.status, CREDIT_STATUSES, errors);
-      if (errors.length) return validationFailed(reply, errors);
+      const status = statusIn<CreditStatus>(request.query.status);
       const rows = tables(ctx.db).requests.filter((r) => r.employeeId === employee.id && (!status || r.status === status));
-      const totalCount = rows.length;
-      return ok(
-        reply,
-        {
-          credits: rows.slice((page - 1) * limit, page * limit).map(publicCredit),
-          pagination: paginationOf(page, limit, totalCount),
-        },
-        'Credit requests',
-      );
+      const { items, pagination } = pageOf(rows, request.query, publicCredit);
+      return ok(reply, { credits: items, pagination }, 'Credit requests');
     },
   );
 

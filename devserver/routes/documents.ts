@@ -3,10 +3,10 @@ import { addDays, format, startOfDay } from 'date-fns';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { ServerContext } from '../context';
 import { featureTables, type Db, type Employee } from '../db';
-import { fail, ok, readWhole, validationFailed, type FieldError } from '../http';
+import { fail, ok, pageOf, type PageQuery } from '../http';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
-import { query as querySchema } from '../schema';
+import { listQuery } from '../schema';
 
 /**
  * Company documents: the employee's own and the company-wide ones, a page at a time and by type,
@@ -272,31 +272,26 @@ function rowFor(ctx: ServerContext, employee: Employee, id: string, reply: Fasti
   return row;
 }
 
-const TYPE_PATTERN = /^[a-z][a-z0-9_-]{0,31}$/i;
+const TYPE_MESSAGE = 'type must be one word such as contract, certificate, policy or other';
+const TYPE_QUERY = {
+  type: 'string',
+  pattern: '^[a-zA-Z][a-zA-Z0-9_-]{0,31}$',
+  messages: { type: TYPE_MESSAGE, pattern: TYPE_MESSAGE },
+};
 
 export const documentRoutes: RouteModule = (app, ctx: ServerContext) => {
-  app.get(
+  app.get<{ Querystring: PageQuery & { type?: string } }>(
     '/staff/documents',
-    { schema: { querystring: querySchema({ page: 20, limit: 20, type: 40 }) } },
+    { schema: { querystring: listQuery({ type: TYPE_QUERY }) } },
     async (request, reply) => {
       const employee = staffOf(request);
-      const query = request.query as Record<string, unknown>;
-      const errors: FieldError[] = [];
-      const page = readWhole(query.page, 'page', 1, 10000, 1, errors);
-      const limit = readWhole(query.limit, 'limit', 1, 100, 20, errors);
-      const type = query.type;
-      if (type !== undefined && (typeof type !== 'string' || !TYPE_PATTERN.test(type))) {
-        errors.push({ field: 'type', message: 'type must be one word such as contract, certificate, policy or other' });
-      }
-      if (errors.length) return validationFailed(reply, errors);
       const files = await filesOf(ctx);
-      const wanted = typeof type === 'string' ? type.toLowerCase() : null;
+      const wanted = request.query.type?.toLowerCase();
       const all = tables(ctx.db)
         .rows.filter(visibleTo(employee))
-        .filter((r) => wanted === null || r.type === wanted);
-      const totalPages = Math.max(1, Math.ceil(all.length / limit));
-      const documents = all.slice((page - 1) * limit, page * limit).map((r) => publicDocument(r, files));
-      return ok(reply, { documents, pagination: { currentPage: page, totalPages, totalCount: all.length, limit } }, 'Documents');
+        .filter((r) => wanted === undefined || r.type === wanted);
+      const { items, pagination } = pageOf(all, request.query, (r) => publicDocument(r, files));
+      return ok(reply, { documents: items, pagination }, 'Documents');
     },
   );
 

@@ -1,10 +1,10 @@
 import { addDays, differenceInCalendarDays, endOfMonth, format, startOfDay, startOfMonth } from 'date-fns';
 import type { ServerContext } from '../context';
 import { featureTables, type Db } from '../db';
-import { fail, ok, readDay, readWhole, validationFailed, type FieldError, paginationOf, readStatusFilter } from '../http';
+import { fail, ok, pageOf, readDay, statusIn, validationFailed, type FieldError, type PageQuery } from '../http';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
-import { body as bodySchema, bound, date, query } from '../schema';
+import { body as bodySchema, bound, date, listQuery, query, statusFilter, whole } from '../schema';
 
 /** Leave: requests (own only), cancel, balance per kind, leave types and the month calendar. */
 
@@ -235,43 +235,28 @@ export const leaveRoutes: RouteModule = (app, ctx: ServerContext) => {
     },
   );
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
+  app.get<{ Querystring: PageQuery & { status?: string } }>(
     '/staff/leave/requests',
-    { schema: { querystring: query({ page: 20, limit: 20, status: 20 }) } },
+    // A filter given twice arrives as a list: refused like any other status outside the four.
+    { schema: { querystring: listQuery({ status: statusFilter(LEAVE_STATUSES) }) } },
     async (request, reply) => {
       const employee = staffOf(request);
-      const q = request.query ?? {};
-      const errors: FieldError[] = [];
-      const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
-      const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
-      // A filter given twice arrives as a list: refused like any other status outside the four.
-      const status = readStatusFilter(q.status, LEAVE_STATUSES, errors);
-      if (errors.length) return validationFailed(reply, errors);
+      const status = statusIn<LeaveStatus>(request.query.status);
       const t = tables(ctx.db);
       const rows = t.requests.filter((r) => r.employeeId === employee.id && (!status || r.status === status));
-      const totalCount = rows.length;
-      return ok(
-        reply,
-        {
-          requests: rows.slice((page - 1) * limit, page * limit).map((r) => publicLeave(t, r)),
-          pagination: paginationOf(page, limit, totalCount),
-        },
-        'Leave requests',
-      );
+      const { items, pagination } = pageOf(rows, request.query, (r) => publicLeave(t, r));
+      return ok(reply, { requests: items, pagination }, 'Leave requests');
     },
   );
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
+  app.get<{ Querystring: { month?: number; year?: number } }>(
     '/staff/leave/requests/calendar',
-    { schema: { querystring: query({ month: 20, year: 20 }) } },
+    { schema: { querystring: query({ month: whole('month', 1, 12), year: whole('year', 1970, 9999) }) } },
     async (request, reply) => {
       const employee = staffOf(request);
-      const q = request.query ?? {};
       const now = new Date();
-      const errors: FieldError[] = [];
-      const month = readWhole(q.month, 'month', 1, 12, now.getMonth() + 1, errors);
-      const year = readWhole(q.year, 'year', 1970, 9999, now.getFullYear(), errors);
-      if (errors.length) return validationFailed(reply, errors);
+      const month = request.query.month ?? now.getMonth() + 1;
+      const year = request.query.year ?? now.getFullYear();
       const first = startOfMonth(new Date(year, month - 1, 1));
       const from = day(first);
       const to = day(endOfMonth(first));

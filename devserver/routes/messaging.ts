@@ -2,11 +2,11 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Server, Socket } from 'socket.io';
 import type { ServerContext } from '../context';
 import type { Db, Employee } from '../db';
-import { fail, ok, validationFailed, type FieldError } from '../http';
+import { fail, ok, validationFailed, type FieldError, type PageQuery } from '../http';
 import { realtimeOf } from '../realtime';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
-import { body as bodySchema, bound, bounded, list, query } from '../schema';
+import { body as bodySchema, bound, bounded, list, PAGE, query, whole } from '../schema';
 
 /**
  * Chat: direct and group conversations among the company's employees, message pages, sending,
@@ -300,14 +300,6 @@ export function mayJoin(ctx: ServerContext, staff: Employee, conversationId: unk
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** A whole number from 1 out of a query value; undefined when absent, null when malformed. */
-function positiveInt(value: unknown): number | null | undefined {
-  if (value === undefined || value === '') return undefined;
-  if (typeof value !== 'string' || !/^\d+$/.test(value)) return null;
-  const n = Number(value);
-  return n >= 1 ? n : null;
-}
-
 function colleague(ctx: ServerContext, staff: Employee, id: unknown): Employee | undefined {
   return typeof id === 'string' ? ctx.db.employees.find((e) => e.id === id && e.companyId === staff.companyId) : undefined;
 }
@@ -417,7 +409,7 @@ type IdParams = { Params: { id: string } };
 
 const MEMBERS = list('Members', 100, 'Each member', 64);
 const schemas = {
-  page: { schema: { querystring: query({ page: 20, limit: 20 }) } },
+  page: { schema: { querystring: query({ page: PAGE, limit: whole('limit', 1, PAGE_LIMIT_MAX, 50) }) } },
   direct: { schema: { body: bodySchema({ recipientId: bound('Recipient', 64), recipient_id: bound('Recipient', 64) }) } },
   group: {
     schema: {
@@ -457,35 +449,22 @@ export const messagingRoutes: RouteModule = (app, ctx) => {
     return ok(reply, { conversations }, 'Conversations retrieved');
   });
 
-  app.get<IdParams & { Querystring: { page?: string; limit?: string } }>(
-    '/messages/conversations/:id/messages',
-    schemas.page,
-    async (request, reply) => {
-      const staff = staffOf(request);
-      const errors: FieldError[] = [];
-      const page = positiveInt(request.query.page);
-      const limit = positiveInt(request.query.limit);
-      if (page === null) errors.push({ field: 'page', message: 'Page must be a whole number from 1' });
-      if (limit === null || (typeof limit === 'number' && limit > PAGE_LIMIT_MAX)) {
-        errors.push({ field: 'limit', message: `Limit must be a whole number from 1 to ${PAGE_LIMIT_MAX}` });
-      }
-      if (errors.length) return validationFailed(reply, errors);
-      const conversation = memberConversation(ctx, reply, staff, request.params.id);
-      if (!conversation) return reply;
-      const pageNo = page ?? 1;
-      const size = limit ?? 50;
-      // Page 1 holds the newest messages; each page is oldest first.
-      const all = messagesOf(messagingTables(ctx.db), conversation.id);
-      const end = Math.max(all.length - (pageNo - 1) * size, 0);
-      const start = Math.max(end - size, 0);
-      const messages = all.slice(start, end).map((m) => messageRecord(ctx, conversation, m));
-      return ok(
-        reply,
-        { messages, hasMore: start > 0, pagination: { page: pageNo, limit: size, total: all.length } },
-        'Messages retrieved',
-      );
-    },
-  );
+  app.get<IdParams & { Querystring: PageQuery }>('/messages/conversations/:id/messages', schemas.page, async (request, reply) => {
+    const staff = staffOf(request);
+    const conversation = memberConversation(ctx, reply, staff, request.params.id);
+    if (!conversation) return reply;
+    const { page: pageNo, limit: size } = request.query;
+    // Page 1 holds the newest messages; each page is oldest first.
+    const all = messagesOf(messagingTables(ctx.db), conversation.id);
+    const end = Math.max(all.length - (pageNo - 1) * size, 0);
+    const start = Math.max(end - size, 0);
+    const messages = all.slice(start, end).map((m) => messageRecord(ctx, conversation, m));
+    return ok(
+      reply,
+      { messages, hasMore: start > 0, pagination: { page: pageNo, limit: size, total: all.length } },
+      'Messages retrieved',
+    );
+  });
 
   app.post<{ Body: { recipientId?: unknown; recipient_id?: unknown } | undefined }>(
     '/messages/conversations/direct',

@@ -1,10 +1,10 @@
 import type { ServerContext } from '../context';
 import { featureTables, type Db, type Employee } from '../db';
-import { fail, ok, readWhole, validationFailed, type FieldError, paginationOf } from '../http';
+import { fail, ok, pageOf, validationFailed, type FieldError, type PageQuery } from '../http';
 import { announcementsFor } from './announcements';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
-import { body as bodySchema, bound, bounded, query as querySchema } from '../schema';
+import { body as bodySchema, bound, bounded, listQuery } from '../schema';
 
 /** In-app notifications (own only), read marks, deletion, device registration and preferences. */
 
@@ -162,33 +162,24 @@ function publicNotification(row: NotificationRow) {
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+const IS_READ_QUERY = {
+  type: 'boolean',
+  messages: { type: 'isRead must be true or false' },
+};
+
 export const notificationRoutes: RouteModule = (app, ctx: ServerContext) => {
   const own = (employee: Employee) => tables(ctx.db).rows.filter((r) => r.employeeId === employee.id);
   const unread = (employee: Employee) => own(employee).filter((r) => !r.isRead).length;
 
-  app.get<{ Querystring: Record<string, unknown> }>(
+  app.get<{ Querystring: PageQuery & { isRead?: boolean } }>(
     '/staff/notifications',
-    { schema: { querystring: querySchema({ page: 20, limit: 20, isRead: 10 }) } },
+    { schema: { querystring: listQuery({ isRead: IS_READ_QUERY }) } },
     async (request, reply) => {
       const employee = staffOf(request);
-      const q = request.query ?? {};
-      const errors: FieldError[] = [];
-      const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
-      const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
-      const raw = q.isRead;
-      if (raw !== undefined && raw !== 'true' && raw !== 'false')
-        errors.push({ field: 'isRead', message: 'isRead must be true or false' });
-      if (errors.length) return validationFailed(reply, errors);
-      const rows = own(employee).filter((r) => raw === undefined || r.isRead === (raw === 'true'));
-      const totalCount = rows.length;
-      return ok(
-        reply,
-        {
-          notifications: rows.slice((page - 1) * limit, page * limit).map(publicNotification),
-          pagination: paginationOf(page, limit, totalCount),
-        },
-        'Notifications',
-      );
+      const { isRead } = request.query;
+      const rows = own(employee).filter((r) => isRead === undefined || r.isRead === isRead);
+      const { items, pagination } = pageOf(rows, request.query, publicNotification);
+      return ok(reply, { notifications: items, pagination }, 'Notifications');
     },
   );
 

@@ -1,10 +1,10 @@
 import { format, startOfDay, subDays } from 'date-fns';
 import type { ServerContext } from '../context';
 import { DEMO_EMAIL, featureTables, type Db, type Employee } from '../db';
-import { fail, ok, readDay, readWhole, validationFailed, type FieldError, paginationOf, readStatusFilter } from '../http';
+import { fail, ok, pageOf, readDay, statusIn, validationFailed, type FieldError, type PageQuery } from '../http';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
-import { body as bodySchema, bound, date, query as querySchema } from '../schema';
+import { body as bodySchema, bound, date, listQuery, statusFilter } from '../schema';
 
 /** Overtime requests: each employee sees and files only their own. Pay is the hours at a flat rate. */
 
@@ -217,27 +217,15 @@ export const overtimeRoutes: RouteModule = (app, ctx: ServerContext) => {
     },
   );
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
+  app.get<{ Querystring: PageQuery & { status?: string } }>(
     '/staff/overtime/requests',
-    { schema: { querystring: querySchema({ page: 20, limit: 20, status: 20 }) } },
+    { schema: { querystring: listQuery({ status: statusFilter(OVERTIME_STATUSES) }) } },
     async (request, reply) => {
       const employee = staffOf(request);
-      const q = request.query ?? {};
-      const errors: FieldError[] = [];
-      const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
-      const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
-      const status = readStatusFilter(q.status, OVERTIME_STATUSES, errors);
-      if (errors.length) return validationFailed(reply, errors);
+      const status = statusIn<OvertimeStatus>(request.query.status);
       const rows = tables(ctx.db).requests.filter((r) => r.employeeId === employee.id && (!status || r.status === status));
-      const totalCount = rows.length;
-      return ok(
-        reply,
-        {
-          requests: rows.slice((page - 1) * limit, page * limit).map(publicOvertime),
-          pagination: paginationOf(page, limit, totalCount),
-        },
-        'Overtime requests',
-      );
+      const { items, pagination } = pageOf(rows, request.query, publicOvertime);
+      return ok(reply, { requests: items, pagination }, 'Overtime requests');
     },
   );
 };

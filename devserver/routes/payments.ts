@@ -3,10 +3,10 @@ import { format, setDate, startOfMonth, subMonths } from 'date-fns';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { ServerContext } from '../context';
 import { featureTables, type Db, type Employee } from '../db';
-import { fail, ok, readWhole, validationFailed, type FieldError, paginationOf } from '../http';
+import { fail, ok, pageOf, type PageQuery } from '../http';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
-import { query } from '../schema';
+import { listQuery, query, whole } from '../schema';
 
 /** Salary payments: the history (own only), the upcoming payment, the year's figures and real PDF payslips. */
 
@@ -176,31 +176,14 @@ export async function renderPayslip(row: PaymentRow, employee: Employee, company
 export const paymentRoutes: RouteModule = (app, ctx: ServerContext) => {
   const own = (employee: Employee) => tables(ctx.db).payments.filter((p) => p.employeeId === employee.id);
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
-    '/staff/payments',
-    { schema: { querystring: query({ page: 20, limit: 20 }) } },
-    async (request, reply) => {
-      const employee = staffOf(request);
-      const q = request.query ?? {};
-      const errors: FieldError[] = [];
-      const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
-      const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
-      if (errors.length) return validationFailed(reply, errors);
-      const rows = own(employee)
-        .filter((p) => p.status === 'paid')
-        .sort(newestFirst);
-      const totalCount = rows.length;
-      return ok(
-        reply,
-        {
-          payments: rows.slice((page - 1) * limit, page * limit).map(publicPayment),
-          pagination: paginationOf(page, limit, totalCount),
-          currency: { ...PAYMENT_CURRENCY },
-        },
-        'Payment history',
-      );
-    },
-  );
+  app.get<{ Querystring: PageQuery }>('/staff/payments', { schema: { querystring: listQuery() } }, async (request, reply) => {
+    const employee = staffOf(request);
+    const rows = own(employee)
+      .filter((p) => p.status === 'paid')
+      .sort(newestFirst);
+    const { items, pagination } = pageOf(rows, request.query, publicPayment);
+    return ok(reply, { payments: items, pagination, currency: { ...PAYMENT_CURRENCY } }, 'Payment history');
+  });
 
   app.get('/staff/payments/upcoming', async (request, reply) => {
     const employee = staffOf(request);
@@ -211,14 +194,12 @@ export const paymentRoutes: RouteModule = (app, ctx: ServerContext) => {
     return ok(reply, { ...publicPayment(next), currency: { ...PAYMENT_CURRENCY } }, 'Upcoming payment');
   });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
+  app.get<{ Querystring: { year?: number } }>(
     '/staff/payments/stats',
-    { schema: { querystring: query({ year: 20 }) } },
+    { schema: { querystring: query({ year: whole('year', 1970, 9999) }) } },
     async (request, reply) => {
       const employee = staffOf(request);
-      const errors: FieldError[] = [];
-      const year = readWhole(request.query?.year, 'year', 1970, 9999, new Date().getFullYear(), errors);
-      if (errors.length) return validationFailed(reply, errors);
+      const year = request.query.year ?? new Date().getFullYear();
       const paid = own(employee)
         .filter((p) => p.status === 'paid' && new Date(p.paymentDate).getFullYear() === year)
         .sort(newestFirst);

@@ -1,9 +1,9 @@
 import type { ServerContext } from '../context';
 import { featureTables, type Db, type Employee } from '../db';
-import { fail, ok, readWhole, validationFailed, type FieldError, paginationOf } from '../http';
+import { fail, ok, pageOf, validationFailed, type PageQuery } from '../http';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
-import { body as bodySchema, bound, query as querySchema } from '../schema';
+import { body as bodySchema, bound, listQuery } from '../schema';
 
 /** Performance reviews written about each employee (own only), and their acknowledgement. */
 
@@ -127,30 +127,14 @@ export const reviewRoutes: RouteModule = (app, ctx: ServerContext) => {
   // Another employee's review answers as missing: its existence is not theirs to learn.
   const find = (employee: Employee, id: string) => tables(ctx.db).rows.find((r) => r.id === id && r.employeeId === employee.id);
 
-  app.get<{ Querystring: Record<string, unknown> }>(
-    '/staff/reviews',
-    { schema: { querystring: querySchema({ page: 20, limit: 20 }) } },
-    async (request, reply) => {
-      const employee = staffOf(request);
-      const q = request.query ?? {};
-      const errors: FieldError[] = [];
-      const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
-      const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
-      if (errors.length) return validationFailed(reply, errors);
-      const rows = tables(ctx.db)
-        .rows.filter((r) => r.employeeId === employee.id)
-        .sort((a, b) => b.reviewDate.localeCompare(a.reviewDate));
-      const totalCount = rows.length;
-      return ok(
-        reply,
-        {
-          reviews: rows.slice((page - 1) * limit, page * limit).map(publicReview),
-          pagination: paginationOf(page, limit, totalCount),
-        },
-        'Performance reviews',
-      );
-    },
-  );
+  app.get<{ Querystring: PageQuery }>('/staff/reviews', { schema: { querystring: listQuery() } }, async (request, reply) => {
+    const employee = staffOf(request);
+    const rows = tables(ctx.db)
+      .rows.filter((r) => r.employeeId === employee.id)
+      .sort((a, b) => b.reviewDate.localeCompare(a.reviewDate));
+    const { items, pagination } = pageOf(rows, request.query, publicReview);
+    return ok(reply, { reviews: items, pagination }, 'Performance reviews');
+  });
 
   app.get<{ Params: { id: string } }>('/staff/reviews/:id', async (request, reply) => {
     const employee = staffOf(request);

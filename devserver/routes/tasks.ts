@@ -5,7 +5,7 @@ import { fail, ok, validationFailed, type FieldError } from '../http';
 import { realtimeOf } from '../realtime';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
-import { body as bodySchema, bound, date, list, query } from '../schema';
+import { atMost, body as bodySchema, bound, date, list, query, statusFilter } from '../schema';
 
 /** Tasks: the company's task list with filters, the caller's own tasks, detail, changes and comments. */
 
@@ -376,7 +376,7 @@ function withStatus(task: TaskRow, status: Status): void {
 // ---- routes ----------------------------------------------------------------------------------
 
 const MAX_HOURS = 10_000;
-const hours = (label: string) => ({ maximum: MAX_HOURS, messages: { maximum: `${label} must be at most ${MAX_HOURS}` } });
+const hours = (label: string) => atMost(label, MAX_HOURS);
 const TASK_BODY = {
   schema: {
     body: bodySchema({
@@ -416,25 +416,21 @@ export const taskRoutes: RouteModule = (app, ctx: ServerContext) => {
     return task;
   }
 
-  app.get<{ Querystring: Record<string, string | string[] | undefined> }>(
+  app.get<{ Querystring: { status?: string; priority?: string; department_id?: string; search?: string } }>(
     '/tasks',
-    { schema: { querystring: query({ status: 20, priority: 20, department_id: 64, search: 200 }) } },
+    {
+      schema: {
+        querystring: query({
+          status: statusFilter(TASK_STATUSES, { anyCase: false }),
+          priority: statusFilter(TASK_PRIORITIES, { label: 'Priority', anyCase: false }),
+          department_id: 64,
+          search: 200,
+        }),
+      },
+    },
     async (request, reply) => {
       const staff = staffOf(request);
-      const query = request.query ?? {};
-      const errors: FieldError[] = [];
-      // A filter given twice arrives as a list: refused, not read as a text.
-      const filter = (field: string): string | undefined => {
-        const value = query[field];
-        if (value === undefined || typeof value === 'string') return value;
-        errors.push({ field, message: `${field} must be given once` });
-        return undefined;
-      };
-      const [status, priority, departmentId, search] = ['status', 'priority', 'department_id', 'search'].map(filter);
-      if (status) readStatus(status, errors);
-      if (priority && !TASK_PRIORITIES.includes(priority as Priority))
-        errors.push({ field: 'priority', message: `Priority must be one of ${TASK_PRIORITIES.join(', ')}` });
-      if (errors.length) return validationFailed(reply, errors);
+      const { status, priority, department_id: departmentId, search } = request.query;
       const needle = (search ?? '').trim().toLowerCase();
       const tasks = taskTables(ctx.db)
         .tasks.filter((t) => maySee(staff, t))
