@@ -1,29 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { io as connectClient } from 'socket.io-client';
-import { createDevServer, type DevServer } from '../app';
 import { DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../db';
+import { setupRouteTest } from '../testServer';
 
 const TTL = 60_000;
-let server: DevServer;
-let base: string;
-
-beforeAll(async () => {
-  server = createDevServer({ accessTokenTtlMs: TTL, testing: true });
-  base = `${await server.listen(0)}/api/v1`;
-});
-afterAll(() => server.close());
+// Nobody is signed in before a test here: signing in is what these tests try.
+const dev = setupRouteTest({ signIn: null, server: { accessTokenTtlMs: TTL } });
 afterEach(() => {
   vi.useRealTimers();
-  server.ctx.reset();
 });
 
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = {};
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(`${base}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: res.status, body: (await res.json()) as any };
-}
+const call = (method: string, path: string, body?: unknown, token?: string) => dev.call(method, path, body, token ?? null);
 
 const demo = { email: DEMO_EMAIL, password: DEMO_PASSWORD, companyCode: DEMO_COMPANY_CODE };
 const signIn = async () => (await call('POST', '/auth/login', demo)).body;
@@ -184,7 +171,7 @@ describe('password reset', () => {
 
   it("closes the account's open sockets", async () => {
     const { token } = await signIn();
-    const socket = connectClient(base.replace(/\/api\/v1$/, ''), {
+    const socket = connectClient(dev.origin, {
       auth: { token },
       reconnection: false,
       forceNew: true,

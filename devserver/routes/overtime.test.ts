@@ -1,19 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addDays, format, subDays } from 'date-fns';
-import { DEMO_EMAIL } from '../db';
-import { devServerPerFile } from '../testServer';
+import { setupRouteTest } from '../testServer';
 
-const dev = devServerPerFile();
-let token: string;
-
-async function call(method: string, path: string, body?: unknown, as = token) {
-  const r = await fetch(`${dev.api}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(as ? { Authorization: `Bearer ${as}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: r.status, body: (await r.json()) as any };
-}
+const dev = setupRouteTest();
+const { call } = dev;
 
 const OTHER = 'tunde.bello@demo.quorvantis.example';
 const day = (offset: number) => format(offset < 0 ? subDays(new Date(), -offset) : addDays(new Date(), offset), 'yyyy-MM-dd');
@@ -25,10 +15,6 @@ const request = (extra: Record<string, unknown> = {}) => ({
   hours: '2.50',
   reason: REASON,
   ...extra,
-});
-
-beforeEach(async () => {
-  token = await dev.signIn(DEMO_EMAIL);
 });
 
 describe('overtime requests', () => {
@@ -172,7 +158,7 @@ describe('overtime requests', () => {
   it('refuses a body that is not an object, and a caller without a session', async () => {
     const r = await fetch(`${dev.api}/staff/overtime/request`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${dev.token}` },
       body: '[1]',
     });
     expect(r.status).toBe(400);

@@ -1,29 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PDFDocument } from 'pdf-lib';
-import { DEMO_EMAIL } from '../db';
-import { devServerPerFile } from '../testServer';
+import { setupRouteTest } from '../testServer';
 import { PAID_MONTHS, PAYMENT_CURRENCY } from './payments';
 
-const dev = devServerPerFile();
-let token: string;
-
-async function call(path: string, as = token) {
-  const r = await fetch(`${dev.api}${path}`, { headers: as ? { Authorization: `Bearer ${as}` } : {} });
-  return {
-    status: r.status,
-    type: r.headers.get('content-type') ?? '',
-    headers: r.headers,
-    bytes: new Uint8Array(await r.arrayBuffer()),
-  };
-}
-const json = async (path: string, as = token) => {
-  const r = await call(path, as);
-  return { status: r.status, body: JSON.parse(new TextDecoder().decode(r.bytes)) as any };
+const dev = setupRouteTest();
+const call = async (path: string, as: string | null = dev.token) => {
+  const r = await dev.call('GET', path, undefined, as);
+  return { ...r, type: r.headers.get('content-type') ?? '' };
 };
-
-beforeEach(async () => {
-  token = await dev.signIn(DEMO_EMAIL);
-});
+const json = call;
 
 describe('payment history', () => {
   it('pages the paid months newest first, with the paging block and the currency', async () => {

@@ -1,24 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { io as connectClient, type Socket } from 'socket.io-client';
 import { ATTEMPTS_PER_ACCOUNT } from '../limits';
 import { DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../db';
-import { devServerPerFile } from '../testServer';
+import { setupRouteTest } from '../testServer';
 import { MAX_PHOTO_BYTES, passwordPolicyProblem } from './profile';
 
-const dev = devServerPerFile();
-let token: string;
-
-async function call(method: string, path: string, body?: unknown, as: string | null = token) {
-  const r = await fetch(`${dev.api}${path}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(as ? { Authorization: `Bearer ${as}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: r.status, body: (await r.json()) as any };
-}
+const dev = setupRouteTest();
+const { call } = dev;
 
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
@@ -26,7 +14,11 @@ const PNG = Buffer.from(
 );
 const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 
-async function upload(bytes: Buffer, { field = 'photo', type = 'image/png', name = 'me.png' } = {}, as: string | null = token) {
+async function upload(
+  bytes: Buffer,
+  { field = 'photo', type = 'image/png', name = 'me.png' } = {},
+  as: string | null = dev.token,
+) {
   const form = new FormData();
   form.append(field, new Blob([new Uint8Array(bytes)], { type }), name);
   const r = await fetch(`${dev.api}/staff/profile/photo`, {
@@ -36,10 +28,6 @@ async function upload(bytes: Buffer, { field = 'photo', type = 'image/png', name
   });
   return { status: r.status, body: (await r.json()) as any };
 }
-
-beforeEach(async () => {
-  token = await dev.signIn(DEMO_EMAIL);
-});
 
 describe('profile record', () => {
   it('answers the record at the top as staff and inside data, with the employee id and no password', async () => {
@@ -224,7 +212,7 @@ describe('password change', () => {
     const other = (await signInAs(DEMO_PASSWORD)).body;
     const colleague = await dev.signIn('tunde.bello@demo.quorvantis.example');
     const theirSocket = await openSocket(other.token);
-    const mySocket = await openSocket(token);
+    const mySocket = await openSocket(dev.token);
     const colleagueSocket = await openSocket(colleague);
 
     const r = await call('PUT', '/staff/profile/password', { currentPassword: DEMO_PASSWORD, newPassword: 'Fresh@2028' });
@@ -247,7 +235,7 @@ describe('password change', () => {
   });
 
   it(`answers the ${ATTEMPTS_PER_ACCOUNT + 1}th wrong current password with 429, from any session, even when it is right`, async () => {
-    const change = (currentPassword: string, as = token) =>
+    const change = (currentPassword: string, as: string | null = dev.token) =>
       call('PUT', '/staff/profile/password', { currentPassword, newPassword: 'Fresh@2028' }, as);
     for (let i = 0; i < ATTEMPTS_PER_ACCOUNT; i += 1) expect((await change(`Guess@${i}`)).status).toBe(400);
     const over = await change('Guess@last');
