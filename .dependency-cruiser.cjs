@@ -4,30 +4,24 @@
  * src/ and devserver/ and fails on an upward import or a cycle.
  */
 const LAYERS = [
-  {
-    name: 'config',
-    // The logger and the session registry import nothing, so every layer (the configuration too) may use them.
-    path: ['^src/config/', '^src/core/logger\\.ts$', '^src/core/session\\.ts$'],
-  },
+  // The logger and the session registry import nothing, so every layer (the configuration too) may use them.
+  { name: 'base', path: ['^src/base/'] },
+  { name: 'config', path: ['^src/config/'] },
   { name: 'platform', path: ['^src/platform/'] },
   { name: 'utils', path: ['^src/utils/'] },
-  {
-    name: 'core',
-    path: ['^src/core/'],
-    pathNot: ['^src/core/store/', '^src/core/logger\\.ts$', '^src/core/session\\.ts$'],
-  },
-  { name: 'ui', path: ['^src/ui/'], pathNot: ['^src/ui/cards/index\\.ts$'] },
+  { name: 'core', path: ['^src/core/'] },
+  { name: 'ui', path: ['^src/ui/'] },
   {
     // Each feature's service, slice, records and their helpers; sign-in's service and slice; realtime.
     name: 'feature-state',
     path: ['^src/features/[^/]+/(?!screens/).+\\.ts$', '^src/auth/[^/]+\\.ts$', '^src/realtime/'],
   },
-  { name: 'store', path: ['^src/core/store/'] },
+  { name: 'store', path: ['^src/store/'] },
   { name: 'navigation', path: ['^src/navigation/'] },
   {
-    // Screens, cards and navigators; the cards barrel sits above the cards it offers.
+    // Screens, cards and navigators; the cards barrel sits with the screens, above the cards it offers.
     name: 'screens',
-    path: ['^src/features/.+\\.tsx$', '^src/features/[^/]+/screens/', '^src/auth/screens/', '^src/ui/cards/index\\.ts$'],
+    path: ['^src/features/.+\\.tsx$', '^src/features/[^/]+/screens/', '^src/auth/screens/', '^src/features/cards\\.ts$'],
   },
   { name: 'app', path: ['^src/app/', '^src/index\\.web\\.ts$'] },
 ];

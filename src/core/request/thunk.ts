@@ -3,7 +3,7 @@
  * answer in the service's reader, reject with the failure's text.
  */
 import { createAsyncThunk } from '@reduxjs/toolkit';
-import type { AppDispatch, RootState } from '../store/store';
+import type { AppDispatch, RootState } from '../../store/store';
 import { sendRequest, type Rejection, type RequestResult } from './call';
 import { markLatestWins } from './guard';
 

@@ -6,7 +6,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { updateUser } from '../../auth/authSlice';
 import type { ApiResult } from '../../core/httpClient';
-import { logger } from '../../core/logger';
+import { logger } from '../../base/logger';
 import {
   apiThunk,
   clearErrorReducer,

@@ -1,13 +1,13 @@
 import { createSlice } from '@reduxjs/toolkit';
-import { DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../../../devserver/db';
-import { setupTestServer } from '../../test/server';
-import { keyValueDevice } from '../../platform/keyValue';
-import { createFakeKeyValueStore, type FakeKeyValueStore } from '../../platform/keyValue/fake';
-import { secureStoreDevice } from '../../platform/secureStore';
-import { createFakeSecureStore } from '../../platform/secureStore/fake';
-import storageService from '../storage';
-import { initialState as authInitial, login, logout, setUser } from '../../auth/authSlice';
-import { setOfflineMode, showToast } from '../uiSlice';
+import { DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../../devserver/db';
+import { setupTestServer } from '../test/server';
+import { keyValueDevice } from '../platform/keyValue';
+import { createFakeKeyValueStore, type FakeKeyValueStore } from '../platform/keyValue/fake';
+import { secureStoreDevice } from '../platform/secureStore';
+import { createFakeSecureStore } from '../platform/secureStore/fake';
+import storageService from '../core/storage';
+import { initialState as authInitial, login, logout, setUser } from '../auth/authSlice';
+import { setOfflineMode, showToast } from '../core/uiSlice';
 import {
   makeStore,
   persistor,
@@ -262,8 +262,8 @@ describe("slices mounted later (the signed-in tree's)", () => {
   const freshStoreModule = async () => {
     vi.resetModules();
     // The fresh modules have device registries of their own: the same fakes go into them.
-    (await import('../../platform/keyValue')).keyValueDevice.install(kv);
-    (await import('../../platform/secureStore')).secureStoreDevice.install(createFakeSecureStore());
+    (await import('../platform/keyValue')).keyValueDevice.install(kv);
+    (await import('../platform/secureStore')).secureStoreDevice.install(createFakeSecureStore());
     return import('./store');
   };
   const later = createSlice({

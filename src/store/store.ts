@@ -27,13 +27,13 @@ import {
   type Persistor,
   type Storage,
 } from 'redux-persist';
-import { CONFIG } from '../../config';
-import authReducer, { initialState as authInitialState, logout, type AuthState } from '../../auth/authSlice';
-import uiReducer from '../uiSlice';
-import storageService from '../storage';
-import { logger } from '../logger';
-import { keyValue } from '../../platform/keyValue';
-import { createRequestGuard } from '../request/guard';
+import { CONFIG } from '../config';
+import authReducer, { initialState as authInitialState, logout, type AuthState } from '../auth/authSlice';
+import uiReducer from '../core/uiSlice';
+import storageService from '../core/storage';
+import { logger } from '../base/logger';
+import { keyValue } from '../platform/keyValue';
+import { createRequestGuard } from '../core/request/guard';
 import type { FeatureReducers } from './featureSlices';
 
 /** Root keys in this order, whenever each slice is mounted. */
