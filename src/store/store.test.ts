@@ -283,7 +283,7 @@ describe("slices mounted later (the signed-in tree's)", () => {
     const reducers = Object.keys(fresh.reducers);
     expect(keysOf(before.getState())).toEqual(reducers);
     const key = fresh.ROOT_KEY_ORDER.find((k) => !reducers.includes(k) && k !== 'settings')!;
-    fresh.mountSlices({ [key]: later.reducer });
+    fresh.injectSlices({ reducerPath: key, reducer: later.reducer });
     const held = (store: AppStore) => (store.getState() as unknown as Record<string, { items: string[] }>)[key];
     expect(held(before)).toEqual({ items: [] });
     const order = keysOf(before.getState());
@@ -294,14 +294,14 @@ describe("slices mounted later (the signed-in tree's)", () => {
 
     // Mounting again changes nothing, and the slice takes its actions.
     before.dispatch(later.actions.add('kept'));
-    fresh.mountSlices({ [key]: later.reducer });
+    fresh.injectSlices({ reducerPath: key, reducer: later.reducer });
     expect(held(before).items).toEqual(['kept']);
   });
 
   it('get the sign-out reset', async () => {
     const fresh = await freshStoreModule();
     const target = fresh.makeStore();
-    fresh.mountSlices({ later: later.reducer });
+    fresh.injectSlices(later);
     target.dispatch(later.actions.add('last user data'));
     target.dispatch(logout.fulfilled({ success: true }, 'r1'));
     expect((target.getState() as unknown as { later: unknown }).later).toEqual({ items: [] });
@@ -324,7 +324,7 @@ describe("slices mounted later (the signed-in tree's)", () => {
     expect((target.getState() as unknown as { settings: unknown }).settings).toEqual({ language: 'fr', notifications: true });
     // A sign-out before the slice is mounted keeps it too: it is persisted.
     target.dispatch(logout.fulfilled({ success: true }, 'r1'));
-    fresh.mountSlices({ settings: settings.reducer });
+    fresh.injectSlices(settings);
     target.dispatch(settings.actions.mute());
     expect((target.getState() as unknown as { settings: unknown }).settings).toEqual({ language: 'fr', notifications: false });
   });

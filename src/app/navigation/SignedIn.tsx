@@ -5,7 +5,7 @@
  */
 import React, { useEffect } from 'react';
 // The feature slices join the store with the signed-in tree's code, before any of its screens draws.
-import '../../store/featureSlices';
+import '../../store/barrels/featureSlices';
 import { useAppSelector, useAppStore } from '../../store/hooks';
 import { selectUser } from '../../auth/authSlice';
 import { idOf } from '../../core/request/readers';

@@ -3,7 +3,7 @@
  * names several slices share get slice-specific names. Add a slice with one export block.
  */
 // The feature slices are mounted wherever their operations and selectors are taken from here.
-import '../featureSlices';
+import './featureSlices';
 
 export { store, persistor } from '../store';
 export { useAppDispatch, useAppSelector } from '../hooks';
