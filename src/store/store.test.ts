@@ -292,7 +292,7 @@ describe("slices mounted later (the signed-in tree's)", () => {
     const after = fresh.makeStore();
     expect(keysOf(after.getState())).toEqual(order);
 
-    // Mounting again changes nothing, and the slice takes its actions.
+    // Injecting again changes nothing, and the slice takes its actions.
     before.dispatch(later.actions.add('kept'));
     fresh.injectSlices({ reducerPath: key, reducer: later.reducer });
     expect(held(before).items).toEqual(['kept']);
@@ -322,7 +322,7 @@ describe("slices mounted later (the signed-in tree's)", () => {
     const target = fresh.makeStore();
     await fresh.restoreStore(target);
     expect((target.getState() as unknown as { settings: unknown }).settings).toEqual({ language: 'fr', notifications: true });
-    // A sign-out before the slice is mounted keeps it too: it is persisted.
+    // A sign-out before the slice is injected keeps it too: it is persisted.
     target.dispatch(logout.fulfilled({ success: true }, 'r1'));
     fresh.injectSlices(settings);
     target.dispatch(settings.actions.mute());

@@ -22,7 +22,7 @@ import { itOffersTheListedNames, type OfferedNames } from '../../test/barrel';
 
 /**
  * Every name the barrel offers, by source, with the source's own name where the barrel renames it.
- * A mounted slice adds its row here along with its export block in the barrel.
+ * An injected slice adds its row here along with its export block in the barrel.
  */
 const offered: OfferedNames = [
   [storeModule, ['store', 'persistor']],

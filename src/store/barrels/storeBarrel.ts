@@ -2,7 +2,7 @@
  * The one import point for application state. Every name is the very object of its slice;
  * names several slices share get slice-specific names. Add a slice with one export block.
  */
-// The feature slices are mounted wherever their operations and selectors are taken from here.
+// The feature slices are injected wherever their operations and selectors are taken from here.
 import './featureSlices';
 
 export { store, persistor } from '../store';
