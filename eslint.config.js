@@ -98,7 +98,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/test/**', 'src/**/test/**', 'src/**/*.test.{ts,tsx}', 'src/index.web.ts'],
+    ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}', 'src/index.web.ts'],
     rules: {
       'no-restricted-globals': ['error', 'window', 'navigator', 'document'],
       // One logger (src/base/logger.ts): production builds keep no bodies or personal data.
