@@ -1,6 +1,5 @@
 import type { Controls } from './controls';
 import type { Db } from './db';
-import type { LimitSettings } from './limits';
 
 /** The origins the development app is served from (`npm start`, `npm run dev`, `vite preview`). */
 export const APP_ORIGINS = ['http://127.0.0.1:8080', 'http://localhost:8080'];
@@ -29,4 +28,21 @@ export interface ServerContext {
   epoch: number;
   /** Resets the data to the demo state. */
   reset(): void;
+}
+
+/** How the guessing limits count; a test may make the window and the delays short. */
+export interface LimitSettings {
+  /** A count starts with its first failure and lasts this long. */
+  windowMs: number;
+  /** Failures for one account from one address: the next try from there is answered 429. */
+  perAccountAddress: number;
+  /** Failures from one address over every account it tries: the next try from there is answered 429. */
+  perAddress: number;
+  /** Failures for one account from every address, after which each try on it waits (a growing delay). */
+  perAccount: number;
+  /** The first delay; each further failure doubles it, up to `maxDelayMs`. */
+  delayStepMs: number;
+  maxDelayMs: number;
+  /** How a delay is waited out (a test may record it instead). */
+  wait: (ms: number) => Promise<void>;
 }

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type {} from '@fastify/rate-limit';
-import type { ServerContext } from './context';
+import type { LimitSettings, ServerContext } from './context';
+
+export type { LimitSettings } from './context';
 import { featureTables } from './db';
 import { fail } from './http';
 
@@ -9,23 +11,6 @@ export const ATTEMPT_WINDOW_MS = 60_000;
 export const ATTEMPTS_PER_ACCOUNT = 10;
 /** Attempts one address may make in the window, over all accounts it tries. */
 export const ATTEMPTS_PER_ADDRESS = 30;
-
-/** How the guessing limits count; a test may make the window and the delays short. */
-export interface LimitSettings {
-  /** A count starts with its first failure and lasts this long. */
-  windowMs: number;
-  /** Failures for one account from one address: the next try from there is answered 429. */
-  perAccountAddress: number;
-  /** Failures from one address over every account it tries: the next try from there is answered 429. */
-  perAddress: number;
-  /** Failures for one account from every address, after which each try on it waits (a growing delay). */
-  perAccount: number;
-  /** The first delay; each further failure doubles it, up to `maxDelayMs`. */
-  delayStepMs: number;
-  maxDelayMs: number;
-  /** How a delay is waited out (a test may record it instead). */
-  wait: (ms: number) => Promise<void>;
-}
 
 export const DEFAULT_LIMITS: LimitSettings = {
   windowMs: ATTEMPT_WINDOW_MS,
