@@ -9,6 +9,8 @@ import { realtimeOf } from './realtime';
  */
 export interface Session {
   id: string;
+  /** The sign-in the session comes from: a renewal keeps it, so a device's sockets are known by it. */
+  signInId: string;
   employeeId: string;
   accessToken: string;
   accessExpiresAt: number;
@@ -43,11 +45,13 @@ const tables = (ctx: ServerContext): AuthTables =>
 
 const opaque = (prefix: string) => `${prefix}_${randomBytes(24).toString('base64url')}`;
 
-/** Starts a session: a short-lived access token and a longer refresh token. */
-export function issueSession(ctx: ServerContext, employee: Employee): Session {
+/** Starts a session: a short-lived access token and a longer refresh token; `renewing` is the one it replaces. */
+export function issueSession(ctx: ServerContext, employee: Employee, renewing?: Session): Session {
   const now = Date.now();
+  const id = opaque('ses');
   const session: Session = {
-    id: opaque('ses'),
+    id,
+    signInId: renewing?.signInId ?? id,
     employeeId: employee.id,
     accessToken: opaque('qva'),
     accessExpiresAt: now + ctx.options.accessTokenTtlMs,
@@ -68,12 +72,12 @@ export function endSession(ctx: ServerContext, session: Session) {
 
 /**
  * Ends every session of one employee, but `keep` (the one that changed the password): its tokens,
- * refresh tokens and open sockets.
+ * refresh tokens and open sockets, those a device opened before its session was renewed too.
  */
 export function endSessionsOf(ctx: ServerContext, employeeId: string, keep?: Session) {
   for (const session of [...tables(ctx).sessionsByAccess.values()])
     if (session.employeeId === employeeId && session !== keep) endSession(ctx, session);
-  realtimeOf(ctx)?.disconnectStaff(employeeId, keep?.id);
+  realtimeOf(ctx)?.disconnectStaff(employeeId, keep?.signInId);
 }
 
 export const sessionByAccess = (ctx: ServerContext, token: string) => tables(ctx).sessionsByAccess.get(token);

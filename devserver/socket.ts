@@ -10,7 +10,8 @@ export { realtimeOf, type Realtime } from './realtime';
 
 interface SocketData {
   staff: Employee;
-  sessionId?: string;
+  /** The sign-in of the token the socket was opened with. */
+  signInId?: string;
 }
 
 /** The realtime channel of the development backend, on the same port as the REST interface. */
@@ -31,8 +32,8 @@ export function attachSocketServer(app: FastifyInstance, ctx: ServerContext, all
     const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
     const staff = staffForToken(ctx, typeof token === 'string' ? token : null);
     if (!staff) return next(new Error('Authentication error'));
-    // The session is kept so that ending it (a new password elsewhere) can close the socket too.
-    Object.assign(socket.data as SocketData, { staff, sessionId: sessionByAccess(ctx, token as string)?.id });
+    // The sign-in is kept so that ending it (a new password elsewhere) can close the socket too.
+    Object.assign(socket.data as SocketData, { staff, signInId: sessionByAccess(ctx, token as string)?.signInId });
     next();
   });
 
@@ -47,11 +48,10 @@ export function attachSocketServer(app: FastifyInstance, ctx: ServerContext, all
     emitToStaff(staffId, event, payload) {
       io.to(staffRoom(staffId)).emit(event, payload);
     },
-    disconnectStaff(staffId, keepSessionId) {
+    disconnectStaff(staffId, keepSignInId) {
       for (const socket of io.of('/').sockets.values()) {
         const data = socket.data as SocketData;
-        if (data.staff.id === staffId && (keepSessionId === undefined || data.sessionId !== keepSessionId))
-          socket.disconnect(true);
+        if (data.staff.id === staffId && (keepSignInId === undefined || data.signInId !== keepSignInId)) socket.disconnect(true);
       }
     },
     count: () => io.of('/').sockets.size,

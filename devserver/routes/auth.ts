@@ -130,7 +130,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
       endSession(ctx, session);
       if (!employee) return fail(reply, 401, 'Invalid or expired refresh token', { code: 'INVALID_REFRESH_TOKEN' });
       // Renewal rotates both tokens; the old refresh token is spent.
-      const next = issueSession(ctx, employee);
+      const next = issueSession(ctx, employee, session);
       return ok(reply, { accessToken: next.accessToken, refreshToken: next.refreshToken }, 'Token refreshed');
     },
   );

@@ -226,6 +226,22 @@ describe('password change', () => {
     expect((await call('GET', '/staff/profile', undefined, colleague)).status).toBe(200);
   });
 
+  it('keeps the sockets its device opened before renewing its session', async () => {
+    const me = (await signInAs(DEMO_PASSWORD)).body;
+    const mine = await openSocket(me.token);
+    const elsewhere = await openSocket(dev.token);
+    const renewed = (await call('POST', '/auth/refresh-token', { refreshToken: me.refreshToken }, null)).body.data;
+    const r = await call(
+      'PUT',
+      '/staff/profile/password',
+      { currentPassword: DEMO_PASSWORD, newPassword: 'Fresh@2028' },
+      renewed.accessToken,
+    );
+    expect(r.status).toBe(200);
+    expect(await elsewhere.closed).toBe('io server disconnect');
+    expect(mine.socket.connected).toBe(true);
+  });
+
   it('refuses the current password as the new one', async () => {
     const r = await call('PUT', '/staff/profile/password', { currentPassword: DEMO_PASSWORD, newPassword: DEMO_PASSWORD });
     expect(r).toMatchObject({
