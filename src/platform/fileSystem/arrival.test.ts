@@ -11,8 +11,8 @@ describe('what arrives against the file it should be', () => {
     ['a.pdf', 'text/html; charset=utf-8', 'page'],
     ['a.pdf', 'APPLICATION/JSON', 'page'],
     ['a.pdf', 'application/problem+json', 'page'],
-    ['a.pdf', 'text/plain', 'mismatch'],
-    ['a.png', 'text/plain', 'mismatch'],
+    // Text is judged with the body: an HTML page sent as text/plain is a page.
+    ['a.pdf', 'text/plain', null],
     ['notes.txt', 'text/plain; charset=utf-8', null],
     ['notes.txt', 'text/html', 'page'],
     ['page.html', 'text/html', null],
@@ -43,6 +43,15 @@ describe('what arrives against the file it should be', () => {
   ])('%s beginning %j: %s', (path, head, expected) => {
     const body = bytes(head.replace('\ufeff', '\u00ef\u00bb\u00bf'));
     expect(refusalByBody(`Downloads/${path}`, body, body.length)).toBe(expected);
+  });
+
+  it.each<[string, string, string, ReturnType<typeof refusalByBody>]>([
+    ['a.pdf', '%PDF-1.7', 'text/plain', 'mismatch'],
+    ['a.pdf', '<!doctype html>', 'text/plain', 'page'],
+    ['a.pdf', '%PDF-1.7', 'application/pdf', null],
+    ['notes.txt', 'Use the VPN.', 'text/plain', null],
+  ])('%s beginning %j sent as %s: %s', (path, head, type, expected) => {
+    expect(refusalByBody(`Downloads/${path}`, bytes(head), head.length, type)).toBe(expected);
   });
 
   it.each([

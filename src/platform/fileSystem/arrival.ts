@@ -74,8 +74,6 @@ export function refusalByType(path: string, contentType: string | null): Downloa
   const type = mediaTypeOf(contentType);
   if (isHtmlType(type) && !HTML_EXTENSIONS.has(ext)) return 'page';
   if (isJsonType(type) && ext !== 'json') return 'page';
-  // A PDF or an image sent as text is not the file.
-  if (SIGNATURES[ext] && type.startsWith('text/')) return 'mismatch';
   return null;
 }
 
@@ -89,16 +87,22 @@ function leadingText(head: Uint8Array): string {
 const looksLikeHtml = (text: string) => ['<!doctype html', '<html', '<head', '<body'].some((tag) => text.startsWith(tag));
 const looksLikeJson = (text: string) => text.startsWith('{') || text.startsWith('[');
 
-/** The whole body's size and its first bytes against the file's name. */
-export function refusalByBody(path: string, head: Uint8Array, size: number): DownloadFailureReason | null {
+/** The whole body's size and its first bytes (and its type, where known) against the file's name. */
+export function refusalByBody(
+  path: string,
+  head: Uint8Array,
+  size: number,
+  contentType: string | null = null,
+): DownloadFailureReason | null {
   if (size === 0) return 'empty';
   const ext = extensionOf(path);
   const text = leadingText(head);
   if (!HTML_EXTENSIONS.has(ext) && looksLikeHtml(text)) return 'page';
   const signatures = SIGNATURES[ext];
-  if (signatures && !signatures.some((magic) => magic.every((byte, i) => head[i] === byte)))
-    return looksLikeJson(text) ? 'page' : 'mismatch';
-  return null;
+  if (!signatures) return null;
+  if (!signatures.some((magic) => magic.every((byte, i) => head[i] === byte))) return looksLikeJson(text) ? 'page' : 'mismatch';
+  // A PDF or an image sent as text is not the file, whatever its first bytes.
+  return mediaTypeOf(contentType).startsWith('text/') ? 'mismatch' : null;
 }
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };

@@ -86,7 +86,7 @@ export async function downloadInto(files: FileStore, fetchImpl: typeof fetch, re
       await writer.abort().catch(() => undefined);
       throw failure;
     }
-    const byBody = refusalByBody(path, head.subarray(0, Math.min(received, HEAD_BYTES)), received);
+    const byBody = refusalByBody(path, head.subarray(0, Math.min(received, HEAD_BYTES)), received, contentType);
     if (byBody) throw new DownloadRefused(byBody);
 
     const landed = await place(files, temp, path, keepExisting);

@@ -182,7 +182,7 @@ export function createNativeFileSystem(library: NativeFileLibrary): FileSystem {
       if (byType) throw new DownloadRefused(byType);
       const { size, head } = await headOf(temp);
       if (maxBytes !== undefined && size > maxBytes) throw new DownloadRefused('tooLarge');
-      const byBody = refusalByBody(path, head, size);
+      const byBody = refusalByBody(path, head, size, contentType);
       if (byBody) throw new DownloadRefused(byBody);
       const landed = await place(files, temp, path, keepExisting);
       placed = true;
