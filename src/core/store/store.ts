@@ -32,6 +32,7 @@ import authReducer, { initialState as authInitialState, logout, type AuthState }
 import uiReducer from '../uiSlice';
 import storageService from '../storage';
 import { logger } from '../logger';
+import { fileSystem } from '../../platform/fileSystem';
 import { keyValue } from '../../platform/keyValue';
 import { createRequestGuard } from '../request/guard';
 import type { FeatureReducers } from './featureSlices';
@@ -210,8 +211,15 @@ function configureAppStore(
   signOutCleanup.startListening({
     matcher: isSignOut,
     effect: async () => {
-      // The response cache holds the last user's data.
+      // The response cache holds the last user's data, and so do the app's own copies of their
+      // files (payslips, downloaded documents, temporary files); what they saved to the phone's
+      // shared Downloads is theirs and stays.
       await storageService.clearCache();
+      try {
+        await fileSystem.removePrivateFiles();
+      } catch (failure) {
+        logger.warn('Could not remove the private files:', failure instanceof Error ? failure.message : String(failure));
+      }
     },
   });
 

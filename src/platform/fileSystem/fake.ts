@@ -32,7 +32,8 @@ export function createFakeFileSystem(fetchImpl: typeof fetch = fetch): FakeFileS
       offered.push({ path, mimeType, appOnly: options?.appOnly === true });
       return { name: path.split('/').pop() || 'file' };
     },
-    removePrivateFiles: () => removePrivateFiles(memory),
+    // Through the fake's own members, so a test that makes one fail reaches it.
+    removePrivateFiles: () => removePrivateFiles(fake),
   } satisfies FakeFileSystem;
   return fake;
 }
