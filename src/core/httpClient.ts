@@ -15,8 +15,8 @@ import { CONFIG } from '../config';
 import storageService from './storage';
 import { networkChecker } from '../utils/network';
 import { API_ENDPOINTS } from './endpoints';
-import { logger } from './logger';
-import { endSession } from './session';
+import { logger } from '../base/logger';
+import { endSession } from '../base/session';
 import { sameOrigin } from '../platform/fileSystem/arrival';
 import { REDIRECTED_MESSAGE } from '../utils/downloadMessages';
 

@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CONFIG } from '../../config';
-import { makeStore, type AppStore } from '../../core/store/store';
+import { makeStore, type AppStore } from '../../store/store';
 import { fileSystemDevice } from '../../platform/fileSystem';
 import { createFakeFileSystem, type FakeFileSystem } from '../../platform/fileSystem/fake';
 import { keyValueDevice } from '../../platform/keyValue';
