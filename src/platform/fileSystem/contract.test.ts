@@ -804,6 +804,14 @@ describe('the native file system', () => {
     expect([stand.mediaStore, stand.permissionRequests]).toEqual([[], [28, 28]]);
   });
 
+  it('without shared Downloads (iOS) an offered file stays in the app', async () => {
+    const stand = blobUtilStandIn();
+    const fs = createNativeFileSystem({ ...stand.library, shared: null });
+    await fs.writeFile('Downloads/report.pdf', PDF);
+    expect(await fs.offer('Downloads/report.pdf', 'application/pdf')).toEqual({ name: 'report.pdf' });
+    expect([...stand.files.keys()]).toEqual([`${stand.root}/Downloads/report.pdf`]);
+  });
+
   it('below Android 10 a refused storage permission publishes nothing and says so', async () => {
     const stand = blobUtilStandIn({ apiLevel: 26, storageGranted: false });
     const fs = createNativeFileSystem(stand.library);

@@ -29,14 +29,17 @@ export const createFileSystem = (): FileSystem =>
       });
       return { result, cancel: () => void task.cancel() };
     },
-    shared: {
-      apiLevel: Platform.OS === 'android' ? Number(Platform.Version) || 0 : 0,
-      dir: ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir || ReactNativeBlobUtil.fs.dirs.DownloadDir,
-      copyToMediaStore: ({ name, mimeType }, path) =>
-        ReactNativeBlobUtil.MediaCollection.copyToMediaStore({ name, parentFolder: '', mimeType }, 'Download', path),
-      async requestWritePermission() {
-        if (await permissions.check('WRITE_EXTERNAL_STORAGE')) return true;
-        return (await permissions.request('WRITE_EXTERNAL_STORAGE', STORAGE_RATIONALE)) === 'granted';
-      },
-    },
+    shared:
+      Platform.OS === 'android'
+        ? {
+            apiLevel: Number(Platform.Version) || 0,
+            dir: ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir || ReactNativeBlobUtil.fs.dirs.DownloadDir,
+            copyToMediaStore: ({ name, mimeType }, path) =>
+              ReactNativeBlobUtil.MediaCollection.copyToMediaStore({ name, parentFolder: '', mimeType }, 'Download', path),
+            async requestWritePermission() {
+              if (await permissions.check('WRITE_EXTERNAL_STORAGE')) return true;
+              return (await permissions.request('WRITE_EXTERNAL_STORAGE', STORAGE_RATIONALE)) === 'granted';
+            },
+          }
+        : null,
   }) satisfies FileSystem;

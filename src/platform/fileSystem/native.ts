@@ -65,7 +65,8 @@ export interface NativeFileLibrary {
     request: { url: string; headers: Record<string, string>; path: string },
     onProgress: (received: number, total: number) => void,
   ): NativeDownloadTask;
-  shared: NativeSharedDownloads;
+  /** None where the platform has no shared Downloads (iOS): an offered file stays in the app. */
+  shared: NativeSharedDownloads | null;
 }
 
 const MAX_NAME_TRIES = 1000;
@@ -198,10 +199,10 @@ export function createNativeFileSystem(library: NativeFileLibrary): FileSystem {
   }
 
   /** The first of "name", "name (1).ext", ... that the public directory does not hold. */
-  async function freePublicName(name: string): Promise<string> {
+  async function freePublicName(dir: string, name: string): Promise<string> {
     for (let n = 0; n < MAX_NAME_TRIES; n += 1) {
       const candidate = numberedPath(name, n);
-      if (!(await fs.exists(`${library.shared.dir}/${candidate}`))) return candidate;
+      if (!(await fs.exists(`${dir}/${candidate}`))) return candidate;
     }
     throw new Error('No free file name');
   }
@@ -215,7 +216,8 @@ export function createNativeFileSystem(library: NativeFileLibrary): FileSystem {
     const source = full(path);
     if (!(await fs.exists(source))) throw missing(path);
     const { shared } = library;
-    const name = await freePublicName(split(path).name);
+    if (!shared) return { name: split(path).name };
+    const name = await freePublicName(shared.dir, split(path).name);
     if (shared.apiLevel >= 29) {
       await shared.copyToMediaStore({ name, mimeType: bareType(mimeType) }, source);
       return { name };
