@@ -1,7 +1,7 @@
 import type { DownloadFailureReason } from './arrival';
 import type { DownloadRequest } from './types';
 
-/** The time-outs of one transfer: the overall cap, and the idle one that every arriving piece restarts. */
+/** The time-outs of one transfer: the overall cap, and the idle one that every arriving chunk restarts. */
 export function transferClock(
   request: Pick<DownloadRequest, 'timeoutMs' | 'idleTimeoutMs'>,
   stop: (reason: DownloadFailureReason) => void,

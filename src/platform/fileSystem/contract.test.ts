@@ -175,7 +175,7 @@ describe.each([
 
 // ---- downloads: the temporary file, kept files, the time-out and redirects, also on the private file system ----
 
-/** A body large enough to arrive in several pieces. */
+/** A body large enough to arrive in several chunks. */
 const LARGE = new Uint8Array(Array.from({ length: 50000 }, (_x, i) => (i * 7) % 256));
 LARGE.set(new TextEncoder().encode('%PDF-'));
 /** A PDF's first bytes and then some. */
@@ -213,7 +213,7 @@ beforeAll(async () => {
         res.end('{"success":false,"message":"Not found"}');
         return;
       case '/stalls':
-        // Headers and a first piece, then nothing more.
+        // Headers and a first chunk, then nothing more.
         res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': '1000' });
         res.write(LARGE.slice(0, 10));
         return;
@@ -254,7 +254,7 @@ beforeAll(async () => {
         res.end(Buffer.from(PDF));
         return;
       case '/chunked':
-        // No Content-Length: the size shows only as the pieces arrive.
+        // No Content-Length: the size shows only as the chunks arrive.
         res.writeHead(200, { 'Content-Type': 'application/pdf' });
         res.write(Buffer.from(PDF.slice(0, 600)));
         setTimeout(() => res.end(Buffer.from(PDF.slice(600))), 20);
@@ -348,7 +348,7 @@ function installPrivateFileSystem(): () => void {
 /**
  * A stand-in of react-native-blob-util over memory: files and folders by full path under the app's
  * folder and the public Downloads directory; a download fetches (Node's fetch, which like OkHttp
- * drops Authorization on a redirect to another origin), reports progress per piece and, like the
+ * drops Authorization on a redirect to another origin), reports progress per chunk and, like the
  * library, writes the body into its file whatever the status. The MediaStore copy numbers a taken
  * name as Android's does.
  */
@@ -584,7 +584,7 @@ describe.each(implementations)('file system: %s', (_name, make) => {
 
   it.each([
     ['a PDF of exactly the cap', '/pdf', 'Downloads/p.pdf', PDF.length, PDF],
-    ['a PDF in pieces without a Content-Length', '/chunked', 'Downloads/p.pdf', undefined, PDF],
+    ['a PDF in chunks without a Content-Length', '/chunked', 'Downloads/p.pdf', undefined, PDF],
     [
       'a text file sent as text',
       '/note',
@@ -614,19 +614,19 @@ describe.each(implementations)('file system: %s', (_name, make) => {
 
 // ---- the time-outs: idle (no byte for a while) and overall, on fake timers ----
 
-/** A transfer the test drives: headers when it says, then the pieces it pushes. */
+/** A transfer the test drives: headers when it says, then the chunks it pushes. */
 function drivenTransfer() {
-  let push: (piece: Uint8Array) => void = () => undefined;
+  let push: (chunk: Uint8Array) => void = () => undefined;
   let finish: () => void = () => undefined;
   let answer: () => void = () => undefined;
   const fetchImpl = ((_url: string, init?: RequestInit) =>
     new Promise<Response>((resolve, reject) => {
       const body = new ReadableStream<Uint8Array>({
         start(controller) {
-          // A refused transfer has errored its body; later pieces go nowhere.
-          push = (piece) => {
+          // A refused transfer has errored its body; later chunks go nowhere.
+          push = (chunk) => {
             try {
-              controller.enqueue(piece);
+              controller.enqueue(chunk);
             } catch {
               // closed
             }
@@ -640,7 +640,7 @@ function drivenTransfer() {
     })) as typeof fetch;
   const drive = {
     answer: () => answer(),
-    push: (piece: Uint8Array) => push(piece),
+    push: (chunk: Uint8Array) => push(chunk),
     finish: () => finish(),
   };
   return { fetchImpl, drive };
@@ -664,8 +664,8 @@ function drivenNative() {
   };
   const drive = {
     answer: () => undefined,
-    push: (piece: Uint8Array) => {
-      received = [...received, ...piece];
+    push: (chunk: Uint8Array) => {
+      received = [...received, ...chunk];
       report(received.length, -1);
     },
     finish: () => {
@@ -687,7 +687,7 @@ describe.each<[string, () => { fs: FileSystem; drive: ReturnType<typeof drivenTr
   ['the native one', drivenNative],
 ])('time-outs of %s', (_name, make) => {
   const limits = { idleTimeoutMs: 30_000, timeoutMs: 600_000 };
-  const piece = PDF.slice(0, 100);
+  const chunk = PDF.slice(0, 100);
   beforeEach(() => {
     vi.useFakeTimers();
   });
@@ -700,26 +700,26 @@ describe.each<[string, () => { fs: FileSystem; drive: ReturnType<typeof drivenTr
     const result = fs.download({ url: 'https://files.test/p.pdf', path: 'Downloads/p.pdf', ...limits });
     drive.answer();
     for (let i = 0; i < 6; i += 1) {
-      drive.push(piece);
+      drive.push(chunk);
       await vi.advanceTimersByTimeAsync(25_000);
     }
     drive.finish();
-    await expect(result).resolves.toMatchObject({ status: 200, bytes: piece.length * 6 });
+    await expect(result).resolves.toMatchObject({ status: 200, bytes: chunk.length * 6 });
   });
 
   it.each([
     ['before the answer', false],
-    ['after a first piece', true],
+    ['after a first chunk', true],
   ])('no byte for the idle time %s fails with "stalled" and keeps nothing', async (_when, first) => {
     const { fs, drive } = make();
     const result = fs.download({ url: 'https://files.test/p.pdf', path: 'Downloads/p.pdf', ...limits });
     const failed = expect(result).rejects.toMatchObject({ reason: 'stalled' });
     if (first) {
       drive.answer();
-      drive.push(piece);
+      drive.push(chunk);
     }
     await vi.advanceTimersByTimeAsync(29_000);
-    drive.push(piece);
+    drive.push(chunk);
     await vi.advanceTimersByTimeAsync(30_001);
     await failed;
     expect([...(await fs.list('Downloads')), ...(await fs.list('tmp'))]).toEqual([]);
@@ -731,7 +731,7 @@ describe.each<[string, () => { fs: FileSystem; drive: ReturnType<typeof drivenTr
     const failed = expect(result).rejects.toThrow('timeout');
     drive.answer();
     for (let at = 0; at <= 600_000; at += 10_000) {
-      drive.push(piece);
+      drive.push(chunk);
       await vi.advanceTimersByTimeAsync(10_000);
     }
     await failed;

@@ -57,12 +57,12 @@ export async function downloadInto(files: FileStore, fetchImpl: typeof fetch, re
     const writer = await files.openWrite(temp);
     const head = new Uint8Array(HEAD_BYTES);
     let received = 0;
-    const take = async (piece: Uint8Array) => {
+    const take = async (chunk: Uint8Array) => {
       clock.alive();
-      if (received < HEAD_BYTES) head.set(piece.subarray(0, HEAD_BYTES - received), received);
-      received += piece.length;
+      if (received < HEAD_BYTES) head.set(chunk.subarray(0, HEAD_BYTES - received), received);
+      received += chunk.length;
       if (maxBytes !== undefined && received > maxBytes) throw new DownloadRefused('tooLarge');
-      await writer.write(piece);
+      await writer.write(chunk);
       onProgress?.(received, total);
     };
     try {

@@ -14,7 +14,7 @@ export interface DownloadRequest {
   headers?: Record<string, string>;
   /** The whole transfer, body included; past it the download fails with "timeout". */
   timeoutMs?: number;
-  /** No byte for this long fails the download with "stalled"; every arriving piece restarts it. */
+  /** No byte for this long fails the download with "stalled"; every arriving chunk restarts it. */
   idleTimeoutMs?: number;
   /** A body larger than this is refused ("tooLarge"), by its Content-Length or as it arrives. */
   maxBytes?: number;
