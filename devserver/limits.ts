@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type {} from '@fastify/rate-limit';
 import type { LimitSettings, ServerContext } from './context';
-
-export type { LimitSettings } from './context';
 import { featureTables } from './db';
 import { fail } from './http';
+
+export type { LimitSettings } from './context';
 
 export const ATTEMPT_WINDOW_MS = 60_000;
 /** Attempts one account may make in the window: the next one is answered 429. */
@@ -29,6 +29,9 @@ interface Count {
 
 /** The counts live with the data, so a reset of the data starts them afresh. */
 const countsOf = (ctx: ServerContext) => featureTables(ctx.db, 'limits', () => new Map<string, Count>());
+
+/** Past this many counts, the ended ones are swept, so guesses at many made-up accounts cannot pile up. */
+const SWEEP_AT = 10_000;
 
 function liveCount(counts: Map<string, Count>, key: string, now: number): Count | undefined {
   const count = counts.get(key);
@@ -90,6 +93,7 @@ export function failureLimit(
     failed(request: FastifyRequest, account: string | undefined) {
       const counts = countsOf(ctx);
       const now = Date.now();
+      if (counts.size > SWEEP_AT) for (const [key, count] of counts) if (count.endsAt <= now) counts.delete(key);
       const k = keys(account ?? '', addressOf(request));
       for (const key of account === undefined ? [k.address] : [k.address, k.pair, k.account]) {
         const count = liveCount(counts, key, now) ?? { failures: 0, endsAt: now + settings.windowMs };
