@@ -102,6 +102,18 @@ describe('CreditRequestScreen', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('Below'));
   });
 
+  it('shows the refusal of a second credit while one runs under the amount', async () => {
+    await open();
+    type('credit-amount', '500');
+    type('credit-reason', REASON);
+    submit();
+    const refusal = 'Only one active credit is allowed at a time';
+    await waitFor(() =>
+      expect(fakeDialog().open()).toEqual([expect.objectContaining({ title: 'Validation Error', message: refusal })]),
+    );
+    expect(screen.getByText(refusal)).toBeTruthy();
+  });
+
   it('the server\'s field messages replace the form\'s, and "Validation Error" repeats the first', async () => {
     await open();
     backend.control('POST /staff/credit/request', {
