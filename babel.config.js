@@ -3,7 +3,7 @@
 import { buildConstants } from './scripts/buildConstants.mjs';
 
 /** Replaces the build's compile-time constants (the web build's `define`) with their values. */
-function inlineConstants({ types: t }, values) {
+export function inlineConstants({ types: t }, values) {
   return {
     name: 'quorvantis-build-constants',
     visitor: {
