@@ -2,7 +2,6 @@
 // .native implementations first, and the native libraries' own Jest mocks or the stand-ins of
 // src/test/native/setup.ts. No react-native-web, no browser implementation, no DOM.
 const { buildConstants } = require('./scripts/buildConstants.mjs');
-const { inlineConstants } = require('./babel.config.js');
 
 // Published untranspiled (ES modules, JSX or Flow): Babel takes them as Metro does.
 const UNTRANSPILED = [
@@ -16,17 +15,6 @@ const UNTRANSPILED = [
   '@mdi',
 ];
 
-/**
- * Metro loads `import()` itself; under Jest the CommonJS transform turns it into a require, once
- * told to as @babel/plugin-transform-dynamic-import would tell it.
- */
-const dynamicImportAsRequire = () => ({
-  name: 'dynamic-import-as-require',
-  pre() {
-    this.file.set('@babel/plugin-proposal-dynamic-import', '7.0.0');
-  },
-});
-
 /** @type {import('jest').Config} */
 module.exports = {
   preset: '@react-native/jest-preset',
@@ -39,7 +27,10 @@ module.exports = {
         configFile: false,
         babelrc: false,
         presets: ['module:@react-native/babel-preset'],
-        plugins: [[inlineConstants, buildConstants(false)], dynamicImportAsRequire],
+        plugins: [
+          [require.resolve('./scripts/babelInlineConstants.cjs'), buildConstants(false)],
+          require.resolve('./scripts/jestDynamicImport.cjs'),
+        ],
       },
     ],
   },

@@ -458,6 +458,29 @@ jest.mock('@react-native-firebase/messaging', () => {
   };
 });
 
+// --- @react-native-community/datetimepicker: Android's dialogs, opened and answered by the test.
+interface MockPickerDialog {
+  value: Date;
+  mode: 'date' | 'time';
+  minimumDate?: Date;
+  maximumDate?: Date;
+  onChange(event: { type: 'set' | 'dismissed' | 'neutralButtonPressed'; nativeEvent: { timestamp?: number } }, date?: Date): void;
+}
+const mockDialogs = { open: [] as MockPickerDialog[], dismissed: [] as string[] };
+const mockDateTimePicker = {
+  __esModule: true,
+  default: (props: Record<string, unknown>) => React.createElement('RNDateTimePicker', props),
+  DateTimePickerAndroid: {
+    open: jest.fn((params: MockPickerDialog) => void mockDialogs.open.push(params)),
+    dismiss: jest.fn(async (mode: string) => {
+      mockDialogs.dismissed.push(mode);
+      mockDialogs.open = mockDialogs.open.filter((dialog) => dialog.mode !== mode);
+      return true;
+    }),
+  },
+};
+jest.mock('@react-native-community/datetimepicker', () => mockDateTimePicker);
+
 /** What the stand-ins hold and were asked, for the tests to read and steer. */
 export const standIns = {
   keychain: { items: mockKeychainItems, DEFAULT_SERVICE },
@@ -479,6 +502,16 @@ export const standIns = {
   camera: mockCamera,
   biometrics: mockSensor,
   firebase: mockFirebase,
+  datePicker: {
+    dialogs: mockDialogs,
+    /** The user picks `date` (or cancels, with null) in the newest open dialog. */
+    answer(date: Date | null) {
+      const dialog = mockDialogs.open.pop();
+      if (!dialog) throw new Error('No date or time dialog is open');
+      if (date) dialog.onChange({ type: 'set', nativeEvent: { timestamp: date.getTime() } }, date);
+      else dialog.onChange({ type: 'dismissed', nativeEvent: {} });
+    },
+  },
 };
 
 /** Back to a fresh phone: nothing kept, nothing granted, nothing recorded. */
@@ -499,6 +532,8 @@ export function resetStandIns(): void {
   mockFirebase.tokenRefresh.clear();
   mockFirebase.message.clear();
   mockFirebase.opened.clear();
+  mockDialogs.open = [];
+  mockDialogs.dismissed.length = 0;
 }
 
 // A console.error fails the test, as in the browser flavour.
