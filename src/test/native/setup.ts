@@ -5,6 +5,10 @@
  * and steer; `resetStandIns` (after every test) puts them back as a fresh phone has them.
  */
 import React from 'react';
+import { AppState } from 'react-native';
+
+// React Native's own mock leaves the state a mock function; a phone showing the app is 'active'.
+(AppState as { currentState: string }).currentState = 'active';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
