@@ -199,6 +199,12 @@ const mockFs = {
     putFile(to, bytes);
     return true;
   }),
+  slice: jest.fn(async (src: string, dest: string, start: number, end: number) => {
+    const bytes = mockDisk.files.get(src);
+    if (!bytes) throw noSuchFile(src);
+    putFile(dest, bytes.slice(start, end));
+    return dest;
+  }),
   stat: jest.fn(async (path: string) => {
     const bytes = mockDisk.files.get(path);
     if (!bytes && !mockDisk.folders.has(path)) throw noSuchFile(path);
