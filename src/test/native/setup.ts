@@ -398,7 +398,8 @@ class MockReactNativeBiometrics {
       : { available: false, error: 'BIOMETRIC_ERROR_NO_HARDWARE' },
   );
   createKeys = jest.fn(async () => {
-    if (!mockSensor.type) throw new Error('Error generating public private keys: biometrics not available');
+    // As the library's Android module rejects when no biometric is enrolled.
+    if (!mockSensor.type) throw new Error('Error generating public private keys');
     mockSensor.keys = true;
     return { publicKey: 'MIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEA-test' };
   });
