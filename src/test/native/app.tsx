@@ -47,15 +47,8 @@ export function nativeJourney(): TestServer {
     // Answers of the real backend update the screens between steps, outside any act(); the journeys
     // wait for what they look for instead. The library's own act() still applies while it renders and presses.
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-    // The logger's development lines would bury the test output.
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const warn = console.warn;
-    // The backend's schema compiler notes loose schemas at start-up; the app's own warnings still show.
-    jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-      if (!String(args[0]).startsWith('strict mode:')) warn(...args);
-    });
     jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-      alerts.push({ title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] });
+      alerts.push({ title: String(title), message: message ?? undefined, buttons: buttons?.length ? buttons : [{ text: 'OK' }] });
     });
     backend = await startTestServer();
   });

@@ -547,6 +547,14 @@ export function resetStandIns(): void {
   mockDialogs.dismissed.length = 0;
 }
 
+// The logger's development lines would bury the test output; the backend's schema compiler notes its
+// loose schemas at start-up. The app's own warnings still show.
+console.log = () => undefined;
+const originalWarn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (!String(args[0]).startsWith('strict mode:')) originalWarn(...args);
+};
+
 // A console.error fails the test, as in the browser flavour.
 const originalError = console.error;
 console.error = (...args: unknown[]) => {
