@@ -4,16 +4,7 @@
 const { buildConstants } = require('./scripts/buildConstants.mjs');
 
 // Published untranspiled (ES modules, JSX or Flow): Babel takes them as Metro does.
-const UNTRANSPILED = [
-  'react-native',
-  '@react-native',
-  '@react-navigation',
-  'react-redux',
-  '@reduxjs',
-  'immer',
-  'redux',
-  '@mdi',
-];
+const UNTRANSPILED = ['react-native', '@react-native', '@react-navigation', 'react-redux', '@reduxjs', 'immer', 'redux', '@mdi'];
 
 /** @type {import('jest').Config} */
 module.exports = {

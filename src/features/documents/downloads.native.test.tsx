@@ -22,7 +22,7 @@ async function openFromMore(entry: string, title: string) {
 }
 
 describe('downloads on the phone', () => {
-  it('saves a payslip into the app\'s documents folder through blob-util, exactly as served', async () => {
+  it("saves a payslip into the app's documents folder through blob-util, exactly as served", async () => {
     await startApp();
     await signInThroughForm();
     await openFromMore('Payment', 'My Payment');
@@ -41,7 +41,7 @@ describe('downloads on the phone', () => {
     expect(new TextDecoder().decode(disk.files.get(path)!.slice(0, 5))).toBe('%PDF-');
   });
 
-  it('downloads a document with blob-util into the app\'s folder, with the token, following redirects', async () => {
+  it("downloads a document with blob-util into the app's folder, with the token, following redirects", async () => {
     await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await openFromMore('Documents', 'Documents');
     await fireEvent.press(await screen.findByRole('button', { name: 'Download Employee Handbook 2027' }, LONG));

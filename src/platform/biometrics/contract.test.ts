@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { cases } from './contract.cases';
 import { createBrowserBiometrics } from './browser';
 import { createFakeBiometrics } from './fake';
@@ -10,7 +10,6 @@ const implementations: [string, () => BiometricSensor][] = [
   ['browser', createBrowserBiometrics],
   ['fake', createFakeBiometrics],
 ];
-
 
 describe.each(implementations)('biometric sensor contract: %s', (_name, create) => {
   it.each(cases)('%s', async (_case, run) => {

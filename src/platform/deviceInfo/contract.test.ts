@@ -12,8 +12,6 @@ const implementations: [string, () => DeviceInfoService][] = [
   ['fake', () => createFakeDeviceInfo()],
 ];
 
-
-
 describe.each(implementations)('device info contract: %s', (_name, create) => {
   it.each(cases)('%s', async (_case, run) => {
     await run(create());

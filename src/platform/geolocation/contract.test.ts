@@ -3,8 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cases, type Rig } from './contract.cases';
 import { createBrowserGeolocation } from './browser';
 import { createFakeGeolocation, makeFix } from './fake';
-import { GeolocationError, type GeoFixRecord, type Geolocation } from './types';
-
+import { GeolocationError, type GeoFixRecord } from './types';
 
 /** A stand-in for navigator.geolocation that behaves as the browser's does. */
 function browserRig(): Rig {
@@ -44,7 +43,6 @@ function fakeRig(): Rig {
     move: (lat, lng) => fake.emit(makeFix(lat, lng, 5)),
   };
 }
-
 
 afterEach(() => {
   delete (navigator as unknown as Record<string, unknown>).geolocation;

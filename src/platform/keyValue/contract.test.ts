@@ -14,7 +14,6 @@ beforeEach(() => {
   localStorage.clear();
 });
 
-
 describe.each(implementations)('key-value store contract: %s', (_name, create) => {
   it.each(cases)('%s', async (_case, run) => {
     await run(create());

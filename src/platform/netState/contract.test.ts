@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cases, type Subject } from './contract.cases';
 import type { DevServer } from '../../../devserver/app';
 import { setApiBaseUrlForTests } from '../../config';
 import { createTestDevServer } from '../../test/server';
 import { createBrowserNetState } from './browser';
 import { createFakeNetState } from './fake';
-import type { NetState, NetStateSnapshot } from './types';
 
 let server: DevServer;
 let base: string;
@@ -32,7 +31,6 @@ afterEach(() => {
   server.ctx.controls.clear();
 });
 
-
 const implementations: [string, () => Subject][] = [
   [
     'browser',
@@ -46,7 +44,6 @@ const implementations: [string, () => Subject][] = [
     },
   ],
 ];
-
 
 describe.each(implementations)('network state contract: %s', (_name, create) => {
   it.each(cases)('%s', async (_case, run) => {

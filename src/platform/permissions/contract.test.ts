@@ -4,8 +4,7 @@ import { cases, type Subject, rationale } from './contract.cases';
 import { createBrowserPermissions } from './browser';
 import { createFakePermissions } from './fake';
 import { answerOf, createNativePermissions, type NativePermissionsLibrary, type NativePermissionStatus } from './native';
-import type { PermissionName, Permissions } from './types';
-
+import type { PermissionName } from './types';
 
 const browserName = (p: PermissionName) => (p === 'CAMERA' ? 'camera' : 'geolocation');
 const nav = window.navigator as unknown as Record<string, unknown>;
@@ -83,8 +82,6 @@ function nativeLibrary() {
   };
   return { library, refused, asked };
 }
-
-
 
 describe.each(implementations)('permissions contract: %s', (_name, create) => {
   it.each(cases)('%s', async (_case, run) => {

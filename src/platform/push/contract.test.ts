@@ -37,7 +37,6 @@ function firebaseStandIn(status = 1) {
   return { service, listeners, background: () => background };
 }
 
-
 describe.each(implementations)('push messaging contract: %s', (_name, create) => {
   it.each(cases)('%s', async (_case, run) => {
     await run(create());

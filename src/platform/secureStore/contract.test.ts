@@ -39,7 +39,6 @@ function memoryKeychain() {
   return { keychain, items };
 }
 
-
 describe.each(implementations)('protected store contract: %s', (_name, create) => {
   it.each(cases)('%s', async (_case, run) => {
     await run(create());

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, it, vi } from 'vitest';
 import { cases } from './contract.cases';
 import { createBrowserUrlOpener } from './browser';
 import { createFakeUrlOpener } from './fake';

@@ -101,9 +101,7 @@ const geoError = (code: 1 | 2) => ({
 });
 const mockGeolocation = {
   setRNConfiguration: jest.fn(),
-  requestAuthorization: jest.fn((ok?: () => void, fail?: Listener<unknown>) =>
-    mockGeo.refused ? fail?.(geoError(1)) : ok?.(),
-  ),
+  requestAuthorization: jest.fn((ok?: () => void, fail?: Listener<unknown>) => (mockGeo.refused ? fail?.(geoError(1)) : ok?.())),
   getCurrentPosition: jest.fn((ok: Listener<MockPosition>, fail?: Listener<unknown>) => {
     setTimeout(() => {
       if (mockGeo.refused) fail?.(geoError(1));
@@ -208,7 +206,13 @@ const mockFs = {
   stat: jest.fn(async (path: string) => {
     const bytes = mockDisk.files.get(path);
     if (!bytes && !mockDisk.folders.has(path)) throw noSuchFile(path);
-    return { path, filename: baseOf(path), size: bytes?.length ?? 0, type: bytes ? 'file' : 'directory', lastModified: Date.now() };
+    return {
+      path,
+      filename: baseOf(path),
+      size: bytes?.length ?? 0,
+      type: bytes ? 'file' : 'directory',
+      lastModified: Date.now(),
+    };
   }),
 };
 
@@ -231,7 +235,12 @@ function mockFetchWith(config: Record<string, unknown>) {
     let onProgress: ((received: number, total: number) => void) | undefined;
     const run = async () => {
       // Real HTTP to the in-process backend; redirects followed as the library does.
-      const response = await fetch(url, { method, headers, redirect: config.followRedirect === false ? 'manual' : 'follow', signal: aborter.signal });
+      const response = await fetch(url, {
+        method,
+        headers,
+        redirect: config.followRedirect === false ? 'manual' : 'follow',
+        signal: aborter.signal,
+      });
       const bytes = new Uint8Array(await response.arrayBuffer());
       const total = Number(response.headers.get('content-length') ?? bytes.length);
       onProgress?.(bytes.length, total);
@@ -245,7 +254,14 @@ function mockFetchWith(config: Record<string, unknown>) {
         path = `${DIRS.CacheDir}/ReactNativeBlobUtilTmp_${mockFetches.length}`;
         putFile(path, bytes);
       }
-      const info = { status: response.status, headers: respHeaders, state: '2', taskId: String(mockFetches.length), respType: 'blob', redirects: [url] };
+      const info = {
+        status: response.status,
+        headers: respHeaders,
+        state: '2',
+        taskId: String(mockFetches.length),
+        respType: 'blob',
+        redirects: [url],
+      };
       return {
         taskId: info.taskId,
         respInfo: info,
@@ -278,7 +294,10 @@ function mockFetchWith(config: Record<string, unknown>) {
 }
 
 /** Files handed to Android's shared collections (MediaStore), by their content URI. */
-const mockMediaStore = new Map<string, { name: string; parentFolder: string; mimeType: string; mediatype: string; bytes: Uint8Array }>();
+const mockMediaStore = new Map<
+  string,
+  { name: string; parentFolder: string; mimeType: string; mediatype: string; bytes: Uint8Array }
+>();
 const mockBlobUtil = {
   fs: mockFs,
   config: jest.fn((config: Record<string, unknown>) => ({ fetch: mockFetchWith(config) })),
@@ -539,7 +558,13 @@ export function resetStandIns(): void {
   mockCamera.scanners.length = 0;
   Object.assign(mockSensor, { type: null, keys: false, promptAnswer: { success: true } });
   mockSensor.constructed.length = 0;
-  Object.assign(mockFirebase, { configured: true, token: 'fcm-registration-token-of-this-phone', status: 1, initial: null, background: null });
+  Object.assign(mockFirebase, {
+    configured: true,
+    token: 'fcm-registration-token-of-this-phone',
+    status: 1,
+    initial: null,
+    background: null,
+  });
   mockFirebase.tokenRefresh.clear();
   mockFirebase.message.clear();
   mockFirebase.opened.clear();
