@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { requestNotifications } from 'react-native-permissions';
 import { DEMO_EMAIL } from '../../devserver/db';
-import { answerAlert, nativeJourney, signInThroughForm, startApp } from '../test/native/app';
+import { answerAlert, nativeJourney, signInThroughForm, startApp, step } from '../test/native/app';
 import { standIns } from '../test/native/setup';
 
 const backend = nativeJourney();
@@ -15,7 +15,7 @@ async function keptText(): Promise<string> {
 const keychainNames = () => [...standIns.keychain.items.values()].map((item) => item.username);
 
 describe('the phone app from a cold start to sign-out', () => {
-  it('opens on the sign-in form, with no request made and nothing in the keychain', async () => {
+  step('opens on the sign-in form, with no request made and nothing in the keychain', async () => {
     await startApp();
     expect(screen.getByLabelText('Company Code')).toBeTruthy();
     expect(screen.getByText('Welcome Back')).toBeTruthy();
@@ -23,7 +23,7 @@ describe('the phone app from a cold start to sign-out', () => {
     expect(keychainNames()).toEqual([]);
   });
 
-  it('signs the demo user in: the token lands in the keychain, never in async-storage', async () => {
+  step('signs the demo user in: the token lands in the keychain, never in async-storage', async () => {
     await signInThroughForm();
     await waitFor(() => expect(keychainNames()).toContain('token'));
     // The storage service keeps JSON text, which the keychain store wraps as JSON once more.
@@ -39,14 +39,14 @@ describe('the phone app from a cold start to sign-out', () => {
     expect(backend.seen('GET', '/staff/profile')[0].headers.authorization).toBe(`Bearer ${token}`);
   });
 
-  it("registers for push: asks Android for POST_NOTIFICATIONS and sends Firebase's token", async () => {
+  step("registers for push: asks Android for POST_NOTIFICATIONS and sends Firebase's token", async () => {
     await waitFor(() => expect(backend.seen('POST', '/staff/profile/fcm-token')).toHaveLength(1));
     // On Android 13 and later, react-native-permissions' notifications request is the POST_NOTIFICATIONS prompt.
     expect(requestNotifications).toHaveBeenCalledWith(['alert', 'sound', 'badge']);
     expect(backend.seen('POST', '/staff/profile/fcm-token')[0].body).toMatchObject({ fcmToken: standIns.firebase.token });
   });
 
-  it('signs out from More back to the sign-in form, with nothing of the user held', async () => {
+  step('signs out from More back to the sign-in form, with nothing of the user held', async () => {
     await fireEvent.press(screen.getByTestId('tab-More'));
     await fireEvent.press(await screen.findByLabelText('Logout'));
     await answerAlert('Logout', 'Logout');

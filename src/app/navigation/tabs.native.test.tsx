@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native/pure';
-import { answerAlert, nativeJourney, signInThroughForm, startApp } from '../../test/native/app';
+import { answerAlert, nativeJourney, signInThroughForm, startApp, step } from '../../test/native/app';
 
 const backend = nativeJourney();
 const LONG = { timeout: 10000 };
@@ -8,7 +8,7 @@ const LONG = { timeout: 10000 };
 const heading = (name: string) => screen.findByRole('header', { name }, LONG);
 
 describe('the signed-in tabs and the More menu on the phone', () => {
-  it('signs in to Home, with the user, the leave balance and the upcoming payment', async () => {
+  step('signs in to Home, with the user, the leave balance and the upcoming payment', async () => {
     await startApp();
     await signInThroughForm();
     expect(await screen.findByText('Amara Okafor', {}, LONG)).toBeTruthy();
@@ -16,7 +16,7 @@ describe('the signed-in tabs and the More menu on the phone', () => {
     expect(await screen.findByText('493,650.00', {}, LONG)).toBeTruthy();
   });
 
-  it.each([
+  step.each([
     ['Attendance', "Today's Attendance", 'GET /checkin/history'],
     ['Leave', 'Recent Requests', 'GET /staff/leave/requests'],
     ['Tasks', 'Fix the attendance export', 'GET /tasks'],
@@ -29,7 +29,7 @@ describe('the signed-in tabs and the More menu on the phone', () => {
     expect(backend.seen(method, path).length).toBeGreaterThan(0);
   });
 
-  it.each([
+  step.each([
     ['My Profile', 'Edit Profile'],
     ['Change Password', 'Change Password'],
     ['Payment', 'My Payment'],
@@ -49,7 +49,7 @@ describe('the signed-in tabs and the More menu on the phone', () => {
     expect(await heading('More')).toBeTruthy();
   });
 
-  it.each([
+  step.each([
     ['Help & Support', 'Coming Soon'],
     ['About', 'Quorvantis'],
   ])('More → %s answers with the "%s" alert', async (entry, title) => {
@@ -58,7 +58,7 @@ describe('the signed-in tabs and the More menu on the phone', () => {
     expect(shown.message).toBeTruthy();
   });
 
-  it('the payment screen opened from More shows the payment history', async () => {
+  step('the payment screen opened from More shows the payment history', async () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Payment' }));
     await heading('My Payment');
     const rows = await screen.findAllByTestId('payment-history-item', {}, LONG);

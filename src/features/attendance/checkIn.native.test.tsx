@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native/pure';
 import Geolocation from '@react-native-community/geolocation';
 import { check, request, RESULTS } from 'react-native-permissions';
-import { answerAlert, nativeJourney, signInThroughForm, startApp } from '../../test/native/app';
+import { answerAlert, nativeJourney, signInThroughForm, startApp, step } from '../../test/native/app';
 import { standIns } from '../../test/native/setup';
 
 const backend = nativeJourney();
@@ -9,7 +9,7 @@ const LONG = { timeout: 10000 };
 const OFFICE = { latitude: 6.5244, longitude: 3.3792 };
 
 describe('checking in on the phone', () => {
-  it('checks in by position: asks for fine location, takes a fix and sends it', async () => {
+  step('checks in by position: asks for fine location, takes a fix and sends it', async () => {
     standIns.geolocation.place(OFFICE.latitude, OFFICE.longitude, 12);
     // A fresh install: location access not granted yet, granted when asked.
     jest.mocked(check).mockResolvedValue(RESULTS.DENIED);
@@ -33,14 +33,14 @@ describe('checking in on the phone', () => {
     expect(posts[0].body).toEqual(OFFICE);
   });
 
-  it('checks out after confirming', async () => {
+  step('checks out after confirming', async () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Check Out' }));
     await answerAlert('Check Out', 'Check Out');
     await answerAlert('Success');
     await waitFor(() => expect(backend.seen('POST', '/checkin/checkout')).toHaveLength(1), LONG);
   });
 
-  it('the QR screen asks for the camera once, then scans for QR codes only and sends what it reads', async () => {
+  step('the QR screen asks for the camera once, then scans for QR codes only and sends what it reads', async () => {
     standIns.camera.answer = 'granted';
     await fireEvent.press(screen.getByRole('button', { name: 'Scan QR' }));
     await screen.findByText('Scan QR Code', {}, LONG);

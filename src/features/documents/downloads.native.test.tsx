@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native/pure';
 import ReactNativeBlobUtil from 'react-native-blob-util';
-import { answerAlert, nativeJourney, signInThroughForm, startApp } from '../../test/native/app';
+import { answerAlert, nativeJourney, signInThroughForm, startApp, step } from '../../test/native/app';
 import { standIns } from '../../test/native/setup';
 
 const backend = nativeJourney();
@@ -22,7 +22,7 @@ async function openFromMore(entry: string, title: string) {
 }
 
 describe('downloads on the phone', () => {
-  it("saves a payslip into the app's documents folder through blob-util, exactly as served", async () => {
+  step("saves a payslip into the app's documents folder through blob-util, exactly as served", async () => {
     await startApp();
     await signInThroughForm();
     await openFromMore('Payment', 'My Payment');
@@ -41,7 +41,7 @@ describe('downloads on the phone', () => {
     expect(new TextDecoder().decode(disk.files.get(path)!.slice(0, 5))).toBe('%PDF-');
   });
 
-  it("downloads a document with blob-util into the app's folder, with the token, following redirects", async () => {
+  step("downloads a document with blob-util into the app's folder, with the token, following redirects", async () => {
     await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await openFromMore('Documents', 'Documents');
     await fireEvent.press(await screen.findByRole('button', { name: 'Download Employee Handbook 2027' }, LONG));

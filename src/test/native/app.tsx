@@ -5,8 +5,8 @@
  * app and backend (as on a phone, nothing starts over between them).
  *
  *   const backend = nativeJourney();
- *   it('starts on the sign-in form', async () => { await startApp(); ... });
- *   it('signs in', async () => { await signInThroughForm(); ... });
+ *   step('starts on the sign-in form', async () => { await startApp(); ... });
+ *   step('signs in', async () => { await signInThroughForm(); ... });
  */
 import React from 'react';
 import { Alert, AppRegistry, type AlertButton } from 'react-native';
@@ -65,6 +65,37 @@ export function nativeJourney(): TestServer {
     },
   });
 }
+
+let failedStep: string | null = null;
+
+/**
+ * One step of the journey. Once a step has failed the later ones fail at once, naming it, instead of
+ * each waiting out its time on a screen that never comes.
+ */
+export function step(name: string, run: () => Promise<void>): void {
+  it(name, async () => {
+    if (failedStep) throw new Error(`Not run: the earlier step "${failedStep}" failed`);
+    try {
+      await run();
+    } catch (failure) {
+      failedStep = name;
+      throw failure;
+    }
+  });
+}
+
+/** A table of steps, as it.each: "%s" in the name takes the row's values in turn. */
+step.each =
+  <Row extends unknown[]>(rows: Row[]) =>
+  (name: string, run: (...row: Row) => Promise<void>): void => {
+    for (const row of rows) {
+      let next = 0;
+      step(
+        name.replace(/%s/g, () => String(row[next++])),
+        () => run(...row),
+      );
+    }
+  };
 
 /** Draws the registered app and waits for its first screen, the sign-in form. */
 export async function startApp() {
