@@ -6,6 +6,7 @@ import { setApiBaseUrlForTests } from '../../config';
 import { createTestDevServer } from '../../test/server';
 import { createBrowserNetState } from './browser';
 import { createFakeNetState } from './fake';
+import type { NetStateSnapshot } from './types';
 
 let server: DevServer;
 let base: string;
