@@ -5,10 +5,13 @@
  * and steer; `resetStandIns` (after every test) puts them back as a fresh phone has them.
  */
 import React from 'react';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 // React Native's own mock leaves the state a mock function; a phone showing the app is 'active'.
 (AppState as { currentState: string }).currentState = 'active';
+// Its platform constants have no API level: the phone runs Android 14 (API 34) unless a test says otherwise.
+const mockPhone = { apiLevel: 34 };
+Object.defineProperty(Platform, 'Version', { configurable: true, get: () => mockPhone.apiLevel });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -513,6 +516,8 @@ jest.mock('@react-native-community/datetimepicker', () => mockDateTimePicker);
 
 /** What the stand-ins hold and were asked, for the tests to read and steer. */
 export const standIns = {
+  /** The phone's Android API level, as Platform.Version answers it. */
+  phone: mockPhone,
   keychain: { items: mockKeychainItems, DEFAULT_SERVICE },
   geolocation: {
     state: mockGeo,
@@ -546,6 +551,7 @@ export const standIns = {
 
 /** Back to a fresh phone: nothing kept, nothing granted, nothing recorded. */
 export function resetStandIns(): void {
+  mockPhone.apiLevel = 34;
   mockKeychainItems.clear();
   Object.assign(mockGeo, { position: null, refused: false, nextWatch: 0 });
   mockGeo.watches.clear();
