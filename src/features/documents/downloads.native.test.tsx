@@ -62,6 +62,13 @@ describe('downloads on the phone', () => {
     const kept = [...disk.files.entries()].filter(([p]) => p.endsWith(`/${name}`));
     expect(kept).toHaveLength(1);
     expect(kept[0][1]).toEqual(bytes);
+    // Published to the phone's shared Downloads (the MediaStore on Android 10 and later), where other apps reach it.
+    expect(ReactNativeBlobUtil.MediaCollection.copyToMediaStore).toHaveBeenCalledWith(
+      { name, parentFolder: '', mimeType: 'application/pdf' },
+      'Download',
+      kept[0][0],
+    );
+    expect([...standIns.blobUtil.mediaStore.values()].map((entry) => [entry.name, entry.bytes])).toEqual([[name, bytes]]);
     // No temporary file is left behind.
     expect([...disk.files.keys()].filter((p) => p === call.config.path)).toEqual([]);
   });
