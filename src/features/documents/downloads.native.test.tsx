@@ -41,7 +41,7 @@ describe('downloads on the phone', () => {
     expect(new TextDecoder().decode(disk.files.get(path)!.slice(0, 5))).toBe('%PDF-');
   });
 
-  step("downloads a document with blob-util into the app's folder, with the token, following redirects", async () => {
+  step("downloads a document with blob-util into the app's folder, with the token, and publishes it to Downloads", async () => {
     await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await openFromMore('Documents', 'Documents');
     await fireEvent.press(await screen.findByRole('button', { name: 'Download Employee Handbook 2027' }, LONG));
