@@ -2,7 +2,7 @@
  * The phone flavour's set-up: the native libraries replaced where they must be. Libraries that publish
  * a Jest mock get it; the others get one small stand-in each, below, that answers like the library's
  * documented API and records its calls. Each stand-in keeps its state in `standIns`, which tests read
- * and steer; `resetStandIns` (after every test) puts them back as a fresh phone has them.
+ * and steer. Every test file starts on a fresh phone; `resetStandIns` makes one within a file.
  */
 import React from 'react';
 import { AppState, Platform } from 'react-native';
@@ -32,9 +32,6 @@ function listeners<T>() {
       return () => void all.delete(listener);
     },
     emit: (value: T) => [...all].forEach((listener) => listener(value)),
-    get size() {
-      return all.size;
-    },
     clear: () => all.clear(),
   };
 }
