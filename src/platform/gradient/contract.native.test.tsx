@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
-import { cases, type Driver } from './contract.cases';
+import { cases, type Box, type Driver } from './contract.cases';
 import { createGradient } from './impl';
 
 /** react-native-linear-gradient's native view inside the box, as the library draws it. */
@@ -22,7 +22,7 @@ function nativeDriver(): Driver {
       const box = screen.getByTestId(testID);
       const fill = fillOf(box);
       return {
-        height: StyleSheet.flatten(box.props.style as ViewStyle)?.height,
+        height: (StyleSheet.flatten(box.props.style as ViewStyle)?.height ?? undefined) as Box['height'],
         text: textOf(box),
         colors: ((fill?.props.colors as number[] | undefined) ?? []).map(hex),
       };

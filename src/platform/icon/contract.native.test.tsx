@@ -21,7 +21,7 @@ function nativeDriver(): Driver {
     render: async (ui) => void (await render(ui)),
     icon(testID) {
       const box = screen.getByTestId(testID, HIDDEN);
-      const style = StyleSheet.flatten(box.props.style as ViewStyle);
+      const style = StyleSheet.flatten(box.props.style as ViewStyle) ?? {};
       const fill = pathOf(box)?.props.fill as { payload?: number } | undefined;
       return {
         width: style.width as number | undefined,

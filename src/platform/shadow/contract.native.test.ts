@@ -13,7 +13,7 @@ function nativeDriver(): Driver {
     device: createShadow(),
     async shown(style: ViewStyle) {
       const view = await render(createElement(View, { testID: 'box', style }));
-      const drawn = StyleSheet.flatten(screen.getByTestId('box').props.style as ViewStyle);
+      const drawn = StyleSheet.flatten(screen.getByTestId('box').props.style as ViewStyle) ?? {};
       await view.unmount();
       const color = processColor(drawn.shadowColor ?? '#000');
       if (!drawn.elevation || typeof color !== 'number' || color >>> 24 === 0) return null;
