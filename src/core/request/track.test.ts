@@ -14,7 +14,7 @@ interface TestState {
   error: Rejection | null;
   /** What `error` held when the load's own rejected case ran. */
   errorSeenByCase: Rejection | null | 'unset';
-  loadErrors: { load: string | null };
+  loadErrors: { load: string | null; other: string | null };
 }
 
 const initial: TestState = {
@@ -22,7 +22,7 @@ const initial: TestState = {
   isSending: false,
   error: null,
   errorSeenByCase: 'unset',
-  loadErrors: { load: null },
+  loadErrors: { load: null, other: null },
 };
 
 const reducer = createSlice({
@@ -37,7 +37,10 @@ const reducer = createSlice({
       busy: { isLoading: [load, other], isSending: [send] },
       clearErrorOnStart: [send],
       keepError: { ops: [load, other, send], fallback: 'Request failed' },
-      loadErrors: { load: { op: load, failure: 'Failed to load' } },
+      loadErrors: {
+        load: { op: load, failure: 'Failed to load' },
+        other: { op: other, failure: 'Failed to load the other', untilAnswer: true },
+      },
     });
   },
 }).reducer;
@@ -77,6 +80,15 @@ describe('trackRequests', () => {
     expect(run(load.pending('1'), load.rejected(new Error(''), '1')).loadErrors.load).toBe('Failed to load');
     expect(reducer(failed, other.pending('2')).loadErrors.load).toBe('Refused');
     expect(reducer(failed, load.pending('3')).loadErrors.load).toBeNull();
+  });
+
+  it('keeps an until-answer failure text while its load runs again, and drops it when an answer lands', () => {
+    const failed = run(other.pending('1'), other.rejected(null, '1', undefined, refused));
+    expect(failed.loadErrors.other).toBe('Refused');
+    const retrying = reducer(failed, other.pending('2'));
+    expect(retrying.loadErrors.other).toBe('Refused');
+    expect(reducer(retrying, other.rejected(new Error(''), '2')).loadErrors.other).toBe('Failed to load the other');
+    expect(reducer(retrying, other.fulfilled('other', '2')).loadErrors.other).toBeNull();
   });
 
   it('ignores the operations of other slices', () => {

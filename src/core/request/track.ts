@@ -39,7 +39,19 @@ export interface TrackOptions<S> {
    * load starts and holds the rejection's text when it fails, so a screen tells a failure from an
    * empty answer.
    */
-  loadErrors?: S extends { loadErrors: infer E } ? { [K in keyof E]?: { op: TrackedOperation; failure: string } } : never;
+  loadErrors?: S extends { loadErrors: infer E } ? { [K in keyof E]?: LoadErrorOf } : never;
+}
+
+/** One kind of load in `loadErrors`. */
+export interface LoadErrorOf {
+  op: TrackedOperation;
+  /** The text for a rejection that says nothing. */
+  failure: string;
+  /**
+   * The text stays while the load runs again and goes only when an answer lands, so the banner
+   * over held rows stays up during a retry; by default the next start clears it.
+   */
+  untilAnswer?: boolean;
 }
 
 /** The rejection value, else a record with the thrown error's text, else `fallback`. */
@@ -81,12 +93,12 @@ export function trackRequests<S>(builder: ActionReducerMapBuilder<S>, options: T
       fields(state).error = rejectionOf(action, keeping.fallback);
     });
   }
-  const loadErrors = (options.loadErrors ?? {}) as Record<string, { op: TrackedOperation; failure: string } | undefined>;
+  const loadErrors = (options.loadErrors ?? {}) as Record<string, LoadErrorOf | undefined>;
   for (const [kind, load] of Object.entries(loadErrors)) {
     if (!load) continue;
     const held = (state: Draft<S>) => fields(state).loadErrors as Record<string, string | null>;
     builder
-      .addMatcher(starts([load.op]), (state) => {
+      .addMatcher(load.untilAnswer ? load.op.fulfilled.match : starts([load.op]), (state) => {
         held(state)[kind] = null;
       })
       .addMatcher(rejections([load.op]), (state, action) => {
