@@ -168,19 +168,19 @@ describe('overtime/getOvertimeRequests', () => {
       requests: held,
       requestsStatus: 'approved',
       isLoading: false,
-      loadError: 'Overtime desk closed',
+      loadErrors: { requests: 'Overtime desk closed' },
       error: { message: 'Overtime desk closed' },
     });
     backend.control('GET /staff/overtime/requests', answer({ success: true }));
     await expect(store.dispatch(getOvertimeRequests()).unwrap()).rejects.toMatchObject({ message: UNREADABLE });
-    expect(state()).toMatchObject({ requests: held, loadError: UNREADABLE });
+    expect(state()).toMatchObject({ requests: held, loadErrors: { requests: UNREADABLE } });
   });
 
   it('keeps an earlier failure in error across list loads, until a submit starts or it is cleared', async () => {
     backend.control('GET /staff/overtime/requests', FAIL);
     await store.dispatch(getOvertimeRequests());
     await store.dispatch(getOvertimeRequests()).unwrap();
-    expect(state()).toMatchObject({ error: { message: 'Overtime desk closed' }, loadError: null });
+    expect(state()).toMatchObject({ error: { message: 'Overtime desk closed' }, loadErrors: { requests: null } });
     store.dispatch(clearOvertimeError());
     expect(state().error).toBeNull();
     backend.control('GET /staff/overtime/requests', FAIL);
@@ -211,7 +211,7 @@ describe('the tab race', () => {
     const failing = store.dispatch(getOvertimeRequests({ page: 1, limit: 20, status: 'approved' }));
     await store.dispatch(getOvertimeRequests({ page: 1, limit: 20, status: 'rejected' }));
     await failing;
-    expect(state()).toMatchObject({ requestsStatus: 'rejected', loadError: null, isLoading: false });
+    expect(state()).toMatchObject({ requestsStatus: 'rejected', loadErrors: { requests: null }, isLoading: false });
     expect(state().requests.map((r) => r.status)).toEqual(['rejected']);
   });
 });
