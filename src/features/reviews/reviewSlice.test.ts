@@ -109,11 +109,11 @@ describe('review/getPerformanceReviews', () => {
     const held = state().reviews;
     backend.control('GET /staff/reviews', FAIL);
     await expect(store.dispatch(getPerformanceReviews()).unwrap()).rejects.toMatchObject({ message: 'Service unavailable' });
-    expect(state()).toMatchObject({ reviews: held, isLoading: false, listError: { message: 'Service unavailable' } });
+    expect(state()).toMatchObject({ reviews: held, isLoading: false, loadErrors: { list: 'Service unavailable' } });
     const next = store.dispatch(getPerformanceReviews());
     expect(state().error).toMatchObject({ message: 'Service unavailable' });
     await next;
-    expect(state().listError).toBeNull();
+    expect(state().loadErrors.list).toBeNull();
   });
 
   it('resetReviews empties the list and its paging', async () => {
