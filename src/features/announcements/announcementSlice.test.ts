@@ -115,7 +115,7 @@ describe('announcement/getAnnouncements', () => {
     if (rule) backend.control('GET /staff/announcements', rule);
     else await removeItem(STORAGE_KEYS.token);
     await expect(store.dispatch(getAnnouncements()).unwrap()).rejects.toMatchObject({ message });
-    expect(state()).toMatchObject({ announcements: held, isLoading: false, error: { message }, listError: { message } });
+    expect(state()).toMatchObject({ announcements: held, isLoading: false, error: { message }, loadErrors: { list: message } });
   });
 
   it('with a refused token rejects as UNAUTHORIZED and ends the session', async () => {
