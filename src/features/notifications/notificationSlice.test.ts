@@ -88,7 +88,7 @@ describe('the requests', () => {
     expect(state()).toMatchObject({
       isLoading: false,
       error: { message: 'No authentication token' },
-      listError: { message: 'No authentication token' },
+      loadErrors: { list: 'No authentication token' },
     });
     store.dispatch(incrementUnreadCount());
     await store.dispatch(getUnreadCount());
@@ -184,9 +184,9 @@ describe('notification/getNotifications', () => {
     const held = state().notifications;
     backend.control('GET /staff/notifications', rule);
     await expect(store.dispatch(getNotifications({ limit: 3 })).unwrap()).rejects.toMatchObject({ message });
-    expect(state()).toMatchObject({ notifications: held, isLoading: false, error: { message }, listError: { message } });
+    expect(state()).toMatchObject({ notifications: held, isLoading: false, error: { message }, loadErrors: { list: message } });
     await store.dispatch(getNotifications({ limit: 3 }));
-    expect(state().listError).toBeNull();
+    expect(state().loadErrors.list).toBeNull();
     expect(state().error).toMatchObject({ message });
   });
 
