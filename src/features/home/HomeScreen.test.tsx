@@ -206,7 +206,7 @@ describe('HomeScreen', () => {
       await waitFor(() => expect(card().getByRole('button', { name: 'Check In' }).getAttribute('aria-busy')).toBe('false'));
       expect(geo.requests.length).toBeGreaterThan(0);
       expect(posts('/checkin')).toEqual([]);
-      expect(store.getState().attendance.error).toBe(failure);
+      expect(store.getState().attendance.error?.message ?? null).toBe(failure);
       expect(card().getByText('Not checked in yet')).toBeTruthy();
       expect(dialog().calls()).toEqual([]);
     });
