@@ -8,6 +8,7 @@ import { CONFIG } from '../config';
 import api from '../core/httpClient';
 import { API_ENDPOINTS } from '../core/endpoints';
 import storageService from '../core/storage';
+import { isRecord, messageIn } from '../core/request';
 import { getAuthState } from './storedAuth';
 
 /** The signed-in employee as the server describes it; field names are the server's own. */
@@ -50,13 +51,16 @@ export interface LoginData {
   accessToken: string;
 }
 
-/** The failure record of every member: the client's ApiError, or one with a message only. */
-export interface AuthError {
+/**
+ * The failure record of every member: the client's ApiError, or one with a message only. A type,
+ * not an interface, so that it is also a `Rejection` (the slice keeps it as one).
+ */
+export type AuthError = {
   message: string;
   code?: string;
   statusCode?: number;
   details?: unknown;
-}
+};
 
 export type AuthResult<T = unknown> = { success: true; data: T; status?: number } | { success: false; error: AuthError };
 
@@ -70,10 +74,6 @@ function faultMessage(fault: unknown, fallback: string): string {
   return fallback;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * A 2xx answer whose envelope says `success: false` is a failure carrying the body's message,
  * never a success; a failed client result passes through as the client made it.
@@ -82,7 +82,7 @@ function settle(result: ClientResult, fallback: string): AuthResult<unknown> {
   if (!result.success) return { success: false, error: result.error ?? { message: fallback } };
   const body = result.data;
   if (isRecord(body) && body.success === false) {
-    const message = typeof body.message === 'string' && body.message ? body.message : fallback;
+    const message = messageIn(body) ?? fallback;
     return { success: false, error: { message, statusCode: result.status, details: body } };
   }
   return { success: true, data: body, status: result.status };
