@@ -227,9 +227,9 @@ describe('CreateTaskScreen', () => {
     const alert = await alertShown('Error');
     expect(alert.message).toBe(message);
     expect(title().value).toBe('Fix the gate');
-    expect(store.getState().tasks.error).toBe(message);
+    expect(store.getState().tasks.error?.message).toBe(message);
     act(() => vi.advanceTimersByTime(2900));
-    expect(store.getState().tasks.error).toBe(message);
+    expect(store.getState().tasks.error?.message).toBe(message);
     act(() => vi.advanceTimersByTime(200));
     expect(store.getState().tasks.error).toBeNull();
 
