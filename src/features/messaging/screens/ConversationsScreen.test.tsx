@@ -345,7 +345,7 @@ describe('ConversationsScreen', () => {
       store.dispatch({ type: 'messaging/fetchConversations/pending', meta: { requestId: 'r' } });
       store.dispatch({
         type: 'messaging/fetchConversations/rejected',
-        payload: 'Later failure',
+        payload: { message: 'Later failure' },
         meta: { requestId: 'r', rejectedWithValue: true },
       });
     });

@@ -384,7 +384,7 @@ describe('NewGroupScreen: creating the group', () => {
     backend.control('POST /messages/conversations/group', { ...rule, times: 1 });
     typeName('Designers');
     create();
-    await waitFor(() => expect(store.getState().messaging.error).toBe(message));
+    await waitFor(() => expect(store.getState().messaging.error?.message).toBe(message));
     await act(async () => undefined);
     expect(
       fakeDialog()
@@ -393,7 +393,7 @@ describe('NewGroupScreen: creating the group', () => {
     ).toEqual([['Error', message]]);
     expect(nameField().value).toBe('Designers');
     act(() => vi.advanceTimersByTime(2900));
-    expect(store.getState().messaging.error).toBe(message);
+    expect(store.getState().messaging.error?.message).toBe(message);
     act(() => vi.advanceTimersByTime(200));
     expect(store.getState().messaging.error).toBeNull();
 
@@ -407,7 +407,7 @@ describe('NewGroupScreen: creating the group', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     const { store } = await open({
       staff: { success: true, data: STAFF },
-      messaging: { error: 'Failed to fetch conversations' },
+      messaging: { error: { message: 'Failed to fetch conversations' } },
     });
     expect(
       fakeDialog()

@@ -243,7 +243,7 @@ describe('CreateTaskScreen', () => {
 
   it("a message another task screen left in the slice is not shown as this form's outcome", async () => {
     const { currentRoute } = await open({
-      tasks: { ...tasksInitial, success: 'Task status updated successfully', error: 'Failed to delete task' },
+      tasks: { ...tasksInitial, success: 'Task status updated successfully', error: { message: 'Failed to delete task' } },
     });
     await new Promise((r) => setTimeout(r, 50));
     expect(fakeDialog().calls()).toEqual([]);
