@@ -210,7 +210,7 @@ describe('LeaveCalendarScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await screen.findByTestId('month-calendar');
     expect(has("This Month's Leaves (1)")).toBe(true);
-    expect(view.store.getState().leave.calendarError).toBeNull();
+    expect(view.store.getState().leave.loadErrors.calendar).toBeNull();
   });
 
   it('a month row opens the leave in full; the back button goes back', async () => {
