@@ -97,13 +97,13 @@ describe('document/getDocuments', () => {
     expect(state().documents).toHaveLength(11);
     expect(state()).toMatchObject({
       isLoading: false,
-      loadError: 'Documents are resting',
+      loadErrors: { list: 'Documents are resting' },
       error: { message: 'Documents are resting', statusCode: 503 },
     });
     await store.dispatch(downloadDocument('doc-109'));
-    expect(state().loadError).toBe('Documents are resting');
+    expect(state().loadErrors.list).toBe('Documents are resting');
     await store.dispatch(getDocuments());
-    expect(state().loadError).toBeNull();
+    expect(state().loadErrors.list).toBeNull();
   });
 
   it("an older type's answer arriving after the newer one's does not replace it", async () => {
