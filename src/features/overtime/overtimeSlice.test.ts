@@ -1,11 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { makeStore, type AppStore } from '../../core/store/store';
+import { describe, expect, it } from 'vitest';
 import storageService from '../../core/storage';
 import { UNREADABLE } from '../../core/request';
 import { clearOvertimeError } from '../../core/store/storeBarrel';
-import { keyValueDevice } from '../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
-import { setupTestServer } from '../../test/server';
 import { OVERTIME_REQUESTS_CACHE_KEY, readSubmittedOvertime } from './overtimeService';
 import {
   getOvertimeRequests,
@@ -14,9 +10,9 @@ import {
   type OvertimeRecord,
   type OvertimeRequestInput,
 } from './overtimeSlice';
+import { setupSliceTest } from '../../test/sliceHarness';
 
-const backend = setupTestServer();
-let store: AppStore;
+const { backend, store } = setupSliceTest();
 const state = () => store.getState().overtime;
 const answer = (body: unknown) => ({ failStatus: 200, failBody: body, times: 1 });
 const FAIL = { failStatus: 503, failBody: { success: false, message: 'Overtime desk closed' }, times: 1 };
@@ -36,12 +32,6 @@ const REQUEST: OvertimeRequestInput = {
   hours: '2.50',
   reason: 'Evening deploy of the leave module',
 };
-
-beforeEach(async () => {
-  keyValueDevice.install(createFakeKeyValueStore());
-  store = makeStore();
-  await backend.signIn();
-});
 
 describe('overtime/getOvertimeRequests', () => {
   it('sends the status only when one is given, and holds the records with the filter they were loaded with', async () => {
