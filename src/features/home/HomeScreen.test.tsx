@@ -10,7 +10,7 @@ import { initialState as authInitialState } from '../../auth/authSlice';
 import storageService from '../../core/storage';
 import { getCheckInStatus } from '../../core/store/storeBarrel';
 import { pullToRefresh } from '../../test/pullToRefresh';
-import { setupScreenTest } from '../../test/screenHarness';
+import { alertShown, setupScreenTest } from '../../test/screenHarness';
 import { getGreeting } from '../../utils/dates';
 import { renderInStack } from '../attendance/test/renderInStack';
 import { allOperationsSettled, operationsIdle } from '../attendance/test/watchedStore';
@@ -44,18 +44,6 @@ const card = () => within(screen.getByTestId('check-in-card'));
 /** The value drawn above a tile's label. */
 const tile = (label: string) => screen.getAllByText(label)[0].previousSibling?.textContent;
 const posts = (path: string) => backend.seen('POST', path);
-async function alertShown(title: string) {
-  await waitFor(() =>
-    expect(
-      dialog()
-        .open()
-        .map((a) => a.title),
-    ).toContain(title),
-  );
-  return dialog()
-    .open()
-    .find((a) => a.title === title)!;
-}
 
 describe('bellBadge', () => {
   it.each<[unknown, string | null]>([
