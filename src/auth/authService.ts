@@ -115,7 +115,14 @@ export async function logout(): Promise<AuthResult<{ message: string }>> {
   }
 }
 
-const LOGOUT_TIMEOUT_MS = 5000;
+/** How long a sign-out waits for the server before signing out here anyway. */
+export const LOGOUT_TIMEOUT_MS = 5000;
+let logoutTimeoutMs = LOGOUT_TIMEOUT_MS;
+
+/** Tests of a silent server wait less than the real time-out; null puts it back. */
+export function setLogoutTimeoutForTests(ms: number | null): void {
+  logoutTimeoutMs = ms ?? LOGOUT_TIMEOUT_MS;
+}
 
 /**
  * Tells the server the session is over, straight through the HTTP library (no network check, no
@@ -125,7 +132,7 @@ export async function signOutOnServer(token: string): Promise<void> {
   await axios.post(
     `${CONFIG.API.BASE_URL}/auth/logout`,
     {},
-    { headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, timeout: LOGOUT_TIMEOUT_MS },
+    { headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, timeout: logoutTimeoutMs },
   );
 }
 
