@@ -64,7 +64,7 @@ describe('HomeScreen', () => {
   it("stands behind the loading view until its loads settle, then greets the user with the day's figures", async () => {
     backend.control('GET /staff/payments/upcoming', { delayMs: 300, times: 1 });
     const { store } = renderInStack([{ name: 'Home', component: HomeScreen }], { preloadedState: await signedIn() });
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    screen.getByTestId('loading');
     await screen.findByTestId('home-greeting');
     for (const path of [
       '/checkin/status',
@@ -77,14 +77,14 @@ describe('HomeScreen', () => {
     }
     expect(screen.getByTestId('home-greeting').textContent).toBe(getGreeting());
     expect(screen.getByTestId('home-user-name').textContent).toBe('Amara Okafor');
-    expect(card().getByRole('button', { name: 'Check In' })).toBeTruthy();
+    card().getByRole('button', { name: 'Check In' });
 
     const { attendance, leave } = store.getState();
     expect(tile('Present Days')).toBe(String(attendance.stats?.onTimeDays));
     expect(tile('Leave Balance')).toBe(String(leave.balance?.total?.available));
     expect(screen.queryByTestId('stat-card-trend')).toBeNull();
-    expect(screen.getByTestId('leave-card')).toBeTruthy();
-    expect(screen.getByTestId('payment-card')).toBeTruthy();
+    screen.getByTestId('leave-card');
+    screen.getByTestId('payment-card');
   });
 
   it.each([
@@ -118,11 +118,11 @@ describe('HomeScreen', () => {
     backend.control('GET /checkin/status', DOWN('Status is resting'));
     await open();
     const failed = screen.getByTestId('load-error');
-    expect(within(failed).getByText('Status is resting')).toBeTruthy();
+    within(failed).getByText('Status is resting');
     expect(screen.queryByTestId('check-in-card')).toBeNull();
     expect(screen.queryByText('Not checked in yet')).toBeNull();
     fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
-    await waitFor(() => expect(card().getByText('Not checked in yet')).toBeTruthy());
+    await waitFor(() => card().getByText('Not checked in yet'));
     expect(screen.queryByTestId('load-error')).toBeNull();
   });
 
@@ -131,7 +131,7 @@ describe('HomeScreen', () => {
     backend.control('GET /checkin/status', DOWN('Status is resting'));
     await pullToRefresh(screen.getByTestId('home-refresh'));
     expect(await screen.findByTestId('load-error-banner')).toBeTruthy();
-    expect(card().getByText('Not checked in yet')).toBeTruthy();
+    card().getByText('Not checked in yet');
   });
 
   it.each<[string, string, object | undefined]>([
@@ -168,9 +168,9 @@ describe('HomeScreen', () => {
     it('is silent: the position alone is sent and the card shows the outcome', async () => {
       await open();
       fireEvent.click(card().getByRole('button', { name: 'Check In' }));
-      await waitFor(() => expect(card().getByText('Currently working')).toBeTruthy());
+      await waitFor(() => card().getByText('Currently working'));
       expect(posts('/checkin').map((r) => r.body)).toEqual([OFFICE]);
-      expect(card().getByRole('button', { name: 'Check Out' })).toBeTruthy();
+      card().getByRole('button', { name: 'Check Out' });
       expect(dialog().calls()).toEqual([]);
     });
 
@@ -195,7 +195,7 @@ describe('HomeScreen', () => {
       expect(geo.requests.length).toBeGreaterThan(0);
       expect(posts('/checkin')).toEqual([]);
       expect(store.getState().attendance.error?.message ?? null).toBe(failure);
-      expect(card().getByText('Not checked in yet')).toBeTruthy();
+      card().getByText('Not checked in yet');
       expect(dialog().calls()).toEqual([]);
     });
 
@@ -222,7 +222,7 @@ describe('HomeScreen', () => {
     async function openCheckedIn() {
       const view = await open();
       fireEvent.click(card().getByRole('button', { name: 'Check In' }));
-      await waitFor(() => expect(card().getByRole('button', { name: 'Check Out' })).toBeTruthy());
+      await waitFor(() => card().getByRole('button', { name: 'Check Out' }));
       await operationsIdle();
       return view;
     }

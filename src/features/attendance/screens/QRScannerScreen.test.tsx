@@ -32,7 +32,7 @@ async function open() {
   act(() => view.navigation.current!.navigate('QRScanner'));
   await screen.findByText('Scan QR Code');
   await waitFor(() => expect(camera.openCount).toBe(1));
-  expect(screen.getByText('Position the QR code within the frame to check in')).toBeTruthy();
+  screen.getByText('Position the QR code within the frame to check in');
   return view;
 }
 
@@ -76,7 +76,7 @@ describe('QRScannerScreen', () => {
     await show(forged);
     expect((await firstAlert('Error')).message).toBe('Invalid or expired check-in QR code');
     // Until re-armed, the panel offers a new scan and codes in view are not read.
-    expect(screen.getByText('Tap to Scan Again')).toBeTruthy();
+    screen.getByText('Tap to Scan Again');
     await show(forged);
     expect(backend.seen('POST', '/checkin')).toHaveLength(1);
 
@@ -139,6 +139,6 @@ describe('QRScannerScreen', () => {
     expect(view.store.getState().attendance.isCheckingIn).toBe(false);
     // No frame to hold a code in: no hint to do so.
     await waitFor(() => expect(screen.queryByText('Position the QR code within the frame to check in')).toBeNull());
-    expect(screen.getByText('Scan QR Code')).toBeTruthy();
+    screen.getByText('Scan QR Code');
   });
 });

@@ -156,7 +156,7 @@ describe('LeaveCalendarScreen', () => {
     fireEvent.click(day('2027-03-05'));
     backend.control('GET /staff/leave/requests/calendar', { delayMs: 200, times: 1 });
     fireEvent.click(screen.getByLabelText('Next month'));
-    expect(screen.getByText('Loading...')).toBeTruthy();
+    screen.getByText('Loading...');
     expect(screen.queryByTestId('month-calendar')).toBeNull();
     await settled();
     expect(has('April 2027')).toBe(true);

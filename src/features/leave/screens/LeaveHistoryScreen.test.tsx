@@ -123,7 +123,7 @@ describe('LeaveHistoryScreen', () => {
       await waitFor(() => expect(store.getState().leave.requests).toHaveLength(0));
     }
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByText('No Leave Requests')).toBeTruthy();
+    screen.getByText('No Leave Requests');
     // The empty state's button (the header's plus carries the same name).
     fireEvent.click(screen.getAllByRole('button', { name: 'Request Leave' }).at(-1)!);
     await waitFor(() => expect(currentRoute()?.name).toBe('LeaveRequest'));
