@@ -18,7 +18,7 @@ const STORE_TESTS = [
   'src/**/*Download.test.ts',
   'src/realtime/**/*.test.ts',
   'src/core/*.test.ts',
-  'src/core/store/**/*.test.ts',
+  'src/store/**/*.test.ts',
   'src/test/**/*.test.ts',
 ];
 

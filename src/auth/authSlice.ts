@@ -1,11 +1,11 @@
 import { createAsyncThunk, createSlice, current, type PayloadAction } from '@reduxjs/toolkit';
 import storageService from '../core/storage';
-import { logger } from '../core/logger';
+import { logger } from '../base/logger';
 import type { Rejection } from '../core/request/call';
 import { isRecord } from '../core/request/readers';
 // The kit's files, not its barrel: this slice is part of the first screen's code.
 import { clearErrorReducer, trackRequests } from '../core/request/track';
-import type { AuthError, AuthResult, LoginData, LoginRequest, StoredAuthState, User } from './authService';
+import type { AuthError, AuthResult, LoginData, LoginRequest, StoredAuthState, User } from './authTypes';
 import { getAuthState } from './storedAuth';
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import storageService, { STORAGE_KEYS } from '../../core/storage';
-import { makeStore, restoreStore } from '../../core/store/store';
+import { makeStore, restoreStore } from '../../store/store';
 import type { FakeKeyValueStore } from '../../platform/keyValue/fake';
 import { setupSliceTest } from '../../test/sliceHarness';
 import { getDefaultSettings } from './accountTypes';

@@ -3,7 +3,6 @@ import { createSlice } from '@reduxjs/toolkit';
 import {
   apiThunk,
   clearErrorReducer,
-  createAppAsyncThunk,
   emptyPagedList,
   FALLBACK_PAGINATION,
   landPage,
@@ -14,6 +13,7 @@ import {
   type Pagination,
   type Rejection,
 } from '../../core/request';
+import { createAppAsyncThunk } from '../../store/thunk';
 import documentService from './documentService';
 import { documentIdOf, readDocumentPage, type DocumentRecord } from './documentTypes';
 

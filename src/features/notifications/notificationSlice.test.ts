@@ -17,7 +17,7 @@ import {
   updateNotificationPreferences,
   type Notification,
 } from './notificationSlice';
-import type { AppStore } from '../../core/store/store';
+import type { AppStore } from '../../store/store';
 import { setupSliceTest } from '../../test/sliceHarness';
 
 const slice = setupSliceTest();

@@ -6,7 +6,6 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import {
   apiThunk,
   clearErrorReducer,
-  createAppAsyncThunk,
   FALLBACK_PAGINATION,
   landPage,
   limitOf,
@@ -17,6 +16,7 @@ import {
   type Pagination,
   type Rejection,
 } from '../../core/request';
+import { createAppAsyncThunk } from '../../store/thunk';
 import notificationService, {
   isNotificationRead,
   readNotificationPage,

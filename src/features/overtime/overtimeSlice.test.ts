@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import storageService from '../../core/storage';
 import { UNREADABLE } from '../../core/request';
-import { clearOvertimeError } from '../../core/store/storeBarrel';
+import { clearOvertimeError } from '../../store/barrels/storeBarrel';
 import { OVERTIME_REQUESTS_CACHE_KEY, readSubmittedOvertime } from './overtimeService';
 import {
   getOvertimeRequests,
