@@ -7,10 +7,13 @@ const op = (name: string) => createAsyncThunk<string, void, { rejectValue: Rejec
 const load = op('load');
 const other = op('other');
 const send = op('send');
+const change = op('change');
 
 interface TestState {
   isLoading: boolean;
   isSending: boolean;
+  isChanging: boolean;
+  changesRunning: number;
   error: Rejection | null;
   /** What `error` held when the load's own rejected case ran. */
   errorSeenByCase: Rejection | null | 'unset';
@@ -20,6 +23,8 @@ interface TestState {
 const initial: TestState = {
   isLoading: false,
   isSending: false,
+  isChanging: false,
+  changesRunning: 0,
   error: null,
   errorSeenByCase: 'unset',
   loadErrors: { load: null, other: null },
@@ -35,6 +40,7 @@ const reducer = createSlice({
     });
     trackRequests(builder, {
       busy: { isLoading: [load, other], isSending: [send] },
+      busyUntilLast: { isChanging: { ops: [change], count: 'changesRunning' } },
       clearErrorOnStart: [send],
       keepError: { ops: [load, other, send], fallback: 'Request failed' },
       loadErrors: {
@@ -57,6 +63,16 @@ describe('trackRequests', () => {
       isLoading: true,
       isSending: false,
     });
+  });
+
+  it('keeps a counted flag up until the last running operation ends, and never counts below 0', () => {
+    const two = run(change.pending('1'), change.pending('2'));
+    expect(two).toMatchObject({ isChanging: true, changesRunning: 2 });
+    const one = reducer(two, change.fulfilled('change', '1'));
+    expect(one).toMatchObject({ isChanging: true, changesRunning: 1 });
+    const none = reducer(one, change.rejected(null, '2', undefined, refused));
+    expect(none).toMatchObject({ isChanging: false, changesRunning: 0 });
+    expect(reducer(none, change.fulfilled('change', '3'))).toMatchObject({ isChanging: false, changesRunning: 0 });
   });
 
   it.each<[string, UnknownAction, Rejection]>([
