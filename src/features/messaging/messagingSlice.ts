@@ -437,24 +437,18 @@ const messagingSlice = createSlice({
       .addCase(fetchStaffList.fulfilled, (state, action) => {
         state.staffList = action.payload;
       })
-      // Creations and sends may run several at once and their flags stay up until the last one
-      // ends (the kit's flags fall at the first end), so they are counted by hand.
+      // Creations may run several at once; they have no flag of their own but count towards
+      // `loading` (below) until the last one ends, so they are counted here.
       .addMatcher(creationPending, (state) => {
         state.creationsRunning += 1;
       })
       .addMatcher(creationSettled, (state) => {
         state.creationsRunning = Math.max(0, state.creationsRunning - 1);
-      })
-      .addMatcher(sendMessage.pending.match, (state) => {
-        state.sendsRunning += 1;
-        state.sendingMessage = true;
-      })
-      .addMatcher(isAnyOf(sendMessage.fulfilled, sendMessage.rejected), (state) => {
-        state.sendsRunning = Math.max(0, state.sendsRunning - 1);
-        state.sendingMessage = state.sendsRunning > 0;
       });
     trackRequests(builder, {
       busy: { conversationsLoading: [fetchConversations], staffLoading: [fetchStaffList], messagesLoading: [fetchMessages] },
+      // Sends may run several at once: sendingMessage stays up until the last one ends.
+      busyUntilLast: { sendingMessage: { ops: [sendMessage], count: 'sendsRunning' } },
       clearErrorOnStart: [...shown],
       loadErrors: {
         conversations: { op: fetchConversations, failure: MESSAGING_FAILURE_TEXTS.fetchConversations, untilAnswer: true },

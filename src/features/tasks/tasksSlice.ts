@@ -204,9 +204,6 @@ function appendComment(task: Task, comment: TaskComment | null): void {
 
 const lists = [fetchTasks, fetchMyTasks] as const;
 const changing = [createTask, updateTask, updateTaskStatus, addTaskComment, deleteTask] as const;
-const changingPending = isAnyOf(...changing.map((op) => op.pending));
-const changingFulfilled = isAnyOf(...changing.map((op) => op.fulfilled));
-const changingRejected = isAnyOf(...changing.map((op) => op.rejected));
 const listSteps = isAnyOf(...lists.flatMap((op) => [op.pending, op.fulfilled, op.rejected]));
 
 const failureText = (type: string): string => TASK_FAILURE_TEXTS[type.split('/')[1] as keyof typeof TASK_FAILURE_TEXTS];
@@ -297,19 +294,11 @@ const tasksSlice = createSlice({
       .addCase(deleteTask.fulfilled, (state, action) => {
         removeTask(state, action.payload);
         state.success = TASK_SUCCESS_TEXTS.deleteTask;
-      })
-      // actionLoading stays up until the last change running ends, not the first (the kit's flags
-      // fall at the first end), so it counts the running changes by hand.
-      .addMatcher(changingPending, (state) => {
-        state.actionsRunning += 1;
-        state.actionLoading = true;
-      })
-      .addMatcher(isAnyOf(changingFulfilled, changingRejected), (state) => {
-        state.actionsRunning = Math.max(0, state.actionsRunning - 1);
-        state.actionLoading = state.actionsRunning > 0;
       });
     trackRequests(builder, {
       busy: { listLoading: [fetchTasks], myListLoading: [fetchMyTasks] },
+      // Changes may run several at once: actionLoading stays up until the last one ends.
+      busyUntilLast: { actionLoading: { ops: changing, count: 'actionsRunning' } },
       clearErrorOnStart: [...lists, ...changing],
       loadErrors: { list: { op: fetchTasks, failure: TASK_FAILURE_TEXTS.fetchTasks, untilAnswer: true } },
     });
