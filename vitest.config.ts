@@ -4,6 +4,8 @@ import viteConfig from './vite.config';
 // Files named *.tz.test.ts switch process.env.TZ while they run. A worker thread cannot change the
 // process's time zone, so they run in child processes of their own.
 const ZONE_TESTS = 'src/**/*.tz.test.{ts,tsx}';
+// The phone flavour's tests run under Jest (jest.config.cjs).
+const PHONE_TESTS = 'src/**/*.native.test.{ts,tsx}';
 
 // A test file pays only for the set-up it uses. Screens (*.test.tsx) run in jsdom with every fake
 // and the feature slices; store tests (slices, services, the realtime layer, the HTTP client and
@@ -12,6 +14,7 @@ const ZONE_TESTS = 'src/**/*.tz.test.{ts,tsx}';
 const LEAN = ['src/test/failOnConsoleError.ts', 'src/test/jsdomShims.ts'];
 const WITH_STORE = [...LEAN, 'src/test/setup.ts'];
 const SCREEN_TESTS = 'src/**/*.test.tsx';
+const NOT_HERE = [ZONE_TESTS, PHONE_TESTS, '**/node_modules/**'];
 const STORE_TESTS = [
   'src/**/*Slice.test.ts',
   'src/**/*Service.test.ts',
@@ -37,20 +40,20 @@ export default defineConfig((env) =>
           test: {
             name: 'unit',
             include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
-            exclude: [ZONE_TESTS, ...STORE_TESTS, '**/node_modules/**'],
+            exclude: [...NOT_HERE, ...STORE_TESTS],
             setupFiles: LEAN,
           },
         },
         {
           extends: true,
-          test: { name: 'store', include: STORE_TESTS, exclude: [ZONE_TESTS, '**/node_modules/**'], setupFiles: WITH_STORE },
+          test: { name: 'store', include: STORE_TESTS, exclude: NOT_HERE, setupFiles: WITH_STORE },
         },
         {
           extends: true,
           test: {
             name: 'screens',
             include: [SCREEN_TESTS],
-            exclude: [ZONE_TESTS, '**/node_modules/**'],
+            exclude: NOT_HERE,
             environment: 'jsdom',
             setupFiles: WITH_STORE,
           },
