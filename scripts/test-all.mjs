@@ -1,5 +1,5 @@
 // Every check in order: type-checks (browser and phone), lint, unit and component tests, both web builds, the
-// Android bundle, browser tests.
+// Android bundle, browser tests, and a short pass of the benchmark.
 // Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -68,6 +68,12 @@ if (built) {
     return good;
   });
 }
+// The benchmark is not a timed test: this short pass (one figure, a few runs) fails only when it cannot
+// measure, so a change that breaks the benchmark itself shows here.
+step('benchmark, short pass', () => {
+  const env = { ...process.env, QV_BENCH_ONLY: 'signin', QV_BENCH_SIGNINS: '3', QV_BENCH_CHECK: '1' };
+  return spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench.mjs'], { stdio: 'inherit', env }).status === 0;
+});
 if (!ok && failed === 0) failed = 1;
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(ok ? 0 : 1);
