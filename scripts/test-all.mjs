@@ -5,6 +5,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { ENTRY_BUDGET_BYTES, entrySize, kB } from './entrySize.mjs';
 
+const ANDROID_BUNDLE_BUDGET_BYTES = 4 * 1024 * 1024;
+
 mkdirSync('test-results', { recursive: true });
 const npx = (args) => spawnSync('npx', args, { stdio: 'inherit' }).status === 0;
 let passed = 0;
@@ -49,8 +51,11 @@ step('Android bundle', () => {
   const bundle = 'dist-android/index.android.bundle';
   rmSync(bundle, { force: true });
   const good = spawnSync('npm', ['run', '--silent', 'bundle:android'], { stdio: 'inherit' }).status === 0 && existsSync(bundle);
-  if (good) console.log(`${bundle}: ${(statSync(bundle).size / 1024 / 1024).toFixed(2)} MiB`);
-  return good;
+  if (!good) return false;
+  // Minified, with only the icons the app names: well under this unless a whole library slips in.
+  const size = statSync(bundle).size;
+  console.log(`${bundle}: ${(size / 1024 / 1024).toFixed(2)} MiB; budget ${ANDROID_BUNDLE_BUDGET_BYTES / 1024 / 1024} MiB`);
+  return size <= ANDROID_BUNDLE_BUDGET_BYTES;
 });
 if (built) {
   step('browser tests', () => {
