@@ -219,6 +219,31 @@ describe('ChatScreen: keeping up', () => {
     expect(format).toHaveBeenCalledTimes(2);
   });
 
+  it('marks a burst read at most once a second, and the last arrival after the burst', async () => {
+    const { store, started } = await open();
+    const marks = () => started('messaging/markAsRead').length;
+    expect(marks()).toBe(1);
+    // The clock runs on too, for the waits on the loopback server's answers.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
+    // Thirty arrivals over three seconds.
+    for (let i = 0; i < 30; i += 1) {
+      act(() => {
+        store.dispatch(addMessage({ conversationId: CID, message: msg(`b${i}`) }));
+      });
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      await allOperationsSettled();
+    }
+    const duringBurst = marks() - 1;
+    expect(duringBurst).toBeGreaterThanOrEqual(3);
+    expect(duringBurst).toBeLessThanOrEqual(4);
+    // The last arrival is marked once the second is over, by one mark.
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await allOperationsSettled();
+    expect(marks() - 1).toBe(duringBurst + 1);
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(marks() - 1).toBe(duringBurst + 1);
+  });
+
   it('shows the typing dots above the message bar, outside the scrolling list', async () => {
     const { store } = await open();
     act(() => {
