@@ -14,7 +14,7 @@ const first = ['a', 'b'];
 
 function landed() {
   const hook = renderHook(({ list }: { list: readonly string[] }) => useLandedMessages(list), {
-    initialProps: { list: first },
+    initialProps: { list: first as readonly string[] },
   });
   return { shown: () => hook.result.current, set: (list: readonly string[]) => hook.rerender({ list }) };
 }
