@@ -51,6 +51,8 @@ const MAX_LENGTH = 1000;
 export const READ_MARK_MS = 1000;
 /** Screens' worth of rows the message list keeps drawn around the visible one. */
 const CHAT_WINDOW = 7;
+/** Rows drawn in one pass when the list fills its window. */
+const CHAT_BATCH = 40;
 
 type Loose = Record<string, unknown>;
 // A route's id and a record's id name the same conversation whatever their spelling as text.
@@ -358,7 +360,9 @@ export default function ChatScreen({ navigation, route }: MessagingScreenProps<'
           onContentSizeChange={stickToEnd}
           onLayout={stickToEnd}
           // Fewer rows drawn beyond the screen: each is laid out and measured again as the list changes.
+          // A landing's rows at the end are drawn in one batch, not ten every 50 ms behind the scroll.
           windowSize={CHAT_WINDOW}
+          maxToRenderPerBatch={CHAT_BATCH}
           ListEmptyComponent={loaded ? EMPTY_CHAT : undefined}
         />
       )}
