@@ -4,7 +4,7 @@
  */
 
 import { requireSecureOrigin } from './secureOrigin';
-import { logger } from '../core/logger';
+import { logger } from '../base/logger';
 
 const API_PATH = '/api/v1';
 

@@ -14,8 +14,8 @@ import { CONFIG } from '../config';
 import storageService, { type DeviceInfo } from './storage';
 import { networkChecker } from '../utils/network';
 import { API_ENDPOINTS } from './endpoints';
-import { logger } from './logger';
-import { endSession } from './session';
+import { logger } from '../base/logger';
+import { endSession } from '../base/session';
 
 export interface ApiError {
   message: string;

@@ -7,7 +7,7 @@
 import { CONFIG } from '../../config';
 import { API_ENDPOINTS } from '../../core/endpoints';
 import { api, type ApiResult } from '../../core/httpClient';
-import { logger } from '../../core/logger';
+import { logger } from '../../base/logger';
 import { isRecord, pathSegment, sendRequest } from '../../core/request';
 import storageService from '../../core/storage';
 import { showAlert } from '../../platform/dialog';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import storageService from '../../core/storage';
-import { makeStore, type AppStore } from '../../core/store/store';
+import { makeStore, type AppStore } from '../../store/store';
 import { dialogDevice } from '../../platform/dialog';
 import { createFakeDialog, type FakeDialog } from '../../platform/dialog/fake';
 import { fileSystemDevice } from '../../platform/fileSystem';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The browser road: the payslip arrives through XHR as a blob, as it does in the app.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { makeStore, type AppStore } from '../../core/store/store';
+import { makeStore, type AppStore } from '../../store/store';
 import { fileSystemDevice } from '../../platform/fileSystem';
 import { createFakeFileSystem, type FakeFileSystem } from '../../platform/fileSystem/fake';
 import { keyValueDevice } from '../../platform/keyValue';

@@ -11,7 +11,7 @@ import { secureStoreDevice } from '../../../platform/secureStore';
 import type { FakeSecureStore } from '../../../platform/secureStore/fake';
 import { captureErrors } from '../../../test/captureErrors';
 import { alertShown, fakeDialog, setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
+import { renderInStack } from '../../../test/renderInStack';
 import SettingsScreen from './SettingsScreen';
 
 const backend = setupScreenTest({ dialog: true });

@@ -1,11 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { logger } from '../../../core/logger';
+import { logger } from '../../../base/logger';
 import { isRecord, rejectionText } from '../../../core/request';
 import storageService from '../../../core/storage';
-import { useAppDispatch } from '../../../core/store/hooks';
-import { logout } from '../../../core/store/storeBarrel';
+import { useAppDispatch } from '../../../store/hooks';
+import { logout } from '../../../store/barrels/storeBarrel';
 import type { MainNavigation } from '../../../navigation/types';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeDialog, fakeFiles, setupScreenTest } from '../../../test/screenHarness';
 import { DARK_COLORS } from '../../../ui/theme/colors';
-import { renderInStack } from '../../attendance/test/renderInStack';
+import { renderInStack } from '../../../test/renderInStack';
 import type { DocumentRecord } from '../documentTypes';
 import DocumentDetailScreen from './DocumentDetailScreen';
 

@@ -1,13 +1,13 @@
 import { createSlice } from '@reduxjs/toolkit';
-import { DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../../../devserver/db';
-import { setupTestServer } from '../../test/server';
-import { keyValueDevice } from '../../platform/keyValue';
-import { createFakeKeyValueStore, type FakeKeyValueStore } from '../../platform/keyValue/fake';
-import { secureStoreDevice } from '../../platform/secureStore';
-import { createFakeSecureStore } from '../../platform/secureStore/fake';
-import storageService from '../storage';
-import { initialState as authInitial, login, logout, setUser } from '../../auth/authSlice';
-import { setOfflineMode, showToast } from '../uiSlice';
+import { DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../../devserver/db';
+import { setupTestServer } from '../test/server';
+import { keyValueDevice } from '../platform/keyValue';
+import { createFakeKeyValueStore, type FakeKeyValueStore } from '../platform/keyValue/fake';
+import { secureStoreDevice } from '../platform/secureStore';
+import { createFakeSecureStore } from '../platform/secureStore/fake';
+import storageService from '../core/storage';
+import { initialState as authInitial, login, logout, setUser } from '../auth/authSlice';
+import { setOfflineMode, showToast } from '../core/uiSlice';
 import {
   makeStore,
   persistor,
@@ -262,8 +262,8 @@ describe("slices mounted later (the signed-in tree's)", () => {
   const freshStoreModule = async () => {
     vi.resetModules();
     // The fresh modules have device registries of their own: the same fakes go into them.
-    (await import('../../platform/keyValue')).keyValueDevice.install(kv);
-    (await import('../../platform/secureStore')).secureStoreDevice.install(createFakeSecureStore());
+    (await import('../platform/keyValue')).keyValueDevice.install(kv);
+    (await import('../platform/secureStore')).secureStoreDevice.install(createFakeSecureStore());
     return import('./store');
   };
   const later = createSlice({
@@ -283,7 +283,7 @@ describe("slices mounted later (the signed-in tree's)", () => {
     const reducers = Object.keys(fresh.reducers);
     expect(keysOf(before.getState())).toEqual(reducers);
     const key = fresh.ROOT_KEY_ORDER.find((k) => !reducers.includes(k) && k !== 'settings')!;
-    fresh.mountSlices({ [key]: later.reducer });
+    fresh.injectSlices({ reducerPath: key, reducer: later.reducer });
     const held = (store: AppStore) => (store.getState() as unknown as Record<string, { items: string[] }>)[key];
     expect(held(before)).toEqual({ items: [] });
     const order = keysOf(before.getState());
@@ -292,16 +292,16 @@ describe("slices mounted later (the signed-in tree's)", () => {
     const after = fresh.makeStore();
     expect(keysOf(after.getState())).toEqual(order);
 
-    // Mounting again changes nothing, and the slice takes its actions.
+    // Injecting again changes nothing, and the slice takes its actions.
     before.dispatch(later.actions.add('kept'));
-    fresh.mountSlices({ [key]: later.reducer });
+    fresh.injectSlices({ reducerPath: key, reducer: later.reducer });
     expect(held(before).items).toEqual(['kept']);
   });
 
   it('get the sign-out reset', async () => {
     const fresh = await freshStoreModule();
     const target = fresh.makeStore();
-    fresh.mountSlices({ later: later.reducer });
+    fresh.injectSlices(later);
     target.dispatch(later.actions.add('last user data'));
     target.dispatch(logout.fulfilled({ success: true }, 'r1'));
     expect((target.getState() as unknown as { later: unknown }).later).toEqual({ items: [] });
@@ -322,9 +322,9 @@ describe("slices mounted later (the signed-in tree's)", () => {
     const target = fresh.makeStore();
     await fresh.restoreStore(target);
     expect((target.getState() as unknown as { settings: unknown }).settings).toEqual({ language: 'fr', notifications: true });
-    // A sign-out before the slice is mounted keeps it too: it is persisted.
+    // A sign-out before the slice is injected keeps it too: it is persisted.
     target.dispatch(logout.fulfilled({ success: true }, 'r1'));
-    fresh.mountSlices({ settings: settings.reducer });
+    fresh.injectSlices(settings);
     target.dispatch(settings.actions.mute());
     expect((target.getState() as unknown as { settings: unknown }).settings).toEqual({ language: 'fr', notifications: false });
   });
