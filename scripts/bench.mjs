@@ -253,7 +253,9 @@ async function signInApp(browser, site) {
       ),
     });
   if (!Number.isFinite(homeAt)) run.total = NaN;
+  // The other screens' code has arrived (the tabs are timed with it loaded).
   await page.waitForTimeout(1500);
+  await page.waitForLoadState('networkidle');
   return { page, context, ...run, handshakes: () => handshakes };
 }
 
