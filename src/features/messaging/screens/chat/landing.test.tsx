@@ -34,7 +34,6 @@ describe('the chat landing batch', () => {
   it('lands the first arrival of a quiet spell at once, then a burst at most every interval, the newest each time', async () => {
     const { shown, set } = landed();
     set(['a', 'b', 'c']);
-    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(shown()).toEqual(['a', 'b', 'c']);
     // Arrivals every 10 ms: held until the interval since the last landing is over.
     const list = ['a', 'b', 'c'];

@@ -12,7 +12,7 @@ export function isAppended<T>(prev: readonly T[], next: readonly T[]): boolean {
 /**
  * The messages as the chat's list shows them. Every landing makes the list lay out and measure its
  * rows again, so a burst of arrivals lands at most every `intervalMs`, the newest state each time; the
- * first arrival after a quiet spell lands at the next task. Any other change (a page loaded, a message
+ * first arrival after a quiet spell lands at once. Any other change (a page loaded, a message
  * changed or removed, another conversation) shows at once.
  */
 export function useLandedMessages<T>(messages: readonly T[], intervalMs = LANDING_MS): readonly T[] {
@@ -23,8 +23,14 @@ export function useLandedMessages<T>(messages: readonly T[], intervalMs = LANDIN
 
   useEffect(() => {
     if (!appended) return undefined;
-    const wait = Math.max(0, landing.at + intervalMs - Date.now());
-    const timer = setTimeout(() => setLanding({ list: messages, at: Date.now() }), wait);
+    const land = () => setLanding({ list: messages, at: Date.now() });
+    const wait = landing.at + intervalMs - Date.now();
+    // After a quiet spell, at once (before the frame is drawn).
+    if (wait <= 0) {
+      land();
+      return undefined;
+    }
+    const timer = setTimeout(land, wait);
     return () => clearTimeout(timer);
   }, [appended, landing, messages, intervalMs]);
 
