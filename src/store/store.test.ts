@@ -1,6 +1,8 @@
 import { createSlice } from '@reduxjs/toolkit';
 import { DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../../devserver/db';
 import { setupTestServer } from '../test/server';
+import { fileSystemDevice } from '../platform/fileSystem';
+import { createFakeFileSystem, type FakeFileSystem } from '../platform/fileSystem/fake';
 import { keyValueDevice } from '../platform/keyValue';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from '../platform/keyValue/fake';
 import { secureStoreDevice } from '../platform/secureStore';
@@ -226,7 +228,12 @@ describe('a failing key-value store', () => {
 
 describe('sign-out', () => {
   let store: AppStore;
+  let files: FakeFileSystem;
+  const PRIVATE = ['documents/payslip_p-1.pdf', 'Downloads/Employee Handbook 2027.pdf', 'tmp/a.part'];
   beforeEach(async () => {
+    files = createFakeFileSystem();
+    fileSystemDevice.install(files);
+    for (const path of PRIVATE) await files.writeFile(path, new Uint8Array([0x25]));
     store = withProbe();
     store.dispatch(setUser({ id: 'u1' }));
     store.dispatch(probe.actions.add('last user data'));
@@ -238,7 +245,7 @@ describe('sign-out', () => {
     ['fulfilled', () => logout.fulfilled({ success: true }, 'r1')],
     ['rejected', () => logout.rejected(null, 'r1', undefined, { message: 'Logged out locally' })],
   ])(
-    '%s resets every slice that is not persisted, keeps the persisted ones, and removes the cache record',
+    '%s resets every slice that is not persisted, keeps the persisted ones, and removes the cache record and the private files',
     async (_case, action) => {
       store.dispatch(action());
       const state = store.getState() as ReturnType<AppStore['getState']> & { probe: { items: string[] } };
@@ -246,14 +253,31 @@ describe('sign-out', () => {
       expect(state.ui.isOfflineMode).toBe(true);
       expect(state.auth.user).toBeNull();
       await vi.waitFor(async () => expect(await storageService.getItem('@Quorvantis:cache')).toBeNull());
+      await vi.waitFor(() => expect([...files.files.keys()]).toEqual([]));
     },
   );
+
+  afterEach(() => fileSystemDevice.restore());
+
+  it('a file that will not go does not keep the others, nor stop the sign-out', async () => {
+    const remove = files.remove;
+    files.remove = async (path) => {
+      if (path.startsWith('documents/')) throw new Error('busy');
+      return remove(path);
+    };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    store.dispatch(logout.fulfilled({ success: true }, 'r1'));
+    await vi.waitFor(() => expect([...files.files.keys()]).toEqual(['documents/payslip_p-1.pdf']));
+    expect(store.getState().auth.user).toBeNull();
+    warn.mockRestore();
+  });
 
   it('a real sign-out against the server ends the same way', async () => {
     await backend.signIn();
     await store.dispatch(logout());
     expect((store.getState() as unknown as { probe: unknown }).probe).toEqual({ items: [] });
     await vi.waitFor(async () => expect(await storageService.getItem('@Quorvantis:cache')).toBeNull());
+    await vi.waitFor(() => expect(files.files.size).toBe(0));
   });
 });
 

@@ -33,6 +33,7 @@ import authReducer, { initialState as authInitialState, logout, type AuthState }
 import uiReducer from '../core/uiSlice';
 import storageService from '../core/storage';
 import { logger } from '../base/logger';
+import { fileSystem } from '../platform/fileSystem';
 import { keyValue } from '../platform/keyValue';
 import { createRequestGuard } from '../core/request/guard';
 
@@ -243,8 +244,15 @@ function configureAppStore(
   signOutCleanup.startListening({
     matcher: isSignOut,
     effect: async () => {
-      // The response cache holds the last user's data.
+      // The response cache holds the last user's data, and so do the app's own copies of their
+      // files (payslips, downloaded documents, temporary files); what they saved to the phone's
+      // shared Downloads is theirs and stays.
       await storageService.clearCache();
+      try {
+        await fileSystem.removePrivateFiles();
+      } catch (failure) {
+        logger.warn('Could not remove the private files:', failure instanceof Error ? failure.message : String(failure));
+      }
     },
   });
 

@@ -76,7 +76,7 @@ describe('PaymentHomeScreen', () => {
     fireEvent.click(within(rows()[0]).getByLabelText('Download payslip'));
     expect(await screen.findByText('Downloading payslip...')).toBeTruthy();
     await waitFor(() =>
-      expect(fakeFiles().offered).toEqual([{ path: `documents/payslip_${id}.pdf`, mimeType: 'application/pdf' }]),
+      expect(fakeFiles().offered).toEqual([{ path: `documents/payslip_${id}.pdf`, mimeType: 'application/pdf', appOnly: true }]),
     );
     await waitFor(() => expect(store.getState().payment.isDownloading).toBe(false));
     expect(fakeDialog().calls()).toEqual([]);
