@@ -31,6 +31,7 @@ import {
   PAYMENT_ROUTES,
   TAB_ROUTES,
 } from '../../navigation/routes';
+import { firstScreenDrawn } from '../../navigation/firstScreen';
 import type { MainNavigation } from '../../navigation/types';
 import { showAlert } from '../../platform/dialog';
 import { LinearGradient } from '../../platform/gradient';
@@ -113,6 +114,11 @@ export default function HomeScreen() {
       live = false;
     };
   }, [load]);
+
+  // The first signed-in screen: the other screens' code loads once its content is drawn.
+  useEffect(() => {
+    if (!firstLoad) firstScreenDrawn();
+  }, [firstLoad]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
