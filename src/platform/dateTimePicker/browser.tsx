@@ -35,7 +35,7 @@ function PickerPanel({ date, mode, minimumDate, maximumDate, onConfirm, onCancel
   };
   return (
     <View style={styles.veil}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} aria-label="Close picker" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} focusable={false} aria-hidden testID="picker-veil" />
       <View style={styles.panel} role="dialog" aria-label={PANEL_LABEL[mode]}>
         <input
           type={INPUT_TYPE[mode]}

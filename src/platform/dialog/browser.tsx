@@ -23,10 +23,20 @@ export function createBrowserDialog() {
     const items = useSyncExternalStore(queue.subscribe, queue.items, queue.items);
     const current = items[0];
     if (!current) return null;
+    // Escape (and the back key) acts as the cancelling button where there is one.
+    const cancel = current.buttons.find((b) => b.style === 'cancel');
+    const escape = () => (cancel ? queue.press(current, cancel) : queue.dismiss(current));
     return (
-      <Modal visible transparent animationType="fade" onRequestClose={() => queue.dismiss(current)}>
+      <Modal visible transparent animationType="fade" onRequestClose={escape}>
         <View style={styles.veil}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => queue.dismiss(current)} accessibilityLabel="Close alert" />
+          {/* A tap beside the panel; not a stop of the keyboard's, so the focus starts on the first button. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => queue.dismiss(current)}
+            focusable={false}
+            aria-hidden
+            testID="dialog-veil"
+          />
           <View style={styles.panel} role="alertdialog" aria-modal aria-label={current.title}>
             {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
             {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
@@ -67,6 +77,6 @@ const styles = StyleSheet.create({
   title: { color: C.title, fontSize: 18, fontWeight: '700', letterSpacing: -0.3, marginBottom: 8 },
   message: { color: C.message, fontSize: 15, lineHeight: 22, marginBottom: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  action: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
+  action: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
   actionText: { fontSize: 15, fontWeight: '700', letterSpacing: 0.2 },
 });

@@ -36,7 +36,8 @@ export function BottomSheet({ visible = false, onClose, title, children, height 
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.veil}>
         {/* The veil's tap target sits beside the sheet, so taps on the sheet never reach it. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} aria-label="Close sheet" />
+        {/* Not a stop of the keyboard's (Escape closes the sheet), so the focus starts inside the sheet. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} focusable={false} aria-hidden testID="sheet-veil" />
         <View
           style={[styles.sheet, { maxHeight: bottomSheetMaxHeight(height) }, style]}
           testID="bottom-sheet"
@@ -92,9 +93,9 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: '800', color: DARK_COLORS.text, letterSpacing: -0.5 },
   close: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: DARK_COLORS.surface,
     alignItems: 'center',
     justifyContent: 'center',

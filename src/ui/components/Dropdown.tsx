@@ -67,7 +67,7 @@ export function Dropdown({
       popup={
         <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
           {/* Rows take their own taps; a tap anywhere else, the panel included, closes without a pick. */}
-          <Pressable style={styles.veil} onPress={() => setOpen(false)} testID="dropdown-veil">
+          <Pressable style={styles.veil} onPress={() => setOpen(false)} focusable={false} testID="dropdown-veil">
             <View style={styles.panel} role={LISTBOX} aria-label={label || placeholder}>
               <ScrollView style={styles.panelFill}>
                 {items.map((item, index) => {

@@ -26,9 +26,15 @@ function Item({ icon, label, color, onPress }: { icon: string; label: string; co
 export function ChatMenu({ visible, group, top, onClose, onAddMember, onLeave }: ChatMenuProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.veil} onPress={onClose} testID="chat-menu-veil">
+      <Pressable style={styles.veil} onPress={onClose} focusable={false} testID="chat-menu-veil">
         {/* Taps inside the box stay there and do not close the menu. */}
-        <Pressable style={[styles.box, { top }]} onPress={() => undefined} accessibilityRole="menu" testID="chat-menu">
+        <Pressable
+          style={[styles.box, { top }]}
+          onPress={() => undefined}
+          focusable={false}
+          accessibilityRole="menu"
+          testID="chat-menu"
+        >
           {group ? <Item icon="account-plus" label="Add Member" color={DARK_COLORS.text} onPress={onAddMember} /> : null}
           <Item icon="bell-off-outline" label="Mute Notifications" color={DARK_COLORS.text} onPress={onClose} />
           <View style={styles.divider} />
