@@ -20,7 +20,8 @@ export default defineConfig((env) =>
           test: {
             name: 'app',
             include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
-            exclude: [ZONE_TESTS, '**/node_modules/**'],
+            // *.native.test files run in the phone flavour (Jest, React Native's renderer).
+            exclude: [ZONE_TESTS, '**/node_modules/**', '**/*.native.test.{ts,tsx}'],
             pool: 'threads',
           },
         },

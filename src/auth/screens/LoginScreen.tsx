@@ -32,6 +32,7 @@ import { STRINGS } from '../../ui/theme/strings';
 import { DARK_COLORS } from '../../ui/theme/colors';
 import { NO_WEB_OUTLINE } from '../../ui/styleRules';
 import { FIELD_FOCUS_BORDER, useFieldFocus } from '../../ui/useFieldFocus';
+import { useScreenHeading } from '../../ui/screenReach';
 
 const C = {
   background: '#050f0d',
@@ -145,6 +146,8 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
   const [companyCode, setCompanyCode] = useState('');
   const [rememberMe, setRememberMe] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
+  // The browser tab names the form; its heading greets ("Welcome Back").
+  useScreenHeading('Sign In');
   const emailRef = useRef<TextInputInstance>(null);
   const passwordRef = useRef<TextInputInstance>(null);
   const [biometricAvailable, setBiometricAvailable] = useState(false);

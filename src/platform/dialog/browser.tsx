@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useSyncExternalStore, type ComponentRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { createDialogQueue } from './queue';
 import { toRequest, type AlertButton, type AlertOptions, type DialogDevice, DEFAULT_BUTTON_TEXT } from './types';
@@ -22,18 +22,23 @@ export function createBrowserDialog() {
   function BrowserDialogHost() {
     const items = useSyncExternalStore(queue.subscribe, queue.items, queue.items);
     const current = items[0];
+    const firstButton = useRef<ComponentRef<typeof View>>(null);
+    // Each alert starts on its first button (the modal's own trap only keeps the focus inside).
+    useEffect(() => {
+      if (current) (firstButton.current as unknown as HTMLElement | null)?.focus?.();
+    }, [current]);
     if (!current) return null;
     // Escape (and the back key) acts as the cancelling button where there is one.
     const cancel = current.buttons.find((b) => b.style === 'cancel');
     const escape = () => (cancel ? queue.press(current, cancel) : queue.dismiss(current));
     return (
-      <Modal visible transparent animationType="fade" onRequestClose={escape}>
+      <Modal visible transparent animationType="fade" onRequestClose={escape} aria-label={current.title}>
         <View style={styles.veil}>
           {/* A tap beside the panel; not a stop of the keyboard's, so the focus starts on the first button. */}
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => queue.dismiss(current)}
-            focusable={false}
+            tabIndex={-1}
             aria-hidden
             testID="dialog-veil"
           />
@@ -42,7 +47,13 @@ export function createBrowserDialog() {
             {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
             <View style={styles.actions}>
               {current.buttons.map((b, i) => (
-                <Pressable key={i} role="button" onPress={() => queue.press(current, b)} style={styles.action}>
+                <Pressable
+                  key={i}
+                  ref={i === 0 ? firstButton : undefined}
+                  role="button"
+                  onPress={() => queue.press(current, b)}
+                  style={styles.action}
+                >
                   <Text style={[styles.actionText, { color: buttonColor(b) }]}>{b.text ?? DEFAULT_BUTTON_TEXT}</Text>
                 </Pressable>
               ))}

@@ -25,13 +25,13 @@ function Item({ icon, label, color, onPress }: { icon: string; label: string; co
 /** The chat's overflow menu; a tap outside the box or the back key closes it. */
 export function ChatMenu({ visible, group, top, onClose, onAddMember, onLeave }: ChatMenuProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.veil} onPress={onClose} focusable={false} testID="chat-menu-veil">
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label="Chat menu">
+      <Pressable style={styles.veil} onPress={onClose} tabIndex={-1} testID="chat-menu-veil">
         {/* Taps inside the box stay there and do not close the menu. */}
         <Pressable
           style={[styles.box, { top }]}
           onPress={() => undefined}
-          focusable={false}
+          tabIndex={-1}
           accessibilityRole="menu"
           testID="chat-menu"
         >
