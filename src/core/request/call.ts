@@ -3,7 +3,7 @@
  * A 2xx answer whose `success` is false is a failure like an error status. Only the status and
  * the server's message reach the log; never the transport error or the request.
  */
-import { logger } from '../logger';
+import { logger } from '../../base/logger';
 import { isRecord, messageIn } from './readers';
 
 /** What a failed operation rejects with: the text to show, and what else the answer said. */

@@ -3,12 +3,12 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { initialState as authInitialState } from '../../../auth/authSlice';
-import type { User } from '../../../auth/authService';
+import type { User } from '../../../auth/authTypes';
 import storageService from '../../../core/storage';
 import { imagePickerDevice } from '../../../platform/imagePicker';
 import { createFakeImagePicker, ONE_PIXEL_PNG, type FakeImagePicker } from '../../../platform/imagePicker/fake';
 import { alertShown, fakeDialog, setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
+import { renderInStack } from '../../../test/renderInStack';
 import ProfileEditScreen, { validateProfileForm, type ProfileForm } from './ProfileEditScreen';
 
 const backend = setupScreenTest({ dialog: true });

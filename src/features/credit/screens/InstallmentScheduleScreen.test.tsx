@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
+import { renderInStack } from '../../../test/renderInStack';
 import { initialState, type Installment } from '../creditSlice';
 import { scheduleTotals } from '../creditDisplay';
 import InstallmentScheduleScreen from './InstallmentScheduleScreen';

@@ -7,7 +7,7 @@ import type { FakeDateTimePicker } from '../../../platform/dateTimePicker/fake';
 import { dialogDevice } from '../../../platform/dialog';
 import type { FakeDialog } from '../../../platform/dialog/fake';
 import { setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
+import { renderInStack } from '../../../test/renderInStack';
 import { formatCurrency } from '../../../utils/helpers';
 import { HOURLY_RATE, overtimeHours, twoDecimals } from '../overtimeDisplay';
 import OvertimeRequestScreen, { buildOvertimeRequest, validateOvertimeForm } from './OvertimeRequestScreen';
