@@ -29,7 +29,18 @@ const theme: Theme = {
 /** The signed-in tree (tabs, feature stacks, realtime link): its code stays out of the first screen's. */
 export const SignedInScreen = lazyScreen(() => import('./SignedIn'));
 
-const documentTitle = { formatter: () => 'Quorvantis' };
+const APP_NAME = 'Quorvantis';
+
+/** "LeaveRequest" read as "Leave Request": the title of a route whose screen has given none. */
+const spaced = (name: string) => name.replace(/([a-z])([A-Z])/g, '$1 $2');
+
+/** The browser tab names the screen on show: its header's title (set by the header), else its route. */
+export const documentTitle = {
+  formatter: (options?: Record<string, unknown>, route?: { name: string }) => {
+    const title = typeof options?.title === 'string' && options.title ? options.title : route ? spaced(route.name) : '';
+    return title ? `${title} · ${APP_NAME}` : APP_NAME;
+  },
+};
 
 let signedInPrepared = false;
 /** Loads what the first signed-in frame draws and prepares its addresses; once a run of the app. */
