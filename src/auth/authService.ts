@@ -5,9 +5,10 @@
  */
 import axios from 'axios';
 import { CONFIG } from '../config';
-import api from '../core/httpClient';
+import api, { prepareSignIn } from '../core/httpClient';
 import { API_ENDPOINTS } from '../core/endpoints';
-import storageService from '../core/storage';
+import storageService, { STORAGE_KEYS } from '../core/storage';
+import { isRecord, messageIn } from '../core/request';
 import type { AuthError, AuthResult, LoginData, SavedCredentials, User } from './authTypes';
 import { getAuthState } from './storedAuth';
 
@@ -23,10 +24,6 @@ function faultMessage(fault: unknown, fallback: string): string {
   return fallback;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * A 2xx answer whose envelope says `success: false` is a failure carrying the body's message,
  * never a success; a failed client result passes through as the client made it.
@@ -35,7 +32,7 @@ function settle(result: ClientResult, fallback: string): AuthResult<unknown> {
   if (!result.success) return { success: false, error: result.error ?? { message: fallback } };
   const body = result.data;
   if (isRecord(body) && body.success === false) {
-    const message = typeof body.message === 'string' && body.message ? body.message : fallback;
+    const message = messageIn(body) ?? fallback;
     return { success: false, error: { message, statusCode: result.status, details: body } };
   }
   return { success: true, data: body, status: result.status };
@@ -51,8 +48,12 @@ export async function login(email: string, password: string, companyCode: string
     const user = answer.user as User;
     // A sign-in whose token is missing or could not be kept is no sign-in at all.
     if (typeof token !== 'string' || !token) return failure('Login failed');
-    if (!(await storageService.setToken(token))) return failure('Login failed');
-    await storageService.setUser(user);
+    // The user record is written beside the token, not after it; without the token it goes again.
+    const [kept] = await Promise.all([storageService.setToken(token), storageService.setUser(user)]);
+    if (!kept) {
+      await storageService.removeItem(STORAGE_KEYS.user);
+      return failure('Login failed');
+    }
     return { success: true, data: { user, accessToken: token } };
   } catch (fault) {
     return failure(faultMessage(fault, 'Login failed'));
@@ -68,7 +69,14 @@ export async function logout(): Promise<AuthResult<{ message: string }>> {
   }
 }
 
-const LOGOUT_TIMEOUT_MS = 5000;
+/** How long a sign-out waits for the server before signing out here anyway. */
+export const LOGOUT_TIMEOUT_MS = 5000;
+let logoutTimeoutMs = LOGOUT_TIMEOUT_MS;
+
+/** Tests of a silent server wait less than the real time-out; null puts it back. */
+export function setLogoutTimeoutForTests(ms: number | null): void {
+  logoutTimeoutMs = ms ?? LOGOUT_TIMEOUT_MS;
+}
 
 /**
  * Tells the server the session is over, straight through the HTTP library (no network check, no
@@ -78,7 +86,7 @@ export async function signOutOnServer(token: string): Promise<void> {
   await axios.post(
     `${CONFIG.API.BASE_URL}/auth/logout`,
     {},
-    { headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, timeout: LOGOUT_TIMEOUT_MS },
+    { headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, timeout: logoutTimeoutMs },
   );
 }
 
@@ -213,6 +221,7 @@ export { getAuthState } from './storedAuth';
 
 const authService = {
   login,
+  prepareSignIn,
   logout,
   signOutOnServer,
   refreshToken,

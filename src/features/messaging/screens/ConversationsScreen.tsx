@@ -116,13 +116,7 @@ const ConversationRow = memo(function ConversationRow({ item, userId, onlineUser
   const age = fmtTime(item.lastMessageAt);
   const unread = unreadText(unreadOf(item));
   return (
-    <TouchableOpacity
-      style={styles.row}
-      onPress={() => onOpen(item)}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID="conversation-row"
-    >
+    <TouchableOpacity style={styles.row} onPress={() => onOpen(item)} accessibilityRole="button" testID="conversation-row">
       <View style={[styles.avatar, { backgroundColor: isGroup ? CONV_COLORS.groupTint : CONV_COLORS.directTint }]}>
         <Icon name={isGroup ? 'account-group' : 'account'} size={26} color={CONV_COLORS.accent} />
         {!isGroup && isOnline ? <View style={styles.onlineDot} testID="online-dot" /> : null}
@@ -143,7 +137,13 @@ const ConversationRow = memo(function ConversationRow({ item, userId, onlineUser
             {last || 'No messages yet'}
           </Text>
           {unread ? (
-            <View style={styles.pill} testID="unread-pill">
+            <View
+              style={styles.pill}
+              testID="unread-pill"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={`${unread} unread`}
+            >
               <Text style={styles.pillText}>{unread}</Text>
             </View>
           ) : null}
@@ -158,9 +158,9 @@ export default function ConversationsScreen({ navigation }: MessagingScreenProps
   const dispatch = useAppDispatch();
   const conversationsField = useAppSelector((s) => s.messaging.conversations);
   const loading = useAppSelector((s) => s.messaging.loading);
-  const error = useAppSelector((s) => s.messaging.error);
+  const error = useAppSelector((s) => s.messaging.error?.message ?? null);
   const success = useAppSelector((s) => s.messaging.success);
-  const listError = useAppSelector((s) => s.messaging.conversationsError);
+  const listError = useAppSelector((s) => s.messaging.loadErrors.conversations);
   const listLoaded = useAppSelector((s) => s.messaging.conversationsLoaded);
   const onlineField = useAppSelector((s) => s.messaging.onlineUsers);
   const userId = useAppSelector((s) => s.auth.user?.id);

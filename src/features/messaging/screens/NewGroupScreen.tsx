@@ -93,7 +93,7 @@ export default function NewGroupScreen({ navigation, route }: MessagingScreenPro
   const dispatch = useAppDispatch();
   const userId = useAppSelector((s) => s.auth.user?.id);
   const sliceLoading = useAppSelector((s) => s.messaging.loading) === true;
-  const sliceError = useAppSelector((s) => s.messaging.error);
+  const sliceError = useAppSelector((s) => s.messaging.error?.message ?? null);
   const [step, setStep] = useState<1 | 2>(1);
   const [groupName, setGroupName] = useState('');
   const [description, setDescription] = useState('');
@@ -323,7 +323,6 @@ export default function NewGroupScreen({ navigation, route }: MessagingScreenPro
         onPress={() => toggle(item)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: on }}
-        accessibilityLabel={displayName(item)}
         testID="new-group-row"
       >
         <View style={[styles.box, on && styles.boxOn]}>

@@ -129,9 +129,9 @@ export default function TaskListScreen({ navigation }: TaskScreenProps<'TaskList
   const tasks = useAppSelector((s) => s.tasks.tasks);
   const filters = useAppSelector((s) => s.tasks.filters);
   const loading = useAppSelector((s) => s.tasks.loading);
-  const error = useAppSelector((s) => s.tasks.error);
+  const error = useAppSelector((s) => s.tasks.error?.message ?? null);
   const success = useAppSelector((s) => s.tasks.success);
-  const listError = useAppSelector((s) => s.tasks.listError);
+  const listError = useAppSelector((s) => s.tasks.loadErrors.list);
   const listLoaded = useAppSelector((s) => s.tasks.listLoaded);
   const role = useAppSelector((s) => s.auth.user?.role);
   // The search filter outlives the screen: the field starts from it, so no hidden search narrows the list.
@@ -185,7 +185,13 @@ export default function TaskListScreen({ navigation }: TaskScreenProps<'TaskList
   const bannerError = showError && error === listError ? null : error;
 
   const renderFilterModal = () => (
-    <Modal visible={showFilters} transparent animationType="slide" onRequestClose={() => setShowFilters(false)}>
+    <Modal
+      visible={showFilters}
+      transparent
+      animationType="slide"
+      onRequestClose={() => setShowFilters(false)}
+      aria-label="Filter tasks"
+    >
       {/* The backdrop takes no tap: only the close icon, the back key, "Apply" and "Clear All" close the sheet. */}
       <View style={styles.backdrop}>
         <View style={styles.sheet} accessibilityViewIsModal>
