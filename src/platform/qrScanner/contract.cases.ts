@@ -50,7 +50,8 @@ async function mount(d: Driver, extra: Partial<QrScannerViewProps> = {}) {
     onRead: (event) => void reads.push(event),
     onCameraUnavailable: (reason) => void unavailable.push(reason),
     showMarker: true,
-    testID: 'scanner',
+    // Not an icon's name: the icon table takes in every icon name the source spells out.
+    testID: 'qr-view',
     topContent: createElement(Text, null, 'top part'),
     bottomContent: createElement(Text, null, 'bottom part'),
     unavailableContent: createElement(Text, null, 'No camera available'),
@@ -71,7 +72,7 @@ export const cases: [string, (d: Driver) => Promise<void>][] = [
     'reports a code once while it stays in view, and the next code after a re-arm',
     async (d) => {
       const { reads, reactivate } = await mount(d);
-      await d.waitFor(() => expect(d.view('scanner')?.camera).toBe('on'));
+      await d.waitFor(() => expect(d.view('qr-view')?.camera).toBe('on'));
       // A loaded machine may decode no frame within one showing: wait for the read itself.
       await d.show(CODE_A);
       await d.waitFor(() => expect(reads).toHaveLength(1));
@@ -91,7 +92,7 @@ export const cases: [string, (d: Driver) => Promise<void>][] = [
     'after a re-arm, does not report the same code again while it stays in view: only once it has left, or after 3 s',
     async (d) => {
       const { reads, reactivate } = await mount(d);
-      await d.waitFor(() => expect(d.view('scanner')?.camera).toBe('on'));
+      await d.waitFor(() => expect(d.view('qr-view')?.camera).toBe('on'));
       await d.show(CODE_A);
       await d.waitFor(() => expect(reads).toHaveLength(1));
 
@@ -118,7 +119,7 @@ export const cases: [string, (d: Driver) => Promise<void>][] = [
       await d.waitFor(() => expect(d.hasTestId(QR_SCANNER_TEST_IDS.marker)).toBe(true));
       expect(d.hasText('top part')).toBe(true);
       expect(d.hasText('bottom part')).toBe(true);
-      expect(d.view('scanner')?.flashMode).toBe('auto');
+      expect(d.view('qr-view')?.flashMode).toBe('auto');
       expect(d.hasText('No camera available')).toBe(false);
     },
   ],
@@ -129,7 +130,7 @@ export const cases: [string, (d: Driver) => Promise<void>][] = [
       await d.waitFor(() => expect(d.cameraRequests()).toBe(1));
       await rerender({ flashMode: 'on', showMarker: false });
       await d.show(CODE_A);
-      expect(d.view('scanner')?.flashMode).toBe('on');
+      expect(d.view('qr-view')?.flashMode).toBe('on');
       expect(d.cameraRequests()).toBe(1);
     },
   ],
