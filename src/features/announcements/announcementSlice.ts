@@ -59,6 +59,7 @@ export const getAnnouncements = apiThunk<AnnouncementPage, AnnouncementListArgum
     request: (arg) => announcementService.getAnnouncements(pageOf(arg), arg?.limit ?? PAGE_SIZE, arg?.priority ?? null),
     read: (body, arg) => readAnnouncementPage(body, pageOf(arg)),
     failure: 'Get announcements error',
+    texts: 'client',
     // A late answer for the priority left behind must not replace the one on view.
     latestWins: true,
   },
@@ -68,12 +69,14 @@ export const getAnnouncementDetail = apiThunk<Announcement, string>('announcemen
   request: (id) => announcementService.getAnnouncementDetail(id),
   read: readAnnouncementDetail,
   failure: 'Get announcement detail error',
+  texts: 'client',
 });
 
 export const getUnreadAnnouncementsCount = apiThunk<number, void>('announcement/getUnreadAnnouncementsCount', {
   request: () => announcementService.getUnreadAnnouncementsCount(),
   read: readUnreadAnnouncements,
   failure: 'Get unread announcements count error',
+  texts: 'client',
   latestWins: true,
 });
 

@@ -97,11 +97,11 @@ describe('document/getDocuments', () => {
     expect(state().documents).toHaveLength(11);
     expect(state()).toMatchObject({
       isLoading: false,
-      loadError: 'Documents are resting',
-      error: { message: 'Documents are resting', statusCode: 503 },
+      loadError: 'Server error. Please try again later.',
+      error: { message: 'Server error. Please try again later.', statusCode: 503 },
     });
     await store.dispatch(downloadDocument('doc-109'));
-    expect(state().loadError).toBe('Documents are resting');
+    expect(state().loadError).toBe('Server error. Please try again later.');
     await store.dispatch(getDocuments());
     expect(state().loadError).toBeNull();
   });

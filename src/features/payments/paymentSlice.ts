@@ -70,6 +70,7 @@ export const getPaymentHistory = apiThunk<PaymentHistoryPage, PaymentHistoryArgu
   request: (arg) => paymentService.getPaymentHistory(pageOf(arg), limitOf(arg)),
   read: (body, arg) => readHistoryPage(body, pageOf(arg)),
   failure: 'Failed to get payment history',
+  texts: 'client',
   // The home's five and the history's twenty fill one list: only the newest load lands.
   latestWins: true,
 });
@@ -78,6 +79,7 @@ export const getUpcomingPayment = apiThunk<UpcomingPayment | null, void>('paymen
   request: () => paymentService.getUpcomingPayment(),
   read: readUpcomingPayment,
   failure: 'Failed to get upcoming payment',
+  texts: 'client',
   latestWins: true,
 });
 
@@ -85,6 +87,7 @@ export const getPaymentStats = apiThunk<PaymentStats | null, number>('payment/ge
   request: (year) => paymentService.getPaymentStats(year),
   read: readPaymentStats,
   failure: 'Failed to get payment statistics',
+  texts: 'client',
   latestWins: true,
 });
 
@@ -92,6 +95,7 @@ export const downloadPayslip = apiThunk<PayslipFile, string>('payment/downloadPa
   request: (paymentId) => paymentService.downloadPayslip(paymentId),
   read: readPayslipFile,
   failure: PAYSLIP_FAILED,
+  texts: 'client',
 });
 
 // ---- reducers ------------------------------------------------------------------------------

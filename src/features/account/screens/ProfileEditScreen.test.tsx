@@ -133,6 +133,18 @@ describe('ProfileEditScreen', () => {
     expect(input('profile-first-name').value).toBe('Ama');
   });
 
+  it("a save answered by a 500 with an exception shows the client's text, never the exception", async () => {
+    backend.control('PUT /staff/profile', {
+      failStatus: 500,
+      failBody: { success: false, message: 'SequelizeDatabaseError: column "adress" does not exist' },
+      times: 1,
+    });
+    await open();
+    type('profile-first-name', 'Ama');
+    save();
+    expect((await alertShown('Error')).message).toBe('Server error. Please try again later.');
+  });
+
   it('uploads a picked photo, asking for photos within 800 px at quality 0.8, and shows it', async () => {
     const { store } = await open();
     picker.script({ pick: { bytes: ONE_PIXEL_PNG } });

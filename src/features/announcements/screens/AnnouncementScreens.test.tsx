@@ -139,7 +139,7 @@ describe('AnnouncementListScreen', () => {
       times: 1,
     });
     await openList();
-    expect(screen.getByTestId('load-error').textContent).toContain('Announcements are down');
+    expect(screen.getByTestId('load-error').textContent).toContain('Server error. Please try again later.');
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(cards()).toHaveLength(8));
   });

@@ -62,7 +62,9 @@ describe('CreditHomeScreen', () => {
       times: 1,
     });
     await open();
-    expect(screen.getByText('Credit desk closed')).toBeTruthy();
+    // The client's text for a server fault, not the answer's own.
+    expect(screen.getByText('Server error. Please try again later.')).toBeTruthy();
+    expect(screen.queryByText('Credit desk closed')).toBeNull();
     expect(screen.queryByText('No Active Credit')).toBeNull();
     expect(screen.queryByTestId('credit-fab')).toBeNull();
     expect(items().length).toBeGreaterThan(0);

@@ -131,7 +131,13 @@ describe('CreditRequestScreen', () => {
       { failStatus: 400, failBody: { success: false, message: 'Refused', errors: [] } },
       'Refused',
     ],
-    ['a failure without a message', { failStatus: 503, failBody: { success: false } }, 'Failed to request credit'],
+    [
+      'a 500 carrying an exception',
+      { failStatus: 500, failBody: { success: false, message: 'TypeError: Cannot read properties of undefined' } },
+      'Server error. Please try again later.',
+    ],
+    ['a 404', { failStatus: 404, failBody: { success: false, message: 'Route POST /credit not found' } }, 'Resource not found.'],
+    ['a failure without a message', { failStatus: 200, failBody: { success: false } }, 'Failed to request credit'],
   ])('%s gives the "Error" alert and keeps the texts', async (_what, rule, message) => {
     const { currentRoute } = await open();
     backend.control('POST /staff/credit/request', { ...rule, times: 1 });

@@ -65,7 +65,7 @@ describe('InstallmentScheduleScreen', () => {
     });
     await open(held);
     expect(items()).toHaveLength(1);
-    expect(screen.getByText('Credit desk closed')).toBeTruthy();
+    expect(screen.getByText('Server error. Please try again later.')).toBeTruthy();
     expect(screen.queryByText('No Installment Schedule')).toBeNull();
   });
 

@@ -206,7 +206,12 @@ describe('OvertimeRequestScreen', () => {
       { failStatus: 409, failBody: { success: false, message: 'Overtime already filed for this day' } },
       'Overtime already filed for this day',
     ],
-    ['a failure without a message', { failStatus: 503, failBody: { success: false } }, 'Failed to submit overtime request'],
+    [
+      'a server fault',
+      { failStatus: 503, failBody: { success: false, message: 'Pool exhausted' } },
+      'Server error. Please try again later.',
+    ],
+    ['a failure without a message', { failStatus: 200, failBody: { success: false } }, 'Failed to submit overtime request'],
   ])('%s: "Error", and the form keeps what was typed', async (_what, rule, message) => {
     const { currentRoute } = await open();
     backend.control('POST /staff/overtime/request', { ...rule, times: 1 });

@@ -88,7 +88,7 @@ describe('PaymentHistoryScreen', () => {
     });
     fireEvent.click(within(rows()[1]).getByLabelText('Download payslip'));
     await waitFor(() =>
-      expect(fakeDialog().open()).toEqual([expect.objectContaining({ title: 'Error', message: 'Payment not found' })]),
+      expect(fakeDialog().open()).toEqual([expect.objectContaining({ title: 'Error', message: 'Resource not found.' })]),
     );
     expect(fakeFiles().files.size).toBe(1);
   });
@@ -100,7 +100,7 @@ describe('PaymentHistoryScreen', () => {
       times: 1,
     });
     const { store } = render();
-    expect(await screen.findByText('Payroll offline')).toBeTruthy();
+    expect(await screen.findByText('Server error. Please try again later.')).toBeTruthy();
     expect(screen.queryByText('No Payment History')).toBeNull();
     backend.control('GET /staff/payments', { failStatus: 200, failBody: { success: true, data: { payments: [] } }, times: 1 });
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));

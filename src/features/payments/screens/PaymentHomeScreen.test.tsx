@@ -84,11 +84,16 @@ describe('PaymentHomeScreen', () => {
 
   it.each([
     [
-      "the server's message",
+      "the client's text for a server fault",
       { failStatus: 500, failBody: { success: false, message: 'Payslip store down' } },
-      'Payslip store down',
+      'Server error. Please try again later.',
     ],
-    ['the fallback without one', { failStatus: 503, failBody: { success: false } }, 'Failed to download payslip'],
+    ['the same without a message', { failStatus: 503, failBody: { success: false } }, 'Server error. Please try again later.'],
+    [
+      "the client's text for a 404",
+      { failStatus: 404, failBody: { success: false, message: 'Payslip not found' } },
+      'Resource not found.',
+    ],
   ])('a failed download shows "Error" with %s', async (_what, rule, message) => {
     const { store } = await open();
     backend.control(`GET /staff/payslip/${store.getState().payment.history[0]._id}`, { ...rule, times: 1 });
@@ -116,12 +121,12 @@ describe('PaymentHomeScreen', () => {
     for (const route of ['GET /staff/payments', 'GET /staff/payments/upcoming', 'GET /staff/payments/stats'])
       backend.control(route, down);
     await open();
-    expect(screen.getByText('Payroll offline')).toBeTruthy();
+    expect(screen.getByText('Server error. Please try again later.')).toBeTruthy();
     expect(screen.queryByText('No Payment History')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await allOperationsSettled();
     await waitFor(() => expect(rows()).toHaveLength(5));
-    expect(screen.queryByText('Payroll offline')).toBeNull();
+    expect(screen.queryByText('Server error. Please try again later.')).toBeNull();
   });
 
   it('pull-to-refresh keeps the content on show and runs the three loads again', async () => {
