@@ -110,6 +110,7 @@ const offered: OfferedNames = [
       'selectPaymentHistory',
       'selectPaymentHistoryError',
       'selectPaymentHomeError',
+      'selectUpcomingPaymentError',
       'selectPaymentLoading',
       'selectPaymentPagination',
       'selectPaymentStats',

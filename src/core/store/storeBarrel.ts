@@ -87,6 +87,7 @@ export {
   selectPaymentHistory,
   selectPaymentHistoryError,
   selectPaymentHomeError,
+  selectUpcomingPaymentError,
   selectPaymentLoading,
   selectPaymentPagination,
   selectPaymentStats,

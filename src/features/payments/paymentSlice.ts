@@ -154,6 +154,8 @@ export const selectPaymentPagination = (state: WithPayment) => state.payment.pag
 export const selectPaymentCurrency = (state: WithPayment) => state.payment.currency;
 /** The failure of the last history load, or null when it succeeded or runs. */
 export const selectPaymentHistoryError = (state: WithPayment) => state.payment.loadErrors.history;
+/** The failure of the last upcoming-payment load, or null when it succeeded or runs. */
+export const selectUpcomingPaymentError = (state: WithPayment) => state.payment.loadErrors.upcoming;
 /** The failure of any of the payment home's three loads, or null. */
 export const selectPaymentHomeError = (state: WithPayment) => {
   const { history, upcoming, stats } = state.payment.loadErrors;

@@ -55,6 +55,17 @@ async function openDetail(announcement?: Announcement) {
 }
 
 describe('AnnouncementListScreen', () => {
+  it('a slow first load shows a loading sign in the list\'s place, and "No Announcements" only once it answered empty', async () => {
+    backend.control('GET /staff/announcements', answer(page([]), { delayMs: 300 }));
+    const view = renderInStack(screens);
+    act(() => view.navigation.current!.navigate('AnnouncementList'));
+    await screen.findByText('Announcements');
+    expect(within(screen.getByTestId('announcement-list')).getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByText('No Announcements')).toBeNull();
+    expect(await screen.findByText('No Announcements')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
   it('opens on "All" with page 1, the header counting the unread ones', async () => {
     await openList();
     expect(listLoads).toEqual(['page=1&limit=20']);

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useRefresh } from '../../../core/request/useRefresh';
 import { idOf } from '../../../core/request';
@@ -31,10 +31,16 @@ export default function CreditHomeScreen({ navigation }: MainScreenProps<'Credit
   const requests = useAppSelector(selectCreditRequests);
   const loading = useAppSelector(selectCreditLoading);
   const loadErrors = useAppSelector(selectCreditLoadErrors);
+  // The one busy flag falls with the first of the two loads: only the running credit's own answer
+  // tells "no credit" from "not known yet".
+  const [activeAnswered, setActiveAnswered] = useState(false);
 
   const loadAll = useCallback(
     () =>
-      Promise.allSettled([dispatch(getActiveCredit()), dispatch(getCreditRequests({ page: 1, limit: 5, status: 'pending' }))]),
+      Promise.allSettled([
+        dispatch(getActiveCredit()).finally(() => setActiveAnswered(true)),
+        dispatch(getCreditRequests({ page: 1, limit: 5, status: 'pending' })),
+      ]),
     [dispatch],
   );
 
@@ -44,17 +50,26 @@ export default function CreditHomeScreen({ navigation }: MainScreenProps<'Credit
 
   const { refreshing, onRefresh } = useRefresh(loadAll);
 
-  if (loading && !refreshing) return <Loading fullScreen />;
+  const goBack = () => navigation.goBack();
+  if (loading && !refreshing) {
+    return (
+      <ScreenFrame title="Credit & Advance" onBack={goBack}>
+        <Loading fullScreen />
+      </ScreenFrame>
+    );
+  }
 
   const list = Array.isArray(requests) ? requests : [];
   const loadError = loadErrors.active ?? loadErrors.requests;
-  // A failed load of the running credit is not "no credit": the invitation shows only after an answer.
-  const noCredit = !activeCredit && !loadErrors.active;
+  // Neither a failed load of the running credit nor one still out is "no credit": the invitation
+  // shows only after an answer with none.
+  const noCredit = activeAnswered && !activeCredit && !loadErrors.active;
+  const activeWaiting = !activeAnswered && !activeCredit;
   const openRequest = () => navigation.navigate(CREDIT_ROUTES.CREDIT_REQUEST);
 
   return (
-    <ScreenFrame title="Credit & Advance" onBack={() => navigation.goBack()}>
-      {loadError && !activeCredit && list.length === 0 ? (
+    <ScreenFrame title="Credit & Advance" onBack={goBack}>
+      {loadError && !activeWaiting && !activeCredit && list.length === 0 ? (
         <ErrorState message={loadError} onRetry={() => void loadAll()} />
       ) : (
         <ScrollView
@@ -85,6 +100,8 @@ export default function CreditHomeScreen({ navigation }: MainScreenProps<'Credit
                 <Icon name="chevron-right" size={22} color={DARK_COLORS.textSecondary} />
               </TouchableOpacity>
             </>
+          ) : activeWaiting ? (
+            <Loading size="small" style={styles.panel} />
           ) : noCredit ? (
             <View style={[styles.panel, styles.noCredit]}>
               <Icon name="currency-usd-off" size={48} color={DARK_COLORS.textTertiary} />
