@@ -105,6 +105,7 @@ const offered: OfferedNames = [
       ['resetPaymentHistory', 'resetHistory'],
       'selectPayment',
       'selectPaymentCurrency',
+      'selectCompanyCurrency',
       'selectPaymentDownloading',
       'selectPaymentError',
       'selectPaymentHistory',

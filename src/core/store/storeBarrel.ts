@@ -82,6 +82,7 @@ export {
   resetHistory as resetPaymentHistory,
   selectPayment,
   selectPaymentCurrency,
+  selectCompanyCurrency,
   selectPaymentDownloading,
   selectPaymentError,
   selectPaymentHistory,

@@ -152,6 +152,9 @@ export const selectPaymentDownloading = (state: WithPayment) => state.payment.is
 export const selectPaymentError = (state: WithPayment) => state.payment.error;
 export const selectPaymentPagination = (state: WithPayment) => state.payment.pagination;
 export const selectPaymentCurrency = (state: WithPayment) => state.payment.currency;
+/** The one currency the company pays in, as far as the app knows it: the history's, else the upcoming payment's. */
+export const selectCompanyCurrency = (state: WithPayment): PaymentCurrency | null =>
+  state.payment.currency ?? state.payment.upcomingPayment?.currency ?? null;
 /** The failure of the last history load, or null when it succeeded or runs. */
 export const selectPaymentHistoryError = (state: WithPayment) => state.payment.loadErrors.history;
 /** The failure of the last upcoming-payment load, or null when it succeeded or runs. */

@@ -112,7 +112,7 @@ describe('CreditHomeScreen', () => {
     });
     // The running credit lands first and clears the one busy flag: the held request shows meanwhile.
     await waitFor(() => expect(items()).toHaveLength(1));
-    expect(within(items()[0]).getByText('$75.00')).toBeTruthy();
+    await waitFor(() => expect(within(items()[0]).getByText('₦75.00')).toBeTruthy());
     expect(within(items()[0]).getByText('Requested on Invalid date')).toBeTruthy();
     expect(within(items()[0]).queryByTestId('icon-message-text-outline')).toBeNull();
     await waitFor(() => expect(store.getState().credit.requests.some((r) => r._id === 'n')).toBe(false));

@@ -21,7 +21,8 @@ import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate } from '../../../utils/dates';
-import { formatCurrency } from '../../../utils/helpers';
+import { formatCurrency, type CurrencyArgument } from '../../../utils/helpers';
+import { useCompanyCurrency } from '../../payments/screens/useCompanyCurrency';
 import type { CreditRecord } from '../creditTypes';
 
 /** The running credit or an invitation to ask for one, and the requests still waiting. */
@@ -31,6 +32,7 @@ export default function CreditHomeScreen({ navigation }: MainScreenProps<'Credit
   const requests = useAppSelector(selectCreditRequests);
   const loading = useAppSelector(selectCreditLoading);
   const loadErrors = useAppSelector(selectCreditLoadErrors);
+  const currency = useCompanyCurrency();
   // The one busy flag falls with the first of the two loads: only the running credit's own answer
   // tells "no credit" from "not known yet".
   const [activeAnswered, setActiveAnswered] = useState(false);
@@ -89,7 +91,7 @@ export default function CreditHomeScreen({ navigation }: MainScreenProps<'Credit
 
           {activeCredit ? (
             <>
-              <CreditCard credit={activeCredit} />
+              <CreditCard credit={activeCredit} currency={currency} />
               <TouchableOpacity
                 style={[styles.panel, styles.scheduleRow]}
                 onPress={() => navigation.navigate(CREDIT_ROUTES.INSTALLMENT_SCHEDULE)}
@@ -132,6 +134,7 @@ export default function CreditHomeScreen({ navigation }: MainScreenProps<'Credit
                 <PendingRequest
                   key={idOf(request) ?? `#${index}`}
                   request={request}
+                  currency={currency}
                   onPress={() => navigation.navigate(CREDIT_ROUTES.CREDIT_DETAIL, { credit: request })}
                 />
               ))}
@@ -154,7 +157,15 @@ export default function CreditHomeScreen({ navigation }: MainScreenProps<'Credit
   );
 }
 
-function PendingRequest({ request, onPress }: { request: CreditRecord; onPress: () => void }) {
+function PendingRequest({
+  request,
+  currency,
+  onPress,
+}: {
+  request: CreditRecord;
+  currency: CurrencyArgument;
+  onPress: () => void;
+}) {
   return (
     <TouchableOpacity
       style={[styles.panel, styles.request]}
@@ -164,7 +175,7 @@ function PendingRequest({ request, onPress }: { request: CreditRecord; onPress: 
     >
       <View style={styles.requestTop}>
         <View style={styles.requestMain}>
-          <Text style={styles.requestAmount}>{formatCurrency(request.amount)}</Text>
+          <Text style={styles.requestAmount}>{formatCurrency(request.amount, true, currency)}</Text>
           <Text style={styles.requestDate}>{`Requested on ${formatDate(request.createdAt, 'MMM d, yyyy')}`}</Text>
         </View>
         <Icon name="chevron-right" size={22} color={DARK_COLORS.textSecondary} />

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../attendance/test/renderInStack';
+import { allOperationsSettled } from '../../attendance/test/watchedStore';
 import { readCreditAmount, validateCreditForm } from './CreditRequestScreen';
 import CreditRequestScreen from './CreditRequestScreen';
 
@@ -43,6 +44,8 @@ async function open() {
   ]);
   act(() => view.navigation.current!.navigate('CreditRequest'));
   await screen.findByText('Credit Limits');
+  // With no pay held, the form loads the upcoming payment for the company's currency.
+  await allOperationsSettled();
   return view;
 }
 
@@ -60,7 +63,8 @@ describe('CreditRequestScreen', () => {
     type('credit-amount', '99');
     expect(screen.queryByTestId('credit-summary')).toBeNull();
     type('credit-amount', '60,000');
-    expect(screen.getByTestId('credit-summary').textContent).toContain('$60,000.00');
+    // The limits are fixed texts in dollars; the amount asked for is in the company's currency.
+    expect(screen.getByTestId('credit-summary').textContent).toContain('₦60,000.00');
   });
 
   it('checks both fields in one pass and sends nothing while a message stands', async () => {
