@@ -146,7 +146,8 @@ const tabPaths = {
   More: 'more',
 } as const satisfies Paths<TabParamList>;
 
-const mainPaths = {
+// A screen opened without its record has a clean address: its record's id is optional in the path.
+export const mainPaths = {
   Tabs: { initialRouteName: 'Home', screens: tabPaths },
   ProfileEdit: 'profile/edit',
   Settings: 'settings',
@@ -154,23 +155,23 @@ const mainPaths = {
   ChangePassword: 'password',
   PaymentHome: 'pay',
   PaymentHistory: 'pay/history',
-  PayslipDetail: 'pay/payslips/:id',
+  PayslipDetail: 'pay/payslips/:id?',
   CreditHome: 'credit',
   CreditRequest: 'credit/request',
-  CreditDetail: 'credit/requests/:id',
-  InstallmentSchedule: 'credit/schedule/:creditId',
+  CreditDetail: 'credit/requests/:id?',
+  InstallmentSchedule: 'credit/schedule',
   OvertimeHome: 'overtime',
   OvertimeRequest: 'overtime/request',
-  OvertimeDetail: 'overtime/requests/:id',
+  OvertimeDetail: 'overtime/requests/:id?',
   ShiftHome: 'shifts',
-  ShiftDetail: 'shifts/:id',
-  ShiftSwapRequest: 'shifts/swap/:id',
+  ShiftDetail: 'shifts/:id?',
+  ShiftSwapRequest: 'shifts/swap/:id?',
   AnnouncementList: 'announcements',
-  AnnouncementDetail: 'announcements/:id',
+  AnnouncementDetail: 'announcements/:id?',
   DocumentList: 'documents',
-  DocumentDetail: 'documents/:id',
+  DocumentDetail: 'documents/:id?',
   ReviewList: 'reviews',
-  ReviewDetail: 'reviews/:id',
+  ReviewDetail: 'reviews/:id?',
 } as const satisfies Paths<MainStackParamList>;
 
 const screens: PathConfigMap<RootStackParamList> = {
