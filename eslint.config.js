@@ -98,16 +98,16 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/test/**', 'src/**/test/**', 'src/**/*.test.{ts,tsx}', 'src/index.web.ts'],
+    ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}', 'src/index.web.ts'],
     rules: {
       'no-restricted-globals': ['error', 'window', 'navigator', 'document'],
-      // One logger (src/core/logger.ts): production builds keep no bodies or personal data.
+      // One logger (src/base/logger.ts): production builds keep no bodies or personal data.
       'no-console': 'error',
     },
   },
   {
     // The logger itself writes to the console.
-    files: ['src/core/logger.ts'],
+    files: ['src/base/logger.ts'],
     rules: { 'no-console': 'off' },
   },
 );

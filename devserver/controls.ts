@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 /**
  * Test-only controls (installed only on a backend started for tests): delay a route, fail it with a
- * chosen status, or keep it silent; and the log of the requests seen.
+ * chosen status, redirect it, or keep it silent; and the log of the requests seen.
  * A rule matches "METHOD /path" (path without the "/api/v1" prefix, no query) or "* /path".
  */
 export interface RouteRule {
@@ -10,6 +10,8 @@ export interface RouteRule {
   failStatus?: number;
   failBody?: unknown;
   silent?: boolean;
+  /** Answer 302 with this Location (a download led elsewhere). */
+  redirectTo?: string;
   /** How many requests the rule still applies to; absent means until cleared. */
   times?: number;
 }
@@ -53,6 +55,7 @@ export function installControls(app: FastifyInstance, controls: Controls, prefix
       await new Promise(() => undefined);
     }
     if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+    if (rule.redirectTo) return reply.code(302).header('Location', rule.redirectTo).send();
     if (rule.failStatus) {
       return reply
         .code(rule.failStatus)

@@ -1,4 +1,6 @@
 import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness';
 import { answerAlert, openSignedIn } from './steps';
@@ -101,4 +103,66 @@ test('a document opens its detail with the expiry warning, and downloads from th
     'Non-Disclosure_Agreement (1).pdf',
     'Non-Disclosure_Agreement.pdf',
   ]);
+});
+
+test('a download redirected to another server is refused: "Download Failed" says so, nothing is kept or handed over', async ({
+  page,
+  backend,
+}) => {
+  // Another origin that would serve any file to anyone, and notes what reached it.
+  const reached: (string | null)[] = [];
+  const elsewhere = createServer((req, res) => {
+    reached.push(req.headers.authorization ?? null);
+    res.writeHead(200, {
+      'Content-Type': 'application/pdf',
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+    });
+    res.end(req.method === 'OPTIONS' ? undefined : '%PDF-1.7 not the handbook');
+  });
+  await new Promise<void>((ok) => elsewhere.listen(0, '127.0.0.1', () => ok()));
+  const port = (elsewhere.address() as AddressInfo).port;
+  try {
+    backend.route('GET /staff/documents/doc-105/download', { redirectTo: `http://localhost:${port}/handbook.pdf` });
+    await openDocuments(page);
+    let handed = false;
+    page.on('download', () => {
+      handed = true;
+    });
+    await page.getByRole('button', { name: 'Download Employee Handbook 2027', exact: true }).click();
+    await answerAlert(page, 'Download Failed', 'The download was redirected to another server and was stopped.');
+    await expect(page.getByText('Downloading...', { exact: true })).toHaveCount(0);
+    expect(await folderOf(page, 'Downloads')).toEqual({});
+    expect(await folderOf(page, 'tmp')).toEqual({});
+    expect(handed).toBe(false);
+    // The browser went there without the bearer token; what it answered is not kept.
+    expect(reached.length).toBeGreaterThan(0);
+    expect(reached.filter((seen) => seen !== null)).toEqual([]);
+  } finally {
+    await new Promise((ok) => elsewhere.close(ok));
+  }
+});
+
+test("sign-out removes the app's own copies of a downloaded document and a payslip", async ({ page }) => {
+  await openSignedIn(page);
+  await page.getByTestId('tab-More').click();
+  await page.getByRole('button', { name: 'Payment', exact: true }).click();
+  await expect(page.getByText('My Payment', { exact: true })).toBeVisible();
+  const payslip = page.waitForEvent('download');
+  await page.getByTestId('payment-history-item').first().getByRole('button', { name: 'Download payslip' }).click();
+  await payslip;
+  await expect.poll(async () => Object.keys(await folderOf(page, 'documents'))).toHaveLength(1);
+  await page.goBack();
+
+  await page.getByRole('button', { name: 'Documents', exact: true }).click();
+  await page.getByRole('button', { name: 'Download Employee Handbook 2027', exact: true }).click();
+  await answerAlert(page, '✓ Download Complete', /Employee Handbook 2027\.pdf/);
+  expect(Object.keys(await folderOf(page, 'Downloads'))).toEqual(['Employee Handbook 2027.pdf']);
+  await page.goBack();
+
+  await page.getByTestId('more-logout').click();
+  await answerAlert(page, 'Logout', 'Are you sure you want to logout?', 'Logout');
+  await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(async () => [await folderOf(page, 'documents'), await folderOf(page, 'Downloads')]).toEqual([{}, {}]);
+  expect(await folderOf(page, 'tmp')).toEqual({});
 });

@@ -4,8 +4,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { persistStore } from 'redux-persist';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTestServer } from '../test/server';
-import type { AppStore } from '../core/store/store';
-import { allOperationsSettled, makeWatchedStore } from '../features/attendance/test/watchedStore';
+import type { AppStore } from '../store/store';
+import { allOperationsSettled, makeWatchedStore } from '../test/watchedStore';
 import storageService, { STORAGE_KEYS } from '../core/storage';
 import api from '../core/httpClient';
 import { sendDirect } from '../core/directRequest';
@@ -15,6 +15,8 @@ import { keyValueDevice } from '../platform/keyValue';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from '../platform/keyValue/fake';
 import { secureStoreDevice } from '../platform/secureStore';
 import { createFakeSecureStore } from '../platform/secureStore/fake';
+import { fileSystemDevice } from '../platform/fileSystem';
+import { createFakeFileSystem, type FakeFileSystem } from '../platform/fileSystem/fake';
 import { pushDevice } from '../platform/push';
 import { createFakePush, type FakePush } from '../platform/push/fake';
 import { dialogDevice } from '../platform/dialog';
@@ -248,7 +250,14 @@ describe('while signed in', () => {
 });
 
 describe('a session that ends', () => {
+  let files: FakeFileSystem;
+  afterEach(() => fileSystemDevice.restore());
+
   async function signedInStart() {
+    files = createFakeFileSystem();
+    fileSystemDevice.install(files);
+    await files.writeFile('documents/payslip_p-1.pdf', new Uint8Array([0x25]));
+    await files.writeFile('Downloads/Employee Handbook 2027.pdf', new Uint8Array([0x25]));
     const session = await backend.signIn();
     kv.records.set('persist:root', persisted({ isAuthenticated: true, user: session.user }));
     start();
@@ -268,6 +277,8 @@ describe('a session that ends', () => {
     await waitFor(() => expect(openSockets()).toBe(0));
     // Signed out here only: the server already refused the session.
     expect(backend.seen('POST', '/auth/logout')).toHaveLength(0);
+    // The app's own copies of the last user's files go too.
+    await waitFor(() => expect([...files.files.keys()]).toEqual([]));
   }
 
   it.each([

@@ -8,57 +8,10 @@ import { CONFIG } from '../config';
 import api from '../core/httpClient';
 import { API_ENDPOINTS } from '../core/endpoints';
 import storageService from '../core/storage';
+import type { AuthError, AuthResult, LoginData, SavedCredentials, User } from './authTypes';
 import { getAuthState } from './storedAuth';
 
-/** The signed-in employee as the server describes it; field names are the server's own. */
-export interface User {
-  id?: string | number;
-  _id?: string;
-  firstName?: string;
-  lastName?: string;
-  email?: string;
-  phone?: string;
-  address?: string;
-  photo?: string | null;
-  position?: string;
-  department?: string;
-  role?: string;
-  staff?: Record<string, unknown>;
-  [key: string]: unknown;
-}
-
-export interface SavedCredentials {
-  email: string;
-  password: string;
-  companyCode?: string;
-}
-
-export interface StoredAuthState {
-  isAuthenticated: boolean;
-  user: User | null;
-  biometricEnabled: boolean;
-}
-
-export interface LoginRequest {
-  email: string;
-  password: string;
-  companyCode: string;
-}
-
-export interface LoginData {
-  user: User;
-  accessToken: string;
-}
-
-/** The failure record of every member: the client's ApiError, or one with a message only. */
-export interface AuthError {
-  message: string;
-  code?: string;
-  statusCode?: number;
-  details?: unknown;
-}
-
-export type AuthResult<T = unknown> = { success: true; data: T; status?: number } | { success: false; error: AuthError };
+export type * from './authTypes';
 
 type ClientResult = { success: true; data?: unknown; status?: number } | { success: false; error?: AuthError };
 

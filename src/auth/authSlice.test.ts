@@ -5,7 +5,7 @@ import { createFakeKeyValueStore } from '../platform/keyValue/fake';
 import { secureStoreDevice } from '../platform/secureStore';
 import { createFakeSecureStore, type FakeSecureStore } from '../platform/secureStore/fake';
 import storageService from '../core/storage';
-import { makeStore, type AppStore } from '../core/store/store';
+import { makeStore, type AppStore } from '../store/store';
 import {
   biometricLogin,
   changePassword,

@@ -1,7 +1,7 @@
 import { createAsyncThunk, createSlice, current, type PayloadAction } from '@reduxjs/toolkit';
 import storageService from '../core/storage';
-import { logger } from '../core/logger';
-import type { AuthError, AuthResult, LoginData, LoginRequest, StoredAuthState, User } from './authService';
+import { logger } from '../base/logger';
+import type { AuthError, AuthResult, LoginData, LoginRequest, StoredAuthState, User } from './authTypes';
 import { getAuthState } from './storedAuth';
 
 /**

@@ -1,5 +1,5 @@
 import storageService from '../core/storage';
-import type { StoredAuthState, User } from './authService';
+import type { StoredAuthState, User } from './authTypes';
 
 /** The sign-in as kept on the device: a stored token means signed in. Never throws. */
 export async function getAuthState(): Promise<StoredAuthState> {

@@ -4,7 +4,7 @@
  */
 
 import { requireSecureOrigin } from './secureOrigin';
-import { logger } from '../core/logger';
+import { logger } from '../base/logger';
 
 const API_PATH = '/api/v1';
 
@@ -111,6 +111,13 @@ export const CONFIG = {
       'image/jpg',
       'image/png',
     ] as string[],
+  },
+  /** File downloads: a transfer fails after IDLE_TIMEOUT ms without a byte, or after MAX_DURATION ms in all. */
+  DOWNLOAD: {
+    IDLE_TIMEOUT: 30000,
+    MAX_DURATION: 600000,
+    /** Larger bodies are refused before anything is kept. */
+    MAX_SIZE: 100 * 1024 * 1024,
   },
   BIOMETRIC: {
     FALLBACK_ENABLED: true,

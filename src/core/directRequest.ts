@@ -6,7 +6,7 @@
 import axios, { AxiosError, type AxiosResponse } from 'axios';
 import { getApiBaseUrl } from '../config';
 import { isRecord, messageIn } from './request/readers';
-import { endSession } from './session';
+import { endSession } from '../base/session';
 import storageService from './storage';
 
 const TIMEOUT_MS = 30000;

@@ -3,7 +3,7 @@
  * (the server followed by "/api/v1"); the HTTP client joins them.
  */
 import { CONFIG } from '../config';
-import { logger } from './logger';
+import { logger } from '../base/logger';
 
 const API_PREFIX = '/api/v1';
 

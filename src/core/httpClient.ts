@@ -7,6 +7,7 @@ import axios, {
   AxiosHeaders,
   type AxiosProgressEvent,
   type AxiosRequestConfig,
+  type AxiosResponse,
   type CancelTokenSource,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -14,8 +15,10 @@ import { CONFIG } from '../config';
 import storageService from './storage';
 import { networkChecker } from '../utils/network';
 import { API_ENDPOINTS } from './endpoints';
-import { logger } from './logger';
-import { endSession } from './session';
+import { logger } from '../base/logger';
+import { endSession } from '../base/session';
+import { sameOrigin } from '../platform/fileSystem/arrival';
+import { REDIRECTED_MESSAGE } from '../utils/downloadMessages';
 
 export interface ApiError {
   message: string;
@@ -414,8 +417,32 @@ export function upload<T = any>(
   });
 }
 
-export function download(url: string, options: RequestOptions = {}): Promise<ApiResult<Blob>> {
-  return send<Blob>({ ...options, method: 'GET', url, responseType: 'blob' });
+/** The address the answer came from in the end: XHR's responseURL (browser, phone), Node's responseUrl. */
+function finalUrlOf(response: AxiosResponse): string | null {
+  const request = response.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  const url = request?.responseURL || request?.res?.responseUrl;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+/** Raw bytes; a body that came from another origin after a redirect is not the file asked for. */
+export async function download(url: string, options: RequestOptions = {}): Promise<ApiResult<Blob>> {
+  try {
+    const response = await client.request<Blob>({
+      baseURL: CONFIG.API.BASE_URL,
+      timeout: CONFIG.API.TIMEOUT,
+      ...options,
+      method: 'GET',
+      url,
+      responseType: 'blob',
+    });
+    const requested = resolvedUrl(response.config)?.href;
+    const final = finalUrlOf(response);
+    if (requested && final && !sameOrigin(requested, final))
+      return { success: false, error: { message: REDIRECTED_MESSAGE, code: 'REDIRECTED', statusCode: response.status } };
+    return { success: true, data: response.data, status: response.status };
+  } catch (error) {
+    return { success: false, error: toApiError(error) };
+  }
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -2,7 +2,7 @@ import axios from 'axios';
 import { getApiBaseUrl } from '../config';
 import storageService from './storage';
 import { pushMessaging, type PushMessage, type Unsubscribe } from '../platform/push';
-import { logger } from './logger';
+import { logger } from '../base/logger';
 import { registerBackgroundMessageHandler } from './pushBackground';
 
 const REGISTRATION_TIMEOUT_MS = 15000;

@@ -1,5 +1,5 @@
 import { pushMessaging, type PushMessage } from '../platform/push';
-import { logger } from './logger';
+import { logger } from '../base/logger';
 
 /** The handler for messages received while the app is in the background or not running. */
 export function registerBackgroundMessageHandler(): void {

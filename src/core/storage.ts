@@ -2,7 +2,7 @@ import { CONFIG, getStorageKey } from '../config';
 import { keyValue } from '../platform/keyValue';
 import { secureStore } from '../platform/secureStore';
 import { deviceInfo } from '../platform/deviceInfo';
-import { logger } from './logger';
+import { logger } from '../base/logger';
 import { isRecord, ownEntry } from './request/readers';
 
 /**

@@ -1,6 +1,6 @@
 import React, { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { logger } from '../core/logger';
+import { logger } from '../base/logger';
 import { DARK_COLORS } from '../ui/theme/colors';
 
 const RENDER_FAILED_TEXT = 'This screen could not be shown. Try again.';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeStore } from '../core/store/store';
+import { makeStore } from '../store/store';
 import { setupTestServer } from '../test/server';
 import { keyValueDevice } from '../platform/keyValue';
 import { createFakeKeyValueStore } from '../platform/keyValue/fake';

@@ -5,7 +5,7 @@
  */
 import { SHOULD_AUTOBATCH, type Action } from '@reduxjs/toolkit';
 import { isRecord, isSafeKey } from '../core/request';
-import { logger } from '../core/logger';
+import { logger } from '../base/logger';
 import { givenId, readMessage } from '../features/messaging/messagingService';
 import {
   addMessage,

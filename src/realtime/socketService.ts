@@ -5,7 +5,7 @@
  */
 import { io, type Socket } from 'socket.io-client';
 import { getApiBaseUrl } from '../config';
-import { logger } from '../core/logger';
+import { logger } from '../base/logger';
 import storageService from '../core/storage';
 
 export type ChannelId = string | number;

@@ -3,10 +3,10 @@ import React from 'react';
 import { fireEvent, screen } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppDispatch, useAppSelector } from '../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectToast, showToast } from '../core/uiSlice';
 import { initialState as authInitial } from '../auth/authSlice';
-import { store as appStore } from '../core/store/store';
+import { store as appStore } from '../store/store';
 import { renderWithProviders } from './renderWithProviders';
 
 function Probe() {

@@ -6,7 +6,7 @@ import React from 'react';
 import { render, type RenderOptions } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { makeStore, type AppStore, type MakeStoreOptions } from '../core/store/store';
+import { makeStore, type AppStore, type MakeStoreOptions } from '../store/store';
 
 /** A phone-sized frame with no insets, so the provider draws its children at once. */
 export const TEST_SAFE_AREA: Metrics = {

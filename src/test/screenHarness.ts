@@ -8,7 +8,7 @@
  */
 import { cleanup, configure, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
-import { allOperationsSettled } from '../features/attendance/test/watchedStore';
+import { allOperationsSettled } from './watchedStore';
 import { dialogDevice } from '../platform/dialog';
 import { createFakeDialog, type FakeDialog } from '../platform/dialog/fake';
 import { fileSystemDevice } from '../platform/fileSystem';

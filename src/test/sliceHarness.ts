@@ -6,9 +6,9 @@
  *   await store.dispatch(getLeaveBalance()).unwrap();
  */
 import { beforeEach, expect, vi } from 'vitest';
-import { onSessionEnded } from '../core/session';
+import { onSessionEnded } from '../base/session';
 import storageService from '../core/storage';
-import { makeStore, type AppStore } from '../core/store/store';
+import { makeStore, type AppStore } from '../store/store';
 import { keyValueDevice } from '../platform/keyValue';
 import { createFakeKeyValueStore } from '../platform/keyValue/fake';
 import { setupTestServer, type TestServer } from './server';

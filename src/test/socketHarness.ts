@@ -4,7 +4,7 @@
  * Also the REST call as another employee and the test-side emit the event tests drive the channel with.
  */
 import { afterEach, beforeEach, expect, vi } from 'vitest';
-import { makeStore, type AppStore } from '../core/store/store';
+import { makeStore, type AppStore } from '../store/store';
 import { keyValueDevice } from '../platform/keyValue';
 import { createFakeKeyValueStore } from '../platform/keyValue/fake';
 import { SocketService } from '../realtime/socketService';

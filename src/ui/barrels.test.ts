@@ -1,6 +1,6 @@
 /// <reference types="vite/client" />
 import { describe, expect, it } from 'vitest';
-import * as cards from './cards';
+import * as cards from '../features/cards';
 import * as components from './components';
 import * as constants from './constants';
 import CONSTANTS from './constants';

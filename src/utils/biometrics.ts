@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import { biometricSensor, type BiometryType } from '../platform/biometrics';
 import { showAlert } from '../platform/dialog';
 import { openSettings } from '../platform/urlOpener';
-import { logger } from '../core/logger';
+import { logger } from '../base/logger';
 
 export interface BiometricAvailability {
   available: boolean;

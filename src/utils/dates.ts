@@ -18,7 +18,7 @@ import { isYesterday } from 'date-fns/isYesterday';
 import { parseISO } from 'date-fns/parseISO';
 import { startOfDay } from 'date-fns/startOfDay';
 import { roundHalfAwayFromZero, toFixedHalfAwayFromZero } from './rounding';
-import { logger } from '../core/logger';
+import { logger } from '../base/logger';
 
 export type DateInput = Date | string | number | null | undefined | false;
 

@@ -23,6 +23,13 @@ describe('sanitizeFileName', () => {
     ['bad<>:"|?*name.pdf', 'badname.pdf'],
     ['tab\tand\u0000nul\u001f\u007f.pdf', 'tabandnul.pdf'],
     ['line\nbreak.pdf', 'linebreak.pdf'],
+    // Bidirectional controls would show "invoice\u202Efdp.exe" as "invoiceexe.pdf".
+    ['invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['\u200Ea\u200Fb\u202Ac\u202Bd\u202Ce\u202Df.pdf', 'abcdef.pdf'],
+    ['\u2066x\u2067y\u2068z\u2069.pdf', 'xyz.pdf'],
+    ['\u202E\u2066', fallback],
+    // Other right-to-left text is a name like any other.
+    ['\u062a\u0642\u0631\u064a\u0631.pdf', '\u062a\u0642\u0631\u064a\u0631.pdf'],
     [42, fallback],
     [null, fallback],
   ])('%j → %j', (input, expected) => {

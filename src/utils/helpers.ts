@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 import { showAlert } from '../platform/dialog';
 import { isOpenableUrl, urlOpener } from '../platform/urlOpener';
 import { roundHalfAwayFromZero, toFixedHalfAwayFromZero } from './rounding';
-import { logger } from '../core/logger';
+import { logger } from '../base/logger';
 
 /** A currency as the pay records carry it. */
 export interface PaymentCurrency {

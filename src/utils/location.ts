@@ -7,7 +7,7 @@ import { GEO_ERROR, geolocation, type GeoFixRecord, type WatchId } from '../plat
 import { showAlert } from '../platform/dialog';
 import { netState } from '../platform/netState';
 import { hasRuntimePermission, requestRuntimePermission } from './runtimePermission';
-import { logger } from '../core/logger';
+import { logger } from '../base/logger';
 
 export interface GeoPosition {
   latitude: number;

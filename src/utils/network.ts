@@ -2,7 +2,7 @@ import { CONFIG } from '../config';
 import { netState, type NetStateSnapshot } from '../platform/netState';
 import { permissions } from '../platform/permissions';
 import { showAlert } from '../platform/dialog';
-import { logger } from '../core/logger';
+import { logger } from '../base/logger';
 
 /**
  * Whether the phone is online and what its connection is. Online means connected and the

@@ -9,7 +9,7 @@ import { openSettings } from '../platform/urlOpener';
 import { vibration } from '../platform/vibration';
 import { calculateDistance } from './location';
 import { hasRuntimePermission, requestRuntimePermission } from './runtimePermission';
-import { logger } from '../core/logger';
+import { logger } from '../base/logger';
 
 export interface CheckInQrPayload {
   type: string;

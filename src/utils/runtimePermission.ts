@@ -4,7 +4,7 @@
  * caller's line and counts as a refusal.
  */
 import { permissions, type PermissionName, type PermissionRationale } from '../platform/permissions';
-import { logger } from '../core/logger';
+import { logger } from '../base/logger';
 
 /** Asks for the permission; only "granted" counts as held. */
 export async function requestRuntimePermission(

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { StatusBar } from 'react-native';
 import { NavigationContainer, DarkTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { loadAuthState, selectIsAuthenticated } from '../../auth/authSlice';
 import { lazyScreen } from '../../navigation/lazyScreen';
 import { ScreenBoundary } from '../../navigation/ScreenBoundary';

@@ -5,16 +5,16 @@
  */
 import React, { useEffect } from 'react';
 // The feature slices join the store with the signed-in tree's code, before any of its screens draws.
-import '../../core/store/featureSlices';
-import { useAppSelector, useAppStore } from '../../core/store/hooks';
+import '../../store/barrels/featureSlices';
+import { useAppSelector, useAppStore } from '../../store/hooks';
 import { selectUser } from '../../auth/authSlice';
 import { idOf } from '../../core/request/readers';
-import { logger } from '../../core/logger';
+import { logger } from '../../base/logger';
 import { initPushNotifications, setupBackgroundHandlers, setupForegroundHandler } from '../../core/push';
 import { preloadAllScreens } from '../../navigation/lazyScreen';
 import socketService from '../../realtime/socketService';
 import { attachRealtime } from '../../realtime/socketEvents';
-import type { AppStore } from '../../core/store/store';
+import type { AppStore } from '../../store/store';
 import { afterNextFrame } from '../afterNextFrame';
 import { MainNavigator } from './MainNavigator';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { useWindowDimensions } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Icon } from '../../platform/icon';
-import { useAppSelector } from '../../core/store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { TAB_ROUTES } from '../../navigation/routes';
 import type { TabParamList } from '../../navigation/types';
 import { tabScreens } from './screens';

@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { describe, expect, it } from 'vitest';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { makeStore } from '../../core/store/store';
+import { makeStore } from '../../store/store';
 import { TabNavigator } from './TabNavigator';
 import { totalUnread, unreadBadge } from './unreadBadge';
 

@@ -4,7 +4,7 @@
  * the server's message reach the log; never the transport error or the request.
  */
 import { CONFIG } from '../../config';
-import { logger } from '../logger';
+import { logger } from '../../base/logger';
 import { isRecord, messageIn } from './readers';
 
 /**

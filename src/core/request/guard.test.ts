@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { logout } from '../../auth/authSlice';
 import { keyValueDevice } from '../../platform/keyValue';
 import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
-import { makeStore, type AppStore } from '../store/store';
+import { makeStore, type AppStore } from '../../store/store';
 import type { RequestResult } from './call';
 import { markListReset } from './guard';
 import { apiThunk } from './thunk';

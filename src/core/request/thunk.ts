@@ -1,17 +1,13 @@
 /**
- * The app's typed thunk creator and the one shape most operations take: call the server, read the
- * answer in the service's reader, reject with the failure's text.
+ * The one shape most operations take: call the server, read the answer in the service's reader,
+ * reject with the failure's text. It reads no state, so the kit needs nothing of the store above it
+ * (operations that read the state take the store's `createAppAsyncThunk`).
  */
 import { createAsyncThunk } from '@reduxjs/toolkit';
-import type { AppDispatch, RootState } from '../store/store';
 import { sendRequest, type FailureTexts, type Rejection, type RequestResult } from './call';
 import { markLatestWins } from './guard';
 
-export const createAppAsyncThunk = createAsyncThunk.withTypes<{
-  state: RootState;
-  dispatch: AppDispatch;
-  rejectValue: Rejection;
-}>();
+const createRequestThunk = createAsyncThunk.withTypes<{ rejectValue: Rejection }>();
 
 export const UNREADABLE = 'Unexpected answer from the server';
 
@@ -35,7 +31,7 @@ export interface ApiThunkOptions<Returned, Arg> {
 
 /** An operation that calls the server once and fulfils with what `read` makes of the answer. */
 export function apiThunk<Returned, Arg = void>(type: string, options: ApiThunkOptions<Returned, Arg>) {
-  const thunk = createAppAsyncThunk<Returned, Arg>(type, async (arg, { rejectWithValue }) => {
+  const thunk = createRequestThunk<Returned, Arg>(type, async (arg, { rejectWithValue }) => {
     const outcome = await sendRequest(() => options.request(arg), options.failure, options.texts);
     if (!outcome.ok) return rejectWithValue(outcome.rejection);
     try {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logout, setUser } from '../../auth/authSlice';
 import { setApiBaseUrlForTests } from '../../config';
 import storageService from '../../core/storage';
-import { makeStore, type AppStore } from '../../core/store/store';
+import { makeStore, type AppStore } from '../../store/store';
 import { imagePickerDevice } from '../../platform/imagePicker';
 import { createFakeImagePicker, ONE_PIXEL_PNG, type FakeImagePicker, type FakePicture } from '../../platform/imagePicker/fake';
 import { keyValueDevice } from '../../platform/keyValue';

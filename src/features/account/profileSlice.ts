@@ -6,17 +6,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { updateUser } from '../../auth/authSlice';
 import type { ApiResult } from '../../core/httpClient';
-import { logger } from '../../core/logger';
-import {
-  apiThunk,
-  clearErrorReducer,
-  createAppAsyncThunk,
-  isRecord,
-  messageIn,
-  sendRequest,
-  trackRequests,
-  type Rejection,
-} from '../../core/request';
+import { logger } from '../../base/logger';
+import { apiThunk, clearErrorReducer, isRecord, messageIn, sendRequest, trackRequests, type Rejection } from '../../core/request';
+import { createAppAsyncThunk } from '../../store/thunk';
 import {
   readProfileRecord,
   type PasswordChangeAnswer,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import storageService, { STORAGE_KEYS } from '../../core/storage';
-import { makeStore, restoreStore, type AppStore } from '../../core/store/store';
+import { makeStore, restoreStore, type AppStore } from '../../store/store';
 import { keyValueDevice } from '../../platform/keyValue';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from '../../platform/keyValue/fake';
 import { setupTestServer } from '../../test/server';

@@ -3,7 +3,8 @@
  * Persisted with `auth` and `ui`, so both survive a restart.
  */
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { apiThunk, clearErrorReducer, createAppAsyncThunk, isRecord, trackRequests, type Rejection } from '../../core/request';
+import { apiThunk, clearErrorReducer, isRecord, trackRequests, type Rejection } from '../../core/request';
+import { createAppAsyncThunk } from '../../store/thunk';
 import { getDefaultSettings, readCompanySettings, type AppSettings, type CompanySettings } from './accountTypes';
 import settingsService, { type SettingsResult } from './settingsService';
 

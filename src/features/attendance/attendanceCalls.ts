@@ -4,7 +4,7 @@
  * correction list goes through the attendance service; its reader is here too.
  */
 import { keepTransportText, requestDirect, type DirectResult } from '../../core/directRequest';
-import { logger } from '../../core/logger';
+import { logger } from '../../base/logger';
 import { isRecord, numberOr, readFields, readPagination, recordsOf, textOr } from '../../core/request';
 import type {
   Answer,

@@ -6,7 +6,7 @@ import { isValid, parseISO } from 'date-fns';
 import { CONFIG } from '../../config';
 import { API_ENDPOINTS } from '../../core/endpoints';
 import { api, type ApiError, type ApiResult } from '../../core/httpClient';
-import { logger } from '../../core/logger';
+import { logger } from '../../base/logger';
 import storageService from '../../core/storage';
 import { formatDate } from '../../utils/dates';
 import { getCurrentLocation } from '../../utils/location';

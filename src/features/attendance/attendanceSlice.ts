@@ -7,7 +7,6 @@ import { createSlice } from '@reduxjs/toolkit';
 import {
   apiThunk,
   clearErrorReducer,
-  createAppAsyncThunk,
   emptyPagedList,
   FALLBACK_PAGINATION,
   markListReset,
@@ -17,6 +16,7 @@ import {
   type Pagination,
   type Rejection,
 } from '../../core/request';
+import { createAppAsyncThunk } from '../../store/thunk';
 import {
   fetchCheckInStatus,
   fetchHistory,

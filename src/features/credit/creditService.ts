@@ -6,7 +6,7 @@
 import { get, post, type ApiResult } from '../../core/httpClient';
 import { API_ENDPOINTS } from '../../core/endpoints';
 import storageService from '../../core/storage';
-import { logger } from '../../core/logger';
+import { logger } from '../../base/logger';
 import {
   dataOf,
   isRecord,

@@ -1,28 +1,36 @@
 /**
  * Company documents: the list through the shared HTTP client, and the download of one document's
  * file into the Downloads folder. The download sends the bearer token only to the API (the file
- * system drops it on a redirect to another origin), ends after a time-out, and lands beside a file
- * of the same name instead of replacing it. Both calls resolve and never throw.
+ * system refuses a redirect to another origin), ends after an idle or an overall time-out, keeps
+ * only a file that is what its name says, and lands beside a file of the same name instead of
+ * replacing it. Both calls resolve and never throw.
  */
 import { CONFIG } from '../../config';
 import { API_ENDPOINTS } from '../../core/endpoints';
 import { api, type ApiResult } from '../../core/httpClient';
-import { logger } from '../../core/logger';
+import { logger } from '../../base/logger';
 import { isRecord, pathSegment, sendRequest } from '../../core/request';
 import storageService from '../../core/storage';
 import { showAlert } from '../../platform/dialog';
-import { fileSystem } from '../../platform/fileSystem';
+import { fileSystem, isDownloadRefused, type DownloadRequest } from '../../platform/fileSystem';
+import { DOWNLOAD_TIMEOUT_MESSAGE, downloadFailureMessage, SAVE_TO_DOWNLOADS_FAILED } from '../../utils/downloadMessages';
 import { cleanId, sanitizeFileName } from '../../utils/fileName';
 import { readDocumentDetail } from './documentTypes';
 
 export const DOCUMENTS_CACHE_KEY = 'documents';
-/** The whole download, body included; past it the download fails and the overlay goes. */
-export const DOWNLOAD_TIMEOUT_MS = 60000;
+
+/** The limits of a document's transfer; tests pass shorter ones. */
+export type DownloadLimits = Pick<DownloadRequest, 'timeoutMs' | 'idleTimeoutMs' | 'maxBytes'>;
+const configuredLimits = (): DownloadLimits => ({
+  timeoutMs: CONFIG.DOWNLOAD.MAX_DURATION,
+  idleTimeoutMs: CONFIG.DOWNLOAD.IDLE_TIMEOUT,
+  maxBytes: CONFIG.DOWNLOAD.MAX_SIZE,
+});
 
 export const NO_TOKEN_MESSAGE = 'No authentication token found';
 export const DETAILS_FAILED = 'Failed to get document details';
 export const DETAILS_UNREADABLE = 'The document details could not be read';
-export const TIMEOUT_MESSAGE = 'The download took too long. Please try again.';
+export const TIMEOUT_MESSAGE = DOWNLOAD_TIMEOUT_MESSAGE;
 const ALERT_FALLBACK = 'Failed to download document. Please try again.';
 const RESULT_FALLBACK = 'Failed to download document';
 
@@ -58,7 +66,7 @@ function progressLogger() {
 
 const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
-async function fetchDocument(documentId: string, timeoutMs: number): Promise<{ filePath: string; fileName: string }> {
+async function fetchDocument(documentId: string, limits: DownloadLimits): Promise<{ filePath: string; fileName: string }> {
   const token = await storageService.getToken();
   if (!token) throw new DownloadFailure(NO_TOKEN_MESSAGE);
   if (!documentId) throw new DownloadFailure(DETAILS_FAILED);
@@ -77,28 +85,34 @@ async function fetchDocument(documentId: string, timeoutMs: number): Promise<{ f
       url: `${CONFIG.API.BASE_URL}${API_ENDPOINTS.DOCUMENT.DOWNLOAD(documentId)}`,
       path: `${fileSystem.downloadsDir}/${fileName}`,
       headers: { Authorization: `Bearer ${token}` },
-      timeoutMs,
+      ...configuredLimits(),
+      ...limits,
       onProgress: progressLogger(),
       keepExisting: true,
     });
   } catch (failure) {
-    throw new DownloadFailure(failure instanceof Error && failure.message === 'timeout' ? TIMEOUT_MESSAGE : '');
+    if (isDownloadRefused(failure)) logger.warn('❌ Download refused:', failure.reason);
+    throw new DownloadFailure(isDownloadRefused(failure) ? downloadFailureMessage(failure.reason, fileName) : '');
   }
   logger.log('📥 Download status:', result.status);
   if (result.status !== 200) throw new DownloadFailure(`Download failed with status: ${result.status}`);
   try {
-    await fileSystem.offer(result.path, result.contentType ?? 'application/octet-stream');
+    // In the browser a download of the file; on a phone a copy in the shared Downloads.
+    const offered = await fileSystem.offer(result.path, result.contentType ?? 'application/octet-stream');
+    return { filePath: result.path, fileName: offered.name || baseName(result.path) };
   } catch (failure) {
-    // Saved all the same; only the hand-over to the browser failed.
-    logger.warn('⚠️ Could not hand the document over:', failure instanceof Error ? failure.message : undefined);
+    // The user has no copy: the app keeps none either.
+    await fileSystem.remove(result.path).catch(() => undefined);
+    throw new DownloadFailure(
+      isDownloadRefused(failure) ? downloadFailureMessage(failure.reason, fileName) : SAVE_TO_DOWNLOADS_FAILED,
+    );
   }
-  return { filePath: result.path, fileName: baseName(result.path) };
 }
 
 /** Downloads one document's file and tells the user how it went. */
-export async function downloadDocument(documentId: string, timeoutMs: number = DOWNLOAD_TIMEOUT_MS): Promise<DownloadOutcome> {
+export async function downloadDocument(documentId: string, limits: DownloadLimits = {}): Promise<DownloadOutcome> {
   try {
-    const saved = await fetchDocument(documentId, timeoutMs);
+    const saved = await fetchDocument(documentId, limits);
     showAlert('✓ Download Complete', `${saved.fileName}\n\nSaved to Downloads folder`, [{ text: 'OK' }]);
     return { success: true, ...saved };
   } catch (failure) {

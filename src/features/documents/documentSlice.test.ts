@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import storageService from '../../core/storage';
-import { makeStore, type AppStore } from '../../core/store/store';
+import { makeStore, type AppStore } from '../../store/store';
 import { dialogDevice } from '../../platform/dialog';
 import { createFakeDialog, type FakeDialog } from '../../platform/dialog/fake';
 import { fileSystemDevice } from '../../platform/fileSystem';
@@ -9,6 +9,7 @@ import { keyValueDevice } from '../../platform/keyValue';
 import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
 import { setupTestServer } from '../../test/server';
 import { DOCUMENTS_CACHE_KEY, downloadDocument as downloadWithService, TIMEOUT_MESSAGE } from './documentService';
+import { stalledMessage } from '../../utils/downloadMessages';
 import { downloadDocument, getDocuments } from './documentSlice';
 
 const backend = setupTestServer();
@@ -127,7 +128,9 @@ describe('document/downloadDocument', () => {
     });
     expect(files.files.get('Downloads/Employee Handbook 2027.pdf')).toEqual(await served('doc-105'));
     expect(saved()).toEqual(['Downloads/Employee Handbook 2027.pdf']);
-    expect(files.offered).toEqual([{ path: 'Downloads/Employee Handbook 2027.pdf', mimeType: 'application/pdf' }]);
+    expect(files.offered).toEqual([
+      { path: 'Downloads/Employee Handbook 2027.pdf', mimeType: 'application/pdf', appOnly: false },
+    ]);
     expect(titles()).toEqual([['✓ Download Complete', 'Employee Handbook 2027.pdf\n\nSaved to Downloads folder']]);
     expect(state().documents.find((d) => d._id === 'doc-105')).toMatchObject({
       downloaded: true,
@@ -190,14 +193,56 @@ describe('document/downloadDocument', () => {
     expect(saved()).toEqual([]);
   });
 
-  it('a file answer that never ends fails after the time-out, leaving nothing behind', async () => {
+  it.each([
+    ['the overall time-out', { timeoutMs: 200 }, TIMEOUT_MESSAGE],
+    ['the idle time-out', { idleTimeoutMs: 200 }, stalledMessage()],
+  ])('a file answer that never comes fails after %s, leaving nothing behind', async (_label, limits, message) => {
     backend.control('GET /staff/documents/doc-101/download', { delayMs: 500, times: 1 });
-    const outcome = await downloadWithService('doc-101', 200);
-    expect(outcome).toEqual({ success: false, error: { message: TIMEOUT_MESSAGE } });
-    expect(titles()).toEqual([['Download Failed', TIMEOUT_MESSAGE]]);
+    const outcome = await downloadWithService('doc-101', limits);
+    expect(outcome).toEqual({ success: false, error: { message } });
+    expect(titles()).toEqual([['Download Failed', message]]);
     expect(saved()).toEqual([]);
     // The server answers the abandoned request late; let it finish before the backend closes.
     await vi.waitFor(() => expect(backend.seen('GET', '/staff/documents/doc-101/download')).toHaveLength(1));
+  });
+
+  it.each<[string, object, string]>([
+    ['an empty body', { failStatus: 200, failBody: '' }, 'The file is empty.'],
+    [
+      'an HTML page',
+      { failStatus: 200, failBody: '<!DOCTYPE html><html><body>Sign in</body></html>' },
+      'The server sent a page instead of the file.',
+    ],
+    [
+      'a JSON answer',
+      { failStatus: 200, failBody: { success: true, data: { url: 'x' } } },
+      'The server sent a page instead of the file.',
+    ],
+  ])('%s in place of the file: "Download Failed" saying so, nothing written or replaced', async (_label, rule, message) => {
+    await files.writeFile('Downloads/Employment_Contract.pdf', new Uint8Array([9]));
+    backend.control('GET /staff/documents/doc-101/download', { ...rule, times: 1 });
+    const outcome = await store.dispatch(downloadDocument('doc-101'));
+    expect(outcome.payload).toEqual({ message });
+    expect(titles()).toEqual([['Download Failed', message]]);
+    expect(saved()).toEqual(['Downloads/Employment_Contract.pdf']);
+    expect(files.files.get('Downloads/Employment_Contract.pdf')).toEqual(new Uint8Array([9]));
+    expect(files.offered).toEqual([]);
+  });
+
+  it('a file above the size cap is refused with the cap in the message', async () => {
+    const outcome = await downloadWithService('doc-101', { maxBytes: 100 });
+    expect(outcome).toEqual({ success: false, error: { message: 'The file is larger than 100 MB.' } });
+    expect(saved()).toEqual([]);
+  });
+
+  it('a file that cannot be handed to the user is a failure, and the app keeps no copy', async () => {
+    files.offer = async () => {
+      throw new Error('no storage');
+    };
+    const outcome = await store.dispatch(downloadDocument('doc-101'));
+    expect(outcome.payload).toEqual({ message: 'The file could not be saved to your Downloads folder.' });
+    expect(titles()).toEqual([['Download Failed', 'The file could not be saved to your Downloads folder.']]);
+    expect(saved()).toEqual([]);
   });
 
   it('a second download while one runs starts nothing; a record not in the list changes nothing', async () => {

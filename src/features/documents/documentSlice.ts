@@ -3,7 +3,6 @@ import { createSlice } from '@reduxjs/toolkit';
 import {
   apiThunk,
   clearErrorReducer,
-  createAppAsyncThunk,
   emptyPagedList,
   FALLBACK_PAGINATION,
   landPage,
@@ -15,6 +14,7 @@ import {
   type Pagination,
   type Rejection,
 } from '../../core/request';
+import { createAppAsyncThunk } from '../../store/thunk';
 import documentService from './documentService';
 import { documentIdOf, readDocumentPage, type DocumentRecord } from './documentTypes';
 

@@ -8,12 +8,12 @@ import { createFakeGeolocation, makeFix, type FakeGeolocation } from '../../plat
 import { GEO_ERROR, GeolocationError } from '../../platform/geolocation/types';
 import { initialState as authInitialState } from '../../auth/authSlice';
 import storageService from '../../core/storage';
-import { getCheckInStatus } from '../../core/store/storeBarrel';
+import { getCheckInStatus } from '../../store/barrels/storeBarrel';
 import { pullToRefresh } from '../../test/pullToRefresh';
 import { setupScreenTest } from '../../test/screenHarness';
 import { getGreeting } from '../../utils/dates';
-import { renderInStack } from '../attendance/test/renderInStack';
-import { allOperationsSettled, operationsIdle } from '../attendance/test/watchedStore';
+import { renderInStack } from '../../test/renderInStack';
+import { allOperationsSettled, operationsIdle } from '../../test/watchedStore';
 import HomeScreen, { bellBadge } from './HomeScreen';
 
 const backend = setupScreenTest({ dialog: true });

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { logger } from '../../core/logger';
+import { logger } from '../../base/logger';
 import { isRecord } from '../../core/request';
 import {
   checkIn,
@@ -22,7 +22,7 @@ import {
   selectUser,
   useAppDispatch,
   useAppSelector,
-} from '../../core/store/storeBarrel';
+} from '../../store/barrels/storeBarrel';
 import {
   ATTENDANCE_ROUTES,
   CREDIT_ROUTES,
@@ -36,7 +36,7 @@ import type { MainNavigation } from '../../navigation/types';
 import { showAlert } from '../../platform/dialog';
 import { LinearGradient } from '../../platform/gradient';
 import { Icon } from '../../platform/icon';
-import { CheckInCard, LeaveCard, PaymentCard, QuickAction, StatCard } from '../../ui/cards';
+import { CheckInCard, LeaveCard, PaymentCard, QuickAction, StatCard } from '../cards';
 import { Loading, StatusBar } from '../../ui/components';
 import { ErrorBanner, ErrorState } from '../../ui/components/LoadError';
 import { DARK_COLORS, HEADER_BUTTON_FILL, HEADER_GRADIENT } from '../../ui/theme/colors';

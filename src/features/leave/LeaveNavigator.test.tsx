@@ -5,7 +5,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { describe, expect, it } from 'vitest';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { setupScreenTest } from '../../test/screenHarness';
-import { makeWatchedStore } from '../attendance/test/watchedStore';
+import { makeWatchedStore } from '../../test/watchedStore';
 import { LeaveNavigator } from './LeaveNavigator';
 
 setupScreenTest({ dialog: true });

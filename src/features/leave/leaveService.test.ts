@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IncomingMessage } from 'node:http';
-import { onSessionEnded } from '../../core/session';
+import { onSessionEnded } from '../../base/session';
 import storageService, { removeItem, STORAGE_KEYS } from '../../core/storage';
 import { keyValueDevice } from '../../platform/keyValue';
 import { createFakeKeyValueStore } from '../../platform/keyValue/fake';

@@ -6,7 +6,7 @@
 import { differenceInCalendarDays, isValid, parseISO } from 'date-fns';
 import { keepTransportText, requestDirect, type DirectError, type DirectRequest } from '../../core/directRequest';
 import { API_ENDPOINTS } from '../../core/endpoints';
-import { logger } from '../../core/logger';
+import { logger } from '../../base/logger';
 import {
   dataOf,
   filled,

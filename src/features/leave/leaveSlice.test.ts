@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { logout } from '../../auth/authSlice';
-import { makeStore } from '../../core/store/store';
-import * as barrel from '../../core/store/storeBarrel';
+import { makeStore } from '../../store/store';
+import * as barrel from '../../store/barrels/storeBarrel';
 import { setupSliceTest } from '../../test/sliceHarness';
 import {
   calculateLeaveDays,

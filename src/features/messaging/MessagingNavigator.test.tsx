@@ -4,10 +4,10 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { initialState as authInitialState } from '../../auth/authSlice';
-import type { User } from '../../auth/authService';
+import type { User } from '../../auth/authTypes';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { setupScreenTest } from '../../test/screenHarness';
-import { allOperationsSettled, makeWatchedStore } from '../attendance/test/watchedStore';
+import { allOperationsSettled, makeWatchedStore } from '../../test/watchedStore';
 import { MessagingNavigator } from './MessagingNavigator';
 import type { MessagingStackParamList } from '../../navigation/types';
 

@@ -4,7 +4,7 @@
  */
 import { keepTransportText, requestDirect, type DirectRequest, type DirectResult } from '../../core/directRequest';
 import { API_ENDPOINTS } from '../../core/endpoints';
-import { logger } from '../../core/logger';
+import { logger } from '../../base/logger';
 import {
   dataOf,
   firstOf,

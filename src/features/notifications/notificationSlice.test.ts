@@ -1,8 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeStore, type AppStore } from '../../core/store/store';
+import { makeStore, type AppStore } from '../../store/store';
 import storageService, { removeItem, STORAGE_KEYS } from '../../core/storage';
-import { onSessionEnded } from '../../core/session';
+import { onSessionEnded } from '../../base/session';
 import { FALLBACK_PAGINATION } from '../../core/request';
 import { keyValueDevice } from '../../platform/keyValue';
 import { createFakeKeyValueStore } from '../../platform/keyValue/fake';

@@ -5,7 +5,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import {
   apiThunk,
-  createAppAsyncThunk,
   FALLBACK_PAGINATION,
   mergePage,
   PAGE_SIZE,
@@ -13,6 +12,7 @@ import {
   type Pagination,
   type Rejection,
 } from '../../core/request';
+import { createAppAsyncThunk } from '../../store/thunk';
 import notificationService, {
   isNotificationRead,
   readNotificationPage,

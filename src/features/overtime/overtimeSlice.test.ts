@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { makeStore, type AppStore } from '../../core/store/store';
+import { makeStore, type AppStore } from '../../store/store';
 import storageService from '../../core/storage';
 import { UNREADABLE } from '../../core/request';
-import { clearOvertimeError } from '../../core/store/storeBarrel';
+import { clearOvertimeError } from '../../store/barrels/storeBarrel';
 import { keyValueDevice } from '../../platform/keyValue';
 import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
 import { setupTestServer } from '../../test/server';

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 // The browser road: the payslip arrives through XHR as a blob, as it does in the app.
-import { beforeEach, describe, expect, it } from 'vitest';
-import { makeStore, type AppStore } from '../../core/store/store';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CONFIG } from '../../config';
+import { makeStore, type AppStore } from '../../store/store';
 import { fileSystemDevice } from '../../platform/fileSystem';
 import { createFakeFileSystem, type FakeFileSystem } from '../../platform/fileSystem/fake';
 import { keyValueDevice } from '../../platform/keyValue';
@@ -11,6 +14,29 @@ import { BAD_PAYSLIP_ID, NOT_A_PDF } from './paymentService';
 import { downloadPayslip, getPaymentHistory } from './paymentSlice';
 
 const backend = setupTestServer();
+
+/** Another origin a redirect may lead to: it serves a PDF to anyone, and notes who asked. */
+let elsewhere: Server;
+let elsewhereOrigin = '';
+const elsewhereSaw: (string | null)[] = [];
+beforeAll(async () => {
+  elsewhere = createServer((req, res) => {
+    elsewhereSaw.push(req.headers.authorization ?? null);
+    res.writeHead(200, {
+      'Content-Type': 'application/pdf',
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Headers': '*',
+    });
+    res.end(req.method === 'OPTIONS' ? undefined : '%PDF-1.7 not the payslip');
+  });
+  await new Promise<void>((ok) => elsewhere.listen(0, '127.0.0.1', () => ok()));
+  elsewhereOrigin = `http://localhost:${(elsewhere.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((ok) => elsewhere.close(() => ok())));
+const configuredCap = CONFIG.DOWNLOAD.MAX_SIZE;
+afterEach(() => {
+  CONFIG.DOWNLOAD.MAX_SIZE = configuredCap;
+});
 let store: AppStore;
 let files: FakeFileSystem;
 let session: TestSession;
@@ -44,7 +70,8 @@ describe('payment/downloadPayslip', () => {
     expect(file).toEqual({ path, uri: files.uriOf(path) });
     expect(files.files.get(path)).toEqual(await served(id));
     expect(new TextDecoder().decode(files.files.get(path)!.slice(0, 5))).toBe('%PDF-');
-    expect(files.offered).toEqual([{ path, mimeType: 'application/pdf' }]);
+    // The payslip stays in the app's documents folder: it is not published to the shared Downloads.
+    expect(files.offered).toEqual([{ path, mimeType: 'application/pdf', appOnly: true }]);
     expect(state()).toMatchObject({ isDownloading: false, error: null });
     // A second download of the same payment writes the same file again.
     await store.dispatch(downloadPayslip(id)).unwrap();
@@ -52,9 +79,18 @@ describe('payment/downloadPayslip', () => {
   });
 
   it.each([
-    ['an empty body', { failStatus: 200, failBody: '', times: 1 }, NOT_A_PDF],
+    ['an empty body', { failStatus: 200, failBody: '', times: 1 }, 'The file is empty.'],
     ['a body that is not a PDF', { failStatus: 200, failBody: 'hello, not a pdf', times: 1 }, NOT_A_PDF],
-    ['a JSON answer', { failStatus: 200, failBody: { success: true, data: { url: 'x' } }, times: 1 }, NOT_A_PDF],
+    [
+      'a JSON answer',
+      { failStatus: 200, failBody: { success: true, data: { url: 'x' } }, times: 1 },
+      'The server sent a page instead of the file.',
+    ],
+    [
+      'an HTML page',
+      { failStatus: 200, failBody: '<!DOCTYPE html><html><body>Sign in</body></html>', times: 1 },
+      'The server sent a page instead of the file.',
+    ],
     [
       'an error answer',
       { failStatus: 500, failBody: { success: false, message: 'Payslip store down' }, times: 1 },
@@ -67,6 +103,31 @@ describe('payment/downloadPayslip', () => {
     expect(files.files.size).toBe(0);
     expect(files.offered).toEqual([]);
     expect(state()).toMatchObject({ isDownloading: false, error: { message } });
+  });
+
+  it('a payslip above the size cap is refused and nothing is written', async () => {
+    const id = await firstPaidId();
+    const old = new Uint8Array([1, 2, 3]);
+    await files.writeFile(`documents/payslip_${id}.pdf`, old);
+    CONFIG.DOWNLOAD.MAX_SIZE = 2048;
+    await expect(store.dispatch(downloadPayslip(id)).unwrap()).rejects.toMatchObject({
+      message: 'The file is larger than 2 KB.',
+    });
+    expect(files.files.get(`documents/payslip_${id}.pdf`)).toEqual(old);
+    expect(files.offered).toEqual([]);
+  });
+
+  it('a redirect to another origin is refused: its body replaces nothing', async () => {
+    const id = await firstPaidId();
+    const old = new Uint8Array([1, 2, 3]);
+    await files.writeFile(`documents/payslip_${id}.pdf`, old);
+    backend.control(`GET /staff/payslip/${id}`, { redirectTo: `${elsewhereOrigin}/payslip.pdf`, times: 1 });
+    await expect(store.dispatch(downloadPayslip(id)).unwrap()).rejects.toMatchObject({
+      message: 'The download was redirected to another server and was stopped.',
+    });
+    expect(files.files.get(`documents/payslip_${id}.pdf`)).toEqual(old);
+    expect(files.offered).toEqual([]);
+    expect(elsewhereSaw.every((seen) => seen === null)).toBe(true);
   });
 
   it("another employee's payment is not found, and nothing is written", async () => {

@@ -3,10 +3,11 @@
  * the payslip download into the documents folder. Page 1 of the history and the upcoming payment
  * are written to the response cache.
  */
+import type { AxiosProgressEvent } from 'axios';
 import { download, get, type ApiResult } from '../../core/httpClient';
 import { API_ENDPOINTS } from '../../core/endpoints';
 import storageService from '../../core/storage';
-import { logger } from '../../core/logger';
+import { logger } from '../../base/logger';
 import {
   dataOf,
   FALLBACK_PAGINATION,
@@ -18,7 +19,9 @@ import {
   textOr,
   type ListPage,
 } from '../../core/request';
-import { fileSystem } from '../../platform/fileSystem';
+import { CONFIG } from '../../config';
+import { fileSystem, refusalByBody } from '../../platform/fileSystem';
+import { EMPTY_FILE_MESSAGE, PAGE_INSTEAD_MESSAGE, tooLargeMessage } from '../../utils/downloadMessages';
 import { cleanId, sanitizeFileName } from '../../utils/fileName';
 import type {
   Amount,
@@ -122,21 +125,45 @@ export function payslipPath(paymentId: unknown): string | null {
   return `${fileSystem.documentsDir}/${sanitizeFileName(`payslip_${id}.pdf`, 'payslip.pdf')}`;
 }
 
+/** Why the bytes are not the payslip, in the user's words; null when they are a PDF. */
+function payslipRefusal(path: string, bytes: Uint8Array | null): string | null {
+  if (!bytes) return NOT_A_PDF;
+  const reason = refusalByBody(path, bytes.subarray(0, 512), bytes.length);
+  if (reason === 'empty') return EMPTY_FILE_MESSAGE;
+  if (reason === 'page') return PAGE_INSTEAD_MESSAGE;
+  return isPdf(bytes) ? null : NOT_A_PDF;
+}
+
 /**
  * Fetches the payslip and saves exactly the bytes the server sent, then hands the file to the user.
- * An empty body or one that is not a PDF writes nothing and fails.
+ * An empty body, a page, one that is not a PDF or one above the size cap writes nothing and fails.
  */
 export async function downloadPayslip(paymentId: string): Promise<ApiResult<PayslipFile>> {
   try {
     const path = payslipPath(paymentId);
     if (!path) return failure(BAD_PAYSLIP_ID);
-    const result = await download(API_ENDPOINTS.PAYMENT.PAYSLIP(paymentId));
+    const cap = CONFIG.DOWNLOAD.MAX_SIZE;
+    const stop = new AbortController();
+    const over = { cap: false };
+    const result = await download(API_ENDPOINTS.PAYMENT.PAYSLIP(paymentId), {
+      signal: stop.signal,
+      onDownloadProgress: ({ loaded, total }: AxiosProgressEvent) => {
+        if (loaded <= cap && (total ?? 0) <= cap) return;
+        over.cap = true;
+        stop.abort();
+      },
+    });
+    if (over.cap) return failure(tooLargeMessage(cap));
+    if (!result.success && result.error.code === 'REDIRECTED') return failure(result.error.message);
     if (!result.success)
       return { success: false, error: { ...result.error, details: await readErrorBody(result.error.details) } };
     const bytes = await bytesOf(result.data);
-    if (!isPdf(bytes)) return failure(NOT_A_PDF);
+    const refusal = payslipRefusal(path, bytes);
+    if (refusal || !bytes) return failure(refusal ?? NOT_A_PDF);
+    if (bytes.length > cap) return failure(tooLargeMessage(cap));
     await fileSystem.writeFile(path, bytes);
-    await fileSystem.offer(path, PDF_MIME);
+    // The payslip stays in the app's documents folder; the browser still gives it as a download.
+    await fileSystem.offer(path, PDF_MIME, { appOnly: true });
     return { success: true, data: { path, uri: fileSystem.uriOf(path) }, status: result.status };
   } catch (thrown) {
     const text = thrown instanceof Error && thrown.message ? thrown.message : PAYSLIP_FAILED;

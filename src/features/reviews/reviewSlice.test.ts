@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeStore, type AppStore } from '../../core/store/store';
+import { makeStore, type AppStore } from '../../store/store';
 import storageService from '../../core/storage';
 import { FALLBACK_PAGINATION } from '../../core/request';
 import { keyValueDevice } from '../../platform/keyValue';

@@ -5,7 +5,7 @@
  */
 import { API_ENDPOINTS } from '../../core/endpoints';
 import { api, type ApiResult } from '../../core/httpClient';
-import { logger } from '../../core/logger';
+import { logger } from '../../base/logger';
 import { dataOf, isRecord } from '../../core/request';
 import storageService from '../../core/storage';
 import type { ShiftSwapInput } from './shiftTypes';

@@ -8,7 +8,7 @@ import type { FakeDialog } from '../../platform/dialog/fake';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { setupScreenTest } from '../../test/screenHarness';
 import { TaskNavigator } from './TaskNavigator';
-import { makeRecordingStore, signedIn } from './test/taskFixtures';
+import { makeRecordingStore, signedIn } from '../../test/taskFixtures';
 
 const backend = setupScreenTest();
 

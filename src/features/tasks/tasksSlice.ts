@@ -6,7 +6,7 @@
  */
 import { createSlice, isAnyOf, type PayloadAction } from '@reduxjs/toolkit';
 import { apiThunk, rejectionText } from '../../core/request';
-import { logger } from '../../core/logger';
+import { logger } from '../../base/logger';
 import { hasTaskId, readComment, readTask, readTaskList, taskService } from './taskService';
 import {
   EMPTY_TASK_FILTERS,

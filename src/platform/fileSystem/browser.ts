@@ -1,5 +1,6 @@
 import { downloadInto } from './download';
 import { createMemoryFiles, type FileStore, type FileWriter } from './memory';
+import { removePrivateFiles } from './placing';
 import type { FileSystem } from './types';
 
 type Dir = FileSystemDirectoryHandle;
@@ -101,8 +102,8 @@ export function createBrowserFileSystem(): FileSystem {
   return withBrowserDownloads(files);
 }
 
-function withBrowserDownloads(files: Omit<FileSystem, 'download' | 'offer'> & FileStore): FileSystem {
-  return {
+function withBrowserDownloads(files: Omit<FileSystem, 'download' | 'offer' | 'removePrivateFiles'> & FileStore): FileSystem {
+  const browserFiles: FileSystem = {
     documentsDir: files.documentsDir,
     downloadsDir: files.downloadsDir,
     writeFile: files.writeFile,
@@ -113,17 +114,22 @@ function withBrowserDownloads(files: Omit<FileSystem, 'download' | 'offer'> & Fi
     list: files.list,
     uriOf: files.uriOf,
     download: (request) => downloadInto(files, fetch.bind(globalThis), request),
+    // The private copy is all the app holds; the user's copy is the browser's download.
     async offer(path, mimeType) {
+      const name = path.split('/').pop() || 'file';
       const bytes = await files.readFile(path);
       const url = URL.createObjectURL(new Blob([bytes as unknown as BlobPart], { type: mimeType }));
       const link = document.createElement('a');
       link.href = url;
-      link.download = path.split('/').pop() ?? 'file';
+      link.download = name;
       link.rel = 'noopener';
       document.body.appendChild(link);
       link.click();
       link.remove();
       setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      return { name };
     },
+    removePrivateFiles: () => removePrivateFiles(files),
   } satisfies FileSystem;
+  return browserFiles;
 }

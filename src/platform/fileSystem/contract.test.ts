@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DownloadFailureReason } from './arrival';
 import { createBrowserFileSystem } from './browser';
 import { createFakeFileSystem } from './fake';
 import { createNativeFileSystem, type NativeFileLibrary } from './native';
-import type { FileSystem } from './types';
+import type { DownloadRequest, FileSystem } from './types';
 
 /** One implementation and what it handed to the user. */
 interface Rig {
@@ -174,8 +175,11 @@ describe.each([
 
 // ---- downloads: the temporary file, kept files, the time-out and redirects, also on the private file system ----
 
-/** A body large enough to arrive in several pieces. */
+/** A body large enough to arrive in several chunks. */
 const LARGE = new Uint8Array(Array.from({ length: 50000 }, (_x, i) => (i * 7) % 256));
+LARGE.set(new TextEncoder().encode('%PDF-'));
+/** A PDF's first bytes and then some. */
+const PDF = new Uint8Array([...new TextEncoder().encode('%PDF-1.7\n'), ...LARGE.slice(0, 1200)]);
 
 /** Two loopback servers on two origins: the files, and another origin a redirect may lead to. */
 let filesServer: Server;
@@ -187,10 +191,14 @@ const listen = (server: Server) =>
     server.listen(0, '127.0.0.1', () => ok(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)),
   );
 
+/** The Authorization header of every request the other origin received (null: none). */
+const otherSaw: (string | null)[] = [];
+
 beforeAll(async () => {
   otherServer = createServer((req, res) => {
-    res.setHeader('Content-Type', 'application/json');
-    res.end(JSON.stringify({ authorization: req.headers.authorization ?? null }));
+    otherSaw.push(req.headers.authorization ?? null);
+    res.setHeader('Content-Type', 'application/pdf');
+    res.end(Buffer.from(LARGE));
   });
   otherOrigin = (await listen(otherServer)).replace('127.0.0.1', 'localhost');
   filesServer = createServer((req, res) => {
@@ -205,7 +213,7 @@ beforeAll(async () => {
         res.end('{"success":false,"message":"Not found"}');
         return;
       case '/stalls':
-        // Headers and a first piece, then nothing more.
+        // Headers and a first chunk, then nothing more.
         res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': '1000' });
         res.write(LARGE.slice(0, 10));
         return;
@@ -220,6 +228,44 @@ beforeAll(async () => {
       case '/to-other':
         res.writeHead(302, { Location: `${otherOrigin}/anything` });
         res.end();
+        return;
+      case '/to-json':
+        res.writeHead(302, { Location: '/echo' });
+        res.end();
+        return;
+      case '/empty':
+        res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': '0' });
+        res.end();
+        return;
+      case '/page':
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end('<!DOCTYPE html><html><body>Sign in</body></html>');
+        return;
+      case '/page-as-pdf':
+        res.writeHead(200, { 'Content-Type': 'application/pdf' });
+        res.end('\n  <html><head><title>Error</title></head></html>');
+        return;
+      case '/not-pdf':
+        res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+        res.end(Buffer.from(LARGE.slice(1, 200)));
+        return;
+      case '/text-pdf':
+        res.writeHead(200, { 'Content-Type': 'text/plain' });
+        res.end(Buffer.from(PDF));
+        return;
+      case '/chunked':
+        // No Content-Length: the size shows only as the chunks arrive.
+        res.writeHead(200, { 'Content-Type': 'application/pdf' });
+        res.write(Buffer.from(PDF.slice(0, 600)));
+        setTimeout(() => res.end(Buffer.from(PDF.slice(600))), 20);
+        return;
+      case '/pdf':
+        res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': String(PDF.length) });
+        res.end(Buffer.from(PDF));
+        return;
+      case '/note':
+        res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('Use the VPN.');
         return;
       default:
         res.writeHead(500);
@@ -301,17 +347,27 @@ function installPrivateFileSystem(): () => void {
 
 /**
  * A stand-in of react-native-blob-util over memory: files and folders by full path under the app's
- * folder; a download fetches (Node's fetch, which like OkHttp drops Authorization on a redirect to
- * another origin) and, like the library, writes the body into its file whatever the status.
+ * folder and the public Downloads directory; a download fetches (Node's fetch, which like OkHttp
+ * drops Authorization on a redirect to another origin), reports progress per chunk and, like the
+ * library, writes the body into its file whatever the status. The MediaStore copy numbers a taken
+ * name as Android's does.
  */
-function blobUtilStandIn() {
+function blobUtilStandIn({ apiLevel = 33, storageGranted = true } = {}) {
   const ROOT = '/data/user/0/com.quorvantis.app/files';
+  const PUBLIC = '/storage/emulated/0/Download';
   const files = new Map<string, number[]>();
-  const folders = new Set<string>([ROOT]);
+  const folders = new Set<string>([ROOT, '/storage/emulated/0']);
+  const mediaStore: { name: string; mimeType: string; from: string; landed: string }[] = [];
+  const permissionRequests: number[] = [];
   const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
   const write = (path: string, data: number[]) => {
     if (!folders.has(parentOf(path))) throw new Error(`No folder for ${path}`);
     files.set(path, [...data]);
+  };
+  const read = (path: string) => {
+    const data = files.get(path);
+    if (!data) throw new Error('ENOENT');
+    return [...data];
   };
   const library: NativeFileLibrary = {
     root: ROOT,
@@ -319,11 +375,7 @@ function blobUtilStandIn() {
       async writeFile(path, data) {
         write(path, data);
       },
-      async readFile(path) {
-        const data = files.get(path);
-        if (!data) throw new Error('ENOENT');
-        return [...data];
-      },
+      readFile: async (path) => read(path),
       exists: async (path) => files.has(path) || folders.has(path),
       isDir: async (path) => folders.has(path),
       ls: async (path) => [...files.keys(), ...folders].filter((p) => parentOf(p) === path).map((p) => p.slice(path.length + 1)),
@@ -335,11 +387,17 @@ function blobUtilStandIn() {
         for (let at = path; at.length > 0 && !folders.has(at); at = parentOf(at)) folders.add(at);
       },
       async mv(from, to) {
-        const data = files.get(from);
-        if (!data) throw new Error('ENOENT');
-        write(to, data);
+        write(to, read(from));
         files.delete(from);
         return true;
+      },
+      async cp(from, to) {
+        write(to, read(from));
+        return true;
+      },
+      async slice(src, dest, start, end) {
+        write(dest, read(src).slice(start, end));
+        return dest;
       },
       stat: async (path) => ({ size: String(files.get(path)?.length ?? 0) }),
     },
@@ -348,15 +406,46 @@ function blobUtilStandIn() {
       const result = (async () => {
         const response = await fetch(url, { headers, signal: abort.signal });
         const total = Number(response.headers.get('content-length')) || -1;
-        const body = new Uint8Array(await response.arrayBuffer());
-        onProgress(body.length, total);
-        write(path, Array.from(body));
-        return { status: response.status, headers: Object.fromEntries(response.headers.entries()) };
+        const body: number[] = [];
+        const reader = response.body!.getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          body.push(...value);
+          onProgress(body.length, total);
+        }
+        write(path, body);
+        return {
+          status: response.status,
+          headers: Object.fromEntries(response.headers.entries()),
+          redirects: response.redirected ? [url, response.url] : [url],
+        };
       })();
       return { result, cancel: () => abort.abort() };
     },
+    shared: {
+      apiLevel,
+      dir: PUBLIC,
+      async copyToMediaStore({ name, mimeType }, from) {
+        folders.add(PUBLIC);
+        let landed = `${PUBLIC}/${name}`;
+        for (let n = 1; files.has(landed); n += 1) landed = `${PUBLIC}/${name.replace(/(\.[^.]*)?$/, ` (${n})$1`)}`;
+        write(landed, read(from));
+        mediaStore.push({ name, mimeType, from, landed });
+        return `content://media/external/downloads/${mediaStore.length}`;
+      },
+      async requestWritePermission() {
+        permissionRequests.push(apiLevel);
+        return storageGranted;
+      },
+    },
   };
-  return { library, files, root: ROOT };
+  const publicFiles = () =>
+    [...files.keys()]
+      .filter((p) => parentOf(p) === PUBLIC)
+      .map((p) => p.slice(PUBLIC.length + 1))
+      .sort();
+  return { library, files, root: ROOT, publicDir: PUBLIC, mediaStore, permissionRequests, publicFiles };
 }
 
 const implementations: [string, () => FileSystem][] = [
@@ -450,13 +539,203 @@ describe.each(implementations)('file system: %s', (_name, make) => {
     expect(await leftBehind(fs)).toEqual(['report.pdf']);
   });
 
-  it.each([
-    ['a redirect on the same origin keeps', '/to-echo', 'Bearer secret'],
-    ['a redirect to another origin drops', '/to-other', null],
-  ])('%s the Authorization header', async (_label, path, seen) => {
+  it('a redirect on the same origin is followed, with the Authorization header', async () => {
     const fs = make();
-    await fs.download({ url: `${filesOrigin}${path}`, path: 'Downloads/echo.json', headers: { Authorization: 'Bearer secret' } });
-    expect(JSON.parse(new TextDecoder().decode(await fs.readFile('Downloads/echo.json')))).toEqual({ authorization: seen });
+    await fs.download({
+      url: `${filesOrigin}/to-echo`,
+      path: 'Downloads/echo.json',
+      headers: { Authorization: 'Bearer secret' },
+    });
+    expect(JSON.parse(new TextDecoder().decode(await fs.readFile('Downloads/echo.json')))).toEqual({
+      authorization: 'Bearer secret',
+    });
+  });
+
+  it('a redirect to another origin is refused: nothing is written or replaced, and the token never went there', async () => {
+    const fs = make();
+    otherSaw.length = 0;
+    await fs.writeFile(target, LARGE.slice(0, 4));
+    const refused = fs.download({ url: `${filesOrigin}/to-other`, path: target, headers: { Authorization: 'Bearer secret' } });
+    await expect(refused).rejects.toMatchObject({ name: 'DownloadRefused', reason: 'redirected' });
+    expect(await fs.readFile(target)).toEqual(LARGE.slice(0, 4));
+    expect(await leftBehind(fs)).toEqual(['report.pdf']);
+    expect(otherSaw.every((seen) => seen === null)).toBe(true);
+  });
+
+  it.each<[string, string, DownloadRequest['maxBytes'], DownloadFailureReason]>([
+    ['an empty body', '/empty', undefined, 'empty'],
+    ['an HTML page for a .pdf', '/page', undefined, 'page'],
+    ['HTML bytes sent as application/pdf', '/page-as-pdf', undefined, 'page'],
+    ['a same-origin redirect to JSON', '/to-json', undefined, 'page'],
+    ['bytes that are not a PDF', '/not-pdf', undefined, 'mismatch'],
+    ['a PDF sent as text', '/text-pdf', undefined, 'mismatch'],
+    ['a body above the cap by its Content-Length', '/pdf', PDF.length - 1, 'tooLarge'],
+    ['a body above the cap as it arrives, without a Content-Length', '/chunked', 1000, 'tooLarge'],
+  ])('%s is refused ("%s"), writing nothing and replacing nothing', async (_label, route, maxBytes, reason) => {
+    const fs = make();
+    await fs.writeFile(target, LARGE.slice(0, 4));
+    await expect(fs.download({ url: `${filesOrigin}${route}`, path: target, maxBytes })).rejects.toMatchObject({
+      name: 'DownloadRefused',
+      reason,
+    });
+    expect(await fs.readFile(target)).toEqual(LARGE.slice(0, 4));
+    expect(await leftBehind(fs)).toEqual(['report.pdf']);
+  });
+
+  it.each([
+    ['a PDF of exactly the cap', '/pdf', 'Downloads/p.pdf', PDF.length, PDF],
+    ['a PDF in chunks without a Content-Length', '/chunked', 'Downloads/p.pdf', undefined, PDF],
+    [
+      'a text file sent as text',
+      '/note',
+      'Downloads/it-acceptable-use.txt',
+      undefined,
+      new Uint8Array([...new TextEncoder().encode('Use the VPN.')]),
+    ],
+  ])('%s is kept', async (_label, route, path, maxBytes, bytes) => {
+    const fs = make();
+    expect(await fs.download({ url: `${filesOrigin}${route}`, path, maxBytes })).toMatchObject({
+      status: 200,
+      bytes: bytes.length,
+    });
+    expect(await fs.readFile(path)).toEqual(bytes);
+  });
+
+  it("removes the app's own copies: documents, its Downloads and temporary files", async () => {
+    const fs = make();
+    await fs.writeFile('documents/payslip_p-1.pdf', PDF);
+    await fs.writeFile('Downloads/report.pdf', PDF);
+    await fs.writeFile('tmp/x.part', PDF);
+    await fs.removePrivateFiles();
+    expect([...(await fs.list('documents')), ...(await leftBehind(fs))]).toEqual([]);
+    await fs.removePrivateFiles();
+  });
+});
+
+// ---- the time-outs: idle (no byte for a while) and overall, on fake timers ----
+
+/** A transfer the test drives: headers when it says, then the chunks it pushes. */
+function drivenTransfer() {
+  let push: (chunk: Uint8Array) => void = () => undefined;
+  let finish: () => void = () => undefined;
+  let answer: () => void = () => undefined;
+  const fetchImpl = ((_url: string, init?: RequestInit) =>
+    new Promise<Response>((resolve, reject) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          // A refused transfer has errored its body; later chunks go nowhere.
+          push = (chunk) => {
+            try {
+              controller.enqueue(chunk);
+            } catch {
+              // closed
+            }
+          };
+          finish = () => controller.close();
+          init?.signal?.addEventListener('abort', () => controller.error(new DOMException('Aborted', 'AbortError')));
+        },
+      });
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+      answer = () => resolve(new Response(body, { status: 200, headers: { 'Content-Type': 'application/pdf' } }));
+    })) as typeof fetch;
+  const drive = {
+    answer: () => answer(),
+    push: (chunk: Uint8Array) => push(chunk),
+    finish: () => finish(),
+  };
+  return { fetchImpl, drive };
+}
+
+/** The native file system over a transfer the test drives through the library's progress reports. */
+function drivenNative() {
+  const stand = blobUtilStandIn();
+  const cancelled: string[] = [];
+  let received: number[] = [];
+  let report: (received: number, total: number) => void = () => undefined;
+  let done: (answer: { status: number; headers: Record<string, string> }) => void = () => undefined;
+  let target = '';
+  const library: NativeFileLibrary = {
+    ...stand.library,
+    fetchToFile({ path }, onProgress) {
+      target = path;
+      report = onProgress;
+      return { result: new Promise((resolve) => (done = resolve)), cancel: () => void cancelled.push(path) };
+    },
+  };
+  const drive = {
+    answer: () => undefined,
+    push: (chunk: Uint8Array) => {
+      received = [...received, ...chunk];
+      report(received.length, -1);
+    },
+    finish: () => {
+      stand.files.set(target, received);
+      done({ status: 200, headers: { 'content-type': 'application/pdf' } });
+    },
+  };
+  return { fs: createNativeFileSystem(library), drive, cancelled };
+}
+
+describe.each<[string, () => { fs: FileSystem; drive: ReturnType<typeof drivenTransfer>['drive'] }]>([
+  [
+    'the shared download (browser and fake)',
+    () => {
+      const { fetchImpl, drive } = drivenTransfer();
+      return { fs: createFakeFileSystem(fetchImpl), drive };
+    },
+  ],
+  ['the native one', drivenNative],
+])('time-outs of %s', (_name, make) => {
+  const limits = { idleTimeoutMs: 30_000, timeoutMs: 600_000 };
+  const chunk = PDF.slice(0, 100);
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('a slow transfer that keeps receiving outlives the idle time-out', async () => {
+    const { fs, drive } = make();
+    const result = fs.download({ url: 'https://files.test/p.pdf', path: 'Downloads/p.pdf', ...limits });
+    drive.answer();
+    for (let i = 0; i < 6; i += 1) {
+      drive.push(chunk);
+      await vi.advanceTimersByTimeAsync(25_000);
+    }
+    drive.finish();
+    await expect(result).resolves.toMatchObject({ status: 200, bytes: chunk.length * 6 });
+  });
+
+  it.each([
+    ['before the answer', false],
+    ['after a first chunk', true],
+  ])('no byte for the idle time %s fails with "stalled" and keeps nothing', async (_when, first) => {
+    const { fs, drive } = make();
+    const result = fs.download({ url: 'https://files.test/p.pdf', path: 'Downloads/p.pdf', ...limits });
+    const failed = expect(result).rejects.toMatchObject({ reason: 'stalled' });
+    if (first) {
+      drive.answer();
+      drive.push(chunk);
+    }
+    await vi.advanceTimersByTimeAsync(29_000);
+    drive.push(chunk);
+    await vi.advanceTimersByTimeAsync(30_001);
+    await failed;
+    expect([...(await fs.list('Downloads')), ...(await fs.list('tmp'))]).toEqual([]);
+  });
+
+  it('the overall cap ends even a live transfer, with "timeout"', async () => {
+    const { fs, drive } = make();
+    const result = fs.download({ url: 'https://files.test/p.pdf', path: 'Downloads/p.pdf', ...limits });
+    const failed = expect(result).rejects.toThrow('timeout');
+    drive.answer();
+    for (let at = 0; at <= 600_000; at += 10_000) {
+      drive.push(chunk);
+      await vi.advanceTimersByTimeAsync(10_000);
+    }
+    await failed;
+    expect([...(await fs.list('Downloads')), ...(await fs.list('tmp'))]).toEqual([]);
   });
 });
 
@@ -476,11 +755,120 @@ describe('the native file system', () => {
     expect(fs.uriOf('documents/a.pdf')).toBe(`file://${root}/documents/a.pdf`);
   });
 
-  it('hands over a saved file as it is and refuses a missing one', async () => {
-    const fs = createNativeFileSystem(blobUtilStandIn().library);
+  it('keeps a file of the app in the app when asked (a payslip), and refuses a missing one', async () => {
+    const stand = blobUtilStandIn();
+    const fs = createNativeFileSystem(stand.library);
     await fs.writeFile('documents/p.pdf', new Uint8Array([1]));
-    await expect(fs.offer('documents/p.pdf', 'application/pdf')).resolves.toBeUndefined();
-    await expect(fs.offer('documents/none.pdf', 'application/pdf')).rejects.toThrow('No such file');
+    await expect(fs.offer('documents/p.pdf', 'application/pdf', { appOnly: true })).resolves.toEqual({ name: 'p.pdf' });
+    expect([stand.mediaStore, stand.publicFiles()]).toEqual([[], []]);
+    await expect(fs.offer('documents/none.pdf', 'application/pdf', { appOnly: true })).rejects.toThrow('No such file');
+    await expect(fs.offer('Downloads/none.pdf', 'application/pdf')).rejects.toThrow('No such file');
+  });
+
+  it('from Android 10 publishes to the MediaStore Downloads under the name, "name (1).ext" beside a taken one', async () => {
+    const stand = blobUtilStandIn({ apiLevel: 29 });
+    const fs = createNativeFileSystem(stand.library);
+    await fs.writeFile('Downloads/Employee Handbook.pdf', PDF);
+    await fs.writeFile('Downloads/notes.txt', new Uint8Array([65]));
+    expect(await fs.offer('Downloads/Employee Handbook.pdf', 'application/pdf')).toEqual({ name: 'Employee Handbook.pdf' });
+    expect(await fs.offer('Downloads/Employee Handbook.pdf', 'application/pdf')).toEqual({ name: 'Employee Handbook (1).pdf' });
+    expect(await fs.offer('Downloads/notes.txt', 'text/plain; charset=utf-8')).toEqual({ name: 'notes.txt' });
+    expect(stand.mediaStore).toEqual([
+      {
+        name: 'Employee Handbook.pdf',
+        mimeType: 'application/pdf',
+        from: `${stand.root}/Downloads/Employee Handbook.pdf`,
+        landed: expect.any(String),
+      },
+      {
+        name: 'Employee Handbook (1).pdf',
+        mimeType: 'application/pdf',
+        from: `${stand.root}/Downloads/Employee Handbook.pdf`,
+        landed: expect.any(String),
+      },
+      { name: 'notes.txt', mimeType: 'text/plain', from: `${stand.root}/Downloads/notes.txt`, landed: expect.any(String) },
+    ]);
+    expect(stand.publicFiles()).toEqual(['Employee Handbook (1).pdf', 'Employee Handbook.pdf', 'notes.txt']);
+    expect(stand.files.get(`${stand.publicDir}/Employee Handbook (1).pdf`)).toEqual([...PDF]);
+    expect(stand.permissionRequests).toEqual([]);
+  });
+
+  it('below Android 10 copies into the public Downloads directory once the storage permission is granted', async () => {
+    const stand = blobUtilStandIn({ apiLevel: 28 });
+    const fs = createNativeFileSystem(stand.library);
+    await fs.writeFile('Downloads/report.pdf', PDF);
+    expect((await fs.offer('Downloads/report.pdf', 'application/pdf')).name).toBe('report.pdf');
+    expect((await fs.offer('Downloads/report.pdf', 'application/pdf')).name).toBe('report (1).pdf');
+    expect(stand.publicFiles()).toEqual(['report (1).pdf', 'report.pdf']);
+    expect(stand.files.get(`${stand.publicDir}/report.pdf`)).toEqual([...PDF]);
+    expect([stand.mediaStore, stand.permissionRequests]).toEqual([[], [28, 28]]);
+  });
+
+  it('without shared Downloads (iOS) an offered file stays in the app', async () => {
+    const stand = blobUtilStandIn();
+    const fs = createNativeFileSystem({ ...stand.library, shared: null });
+    await fs.writeFile('Downloads/report.pdf', PDF);
+    expect(await fs.offer('Downloads/report.pdf', 'application/pdf')).toEqual({ name: 'report.pdf' });
+    expect([...stand.files.keys()]).toEqual([`${stand.root}/Downloads/report.pdf`]);
+  });
+
+  it('below Android 10 a refused storage permission publishes nothing and says so', async () => {
+    const stand = blobUtilStandIn({ apiLevel: 26, storageGranted: false });
+    const fs = createNativeFileSystem(stand.library);
+    await fs.writeFile('Downloads/report.pdf', PDF);
+    await expect(fs.offer('Downloads/report.pdf', 'application/pdf')).rejects.toMatchObject({ reason: 'permission' });
+    expect(stand.publicFiles()).toEqual([]);
+  });
+
+  it("removing the app's copies leaves what was published to the shared Downloads", async () => {
+    const stand = blobUtilStandIn({ apiLevel: 28 });
+    const fs = createNativeFileSystem(stand.library);
+    await fs.writeFile('Downloads/report.pdf', PDF);
+    await fs.writeFile('documents/payslip_p-1.pdf', PDF);
+    await fs.offer('Downloads/report.pdf', 'application/pdf');
+    await fs.removePrivateFiles();
+    expect([...stand.files.keys()]).toEqual([`${stand.publicDir}/report.pdf`]);
+  });
+
+  it.each([
+    ['a body larger than the cap as progress shows it', [[2000, -1]], 'tooLarge'],
+    ['a Content-Length above the cap', [[10, 5000]], 'tooLarge'],
+  ])('%s cancels the transfer in the library', async (_label, reports, reason) => {
+    const { library } = blobUtilStandIn();
+    const cancelled: string[] = [];
+    const fs = createNativeFileSystem({
+      ...library,
+      fetchToFile: ({ path }, onProgress) => {
+        const result = new Promise<never>(() => undefined);
+        setTimeout(() => reports.forEach(([received, total]) => onProgress(received, total)), 0);
+        return { result, cancel: () => void cancelled.push(path) };
+      },
+    });
+    await expect(
+      fs.download({ url: 'https://example.invalid/p.pdf', path: 'Downloads/h.pdf', maxBytes: 1000 }),
+    ).rejects.toMatchObject({
+      reason,
+    });
+    expect(cancelled).toHaveLength(1);
+  });
+
+  it('a redirect the library reports through another origin is refused even when it came back', async () => {
+    const { library, files } = blobUtilStandIn();
+    const fs = createNativeFileSystem({
+      ...library,
+      fetchToFile: ({ path }) => {
+        files.set(path, [...PDF]);
+        const redirects = ['https://api.test/f.pdf', 'https://cdn.other.test/f.pdf', 'https://api.test/f2.pdf'];
+        return {
+          result: Promise.resolve({ status: 200, headers: { 'Content-Type': 'application/pdf' }, redirects }),
+          cancel: () => undefined,
+        };
+      },
+    });
+    await expect(fs.download({ url: 'https://api.test/f.pdf', path: 'Downloads/f.pdf' })).rejects.toMatchObject({
+      reason: 'redirected',
+    });
+    expect(await fs.list('Downloads')).toEqual([]);
   });
 
   it('a download past its time is cancelled in the library', async () => {

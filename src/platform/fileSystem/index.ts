@@ -2,7 +2,8 @@ import { defineDevice } from '../device';
 import { createFileSystem } from './impl';
 import type { FileSystem } from './types';
 
-export type { DownloadRequest, DownloadResult, FileSystem } from './types';
+export type { DownloadRequest, DownloadResult, FileSystem, OfferOptions, OfferResult } from './types';
+export { DownloadRefused, isDownloadRefused, refusalByBody, type DownloadFailureReason } from './arrival';
 
 export const fileSystemDevice = defineDevice<FileSystem>('fileSystem', createFileSystem);
 export const fileSystem = fileSystemDevice.api;

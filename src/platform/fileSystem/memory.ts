@@ -1,6 +1,6 @@
 import type { FileSystem } from './types';
 
-/** Writes one file a piece at a time; nothing is visible at its path until `close`. */
+/** Writes one file a chunk at a time; nothing is visible at its path until `close`. */
 export interface FileWriter {
   write(chunk: Uint8Array): Promise<void>;
   close(): Promise<void>;

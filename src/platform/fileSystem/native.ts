@@ -1,5 +1,15 @@
-import { place, tempName } from './placing';
-import type { DownloadRequest, DownloadResult, FileSystem } from './types';
+import {
+  DownloadRefused,
+  HEAD_BYTES,
+  isDownloadRefused,
+  refusalByBody,
+  refusalByType,
+  sameOrigin,
+  type DownloadFailureReason,
+} from './arrival';
+import { transferClock } from './clock';
+import { numberedPath, place, removePrivateFiles, tempName } from './placing';
+import type { DownloadRequest, DownloadResult, FileSystem, OfferResult } from './types';
 
 /** The part of react-native-blob-util's `fs` used here; bytes travel as arrays of numbers ("ascii"). */
 export interface NativeFiles {
@@ -11,6 +21,9 @@ export interface NativeFiles {
   unlink(path: string): Promise<void>;
   mkdir(path: string): Promise<void>;
   mv(from: string, to: string): Promise<boolean>;
+  cp(from: string, to: string): Promise<boolean>;
+  /** Copies the bytes from `start` up to `end` (exclusive) of `src` into the file `dest`. */
+  slice(src: string, dest: string, start: number, end: number): Promise<string>;
   stat(path: string): Promise<{ size: number | string }>;
 }
 
@@ -18,12 +31,26 @@ export interface NativeFiles {
 export interface NativeAnswer {
   status: number;
   headers: Record<string, string>;
+  /** Every address the request went to, the first one included (the library's `info().redirects`). */
+  redirects?: string[];
 }
 
 /** A running download into a file. */
 export interface NativeDownloadTask {
   result: Promise<NativeAnswer>;
   cancel(): void;
+}
+
+/** The phone's shared Downloads, where the user and other apps find a published file. */
+export interface NativeSharedDownloads {
+  /** Android's API level: from 29 (Android 10) the collection is reached through the MediaStore. */
+  apiLevel: number;
+  /** The public Downloads directory's path (written directly only below API 29). */
+  dir: string;
+  /** Copies the file at `path` into the MediaStore's Downloads collection as `name`. */
+  copyToMediaStore(file: { name: string; mimeType: string }, path: string): Promise<string>;
+  /** Asks for the storage permission that writing the public directory needs below API 29. */
+  requestWritePermission(): Promise<boolean>;
 }
 
 export interface NativeFileLibrary {
@@ -38,7 +65,13 @@ export interface NativeFileLibrary {
     request: { url: string; headers: Record<string, string>; path: string },
     onProgress: (received: number, total: number) => void,
   ): NativeDownloadTask;
+  /** None where the platform has no shared Downloads (iOS): an offered file stays in the app. */
+  shared: NativeSharedDownloads | null;
 }
+
+const MAX_NAME_TRIES = 1000;
+/** "text/plain; charset=utf-8" → "text/plain": the MediaStore takes a bare type. */
+const bareType = (mimeType: string) => mimeType.split(';')[0].trim().toLowerCase() || 'application/octet-stream';
 
 function split(path: string) {
   // Never above the app's folder: empty, "." and ".." parts are dropped.
@@ -56,7 +89,8 @@ const headerOf = (headers: Record<string, string>, name: string): string | null 
 /**
  * The phone's file system through react-native-blob-util: the app's folders lie in its private
  * documents directory. A download is written by the library into a temporary file, with progress,
- * and moves into place as in the browser only when the answer is 200.
+ * and moves into place as in the browser only when the answer is 200 and passes the checks; a
+ * document is then published to the shared Downloads, where other apps reach it.
  */
 export function createNativeFileSystem(library: NativeFileLibrary): FileSystem {
   const { fs, root } = library;
@@ -101,53 +135,108 @@ export function createNativeFileSystem(library: NativeFileLibrary): FileSystem {
     },
   };
 
-  async function download({
-    url,
-    path,
-    headers,
-    timeoutMs,
-    onProgress,
-    keepExisting = false,
-  }: DownloadRequest): Promise<DownloadResult> {
+  /** The file's size and first bytes, read through a small slice so a large file is never read whole. */
+  async function headOf(path: string): Promise<{ size: number; head: Uint8Array }> {
+    const size = Number((await fs.stat(full(path))).size) || 0;
+    if (size === 0) return { size, head: new Uint8Array() };
+    const slice = tempName();
+    try {
+      await fs.slice(full(path), full(slice), 0, Math.min(size, HEAD_BYTES));
+      return { size, head: Uint8Array.from(await fs.readFile(full(slice), 'ascii')) };
+    } finally {
+      await files.remove(slice).catch(() => undefined);
+    }
+  }
+
+  async function download(request: DownloadRequest): Promise<DownloadResult> {
+    const { url, path, headers, maxBytes, onProgress, keepExisting = false } = request;
     const temp = tempName();
     await ensureFolderOf(temp);
-    const task = library.fetchToFile({ url, headers: { ...headers }, path: full(temp) }, (received, total) =>
-      onProgress?.(Number(received), Number(total) > 0 ? Number(total) : null),
-    );
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let timedOut = false;
-    const expired = new Promise<never>((_resolve, reject) => {
-      if (!timeoutMs) return;
-      timer = setTimeout(() => {
-        timedOut = true;
-        task.cancel();
-        reject(new Error('timeout'));
-      }, timeoutMs);
+    let stop: (reason: DownloadFailureReason) => void = () => undefined;
+    const stopped = new Promise<never>((_resolve, reject) => {
+      stop = (reason) => reject(new DownloadRefused(reason));
+    });
+    stopped.catch(() => undefined);
+    let stoppedFor: DownloadFailureReason | null = null;
+    const halt = (reason: DownloadFailureReason) => {
+      if (stoppedFor) return;
+      stoppedFor = reason;
+      task.cancel();
+      stop(reason);
+    };
+    // The library reports progress as bytes arrive: each report restarts the idle time-out.
+    const clock = transferClock(request, halt);
+    const task = library.fetchToFile({ url, headers: { ...headers }, path: full(temp) }, (received, total) => {
+      clock.alive();
+      const known = Number(total) > 0 ? Number(total) : null;
+      if (maxBytes !== undefined && (Number(received) > maxBytes || (known ?? 0) > maxBytes)) return halt('tooLarge');
+      onProgress?.(Number(received), known);
     });
     let placed = false;
     try {
-      const answer = await Promise.race([task.result, expired]);
+      const answer = await Promise.race([task.result, stopped]);
+      clock.stop();
+      if ((answer.redirects ?? []).some((hop) => !sameOrigin(url, hop))) throw new DownloadRefused('redirected');
       const contentType = headerOf(answer.headers, 'content-type');
       if (answer.status !== 200) return { status: answer.status, bytes: 0, path, contentType };
+      const byType = refusalByType(path, contentType);
+      if (byType) throw new DownloadRefused(byType);
+      const { size, head } = await headOf(temp);
+      if (maxBytes !== undefined && size > maxBytes) throw new DownloadRefused('tooLarge');
+      const byBody = refusalByBody(path, head, size, contentType);
+      if (byBody) throw new DownloadRefused(byBody);
       const landed = await place(files, temp, path, keepExisting);
       placed = true;
-      return { status: 200, bytes: Number((await fs.stat(full(landed))).size) || 0, path: landed, contentType };
+      return { status: 200, bytes: size, path: landed, contentType };
     } catch (failure) {
-      if (timedOut) throw new Error('timeout');
+      if (stoppedFor) throw new DownloadRefused(stoppedFor);
+      if (isDownloadRefused(failure)) throw failure;
       throw failure instanceof Error ? failure : new Error('Download failed');
     } finally {
-      if (timer) clearTimeout(timer);
+      clock.stop();
       if (!placed) await files.remove(temp).catch(() => undefined);
     }
+  }
+
+  /** The first of "name", "name (1).ext", ... that the public directory does not hold. */
+  async function freePublicName(dir: string, name: string): Promise<string> {
+    for (let n = 0; n < MAX_NAME_TRIES; n += 1) {
+      const candidate = numberedPath(name, n);
+      if (!(await fs.exists(`${dir}/${candidate}`))) return candidate;
+    }
+    throw new Error('No free file name');
+  }
+
+  /**
+   * A copy in the shared Downloads under the file's (already sanitised) name. The MediaStore never
+   * replaces a file and numbers a taken name itself; the app sees its own earlier copies there, so
+   * the name it reports is the one the user finds. Older versions write the public directory.
+   */
+  async function publish(path: string, mimeType: string): Promise<OfferResult> {
+    const source = full(path);
+    if (!(await fs.exists(source))) throw missing(path);
+    const { shared } = library;
+    if (!shared) return { name: split(path).name };
+    const name = await freePublicName(shared.dir, split(path).name);
+    if (shared.apiLevel >= 29) {
+      await shared.copyToMediaStore({ name, mimeType: bareType(mimeType) }, source);
+      return { name };
+    }
+    if (!(await shared.requestWritePermission())) throw new DownloadRefused('permission');
+    if (!(await fs.isDir(shared.dir))) await fs.mkdir(shared.dir);
+    await fs.cp(source, `${shared.dir}/${name}`);
+    return { name };
   }
 
   return {
     ...files,
     download,
-    async offer(path) {
-      // On a phone the saved file is the user's already; nothing more is handed over.
+    async offer(path, mimeType, options) {
+      if (!options?.appOnly) return publish(path, mimeType);
       if (!(await fs.exists(full(path)))) throw missing(path);
+      return { name: split(path).name };
     },
+    removePrivateFiles: () => removePrivateFiles(files),
     uriOf: (path) => `file://${full(path)}`,
   } satisfies FileSystem;
 }

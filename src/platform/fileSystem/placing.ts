@@ -3,9 +3,30 @@
  * moves to the target, or beside it as "name (n).ext" when the file there is to be kept.
  */
 import type { FileStore } from './memory';
+import type { FileSystem } from './types';
 
 export const TEMP_DIR = 'tmp';
 const MAX_NAME_TRIES = 1000;
+
+/** The app's own folders that hold copies of the user's files. */
+export const privateFolders = (files: Pick<FileSystem, 'documentsDir' | 'downloadsDir'>) => [
+  files.documentsDir,
+  files.downloadsDir,
+  TEMP_DIR,
+];
+
+/** Removes every file of the app's own folders; one that will not go does not keep the others. */
+export async function removePrivateFiles(files: Pick<FileSystem, 'documentsDir' | 'downloadsDir' | 'list' | 'remove'>) {
+  let failure: unknown;
+  for (const dir of privateFolders(files)) {
+    try {
+      for (const name of await files.list(dir)) await files.remove(`${dir}/${name}`).catch((e: unknown) => (failure ??= e));
+    } catch (e) {
+      failure ??= e;
+    }
+  }
+  if (failure !== undefined) throw failure;
+}
 
 /** A fresh temporary file's path, below TEMP_DIR. */
 export const tempName = () => `${TEMP_DIR}/${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}.part`;

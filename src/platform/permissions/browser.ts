@@ -46,10 +46,13 @@ export function createBrowserPermissions(): Permissions {
   return {
     platform: 'web',
     async check(permission) {
+      // The browser's downloads need no storage permission.
+      if (permission === 'WRITE_EXTERNAL_STORAGE') return true;
       if (typeof navigator === 'undefined') return false;
       return (await queryState(permission)) === 'granted';
     },
     async request(permission) {
+      if (permission === 'WRITE_EXTERNAL_STORAGE') return 'granted';
       if (typeof navigator === 'undefined') return 'denied';
       const state = await queryState(permission);
       if (state === 'granted') return 'granted';

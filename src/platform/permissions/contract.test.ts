@@ -147,6 +147,8 @@ describe('browser permissions', () => {
     expect(await p.check('ACCESS_FINE_LOCATION')).toBe(false);
     expect(await p.request('ACCESS_FINE_LOCATION')).toBe('denied');
     expect(await p.request('CAMERA')).toBe('denied');
+    // Its downloads need no storage permission.
+    expect([await p.check('WRITE_EXTERNAL_STORAGE'), await p.request('WRITE_EXTERNAL_STORAGE')]).toEqual([true, 'granted']);
   });
 });
 
@@ -176,6 +178,19 @@ describe('native permissions', () => {
     await onIos.request('ACCESS_COARSE_LOCATION');
     await onIos.request('CAMERA');
     expect(ios.asked.map((a) => a.permission)).toEqual(['ios.permission.LOCATION_WHEN_IN_USE', 'ios.permission.CAMERA']);
+  });
+
+  it('asks Android for the storage permission by its own name; iOS has none to ask and holds it', async () => {
+    const android = nativeLibrary();
+    expect(await createNativePermissions(android.library, 'android').request('WRITE_EXTERNAL_STORAGE')).toBe('granted');
+    expect(android.asked.map((a) => a.permission)).toEqual(['android.permission.WRITE_EXTERNAL_STORAGE']);
+    const ios = nativeLibrary();
+    const onIos = createNativePermissions(ios.library, 'ios');
+    expect([await onIos.check('WRITE_EXTERNAL_STORAGE'), await onIos.request('WRITE_EXTERNAL_STORAGE')]).toEqual([
+      true,
+      'granted',
+    ]);
+    expect(ios.asked).toEqual([]);
   });
 
   it('a failing library holds nothing and refuses, without throwing', async () => {

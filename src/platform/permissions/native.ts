@@ -6,15 +6,18 @@ const NATIVE_NAMES = {
     ACCESS_FINE_LOCATION: 'android.permission.ACCESS_FINE_LOCATION',
     ACCESS_COARSE_LOCATION: 'android.permission.ACCESS_COARSE_LOCATION',
     CAMERA: 'android.permission.CAMERA',
+    WRITE_EXTERNAL_STORAGE: 'android.permission.WRITE_EXTERNAL_STORAGE',
   },
   ios: {
     ACCESS_FINE_LOCATION: 'ios.permission.LOCATION_WHEN_IN_USE',
     ACCESS_COARSE_LOCATION: 'ios.permission.LOCATION_WHEN_IN_USE',
     CAMERA: 'ios.permission.CAMERA',
+    // iOS has no storage permission: an app writes its own files freely.
+    WRITE_EXTERNAL_STORAGE: null,
   },
 } as const;
 
-type NativePermission = (typeof NATIVE_NAMES)[keyof typeof NATIVE_NAMES][PermissionName];
+type NativePermission = NonNullable<(typeof NATIVE_NAMES)[keyof typeof NATIVE_NAMES][PermissionName]>;
 
 /** What react-native-permissions answers. */
 export type NativePermissionStatus = 'unavailable' | 'blocked' | 'denied' | 'granted' | 'limited';
@@ -41,13 +44,17 @@ export function createNativePermissions(library: NativePermissionsLibrary, platf
   return {
     platform,
     async check(permission) {
+      const name = nativeName(permission);
+      if (name === null) return true;
       try {
-        return answerOf(await library.check(nativeName(permission))) === 'granted';
+        return answerOf(await library.check(name)) === 'granted';
       } catch {
         return false;
       }
     },
     async request(permission, rationale?: PermissionRationale) {
+      const name = nativeName(permission);
+      if (name === null) return 'granted';
       try {
         const explained = rationale
           ? {
@@ -57,7 +64,7 @@ export function createNativePermissions(library: NativePermissionsLibrary, platf
               buttonNegative: rationale.buttonNegative,
             }
           : undefined;
-        return answerOf(await library.request(nativeName(permission), explained));
+        return answerOf(await library.request(name, explained));
       } catch {
         return 'denied';
       }

@@ -1,5 +1,6 @@
 /** Run-time permissions, in the shape of Android's request with an explanation. */
-export type PermissionName = 'ACCESS_FINE_LOCATION' | 'ACCESS_COARSE_LOCATION' | 'CAMERA';
+/** WRITE_EXTERNAL_STORAGE is asked only below Android 10, to save into the public Downloads directory. */
+export type PermissionName = 'ACCESS_FINE_LOCATION' | 'ACCESS_COARSE_LOCATION' | 'CAMERA' | 'WRITE_EXTERNAL_STORAGE';
 
 export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { User } from '../../../auth/authService';
+import type { User } from '../../../auth/authTypes';
 import { textOr } from '../../../core/request';
 import { Icon } from '../../../platform/icon';
 import { Avatar } from '../../../ui/components/Avatar';

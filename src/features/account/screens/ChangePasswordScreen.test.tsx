@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../../../devserver/db';
 import { alertShown, fakeDialog, setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
+import { renderInStack } from '../../../test/renderInStack';
 import ChangePasswordScreen, { PASSWORD_REQUIREMENTS, validatePasswordForm, type PasswordForm } from './ChangePasswordScreen';
 
 const backend = setupScreenTest({ dialog: true });

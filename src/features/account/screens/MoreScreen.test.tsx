@@ -5,7 +5,7 @@ import storageService from '../../../core/storage';
 import { netStateDevice } from '../../../platform/netState';
 import { createFakeNetState } from '../../../platform/netState/fake';
 import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
+import { renderInStack } from '../../../test/renderInStack';
 import { initialState as authInitial } from '../../../auth/authSlice';
 import MoreScreen from './MoreScreen';
 

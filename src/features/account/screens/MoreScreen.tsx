@@ -2,9 +2,9 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { getImageUrl } from '../../../config';
-import { logger } from '../../../core/logger';
+import { logger } from '../../../base/logger';
 import { rejectionText } from '../../../core/request';
-import { logout, selectUser, useAppDispatch, useAppSelector } from '../../../core/store/storeBarrel';
+import { logout, selectUser, useAppDispatch, useAppSelector } from '../../../store/barrels/storeBarrel';
 import {
   ANNOUNCEMENT_ROUTES,
   CREDIT_ROUTES,

@@ -3,13 +3,13 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { initialState as authInitialState } from '../../../auth/authSlice';
-import type { User } from '../../../auth/authService';
+import type { User } from '../../../auth/authTypes';
 import storageService from '../../../core/storage';
 import { imagePickerDevice } from '../../../platform/imagePicker';
 import { createFakeImagePicker, ONE_PIXEL_PNG, type FakeImagePicker } from '../../../platform/imagePicker/fake';
 import { alertShown, fakeDialog, setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
-import { allOperationsSettled } from '../../attendance/test/watchedStore';
+import { renderInStack } from '../../../test/renderInStack';
+import { allOperationsSettled } from '../../../test/watchedStore';
 import ProfileEditScreen, { validateProfileForm, type ProfileForm } from './ProfileEditScreen';
 
 const backend = setupScreenTest({ dialog: true });

@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { getImageUrl } from '../../../config';
-import { logger } from '../../../core/logger';
+import { logger } from '../../../base/logger';
 import { rejectionText, textOr } from '../../../core/request';
-import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import {
   getProfile,
   selectProfilePhotoProgress,
@@ -22,7 +22,7 @@ import {
   selectUser,
   updateProfile,
   updateProfilePhoto,
-} from '../../../core/store/storeBarrel';
+} from '../../../store/barrels/storeBarrel';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { imagePicker } from '../../../platform/imagePicker';

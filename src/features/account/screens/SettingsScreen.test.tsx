@@ -10,12 +10,12 @@ import type { FakeKeyValueStore } from '../../../platform/keyValue/fake';
 import { secureStoreDevice } from '../../../platform/secureStore';
 import type { FakeSecureStore } from '../../../platform/secureStore/fake';
 import { captureErrors } from '../../../test/captureErrors';
-import { alertShown, fakeDialog, setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
-import { allOperationsSettled } from '../../attendance/test/watchedStore';
+import { alertShown, fakeDialog, fakeFiles, setupScreenTest } from '../../../test/screenHarness';
+import { renderInStack } from '../../../test/renderInStack';
+import { allOperationsSettled } from '../../../test/watchedStore';
 import SettingsScreen from './SettingsScreen';
 
-const backend = setupScreenTest({ dialog: true });
+const backend = setupScreenTest({ dialog: true, fileSystem: true });
 const kv = () => keyValueDevice.current() as FakeKeyValueStore;
 
 /** The screen for the signed-in demo user, its stored switches read. */
@@ -170,7 +170,7 @@ describe('SettingsScreen actions', () => {
     expect(storedSettings()).toEqual({ pushNotifications: false });
   });
 
-  it('Clear Cache: "Clear" wipes every record and the protected sign-in, then "OK" signs out without a server call', async () => {
+  it('Clear Cache: "Clear" wipes every record, the protected sign-in and the private files, then "OK" signs out without a server call', async () => {
     const secure = secureStoreDevice.current() as FakeSecureStore;
     const { store } = await open(async () => {
       await storageService.setCredentials({ email: 'a@b.c', password: 'Demo@2027', companyCode: 'DEMO01' });
@@ -178,6 +178,8 @@ describe('SettingsScreen actions', () => {
       await storageService.setCache('leaveRequests', { x: 1 });
       kv().records.set('persist:root', '{"auth":"{}"}');
       kv().records.set('someone-else', '1');
+      await fakeFiles().writeFile('documents/payslip_p-1.pdf', new Uint8Array([0x25]));
+      await fakeFiles().writeFile('Downloads/Employee Handbook 2027.pdf', new Uint8Array([0x25]));
     });
     fireEvent.click(screen.getByRole('button', { name: 'Clear Cache' }));
     await alertShown('Clear Cache');
@@ -186,6 +188,8 @@ describe('SettingsScreen actions', () => {
     expect(done.message).toBe('Cache cleared. You will be logged out now.');
     expect(kv().records.size).toBe(0);
     expect(secure.entries.size).toBe(0);
+    // The app's own copies of the user's files go before the sign-out is even asked for.
+    expect(fakeFiles().files.size).toBe(0);
     expect(store.getState().auth.isAuthenticated).toBe(true);
     act(() => fakeDialog().press('OK'));
     await waitFor(() => expect(store.getState().auth).toMatchObject({ isAuthenticated: false, user: null, isLoading: false }));

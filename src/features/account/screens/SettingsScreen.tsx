@@ -1,13 +1,14 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { logger } from '../../../core/logger';
+import { logger } from '../../../base/logger';
 import { isRecord, rejectionText } from '../../../core/request';
 import storageService from '../../../core/storage';
-import { useAppDispatch } from '../../../core/store/hooks';
-import { getCompanySettings, logout } from '../../../core/store/storeBarrel';
+import { useAppDispatch } from '../../../store/hooks';
+import { getCompanySettings, logout } from '../../../store/barrels/storeBarrel';
 import type { MainNavigation } from '../../../navigation/types';
 import { showAlert } from '../../../platform/dialog';
+import { fileSystem } from '../../../platform/fileSystem';
 import { Icon } from '../../../platform/icon';
 import { Switch } from '../../../ui/components';
 import { ErrorBanner } from '../../../ui/components/LoadError';
@@ -119,9 +120,11 @@ export default function SettingsScreen() {
     if (clearing.current) return;
     clearing.current = true;
     try {
-      // Every record goes, the protected sign-in entries with them.
+      // Every record goes, the protected sign-in entries with them, and the app's own copies of the
+      // user's files; what they saved to the phone's shared Downloads stays.
       await storageService.clearEverything();
       await storageService.clearCache();
+      await fileSystem.removePrivateFiles();
     } catch (failure) {
       clearing.current = false;
       showAlert('Error', `Failed to clear cache: ${rejectionText(failure, String(failure))}`);

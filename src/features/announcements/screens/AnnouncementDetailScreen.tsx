@@ -1,8 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../../platform/icon';
-import { useAppDispatch } from '../../../core/store/hooks';
-import { markAnnouncementAsRead } from '../../../core/store/storeBarrel';
+import { useAppDispatch } from '../../../store/hooks';
+import { markAnnouncementAsRead } from '../../../store/barrels/storeBarrel';
 import type { MainScreenProps } from '../../../navigation/types';
 import { Button } from '../../../ui/components';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';

@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { logger } from '../../../core/logger';
+import { logger } from '../../../base/logger';
 import { idOf, PAGE_SIZE, rowKeys } from '../../../core/request';
 import { usePagedList } from '../../../core/request/usePagedList';
-import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import {
   getAnnouncements,
   getUnreadAnnouncementsCount,
@@ -13,9 +13,9 @@ import {
   selectAnnouncementPagination,
   selectAnnouncementUnreadCount,
   selectAnnouncements,
-} from '../../../core/store/storeBarrel';
+} from '../../../store/barrels/storeBarrel';
 import type { MainScreenProps } from '../../../navigation/types';
-import { AnnouncementCard } from '../../../ui/cards';
+import { AnnouncementCard } from '../../cards';
 import { EmptyState, Loading, Tabs, type TabItem } from '../../../ui/components';
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';

@@ -4,9 +4,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pullToRefresh } from '../../../test/pullToRefresh';
 import { setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
-import { operationsIdle } from '../../attendance/test/watchedStore';
-import { reachListEnd } from '../../leave/test/reachListEnd';
+import { renderInStack } from '../../../test/renderInStack';
+import { operationsIdle } from '../../../test/watchedStore';
+import { reachListEnd } from '../../../test/reachListEnd';
 import type { Announcement } from '../announcementService';
 import AnnouncementDetailScreen from './AnnouncementDetailScreen';
 import AnnouncementListScreen from './AnnouncementListScreen';

@@ -2,7 +2,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DARK_COLORS } from '../../../ui/theme/colors';
-import { renderInStack } from '../test/renderInStack';
+import { renderInStack } from '../../../test/renderInStack';
 import AttendanceDetailScreen from './AttendanceDetailScreen';
 
 afterEach(cleanup);

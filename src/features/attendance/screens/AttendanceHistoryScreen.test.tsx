@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { dateTimePickerDevice } from '../../../platform/dateTimePicker';
 import type { FakeDateTimePicker } from '../../../platform/dateTimePicker/fake';
 import { setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../test/renderInStack';
+import { renderInStack } from '../../../test/renderInStack';
 import AttendanceHistoryScreen from './AttendanceHistoryScreen';
 
 const backend = setupScreenTest();

@@ -6,10 +6,11 @@ import { usePagedList } from '../../../core/request/usePagedList';
 import {
   getCheckInHistory,
   selectAttendanceHistory,
+  selectAttendanceHistoryError,
   selectAttendanceLoading,
   selectAttendancePagination,
-} from '../../../core/store/storeBarrel';
-import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+} from '../../../store/barrels/storeBarrel';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { Icon } from '../../../platform/icon';
 import { DatePickerComponent } from '../../../ui/components/DatePicker';
 import { EmptyState } from '../../../ui/components/EmptyState';
@@ -19,7 +20,7 @@ import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate } from '../../../utils/dates';
 import { AttendanceHistoryItem } from '../AttendanceHistoryItem';
-import { selectAttendanceHistoryError, type AttendanceRecord } from '../attendanceSlice';
+import type { AttendanceRecord } from '../attendanceTypes';
 
 /** A row that draws again only when its own record changes: a new page leaves the held rows alone. */
 const HistoryRow = memo(function HistoryRow({

@@ -7,8 +7,8 @@ import { createFakeGeolocation, makeFix, type FakeGeolocation } from '../../../p
 import { GEO_ERROR, GeolocationError } from '../../../platform/geolocation/types';
 import { pullToRefresh } from '../../../test/pullToRefresh';
 import { alertShown, fakeDialog, setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../test/renderInStack';
-import { allOperationsSettled } from '../test/watchedStore';
+import { renderInStack } from '../../../test/renderInStack';
+import { allOperationsSettled } from '../../../test/watchedStore';
 import AttendanceHomeScreen from './AttendanceHomeScreen';
 
 const backend = setupScreenTest({ dialog: true });

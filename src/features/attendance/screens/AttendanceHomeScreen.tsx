@@ -2,11 +2,24 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ATTENDANCE_ROUTES } from '../../../navigation/routes';
 import type { AttendanceScreenProps } from '../../../navigation/types';
-import { logout } from '../../../auth/authSlice';
 import { useRefresh } from '../../../core/request/useRefresh';
-import { logger } from '../../../core/logger';
+import { logger } from '../../../base/logger';
 import { rejectionText } from '../../../core/request';
-import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import {
+  checkIn,
+  checkOut,
+  getAttendanceStats,
+  getCheckInHistory,
+  getCheckInStatus,
+  logout,
+  selectAttendanceHistory,
+  selectAttendanceStats,
+  selectAttendanceStatusError,
+  selectCheckInStatus,
+  selectIsCheckingIn,
+  selectIsCheckingOut,
+} from '../../../store/barrels/storeBarrel';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { showAlert } from '../../../platform/dialog';
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { QuickAction } from '../../../ui/components/QuickAction';
@@ -15,20 +28,7 @@ import { DARK_COLORS } from '../../../ui/theme/colors';
 import { getLocationWithPermission } from '../../../utils/location';
 import { AttendanceHistoryItem } from '../AttendanceHistoryItem';
 import { CheckInCard } from '../CheckInCard';
-import {
-  checkIn,
-  checkOut,
-  getAttendanceStats,
-  getCheckInHistory,
-  getCheckInStatus,
-  selectAttendanceHistory,
-  selectAttendanceStats,
-  selectAttendanceStatusError,
-  selectCheckInStatus,
-  selectIsCheckingIn,
-  selectIsCheckingOut,
-  type AttendanceRecord,
-} from '../attendanceSlice';
+import type { AttendanceRecord } from '../attendanceTypes';
 
 /** The rejection's own text, or empty. */
 const messageOf = (e: unknown): string => rejectionText(e, '');

@@ -6,8 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { getCorrectionRequests, initialState, type AttendanceCorrection } from '../attendanceSlice';
-import { renderInStack } from '../test/renderInStack';
-import { allOperationsSettled, makeWatchedStore } from '../test/watchedStore';
+import { renderInStack } from '../../../test/renderInStack';
+import { allOperationsSettled, makeWatchedStore } from '../../../test/watchedStore';
 import CorrectionListScreen from './CorrectionListScreen';
 
 const backend = setupScreenTest({ dialog: true });

@@ -2,21 +2,21 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ATTENDANCE_ROUTES } from '../../../navigation/routes';
 import type { AttendanceScreenProps } from '../../../navigation/types';
-import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
-import { selectAttendanceLoading } from '../../../core/store/storeBarrel';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import {
+  getCorrectionRequests,
+  selectAttendanceLoading,
+  selectCorrectionRequests,
+  selectCorrectionsError,
+} from '../../../store/barrels/storeBarrel';
 import { Icon } from '../../../platform/icon';
 import { EmptyState, Loading, Tabs, type TabItem } from '../../../ui/components';
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate, formatTime } from '../../../utils/dates';
-import {
-  getCorrectionRequests,
-  selectCorrectionRequests,
-  selectCorrectionsError,
-  type AttendanceCorrection,
-} from '../attendanceSlice';
 import { shownText } from '../../../core/request';
+import type { AttendanceCorrection } from '../attendanceTypes';
 
 export const CORRECTION_TABS: TabItem[] = [
   { key: 'all', label: 'All' },

@@ -7,7 +7,7 @@ import { dateTimePickerDevice } from '../../../platform/dateTimePicker';
 import type { FakeDateTimePicker } from '../../../platform/dateTimePicker/fake';
 import { alertShown, fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { getCheckInStatus } from '../attendanceSlice';
-import { renderInStack } from '../test/renderInStack';
+import { renderInStack } from '../../../test/renderInStack';
 import CorrectionRequestScreen from './CorrectionRequestScreen';
 
 const backend = setupScreenTest({ dialog: true });

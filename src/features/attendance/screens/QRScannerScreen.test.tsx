@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { qrScannerDevice } from '../../../platform/qrScanner';
 import { createFakeQrScanner, type FakeQrScanner } from '../../../platform/qrScanner/fake';
 import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../test/renderInStack';
+import { renderInStack } from '../../../test/renderInStack';
 import QRScannerScreen from './QRScannerScreen';
 
 const backend = setupScreenTest({ dialog: true });

@@ -1,15 +1,15 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { AttendanceScreenProps } from '../../../navigation/types';
-import { logger } from '../../../core/logger';
-import { useAppDispatch } from '../../../core/store/hooks';
+import { logger } from '../../../base/logger';
+import { checkIn } from '../../../store/barrels/storeBarrel';
+import { useAppDispatch } from '../../../store/hooks';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { QRScannerView, type QrReadEvent, type QrScannerHandle } from '../../../platform/qrScanner';
 import { Button } from '../../../ui/components/Button';
 import { Loading } from '../../../ui/components/Loading';
 import { COLORS, DARK_COLORS } from '../../../ui/theme/colors';
-import { checkIn } from '../attendanceSlice';
 import { checkCheckInQr } from '../checkInQr';
 
 function errorText(e: unknown): string {

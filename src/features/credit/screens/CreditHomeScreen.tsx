@@ -11,11 +11,11 @@ import {
   selectCreditRequests,
   useAppDispatch,
   useAppSelector,
-} from '../../../core/store/storeBarrel';
+} from '../../../store/barrels/storeBarrel';
 import { CREDIT_ROUTES } from '../../../navigation/routes';
 import type { MainScreenProps } from '../../../navigation/types';
 import { Icon } from '../../../platform/icon';
-import { CreditCard } from '../../../ui/cards';
+import { CreditCard } from '../../cards';
 import { Button, Loading } from '../../../ui/components';
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isRecord, rejectionText } from '../../../core/request';
-import { requestCredit, selectCreditLoading, useAppDispatch, useAppSelector } from '../../../core/store/storeBarrel';
+import { requestCredit, selectCreditLoading, useAppDispatch, useAppSelector } from '../../../store/barrels/storeBarrel';
 import type { MainScreenProps } from '../../../navigation/types';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';

@@ -2,8 +2,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
-import { allOperationsSettled } from '../../attendance/test/watchedStore';
+import { renderInStack } from '../../../test/renderInStack';
+import { allOperationsSettled } from '../../../test/watchedStore';
 import { initialState, type Installment } from '../creditSlice';
 import { scheduleTotals } from '../creditDisplay';
 import InstallmentScheduleScreen from './InstallmentScheduleScreen';

@@ -8,7 +8,7 @@ import {
   selectInstallments,
   useAppDispatch,
   useAppSelector,
-} from '../../../core/store/storeBarrel';
+} from '../../../store/barrels/storeBarrel';
 import { CREDIT_ROUTES } from '../../../navigation/routes';
 import type { MainScreenProps } from '../../../navigation/types';
 import { Icon } from '../../../platform/icon';

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeDialog, fakeFiles, setupScreenTest } from '../../../test/screenHarness';
 import { DARK_COLORS } from '../../../ui/theme/colors';
-import { renderInStack } from '../../attendance/test/renderInStack';
+import { renderInStack } from '../../../test/renderInStack';
 import type { DocumentRecord } from '../documentTypes';
 import DocumentDetailScreen from './DocumentDetailScreen';
 
@@ -97,5 +97,28 @@ describe('DocumentDetailScreen', () => {
     expect(backend.seen('GET', '/staff/documents/doc-101/download')).toHaveLength(1);
     expect([...fakeFiles().files.keys()]).toEqual(['Downloads/Employment_Contract.pdf']);
     expect(screen.getByText('Employment Contract')).toBeTruthy();
+  });
+
+  it.each<[string, object, string]>([
+    [
+      'a page in place of the file',
+      { failStatus: 200, failBody: '<!DOCTYPE html><html><body>Sign in</body></html>' },
+      'The server sent a page instead of the file.',
+    ],
+    ['an empty file', { failStatus: 200, failBody: '' }, 'The file is empty.'],
+  ])('%s: "Download Failed" says what happened, the button is ready again and nothing is kept', async (_label, rule, message) => {
+    backend.control('GET /staff/documents/doc-101/download', { ...rule, times: 1 });
+    open({ _id: 'doc-101', name: 'Employment Contract', type: 'contract' });
+    fireEvent.click(await screen.findByTestId('document-download'));
+    await waitFor(() =>
+      expect(
+        fakeDialog()
+          .open()
+          .map((a) => [a.title, a.message]),
+      ).toEqual([['Download Failed', message]]),
+    );
+    await waitFor(() => expect(screen.getByTestId('document-download').getAttribute('aria-busy')).not.toBe('true'));
+    expect([...fakeFiles().files.keys()]).toEqual([]);
+    expect(fakeFiles().offered).toEqual([]);
   });
 });

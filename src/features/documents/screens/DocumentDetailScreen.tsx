@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { selectDocumentDownloading, useAppSelector } from '../../../core/store/storeBarrel';
+import { selectDocumentDownloading, useAppSelector } from '../../../store/barrels/storeBarrel';
 import type { MainScreenProps } from '../../../navigation/types';
 import { Icon } from '../../../platform/icon';
 import { Button } from '../../../ui/components';

@@ -2,9 +2,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fakeDialog, fakeFiles, setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
-import { allOperationsSettled } from '../../attendance/test/watchedStore';
-import { reachListEnd } from '../../leave/test/reachListEnd';
+import { renderInStack } from '../../../test/renderInStack';
+import { allOperationsSettled } from '../../../test/watchedStore';
+import { reachListEnd } from '../../../test/reachListEnd';
 import DocumentListScreen from './DocumentListScreen';
 
 const backend = setupScreenTest({ dialog: true, fileSystem: true });

@@ -11,9 +11,9 @@ import {
   selectDocuments,
   useAppDispatch,
   useAppSelector,
-} from '../../../core/store/storeBarrel';
+} from '../../../store/barrels/storeBarrel';
 import type { MainScreenProps } from '../../../navigation/types';
-import { DocumentItem } from '../../../ui/cards';
+import { DocumentItem } from '../../cards';
 import { EmptyState, Loading, Tabs } from '../../../ui/components';
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { logger } from '../../../core/logger';
-import { downloadDocument, useAppDispatch } from '../../../core/store/storeBarrel';
+import { logger } from '../../../base/logger';
+import { downloadDocument, useAppDispatch } from '../../../store/barrels/storeBarrel';
 import { documentIdOf, type DocumentRecord } from '../documentTypes';
 
 /** Starts the download of a record; the service shows how it went, the screen only logs a failure. */

@@ -3,9 +3,9 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
-import { allOperationsSettled, makeWatchedStore } from '../../attendance/test/watchedStore';
-import { seedLeaves } from '../test/seedLeaves';
+import { renderInStack } from '../../../test/renderInStack';
+import { allOperationsSettled, makeWatchedStore } from '../../../test/watchedStore';
+import { seedLeaves } from '../../../test/seedLeaves';
 import LeaveCalendarScreen from './LeaveCalendarScreen';
 
 const backend = setupScreenTest({ signIn: false });

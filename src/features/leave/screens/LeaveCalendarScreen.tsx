@@ -4,8 +4,13 @@ import { endOfMonth } from 'date-fns/endOfMonth';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { LEAVE_ROUTES } from '../../../navigation/routes';
 import type { LeaveScreenProps } from '../../../navigation/types';
-import { getLeaveCalendar, selectLeaveCalendar, selectLeaveLoading } from '../../../core/store/storeBarrel';
-import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import {
+  getLeaveCalendar,
+  selectLeaveCalendar,
+  selectLeaveCalendarError,
+  selectLeaveLoading,
+} from '../../../store/barrels/storeBarrel';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { Icon } from '../../../platform/icon';
 import { Loading } from '../../../ui/components';
 import { ErrorState } from '../../../ui/components/LoadError';
@@ -24,7 +29,6 @@ import {
   toDay,
 } from '../calendar/leaveDays';
 import { leaveTypeNameOf } from '../cards/LeaveRequestItem';
-import { selectLeaveCalendarError } from '../leaveSlice';
 import type { LeaveRequestRecord } from '../leaveTypes';
 
 const NO_LEAVES: LeaveRequestRecord[] = [];

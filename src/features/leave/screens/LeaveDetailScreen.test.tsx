@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import storageService from '../../../core/storage';
 import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
-import { seedLeaves } from '../test/seedLeaves';
+import { renderInStack } from '../../../test/renderInStack';
+import { seedLeaves } from '../../../test/seedLeaves';
 import LeaveDetailScreen from './LeaveDetailScreen';
 
 const backend = setupScreenTest({ dialog: true, signIn: false });

@@ -1,8 +1,8 @@
 import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { LeaveScreenProps } from '../../../navigation/types';
-import { getLeaveBalance } from '../../../core/store/storeBarrel';
-import { useAppDispatch } from '../../../core/store/hooks';
+import { getLeaveBalance } from '../../../store/barrels/storeBarrel';
+import { useAppDispatch } from '../../../store/hooks';
 import { Icon } from '../../../platform/icon';
 import { Button } from '../../../ui/components';
 import { ScreenBar } from '../../../ui/components/ScreenBar';

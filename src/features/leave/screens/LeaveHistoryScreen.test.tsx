@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { captureErrors } from '../../../test/captureErrors';
 import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
-import { allOperationsSettled } from '../../attendance/test/watchedStore';
-import { reachListEnd } from '../test/reachListEnd';
-import { seedLeaves, type SeedLeave } from '../test/seedLeaves';
+import { renderInStack } from '../../../test/renderInStack';
+import { allOperationsSettled } from '../../../test/watchedStore';
+import { reachListEnd } from '../../../test/reachListEnd';
+import { seedLeaves, type SeedLeave } from '../../../test/seedLeaves';
 import LeaveHistoryScreen from './LeaveHistoryScreen';
 
 const backend = setupScreenTest({ dialog: true });

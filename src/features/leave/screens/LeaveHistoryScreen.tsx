@@ -9,14 +9,14 @@ import {
   selectLeaveLoading,
   selectLeavePagination,
   selectLeaveRequests,
-} from '../../../core/store/storeBarrel';
-import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+  selectLeaveRequestsError,
+} from '../../../store/barrels/storeBarrel';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { EmptyState, Loading, Tabs, type TabItem } from '../../../ui/components';
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { LeaveRequestItem } from '../cards/LeaveRequestItem';
-import { selectLeaveRequestsError } from '../leaveSlice';
 import { leaveIdOf, type LeaveRequestRecord } from '../leaveTypes';
 import { useCancelLeave } from './useCancelLeave';
 

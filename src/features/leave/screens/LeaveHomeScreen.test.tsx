@@ -5,8 +5,8 @@ import storageService from '../../../core/storage';
 import { captureErrors } from '../../../test/captureErrors';
 import { pullToRefresh } from '../../../test/pullToRefresh';
 import { alertShown, fakeDialog, setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
-import { allOperationsSettled } from '../../attendance/test/watchedStore';
+import { renderInStack } from '../../../test/renderInStack';
+import { allOperationsSettled } from '../../../test/watchedStore';
 import LeaveHomeScreen from './LeaveHomeScreen';
 
 const backend = setupScreenTest({ dialog: true });

@@ -3,7 +3,16 @@ import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } 
 import { LEAVE_ROUTES } from '../../../navigation/routes';
 import type { LeaveScreenProps } from '../../../navigation/types';
 import { useRefresh } from '../../../core/request/useRefresh';
-import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import {
+  getLeaveBalance,
+  getLeaveRequests,
+  selectLeaveBalance,
+  selectLeaveBalanceError,
+  selectLeaveLoading,
+  selectLeaveRequests,
+  selectLeaveRequestsError,
+} from '../../../store/barrels/storeBarrel';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { Icon } from '../../../platform/icon';
 import { Button } from '../../../ui/components/Button';
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
@@ -14,17 +23,8 @@ import { DARK_COLORS } from '../../../ui/theme/colors';
 import { PANEL } from '../../../ui/theme/panel';
 import { LeaveCard } from '../cards/LeaveCard';
 import { LeaveRequestItem } from '../cards/LeaveRequestItem';
-import {
-  getLeaveBalance,
-  getLeaveRequests,
-  leaveIdOf,
-  selectLeaveBalance,
-  selectLeaveBalanceError,
-  selectLeaveLoading,
-  selectLeaveRequests,
-  selectLeaveRequestsError,
-} from '../leaveSlice';
 import { useCancelLeave } from './useCancelLeave';
+import { leaveIdOf } from '../leaveTypes';
 
 const RECENT_COUNT = 5;
 

@@ -10,8 +10,8 @@ import type { FakeDateTimePicker } from '../../../platform/dateTimePicker/fake';
 import { endModalAnimations } from '../../../test/modal';
 import { alertShown, fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { formatDate } from '../../../utils/dates';
-import { renderInStack } from '../../attendance/test/renderInStack';
-import { allOperationsSettled } from '../../attendance/test/watchedStore';
+import { renderInStack } from '../../../test/renderInStack';
+import { allOperationsSettled } from '../../../test/watchedStore';
 import LeaveRequestScreen, { validateLeaveForm, type LeaveForm } from './LeaveRequestScreen';
 
 const backend = setupScreenTest({ dialog: true });

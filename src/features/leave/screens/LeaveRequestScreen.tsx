@@ -2,9 +2,17 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { startOfDay } from 'date-fns/startOfDay';
 import type { LeaveScreenProps } from '../../../navigation/types';
-import { logger } from '../../../core/logger';
+import { logger } from '../../../base/logger';
 import { rejectionText } from '../../../core/request';
-import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import {
+  calculateLeaveDays,
+  getLeaveBalance,
+  getLeaveTypes,
+  selectLeaveLoading,
+  selectLeaveTypes,
+  submitLeaveRequest,
+} from '../../../store/barrels/storeBarrel';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import storageService from '../../../core/storage';
 import { showSuccessThenBack } from '../../../navigation/showSuccessThenBack';
 import { showAlert } from '../../../platform/dialog';
@@ -18,16 +26,7 @@ import { DARK_COLORS } from '../../../ui/theme/colors';
 import { PANEL } from '../../../ui/theme/panel';
 import { formatDate } from '../../../utils/dates';
 import { LEAVE_TYPES_CACHE_KEY } from '../leaveService';
-import {
-  calculateLeaveDays,
-  getLeaveBalance,
-  getLeaveTypes,
-  selectLeaveLoading,
-  selectLeaveTypes,
-  submitLeaveRequest,
-  type LeaveRequestInput,
-  type LeaveType,
-} from '../leaveSlice';
+import { type LeaveRequestInput, type LeaveType } from '../leaveTypes';
 
 type Field = 'leaveType' | 'startDate' | 'endDate' | 'reason';
 export type LeaveFormErrors = Partial<Record<Field, string>>;

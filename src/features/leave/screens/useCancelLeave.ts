@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
-import { logger } from '../../../core/logger';
-import { cancelLeaveRequest } from '../../../core/store/storeBarrel';
-import { useAppDispatch } from '../../../core/store/hooks';
+import { logger } from '../../../base/logger';
+import { cancelLeaveRequest } from '../../../store/barrels/storeBarrel';
+import { useAppDispatch } from '../../../store/hooks';
 import { showAlert, showConfirm } from '../../../platform/dialog';
 import { leaveIdOf, type LeaveRequestRecord } from '../leaveTypes';
 

@@ -6,9 +6,9 @@ import socketService from '../../../realtime/socketService';
 import { attachRealtime } from '../../../realtime/socketEvents';
 import { endModalAnimations } from '../../../test/modal';
 import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
-import { allOperationsSettled } from '../../attendance/test/watchedStore';
-import { makeRecordingStore, signedIn } from '../../tasks/test/taskFixtures';
+import { renderInStack } from '../../../test/renderInStack';
+import { allOperationsSettled } from '../../../test/watchedStore';
+import { makeRecordingStore, signedIn } from '../../../test/taskFixtures';
 import {
   addMessage,
   addTypingUser,

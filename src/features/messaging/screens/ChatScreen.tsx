@@ -20,9 +20,9 @@ import {
   selectTypingUsersIn,
   sendMessage,
   setOpenConversation,
-} from '../../../core/store/storeBarrel';
-import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
-import type { AppStore } from '../../../core/store/store';
+} from '../../../store/barrels/storeBarrel';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import type { AppStore } from '../../../store/store';
 import type { MessagingScreenProps } from '../../../navigation/types';
 import { showAlert, showConfirm } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
@@ -38,7 +38,7 @@ import { AddMembersSheet } from './chat/AddMembersSheet';
 import { ChatMenu } from './chat/ChatMenu';
 import { countText, isOwnMessage, messageKeys, startsRun } from './chat/chatFormat';
 import { MessageBubble, TypingBubble } from './chat/MessageBubble';
-import { logger } from '../../../core/logger';
+import { logger } from '../../../base/logger';
 import { filled, isRecord } from '../../../core/request';
 
 const PAGE_SIZE = 50;

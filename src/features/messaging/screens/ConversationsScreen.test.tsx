@@ -3,12 +3,12 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { describe, expect, it, vi } from 'vitest';
 import { initialState as authInitialState } from '../../../auth/authSlice';
-import type { User } from '../../../auth/authService';
+import type { User } from '../../../auth/authTypes';
 import { iconNames } from '../../../test/icons';
 import { pullToRefresh } from '../../../test/pullToRefresh';
 import { setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
-import { allOperationsSettled, makeWatchedStore } from '../../attendance/test/watchedStore';
+import { renderInStack } from '../../../test/renderInStack';
+import { allOperationsSettled, makeWatchedStore } from '../../../test/watchedStore';
 import { addMessage, fetchConversations, updateConversationUnreadCount, updateUserOnlineStatus } from '../messagingSlice';
 import ConversationsScreen, { fmtTime, unreadText } from './ConversationsScreen';
 

@@ -2,8 +2,8 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from '
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { parseISO } from 'date-fns/parseISO';
 import { useRefresh } from '../../../core/request/useRefresh';
-import { clearMessagingMessages, fetchConversations, setCurrentConversation } from '../../../core/store/storeBarrel';
-import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import { clearMessagingMessages, fetchConversations, setCurrentConversation } from '../../../store/barrels/storeBarrel';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { MESSAGING_ROUTES } from '../../../navigation/routes';
 import type { MessagingScreenProps } from '../../../navigation/types';
 import { Icon } from '../../../platform/icon';

@@ -6,7 +6,7 @@ import { initialState as authInitial } from '../../../auth/authSlice';
 import { captureErrors } from '../../../test/captureErrors';
 import { iconNames } from '../../../test/icons';
 import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
+import { renderInStack } from '../../../test/renderInStack';
 import NewChatScreen from './NewChatScreen';
 
 const backend = setupScreenTest({ dialog: true, signIn: false });

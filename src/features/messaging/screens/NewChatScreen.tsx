@@ -3,8 +3,8 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View }
 import { MESSAGING_ROUTES } from '../../../navigation/routes';
 import type { MessagingScreenProps } from '../../../navigation/types';
 import { api, type ApiResult } from '../../../core/httpClient';
-import { logger } from '../../../core/logger';
-import { useAppSelector } from '../../../core/store/hooks';
+import { logger } from '../../../base/logger';
+import { useAppSelector } from '../../../store/hooks';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { SearchBar } from '../../../ui/components/SearchBar';

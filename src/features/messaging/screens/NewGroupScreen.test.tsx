@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { initialState as authInitial } from '../../../auth/authSlice';
 import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
+import { renderInStack } from '../../../test/renderInStack';
 import { initialState as messagingInitial } from '../messagingSlice';
 import NewGroupScreen from './NewGroupScreen';
 

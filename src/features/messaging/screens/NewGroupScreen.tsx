@@ -14,13 +14,13 @@ import {
 import { MESSAGING_ROUTES } from '../../../navigation/routes';
 import type { MessagingScreenProps } from '../../../navigation/types';
 import { api } from '../../../core/httpClient';
-import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { SearchBar } from '../../../ui/components/SearchBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
-import { clearMessagingMessages as clearMessages, createGroupConversation } from '../../../core/store/storeBarrel';
+import { clearMessagingMessages as clearMessages, createGroupConversation } from '../../../store/barrels/storeBarrel';
 import { isRecord, rejectionText, shownText } from '../../../core/request';
 
 /** One colleague of the staff list, as far as this screen reads it; any field may be missing. */

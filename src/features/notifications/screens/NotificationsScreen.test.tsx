@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { IncomingMessage } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
-import { operationsIdle } from '../../attendance/test/watchedStore';
-import { reachListEnd } from '../../leave/test/reachListEnd';
+import { renderInStack } from '../../../test/renderInStack';
+import { operationsIdle } from '../../../test/watchedStore';
+import { reachListEnd } from '../../../test/reachListEnd';
 import NotificationsScreen from './NotificationsScreen';
 
 const backend = setupScreenTest();

@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import { logger } from '../../../core/logger';
+import { logger } from '../../../base/logger';
 import { PAGE_SIZE, rowKeys } from '../../../core/request';
 import { usePagedList } from '../../../core/request/usePagedList';
-import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import {
   getNotifications,
   markAllAsRead,
@@ -13,9 +13,9 @@ import {
   selectNotificationLoading,
   selectNotificationPagination,
   selectNotifications,
-} from '../../../core/store/storeBarrel';
+} from '../../../store/barrels/storeBarrel';
 import type { MainScreenProps } from '../../../navigation/types';
-import { NotificationItem } from '../../../ui/cards';
+import { NotificationItem } from '../../cards';
 import { EmptyState, Loading, Tabs, type TabItem } from '../../../ui/components';
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { FrameButton, ScreenFrame } from '../../../ui/components/ScreenFrame';

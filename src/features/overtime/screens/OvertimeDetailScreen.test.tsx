@@ -2,7 +2,7 @@
 import { cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DARK_COLORS } from '../../../ui/theme/colors';
-import { renderInStack } from '../../attendance/test/renderInStack';
+import { renderInStack } from '../../../test/renderInStack';
 import { initialState as paymentInitial, type PaymentCurrency } from '../../payments/paymentSlice';
 import type { OvertimeRecord } from '../overtimeTypes';
 import OvertimeDetailScreen from './OvertimeDetailScreen';

@@ -9,11 +9,11 @@ import {
   selectOvertimeRequestsStatus,
   useAppDispatch,
   useAppSelector,
-} from '../../../core/store/storeBarrel';
+} from '../../../store/barrels/storeBarrel';
 import { OVERTIME_ROUTES } from '../../../navigation/routes';
 import type { MainScreenProps } from '../../../navigation/types';
 import { Icon } from '../../../platform/icon';
-import { OvertimeRequestItem } from '../../../ui/cards';
+import { OvertimeRequestItem } from '../../cards';
 import { EmptyState, Loading, Tabs, type TabItem } from '../../../ui/components';
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { FrameButton, ScreenFrame } from '../../../ui/components/ScreenFrame';

@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { endOfDay } from 'date-fns/endOfDay';
 import { isRecord, rejectionText } from '../../../core/request';
-import { selectOvertimeLoading, submitOvertimeRequest, useAppDispatch, useAppSelector } from '../../../core/store/storeBarrel';
+import { selectOvertimeLoading, submitOvertimeRequest, useAppDispatch, useAppSelector } from '../../../store/barrels/storeBarrel';
 import type { MainScreenProps } from '../../../navigation/types';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { PAID_MONTHS, PAYMENT_CURRENCY } from '../../../../devserver/routes/payments';
 import { fakeDialog, fakeFiles, setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
-import { reachListEnd } from '../../leave/test/reachListEnd';
+import { renderInStack } from '../../../test/renderInStack';
+import { reachListEnd } from '../../../test/reachListEnd';
 import { getUpcomingPayment, initialState, type PaymentRecord } from '../paymentSlice';
 import PaymentHistoryScreen from './PaymentHistoryScreen';
 

@@ -12,10 +12,10 @@ import {
   selectPaymentPagination,
   useAppDispatch,
   useAppSelector,
-} from '../../../core/store/storeBarrel';
+} from '../../../store/barrels/storeBarrel';
 import type { MainScreenProps } from '../../../navigation/types';
 import { PAYMENT_ROUTES } from '../../../navigation/routes';
-import { PaymentHistoryItem } from '../../../ui/cards';
+import { PaymentHistoryItem } from '../../cards';
 import { EmptyState, Loading } from '../../../ui/components';
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';

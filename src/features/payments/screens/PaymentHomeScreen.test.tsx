@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { PAYMENT_CURRENCY } from '../../../../devserver/routes/payments';
 import { pullToRefresh } from '../../../test/pullToRefresh';
 import { fakeDialog, fakeFiles, setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
-import { allOperationsSettled } from '../../attendance/test/watchedStore';
+import { renderInStack } from '../../../test/renderInStack';
+import { allOperationsSettled } from '../../../test/watchedStore';
 import PaymentHomeScreen from './PaymentHomeScreen';
 
 const backend = setupScreenTest({ dialog: true, fileSystem: true });
@@ -90,7 +90,7 @@ describe('PaymentHomeScreen', () => {
     fireEvent.click(within(rows()[0]).getByLabelText('Download payslip'));
     expect(await screen.findByText('Downloading payslip...')).toBeTruthy();
     await waitFor(() =>
-      expect(fakeFiles().offered).toEqual([{ path: `documents/payslip_${id}.pdf`, mimeType: 'application/pdf' }]),
+      expect(fakeFiles().offered).toEqual([{ path: `documents/payslip_${id}.pdf`, mimeType: 'application/pdf', appOnly: true }]),
     );
     await waitFor(() => expect(store.getState().payment.isDownloading).toBe(false));
     expect(fakeDialog().calls()).toEqual([]);

@@ -15,11 +15,11 @@ import {
   selectUpcomingPayment,
   useAppDispatch,
   useAppSelector,
-} from '../../../core/store/storeBarrel';
+} from '../../../store/barrels/storeBarrel';
 import type { MainScreenProps } from '../../../navigation/types';
 import { PAYMENT_ROUTES } from '../../../navigation/routes';
 import { Icon } from '../../../platform/icon';
-import { PaymentCard, PaymentHistoryItem } from '../../../ui/cards';
+import { PaymentCard, PaymentHistoryItem } from '../../cards';
 import { Loading } from '../../../ui/components';
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';

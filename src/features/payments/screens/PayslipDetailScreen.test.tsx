@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fakeDialog, fakeFiles, setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
+import { renderInStack } from '../../../test/renderInStack';
 import type { PaymentCurrency, PaymentRecord } from '../paymentTypes';
 import PayslipDetailScreen from './PayslipDetailScreen';
 

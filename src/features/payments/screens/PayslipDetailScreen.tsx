@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { selectPaymentDownloading, useAppSelector } from '../../../core/store/storeBarrel';
+import { selectPaymentDownloading, useAppSelector } from '../../../store/barrels/storeBarrel';
 import type { MainScreenProps } from '../../../navigation/types';
 import { LinearGradient } from '../../../platform/gradient';
 import { Icon } from '../../../platform/icon';

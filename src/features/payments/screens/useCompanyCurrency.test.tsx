@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
 import { PAYMENT_CURRENCY } from '../../../../devserver/routes/payments';
 import { setupScreenTest } from '../../../test/screenHarness';
-import { makeWatchedStore, allOperationsSettled } from '../../attendance/test/watchedStore';
+import { makeWatchedStore, allOperationsSettled } from '../../../test/watchedStore';
 import { initialState, type PaymentState } from '../paymentSlice';
 import { useCompanyCurrency } from './useCompanyCurrency';
 

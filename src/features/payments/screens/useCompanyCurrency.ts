@@ -5,7 +5,7 @@ import {
   selectUpcomingPayment,
   useAppDispatch,
   useAppSelector,
-} from '../../../core/store/storeBarrel';
+} from '../../../store/barrels/storeBarrel';
 import type { PaymentCurrency } from '../paymentTypes';
 
 /**

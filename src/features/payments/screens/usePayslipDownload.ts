@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
-import { logger } from '../../../core/logger';
+import { logger } from '../../../base/logger';
 import { rejectionText } from '../../../core/request';
-import { downloadPayslip, useAppDispatch } from '../../../core/store/storeBarrel';
+import { downloadPayslip, useAppDispatch } from '../../../store/barrels/storeBarrel';
 import { showAlert } from '../../../platform/dialog';
 import { payslipIdOf } from '../paymentDisplay';
 import type { PaymentRecord } from '../paymentTypes';

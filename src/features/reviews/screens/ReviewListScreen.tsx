@@ -2,16 +2,16 @@ import React, { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { idOf, PAGE_SIZE, rowKeys } from '../../../core/request';
 import { usePagedList } from '../../../core/request/usePagedList';
-import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import {
   getReviews,
   selectReviewListError,
   selectReviewLoading,
   selectReviewPagination,
   selectReviews,
-} from '../../../core/store/storeBarrel';
+} from '../../../store/barrels/storeBarrel';
 import type { MainScreenProps } from '../../../navigation/types';
-import { ReviewCard } from '../../../ui/cards';
+import { ReviewCard } from '../../cards';
 import { EmptyState, Loading } from '../../../ui/components';
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';

@@ -4,9 +4,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { iconNames } from '../../../test/icons';
 import { setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
-import { operationsIdle } from '../../attendance/test/watchedStore';
-import { reachListEnd } from '../../leave/test/reachListEnd';
+import { renderInStack } from '../../../test/renderInStack';
+import { operationsIdle } from '../../../test/watchedStore';
+import { reachListEnd } from '../../../test/reachListEnd';
 import type { PerformanceReview } from '../reviewService';
 import ReviewDetailScreen from './ReviewDetailScreen';
 import ReviewListScreen from './ReviewListScreen';

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { pullToRefresh } from '../../../test/pullToRefresh';
 import { setupScreenTest } from '../../../test/screenHarness';
 import { toDayText } from '../../../utils/dates';
-import { renderInStack } from '../../attendance/test/renderInStack';
+import { renderInStack } from '../../../test/renderInStack';
 import type { ShiftAssignment } from '../shiftTypes';
 import ShiftHomeScreen from './ShiftHomeScreen';
 

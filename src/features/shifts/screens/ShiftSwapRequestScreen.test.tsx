@@ -8,7 +8,7 @@ import type { FakeDateTimePicker } from '../../../platform/dateTimePicker/fake';
 import { endModalAnimations } from '../../../test/modal';
 import { alertShown, fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { formatDate, toDayText } from '../../../utils/dates';
-import { renderInStack } from '../../attendance/test/renderInStack';
+import { renderInStack } from '../../../test/renderInStack';
 import type { ShiftAssignment } from '../shiftTypes';
 import ShiftSwapRequestScreen, { validateSwapForm, type SwapForm } from './ShiftSwapRequestScreen';
 

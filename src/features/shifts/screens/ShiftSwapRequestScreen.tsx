@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { startOfDay } from 'date-fns/startOfDay';
 import { API_ENDPOINTS } from '../../../core/endpoints';
 import { get, post } from '../../../core/httpClient';
-import { logger } from '../../../core/logger';
+import { logger } from '../../../base/logger';
 import { sendRequest } from '../../../core/request';
 import type { MainScreenProps } from '../../../navigation/types';
 import { showSuccessThenBack } from '../../../navigation/showSuccessThenBack';

@@ -9,7 +9,7 @@ import { dialogDevice } from '../../../platform/dialog';
 import type { FakeDialog } from '../../../platform/dialog/fake';
 import { endModalAnimations } from '../../../test/modal';
 import { setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
+import { renderInStack } from '../../../test/renderInStack';
 import ShiftSwapRequestScreen from './ShiftSwapRequestScreen';
 
 const NOW = new Date('2027-01-31T06:30:00Z');

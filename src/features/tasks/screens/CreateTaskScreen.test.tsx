@@ -9,8 +9,8 @@ import { createFakeDateTimePicker, type FakeDateTimePicker } from '../../../plat
 import { iconNames } from '../../../test/icons';
 import { alertShown, fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import type { TestSession } from '../../../test/server';
-import { renderInStack } from '../../attendance/test/renderInStack';
-import { allOperationsSettled } from '../../attendance/test/watchedStore';
+import { renderInStack } from '../../../test/renderInStack';
+import { allOperationsSettled } from '../../../test/watchedStore';
 import { formatTaskDate } from '../taskFormat';
 import { initialState as tasksInitial } from '../tasksSlice';
 import CreateTaskScreen from './CreateTaskScreen';

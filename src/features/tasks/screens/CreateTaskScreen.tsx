@@ -11,14 +11,14 @@ import {
   type TextStyle,
 } from 'react-native';
 import { startOfDay } from 'date-fns';
-import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { DateTimePicker } from '../../../platform/dateTimePicker';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import type { TaskScreenProps } from '../../../navigation/types';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS, PRIORITY_HIGH } from '../../../ui/theme/colors';
-import { clearTaskMessages as clearMessages, createTask } from '../../../core/store/storeBarrel';
+import { clearTaskMessages as clearMessages, createTask } from '../../../store/barrels/storeBarrel';
 import { rejectionText } from '../../../core/request';
 import { formatTaskDate } from '../taskFormat';
 import type { TaskInput } from '../taskTypes';

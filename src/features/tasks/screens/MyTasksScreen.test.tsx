@@ -5,9 +5,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { iconNames } from '../../../test/icons';
 import { pullToRefresh } from '../../../test/pullToRefresh';
 import { setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
-import { allOperationsSettled, makeWatchedStore } from '../../attendance/test/watchedStore';
-import type { AppStore } from '../../../core/store/store';
+import { renderInStack } from '../../../test/renderInStack';
+import { allOperationsSettled, makeWatchedStore } from '../../../test/watchedStore';
+import type { AppStore } from '../../../store/store';
 import { addTaskRealtime, fetchMyTasks, updateTaskInList } from '../tasksSlice';
 import MyTasksScreen from './MyTasksScreen';
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
+import { renderInStack } from '../../../test/renderInStack';
 import {
   fetchTasks,
   initialState as tasksInitialState,
@@ -11,7 +11,7 @@ import {
   updateTaskInList,
   type ServerTask,
 } from '../tasksSlice';
-import { makeRecordingStore, serverTask, signedIn, taskAnswer } from '../test/taskFixtures';
+import { makeRecordingStore, serverTask, signedIn, taskAnswer } from '../../../test/taskFixtures';
 import TaskDetailScreen from './TaskDetailScreen';
 
 const backend = setupScreenTest({ dialog: true, signIn: false });

@@ -8,8 +8,8 @@ import {
   deleteTask,
   fetchTaskDetails,
   updateTaskStatus,
-} from '../../../core/store/storeBarrel';
-import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+} from '../../../store/barrels/storeBarrel';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import type { TaskScreenProps } from '../../../navigation/types';
 import { showConfirm } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';

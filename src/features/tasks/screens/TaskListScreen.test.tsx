@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { endModalAnimations } from '../../../test/modal';
 import { pullToRefresh } from '../../../test/pullToRefresh';
 import { setupScreenTest } from '../../../test/screenHarness';
-import { renderInStack } from '../../attendance/test/renderInStack';
+import { renderInStack } from '../../../test/renderInStack';
 import {
   addTaskRealtime,
   deleteTask,
@@ -13,7 +13,7 @@ import {
   updateTaskInList,
   type TaskFilters,
 } from '../tasksSlice';
-import { listAnswer, makeRecordingStore, serverTask, signedIn } from '../test/taskFixtures';
+import { listAnswer, makeRecordingStore, serverTask, signedIn } from '../../../test/taskFixtures';
 import TaskListScreen, { TASK_CARD_HEIGHT } from './TaskListScreen';
 
 const backend = setupScreenTest();

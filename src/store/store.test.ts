@@ -1,13 +1,15 @@
 import { createSlice } from '@reduxjs/toolkit';
-import { DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../../../devserver/db';
-import { setupTestServer } from '../../test/server';
-import { keyValueDevice } from '../../platform/keyValue';
-import { createFakeKeyValueStore, type FakeKeyValueStore } from '../../platform/keyValue/fake';
-import { secureStoreDevice } from '../../platform/secureStore';
-import { createFakeSecureStore } from '../../platform/secureStore/fake';
-import storageService from '../storage';
-import { initialState as authInitial, login, logout, setUser } from '../../auth/authSlice';
-import { setOfflineMode, showToast } from '../uiSlice';
+import { DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../../devserver/db';
+import { setupTestServer } from '../test/server';
+import { fileSystemDevice } from '../platform/fileSystem';
+import { createFakeFileSystem, type FakeFileSystem } from '../platform/fileSystem/fake';
+import { keyValueDevice } from '../platform/keyValue';
+import { createFakeKeyValueStore, type FakeKeyValueStore } from '../platform/keyValue/fake';
+import { secureStoreDevice } from '../platform/secureStore';
+import { createFakeSecureStore } from '../platform/secureStore/fake';
+import storageService from '../core/storage';
+import { initialState as authInitial, login, logout, setUser } from '../auth/authSlice';
+import { setOfflineMode, showToast } from '../core/uiSlice';
 import {
   makeStore,
   persistor,
@@ -226,7 +228,12 @@ describe('a failing key-value store', () => {
 
 describe('sign-out', () => {
   let store: AppStore;
+  let files: FakeFileSystem;
+  const PRIVATE = ['documents/payslip_p-1.pdf', 'Downloads/Employee Handbook 2027.pdf', 'tmp/a.part'];
   beforeEach(async () => {
+    files = createFakeFileSystem();
+    fileSystemDevice.install(files);
+    for (const path of PRIVATE) await files.writeFile(path, new Uint8Array([0x25]));
     store = withProbe();
     store.dispatch(setUser({ id: 'u1' }));
     store.dispatch(probe.actions.add('last user data'));
@@ -238,7 +245,7 @@ describe('sign-out', () => {
     ['fulfilled', () => logout.fulfilled({ success: true }, 'r1')],
     ['rejected', () => logout.rejected(null, 'r1', undefined, { message: 'Logged out locally' })],
   ])(
-    '%s resets every slice that is not persisted, keeps the persisted ones, and removes the cache record',
+    '%s resets every slice that is not persisted, keeps the persisted ones, and removes the cache record and the private files',
     async (_case, action) => {
       store.dispatch(action());
       const state = store.getState() as ReturnType<AppStore['getState']> & { probe: { items: string[] } };
@@ -246,14 +253,31 @@ describe('sign-out', () => {
       expect(state.ui.isOfflineMode).toBe(true);
       expect(state.auth.user).toBeNull();
       await vi.waitFor(async () => expect(await storageService.getItem('@Quorvantis:cache')).toBeNull());
+      await vi.waitFor(() => expect([...files.files.keys()]).toEqual([]));
     },
   );
+
+  afterEach(() => fileSystemDevice.restore());
+
+  it('a file that will not go does not keep the others, nor stop the sign-out', async () => {
+    const remove = files.remove;
+    files.remove = async (path) => {
+      if (path.startsWith('documents/')) throw new Error('busy');
+      return remove(path);
+    };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    store.dispatch(logout.fulfilled({ success: true }, 'r1'));
+    await vi.waitFor(() => expect([...files.files.keys()]).toEqual(['documents/payslip_p-1.pdf']));
+    expect(store.getState().auth.user).toBeNull();
+    warn.mockRestore();
+  });
 
   it('a real sign-out against the server ends the same way', async () => {
     await backend.signIn();
     await store.dispatch(logout());
     expect((store.getState() as unknown as { probe: unknown }).probe).toEqual({ items: [] });
     await vi.waitFor(async () => expect(await storageService.getItem('@Quorvantis:cache')).toBeNull());
+    await vi.waitFor(() => expect(files.files.size).toBe(0));
   });
 });
 
@@ -262,8 +286,8 @@ describe("slices mounted later (the signed-in tree's)", () => {
   const freshStoreModule = async () => {
     vi.resetModules();
     // The fresh modules have device registries of their own: the same fakes go into them.
-    (await import('../../platform/keyValue')).keyValueDevice.install(kv);
-    (await import('../../platform/secureStore')).secureStoreDevice.install(createFakeSecureStore());
+    (await import('../platform/keyValue')).keyValueDevice.install(kv);
+    (await import('../platform/secureStore')).secureStoreDevice.install(createFakeSecureStore());
     return import('./store');
   };
   const later = createSlice({
@@ -283,7 +307,7 @@ describe("slices mounted later (the signed-in tree's)", () => {
     const reducers = Object.keys(fresh.reducers);
     expect(keysOf(before.getState())).toEqual(reducers);
     const key = fresh.ROOT_KEY_ORDER.find((k) => !reducers.includes(k) && k !== 'settings')!;
-    fresh.mountSlices({ [key]: later.reducer });
+    fresh.injectSlices({ reducerPath: key, reducer: later.reducer });
     const held = (store: AppStore) => (store.getState() as unknown as Record<string, { items: string[] }>)[key];
     expect(held(before)).toEqual({ items: [] });
     const order = keysOf(before.getState());
@@ -292,16 +316,16 @@ describe("slices mounted later (the signed-in tree's)", () => {
     const after = fresh.makeStore();
     expect(keysOf(after.getState())).toEqual(order);
 
-    // Mounting again changes nothing, and the slice takes its actions.
+    // Injecting again changes nothing, and the slice takes its actions.
     before.dispatch(later.actions.add('kept'));
-    fresh.mountSlices({ [key]: later.reducer });
+    fresh.injectSlices({ reducerPath: key, reducer: later.reducer });
     expect(held(before).items).toEqual(['kept']);
   });
 
   it('get the sign-out reset', async () => {
     const fresh = await freshStoreModule();
     const target = fresh.makeStore();
-    fresh.mountSlices({ later: later.reducer });
+    fresh.injectSlices(later);
     target.dispatch(later.actions.add('last user data'));
     target.dispatch(logout.fulfilled({ success: true }, 'r1'));
     expect((target.getState() as unknown as { later: unknown }).later).toEqual({ items: [] });
@@ -322,9 +346,9 @@ describe("slices mounted later (the signed-in tree's)", () => {
     const target = fresh.makeStore();
     await fresh.restoreStore(target);
     expect((target.getState() as unknown as { settings: unknown }).settings).toEqual({ language: 'fr', notifications: true });
-    // A sign-out before the slice is mounted keeps it too: it is persisted.
+    // A sign-out before the slice is injected keeps it too: it is persisted.
     target.dispatch(logout.fulfilled({ success: true }, 'r1'));
-    fresh.mountSlices({ settings: settings.reducer });
+    fresh.injectSlices(settings);
     target.dispatch(settings.actions.mute());
     expect((target.getState() as unknown as { settings: unknown }).settings).toEqual({ language: 'fr', notifications: false });
   });

@@ -1,8 +1,8 @@
 import * as barrel from './storeBarrel';
-import * as storeModule from './store';
-import * as hooks from './hooks';
+import * as storeModule from '../store';
+import * as hooks from '../hooks';
 import * as auth from '../../auth/authSlice';
-import * as ui from '../uiSlice';
+import * as ui from '../../core/uiSlice';
 import * as attendance from '../../features/attendance/attendanceSlice';
 import * as leave from '../../features/leave/leaveSlice';
 import * as payment from '../../features/payments/paymentSlice';
@@ -22,7 +22,7 @@ import { itOffersTheListedNames, type OfferedNames } from '../../test/barrel';
 
 /**
  * Every name the barrel offers, by source, with the source's own name where the barrel renames it.
- * A mounted slice adds its row here along with its export block in the barrel.
+ * An injected slice adds its row here along with its export block in the barrel.
  */
 const offered: OfferedNames = [
   [storeModule, ['store', 'persistor']],
@@ -64,12 +64,16 @@ const offered: OfferedNames = [
       'selectAttendance',
       'selectAttendanceError',
       'selectAttendanceHistory',
+      'selectAttendanceHistoryError',
       'selectAttendanceLoading',
       'selectAttendancePagination',
       'selectAttendanceStats',
       'selectAttendanceStatusError',
       'selectCheckInStatus',
       'selectCorrectionRequests',
+      'selectCorrectionsError',
+      'selectIsCheckingIn',
+      'selectIsCheckingOut',
     ],
   ],
   [
@@ -86,11 +90,14 @@ const offered: OfferedNames = [
       ['resetLeaveRequests', 'resetRequests'],
       'selectLeave',
       'selectLeaveBalance',
+      'selectLeaveBalanceError',
       'selectLeaveCalendar',
+      'selectLeaveCalendarError',
       'selectLeaveError',
       'selectLeaveLoading',
       'selectLeavePagination',
       'selectLeaveRequests',
+      'selectLeaveRequestsError',
       'selectLeaveTypes',
     ],
   ],

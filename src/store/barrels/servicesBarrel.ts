@@ -2,8 +2,16 @@
  * The one import point for the service layer; each name is the very export of its source.
  * Add a service with one export line.
  */
-export { default as api, get, post, put, del, patch, upload, download } from '../httpClient';
-export { default as storageService, getToken, setToken, getUser, setUser, clearAuth, isBiometricEnabled } from '../storage';
+export { default as api, get, post, put, del, patch, upload, download } from '../../core/httpClient';
+export {
+  default as storageService,
+  getToken,
+  setToken,
+  getUser,
+  setUser,
+  clearAuth,
+  isBiometricEnabled,
+} from '../../core/storage';
 export { default as authService, login, logout, getCurrentUser, isAuthenticated } from '../../auth/authService';
 export { default as attendanceService, checkIn, checkOut, getCheckInStatus } from '../../features/attendance/attendanceService';
 export { default as leaveService } from '../../features/leave/leaveService';

@@ -2,11 +2,11 @@
  * The one import point for application state. Every name is the very object of its slice;
  * names several slices share get slice-specific names. Add a slice with one export block.
  */
-// The feature slices are mounted wherever their operations and selectors are taken from here.
+// The feature slices are injected wherever their operations and selectors are taken from here.
 import './featureSlices';
 
-export { store, persistor } from './store';
-export { useAppDispatch, useAppSelector } from './hooks';
+export { store, persistor } from '../store';
+export { useAppDispatch, useAppSelector } from '../hooks';
 
 // auth (its updateProfile and clearCache names belong to the profile and settings slices)
 export {
@@ -43,12 +43,16 @@ export {
   selectAttendance,
   selectAttendanceError,
   selectAttendanceHistory,
+  selectAttendanceHistoryError,
   selectAttendanceLoading,
   selectAttendancePagination,
   selectAttendanceStats,
   selectAttendanceStatusError,
   selectCheckInStatus,
   selectCorrectionRequests,
+  selectCorrectionsError,
+  selectIsCheckingIn,
+  selectIsCheckingOut,
 } from '../../features/attendance/attendanceSlice';
 
 // leave
@@ -64,11 +68,14 @@ export {
   resetRequests as resetLeaveRequests,
   selectLeave,
   selectLeaveBalance,
+  selectLeaveBalanceError,
   selectLeaveCalendar,
+  selectLeaveCalendarError,
   selectLeaveError,
   selectLeaveLoading,
   selectLeavePagination,
   selectLeaveRequests,
+  selectLeaveRequestsError,
   selectLeaveTypes,
 } from '../../features/leave/leaveSlice';
 
@@ -321,7 +328,7 @@ export {
   selectRefreshing,
   selectToast,
   selectUI,
-} from '../uiSlice';
+} from '../../core/uiSlice';
 
 // socket
 export {

@@ -1,10 +1,11 @@
 /**
- * The one store. The sign-in road's slices are mounted from the start (`reducers` below); the feature
- * slices are mounted with one line each in `featureSlices.ts` when the signed-in tree first loads, so
- * their code stays out of the first screen's. Every mounted slice gets the sign-out reset for free.
- * Only `auth`, `settings` and `ui` are persisted, into the single key-value record "persist:root".
+ * The one store. The sign-in road's slices are in it from the start (`reducers` below); the feature
+ * slices are injected into it (`injectSlices`) when the signed-in tree first loads, so neither their
+ * code nor an import of them is here. Every slice gets the sign-out reset for free. Only `auth`,
+ * `settings` and `ui` are persisted, into the single key-value record "persist:root".
  */
 import {
+  combineSlices,
   configureStore,
   createAction,
   createListenerMiddleware,
@@ -27,16 +28,16 @@ import {
   type Persistor,
   type Storage,
 } from 'redux-persist';
-import { CONFIG } from '../../config';
-import authReducer, { initialState as authInitialState, logout, type AuthState } from '../../auth/authSlice';
-import uiReducer from '../uiSlice';
-import storageService from '../storage';
-import { logger } from '../logger';
-import { keyValue } from '../../platform/keyValue';
-import { createRequestGuard } from '../request/guard';
-import type { FeatureReducers } from './featureSlices';
+import { CONFIG } from '../config';
+import authReducer, { initialState as authInitialState, logout, type AuthState } from '../auth/authSlice';
+import uiReducer from '../core/uiSlice';
+import storageService from '../core/storage';
+import { logger } from '../base/logger';
+import { fileSystem } from '../platform/fileSystem';
+import { keyValue } from '../platform/keyValue';
+import { createRequestGuard } from '../core/request/guard';
 
-/** Root keys in this order, whenever each slice is mounted. */
+/** Root keys in this order, whenever each slice joins. */
 export const ROOT_KEY_ORDER = [
   'auth',
   'attendance',
@@ -57,11 +58,18 @@ export const ROOT_KEY_ORDER = [
   'ui',
 ] as const;
 
-// The sign-in road's slices, mounted from the start; the feature slices are in featureSlices.ts.
+// The sign-in road's slices, in the store from the start; the feature slices are injected later.
 export const reducers = {
   auth: authReducer,
   ui: uiReducer,
 };
+
+/**
+ * The state of the slices injected later, by root key. Each injecting module adds its slices here
+ * (`declare module` of this file), so the root state is known without this file importing them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface LazyLoadedSlices {}
 
 /** Slices kept across restarts; every other slice starts empty again at each sign-out. */
 export const PERSISTED_KEYS = ['auth', 'settings', 'ui'] as const;
@@ -72,84 +80,110 @@ export const PERSIST_RECORD = `persist:${PERSIST_KEY}`;
 /** Sign-out, whatever its outcome: the next user of the phone sees nothing of the last one. */
 export const isSignOut = isAnyOf(logout.fulfilled, logout.rejected);
 
-type AppReducers = typeof reducers & FeatureReducers;
-export type AppState = { [K in keyof AppReducers]: ReturnType<AppReducers[K]> };
+// Every slice is in the state type: screens draw only once the signed-in tree has injected its slices.
+export type AppState = { [K in keyof typeof reducers]: ReturnType<(typeof reducers)[K]> } & LazyLoadedSlices;
 
-/** Dispatched into a store once slices are mounted, so each starts from its initial state. */
+/** Dispatched into a store once slices are injected, so each starts from its initial state at once. */
 export const slicesMounted = createAction<string[]>('store/slicesMounted');
+
+/** A slice to inject: its root key and reducer (a `createSlice` result is one). */
+export interface InjectedSlice {
+  reducerPath: string;
+  reducer: Reducer;
+}
 
 const keyRank = (key: string) => {
   const rank = (ROOT_KEY_ORDER as readonly string[]).indexOf(key);
   return rank === -1 ? ROOT_KEY_ORDER.length : rank;
 };
-
-/**
- * Like combineReducers, but state of a slice that is not mounted yet is carried as it stands: a
- * persisted slice restored before its code has loaded keeps its record until its reducer takes it.
- */
-function combineMounted(map: ReducersMapObject): Reducer<Record<string, unknown>, UnknownAction> {
-  const keys = Object.keys(map).sort((a, b) => keyRank(a) - keyRank(b));
-  return (state = {}, action) => {
-    const next: Record<string, unknown> = {};
-    let changed = false;
-    for (const key of keys) {
-      const value = map[key](state[key], action);
-      next[key] = value;
-      if (value !== state[key]) changed = true;
-    }
-    for (const key of Object.keys(state)) {
-      if (key in next) continue;
-      next[key] = state[key];
-    }
-    return changed || Object.keys(state).length !== Object.keys(next).length ? next : state;
-  };
-}
+const byRank = (a: string, b: string) => keyRank(a) - keyRank(b);
 
 interface RootReducer extends Reducer<AppState, UnknownAction> {
-  mount(map: ReducersMapObject): void;
+  /** Adds a slice to this store's reducer; false when it is there already. */
+  inject(slice: InjectedSlice): boolean;
 }
 
+/**
+ * The store's `combineSlices` reducer, with what the store keeps beyond it: root keys in root-key
+ * order whenever a slice joins, state of a slice not injected yet carried as it stands (a persisted
+ * slice restored before its code has loaded keeps its record until its reducer takes it), and the
+ * sign-out reset.
+ */
 function createRootReducer(initial: ReducersMapObject): RootReducer {
-  let map = { ...initial };
-  let combined = combineMounted(map);
+  const combined = combineSlices(Object.fromEntries(Object.entries(initial).sort(([a], [b]) => byRank(a, b))));
+  let keys = Object.keys(initial).sort(byRank);
+  const known = new Set(keys);
+  // Keys injected after the store was made come out of combineSlices last: put them back in order.
+  let reorder = false;
+
+  const ordered = (next: Record<string, unknown>, carried: Record<string, unknown> | null) => {
+    if (!reorder && !carried) return next;
+    const out: Record<string, unknown> = {};
+    for (const key of keys) out[key] = next[key];
+    if (carried) Object.assign(out, carried);
+    return out;
+  };
+
+  const reduce = (state: Record<string, unknown> | undefined, action: UnknownAction) => {
+    if (state === undefined) return ordered(combined(undefined, action), null);
+    let own = state;
+    let carried: Record<string, unknown> | null = null;
+    for (const key of Object.keys(state)) {
+      if (known.has(key)) continue;
+      if (!carried) {
+        carried = {};
+        own = {};
+        for (const k of Object.keys(state)) if (known.has(k)) own[k] = state[k];
+      }
+      carried[key] = state[key];
+    }
+    const next = combined(own, action);
+    return next === own ? state : ordered(next, carried);
+  };
+
   const root = ((state: AppState | undefined, action: UnknownAction) => {
-    const current = state as Record<string, unknown> | undefined;
+    let current = state as Record<string, unknown> | undefined;
     if (current && isSignOut(action)) {
       // Dropping a slice's state makes its reducer start again from its initial state.
       const kept: Record<string, unknown> = {};
       for (const key of PERSISTED_KEYS) if (key in current) kept[key] = current[key];
-      return combined(kept, action) as AppState;
+      current = kept;
     }
-    return combined(current, action) as AppState;
+    return reduce(current, action) as unknown as AppState;
   }) as RootReducer;
-  root.mount = (added) => {
-    map = { ...map, ...added };
-    combined = combineMounted(map);
+  root.inject = (slice) => {
+    if (known.has(slice.reducerPath)) return false;
+    combined.inject(slice);
+    known.add(slice.reducerPath);
+    keys = [...keys, slice.reducerPath].sort(byRank);
+    reorder ||= keys.at(-1) !== slice.reducerPath;
+    return true;
   };
   return root;
 }
 
-/** Slices mounted since start, in every store made from now on too. */
-const mountedSlices: ReducersMapObject = {};
+/** Slices injected since start, in every store made from now on too. */
+const injectedSlices: ReducersMapObject = {};
 const liveStores = new Set<WeakRef<AppStore>>();
 const rootOf = new WeakMap<AppStore, RootReducer>();
 
 /**
- * Mounts slices into every store (and every store made later). Mounting a slice again changes
+ * Injects slices into every store (and every store made later). Injecting a slice again changes
  * nothing; its state starts as its initial state, or as restored from "persist:root".
  */
-export function mountSlices(map: ReducersMapObject): void {
-  const added = Object.fromEntries(Object.entries(map).filter(([key, reducer]) => mountedSlices[key] !== reducer));
-  if (!Object.keys(added).length) return;
-  Object.assign(mountedSlices, added);
+export function injectSlices(...slices: InjectedSlice[]): void {
+  const added = slices.filter((slice) => injectedSlices[slice.reducerPath] !== slice.reducer);
+  if (!added.length) return;
+  for (const slice of added) injectedSlices[slice.reducerPath] = slice.reducer;
   for (const ref of [...liveStores]) {
     const target = ref.deref();
     if (!target) {
       liveStores.delete(ref);
       continue;
     }
-    rootOf.get(target)?.mount(added);
-    target.dispatch(slicesMounted(Object.keys(added)));
+    const root = rootOf.get(target);
+    const joined = added.filter((slice) => root?.inject(slice));
+    if (joined.length) target.dispatch(slicesMounted(joined.map((slice) => slice.reducerPath)));
   }
 }
 
@@ -198,7 +232,7 @@ export const persistConfig: PersistConfig<AppState> = {
 export interface MakeStoreOptions {
   /** Slices to start from (tests); missing slices take their initial state. */
   preloadedState?: Partial<AppState>;
-  /** Extra slices mounted beside the app's own (tests only). */
+  /** Extra slices beside the app's own (tests only); they win over an injected slice of the same key. */
   extraReducers?: ReducersMapObject;
 }
 
@@ -210,8 +244,15 @@ function configureAppStore(
   signOutCleanup.startListening({
     matcher: isSignOut,
     effect: async () => {
-      // The response cache holds the last user's data.
+      // The response cache holds the last user's data, and so do the app's own copies of their
+      // files (payslips, downloaded documents, temporary files); what they saved to the phone's
+      // shared Downloads is theirs and stays.
       await storageService.clearCache();
+      try {
+        await fileSystem.removePrivateFiles();
+      } catch (failure) {
+        logger.warn('Could not remove the private files:', failure instanceof Error ? failure.message : String(failure));
+      }
     },
   });
 
@@ -234,7 +275,7 @@ export type AppStore = ReturnType<typeof configureAppStore>;
 
 /** A fresh store with its own persistence reducer; the app makes one, each test its own. */
 export function makeStore(options: MakeStoreOptions = {}): AppStore {
-  const rootReducer = createRootReducer({ ...reducers, ...mountedSlices, ...options.extraReducers });
+  const rootReducer = createRootReducer({ ...reducers, ...injectedSlices, ...options.extraReducers });
   // persistReducer keeps per-store state in its closure, so every store needs its own.
   const made = configureAppStore(persistReducer(persistConfig, rootReducer), options.preloadedState);
   rootOf.set(made, rootReducer);

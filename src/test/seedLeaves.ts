@@ -1,6 +1,6 @@
-import { DEMO_EMAIL } from '../../../../devserver/db';
-import type { LeaveRow, LeaveStatus, LeaveTypeRow } from '../../../../devserver/routes/leave';
-import type { TestServer } from '../../../test/server';
+import { DEMO_EMAIL } from '../../devserver/db';
+import type { LeaveRow, LeaveStatus, LeaveTypeRow } from '../../devserver/routes/leave';
+import type { TestServer } from './server';
 
 const TYPES: LeaveTypeRow[] = [
   { id: 1, name: 'Annual', kind: 'annual' },

@@ -1,6 +1,6 @@
 import * as barrel from './servicesBarrel';
-import * as http from '../httpClient';
-import * as storage from '../storage';
+import * as http from '../../core/httpClient';
+import * as storage from '../../core/storage';
 import * as authService from '../../auth/authService';
 import * as attendanceService from '../../features/attendance/attendanceService';
 import * as leaveService from '../../features/leave/leaveService';

@@ -1,7 +1,7 @@
 import React, { type ComponentType } from 'react';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { renderWithProviders, type ProviderOptions } from '../../../test/renderWithProviders';
+import { renderWithProviders, type ProviderOptions } from './renderWithProviders';
 import { makeWatchedStore } from './watchedStore';
 
 type Params = Record<string, object | undefined>;

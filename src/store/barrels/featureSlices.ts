@@ -1,9 +1,10 @@
 /**
- * The feature slices, mounted into the store when the signed-in tree first loads (importing this
- * module mounts them), so their code stays out of the first screen's. Mount a slice with one line
- * below; it then gets the sign-out reset, and persistence if `PERSISTED_KEYS` names it.
+ * The feature slices, injected into the store when the signed-in tree first loads (importing this
+ * module injects them), so their code stays out of the first screen's. Add a slice with one line in
+ * `featureReducers`; it then gets the sign-out reset, and persistence if `PERSISTED_KEYS` names it.
  */
-import { mountSlices } from './store';
+import type { StateFromReducersMapObject } from '@reduxjs/toolkit';
+import { injectSlices } from '../store';
 import attendanceReducer from '../../features/attendance/attendanceSlice';
 import leaveReducer from '../../features/leave/leaveSlice';
 import paymentReducer from '../../features/payments/paymentSlice';
@@ -21,7 +22,7 @@ import messagingReducer from '../../features/messaging/messagingSlice';
 import socketReducer from '../../realtime/socketSlice';
 
 // In root-key order (the store keeps that order whatever the order here).
-export const featureReducers = {
+const featureReducers = {
   attendance: attendanceReducer,
   leave: leaveReducer,
   payment: paymentReducer,
@@ -39,6 +40,10 @@ export const featureReducers = {
   socket: socketReducer,
 };
 
-export type FeatureReducers = typeof featureReducers;
+declare module '../store' {
+  // The root state names these slices without the store importing them.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the store's declaration
+  interface LazyLoadedSlices extends StateFromReducersMapObject<typeof featureReducers> {}
+}
 
-mountSlices(featureReducers);
+injectSlices(...Object.entries(featureReducers).map(([reducerPath, reducer]) => ({ reducerPath, reducer })));

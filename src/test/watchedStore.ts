@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
-import { makeStore, type AppStore, type MakeStoreOptions } from '../../../core/store/store';
+import { makeStore, type AppStore, type MakeStoreOptions } from '../store/store';
 
 // Stores made here whose operations may still be running.
 const watched = new Set<() => number>();

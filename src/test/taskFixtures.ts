@@ -1,9 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { initialState as authInitialState } from '../../../auth/authSlice';
-import type { User } from '../../../auth/authService';
-import type { MakeStoreOptions } from '../../../core/store/store';
-import { makeWatchedStore } from '../../attendance/test/watchedStore';
-import type { ServerTask } from '../taskTypes';
+import { initialState as authInitialState } from '../auth/authSlice';
+import type { User } from '../auth/authTypes';
+import type { MakeStoreOptions } from '../store/store';
+import { makeWatchedStore } from './watchedStore';
+import type { ServerTask } from '../features/tasks/taskTypes';
 
 /** A server task in the camelCase the backend speaks, with nested people and department. */
 export function serverTask(overrides: Partial<ServerTask> = {}): ServerTask {
