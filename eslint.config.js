@@ -67,10 +67,22 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.native.{ts,tsx}'],
+    // The phone build's files, and the phone flavour's tests with their stand-ins of the native libraries.
+    files: ['src/**/*.native.{ts,tsx}', 'src/**/*.native.test.{ts,tsx}', 'src/test/native/**'],
     rules: {
       'no-restricted-imports': ['error', { paths: [TYPED_HOOKS, ...BROWSER_ONLY], patterns: [NO_SUFFIX, BROWSER_FILES] }],
     },
+  },
+  {
+    // CommonJS: the Jest configuration and the Babel plugins it shares with Metro.
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable', process: 'readonly' } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Jest's module factories and the app's start from index.js load modules with require, as Jest runs them.
+    files: ['src/test/native/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['**/*.mjs'],

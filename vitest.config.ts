@@ -4,6 +4,8 @@ import viteConfig from './vite.config';
 // Files named *.tz.test.ts switch process.env.TZ while they run. A worker thread cannot change the
 // process's time zone, so they run in child processes of their own.
 const ZONE_TESTS = 'src/**/*.tz.test.{ts,tsx}';
+// The phone flavour's tests run under Jest (jest.config.cjs).
+const PHONE_TESTS = 'src/**/*.native.test.{ts,tsx}';
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
@@ -20,7 +22,7 @@ export default defineConfig((env) =>
           test: {
             name: 'app',
             include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
-            exclude: [ZONE_TESTS, '**/node_modules/**'],
+            exclude: [ZONE_TESTS, PHONE_TESTS, '**/node_modules/**'],
             pool: 'threads',
           },
         },

@@ -1,13 +1,14 @@
+import { spawn } from 'node:child_process';
 import { format } from 'date-fns';
 import Fastify from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { io as connectClient } from 'socket.io-client';
 import { createDevServer, type DevServer } from './app';
 import { APP_ORIGINS } from './context';
 import { SEEN_LIMIT } from './controls';
 import { createDb, DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from './db';
 import { installBearerGuard, PUBLIC } from './guard';
-import { ATTEMPTS_PER_ACCOUNT, ATTEMPTS_PER_ADDRESS } from './limits';
+import { ATTEMPT_WINDOW_MS, ATTEMPTS_PER_ACCOUNT, ATTEMPTS_PER_ADDRESS, DEFAULT_LIMITS, slowdownMs } from './limits';
 import { requireStaff } from './routes/auth';
 import { issueSession } from './sessions';
 import { devServerPerFile } from './testServer';
@@ -24,11 +25,23 @@ const TEST_ROUTES: [string, string][] = [
   ['POST', '/__test/attendance/checkin-qr'],
 ];
 
+/** A value `depth` levels deep, each level made by `wrap`. */
+function nested(depth: number, wrap: (inner: unknown) => unknown): unknown {
+  let value: unknown = 1;
+  for (let i = 0; i < depth; i += 1) value = wrap(value);
+  return value;
+}
+
+/** A body sent as this text rather than as JSON of it. */
+const RAW = (text: string) => ({ [RAW_TEXT]: text });
+const RAW_TEXT = Symbol('raw');
+
 async function send(base: string, method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
+  const raw = (body as { [RAW_TEXT]?: string } | undefined)?.[RAW_TEXT];
   const r = await fetch(`${base}${path}`, {
     method,
     headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    body: body === undefined ? undefined : (raw ?? JSON.stringify(body)),
   });
   return { status: r.status, headers: r.headers, body: (await r.json().catch(() => null)) as any };
 }
@@ -169,10 +182,21 @@ describe('guessing limits', () => {
     expect((await login('tunde.bello@demo.quorvantis.example', DEMO_PASSWORD)).status).toBe(200);
   });
 
-  it(`limits one address to ${ATTEMPTS_PER_ADDRESS} sign-ins a minute over every account`, async () => {
+  it(`limits one address to ${ATTEMPTS_PER_ADDRESS} failed sign-ins a minute over every account`, async () => {
     for (let i = 0; i < ATTEMPTS_PER_ADDRESS; i += 1)
       expect((await login(`nobody${i}@demo.quorvantis.example`, 'Wrong@2027')).status).toBe(401);
     expect((await login('somebody@demo.quorvantis.example', 'Wrong@2027')).status).toBe(429);
+  });
+
+  it('counts no right sign-in: an office signs in 40 times a minute from one address', async () => {
+    for (let i = 0; i < 40; i += 1) expect((await login(DEMO_EMAIL, DEMO_PASSWORD)).status).toBe(200);
+  });
+
+  it('starts the count afresh after a right sign-in', async () => {
+    for (let i = 0; i < ATTEMPTS_PER_ACCOUNT - 1; i += 1) await login(DEMO_EMAIL, 'Wrong@2027');
+    expect((await login(DEMO_EMAIL, DEMO_PASSWORD)).status).toBe(200);
+    for (let i = 0; i < ATTEMPTS_PER_ACCOUNT; i += 1) expect((await login(DEMO_EMAIL, 'Wrong@2027')).status).toBe(401);
+    expect((await login(DEMO_EMAIL, DEMO_PASSWORD)).status).toBe(429);
   });
 
   it('limits reset codes per address, the app sending the code alone', async () => {
@@ -185,6 +209,61 @@ describe('guessing limits', () => {
     const over = await send(dev.api, 'POST', '/auth/reset-password', { token: '123456', newPassword: 'Fresh@2027' });
     expect(over.status).toBe(429);
     expect(over.body.message).toMatch(/^Too many password reset attempts/);
+  });
+});
+
+describe('sign-in limits over many addresses', () => {
+  // The delays are recorded, not waited; the window and the counts as served.
+  const waits: number[] = [];
+  const limits = { delayStepMs: 40, maxDelayMs: 160, wait: async (ms: number) => void waits.push(ms) };
+  let server: DevServer;
+  beforeAll(() => {
+    server = createDevServer({ testing: true, limits });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.ctx.reset();
+    waits.length = 0;
+  });
+  afterEach(() => vi.useRealTimers());
+  const login = (from: string, password: string, email = DEMO_EMAIL) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      remoteAddress: from,
+      payload: { email, password, companyCode: DEMO_COMPANY_CODE },
+    });
+
+  it(`lets the employee in after another address's ${ATTEMPTS_PER_ACCOUNT} wrong tries, which that address may not repeat`, async () => {
+    for (let i = 0; i < ATTEMPTS_PER_ACCOUNT; i += 1) expect((await login('203.0.113.9', 'Wrong@2027')).statusCode).toBe(401);
+    const stranger = await login('203.0.113.9', DEMO_PASSWORD);
+    expect(stranger.statusCode).toBe(429);
+    expect(stranger.json().message).toMatch(/^Too many sign-in attempts\. Please wait \d+ seconds and try again\.$/);
+    expect((await login('198.51.100.4', DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it('slows the answers for an account tried from many addresses, and lets the right password in', async () => {
+    for (let i = 0; i < ATTEMPTS_PER_ACCOUNT + 3; i += 1)
+      expect((await login(`203.0.113.${i + 1}`, 'Wrong@2027')).statusCode).toBe(401);
+    // No wait for the first tries; then each failure doubles it, up to the cap.
+    expect(waits).toEqual([40, 80, 160]);
+    expect((await login('198.51.100.4', DEMO_PASSWORD)).statusCode).toBe(200);
+    expect(waits).toEqual([40, 80, 160, 160]);
+    // The right sign-in ends the slow-down; other accounts never had one.
+    expect((await login('203.0.113.50', 'Wrong@2027')).statusCode).toBe(401);
+    expect((await login('203.0.113.51', 'Wrong@2027', 'tunde.bello@demo.quorvantis.example')).statusCode).toBe(401);
+    expect(waits).toHaveLength(4);
+    expect(slowdownMs(ATTEMPTS_PER_ACCOUNT + 40, DEFAULT_LIMITS)).toBe(DEFAULT_LIMITS.maxDelayMs);
+  });
+
+  it('ends a limit with its window', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-04T08:00:00Z') });
+    for (let i = 0; i < ATTEMPTS_PER_ACCOUNT; i += 1) await login('203.0.113.9', 'Wrong@2027');
+    const over = await login('203.0.113.9', DEMO_PASSWORD);
+    expect(over.statusCode).toBe(429);
+    expect(Number(over.headers['retry-after'])).toBe(ATTEMPT_WINDOW_MS / 1000);
+    vi.setSystemTime(Date.now() + ATTEMPT_WINDOW_MS);
+    expect((await login('203.0.113.9', DEMO_PASSWORD)).statusCode).toBe(200);
   });
 });
 
@@ -249,6 +328,15 @@ describe('request bodies', () => {
       'email',
     ],
     ['a list for a body', 'POST', '/tasks', [{ title: 'In a list' }], 'body'],
+    [
+      'a body nested 5,000 deep',
+      'POST',
+      '/messages/conversations/cnv-002/messages',
+      { content: 'Hi', metadata: nested(5000, (inner) => ({ a: inner })) },
+      'metadata',
+    ],
+    ['a list nested 5,000 deep for a body', 'POST', '/tasks', nested(5000, (inner) => [inner]), 'body'],
+    ['a body that is no JSON', 'POST', '/tasks', RAW('{"title": '), 'body'],
     ['a search given twice', 'GET', '/tasks?search=a&search=b', undefined, 'search'],
     ['a search of 1,000 characters', 'GET', `/tasks?search=${'x'.repeat(1000)}`, undefined, 'search'],
   ])('refuses %s with a 400 naming the field', async (_what, method, path, payload, field) => {
@@ -268,6 +356,89 @@ describe('request bodies', () => {
     );
     expect(r.body.errors).toEqual([{ field: 'tags', message: 'Tags must have at most 20 entries' }]);
   });
+});
+
+describe('list queries', () => {
+  const dev = devServerPerFile();
+  let token: string;
+  beforeEach(async () => {
+    token = await dev.signIn(DEMO_EMAIL);
+  });
+  const LISTS = [
+    '/staff/credit/requests',
+    '/staff/overtime/requests',
+    '/staff/leave/requests',
+    '/staff/payments',
+    '/staff/reviews',
+    '/staff/notifications',
+    '/staff/announcements',
+    '/staff/documents',
+    '/checkin/history',
+  ];
+  const get = (path: string) => send(dev.api, 'GET', path, undefined, { Authorization: `Bearer ${token}` });
+
+  it.each(LISTS)('%s reads the page and limit as whole numbers, empty ones as the first page of 20', async (path) => {
+    const empty = await get(`${path}?page=&limit=`);
+    expect(empty.status).toBe(200);
+    expect(empty.body.data.pagination).toMatchObject({ currentPage: 1, limit: 20 });
+    expect((await get(`${path}?page=2&limit=1`)).body.data.pagination).toMatchObject({ currentPage: 2, limit: 1 });
+    for (const bad of ['page=1.5', 'page=two', 'page=1&page=2', 'limit=101']) {
+      const r = await get(`${path}?${bad}`);
+      expect(r.status).toBe(400);
+      expect(r.body.errors).toEqual([
+        {
+          field: bad.slice(0, bad.indexOf('=')),
+          message: expect.stringMatching(/^(page|limit) must be a whole number from 1 to \d+$/),
+        },
+      ]);
+    }
+  });
+
+  it.each([
+    ['/staff/credit/requests', 'Status must be one of pending, approved, rejected'],
+    ['/staff/overtime/requests', 'Status must be one of pending, approved, rejected'],
+  ])('%s takes a status in any case, once, and no other', async (path, message) => {
+    expect((await get(`${path}?status=PENDING`)).status).toBe(200);
+    expect((await get(`${path}?status=`)).status).toBe(200);
+    for (const bad of ['status=lost', 'status=pending&status=approved'])
+      expect((await get(`${path}?${bad}`)).body.errors).toEqual([{ field: 'status', message }]);
+  });
+});
+
+describe('schemas', () => {
+  it('stop a start with a piece that does not say its type, rather than warn', async () => {
+    const server = createDevServer({ testing: true });
+    server.app.post(
+      '/typeless',
+      { schema: { body: { type: 'object', properties: { name: { maxLength: 3 } } } } },
+      async () => ({}),
+    );
+    await expect(server.app.ready()).rejects.toThrow(/strict mode: missing type "string" for keyword "maxLength"/);
+    await server.close().catch(() => undefined);
+  });
+
+  it('let `npm start` print the address and the demo sign-in, and nothing else', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
+      env: { ...process.env, PORT: '0' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.stderr.on('data', (chunk) => (err += chunk));
+    try {
+      await expect.poll(() => out, { timeout: 20_000 }).toMatch(/Demo sign-in: .*\n/);
+      // A moment for anything printed after the start.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(out.trim().split('\n')).toEqual([
+        expect.stringMatching(/^Quorvantis development backend on http:\/\/127\.0\.0\.1:\d+\/api\/v1$/),
+        `Demo sign-in: company code ${DEMO_COMPANY_CODE}, e-mail ${DEMO_EMAIL}, password ${DEMO_PASSWORD}`,
+      ]);
+      expect(err).toBe('');
+    } finally {
+      child.kill('SIGTERM');
+    }
+  }, 30_000);
 });
 
 describe('the bearer guard', () => {

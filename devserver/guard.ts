@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import type { Employee } from './db';
 import { fail } from './http';
-import { sessionByAccess, staffForToken } from './sessions';
+import { sessionByAccess, staffForToken, type Session } from './sessions';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -12,6 +12,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in employee the bearer guard found; null on a public route. */
     staff: Employee | null;
+    /** The session of the bearer token the guard took; null on a public route. */
+    session: Session | null;
   }
 }
 
@@ -51,11 +53,13 @@ function authenticate(request: FastifyRequest, reply: FastifyReply, ctx: ServerC
  */
 export function installBearerGuard(app: FastifyInstance, ctx: ServerContext) {
   app.decorateRequest('staff', null);
+  app.decorateRequest('session', null);
   app.addHook('onRequest', async (request, reply) => {
     if (request.is404 || request.routeOptions.config.public) return;
     const staff = authenticate(request, reply, ctx);
     if (!staff) return reply;
     request.staff = staff;
+    request.session = sessionByAccess(ctx, bearerToken(request)!) ?? null;
   });
 }
 

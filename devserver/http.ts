@@ -15,6 +15,34 @@ export function fail(reply: FastifyReply, status: number, message: string, extra
   return reply.code(status).send({ success: false, message, ...extra });
 }
 
+/** A request refused before its route, for these fields (a body nested too deep, say). */
+export class FieldsRefused extends Error {
+  readonly statusCode = 400;
+  constructor(readonly fields: FieldError[]) {
+    super('Validation failed');
+  }
+}
+
+/** How deep a request body may nest: deeper, it is refused before any check walks it. */
+export const MAX_BODY_DEPTH = 32;
+
+/** The field (top-level member) under which `value` nests deeper than `max`, 'body' for the body itself; null when none. */
+export function tooDeepField(value: unknown, max = MAX_BODY_DEPTH): string | null {
+  // A list of work, not recursion: the depth is what is being bounded.
+  const work: { value: unknown; depth: number; field: string }[] = [];
+  const top = (v: unknown, field: string) => work.push({ value: v, depth: 1, field });
+  if (value !== null && typeof value === 'object' && !Array.isArray(value))
+    for (const [key, member] of Object.entries(value)) top(member, key);
+  else top(value, 'body');
+  while (work.length) {
+    const { value: v, depth, field } = work.pop()!;
+    if (v === null || typeof v !== 'object') continue;
+    if (depth > max) return field;
+    for (const member of Object.values(v)) work.push({ value: member, depth: depth + 1, field });
+  }
+  return null;
+}
+
 export function validationFailed(reply: FastifyReply, errors: FieldError[], message = 'Validation failed') {
   return fail(reply, 400, message, { code: 'VALIDATION_ERROR', errors });
 }
@@ -28,17 +56,6 @@ export function readDay(text: unknown): Date | null {
   return isValid(d) && format(d, 'yyyy-MM-dd') === text ? d : null;
 }
 
-/** A whole-number query value within bounds; missing gives the fallback, anything else records a field error. */
-export function readWhole(raw: unknown, field: string, min: number, max: number, fallback: number, errors: FieldError[]): number {
-  if (raw === undefined || raw === '') return fallback;
-  const n = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
-  if (!Number.isInteger(n) || n < min || n > max) {
-    errors.push({ field, message: `${field} must be a whole number from ${min} to ${max}` });
-    return fallback;
-  }
-  return n;
-}
-
 /** The paging block of a list answer. */
 export const paginationOf = (page: number, limit: number, totalCount: number) => ({
   currentPage: page,
@@ -47,11 +64,16 @@ export const paginationOf = (page: number, limit: number, totalCount: number) =>
   limit,
 });
 
-/** A status filter from the query, lower-cased; null when absent; a field error when not one of `statuses`. */
-export function readStatusFilter<S extends string>(raw: unknown, statuses: readonly S[], errors: FieldError[]): S | null {
-  const status = raw === undefined || raw === '' ? null : typeof raw === 'string' ? raw.toLowerCase() : String(raw);
-  if (status && (typeof raw !== 'string' || !statuses.includes(status as S))) {
-    errors.push({ field: 'status', message: `Status must be one of ${statuses.join(', ')}` });
-  }
-  return status as S | null;
+/** The paging values of a list query, read and defaulted by its schema. */
+export interface PageQuery {
+  page: number;
+  limit: number;
 }
+
+/** One page of a list, each entry as `show` gives it, and the paging block. */
+export function pageOf<T, U>(rows: readonly T[], { page, limit }: PageQuery, show: (row: T) => U) {
+  return { items: rows.slice((page - 1) * limit, page * limit).map(show), pagination: paginationOf(page, limit, rows.length) };
+}
+
+/** The status a filter names, lower-cased; null for none (the schema took only known ones). */
+export const statusIn = <S extends string>(raw: string | undefined): S | null => (raw ? (raw.toLowerCase() as S) : null);

@@ -10,6 +10,8 @@ export interface Realtime {
   io: Server;
   /** Sends an event to every open socket of one employee. */
   emitToStaff(staffId: string, event: string, payload: unknown): void;
+  /** Closes the open sockets of one employee, but those of the sign-in `keepSignInId` names. */
+  disconnectStaff(staffId: string, keepSignInId?: string): void;
   /** How many sockets are open right now. */
   count(): number;
 }

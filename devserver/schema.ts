@@ -1,8 +1,9 @@
 /**
  * JSON schemas for request bodies and queries, built from a few pieces that carry their own field
- * texts, and the reading of a schema failure as the server's field errors. A schema bounds what a
- * route takes (types, lengths, list sizes, dates within a few years); the route itself still checks
- * what needs the data (an unknown leave type, an overlap, a date order).
+ * texts, and the reading of a schema failure as the server's field errors. Every piece says its
+ * type. A schema bounds what a route takes (types, lengths, list sizes, dates within a few years) and
+ * reads a query (whole numbers, a status, the paging defaults); the route itself checks only what
+ * needs the data or more than one field (an unknown leave type, an overlap, a date order).
  */
 import { isValid, parse } from 'date-fns';
 import type { FastifySchemaValidationError } from 'fastify/types/schema';
@@ -50,12 +51,17 @@ export const SCHEMA_KEYWORDS = [
 ] as const;
 
 // ---- pieces --------------------------------------------------------------------------------
-// A piece without a type bounds a value only when it is of the bounded kind: the route keeps its own
-// type check and the text it gives (a field it reads as missing when it is no text, say).
 
-/** A text of at most `max` characters; of another type it passes to the route. */
+/**
+ * Every JSON kind: the type of a piece that bounds a value only when it is of the bounded kind. The
+ * route reads such a field itself and gives the text for another kind (a field it reads as missing
+ * when it is no text, an amount sent as a number or a text, say).
+ */
+const ANY_KIND = ['string', 'number', 'boolean', 'null', 'object', 'array'];
+
+/** A text of at most `max` characters; of another kind it passes to the route. */
 export function bound(label: string, max: number): Schema {
-  return { maxLength: max, messages: { maxLength: `${label} must be at most ${max} characters` } };
+  return { type: ANY_KIND, maxLength: max, messages: { maxLength: `${label} must be at most ${max} characters` } };
 }
 
 /** A text of at most `max` characters (null, a number or a boolean too where `also` says). */
@@ -87,6 +93,7 @@ export const DATE_WITHIN_YEARS = 5;
 /** A date text (a day or a date-time) within `years` of today. Texts that are no date pass to the route. */
 export function date(label: string, years = DATE_WITHIN_YEARS): Schema {
   return {
+    type: ANY_KIND,
     maxLength: 40,
     withinYears: years,
     messages: { maxLength: `${label} must be a valid date`, withinYears: `${label} must be within ${years} years of today` },
@@ -96,15 +103,20 @@ export function date(label: string, years = DATE_WITHIN_YEARS): Schema {
 /** A list of at most `max` entries, texts among them at most `itemMax` characters ("Each tag", say). */
 export function list(label: string, max: number, itemLabel: string, itemMax: number): Schema {
   return {
+    type: ANY_KIND,
     maxItems: max,
-    items: { maxLength: itemMax, messages: { maxLength: `${itemLabel} must be at most ${itemMax} characters` } },
+    items: bound(itemLabel, itemMax),
     messages: { maxItems: `${label} must have at most ${max} entries` },
   };
 }
 
 /** Any JSON value whose text is at most `max` characters. */
 export function bounded(label: string, max: number): Schema {
-  return { maxJsonLength: max, messages: { maxJsonLength: `${label} must be at most ${max} characters as JSON` } };
+  return {
+    type: ANY_KIND,
+    maxJsonLength: max,
+    messages: { maxJsonLength: `${label} must be at most ${max} characters as JSON` },
+  };
 }
 
 /**
@@ -115,18 +127,66 @@ export function body(properties: Record<string, Schema>): Schema {
   return { type: ['object', 'null'], properties, messages: { type: 'The request body must be a JSON object' } };
 }
 
-/** A query: each named value a text given once, of at most `max` characters. */
-export function query(fields: Record<string, number>): Schema {
+/** A number the route bounds itself (hours on a task, say): of another kind it passes to the route. */
+export function atMost(label: string, max: number): Schema {
+  return { type: ANY_KIND, maximum: max, messages: { maximum: `${label} must be at most ${max}` } };
+}
+
+// ---- queries -----------------------------------------------------------------------------------
+// Query values arrive as texts; the query validator turns them into what the piece says (a whole
+// number), and fills a piece's default for a value that is absent or empty.
+
+/** A whole number from `min` to `max`, given once; `fallback` when absent or empty. */
+export function whole(field: string, min: number, max: number, fallback?: number): Schema {
+  const message = `${field} must be a whole number from ${min} to ${max}`;
+  return {
+    type: 'integer',
+    minimum: min,
+    maximum: max,
+    ...(fallback === undefined ? {} : { default: fallback }),
+    messages: { type: message, minimum: message, maximum: message },
+  };
+}
+
+/** The page of a list, from 1. */
+export const PAGE = whole('page', 1, 100000, 1);
+/** How many entries a page holds. */
+export const LIMIT = whole('limit', 1, 100, 20);
+
+/** A pattern that matches each of `words` in any case (the schema pattern knows no flags). */
+const caseless = (words: readonly string[]) =>
+  words.map((w) =>
+    [...w].map((c) => (c.toLowerCase() === c.toUpperCase() ? c : `[${c.toLowerCase()}${c.toUpperCase()}]`)).join(''),
+  );
+
+/** A filter on one of `statuses`, given once, in any case unless `anyCase` is false; empty is no filter. */
+export function statusFilter(statuses: readonly string[], { label = 'Status', anyCase = true } = {}): Schema {
+  const message = `${label} must be one of ${statuses.join(', ')}`;
+  return {
+    type: 'string',
+    pattern: `^(${(anyCase ? caseless(statuses) : statuses).join('|')})?$`,
+    messages: { type: message, pattern: message },
+  };
+}
+
+/** A query: each named value a text given once of at most this many characters, or a piece of its own. */
+export function query(fields: Record<string, number | Schema>): Schema {
   const properties: Record<string, Schema> = {};
-  for (const [field, max] of Object.entries(fields)) {
-    properties[field] = {
-      type: 'string',
-      maxLength: max,
-      messages: { type: `${field} must be given once`, maxLength: `${field} must be at most ${max} characters` },
-    };
+  for (const [field, piece] of Object.entries(fields)) {
+    properties[field] =
+      typeof piece === 'number'
+        ? {
+            type: 'string',
+            maxLength: piece,
+            messages: { type: `${field} must be given once`, maxLength: `${field} must be at most ${piece} characters` },
+          }
+        : piece;
   }
   return { type: 'object', properties };
 }
+
+/** The query of a list route: its page and limit, and the filters it names. */
+export const listQuery = (filters: Record<string, number | Schema> = {}) => query({ page: PAGE, limit: LIMIT, ...filters });
 
 // ---- failures as field errors -----------------------------------------------------------------
 

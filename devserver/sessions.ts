@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { ServerContext } from './context';
 import { featureTables, type Employee } from './db';
+import { realtimeOf } from './realtime';
 
 /**
  * Sessions, refresh tokens and password-reset codes. They live in the db, so a reset of the data
@@ -8,6 +9,8 @@ import { featureTables, type Employee } from './db';
  */
 export interface Session {
   id: string;
+  /** The sign-in the session comes from: a renewal keeps it, so a device's sockets are known by it. */
+  signInId: string;
   employeeId: string;
   accessToken: string;
   accessExpiresAt: number;
@@ -42,11 +45,13 @@ const tables = (ctx: ServerContext): AuthTables =>
 
 const opaque = (prefix: string) => `${prefix}_${randomBytes(24).toString('base64url')}`;
 
-/** Starts a session: a short-lived access token and a longer refresh token. */
-export function issueSession(ctx: ServerContext, employee: Employee): Session {
+/** Starts a session: a short-lived access token and a longer refresh token; `renewing` is the one it replaces. */
+export function issueSession(ctx: ServerContext, employee: Employee, renewing?: Session): Session {
   const now = Date.now();
+  const id = opaque('ses');
   const session: Session = {
-    id: opaque('ses'),
+    id,
+    signInId: renewing?.signInId ?? id,
     employeeId: employee.id,
     accessToken: opaque('qva'),
     accessExpiresAt: now + ctx.options.accessTokenTtlMs,
@@ -65,10 +70,14 @@ export function endSession(ctx: ServerContext, session: Session) {
   t.sessionsByRefresh.delete(session.refreshToken);
 }
 
-/** Ends every session of one employee (after a new password). */
-export function endSessionsOf(ctx: ServerContext, employeeId: string) {
+/**
+ * Ends every session of one employee, but `keep` (the one that changed the password): its tokens,
+ * refresh tokens and open sockets, those a device opened before its session was renewed too.
+ */
+export function endSessionsOf(ctx: ServerContext, employeeId: string, keep?: Session) {
   for (const session of [...tables(ctx).sessionsByAccess.values()])
-    if (session.employeeId === employeeId) endSession(ctx, session);
+    if (session.employeeId === employeeId && session !== keep) endSession(ctx, session);
+  realtimeOf(ctx)?.disconnectStaff(employeeId, keep?.signInId);
 }
 
 export const sessionByAccess = (ctx: ServerContext, token: string) => tables(ctx).sessionsByAccess.get(token);
@@ -102,12 +111,12 @@ export function liveResetCode(ctx: ServerContext, email: string): string | null 
 }
 
 /**
- * Spends a reset code: answers the account's e-mail when the code is that account's live code.
- * With an e-mail only that account's code is tried, and a wrong one counts against it. Without
- * one (the app sends the code alone) a wrong code counts against every live code, so guessing
- * voids the codes after a few tries instead of finding one.
+ * Finds the account a reset code is the live code of, without spending it. With an e-mail only that
+ * account's code is tried, and a wrong one counts against it. Without one (the app sends the code
+ * alone) a wrong code counts against every live code, so guessing voids the codes after a few tries
+ * instead of finding one.
  */
-export function spendResetCode(ctx: ServerContext, code: string, email?: string): string | null {
+export function accountOfResetCode(ctx: ServerContext, code: string, email?: string): string | null {
   const codes = tables(ctx).resetCodes;
   const now = Date.now();
   for (const [key, entry] of codes) if (entry.expiresAt < now || entry.failedTries >= MAX_RESET_TRIES) codes.delete(key);
@@ -118,10 +127,12 @@ export function spendResetCode(ctx: ServerContext, code: string, email?: string)
         ? [[emailKey(email), codes.get(emailKey(email))!] as const]
         : [];
   const hit = candidates.find(([, entry]) => entry.code === code);
-  if (hit) {
-    codes.delete(hit[0]);
-    return hit[0];
-  }
+  if (hit) return hit[0];
   for (const [, entry] of candidates) entry.failedTries += 1;
   return null;
+}
+
+/** Spends the live reset code of an account (once its new password is taken). */
+export function spendResetCode(ctx: ServerContext, account: string) {
+  tables(ctx).resetCodes.delete(emailKey(account));
 }

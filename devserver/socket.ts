@@ -4,9 +4,15 @@ import type { ServerContext } from './context';
 import type { Employee } from './db';
 import { registerRealtime, staffRoom, type Realtime } from './realtime';
 import { attachChatSocket } from './routes/messaging';
-import { staffForToken } from './sessions';
+import { sessionByAccess, staffForToken } from './sessions';
 
 export { realtimeOf, type Realtime } from './realtime';
+
+interface SocketData {
+  staff: Employee;
+  /** The sign-in of the token the socket was opened with. */
+  signInId?: string;
+}
 
 /** The realtime channel of the development backend, on the same port as the REST interface. */
 export function attachSocketServer(app: FastifyInstance, ctx: ServerContext, allowedOrigins: string[]): Realtime {
@@ -26,12 +32,13 @@ export function attachSocketServer(app: FastifyInstance, ctx: ServerContext, all
     const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
     const staff = staffForToken(ctx, typeof token === 'string' ? token : null);
     if (!staff) return next(new Error('Authentication error'));
-    (socket.data as { staff?: Employee }).staff = staff;
+    // The sign-in is kept so that ending it (a new password elsewhere) can close the socket too.
+    Object.assign(socket.data as SocketData, { staff, signInId: sessionByAccess(ctx, token as string)?.signInId });
     next();
   });
 
   io.on('connection', (socket: Socket) => {
-    const staff = (socket.data as { staff: Employee }).staff;
+    const staff = (socket.data as SocketData).staff;
     void socket.join(staffRoom(staff.id));
     attachChatSocket(io, ctx, socket, staff);
   });
@@ -40,6 +47,12 @@ export function attachSocketServer(app: FastifyInstance, ctx: ServerContext, all
     io,
     emitToStaff(staffId, event, payload) {
       io.to(staffRoom(staffId)).emit(event, payload);
+    },
+    disconnectStaff(staffId, keepSignInId) {
+      for (const socket of io.of('/').sockets.values()) {
+        const data = socket.data as SocketData;
+        if (data.staff.id === staffId && (keepSignInId === undefined || data.signInId !== keepSignInId)) socket.disconnect(true);
+      }
     },
     count: () => io.of('/').sockets.size,
   };

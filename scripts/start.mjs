@@ -11,6 +11,7 @@ function run(cmd, args) {
   });
 }
 run(process.execPath, ['--import', 'tsx', 'devserver/main.ts']);
-run('npx', ['vite', '--mode', 'development', '--strictPort']);
+// Vite says only what needs attention (warnings, errors); the app's address is printed below.
+run('npx', ['vite', '--mode', 'development', '--strictPort', '--logLevel', 'warn']);
 setTimeout(() => console.log('\nOpen the app at http://127.0.0.1:8080 (a phone-sized window suits it best).\n'), 2500);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => children.forEach((c) => c.kill('SIGTERM')));

@@ -1,5 +1,5 @@
-// Every check in order: type-checks (browser and phone), lint, unit and component tests, both web builds, the
-// Android bundle, browser tests.
+// Every check in order: type-checks (browser, phone, phone tests), lint, unit and component tests, the phone
+// flavour's tests (Jest), both web builds, the Android bundle, browser tests.
 // Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -23,6 +23,7 @@ function step(name, run) {
 
 step('type-check', () => npx(['tsc', '--noEmit', '-p', 'tsconfig.json']));
 step('phone type-check', () => npx(['tsc', '--noEmit', '-p', 'tsconfig.native.json']));
+step('phone test type-check', () => npx(['tsc', '--noEmit', '-p', 'tsconfig.jest.json']));
 step('lint', () => spawnSync('npm', ['run', 'lint'], { stdio: 'inherit' }).status === 0);
 step('unit and component tests', () => {
   const good = npx(['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']);
@@ -30,6 +31,19 @@ step('unit and component tests', () => {
     const r = JSON.parse(readFileSync('test-results/unit.json', 'utf8'));
     passed += r.numPassedTests ?? 0;
     failed += (r.numFailedTests ?? 0) + (r.numFailedTestSuites ?? 0);
+  } else failed += 1;
+  return good;
+});
+step('phone flavour tests', () => {
+  // React Native's preset and renderer, the .native implementations, the native libraries' mocks and stand-ins.
+  const report = 'test-results/native.json';
+  rmSync(report, { force: true });
+  const good = npx(['jest', '-c', 'jest.config.cjs', '--json', `--outputFile=${report}`]);
+  if (existsSync(report)) {
+    const r = JSON.parse(readFileSync(report, 'utf8'));
+    passed += r.numPassedTests ?? 0;
+    // A file that does not load counts as one failure.
+    failed += (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0);
   } else failed += 1;
   return good;
 });

@@ -1,18 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_EMAIL } from '../db';
-import { devServerPerFile } from '../testServer';
+import { describe, expect, it } from 'vitest';
+import { setupRouteTest } from '../testServer';
 
-const dev = devServerPerFile();
-let token: string;
-
-async function call(method: string, path: string, as = token) {
-  const r = await fetch(`${dev.api}${path}`, { method, headers: as ? { Authorization: `Bearer ${as}` } : {} });
-  return { status: r.status, body: (await r.json()) as any };
-}
-
-beforeEach(async () => {
-  token = await dev.signIn(DEMO_EMAIL);
-});
+const dev = setupRouteTest();
+const call = (method: string, path: string, as: string | null = dev.token) => dev.call(method, path, undefined, as);
 
 describe('announcements', () => {
   it('lists announcements of every priority, newest first, some read and some not', async () => {

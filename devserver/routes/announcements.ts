@@ -1,118 +1,12 @@
 import type { ServerContext } from '../context';
-import { featureTables, type Db, type Employee } from '../db';
-import { fail, ok, readWhole, validationFailed, type FieldError, paginationOf } from '../http';
+import { type Db, type Employee } from '../db';
+import { fail, ok, pageOf, statusIn, type PageQuery } from '../http';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
-import { query as querySchema } from '../schema';
+import { listQuery } from '../schema';
+import { type AnnouncementRow, PRIORITY_QUERY, tables } from '../data/announcements';
 
 /** Announcements: published to every employee of a company, each with its own read marks. */
-
-export interface AnnouncementRow {
-  id: string;
-  companyId: string;
-  title: string;
-  content: string;
-  priority: string;
-  author: string;
-  createdAt: string;
-  /** Employees who have read it. */
-  readBy: Set<string>;
-}
-
-interface AnnouncementTables {
-  rows: AnnouncementRow[];
-}
-
-const MAX_PRIORITY_LENGTH = 20;
-
-const tables = (db: Db): AnnouncementTables => featureTables(db, 'announcements', seed);
-
-const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3600000).toISOString();
-
-/** A few of every priority, newest first; the oldest ones already read by everyone. */
-function seed(db: Db): AnnouncementTables {
-  const everyone = db.employees.map((e) => e.id);
-  const rows: AnnouncementRow[] = [];
-  const add = (priority: string, title: string, content: string, author: string, hours: number, read: boolean) => {
-    for (const company of db.companies) {
-      rows.push({
-        id: `ann-${rows.length + 1}`,
-        companyId: company.id,
-        title,
-        content,
-        priority,
-        author,
-        createdAt: hoursAgo(hours),
-        readBy: new Set(read ? everyone : []),
-      });
-    }
-  };
-  add(
-    'urgent',
-    'Office closed on Friday for power works',
-    'The utility company is replacing the transformer on Marina Road. The office is closed all day on Friday; please work from home and keep your phone on.',
-    'Chioma Eze',
-    3,
-    false,
-  );
-  add(
-    'high',
-    'New security badges from Monday',
-    'Collect your new badge at the front desk before Monday. Old badges stop opening the doors at 08:00 that day.',
-    'Facilities Team',
-    20,
-    false,
-  );
-  add(
-    'normal',
-    'Team lunch next Thursday',
-    'We are celebrating the end of the quarter with lunch at the canteen at 13:00. Vegetarian options included.',
-    'Chioma Eze',
-    30,
-    false,
-  );
-  add(
-    'medium',
-    'Updated travel expense policy',
-    'Hotel limits and per-diem rates have changed. The new policy is in the documents section; claims from next month follow it.',
-    'Finance Team',
-    52,
-    true,
-  );
-  add(
-    'low',
-    'Book club starts again',
-    'The book club meets on the first Tuesday of each month in the small meeting room. This month: "Things Fall Apart".',
-    'Tunde Bello',
-    80,
-    true,
-  );
-  add(
-    'urgent',
-    'Fire drill this afternoon',
-    'There will be a fire drill at 15:00. Leave by the nearest exit and gather at the car park.',
-    'Facilities Team',
-    120,
-    true,
-  );
-  add(
-    'normal',
-    'Welcome our new colleagues',
-    'Please welcome three new colleagues joining Engineering and Finance this week.',
-    'People Team',
-    200,
-    true,
-  );
-  add(
-    'low',
-    'Parking spaces repainted',
-    'The car park lines are repainted this weekend; please park on the street on Saturday.',
-    'Facilities Team',
-    260,
-    true,
-  );
-  return { rows };
-}
 
 export function publicAnnouncement(row: AnnouncementRow, employeeId: string) {
   const read = row.readBy.has(employeeId);
@@ -135,31 +29,15 @@ export function announcementsFor(db: Db, employee: Employee): AnnouncementRow[] 
 }
 
 export const announcementRoutes: RouteModule = (app, ctx: ServerContext) => {
-  app.get<{ Querystring: Record<string, unknown> }>(
+  app.get<{ Querystring: PageQuery & { priority?: string } }>(
     '/staff/announcements',
-    { schema: { querystring: querySchema({ page: 20, limit: 20, priority: 4 * MAX_PRIORITY_LENGTH }) } },
+    { schema: { querystring: listQuery({ priority: PRIORITY_QUERY }) } },
     async (request, reply) => {
       const employee = staffOf(request);
-      const q = request.query ?? {};
-      const errors: FieldError[] = [];
-      const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
-      const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
-      const raw = q.priority;
-      if (raw !== undefined && (typeof raw !== 'string' || raw.length > MAX_PRIORITY_LENGTH)) {
-        errors.push({ field: 'priority', message: `Priority must be one word of at most ${MAX_PRIORITY_LENGTH} characters` });
-      }
-      if (errors.length) return validationFailed(reply, errors);
-      const priority = typeof raw === 'string' && raw !== '' ? raw.toLowerCase() : null;
+      const priority = statusIn(request.query.priority);
       const rows = announcementsFor(ctx.db, employee).filter((r) => !priority || r.priority === priority);
-      const totalCount = rows.length;
-      return ok(
-        reply,
-        {
-          announcements: rows.slice((page - 1) * limit, page * limit).map((r) => publicAnnouncement(r, employee.id)),
-          pagination: paginationOf(page, limit, totalCount),
-        },
-        'Announcements',
-      );
+      const { items, pagination } = pageOf(rows, request.query, (r) => publicAnnouncement(r, employee.id));
+      return ok(reply, { announcements: items, pagination }, 'Announcements');
     },
   );
 

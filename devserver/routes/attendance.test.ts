@@ -1,26 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { format } from 'date-fns';
-import { DEMO_EMAIL } from '../db';
-import { devServerPerFile } from '../testServer';
+import { setupRouteTest } from '../testServer';
 
-const dev = devServerPerFile();
-let token: string;
-
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const r = await fetch(`${dev.api}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: r.status, body: (await r.json()) as any };
-}
+const dev = setupRouteTest();
+const call = (method: string, path: string, body?: unknown, headers: Record<string, string> = {}) =>
+  dev.call(method, path, body, undefined, headers);
 
 const qr = async (extra: Record<string, unknown> = {}) =>
   (await call('POST', '/__test/attendance/checkin-qr', extra)).body.data.text as string;
-
-beforeEach(async () => {
-  token = await dev.signIn(DEMO_EMAIL);
-});
 
 describe('check-in and check-out', () => {
   it('checks in with a position, shows in the status, checks out with the hours', async () => {
@@ -145,8 +132,7 @@ describe('check-in and check-out', () => {
   });
 
   it('answers 401 without a valid token', async () => {
-    token = 'nope';
-    expect((await call('GET', '/checkin/status')).status).toBe(401);
+    expect((await dev.call('GET', '/checkin/status', undefined, 'nope')).status).toBe(401);
   });
 });
 

@@ -2,174 +2,25 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { addDays, differenceInCalendarDays, format, getDaysInMonth, isWeekend, startOfDay } from 'date-fns';
 import type { ServerContext } from '../context';
-import { featureTables, type Company, type Db, type Employee } from '../db';
-import { fail, ok, readDay, readWhole, validationFailed, type FieldError, paginationOf } from '../http';
+import { type Company, type Db, type Employee } from '../db';
+import { fail, ok, pageOf, readDay, validationFailed, type FieldError, type PageQuery } from '../http';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
-import { body as bodySchema, bound, date, query } from '../schema';
+import { body as bodySchema, bound, date, listQuery, query, whole } from '../schema';
+import {
+  type Method,
+  type AttendanceLog,
+  type Correction,
+  type AttendanceTables,
+  WORK_START_HOUR,
+  CHECKIN_QR_LIFETIME_MS,
+  MAX_REPORTED_AGE_MS,
+  OUTSIDE_WORK_AREA,
+  CLOCK,
+  tables,
+} from '../data/attendance';
 
 /** Attendance: check-in and check-out, today's status, history, monthly figures and corrections. */
-
-type Method = 'gps' | 'qr' | 'wifi' | 'manual';
-type PlaceRecord = { name?: string; address?: string; latitude?: number; longitude?: number };
-
-export interface AttendanceLog {
-  id: string;
-  employeeId: string;
-  /** Local calendar day, "yyyy-MM-dd". */
-  date: string;
-  checkInTime: string | null;
-  checkOutTime: string | null;
-  status: 'present' | 'late' | 'absent' | 'on-leave';
-  isLate: boolean;
-  lateMinutes: number;
-  hoursWorked: string | null;
-  checkInMethod: Method | null;
-  checkOutMethod: Method | null;
-  checkInLocation: string | PlaceRecord | null;
-  checkOutLocation: string | PlaceRecord | null;
-  notes: string | null;
-  /** Set when the client reported that the check-in happened earlier (an offline entry sent later). */
-  replayed?: boolean;
-}
-
-export interface Correction {
-  id: string;
-  employeeId: string;
-  status: 'pending' | 'approved' | 'rejected';
-  date: string;
-  requestedCheckIn: string | null;
-  requestedCheckOut: string | null;
-  reason: string;
-  createdAt: string;
-}
-
-interface AttendanceTables {
-  logs: AttendanceLog[];
-  corrections: Correction[];
-  /** Signs the check-in QR codes the company shows; new with every data reset. */
-  qrSecret: string;
-  nextId: number;
-}
-
-/** Work starts at 09:00 local time; a check-in after that is late. */
-const WORK_START_HOUR = 9;
-/** How long a check-in QR code counts as current. */
-export const CHECKIN_QR_LIFETIME_MS = 10 * 60 * 1000;
-/** How far back a client may date an event it could not send at once (an entry kept offline). */
-export const MAX_REPORTED_AGE_MS = 12 * 60 * 60 * 1000;
-export const OUTSIDE_WORK_AREA = 'You are outside the work area';
-const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
-
-const tables = (db: Db): AttendanceTables => featureTables(db, 'attendance', seed);
-
-/** A small deterministic generator so the demo month looks the same on every start of the same day. */
-function seeded(seed: number) {
-  let s = seed >>> 0 || 1;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 0x100000000;
-  };
-}
-
-const HEAD_OFFICE = (c: Company): PlaceRecord => ({
-  name: 'Head Office',
-  address: '12 Marina Road, Lagos',
-  latitude: c.latitude,
-  longitude: c.longitude,
-});
-
-function seed(db: Db): AttendanceTables {
-  const t: AttendanceTables = { logs: [], corrections: [], qrSecret: randomBytes(32).toString('hex'), nextId: 1 };
-  const today = startOfDay(new Date());
-  for (const [index, employee] of db.employees.entries()) {
-    const company = db.companies.find((c) => c.id === employee.companyId) ?? db.companies[0];
-    const random = seeded(index * 7919 + 17);
-    // The last month of working days before today, newest last.
-    const days: Date[] = [];
-    for (let d = 30; d >= 1; d -= 1) {
-      const day = addDays(today, -d);
-      if (!isWeekend(day)) days.push(day);
-    }
-    days.forEach((day, i) => {
-      const date = format(day, 'yyyy-MM-dd');
-      const id = `att-${t.nextId++}`;
-      const base = { id, employeeId: employee.id, date, notes: null } as const;
-      if (i === 4) {
-        t.logs.push({
-          ...base,
-          checkInTime: null,
-          checkOutTime: null,
-          status: 'on-leave',
-          isLate: false,
-          lateMinutes: 0,
-          hoursWorked: null,
-          checkInMethod: null,
-          checkOutMethod: null,
-          checkInLocation: null,
-          checkOutLocation: null,
-          notes: 'Annual leave',
-        });
-        return;
-      }
-      if (i === 11) {
-        t.logs.push({
-          ...base,
-          checkInTime: null,
-          checkOutTime: null,
-          status: 'absent',
-          isLate: false,
-          lateMinutes: 0,
-          hoursWorked: null,
-          checkInMethod: null,
-          checkOutMethod: null,
-          checkInLocation: null,
-          checkOutLocation: null,
-        });
-        return;
-      }
-      const late = random() < 0.2;
-      const startMinutes = late
-        ? WORK_START_HOUR * 60 + 5 + Math.floor(random() * 40)
-        : WORK_START_HOUR * 60 - 25 + Math.floor(random() * 25);
-      const lengthMinutes = 8 * 60 + Math.floor(random() * 75);
-      const checkIn = new Date(day.getTime() + startMinutes * 60000);
-      const checkOut = new Date(checkIn.getTime() + lengthMinutes * 60000);
-      const pick = random();
-      const method: Method = pick < 0.6 ? 'gps' : pick < 0.85 ? 'qr' : 'wifi';
-      const place = i % 3 === 0 ? 'Head Office, 12 Marina Road, Lagos' : HEAD_OFFICE(company);
-      t.logs.push({
-        ...base,
-        checkInTime: checkIn.toISOString(),
-        checkOutTime: checkOut.toISOString(),
-        status: late ? 'late' : 'present',
-        isLate: late,
-        lateMinutes: late ? startMinutes - WORK_START_HOUR * 60 : 0,
-        hoursWorked: (lengthMinutes / 60).toFixed(2),
-        checkInMethod: method,
-        checkOutMethod: 'gps',
-        checkInLocation: place,
-        checkOutLocation: place,
-        notes: late && i % 2 === 0 ? 'Traffic on Third Mainland Bridge' : null,
-      });
-    });
-    const corrected = days[2];
-    if (corrected) {
-      const date = format(corrected, 'yyyy-MM-dd');
-      t.corrections.push({
-        id: `cor-${t.nextId++}`,
-        employeeId: employee.id,
-        status: 'approved',
-        date,
-        requestedCheckIn: `${date}T08:45:00`,
-        requestedCheckOut: `${date}T17:30:00`,
-        reason: 'Forgot to check out after the client meeting.',
-        createdAt: addDays(corrected, 1).toISOString(),
-      });
-    }
-  }
-  return t;
-}
 
 // ---- check-in QR codes --------------------------------------------------------------------
 
@@ -323,7 +174,6 @@ const CORRECTION = {
     }),
   },
 };
-const PAGE_QUERY = { page: 20, limit: 20 };
 
 export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
   function checkIn(request: FastifyRequest, reply: FastifyReply, employee: Employee, opts: { allowQr: boolean }) {
@@ -456,15 +306,13 @@ export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
     return ok(reply, statusOf(tables(ctx.db), employee), 'Check-in status');
   });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
+  app.get<{ Querystring: PageQuery & { startDate?: string; endDate?: string } }>(
     '/checkin/history',
-    { schema: { querystring: query({ ...PAGE_QUERY, startDate: 20, endDate: 20 }) } },
+    { schema: { querystring: listQuery({ startDate: 20, endDate: 20 }) } },
     async (request, reply) => {
       const employee = staffOf(request);
-      const q = request.query ?? {};
+      const q = request.query;
       const errors: FieldError[] = [];
-      const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
-      const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
       const from = q.startDate ? readDay(q.startDate) : null;
       const to = q.endDate ? readDay(q.endDate) : null;
       if (q.startDate && !from) errors.push({ field: 'startDate', message: 'Start date must be a day as yyyy-MM-dd' });
@@ -474,28 +322,19 @@ export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
         .logs.filter((l) => l.employeeId === employee.id)
         .filter((l) => (!q.startDate || l.date >= q.startDate) && (!q.endDate || l.date <= q.endDate))
         .sort((a, b) => b.date.localeCompare(a.date) || (b.checkInTime ?? '').localeCompare(a.checkInTime ?? ''));
-      const totalCount = logs.length;
-      return ok(
-        reply,
-        {
-          logs: logs.slice((page - 1) * limit, page * limit).map(publicLog),
-          pagination: paginationOf(page, limit, totalCount),
-        },
-        'Attendance history',
-      );
+      const { items, pagination } = pageOf(logs, q, publicLog);
+      return ok(reply, { logs: items, pagination }, 'Attendance history');
     },
   );
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
+  app.get<{ Querystring: { month?: number; year?: number } }>(
     '/checkin/history/stats',
-    { schema: { querystring: query({ month: 20, year: 20 }) } },
+    { schema: { querystring: query({ month: whole('month', 1, 12), year: whole('year', 2000, 2100) }) } },
     async (request, reply) => {
       const employee = staffOf(request);
       const now = new Date();
-      const errors: FieldError[] = [];
-      const month = readWhole(request.query?.month, 'month', 1, 12, now.getMonth() + 1, errors);
-      const year = readWhole(request.query?.year, 'year', 2000, 2100, now.getFullYear(), errors);
-      if (errors.length) return validationFailed(reply, errors);
+      const month = request.query.month ?? now.getMonth() + 1;
+      const year = request.query.year ?? now.getFullYear();
       const prefix = `${year}-${String(month).padStart(2, '0')}-`;
       const logs = tables(ctx.db).logs.filter((l) => l.employeeId === employee.id && l.date.startsWith(prefix));
       const worked = logs.filter((l) => l.status === 'present' || l.status === 'late');
@@ -573,22 +412,14 @@ export const attendanceRoutes: RouteModule = (app, ctx: ServerContext) => {
   app.post('/checkin/correction', CORRECTION, submitCorrection);
   app.post('/staff/corrections', CORRECTION, submitCorrection);
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
-    '/staff/corrections',
-    { schema: { querystring: query(PAGE_QUERY) } },
-    async (request, reply) => {
-      const employee = staffOf(request);
-      const errors: FieldError[] = [];
-      const page = readWhole(request.query?.page, 'page', 1, 100000, 1, errors);
-      const limit = readWhole(request.query?.limit, 'limit', 1, 100, 20, errors);
-      if (errors.length) return validationFailed(reply, errors);
-      const mine = tables(ctx.db)
-        .corrections.filter((c) => c.employeeId === employee.id)
-        .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-        .map(({ employeeId: _e, ...rest }) => rest);
-      return ok(reply, mine.slice((page - 1) * limit, page * limit), 'Correction requests');
-    },
-  );
+  app.get<{ Querystring: PageQuery }>('/staff/corrections', { schema: { querystring: listQuery() } }, async (request, reply) => {
+    const employee = staffOf(request);
+    const mine = tables(ctx.db)
+      .corrections.filter((c) => c.employeeId === employee.id)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    // The app reads this list bare, without a paging block.
+    return ok(reply, pageOf(mine, request.query, ({ employeeId: _e, ...rest }) => rest).items, 'Correction requests');
+  });
 
   app.post(
     '/checkin/validate-qr',

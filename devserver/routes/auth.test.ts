@@ -1,28 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createDevServer, type DevServer } from '../app';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { io as connectClient } from 'socket.io-client';
 import { DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../db';
+import { setupRouteTest } from '../testServer';
 
 const TTL = 60_000;
-let server: DevServer;
-let base: string;
-
-beforeAll(async () => {
-  server = createDevServer({ accessTokenTtlMs: TTL, testing: true });
-  base = `${await server.listen(0)}/api/v1`;
-});
-afterAll(() => server.close());
+// Nobody is signed in before a test here: signing in is what these tests try.
+const dev = setupRouteTest({ signIn: null, server: { accessTokenTtlMs: TTL } });
 afterEach(() => {
   vi.useRealTimers();
-  server.ctx.reset();
 });
 
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = {};
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(`${base}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: res.status, body: (await res.json()) as any };
-}
+const call = (method: string, path: string, body?: unknown, token?: string) => dev.call(method, path, body, token ?? null);
 
 const demo = { email: DEMO_EMAIL, password: DEMO_PASSWORD, companyCode: DEMO_COMPANY_CODE };
 const signIn = async () => (await call('POST', '/auth/login', demo)).body;
@@ -168,6 +156,36 @@ describe('password reset', () => {
   };
   const reset = (body: Record<string, unknown>) => call('POST', '/auth/reset-password', { newPassword: 'Reset@2027', ...body });
   const wrong = (code: string, n: number) => String((Number(code) + 1 + n) % 1_000_000).padStart(6, '0');
+
+  it.each([
+    ['a weak password', 'aaaaaaaa', 'Password must contain at least one uppercase letter'],
+    ['one without a special character', 'Abcdefgh1', 'Password must contain at least one special character'],
+    ['the current password', DEMO_PASSWORD, 'New password must be different from the current password'],
+  ])('refuses %s and keeps the code for another try', async (_what, newPassword, message) => {
+    const code = await mailed(DEMO_EMAIL);
+    const refused = await reset({ token: code, newPassword });
+    expect(refused).toMatchObject({ status: 400, body: { errors: [{ field: 'newPassword', message }] } });
+    expect((await call('POST', '/auth/login', demo)).status).toBe(200);
+    expect((await reset({ token: code })).status).toBe(200);
+  });
+
+  it("closes the account's open sockets", async () => {
+    const { token } = await signIn();
+    const socket = connectClient(dev.origin, {
+      auth: { token },
+      reconnection: false,
+      forceNew: true,
+      transports: ['websocket'],
+    });
+    try {
+      await new Promise<void>((resolve, reject) => socket.on('connect', () => resolve()).on('connect_error', reject));
+      const closed = new Promise((resolve) => socket.on('disconnect', resolve));
+      expect((await reset({ token: await mailed(DEMO_EMAIL) })).status).toBe(200);
+      expect(await closed).toBe('io server disconnect');
+    } finally {
+      socket.close();
+    }
+  });
 
   it("takes a code named with an e-mail only for that e-mail's account", async () => {
     const code = await mailed(DEMO_EMAIL);

@@ -2,10 +2,12 @@ import type { ServerContext } from '../context';
 import type { Employee } from '../db';
 import { bearerToken, PUBLIC } from '../guard';
 import { fail, ok, validationFailed, type FieldError } from '../http';
-import { attemptLimit, emailIn } from '../limits';
+import { attemptLimit, emailIn, failureLimit } from '../limits';
+import { newPasswordProblem, PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, passwordPolicyProblem } from '../passwords';
 import type { RouteModule } from '../routeModule';
 import { body as bodySchema, text as textSchema } from '../schema';
 import {
+  accountOfResetCode,
   endSession,
   endSessionsOf,
   issueSession,
@@ -19,8 +21,7 @@ import {
 export { bearerToken, requireStaff } from '../guard';
 export { issueSession, staffForToken } from '../sessions';
 
-export const MIN_PASSWORD_LENGTH = 8;
-const MAX_PASSWORD_LENGTH = 128;
+export const MIN_PASSWORD_LENGTH = PASSWORD_MIN_LENGTH;
 const MAX_EMAIL_LENGTH = 254;
 
 /** The employee as the app sees it: never the password. */
@@ -49,12 +50,6 @@ function required(errors: FieldError[], field: string, value: string, label: str
   if (!value.trim()) errors.push({ field, message: `${label} is required` });
 }
 
-function passwordProblem(password: string): string | null {
-  if (!password) return 'Password is required';
-  if (password.length < MIN_PASSWORD_LENGTH) return `Password must be at least ${MIN_PASSWORD_LENGTH} characters`;
-  return null;
-}
-
 function findByEmail(ctx: ServerContext, email: string): Employee | undefined {
   const wanted = email.trim().toLowerCase();
   return ctx.db.employees.find((e) => e.email.toLowerCase() === wanted);
@@ -62,12 +57,13 @@ function findByEmail(ctx: ServerContext, email: string): Employee | undefined {
 
 type Body = Record<string, unknown> | undefined;
 
-const passwordField = (label: string) => textSchema(label, MAX_PASSWORD_LENGTH);
+const passwordField = (label: string) => textSchema(label, PASSWORD_MAX_LENGTH);
 const emailField = textSchema('Email', MAX_EMAIL_LENGTH);
 
 export const authRoutes: RouteModule = (app, ctx) => {
-  // Guessing limits: per account (the e-mail tried) and per address.
-  const signInLimit = attemptLimit(app, ctx, 'sign-in', 'sign-in', emailIn);
+  // Wrong sign-ins are limited per account and address, per address, and slowed per account.
+  const signInLimit = failureLimit(ctx, 'sign-in', 'sign-in', ctx.options.limits);
+  // Reset e-mails and codes: every request counts, per account (the e-mail tried) and per address.
   const resetLimit = attemptLimit(app, ctx, 'reset', 'password reset', emailIn);
 
   app.post<{ Body: Body }>(
@@ -77,7 +73,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
       schema: {
         body: bodySchema({ email: emailField, password: passwordField('Password'), companyCode: textSchema('Company code', 32) }),
       },
-      preHandler: signInLimit,
+      preHandler: (request, reply) => signInLimit.gate(request, reply, emailIn(request)),
     },
     async (request, reply) => {
       const body = request.body ?? {};
@@ -94,8 +90,10 @@ export const authRoutes: RouteModule = (app, ctx) => {
       const employee = findByEmail(ctx, email);
       // One answer for every wrong part, so the form does not reveal which accounts exist.
       if (!company || !employee || employee.companyId !== company.id || employee.password !== password) {
+        signInLimit.failed(request, emailIn(request));
         return fail(reply, 401, 'Invalid email, password or company code', { code: 'INVALID_CREDENTIALS' });
       }
+      signInLimit.succeeded(request, emailIn(request)!);
       const session = issueSession(ctx, employee);
       const user = publicStaff(employee, ctx);
       return reply.code(200).send({
@@ -132,7 +130,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
       endSession(ctx, session);
       if (!employee) return fail(reply, 401, 'Invalid or expired refresh token', { code: 'INVALID_REFRESH_TOKEN' });
       // Renewal rotates both tokens; the old refresh token is spent.
-      const next = issueSession(ctx, employee);
+      const next = issueSession(ctx, employee, session);
       return ok(reply, { accessToken: next.accessToken, refreshToken: next.refreshToken }, 'Token refreshed');
     },
   );
@@ -173,11 +171,11 @@ export const authRoutes: RouteModule = (app, ctx) => {
       const email = typeof body.email === 'string' && body.email.trim() ? body.email : undefined;
       const errors: FieldError[] = [];
       if (!code) errors.push({ field: 'token', message: 'Reset code is required' });
-      const problem = passwordProblem(newPassword);
+      const problem = passwordPolicyProblem(newPassword);
       if (problem) errors.push({ field: 'newPassword', message: problem });
       if (errors.length) return validationFailed(reply, errors);
 
-      const account = spendResetCode(ctx, code, email);
+      const account = accountOfResetCode(ctx, code, email);
       const employee = account ? findByEmail(ctx, account) : undefined;
       if (!employee) {
         return fail(reply, 400, 'Invalid or expired reset code', {
@@ -185,8 +183,12 @@ export const authRoutes: RouteModule = (app, ctx) => {
           errors: [{ field: 'token', message: 'Invalid or expired reset code' }],
         });
       }
+      // The code stays live for another try when the password is the current one.
+      const refused = newPasswordProblem(employee, newPassword);
+      if (refused) return validationFailed(reply, [{ field: 'newPassword', message: refused }]);
+      spendResetCode(ctx, account!);
       employee.password = newPassword;
-      // A new password ends every session of the account.
+      // A new password ends every session of the account, and its open sockets.
       endSessionsOf(ctx, employee.id);
       return ok(reply, null, 'Password reset successfully');
     },

@@ -1,25 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_EMAIL } from '../db';
-import { devServerPerFile } from '../testServer';
+import { describe, expect, it } from 'vitest';
+import { setupRouteTest } from '../testServer';
 
-const dev = devServerPerFile();
-let token: string;
-
-async function call(method: string, path: string, body?: unknown, as = token) {
-  const r = await fetch(`${dev.api}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(as ? { Authorization: `Bearer ${as}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: r.status, body: (await r.json()) as any };
-}
+const dev = setupRouteTest();
+const { call } = dev;
 
 const OTHER = 'tunde.bello@demo.quorvantis.example';
 const REASON = 'Car repair after an accident';
-
-beforeEach(async () => {
-  token = await dev.signIn(DEMO_EMAIL);
-});
 
 describe('credit requests', () => {
   it("lists the demo employee's requests, newest first, filtered by status", async () => {
@@ -47,11 +33,28 @@ describe('credit requests', () => {
   );
 
   it('takes a request and puts it first among the pending ones', async () => {
-    const r = await call('POST', '/staff/credit/request', { amount: 1200.5, reason: `  ${REASON}  ` });
+    const other = await dev.signIn(OTHER);
+    const r = await call('POST', '/staff/credit/request', { amount: 1200.5, reason: `  ${REASON}  ` }, other);
     expect(r.status).toBe(201);
     expect(r.body.data.credit).toMatchObject({ _id: expect.any(String), amount: 1200.5, reason: REASON, status: 'pending' });
-    const pending = (await call('GET', '/staff/credit/requests?status=pending')).body.data.credits;
+    const pending = (await call('GET', '/staff/credit/requests?status=pending', undefined, other)).body.data.credits;
     expect(pending[0]._id).toBe(r.body.data.credit._id);
+  });
+
+  it('refuses a second request while a credit runs or another request waits, with a message for the amount', async () => {
+    const running = await call('POST', '/staff/credit/request', { amount: 500, reason: REASON });
+    expect(running).toMatchObject({
+      status: 409,
+      body: { success: false, errors: [{ field: 'amount', message: 'Only one active credit is allowed at a time' }] },
+    });
+    const other = await dev.signIn(OTHER);
+    expect((await call('POST', '/staff/credit/request', { amount: 500, reason: REASON }, other)).status).toBe(201);
+    const waiting = await call('POST', '/staff/credit/request', { amount: 300, reason: REASON }, other);
+    expect(waiting).toMatchObject({
+      status: 409,
+      body: { errors: [{ field: 'amount', message: 'You already have a credit request waiting for a decision' }] },
+    });
+    expect((await call('GET', '/staff/credit/requests?status=pending', undefined, other)).body.data.credits).toHaveLength(1);
   });
 
   it.each([
@@ -73,9 +76,9 @@ describe('credit requests', () => {
     });
   });
 
-  it('accepts the bounds 100 and 50000 themselves', async () => {
-    expect((await call('POST', '/staff/credit/request', { amount: 100, reason: REASON })).status).toBe(201);
-    expect((await call('POST', '/staff/credit/request', { amount: '50000', reason: REASON })).status).toBe(201);
+  it.each([[100], ['50000']])('accepts the bound %j itself', async (amount) => {
+    const other = await dev.signIn(OTHER);
+    expect((await call('POST', '/staff/credit/request', { amount, reason: REASON }, other)).status).toBe(201);
   });
 
   it('shows each employee only their own requests', async () => {

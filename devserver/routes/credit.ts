@@ -1,151 +1,22 @@
-import { addMonths, format, setDate, startOfMonth, subDays, subMonths } from 'date-fns';
 import type { ServerContext } from '../context';
-import { DEMO_EMAIL, featureTables, type Db, type Employee } from '../db';
-import { ok, readWhole, validationFailed, type FieldError, paginationOf, readStatusFilter } from '../http';
+import { fail, ok, pageOf, statusIn, validationFailed, type FieldError, type PageQuery } from '../http';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
-import { body as bodySchema, bound, query } from '../schema';
+import { body as bodySchema, bound, listQuery, statusFilter } from '../schema';
+import {
+  type CreditStatus,
+  CREDIT_STATUSES,
+  MIN_AMOUNT,
+  MAX_AMOUNT,
+  MIN_REASON_LENGTH,
+  MAX_REASON_LENGTH,
+  type CreditRow,
+  type InstallmentRow,
+  type CreditTables,
+  tables,
+} from '../data/credit';
 
 /** Credit and salary advances: requests (own only), the running credit and its monthly instalments. */
-
-export type CreditStatus = 'pending' | 'approved' | 'rejected';
-export const CREDIT_STATUSES: readonly CreditStatus[] = ['pending', 'approved', 'rejected'];
-
-export const MIN_AMOUNT = 100;
-export const MAX_AMOUNT = 50000;
-export const MIN_REASON_LENGTH = 10;
-export const MAX_REASON_LENGTH = 1000;
-
-export interface CreditRow {
-  id: string;
-  employeeId: string;
-  amount: number;
-  reason: string;
-  status: CreditStatus;
-  /** ISO 8601 */
-  createdAt: string;
-  installments: number | null;
-  monthlyPayment: number | null;
-  approvedBy: string | null;
-  approvedDate: string | null;
-  comments: string | null;
-  rejectionReason: string | null;
-}
-
-export interface InstallmentRow {
-  id: string;
-  creditId: string;
-  /** "yyyy-MM-dd" */
-  dueDate: string;
-  amount: number;
-  status: 'paid' | 'pending';
-  paidDate: string | null;
-}
-
-interface CreditTables {
-  requests: CreditRow[];
-  installments: InstallmentRow[];
-  nextId: number;
-}
-
-const tables = (db: Db): CreditTables => featureTables(db, 'credit', seed);
-
-const day = (d: Date) => format(d, 'yyyy-MM-dd');
-/** Instalments fall due on this day of each month, with the salary. */
-const DUE_DAY = 25;
-
-function seed(db: Db): CreditTables {
-  const t: CreditTables = { requests: [], installments: [], nextId: 1 };
-  const now = new Date();
-  const hr = db.employees.find((e) => e.role === 'admin');
-  const decider = hr ? `${hr.firstName} ${hr.lastName}` : 'HR Office';
-  const at = (daysAgo: number) => {
-    const d = subDays(now, daysAgo);
-    d.setHours(11, 30, 0, 0);
-    return d.toISOString();
-  };
-  const add = (employee: Employee, row: Omit<CreditRow, 'id' | 'employeeId'>) => {
-    const full: CreditRow = { id: `cr-${t.nextId++}`, employeeId: employee.id, ...row };
-    t.requests.push(full);
-    return full;
-  };
-  const undecided = {
-    installments: null,
-    monthlyPayment: null,
-    approvedBy: null,
-    approvedDate: null,
-    comments: null,
-    rejectionReason: null,
-  };
-
-  const demo = db.employees.find((e) => e.email === DEMO_EMAIL);
-  if (demo) {
-    // Approved three months ago: six monthly instalments from two months back, so two are paid.
-    const active = add(demo, {
-      amount: 1500,
-      reason: 'School fees for the new term, due before the start of classes',
-      status: 'approved',
-      createdAt: at(100),
-      installments: 6,
-      monthlyPayment: 250,
-      approvedBy: decider,
-      approvedDate: at(97),
-      comments: 'Approved; deducted over six months.',
-      rejectionReason: null,
-    });
-    const first = startOfMonth(subMonths(now, 2));
-    for (let i = 0; i < 6; i += 1) {
-      const due = setDate(addMonths(first, i), DUE_DAY);
-      const paid = due < now;
-      t.installments.push({
-        id: `ins-${active.id}-${i + 1}`,
-        creditId: active.id,
-        dueDate: day(due),
-        amount: 250,
-        status: paid ? 'paid' : 'pending',
-        paidDate: paid ? day(due) : null,
-      });
-    }
-    add(demo, {
-      amount: 5000,
-      reason: 'A used car to get to the office and to client sites',
-      status: 'rejected',
-      createdAt: at(60),
-      installments: null,
-      monthlyPayment: null,
-      approvedBy: decider,
-      approvedDate: at(58),
-      comments: 'Above the limit while another credit runs.',
-      rejectionReason: 'Only one active credit is allowed at a time.',
-    });
-    add(demo, {
-      amount: 800,
-      reason: 'Dental treatment that the health plan does not cover',
-      status: 'pending',
-      createdAt: at(6),
-      ...undecided,
-    });
-    add(demo, {
-      amount: 300,
-      reason: 'Replacing a broken laptop charger and headset',
-      status: 'pending',
-      createdAt: at(2),
-      ...undecided,
-    });
-  }
-  for (const other of db.employees.filter((e) => e.email !== DEMO_EMAIL)) {
-    add(other, {
-      amount: 650,
-      reason: 'Rent deposit for a new flat closer to work',
-      status: 'pending',
-      createdAt: at(4),
-      ...undecided,
-    });
-  }
-  // Newest request first.
-  t.requests.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-  return t;
-}
 
 function publicCredit(row: CreditRow) {
   return {
@@ -202,6 +73,14 @@ function activeCredit(t: CreditTables, employeeId: string) {
   };
 }
 
+/** Why an employee may not ask for credit now: a credit still running, or a request not yet decided. */
+function openCreditProblem(t: CreditTables, employeeId: string): string | null {
+  if (activeCredit(t, employeeId)?.credit.status === 'active') return 'Only one active credit is allowed at a time';
+  if (t.requests.some((r) => r.employeeId === employeeId && r.status === 'pending'))
+    return 'You already have a credit request waiting for a decision';
+  return null;
+}
+
 /** A JSON number or a plain decimal text, in whole cents; anything else is no amount. */
 function readAmount(value: unknown): number | null {
   if (typeof value === 'number') {
@@ -236,6 +115,8 @@ export const creditRoutes: RouteModule = (app, ctx: ServerContext) => {
       if (errors.length) return validationFailed(reply, errors);
 
       const t = tables(ctx.db);
+      const open = openCreditProblem(t, employee.id);
+      if (open) return fail(reply, 409, open, { code: 'CREDIT_OPEN', errors: [{ field: 'amount', message: open }] });
       const row: CreditRow = {
         id: `cr-${t.nextId++}`,
         employeeId: employee.id,
@@ -255,27 +136,15 @@ export const creditRoutes: RouteModule = (app, ctx: ServerContext) => {
     },
   );
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
+  app.get<{ Querystring: PageQuery & { status?: string } }>(
     '/staff/credit/requests',
-    { schema: { querystring: query({ page: 20, limit: 20, status: 20 }) } },
+    { schema: { querystring: listQuery({ status: statusFilter(CREDIT_STATUSES) }) } },
     async (request, reply) => {
       const employee = staffOf(request);
-      const q = request.query ?? {};
-      const errors: FieldError[] = [];
-      const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
-      const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
-      const status = readStatusFilter(q.status, CREDIT_STATUSES, errors);
-      if (errors.length) return validationFailed(reply, errors);
+      const status = statusIn<CreditStatus>(request.query.status);
       const rows = tables(ctx.db).requests.filter((r) => r.employeeId === employee.id && (!status || r.status === status));
-      const totalCount = rows.length;
-      return ok(
-        reply,
-        {
-          credits: rows.slice((page - 1) * limit, page * limit).map(publicCredit),
-          pagination: paginationOf(page, limit, totalCount),
-        },
-        'Credit requests',
-      );
+      const { items, pagination } = pageOf(rows, request.query, publicCredit);
+      return ok(reply, { credits: items, pagination }, 'Credit requests');
     },
   );
 

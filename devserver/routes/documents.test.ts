@@ -1,30 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addDays, format } from 'date-fns';
-import { DEMO_EMAIL } from '../db';
-import { devServerPerFile } from '../testServer';
+import { setupRouteTest } from '../testServer';
 
-const dev = devServerPerFile();
-let token: string;
-
-const authed = (as: string): Record<string, string> => (as ? { Authorization: `Bearer ${as}` } : {});
-async function call(path: string, as = token) {
-  const r = await fetch(`${dev.api}${path}`, { headers: authed(as) });
-  return { status: r.status, body: (await r.json()) as any };
-}
-async function download(id: string, as = token) {
-  const r = await fetch(`${dev.api}/staff/documents/${id}/download`, { headers: authed(as) });
+const dev = setupRouteTest();
+const call = (path: string, as: string | null = dev.token) => dev.call('GET', path, undefined, as);
+async function download(id: string, as: string | null = dev.token) {
+  const r = await dev.call('GET', `/staff/documents/${id}/download`, undefined, as);
   return {
     status: r.status,
     type: r.headers.get('content-type'),
     disposition: r.headers.get('content-disposition'),
-    bytes: new Uint8Array(await r.arrayBuffer()),
+    bytes: r.bytes,
   };
 }
 const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
-
-beforeEach(async () => {
-  token = await dev.signIn(DEMO_EMAIL);
-});
 
 describe('document list', () => {
   it("lists the company's and the employee's own documents of every type and expiry, newest upload first", async () => {

@@ -1,197 +1,18 @@
 import type { FastifyReply } from 'fastify';
-import { addDays, format, startOfDay } from 'date-fns';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { ServerContext } from '../context';
-import { featureTables, type Db, type Employee } from '../db';
-import { fail, ok, readWhole, validationFailed, type FieldError } from '../http';
+import { type Employee } from '../db';
+import { fail, ok, pageOf, type PageQuery } from '../http';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
-import { query as querySchema } from '../schema';
+import { listQuery } from '../schema';
+import { type DocumentRow, MIME, tables } from '../data/documents';
 
 /**
  * Company documents: the employee's own and the company-wide ones, a page at a time and by type,
  * each with a real file (PDF or text) to download. A document of another company is refused (403);
  * another employee's own document does not exist for the asker (404).
  */
-
-export interface DocumentRow {
-  id: string;
-  companyId: string;
-  /** Set for an employee's own document; null for a company-wide one. */
-  employeeId: string | null;
-  name: string;
-  fileName: string;
-  fileType: 'pdf' | 'txt';
-  type: string;
-  uploadedAt: string;
-  expiryDate: string | null;
-  status: string;
-  description: string | null;
-  uploadedBy: string;
-  /** False for a record whose file is gone from the store. */
-  hasFile: boolean;
-}
-
-interface DocumentTables {
-  rows: DocumentRow[];
-  /** The files by document id, made on first use (PDFs take a moment). */
-  files: Promise<Map<string, Uint8Array>> | null;
-}
-
-export const OTHER_COMPANY_ID = 'cmp-900';
-const MIME: Record<DocumentRow['fileType'], string> = { pdf: 'application/pdf', txt: 'text/plain; charset=utf-8' };
-
-const dayText = (d: Date) => format(d, 'yyyy-MM-dd');
-const tables = (db: Db): DocumentTables => featureTables(db, 'documents', seed);
-
-interface Seed {
-  id: string;
-  name: string;
-  type: string;
-  fileName?: string;
-  fileType?: DocumentRow['fileType'];
-  /** Days from today; null: no end of validity. */
-  expires: number | null;
-  status: string;
-  uploadedDaysAgo: number;
-  description?: string;
-  own?: boolean;
-  employeeId?: string;
-  companyId?: string;
-  hasFile?: boolean;
-}
-
-const SEEDS: Seed[] = [
-  {
-    id: 'doc-101',
-    name: 'Employment Contract',
-    type: 'contract',
-    own: true,
-    expires: 400,
-    status: 'active',
-    uploadedDaysAgo: 420,
-    description: 'Your signed contract of employment with Quorvantis Demo Ltd.',
-  },
-  {
-    id: 'doc-102',
-    name: 'Non-Disclosure Agreement',
-    type: 'contract',
-    own: true,
-    expires: 20,
-    status: 'active',
-    uploadedDaysAgo: 345,
-    description: 'Confidentiality terms; renew before it runs out.',
-  },
-  {
-    id: 'doc-103',
-    name: 'First Aid Certificate',
-    type: 'certificate',
-    own: true,
-    expires: -10,
-    status: 'expired',
-    uploadedDaysAgo: 380,
-  },
-  {
-    id: 'doc-104',
-    name: 'Cloud Architecture Certificate',
-    type: 'certificate',
-    own: true,
-    expires: 45,
-    status: 'approved',
-    uploadedDaysAgo: 60,
-  },
-  {
-    id: 'doc-105',
-    name: 'Employee Handbook 2027',
-    fileName: 'policies/Employee Handbook 2027.pdf',
-    type: 'policy',
-    expires: null,
-    status: 'active',
-    uploadedDaysAgo: 30,
-    description: 'Working hours, leave, conduct and benefits in one place.',
-  },
-  { id: 'doc-106', name: 'Remote Work Policy', type: 'policy', expires: 5, status: 'pending', uploadedDaysAgo: 12 },
-  {
-    id: 'doc-107',
-    name: 'IT Acceptable Use Policy',
-    type: 'policy',
-    fileType: 'txt',
-    fileName: 'it-acceptable-use.txt',
-    expires: 200,
-    status: 'active',
-    uploadedDaysAgo: 90,
-  },
-  {
-    id: 'doc-108',
-    name: 'Tax Declaration Form',
-    type: 'other',
-    own: true,
-    expires: null,
-    status: 'rejected',
-    uploadedDaysAgo: 8,
-    description: 'Sent back: the second page is missing a signature.',
-  },
-  {
-    id: 'doc-109',
-    name: 'Old Benefits Summary',
-    type: 'other',
-    expires: -40,
-    status: 'expired',
-    uploadedDaysAgo: 700,
-    hasFile: false,
-    description: 'Archived; its file is no longer kept.',
-  },
-  { id: 'doc-110', name: 'Staff ID Card', type: 'id', own: true, expires: 300, status: 'active', uploadedDaysAgo: 400 },
-  { id: 'doc-111', name: 'Company Registration', type: 'company', expires: null, status: 'active', uploadedDaysAgo: 900 },
-  // Not the demo employee's: another employee's contract, and another company's policy.
-  {
-    id: 'doc-201',
-    name: 'Employment Contract',
-    type: 'contract',
-    employeeId: 'emp-002',
-    expires: 380,
-    status: 'active',
-    uploadedDaysAgo: 410,
-  },
-  {
-    id: 'doc-901',
-    name: 'Travel Policy',
-    type: 'policy',
-    companyId: OTHER_COMPANY_ID,
-    expires: null,
-    status: 'active',
-    uploadedDaysAgo: 50,
-  },
-];
-
-function seed(db: Db): DocumentTables {
-  const today = startOfDay(new Date());
-  const demo = db.employees[0];
-  const hr = db.employees.find((e) => e.role === 'admin');
-  const rows = SEEDS.map((s): DocumentRow => {
-    const uploaded = addDays(today, -s.uploadedDaysAgo);
-    uploaded.setHours(9, 30, 0, 0);
-    const fileType = s.fileType ?? 'pdf';
-    return {
-      id: s.id,
-      companyId: s.companyId ?? demo.companyId,
-      employeeId: s.own ? demo.id : (s.employeeId ?? null),
-      name: s.name,
-      fileName: s.fileName ?? `${s.name.replace(/\s+/g, '_')}.${fileType}`,
-      fileType,
-      type: s.type,
-      uploadedAt: uploaded.toISOString(),
-      expiryDate: s.expires === null ? null : dayText(addDays(today, s.expires)),
-      status: s.status,
-      description: s.description ?? null,
-      uploadedBy: hr ? `${hr.firstName} ${hr.lastName}` : 'HR Office',
-      hasFile: s.hasFile ?? true,
-    };
-  });
-  // Newest upload first.
-  rows.sort((a, b) => b.uploadedAt.localeCompare(a.uploadedAt));
-  return { rows, files: null };
-}
 
 /** A one-page PDF naming the document; fixed dates, so the same record always gives the same bytes. */
 async function pdfOf(row: DocumentRow, companyName: string): Promise<Uint8Array> {
@@ -272,31 +93,26 @@ function rowFor(ctx: ServerContext, employee: Employee, id: string, reply: Fasti
   return row;
 }
 
-const TYPE_PATTERN = /^[a-z][a-z0-9_-]{0,31}$/i;
+const TYPE_MESSAGE = 'type must be one word such as contract, certificate, policy or other';
+const TYPE_QUERY = {
+  type: 'string',
+  pattern: '^[a-zA-Z][a-zA-Z0-9_-]{0,31}$',
+  messages: { type: TYPE_MESSAGE, pattern: TYPE_MESSAGE },
+};
 
 export const documentRoutes: RouteModule = (app, ctx: ServerContext) => {
-  app.get(
+  app.get<{ Querystring: PageQuery & { type?: string } }>(
     '/staff/documents',
-    { schema: { querystring: querySchema({ page: 20, limit: 20, type: 40 }) } },
+    { schema: { querystring: listQuery({ type: TYPE_QUERY }) } },
     async (request, reply) => {
       const employee = staffOf(request);
-      const query = request.query as Record<string, unknown>;
-      const errors: FieldError[] = [];
-      const page = readWhole(query.page, 'page', 1, 10000, 1, errors);
-      const limit = readWhole(query.limit, 'limit', 1, 100, 20, errors);
-      const type = query.type;
-      if (type !== undefined && (typeof type !== 'string' || !TYPE_PATTERN.test(type))) {
-        errors.push({ field: 'type', message: 'type must be one word such as contract, certificate, policy or other' });
-      }
-      if (errors.length) return validationFailed(reply, errors);
       const files = await filesOf(ctx);
-      const wanted = typeof type === 'string' ? type.toLowerCase() : null;
+      const wanted = request.query.type?.toLowerCase();
       const all = tables(ctx.db)
         .rows.filter(visibleTo(employee))
-        .filter((r) => wanted === null || r.type === wanted);
-      const totalPages = Math.max(1, Math.ceil(all.length / limit));
-      const documents = all.slice((page - 1) * limit, page * limit).map((r) => publicDocument(r, files));
-      return ok(reply, { documents, pagination: { currentPage: page, totalPages, totalCount: all.length, limit } }, 'Documents');
+        .filter((r) => wanted === undefined || r.type === wanted);
+      const { items, pagination } = pageOf(all, request.query, (r) => publicDocument(r, files));
+      return ok(reply, { documents: items, pagination }, 'Documents');
     },
   );
 

@@ -1,19 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addDays, format } from 'date-fns';
-import { DEMO_EMAIL } from '../db';
-import { devServerPerFile } from '../testServer';
+import { setupRouteTest } from '../testServer';
 
-const dev = devServerPerFile();
-let token: string;
-
-async function call(method: string, path: string, body?: unknown, as = token) {
-  const r = await fetch(`${dev.api}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(as ? { Authorization: `Bearer ${as}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: r.status, body: (await r.json()) as any };
-}
+const dev = setupRouteTest();
+const { call } = dev;
 
 const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
 const request = (extra: Record<string, unknown> = {}) => ({
@@ -22,10 +12,6 @@ const request = (extra: Record<string, unknown> = {}) => ({
   endDate: day(41),
   reason: 'Visiting my grandmother',
   ...extra,
-});
-
-beforeEach(async () => {
-  token = await dev.signIn(DEMO_EMAIL);
 });
 
 describe('leave requests', () => {

@@ -1,112 +1,27 @@
-import { addDays, differenceInCalendarDays, endOfMonth, format, startOfDay, startOfMonth } from 'date-fns';
+import { endOfMonth, startOfMonth } from 'date-fns';
 import type { ServerContext } from '../context';
-import { featureTables, type Db } from '../db';
-import { fail, ok, readDay, readWhole, validationFailed, type FieldError, paginationOf, readStatusFilter } from '../http';
+import { fail, ok, pageOf, readDay, statusIn, validationFailed, type FieldError, type PageQuery } from '../http';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
-import { body as bodySchema, bound, date, query } from '../schema';
+import { body as bodySchema, bound, date, listQuery, query, statusFilter, whole } from '../schema';
+import {
+  type LeaveStatus,
+  LEAVE_STATUSES,
+  type BalanceKind,
+  type LeaveRow,
+  type LeaveTables,
+  ALLOWANCES,
+  MIN_REASON_LENGTH,
+  MAX_REASON_LENGTH,
+  tables,
+  day,
+  countDays,
+} from '../data/leave';
+
+// Where callers have always found them.
+export { type LeaveStatus, type LeaveTypeRow, type LeaveRow } from '../data/leave';
 
 /** Leave: requests (own only), cancel, balance per kind, leave types and the month calendar. */
-
-export type LeaveStatus = 'pending' | 'approved' | 'rejected' | 'cancelled';
-export const LEAVE_STATUSES: readonly LeaveStatus[] = ['pending', 'approved', 'rejected', 'cancelled'];
-
-type BalanceKind = 'annual' | 'sick' | 'casual';
-
-export interface LeaveTypeRow {
-  id: number;
-  name: string;
-  /** The balance the type draws on; unpaid leave draws on none. */
-  kind: BalanceKind | null;
-}
-
-export interface LeaveRow {
-  id: string;
-  employeeId: string;
-  leaveTypeId: number;
-  /** Local calendar days, "yyyy-MM-dd". */
-  startDate: string;
-  endDate: string;
-  days: number;
-  status: LeaveStatus;
-  reason: string;
-  appliedDate: string;
-  reviewedBy: string | null;
-  reviewedDate: string | null;
-  reviewComments: string | null;
-}
-
-interface LeaveTables {
-  types: LeaveTypeRow[];
-  requests: LeaveRow[];
-  nextId: number;
-}
-
-/** Days granted per year, for every employee. */
-export const ALLOWANCES: Record<BalanceKind, number> = { annual: 20, sick: 10, casual: 5 };
-export const MIN_REASON_LENGTH = 10;
-const MAX_REASON_LENGTH = 500;
-
-const TYPES: LeaveTypeRow[] = [
-  { id: 1, name: 'Annual', kind: 'annual' },
-  { id: 2, name: 'Sick', kind: 'sick' },
-  { id: 3, name: 'Casual', kind: 'casual' },
-  { id: 4, name: 'Unpaid', kind: null },
-];
-
-const tables = (db: Db): LeaveTables => featureTables(db, 'leave', seed);
-
-const day = (d: Date) => format(d, 'yyyy-MM-dd');
-const countDays = (start: string, end: string) => differenceInCalendarDays(readDay(end)!, readDay(start)!) + 1;
-
-/** A few requests in every status for each employee, around today. */
-function seed(db: Db): LeaveTables {
-  const t: LeaveTables = { types: TYPES.map((x) => ({ ...x })), requests: [], nextId: 1 };
-  const today = startOfDay(new Date());
-  const reviewer = db.employees.find((e) => e.role === 'manager');
-  const reviewerName = reviewer ? `${reviewer.firstName} ${reviewer.lastName}` : 'HR Office';
-  for (const employee of db.employees) {
-    const add = (
-      typeId: number,
-      from: number,
-      length: number,
-      status: LeaveStatus,
-      reason: string,
-      appliedDaysBefore: number,
-      comments?: string,
-    ) => {
-      const start = addDays(today, from);
-      const startDate = day(start);
-      const endDate = day(addDays(start, length - 1));
-      const applied = addDays(start, -appliedDaysBefore);
-      applied.setHours(10, 15, 0, 0);
-      const reviewed = status === 'approved' || status === 'rejected';
-      t.requests.push({
-        id: `lv-${t.nextId++}`,
-        employeeId: employee.id,
-        leaveTypeId: typeId,
-        startDate,
-        endDate,
-        days: length,
-        status,
-        reason,
-        appliedDate: applied.toISOString(),
-        reviewedBy: reviewed ? reviewerName : null,
-        reviewedDate: reviewed ? addDays(applied, 1).toISOString() : null,
-        reviewComments: reviewed ? (comments ?? null) : null,
-      });
-    };
-    add(1, -60, 5, 'approved', 'Family visit to Enugu for the holidays', 20, 'Enjoy your break.');
-    add(2, -25, 2, 'approved', 'Fever and a doctor-ordered rest', 0);
-    add(3, -12, 1, 'rejected', 'Moving house and need the day to pack', 3, 'Quarter-end close; please pick another day.');
-    add(1, 10, 3, 'cancelled', 'Wedding of a close friend in Accra', 9);
-    add(3, 3, 1, 'pending', 'Renewing my passport at the immigration office', 2);
-    add(1, 21, 5, 'pending', 'Annual family trip to the coast', 4);
-  }
-  // Newest application first.
-  t.requests.sort((a, b) => b.appliedDate.localeCompare(a.appliedDate));
-  return t;
-}
 
 function publicLeave(t: LeaveTables, row: LeaveRow) {
   const type = t.types.find((x) => x.id === row.leaveTypeId);
@@ -235,43 +150,28 @@ export const leaveRoutes: RouteModule = (app, ctx: ServerContext) => {
     },
   );
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
+  app.get<{ Querystring: PageQuery & { status?: string } }>(
     '/staff/leave/requests',
-    { schema: { querystring: query({ page: 20, limit: 20, status: 20 }) } },
+    // A filter given twice arrives as a list: refused like any other status outside the four.
+    { schema: { querystring: listQuery({ status: statusFilter(LEAVE_STATUSES) }) } },
     async (request, reply) => {
       const employee = staffOf(request);
-      const q = request.query ?? {};
-      const errors: FieldError[] = [];
-      const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
-      const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
-      // A filter given twice arrives as a list: refused like any other status outside the four.
-      const status = readStatusFilter(q.status, LEAVE_STATUSES, errors);
-      if (errors.length) return validationFailed(reply, errors);
+      const status = statusIn<LeaveStatus>(request.query.status);
       const t = tables(ctx.db);
       const rows = t.requests.filter((r) => r.employeeId === employee.id && (!status || r.status === status));
-      const totalCount = rows.length;
-      return ok(
-        reply,
-        {
-          requests: rows.slice((page - 1) * limit, page * limit).map((r) => publicLeave(t, r)),
-          pagination: paginationOf(page, limit, totalCount),
-        },
-        'Leave requests',
-      );
+      const { items, pagination } = pageOf(rows, request.query, (r) => publicLeave(t, r));
+      return ok(reply, { requests: items, pagination }, 'Leave requests');
     },
   );
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
+  app.get<{ Querystring: { month?: number; year?: number } }>(
     '/staff/leave/requests/calendar',
-    { schema: { querystring: query({ month: 20, year: 20 }) } },
+    { schema: { querystring: query({ month: whole('month', 1, 12), year: whole('year', 1970, 9999) }) } },
     async (request, reply) => {
       const employee = staffOf(request);
-      const q = request.query ?? {};
       const now = new Date();
-      const errors: FieldError[] = [];
-      const month = readWhole(q.month, 'month', 1, 12, now.getMonth() + 1, errors);
-      const year = readWhole(q.year, 'year', 1970, 9999, now.getFullYear(), errors);
-      if (errors.length) return validationFailed(reply, errors);
+      const month = request.query.month ?? now.getMonth() + 1;
+      const year = request.query.year ?? now.getFullYear();
       const first = startOfMonth(new Date(year, month - 1, 1));
       const from = day(first);
       const to = day(endOfMonth(first));

@@ -1,13 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { io as connectClient, type Socket } from 'socket.io-client';
-import { createDevServer, type DevServer } from '../app';
 import { realtimeOf } from '../socket';
-import { issueSession } from './auth';
+import { setupRouteTest } from '../testServer';
 import { conversationRoom } from './messaging';
 
-let server: DevServer;
-let origin: string;
-let api: string;
+const dev = setupRouteTest({ signIn: null });
+const { tokenOf } = dev;
 const clients: Socket[] = [];
 
 // Demo chats: Amara–Tunde (cnv-001), Amara–Chioma (cnv-002), the group of all four (cnv-003), Tunde–David (cnv-004).
@@ -16,28 +14,12 @@ const TUNDE = 'emp-002';
 const CHIOMA = 'emp-003';
 const DAVID = 'emp-004';
 
-const tokenOf = (id: string) =>
-  issueSession(
-    server.ctx,
-    server.ctx.db.employees.find((e) => e.id === id)!,
-  ).accessToken;
-
-async function call(as: string | null, method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (as) headers.Authorization = `Bearer ${tokenOf(as)}`;
-  const r = await fetch(`${api}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: r.status, body: (await r.json()) as any };
-}
+/** A request as an employee, by id (null: no token). */
+const call = (as: string | null, method: string, path: string, body?: unknown) =>
+  dev.call(method, path, body, as ? tokenOf(as) : null);
 
 const ids = (list: { id: string }[]) => list.map((r) => r.id);
 
-beforeAll(async () => {
-  server = createDevServer({ testing: true });
-  origin = await server.listen(0);
-  api = `${origin}/api/v1`;
-});
-afterAll(() => server.close());
-beforeEach(() => server.ctx.reset());
 afterEach(() => {
   for (const c of clients.splice(0)) c.close();
 });
@@ -282,7 +264,7 @@ describe('the staff list', () => {
 describe('chat events', () => {
   type Listener = { socket: Socket; events: [string, any][] };
   function listen(staffId: string): Promise<Listener> {
-    const socket = connectClient(origin, { auth: { token: tokenOf(staffId) }, reconnection: false, forceNew: true });
+    const socket = connectClient(dev.origin, { auth: { token: tokenOf(staffId) }, reconnection: false, forceNew: true });
     clients.push(socket);
     const events: [string, any][] = [];
     socket.onAny((event: string, payload) => events.push([event, payload]));
@@ -299,7 +281,8 @@ describe('chat events', () => {
   /** Waits until the server has put the socket into the conversation's room. */
   const inRoom = (l: Listener, conversationId: string) =>
     poll(
-      () => realtimeOf(server.ctx)!.io.of('/').sockets.get(l.socket.id!)?.rooms.has(conversationRoom(conversationId)) ?? false,
+      () =>
+        realtimeOf(dev.server.ctx)!.io.of('/').sockets.get(l.socket.id!)?.rooms.has(conversationRoom(conversationId)) ?? false,
     ).toBe(true);
 
   it('a new message goes to every member, also to those not in the chat, and to nobody else', async () => {

@@ -1,28 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_EMAIL } from '../db';
-import { devServerPerFile } from '../testServer';
+import { describe, expect, it } from 'vitest';
+import { setupRouteTest } from '../testServer';
 
-const dev = devServerPerFile();
+const dev = setupRouteTest();
+const { call } = dev;
 const OTHER = 'tunde.bello@demo.quorvantis.example';
-let token: string;
 
-async function call(method: string, path: string, body?: unknown, as = token) {
-  const r = await fetch(`${dev.api}${path}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(as ? { Authorization: `Bearer ${as}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: r.status, body: (await r.json()) as any };
-}
-
-const unreadCount = async (as = token) => (await call('GET', '/staff/notifications/unread-count', undefined, as)).body.data.count;
-
-beforeEach(async () => {
-  token = await dev.signIn(DEMO_EMAIL);
-});
+const unreadCount = async (as: string | null = dev.token) =>
+  (await call('GET', '/staff/notifications/unread-count', undefined, as)).body.data.count;
 
 describe('the notification list', () => {
   it('holds unread and read notifications of every type, newest first, with a paging block', async () => {

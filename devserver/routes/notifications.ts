@@ -1,149 +1,19 @@
 import type { ServerContext } from '../context';
-import { featureTables, type Db, type Employee } from '../db';
-import { fail, ok, readWhole, validationFailed, type FieldError, paginationOf } from '../http';
-import { announcementsFor } from './announcements';
+import { type Employee } from '../db';
+import { fail, ok, pageOf, validationFailed, type FieldError, type PageQuery } from '../http';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
-import { body as bodySchema, bound, bounded, query as querySchema } from '../schema';
+import { body as bodySchema, bound, bounded, listQuery } from '../schema';
+import {
+  type NotificationRow,
+  type Device,
+  DEFAULT_PREFERENCES,
+  MAX_TEXT,
+  MAX_PREFERENCE_KEYS,
+  tables,
+} from '../data/notifications';
 
 /** In-app notifications (own only), read marks, deletion, device registration and preferences. */
-
-export const NOTIFICATION_TYPES = [
-  'announcement',
-  'leave',
-  'attendance',
-  'correction',
-  'overtime',
-  'credit',
-  'payment',
-  'general',
-] as const;
-
-export interface NotificationRow {
-  id: string;
-  employeeId: string;
-  type: string;
-  title: string;
-  message: string;
-  isRead: boolean;
-  actionType: string | null;
-  actionId: string | null;
-  createdAt: string;
-}
-
-interface Device {
-  deviceToken: string;
-  deviceType: string;
-  deviceName: string;
-}
-
-interface NotificationTables {
-  rows: NotificationRow[];
-  nextId: number;
-  devices: Map<string, Device[]>;
-  preferences: Map<string, Record<string, unknown>>;
-}
-
-const DEFAULT_PREFERENCES = { push: true, email: false, announcements: true, leave: true, attendance: true, payments: true };
-const MAX_TEXT = 200;
-const MAX_PREFERENCE_KEYS = 30;
-
-const tables = (db: Db): NotificationTables => featureTables(db, 'notifications', seed);
-
-const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60000).toISOString();
-
-/** Every type, unread and read, for each employee; newest first. */
-function seed(db: Db): NotificationTables {
-  const t: NotificationTables = { rows: [], nextId: 1, devices: new Map(), preferences: new Map() };
-  for (const employee of db.employees) {
-    const announcement = announcementsFor(db, employee)[0];
-    const add = (
-      type: string,
-      title: string,
-      message: string,
-      minutes: number,
-      isRead: boolean,
-      actionType: string | null = null,
-      actionId: string | null = null,
-    ) => {
-      t.rows.push({
-        id: `ntf-${t.nextId++}`,
-        employeeId: employee.id,
-        type,
-        title,
-        message,
-        isRead,
-        actionType,
-        actionId,
-        createdAt: minutesAgo(minutes),
-      });
-    };
-    add(
-      'leave',
-      'Leave request approved',
-      'Your annual leave for the family trip was approved.',
-      12,
-      false,
-      'leave_request',
-      null,
-    );
-    add(
-      'announcement',
-      announcement?.title ?? 'New announcement',
-      'A new announcement was published for your company.',
-      45,
-      false,
-      'announcement',
-      announcement?.id ?? null,
-    );
-    add(
-      'correction',
-      'Attendance correction reviewed',
-      'Your correction for last Tuesday was accepted.',
-      130,
-      false,
-      'correction',
-      null,
-    );
-    add('payment', 'Salary paid', 'Your salary for last month has been paid into your account.', 60 * 26, false, 'payment', null);
-    add(
-      'overtime',
-      'Overtime request pending',
-      'Your overtime request for Saturday is waiting for approval.',
-      60 * 30,
-      true,
-      'overtime',
-      null,
-    );
-    add(
-      'credit',
-      'Salary advance approved',
-      'Your salary advance was approved; the first instalment is next month.',
-      60 * 50,
-      true,
-      'credit',
-      null,
-    );
-    add('attendance', 'Late check-in recorded', 'You checked in 20 minutes late on Monday.', 60 * 75, true, 'attendance', null);
-    add(
-      'general',
-      'Welcome to Quorvantis',
-      'Your account is ready. Check in from the Attendance tab each morning.',
-      60 * 24 * 9,
-      true,
-    );
-    add(
-      'leave',
-      'Leave request rejected',
-      'Your casual leave request was rejected; see the comments.',
-      60 * 24 * 12,
-      true,
-      'leave_request',
-      null,
-    );
-  }
-  return t;
-}
 
 function publicNotification(row: NotificationRow) {
   return {
@@ -162,33 +32,24 @@ function publicNotification(row: NotificationRow) {
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+const IS_READ_QUERY = {
+  type: 'boolean',
+  messages: { type: 'isRead must be true or false' },
+};
+
 export const notificationRoutes: RouteModule = (app, ctx: ServerContext) => {
   const own = (employee: Employee) => tables(ctx.db).rows.filter((r) => r.employeeId === employee.id);
   const unread = (employee: Employee) => own(employee).filter((r) => !r.isRead).length;
 
-  app.get<{ Querystring: Record<string, unknown> }>(
+  app.get<{ Querystring: PageQuery & { isRead?: boolean } }>(
     '/staff/notifications',
-    { schema: { querystring: querySchema({ page: 20, limit: 20, isRead: 10 }) } },
+    { schema: { querystring: listQuery({ isRead: IS_READ_QUERY }) } },
     async (request, reply) => {
       const employee = staffOf(request);
-      const q = request.query ?? {};
-      const errors: FieldError[] = [];
-      const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
-      const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
-      const raw = q.isRead;
-      if (raw !== undefined && raw !== 'true' && raw !== 'false')
-        errors.push({ field: 'isRead', message: 'isRead must be true or false' });
-      if (errors.length) return validationFailed(reply, errors);
-      const rows = own(employee).filter((r) => raw === undefined || r.isRead === (raw === 'true'));
-      const totalCount = rows.length;
-      return ok(
-        reply,
-        {
-          notifications: rows.slice((page - 1) * limit, page * limit).map(publicNotification),
-          pagination: paginationOf(page, limit, totalCount),
-        },
-        'Notifications',
-      );
+      const { isRead } = request.query;
+      const rows = own(employee).filter((r) => isRead === undefined || r.isRead === isRead);
+      const { items, pagination } = pageOf(rows, request.query, publicNotification);
+      return ok(reply, { notifications: items, pagination }, 'Notifications');
     },
   );
 

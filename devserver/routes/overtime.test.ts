@@ -1,19 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addDays, format, subDays } from 'date-fns';
-import { DEMO_EMAIL } from '../db';
-import { devServerPerFile } from '../testServer';
+import { setupRouteTest } from '../testServer';
 
-const dev = devServerPerFile();
-let token: string;
-
-async function call(method: string, path: string, body?: unknown, as = token) {
-  const r = await fetch(`${dev.api}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(as ? { Authorization: `Bearer ${as}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: r.status, body: (await r.json()) as any };
-}
+const dev = setupRouteTest();
+const { call } = dev;
 
 const OTHER = 'tunde.bello@demo.quorvantis.example';
 const day = (offset: number) => format(offset < 0 ? subDays(new Date(), -offset) : addDays(new Date(), offset), 'yyyy-MM-dd');
@@ -25,10 +15,6 @@ const request = (extra: Record<string, unknown> = {}) => ({
   hours: '2.50',
   reason: REASON,
   ...extra,
-});
-
-beforeEach(async () => {
-  token = await dev.signIn(DEMO_EMAIL);
 });
 
 describe('overtime requests', () => {
@@ -103,6 +89,44 @@ describe('overtime requests', () => {
     expect(pending[0]._id).toBe(r.body.data._id);
   });
 
+  it('refuses a request the same as a pending one, and takes it again once that one is decided', async () => {
+    expect((await call('POST', '/staff/overtime/request', request())).status).toBe(201);
+    const again = await call('POST', '/staff/overtime/request', request({ reason: 'Another reason for the same hours' }));
+    expect(again).toMatchObject({
+      status: 409,
+      body: {
+        success: false,
+        code: 'DUPLICATE_REQUEST',
+        errors: [{ field: 'date', message: 'You already have a pending overtime request for this day and times' }],
+      },
+    });
+    // Another end time, or the same times on a day whose request was decided, is no duplicate.
+    expect((await call('POST', '/staff/overtime/request', request({ endTime: '20:00', hours: '2.00' }))).status).toBe(201);
+    const decided = (await call('GET', '/staff/overtime/requests?status=approved')).body.data.requests[0];
+    const same = { date: decided.date, startTime: decided.startTime, endTime: decided.endTime, hours: String(decided.hours) };
+    expect((await call('POST', '/staff/overtime/request', request(same))).status).toBe(201);
+  });
+
+  it.each([
+    ['the spring change', '2026-03-29'],
+    ['the autumn change', '2026-10-25'],
+  ])('counts the hours of a night across %s as the clock shows them', async (_change, date) => {
+    const r = await call(
+      'POST',
+      '/staff/overtime/request',
+      request({ date, startTime: '00:30', endTime: '03:30', hours: '3.00' }),
+    );
+    expect(r.status).toBe(201);
+    expect(r.body.data).toMatchObject({ hours: 3, totalPay: 300 });
+    // The elapsed time of that night in a zone that changes its clocks is refused, naming the field.
+    const elapsed = await call(
+      'POST',
+      '/staff/overtime/request',
+      request({ date, startTime: '00:30', endTime: '04:00', hours: '2.50' }),
+    );
+    expect(elapsed.body.errors).toEqual([{ field: 'hours', message: 'Hours do not match the start and end times' }]);
+  });
+
   it('takes today', async () => {
     expect((await call('POST', '/staff/overtime/request', request({ date: day(0) }))).status).toBe(201);
   });
@@ -134,7 +158,7 @@ describe('overtime requests', () => {
   it('refuses a body that is not an object, and a caller without a session', async () => {
     const r = await fetch(`${dev.api}/staff/overtime/request`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${dev.token}` },
       body: '[1]',
     });
     expect(r.status).toBe(400);

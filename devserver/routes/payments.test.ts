@@ -1,24 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PDFDocument } from 'pdf-lib';
-import { DEMO_EMAIL } from '../db';
-import { devServerPerFile } from '../testServer';
+import { setupRouteTest } from '../testServer';
 import { PAID_MONTHS, PAYMENT_CURRENCY } from './payments';
 
-const dev = devServerPerFile();
-let token: string;
-
-async function call(path: string, as = token) {
-  const r = await fetch(`${dev.api}${path}`, { headers: as ? { Authorization: `Bearer ${as}` } : {} });
-  return { status: r.status, type: r.headers.get('content-type') ?? '', bytes: new Uint8Array(await r.arrayBuffer()) };
-}
-const json = async (path: string, as = token) => {
-  const r = await call(path, as);
-  return { status: r.status, body: JSON.parse(new TextDecoder().decode(r.bytes)) as any };
+const dev = setupRouteTest();
+const call = async (path: string, as: string | null = dev.token) => {
+  const r = await dev.call('GET', path, undefined, as);
+  return { ...r, type: r.headers.get('content-type') ?? '' };
 };
-
-beforeEach(async () => {
-  token = await dev.signIn(DEMO_EMAIL);
-});
+const json = call;
 
 describe('payment history', () => {
   it('pages the paid months newest first, with the paging block and the currency', async () => {
@@ -123,6 +113,18 @@ describe('payslips', () => {
     const upcoming = (await json('/staff/payments/upcoming')).body.data;
     expect((await call(`/staff/payslip/${upcoming._id}`)).status).toBe(409);
     expect((await call(`/staff/payslip/${theirs._id}`, '')).status).toBe(401);
+  });
+
+  it.each([
+    ['the PDF', ''],
+    ['its address', '/url'],
+  ])('keeps %s out of caches and content sniffing', async (_what, suffix) => {
+    const [payment] = (await json('/staff/payments?limit=1')).body.data.payments;
+    for (const id of [payment._id, 'pay-unknown']) {
+      const r = await call(`/staff/payslip/${id}${suffix}`);
+      expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(r.headers.get('cache-control')).toBe('private, no-store');
+    }
   });
 
   it('gives the payslip address of an own paid payment', async () => {

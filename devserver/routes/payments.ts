@@ -1,98 +1,18 @@
 import type { FastifyReply } from 'fastify';
-import { format, setDate, startOfMonth, subMonths } from 'date-fns';
+import { format } from 'date-fns';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { ServerContext } from '../context';
-import { featureTables, type Db, type Employee } from '../db';
-import { fail, ok, readWhole, validationFailed, type FieldError, paginationOf } from '../http';
+import { type Employee } from '../db';
+import { fail, ok, pageOf, type PageQuery } from '../http';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
-import { query } from '../schema';
+import { listQuery, query, whole } from '../schema';
+import { PAYMENT_CURRENCY, type PaymentRow, tables, round2, sum } from '../data/payments';
+
+// Where callers have always found them.
+export { PAYMENT_CURRENCY, PAID_MONTHS } from '../data/payments';
 
 /** Salary payments: the history (own only), the upcoming payment, the year's figures and real PDF payslips. */
-
-export interface PayEntry {
-  name: string;
-  amount: number;
-}
-
-export interface PaymentRow {
-  id: string;
-  employeeId: string;
-  month: number;
-  year: number;
-  /** "paid" once paid, "pending" while the payroll runs. */
-  status: 'paid' | 'pending';
-  /** ISO 8601; the scheduled day while pending. */
-  paymentDate: string;
-  paymentMethod: string;
-  basicSalary: number;
-  allowances: PayEntry[];
-  deductions: PayEntry[];
-  netSalary: number;
-}
-
-interface PaymentTables {
-  payments: PaymentRow[];
-  /** Payslips are made once per payment, so every download of one gives the same bytes. */
-  payslips: Map<string, Uint8Array>;
-}
-
-export const PAYMENT_CURRENCY = { currency: 'NGN', symbol: '₦' };
-/** Paid months kept in the history of every employee. */
-export const PAID_MONTHS = 26;
-/** Salaries are paid on this day of their own month. */
-export const PAY_DAY = 25;
-
-/** Monthly basic salary by employee, in naira. */
-const BASIC: Record<string, number> = { 'emp-001': 420000, 'emp-002': 510000, 'emp-003': 380000, 'emp-004': 395000 };
-
-const tables = (db: Db): PaymentTables => featureTables(db, 'payments', seed);
-
-const round2 = (n: number) => Math.round(n * 100) / 100;
-const sum = (entries: PayEntry[]) => entries.reduce((total, e) => total + e.amount, 0);
-
-function payFor(employee: Employee, periodStart: Date, status: PaymentRow['status']): PaymentRow {
-  const basic = BASIC[employee.id] ?? 400000;
-  const month = periodStart.getMonth() + 1;
-  const year = periodStart.getFullYear();
-  const allowances: PayEntry[] = [
-    { name: 'Housing', amount: round2(basic * 0.25) },
-    { name: 'Transport', amount: 45000 },
-  ];
-  // A thirteenth-month bonus with the December salary.
-  if (month === 12) allowances.push({ name: 'Year-end Bonus', amount: round2(basic * 0.5) });
-  const gross = basic + sum(allowances);
-  const deductions: PayEntry[] = [
-    { name: 'PAYE Tax', amount: round2(gross * 0.075) },
-    { name: 'Pension', amount: round2(basic * 0.08) },
-  ];
-  const paid = setDate(periodStart, PAY_DAY);
-  paid.setHours(9, 0, 0, 0);
-  return {
-    id: `pay-${employee.id}-${format(periodStart, 'yyyy-MM')}`,
-    employeeId: employee.id,
-    month,
-    year,
-    status,
-    paymentDate: paid.toISOString(),
-    paymentMethod: 'Bank Transfer',
-    basicSalary: basic,
-    allowances,
-    deductions,
-    netSalary: round2(gross - sum(deductions)),
-  };
-}
-
-/** For every employee: this month's salary still pending, and the months before it paid. */
-function seed(db: Db): PaymentTables {
-  const payments: PaymentRow[] = [];
-  const thisMonth = startOfMonth(new Date());
-  for (const employee of db.employees) {
-    payments.push(payFor(employee, thisMonth, 'pending'));
-    for (let back = 1; back <= PAID_MONTHS; back += 1) payments.push(payFor(employee, subMonths(thisMonth, back), 'paid'));
-  }
-  return { payments, payslips: new Map() };
-}
 
 /** A payment as the app reads it: the net is the amount paid. */
 function publicPayment(row: PaymentRow) {
@@ -176,31 +96,14 @@ export async function renderPayslip(row: PaymentRow, employee: Employee, company
 export const paymentRoutes: RouteModule = (app, ctx: ServerContext) => {
   const own = (employee: Employee) => tables(ctx.db).payments.filter((p) => p.employeeId === employee.id);
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
-    '/staff/payments',
-    { schema: { querystring: query({ page: 20, limit: 20 }) } },
-    async (request, reply) => {
-      const employee = staffOf(request);
-      const q = request.query ?? {};
-      const errors: FieldError[] = [];
-      const page = readWhole(q.page, 'page', 1, 100000, 1, errors);
-      const limit = readWhole(q.limit, 'limit', 1, 100, 20, errors);
-      if (errors.length) return validationFailed(reply, errors);
-      const rows = own(employee)
-        .filter((p) => p.status === 'paid')
-        .sort(newestFirst);
-      const totalCount = rows.length;
-      return ok(
-        reply,
-        {
-          payments: rows.slice((page - 1) * limit, page * limit).map(publicPayment),
-          pagination: paginationOf(page, limit, totalCount),
-          currency: { ...PAYMENT_CURRENCY },
-        },
-        'Payment history',
-      );
-    },
-  );
+  app.get<{ Querystring: PageQuery }>('/staff/payments', { schema: { querystring: listQuery() } }, async (request, reply) => {
+    const employee = staffOf(request);
+    const rows = own(employee)
+      .filter((p) => p.status === 'paid')
+      .sort(newestFirst);
+    const { items, pagination } = pageOf(rows, request.query, publicPayment);
+    return ok(reply, { payments: items, pagination, currency: { ...PAYMENT_CURRENCY } }, 'Payment history');
+  });
 
   app.get('/staff/payments/upcoming', async (request, reply) => {
     const employee = staffOf(request);
@@ -211,14 +114,12 @@ export const paymentRoutes: RouteModule = (app, ctx: ServerContext) => {
     return ok(reply, { ...publicPayment(next), currency: { ...PAYMENT_CURRENCY } }, 'Upcoming payment');
   });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
+  app.get<{ Querystring: { year?: number } }>(
     '/staff/payments/stats',
-    { schema: { querystring: query({ year: 20 }) } },
+    { schema: { querystring: query({ year: whole('year', 1970, 9999) }) } },
     async (request, reply) => {
       const employee = staffOf(request);
-      const errors: FieldError[] = [];
-      const year = readWhole(request.query?.year, 'year', 1970, 9999, new Date().getFullYear(), errors);
-      if (errors.length) return validationFailed(reply, errors);
+      const year = request.query.year ?? new Date().getFullYear();
       const paid = own(employee)
         .filter((p) => p.status === 'paid' && new Date(p.paymentDate).getFullYear() === year)
         .sort(newestFirst);
@@ -237,6 +138,10 @@ export const paymentRoutes: RouteModule = (app, ctx: ServerContext) => {
     },
   );
 
+  /** A payslip is personal: no cache keeps it, and no browser reads it as anything but what it says it is. */
+  const keepPrivate = (reply: FastifyReply) =>
+    reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'private, no-store');
+
   /** The employee's own paid payment; another's answers as missing, so its existence is not theirs to learn. */
   function paidPayment(employee: Employee, id: string, reply: FastifyReply): PaymentRow | null {
     const row = tables(ctx.db).payments.find((p) => p.id === id && p.employeeId === employee.id);
@@ -253,6 +158,7 @@ export const paymentRoutes: RouteModule = (app, ctx: ServerContext) => {
 
   app.get<{ Params: { id: string } }>('/staff/payslip/:id', async (request, reply) => {
     const employee = staffOf(request);
+    keepPrivate(reply);
     const row = paidPayment(employee, request.params.id, reply);
     if (!row) return reply;
     const t = tables(ctx.db);
@@ -271,6 +177,7 @@ export const paymentRoutes: RouteModule = (app, ctx: ServerContext) => {
 
   app.get<{ Params: { id: string } }>('/staff/payslip/:id/url', async (request, reply) => {
     const employee = staffOf(request);
+    keepPrivate(reply);
     const row = paidPayment(employee, request.params.id, reply);
     if (!row) return reply;
     return ok(reply, { url: `/api/v1/staff/payslip/${encodeURIComponent(row.id)}` }, 'Payslip address');

@@ -1,22 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { io as connectClient, type Socket } from 'socket.io-client';
+import { ATTEMPTS_PER_ACCOUNT } from '../limits';
 import { DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../db';
-import { devServerPerFile } from '../testServer';
+import { setupRouteTest } from '../testServer';
 import { MAX_PHOTO_BYTES, passwordPolicyProblem } from './profile';
 
-const dev = devServerPerFile();
-let token: string;
-
-async function call(method: string, path: string, body?: unknown, as: string | null = token) {
-  const r = await fetch(`${dev.api}${path}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(as ? { Authorization: `Bearer ${as}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: r.status, body: (await r.json()) as any };
-}
+const dev = setupRouteTest();
+const { call } = dev;
 
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
@@ -24,7 +14,11 @@ const PNG = Buffer.from(
 );
 const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 
-async function upload(bytes: Buffer, { field = 'photo', type = 'image/png', name = 'me.png' } = {}, as: string | null = token) {
+async function upload(
+  bytes: Buffer,
+  { field = 'photo', type = 'image/png', name = 'me.png' } = {},
+  as: string | null = dev.token,
+) {
   const form = new FormData();
   form.append(field, new Blob([new Uint8Array(bytes)], { type }), name);
   const r = await fetch(`${dev.api}/staff/profile/photo`, {
@@ -34,10 +28,6 @@ async function upload(bytes: Buffer, { field = 'photo', type = 'image/png', name
   });
   return { status: r.status, body: (await r.json()) as any };
 }
-
-beforeEach(async () => {
-  token = await dev.signIn(DEMO_EMAIL);
-});
 
 describe('profile record', () => {
   it('answers the record at the top as staff and inside data, with the employee id and no password', async () => {
@@ -161,6 +151,30 @@ describe('profile photo', () => {
   });
 });
 
+const sockets: Socket[] = [];
+afterEach(() => {
+  for (const socket of sockets.splice(0)) socket.close();
+});
+
+/** A realtime connection of a session; `closed` settles when the server closes it. */
+function openSocket(as: string): Promise<{ socket: Socket; closed: Promise<string> }> {
+  const socket = connectClient(dev.origin, {
+    auth: { token: as },
+    reconnection: false,
+    forceNew: true,
+    transports: ['websocket'],
+  });
+  sockets.push(socket);
+  const closed = new Promise<string>((resolve) => socket.on('disconnect', resolve));
+  return new Promise((resolve, reject) => {
+    socket.on('connect', () => resolve({ socket, closed }));
+    socket.on('connect_error', reject);
+  });
+}
+
+const signInAs = (password: string) =>
+  call('POST', '/auth/login', { email: DEMO_EMAIL, password, companyCode: DEMO_COMPANY_CODE }, null);
+
 describe('password change', () => {
   it.each([
     ['', 'Password is required'],
@@ -192,5 +206,61 @@ describe('password change', () => {
     expect((await login('Fresh@2028')).status).toBe(200);
     // The session that changed it goes on.
     expect((await call('GET', '/staff/profile')).status).toBe(200);
+  });
+
+  it("ends the employee's other sessions: their tokens, refresh tokens and sockets; this one goes on", async () => {
+    const other = (await signInAs(DEMO_PASSWORD)).body;
+    const colleague = await dev.signIn('tunde.bello@demo.quorvantis.example');
+    const theirSocket = await openSocket(other.token);
+    const mySocket = await openSocket(dev.token);
+    const colleagueSocket = await openSocket(colleague);
+
+    const r = await call('PUT', '/staff/profile/password', { currentPassword: DEMO_PASSWORD, newPassword: 'Fresh@2028' });
+    expect(r.status).toBe(200);
+    expect(await theirSocket.closed).toBe('io server disconnect');
+    expect((await call('GET', '/staff/profile', undefined, other.token)).status).toBe(401);
+    expect((await call('POST', '/auth/refresh-token', { refreshToken: other.refreshToken }, null)).status).toBe(401);
+    expect((await call('GET', '/staff/profile')).status).toBe(200);
+    expect(mySocket.socket.connected).toBe(true);
+    expect(colleagueSocket.socket.connected).toBe(true);
+    expect((await call('GET', '/staff/profile', undefined, colleague)).status).toBe(200);
+  });
+
+  it('keeps the sockets its device opened before renewing its session', async () => {
+    const me = (await signInAs(DEMO_PASSWORD)).body;
+    const mine = await openSocket(me.token);
+    const elsewhere = await openSocket(dev.token);
+    const renewed = (await call('POST', '/auth/refresh-token', { refreshToken: me.refreshToken }, null)).body.data;
+    const r = await call(
+      'PUT',
+      '/staff/profile/password',
+      { currentPassword: DEMO_PASSWORD, newPassword: 'Fresh@2028' },
+      renewed.accessToken,
+    );
+    expect(r.status).toBe(200);
+    expect(await elsewhere.closed).toBe('io server disconnect');
+    expect(mine.socket.connected).toBe(true);
+  });
+
+  it('refuses the current password as the new one', async () => {
+    const r = await call('PUT', '/staff/profile/password', { currentPassword: DEMO_PASSWORD, newPassword: DEMO_PASSWORD });
+    expect(r).toMatchObject({
+      status: 400,
+      body: { errors: [{ field: 'newPassword', message: 'New password must be different from the current password' }] },
+    });
+  });
+
+  it(`answers the ${ATTEMPTS_PER_ACCOUNT + 1}th wrong current password with 429, from any session, even when it is right`, async () => {
+    const change = (currentPassword: string, as: string | null = dev.token) =>
+      call('PUT', '/staff/profile/password', { currentPassword, newPassword: 'Fresh@2028' }, as);
+    for (let i = 0; i < ATTEMPTS_PER_ACCOUNT; i += 1) expect((await change(`Guess@${i}`)).status).toBe(400);
+    const over = await change('Guess@last');
+    expect(over).toMatchObject({ status: 429, body: { success: false, code: 'TOO_MANY_REQUESTS' } });
+    expect(over.body.message).toMatch(/^Too many password change attempts\. Please wait \d+ seconds and try again\.$/);
+    const another = (await signInAs(DEMO_PASSWORD)).body.token;
+    expect((await change(DEMO_PASSWORD, another)).status).toBe(429);
+    // Another employee is not held by it.
+    const colleague = await dev.signIn('tunde.bello@demo.quorvantis.example');
+    expect((await change('Guess@x', colleague)).status).toBe(400);
   });
 });

@@ -7,7 +7,13 @@ import { fail, ok, validationFailed, type FieldError } from '../http';
 import { PUBLIC, staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
 import { body as bodySchema, bound } from '../schema';
+import { failureLimit } from '../limits';
+import { newPasswordProblem, PASSWORD_MAX_LENGTH, passwordPolicyProblem } from '../passwords';
+import { endSessionsOf } from '../sessions';
 import { publicStaff } from './auth';
+
+// Where its tests have always found it.
+export { passwordPolicyProblem } from '../passwords';
 
 /** The employee's own record: read and change it, upload a photo, change the password. */
 
@@ -18,9 +24,6 @@ export const PHOTO_FILES_PATH = '/files/profile-photos';
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_NAME_LENGTH = 100;
 const MAX_ADDRESS_LENGTH = 300;
-const PASSWORD_MIN_LENGTH = 8;
-const PASSWORD_MAX_LENGTH = 128;
-const SPECIAL = /[!@#$%^&*(),.?":{}|<>]/;
 
 interface StoredPhoto {
   employeeId: string;
@@ -53,18 +56,6 @@ const IMAGE_KINDS: { mime: string; ext: string; test: (b: Buffer) => boolean }[]
 ];
 
 export const imageKindOf = (bytes: Buffer) => IMAGE_KINDS.find((k) => k.test(bytes));
-
-/** The full password policy, first failing rule first (the app's own messages). */
-export function passwordPolicyProblem(password: string): string | null {
-  if (!password) return 'Password is required';
-  if (password.length < PASSWORD_MIN_LENGTH) return `Password must be at least ${PASSWORD_MIN_LENGTH} characters`;
-  if (password.length > PASSWORD_MAX_LENGTH) return `Password must be at most ${PASSWORD_MAX_LENGTH} characters`;
-  if (!/[A-Z]/.test(password)) return 'Password must contain at least one uppercase letter';
-  if (!/[a-z]/.test(password)) return 'Password must contain at least one lowercase letter';
-  if (!/[0-9]/.test(password)) return 'Password must contain at least one number';
-  if (!SPECIAL.test(password)) return 'Password must contain at least one special character';
-  return null;
-}
 
 type Editable = 'firstName' | 'lastName' | 'email' | 'phone' | 'address';
 const EDITABLE: readonly Editable[] = ['firstName', 'lastName', 'email', 'phone', 'address'];
@@ -157,27 +148,47 @@ export const profileRoutes: RouteModule = (app, ctx: ServerContext) => {
     return sendStaff(reply, publicStaff(staff, ctx), 'Profile updated successfully');
   });
 
-  app.put<{ Body: Body }>('/staff/profile/password', { schema: { body: passwordBody } }, async (request, reply) => {
-    const staff = staffOf(request);
-    const body = request.body ?? {};
-    const currentPassword = typeof body.currentPassword === 'string' ? body.currentPassword : '';
-    const newPassword = typeof body.newPassword === 'string' ? body.newPassword : '';
-    const errors: FieldError[] = [];
-    if (!currentPassword) errors.push({ field: 'currentPassword', message: 'Current password is required' });
-    const problem = passwordPolicyProblem(newPassword);
-    if (problem) errors.push({ field: 'newPassword', message: problem });
-    if (errors.length) return validationFailed(reply, errors);
-    // A wrong current password is a 400, not a 401: it must not look like an ended session to the app.
-    if (currentPassword !== staff.password) {
-      return validationFailed(
-        reply,
-        [{ field: 'currentPassword', message: 'Current password is incorrect' }],
-        'Current password is incorrect',
-      );
-    }
-    staff.password = newPassword;
-    return ok(reply, null, 'Password changed successfully');
-  });
+  // Wrong current passwords are limited like wrong sign-ins, by employee: only their own sessions can
+  // try, from wherever a token was taken to.
+  const changeLimit = failureLimit(
+    ctx,
+    'password-change',
+    'password change',
+    { ...ctx.options.limits, perAddress: Infinity },
+    () => '*',
+  );
+
+  app.put<{ Body: Body }>(
+    '/staff/profile/password',
+    { schema: { body: passwordBody }, preHandler: (request, reply) => changeLimit.gate(request, reply, staffOf(request).id) },
+    async (request, reply) => {
+      const staff = staffOf(request);
+      const body = request.body ?? {};
+      const currentPassword = typeof body.currentPassword === 'string' ? body.currentPassword : '';
+      const newPassword = typeof body.newPassword === 'string' ? body.newPassword : '';
+      const errors: FieldError[] = [];
+      if (!currentPassword) errors.push({ field: 'currentPassword', message: 'Current password is required' });
+      const problem = passwordPolicyProblem(newPassword);
+      if (problem) errors.push({ field: 'newPassword', message: problem });
+      if (errors.length) return validationFailed(reply, errors);
+      // A wrong current password is a 400, not a 401: it must not look like an ended session to the app.
+      if (currentPassword !== staff.password) {
+        changeLimit.failed(request, staff.id);
+        return validationFailed(
+          reply,
+          [{ field: 'currentPassword', message: 'Current password is incorrect' }],
+          'Current password is incorrect',
+        );
+      }
+      changeLimit.succeeded(request, staff.id);
+      const same = newPasswordProblem(staff, newPassword);
+      if (same) return validationFailed(reply, [{ field: 'newPassword', message: same }]);
+      staff.password = newPassword;
+      // Every other session of the employee ends with the old password; this one goes on.
+      endSessionsOf(ctx, staff.id, request.session ?? undefined);
+      return ok(reply, null, 'Password changed successfully');
+    },
+  );
 
   // The upload has its own scope, so the multipart parser serves this route alone.
   app.register(async (scope) => {

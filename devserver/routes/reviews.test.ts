@@ -1,28 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_EMAIL } from '../db';
-import { devServerPerFile } from '../testServer';
+import { describe, expect, it } from 'vitest';
+import { setupRouteTest } from '../testServer';
 import { MAX_STAFF_COMMENTS } from './reviews';
 
-const dev = devServerPerFile();
-let token: string;
+const dev = setupRouteTest();
+const { call } = dev;
 
-async function call(method: string, path: string, body?: unknown, as = token) {
-  const r = await fetch(`${dev.api}${path}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(as ? { Authorization: `Bearer ${as}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: r.status, body: (await r.json()) as any };
-}
-
-const reviews = async (as = token) => (await call('GET', '/staff/reviews', undefined, as)).body.data.reviews;
-
-beforeEach(async () => {
-  token = await dev.signIn(DEMO_EMAIL);
-});
+const reviews = async (as: string | null = dev.token) => (await call('GET', '/staff/reviews', undefined, as)).body.data.reviews;
 
 describe('performance reviews', () => {
   it("lists the employee's reviews, newest first, with categories, strengths, improvements and goals", async () => {

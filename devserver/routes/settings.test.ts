@@ -1,25 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_EMAIL } from '../db';
-import { devServerPerFile } from '../testServer';
+import { describe, expect, it } from 'vitest';
+import { setupRouteTest } from '../testServer';
 
-const dev = devServerPerFile();
-let token: string;
-
-async function call(method: string, path: string, body?: unknown, as: string | null = token) {
-  const r = await fetch(`${dev.api}${path}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(as ? { Authorization: `Bearer ${as}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: r.status, body: (await r.json()) as any };
-}
-
-beforeEach(async () => {
-  token = await dev.signIn(DEMO_EMAIL);
-});
+const dev = setupRouteTest();
+const { call } = dev;
 
 describe('company settings', () => {
   it("gives the employee's company settings in the envelope's data", async () => {

@@ -1,23 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addDays, addMonths, format, isWeekend } from 'date-fns';
-import { DEMO_EMAIL } from '../db';
-import { devServerPerFile } from '../testServer';
+import { setupRouteTest } from '../testServer';
 
-const dev = devServerPerFile();
-let token: string;
-
-async function call(method: string, path: string, body?: unknown, as = token) {
-  const r = await fetch(`${dev.api}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(as ? { Authorization: `Bearer ${as}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: r.status, body: (await r.json()) as any };
-}
+const dev = setupRouteTest();
+const { call } = dev;
 
 const day = (d: Date) => format(d, 'yyyy-MM-dd');
 const today = () => day(new Date());
-const schedule = (from: string, to: string, as = token) =>
+const schedule = (from: string, to: string, as: string | null = dev.token) =>
   call('GET', `/staff/shifts?startDate=${from}&endDate=${to}`, undefined, as);
 /** A weekday some days ahead, which always has a shift. */
 const weekdayAhead = (days: number) => {
@@ -25,10 +15,6 @@ const weekdayAhead = (days: number) => {
   while (isWeekend(d)) d = addDays(d, 1);
   return day(d);
 };
-
-beforeEach(async () => {
-  token = await dev.signIn(DEMO_EMAIL);
-});
 
 describe('shift schedule', () => {
   it('holds a shift today and weekday shifts three months each way, in day order', async () => {

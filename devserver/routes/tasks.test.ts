@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { io as connectClient, type Socket } from 'socket.io-client';
-import { devServerPerFile } from '../testServer';
-import { issueSession } from './auth';
+import { setupRouteTest } from '../testServer';
 
-const dev = devServerPerFile();
+const dev = setupRouteTest({ signIn: null });
+const { tokenOf } = dev;
 const clients: Socket[] = [];
 
 // Amara and David are staff, Chioma is an admin; Tunde (staff) created one task of his own.
@@ -12,18 +12,9 @@ const TUNDE = 'emp-002';
 const CHIOMA = 'emp-003';
 const DAVID = 'emp-004';
 
-const tokenOf = (id: string) =>
-  issueSession(
-    dev.server.ctx,
-    dev.server.ctx.db.employees.find((e) => e.id === id)!,
-  ).accessToken;
-
-async function call(as: string | null, method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (as) headers.Authorization = `Bearer ${tokenOf(as)}`;
-  const r = await fetch(`${dev.api}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: r.status, body: (await r.json()) as any };
-}
+/** A request as an employee, by id (null: no token). */
+const call = (as: string | null, method: string, path: string, body?: unknown) =>
+  dev.call(method, path, body, as ? tokenOf(as) : null);
 
 const ids = (tasks: { id: string }[]) => tasks.map((t) => t.id).sort();
 

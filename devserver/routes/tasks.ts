@@ -5,201 +5,25 @@ import { fail, ok, validationFailed, type FieldError } from '../http';
 import { realtimeOf } from '../realtime';
 import { staffOf } from '../guard';
 import type { RouteModule } from '../routeModule';
-import { body as bodySchema, bound, date, list, query } from '../schema';
+import { atMost, body as bodySchema, bound, date, list, query, statusFilter } from '../schema';
+import {
+  TASK_STATUSES,
+  TASK_PRIORITIES,
+  type Status,
+  type Priority,
+  CREATOR_ROLES,
+  MANAGER_ROLES,
+  TITLE_MIN,
+  TITLE_MAX,
+  DESCRIPTION_MAX,
+  COMMENT_MAX,
+  type TaskCommentRow,
+  type TaskRow,
+  type TaskTables,
+  seed,
+} from '../data/tasks';
 
 /** Tasks: the company's task list with filters, the caller's own tasks, detail, changes and comments. */
-
-export const TASK_STATUSES = ['pending', 'in_progress', 'completed', 'on_hold', 'cancelled'] as const;
-export const TASK_PRIORITIES = ['low', 'medium', 'high', 'urgent'] as const;
-type Status = (typeof TASK_STATUSES)[number];
-type Priority = (typeof TASK_PRIORITIES)[number];
-
-/** Roles that may create tasks. */
-export const CREATOR_ROLES = ['super_admin', 'site_manager', 'admin'];
-/** Roles that manage every task of the company: see, change, delete. */
-export const MANAGER_ROLES = [...CREATOR_ROLES, 'dept_head'];
-
-export const TITLE_MIN = 5;
-export const TITLE_MAX = 200;
-export const DESCRIPTION_MAX = 500;
-export const COMMENT_MAX = 1000;
-
-export interface Department {
-  id: string;
-  name: string;
-  companyId: string;
-}
-
-export interface TaskCommentRow {
-  id: string;
-  staffId: string;
-  comment: string;
-  createdAt: string;
-}
-
-export interface TaskRow {
-  id: string;
-  taskCode: string;
-  title: string;
-  description: string;
-  status: Status;
-  priority: Priority;
-  assignedTo: string | null;
-  assignedBy: string | null;
-  createdBy: string;
-  dueDate: string | null;
-  startDate: string | null;
-  createdAt: string;
-  updatedAt: string;
-  departmentId: string | null;
-  companyId: string;
-  progressPercentage: number;
-  estimatedHours: number | null;
-  actualHours: number | null;
-  tags: string[];
-  comments: TaskCommentRow[];
-}
-
-interface TaskTables {
-  departments: Department[];
-  tasks: TaskRow[];
-  nextTask: number;
-  nextComment: number;
-}
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-function seed(): TaskTables {
-  const now = Date.now();
-  const at = (days: number) => new Date(now + days * DAY_MS).toISOString();
-  const departments: Department[] = [
-    { id: 'dep-eng', name: 'Engineering', companyId: 'cmp-001' },
-    { id: 'dep-prd', name: 'Product', companyId: 'cmp-001' },
-    { id: 'dep-ppl', name: 'People', companyId: 'cmp-001' },
-    { id: 'dep-fin', name: 'Finance', companyId: 'cmp-001' },
-  ];
-  const base = {
-    companyId: 'cmp-001',
-    createdBy: 'emp-003',
-    assignedBy: 'emp-003',
-    tags: [] as string[],
-    actualHours: null,
-    startDate: null,
-  };
-  const tasks: TaskRow[] = [
-    {
-      ...base,
-      id: 'tsk-001',
-      taskCode: 'TSK-0001',
-      title: 'Fix the attendance export',
-      description: 'The monthly export leaves out late check-ins.',
-      status: 'in_progress',
-      priority: 'high',
-      assignedTo: 'emp-001',
-      dueDate: at(2),
-      departmentId: 'dep-eng',
-      progressPercentage: 40,
-      estimatedHours: 6,
-      createdAt: at(-6),
-      updatedAt: at(-1),
-      startDate: at(-5),
-      comments: [
-        { id: 'tcm-001', staffId: 'emp-003', comment: 'Please include the night shift as well.', createdAt: at(-4) },
-        { id: 'tcm-002', staffId: 'emp-001', comment: 'Found the cause, working on it.', createdAt: at(-1) },
-      ],
-    },
-    {
-      ...base,
-      id: 'tsk-002',
-      taskCode: 'TSK-0002',
-      title: 'Review the onboarding checklist',
-      description: 'Check the new-hire steps against the handbook.',
-      status: 'pending',
-      priority: 'medium',
-      assignedTo: 'emp-001',
-      dueDate: at(5),
-      departmentId: 'dep-ppl',
-      progressPercentage: 0,
-      estimatedHours: 2,
-      createdAt: at(-3),
-      updatedAt: at(-3),
-      comments: [],
-    },
-    {
-      ...base,
-      id: 'tsk-003',
-      taskCode: 'TSK-0003',
-      title: 'Write the release notes for March',
-      description: '',
-      status: 'completed',
-      priority: 'low',
-      assignedTo: 'emp-002',
-      dueDate: at(-2),
-      departmentId: 'dep-prd',
-      progressPercentage: 100,
-      estimatedHours: 3,
-      actualHours: 2,
-      createdAt: at(-10),
-      updatedAt: at(-2),
-      comments: [],
-    },
-    {
-      ...base,
-      id: 'tsk-004',
-      taskCode: 'TSK-0004',
-      title: 'Reconcile the petty cash ledger',
-      description: 'Match the receipts of the last quarter.',
-      status: 'on_hold',
-      priority: 'urgent',
-      assignedTo: 'emp-004',
-      dueDate: at(1),
-      departmentId: 'dep-fin',
-      progressPercentage: 60,
-      estimatedHours: 8,
-      createdAt: at(-8),
-      updatedAt: at(-2),
-      comments: [{ id: 'tcm-003', staffId: 'emp-004', comment: 'Waiting for the bank statement.', createdAt: at(-2) }],
-    },
-    {
-      ...base,
-      id: 'tsk-005',
-      taskCode: 'TSK-0005',
-      title: 'Plan the team offsite',
-      description: 'Venue, agenda and budget.',
-      status: 'pending',
-      priority: 'medium',
-      assignedTo: null,
-      assignedBy: null,
-      dueDate: null,
-      departmentId: null,
-      progressPercentage: 0,
-      estimatedHours: null,
-      createdAt: at(-1),
-      updatedAt: at(-1),
-      comments: [],
-    },
-    {
-      ...base,
-      id: 'tsk-006',
-      taskCode: 'TSK-0006',
-      title: 'Prepare the sprint demo',
-      description: 'Show the new leave calendar.',
-      status: 'pending',
-      priority: 'high',
-      assignedTo: 'emp-002',
-      createdBy: 'emp-002',
-      assignedBy: 'emp-002',
-      dueDate: at(3),
-      departmentId: 'dep-prd',
-      progressPercentage: 0,
-      estimatedHours: 4,
-      createdAt: at(-2),
-      updatedAt: at(-2),
-      comments: [],
-    },
-  ];
-  return { departments, tasks, nextTask: tasks.length + 1, nextComment: 4 };
-}
 
 export function taskTables(db: Db): TaskTables {
   return featureTables(db, 'tasks', seed);
@@ -376,7 +200,7 @@ function withStatus(task: TaskRow, status: Status): void {
 // ---- routes ----------------------------------------------------------------------------------
 
 const MAX_HOURS = 10_000;
-const hours = (label: string) => ({ maximum: MAX_HOURS, messages: { maximum: `${label} must be at most ${MAX_HOURS}` } });
+const hours = (label: string) => atMost(label, MAX_HOURS);
 const TASK_BODY = {
   schema: {
     body: bodySchema({
@@ -416,25 +240,21 @@ export const taskRoutes: RouteModule = (app, ctx: ServerContext) => {
     return task;
   }
 
-  app.get<{ Querystring: Record<string, string | string[] | undefined> }>(
+  app.get<{ Querystring: { status?: string; priority?: string; department_id?: string; search?: string } }>(
     '/tasks',
-    { schema: { querystring: query({ status: 20, priority: 20, department_id: 64, search: 200 }) } },
+    {
+      schema: {
+        querystring: query({
+          status: statusFilter(TASK_STATUSES, { anyCase: false }),
+          priority: statusFilter(TASK_PRIORITIES, { label: 'Priority', anyCase: false }),
+          department_id: 64,
+          search: 200,
+        }),
+      },
+    },
     async (request, reply) => {
       const staff = staffOf(request);
-      const query = request.query ?? {};
-      const errors: FieldError[] = [];
-      // A filter given twice arrives as a list: refused, not read as a text.
-      const filter = (field: string): string | undefined => {
-        const value = query[field];
-        if (value === undefined || typeof value === 'string') return value;
-        errors.push({ field, message: `${field} must be given once` });
-        return undefined;
-      };
-      const [status, priority, departmentId, search] = ['status', 'priority', 'department_id', 'search'].map(filter);
-      if (status) readStatus(status, errors);
-      if (priority && !TASK_PRIORITIES.includes(priority as Priority))
-        errors.push({ field: 'priority', message: `Priority must be one of ${TASK_PRIORITIES.join(', ')}` });
-      if (errors.length) return validationFailed(reply, errors);
+      const { status, priority, department_id: departmentId, search } = request.query;
       const needle = (search ?? '').trim().toLowerCase();
       const tasks = taskTables(ctx.db)
         .tasks.filter((t) => maySee(staff, t))

@@ -54,7 +54,7 @@ export interface TestServer {
  * jsdom test runs in (jsdom's XMLHttpRequest enforces it).
  */
 export function createTestDevServer(options: DevServerOptions = {}): DevServer {
-  const pageOrigin = typeof window !== 'undefined' ? [window.location.origin] : [];
+  const pageOrigin = typeof window !== 'undefined' && window.location ? [window.location.origin] : [];
   return createDevServer({ testing: true, allowedOrigins: pageOrigin, ...options });
 }
 

@@ -83,6 +83,8 @@ describe('credit/getCreditRequests', () => {
 
 describe('credit/requestCredit', () => {
   it('puts the new request in front of the held list and makes two cache entries stale', async () => {
+    // The demo employee's running credit refuses another request; this colleague has nothing open.
+    await backend.signIn('tunde.bello@demo.quorvantis.example');
     await store.dispatch(getCreditRequests({ page: 1, limit: 5, status: 'pending' })).unwrap();
     await store.dispatch(getActiveCredit()).unwrap();
     await store.dispatch(getInstallmentSchedule()).unwrap();

@@ -31,10 +31,11 @@ const B: OvertimeRecord = {
   hours: '1.33',
   status: 'approved',
 };
+// Times no demo request has, so the backend never refuses it as a duplicate of one.
 const REQUEST: OvertimeRequestInput = {
   date: '2026-12-30',
-  startTime: '18:00',
-  endTime: '20:30',
+  startTime: '18:30',
+  endTime: '21:00',
   hours: '2.50',
   reason: 'Evening deploy of the leave module',
 };
@@ -226,8 +227,8 @@ describe('overtime/submitOvertimeRequest', () => {
     expect(backend.seen('POST', '/staff/overtime/request').map((r) => r.body)).toEqual([REQUEST]);
     expect(record).toMatchObject({
       _id: expect.any(String),
-      startTime: '18:00',
-      endTime: '20:30',
+      startTime: '18:30',
+      endTime: '21:00',
       hours: 2.5,
       totalPay: 250,
       status: 'pending',

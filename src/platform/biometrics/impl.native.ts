@@ -22,6 +22,9 @@ export function createBiometrics(): BiometricSensor {
       }
     },
     async createKeys() {
+      // The library's own refusal without an enrolled sensor names no cause; the app's callers read "not available".
+      const { available } = await sensor.isSensorAvailable().catch(() => ({ available: false }));
+      if (available !== true) throw new Error('Biometric authentication is not available');
       const { publicKey } = await sensor.createKeys();
       return { publicKey };
     },

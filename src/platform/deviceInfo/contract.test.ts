@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { cases, nonEmptyText } from './contract.cases';
 import { IDBFactory } from 'fake-indexeddb';
 import { createBrowserDeviceInfo } from './browser';
 import { createFakeDeviceInfo } from './fake';
@@ -9,33 +10,6 @@ const implementations: [string, () => DeviceInfoService][] = [
   ['browser', () => createBrowserDeviceInfo({ indexedDB: new IDBFactory() })],
   ['browser without IndexedDB', () => createBrowserDeviceInfo()],
   ['fake', () => createFakeDeviceInfo()],
-];
-
-const nonEmptyText = (value: unknown) => {
-  expect(typeof value).toBe('string');
-  expect((value as string).length).toBeGreaterThan(0);
-};
-
-const cases: [string, (device: DeviceInfoService) => Promise<void>][] = [
-  [
-    'gives a non-empty id, the same on every call',
-    async (d) => {
-      const [a, b] = await Promise.all([d.getUniqueId(), d.getUniqueId()]);
-      nonEmptyText(a);
-      expect(b).toBe(a);
-      expect(await d.getUniqueId()).toBe(a);
-    },
-  ],
-  [
-    'names the system, its version, the device, the app version and build',
-    async (d) => {
-      nonEmptyText(d.getSystemName());
-      nonEmptyText(d.getSystemVersion());
-      nonEmptyText(await d.getDeviceName());
-      expect(d.getVersion()).toMatch(/^\d+\.\d+\.\d+$/);
-      nonEmptyText(d.getBuildNumber());
-    },
-  ],
 ];
 
 describe.each(implementations)('device info contract: %s', (_name, create) => {

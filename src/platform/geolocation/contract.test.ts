@@ -1,16 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
+import { cases, type Rig } from './contract.cases';
 import { createBrowserGeolocation } from './browser';
 import { createFakeGeolocation, makeFix } from './fake';
-import { GeolocationError, type GeoFixRecord, type Geolocation } from './types';
-
-/** Drives one implementation from outside: where the phone is, whether access is refused, updates. */
-interface Rig {
-  geo: Geolocation;
-  place(latitude: number, longitude: number, accuracy: number): void;
-  refuse(): void;
-  move(latitude: number, longitude: number): void;
-}
+import { GeolocationError, type GeoFixRecord } from './types';
 
 /** A stand-in for navigator.geolocation that behaves as the browser's does. */
 function browserRig(): Rig {
@@ -50,45 +43,6 @@ function fakeRig(): Rig {
     move: (lat, lng) => fake.emit(makeFix(lat, lng, 5)),
   };
 }
-
-const cases: [string, (rig: Rig) => Promise<void>][] = [
-  [
-    'a fix carries the position, its accuracy and its time',
-    async (rig) => {
-      rig.place(6.3, -10.8, 20);
-      const fix = await rig.geo.getCurrentPosition({ enableHighAccuracy: false, timeout: 15000, maximumAge: 60000 });
-      expect(fix.coords).toMatchObject({ latitude: 6.3, longitude: -10.8, accuracy: 20 });
-      expect(fix.timestamp).toBe(1767225600000);
-    },
-  ],
-  [
-    'refused access rejects with code 1',
-    async (rig) => {
-      rig.place(6.3, -10.8, 20);
-      rig.refuse();
-      const error = await rig.geo.getCurrentPosition({ timeout: 1000 }).catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(GeolocationError);
-      expect((error as GeolocationError).code).toBe(1);
-      expect((error as GeolocationError).message).toBeTruthy();
-    },
-  ],
-  [
-    'a watch reports moves until it is cleared',
-    async (rig) => {
-      const seen: number[] = [];
-      const id = rig.geo.watchPosition(
-        (f) => seen.push(f.coords.latitude),
-        () => undefined,
-        { distanceFilter: 10 },
-      );
-      rig.move(1, 1);
-      rig.move(2, 2);
-      rig.geo.clearWatch(id);
-      rig.move(3, 3);
-      expect(seen).toEqual([1, 2]);
-    },
-  ],
-];
 
 afterEach(() => {
   delete (navigator as unknown as Record<string, unknown>).geolocation;

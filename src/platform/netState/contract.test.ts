@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { cases, type Subject } from './contract.cases';
 import type { DevServer } from '../../../devserver/app';
 import { setApiBaseUrlForTests } from '../../config';
 import { createTestDevServer } from '../../test/server';
 import { createBrowserNetState } from './browser';
 import { createFakeNetState } from './fake';
-import type { NetState, NetStateSnapshot } from './types';
+import type { NetStateSnapshot } from './types';
 
 let server: DevServer;
 let base: string;
@@ -31,12 +32,6 @@ afterEach(() => {
   server.ctx.controls.clear();
 });
 
-interface Subject {
-  state: NetState;
-  goOffline(): void;
-  goOnline(): void;
-}
-
 const implementations: [string, () => Subject][] = [
   [
     'browser',
@@ -47,41 +42,6 @@ const implementations: [string, () => Subject][] = [
     () => {
       const fake = createFakeNetState();
       return { state: fake, goOffline: () => fake.goOffline(), goOnline: () => fake.goOnline() };
-    },
-  ],
-];
-
-const cases: [string, (s: Subject) => Promise<void>][] = [
-  [
-    'online with the backend answering: connected and reachable',
-    async (s) => {
-      const state = await s.state.fetch();
-      expect(state).toMatchObject({ isConnected: true, isInternetReachable: true });
-      expect(typeof state.type).toBe('string');
-      expect(state.type).not.toBe('none');
-    },
-  ],
-  [
-    'offline: not connected, not reachable, type "none"',
-    async (s) => {
-      s.goOffline();
-      expect(await s.state.fetch()).toEqual({ isConnected: false, isInternetReachable: false, type: 'none', details: null });
-    },
-  ],
-  [
-    'tells a listener of each change until it unsubscribes',
-    async (s) => {
-      const seen: NetStateSnapshot[] = [];
-      const stop = s.state.addEventListener((state) => seen.push(state));
-      s.goOffline();
-      await vi.waitFor(() => expect(seen.at(-1)).toMatchObject({ isConnected: false }));
-      s.goOnline();
-      await vi.waitFor(() => expect(seen.at(-1)).toMatchObject({ isConnected: true, isInternetReachable: true }));
-      stop();
-      const count = seen.length;
-      s.goOffline();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(seen).toHaveLength(count);
     },
   ],
 ];

@@ -1,15 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
+import { cases, type Subject, rationale } from './contract.cases';
 import { createBrowserPermissions } from './browser';
 import { createFakePermissions } from './fake';
 import { answerOf, createNativePermissions, type NativePermissionsLibrary, type NativePermissionStatus } from './native';
-import type { PermissionName, Permissions } from './types';
-
-interface Subject {
-  permissions: Permissions;
-  /** The user will refuse the next prompt for this permission. */
-  refuseOnPrompt(permission: PermissionName): void;
-}
+import type { PermissionName } from './types';
 
 const browserName = (p: PermissionName) => (p === 'CAMERA' ? 'camera' : 'geolocation');
 const nav = window.navigator as unknown as Record<string, unknown>;
@@ -87,53 +82,6 @@ function nativeLibrary() {
   };
   return { library, refused, asked };
 }
-
-const rationale = {
-  title: 'Location Permission',
-  message: 'Quorvantis needs access to your location',
-  buttonNeutral: 'Ask Me Later',
-  buttonNegative: 'Cancel',
-  buttonPositive: 'OK',
-};
-
-const cases: [string, (s: Subject) => Promise<void>][] = [
-  [
-    'names its platform',
-    async (s) => {
-      expect(['android', 'ios', 'web']).toContain(s.permissions.platform);
-    },
-  ],
-  [
-    'a permission never asked for is not held',
-    async (s) => {
-      expect(await s.permissions.check('ACCESS_FINE_LOCATION')).toBe(false);
-      expect(await s.permissions.check('CAMERA')).toBe(false);
-    },
-  ],
-  [
-    'a granted request is held afterwards',
-    async (s) => {
-      expect(await s.permissions.request('ACCESS_FINE_LOCATION', rationale)).toBe('granted');
-      expect(await s.permissions.check('ACCESS_FINE_LOCATION')).toBe(true);
-      expect(await s.permissions.check('CAMERA')).toBe(false);
-    },
-  ],
-  [
-    'a refused request is not "granted" and not held',
-    async (s) => {
-      s.refuseOnPrompt('CAMERA');
-      expect(await s.permissions.request('CAMERA')).not.toBe('granted');
-      expect(await s.permissions.check('CAMERA')).toBe(false);
-    },
-  ],
-  [
-    'asking again for a held permission is granted',
-    async (s) => {
-      await s.permissions.request('CAMERA');
-      expect(await s.permissions.request('CAMERA')).toBe('granted');
-    },
-  ],
-];
 
 describe.each(implementations)('permissions contract: %s', (_name, create) => {
   it.each(cases)('%s', async (_case, run) => {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { cases } from './contract.cases';
 import { createBrowserPush } from './browser';
 import { createFakePush } from './fake';
 import { createNativePush, type FirebaseMessagingService, type RemoteMessageRecord } from './native';
@@ -35,48 +36,6 @@ function firebaseStandIn(status = 1) {
   };
   return { service, listeners, background: () => background };
 }
-
-const cases: [string, (push: PushMessaging) => Promise<void>][] = [
-  [
-    'answers a known permission status',
-    async (push) => {
-      expect(['authorized', 'provisional', 'denied', 'not_determined']).toContain(await push.requestPermission());
-    },
-  ],
-  [
-    'gives a token text or null',
-    async (push) => {
-      const token = await push.getToken();
-      expect(token === null || (typeof token === 'string' && token.length > 0)).toBe(true);
-    },
-  ],
-  [
-    'every listener gives a removal function that can run twice',
-    async (push) => {
-      for (const remove of [
-        push.onTokenRefresh(() => undefined),
-        push.onMessage(() => undefined),
-        push.onNotificationOpenedApp(() => undefined),
-      ]) {
-        expect(typeof remove).toBe('function');
-        remove();
-        remove();
-      }
-    },
-  ],
-  [
-    'has no launch notification unless one launched the app',
-    async (push) => {
-      expect(await push.getInitialNotification()).toBeNull();
-    },
-  ],
-  [
-    'accepts a background handler',
-    async (push) => {
-      expect(() => push.setBackgroundMessageHandler(async () => undefined)).not.toThrow();
-    },
-  ],
-];
 
 describe.each(implementations)('push messaging contract: %s', (_name, create) => {
   it.each(cases)('%s', async (_case, run) => {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { cases } from './contract.cases';
 import { IDBFactory } from 'fake-indexeddb';
 import { webcrypto } from 'node:crypto';
 import { createBrowserSecureStore } from './browser';
@@ -37,58 +38,6 @@ function memoryKeychain() {
   };
   return { keychain, items };
 }
-
-const cases: [string, (store: SecureStore) => Promise<void>][] = [
-  [
-    'gives null for an entry never written',
-    async (s) => {
-      expect(await s.getItem('token')).toBeNull();
-    },
-  ],
-  [
-    'gives back exactly the text written, per name',
-    async (s) => {
-      await s.setItem('token', '"eyJhbGciOi.payload.sig"');
-      await s.setItem('credentials', '{"email":"a@b.example","password":"Dé@2027 ✓"}');
-      expect(await s.getItem('token')).toBe('"eyJhbGciOi.payload.sig"');
-      expect(await s.getItem('credentials')).toBe('{"email":"a@b.example","password":"Dé@2027 ✓"}');
-    },
-  ],
-  [
-    'overwrites an entry and removes one without touching the others',
-    async (s) => {
-      await s.setItem('token', 'a');
-      await s.setItem('token', 'b');
-      await s.setItem('refresh_token', 'r');
-      await s.removeItem('token');
-      expect(await s.getItem('token')).toBeNull();
-      expect(await s.getItem('refresh_token')).toBe('r');
-    },
-  ],
-  [
-    'removing an entry that does not exist succeeds',
-    async (s) => {
-      await expect(s.removeItem('nothing')).resolves.toBeUndefined();
-    },
-  ],
-  [
-    'clear removes every entry',
-    async (s) => {
-      await s.setItem('token', 't');
-      await s.setItem('credentials', 'c');
-      await s.clear();
-      expect(await s.getItem('token')).toBeNull();
-      expect(await s.getItem('credentials')).toBeNull();
-    },
-  ],
-  [
-    'the empty text is a value, not an absence',
-    async (s) => {
-      await s.setItem('token', '');
-      expect(await s.getItem('token')).toBe('');
-    },
-  ],
-];
 
 describe.each(implementations)('protected store contract: %s', (_name, create) => {
   it.each(cases)('%s', async (_case, run) => {

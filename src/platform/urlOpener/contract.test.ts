@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, it, vi } from 'vitest';
+import { cases } from './contract.cases';
 import { createBrowserUrlOpener } from './browser';
 import { createFakeUrlOpener } from './fake';
 import type { UrlOpener } from './types';
@@ -27,35 +28,7 @@ describe.each([
   ['browser', browserRig],
   ['fake', fakeRig],
 ] as const)('URL opener contract: %s', (_name, rig) => {
-  it.each([
-    ['https://quorvantis.example/help'],
-    ['http://example.com'],
-    ['tel:+231770000000'],
-    ['mailto:hr%40demo.quorvantis.example?subject=Hi'],
-    ['geo:6.3,-10.8?q=Office'],
-    ['MAPS:6.3,-10.8'],
-  ])('opens %s', async (url) => {
-    const [opener, opened] = rig();
-    expect(await opener.canOpenURL(url)).toBe(true);
-    await opener.openURL(url);
-    expect(opened).toEqual([url]);
-  });
-
-  it('opens the settings page without failing', async () => {
-    const [opener] = rig();
-    await expect(opener.openSettings()).resolves.toBeUndefined();
-  });
-
-  it.each([
-    ['javascript:alert(1)'],
-    [' JavaScript:alert(1)'],
-    ['data:text/html,<script>alert(1)</script>'],
-    ['file:///etc/passwd'],
-    ['no scheme at all'],
-  ])('refuses %j', async (url) => {
-    const [opener, opened] = rig();
-    expect(await opener.canOpenURL(url)).toBe(false);
-    await expect(opener.openURL(url)).rejects.toThrow();
-    expect(opened).toEqual([]);
+  it.each(cases)('%s', async (_case, run) => {
+    await run(rig);
   });
 });

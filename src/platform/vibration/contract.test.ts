@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
+import { cases } from './contract.cases';
 import { createBrowserVibration } from './browser';
 import { createFakeVibration } from './fake';
 import type { Vibration } from './types';
@@ -27,20 +28,7 @@ describe.each([
   ['browser', browserRig],
   ['fake', fakeRig],
 ] as const)('vibration contract: %s', (_name, rig) => {
-  it.each([
-    ['a span', 100, [100]],
-    ['a pattern', [100, 50, 100], [[100, 50, 100]]],
-  ] as const)('vibrates %s', (_label, pattern, expected) => {
-    const [vibration, seen] = rig();
-    vibration.vibrate(pattern as number | number[]);
-    expect(seen).toEqual(expected);
-  });
-
-  it('cancels with 0', () => {
-    const [vibration, seen] = rig();
-    vibration.cancel();
-    expect(seen).toEqual([0]);
-  });
+  it.each(cases)('%s', (_case, run) => run(rig));
 });
 
 it('a browser without a vibrator does nothing and does not throw', () => {

@@ -38,7 +38,13 @@ export function Accordion({ title, children, expanded = false, onToggle, icon, s
 
   return (
     <View style={[styles.section, style]}>
-      <TouchableOpacity activeOpacity={0.7} onPress={toggleAccordion} role="button" aria-expanded={open} style={styles.heading}>
+      <TouchableOpacity
+        activeOpacity={0.7}
+        onPress={toggleAccordion}
+        accessibilityRole="button"
+        aria-expanded={open}
+        style={styles.heading}
+      >
         {icon ? (
           <View style={styles.iconBox}>
             <Icon name={icon} size={20} color={DARK_COLORS.primary} />

@@ -47,7 +47,7 @@ export function BottomSheet({ visible = false, onClose, title, children, height 
           {title ? (
             <View style={styles.heading}>
               <Text style={styles.title}>{title}</Text>
-              <TouchableOpacity onPress={onClose} style={styles.close} role="button" aria-label="Close">
+              <TouchableOpacity onPress={onClose} style={styles.close} accessibilityRole="button" aria-label="Close">
                 <Icon name="close" size={22} color={DARK_COLORS.textSecondary} />
               </TouchableOpacity>
             </View>

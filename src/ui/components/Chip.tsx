@@ -63,7 +63,12 @@ export function Chip({
       ) : null}
       <Text style={[styles.label, { color: tint }, s.fontSize !== undefined && { fontSize: s.fontSize }]}>{label}</Text>
       {onDelete ? (
-        <TouchableOpacity onPress={onDelete} style={styles.delete} role="button" aria-label={`Remove ${label ?? ''}`.trim()}>
+        <TouchableOpacity
+          onPress={onDelete}
+          style={styles.delete}
+          accessibilityRole="button"
+          aria-label={`Remove ${label ?? ''}`.trim()}
+        >
           <Icon name="close-circle" size={s.iconSize} color={tint} />
         </TouchableOpacity>
       ) : null}
@@ -71,7 +76,13 @@ export function Chip({
   );
   if (onPress) {
     return (
-      <TouchableOpacity activeOpacity={0.7} onPress={onPress} style={chipStyle} role="button" aria-pressed={selected}>
+      <TouchableOpacity
+        activeOpacity={0.7}
+        onPress={onPress}
+        style={chipStyle}
+        accessibilityRole="button"
+        aria-pressed={selected}
+      >
         {content}
       </TouchableOpacity>
     );

@@ -49,7 +49,7 @@ export function PickField({
         onPress={() => {
           if (!disabled) onOpen();
         }}
-        role="button"
+        accessibilityRole="button"
         aria-label={label || placeholder}
         aria-disabled={disabled}
         aria-expanded={expanded}

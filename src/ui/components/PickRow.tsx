@@ -62,7 +62,7 @@ export function PickRow({
       activeOpacity={0.7}
       disabled={disabled}
       onPress={onPress}
-      role={role}
+      accessibilityRole={role}
       aria-checked={checked}
       aria-disabled={disabled}
       aria-label={label || undefined}

@@ -23,7 +23,13 @@ export interface QuickActionProps {
 
 export function QuickAction({ icon, label, onPress, color = DARK_COLORS.primary, bgColor, style }: QuickActionProps) {
   return (
-    <TouchableOpacity activeOpacity={0.7} onPress={onPress} role="button" aria-label={label} style={[styles.tile, style]}>
+    <TouchableOpacity
+      activeOpacity={0.7}
+      onPress={onPress}
+      accessibilityRole="button"
+      aria-label={label}
+      style={[styles.tile, style]}
+    >
       <View testID="quick-action-circle" style={[styles.circle, { backgroundColor: bgColor ?? `${color}20` }]}>
         {icon ? <Icon name={icon} size={24} color={color} /> : null}
       </View>

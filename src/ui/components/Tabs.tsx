@@ -31,7 +31,7 @@ export function Tabs({ tabs = NO_TABS, activeTab, onTabPress, variant = 'default
         key={tab.key}
         activeOpacity={0.7}
         onPress={() => onTabPress(tab.key)}
-        role="tab"
+        accessibilityRole="tab"
         aria-selected={active}
         style={[
           styles.tab,

@@ -84,7 +84,7 @@ export function Toast({ visible = false, message, type = 'info', duration = 3000
         { backgroundColor: look.background, opacity, transform: [{ translateY: offset }] },
       ]}
     >
-      <TouchableOpacity activeOpacity={0.9} onPress={handleHide} style={styles.row} role="alert">
+      <TouchableOpacity activeOpacity={0.9} onPress={handleHide} style={styles.row} accessibilityRole="alert">
         <Icon name={look.icon} size={24} color={COLORS.white} />
         <Text style={styles.message}>{message}</Text>
       </TouchableOpacity>

@@ -8,6 +8,7 @@ import { readCreditAmount, validateCreditForm } from './CreditRequestScreen';
 import CreditRequestScreen from './CreditRequestScreen';
 
 const backend = setupScreenTest({ dialog: true });
+const NO_OPEN_CREDIT_EMAIL = 'tunde.bello@demo.quorvantis.example';
 const REASON = 'Medical bills for my mother';
 
 describe('validateCreditForm', () => {
@@ -81,6 +82,8 @@ describe('CreditRequestScreen', () => {
   });
 
   it('sends the amount shown and the trimmed reason once, shows "Success" and goes back; the request heads the list', async () => {
+    // The demo employee's running credit refuses another request; this colleague has nothing open.
+    await backend.signIn(NO_OPEN_CREDIT_EMAIL);
     const { store, currentRoute } = await open();
     backend.control('POST /staff/credit/request', { delayMs: 200, times: 1 });
     type('credit-amount', '1,250.50');
@@ -101,6 +104,18 @@ describe('CreditRequestScreen', () => {
     expect(store.getState().credit.requests[0]).toMatchObject({ amount: 1250.5, status: 'pending' });
     act(() => fakeDialog().press('OK'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Below'));
+  });
+
+  it('shows the refusal of a second credit while one runs under the amount', async () => {
+    await open();
+    type('credit-amount', '500');
+    type('credit-reason', REASON);
+    submit();
+    const refusal = 'Only one active credit is allowed at a time';
+    await waitFor(() =>
+      expect(fakeDialog().open()).toEqual([expect.objectContaining({ title: 'Validation Error', message: refusal })]),
+    );
+    expect(screen.getByText(refusal)).toBeTruthy();
   });
 
   it('the server\'s field messages replace the form\'s, and "Validation Error" repeats the first', async () => {
