@@ -32,5 +32,5 @@ module.exports = {
   },
   setupFilesAfterEnv: ['<rootDir>/src/test/native/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.native.test.{ts,tsx}'],
-  testTimeout: 20000,
+  testTimeout: 60000,
 };

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { expect, test as base, type Backend } from './harness';
-import { answerAlert, signIn } from './steps';
+import { answerAlert, signIn, pickField } from './steps';
 
 const OFFICE = { latitude: 6.5244, longitude: 3.3792 };
 const TIME = /^\d{1,2}:\d{2} (AM|PM)$/;
@@ -193,7 +193,7 @@ test('asks for a correction from "Request" and finds it pending in the correctio
   await expect(page.getByText('Request Correction', { exact: true })).toBeVisible();
 
   const chooseTime = async (field: string, value: string) => {
-    await page.getByRole('button', { name: field, exact: true }).click();
+    await pickField(page, field).click();
     await page.getByLabel('Choose time', { exact: true }).fill(value);
     await page.getByRole('dialog', { name: 'Time picker' }).getByRole('button', { name: 'OK' }).click();
     await expect(page.getByLabel('Choose time', { exact: true })).toHaveCount(0);

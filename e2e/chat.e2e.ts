@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness';
-import { DEMO, signIn } from './steps';
+import { DEMO, signIn, rowStarting } from './steps';
 
 // Two demo employees who share a direct conversation in the development data.
 const AMARA = { email: DEMO.email, name: 'Amara Okafor' };
@@ -11,7 +11,7 @@ async function openChat(page: Page, who: { email: string }, peer: string) {
   await page.goto('/');
   await signIn(page, DEMO.password, who.email);
   await page.getByTestId('tab-Messages').click({ timeout: 20_000 });
-  await page.getByRole('button', { name: peer, exact: true }).click({ timeout: 20_000 });
+  await rowStarting(page, peer).click({ timeout: 20_000 });
   await expect(page.getByTestId('chat-input')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('heading', { name: peer, exact: true })).toBeVisible();
 }

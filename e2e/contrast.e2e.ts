@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expectReadable } from './contrast';
 import { expect, pageSettled, test } from './harness';
-import { DEMO, openSignedIn, signIn } from './steps';
+import { DEMO, openSignedIn, signIn, pickField, rowStarting } from './steps';
 
 /** Lets a screen's entry and fades end before its colours are read. */
 const settle = (page: Page) => pageSettled(page);
 
 async function chooseDate(page: Page, field: string, day: string) {
-  await page.getByRole('button', { name: field, exact: true }).click();
+  await pickField(page, field).click();
   const input = page.getByLabel('Choose date', { exact: true });
   await input.fill(day);
   await page.getByRole('dialog', { name: 'Date picker' }).getByRole('button', { name: 'OK' }).click();
@@ -95,7 +95,7 @@ test('attendance home, its history (filters and an empty answer) and the leave r
 test('the conversation list and an open chat with own and other bubbles read at 3:1 or better', async ({ page }) => {
   await openSignedIn(page);
   await page.getByTestId('tab-Messages').click();
-  const peer = page.getByRole('button', { name: 'Tunde Bello', exact: true });
+  const peer = rowStarting(page, 'Tunde Bello');
   await expect(peer).toBeVisible({ timeout: 20_000 });
   await settle(page);
   await expectReadable(page, 'conversations');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness';
-import { answerAlert, signIn } from './steps';
+import { answerAlert, signIn, pickField } from './steps';
 
 /** A local calendar day from today, as the date input and the server write it. */
 function dayFromToday(offset: number): string {
@@ -11,7 +11,7 @@ function dayFromToday(offset: number): string {
 const shown = (day: string) => day.split('-').reverse().join('/');
 
 async function chooseDate(page: Page, field: string, day: string) {
-  await page.getByRole('button', { name: field, exact: true }).click();
+  await pickField(page, field).click();
   const input = page.getByLabel('Choose date', { exact: true });
   await input.fill(day);
   await page.getByRole('dialog', { name: 'Date picker' }).getByRole('button', { name: 'OK' }).click();
@@ -32,7 +32,7 @@ test('requests leave with a type, two days and a reason, and finds it pending at
   await page.getByRole('button', { name: 'Request Leave', exact: true }).first().click();
   await expect(page.getByText('Submit your leave request.', { exact: false })).toBeVisible();
 
-  const typeField = page.getByRole('button', { name: 'Leave Type *', exact: true });
+  const typeField = pickField(page, 'Leave Type *');
   await expect(page.getByText('Select leave type', { exact: true })).toBeVisible();
   await typeField.click();
   await page.getByRole('listbox', { name: 'Leave Type *' }).getByRole('option', { name: 'Casual', exact: true }).click();

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { expect, test } from './harness';
-import { answerAlert, openSignedIn } from './steps';
+import { answerAlert, openSignedIn, pickField } from './steps';
 
 const REASON = 'Evening release of the leave module';
 
 /** Picks a clock time in the browser's time picker that the field opens. */
 async function pickTime(page: Page, field: string, time: string) {
-  await page.getByRole('button', { name: field, exact: true }).click();
+  await pickField(page, field).click();
   const picker = page.getByRole('dialog', { name: 'Time picker' });
   await picker.getByLabel('Choose time', { exact: true }).fill(time);
   await picker.getByRole('button', { name: 'OK', exact: true }).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { expect, test } from './harness';
-import { answerAlert, openSignedIn } from './steps';
+import { answerAlert, openSignedIn, pickField } from './steps';
 
 async function openShifts(page: Page) {
   await openSignedIn(page);
@@ -44,7 +44,7 @@ test("today's shift asks for a swap: the form checks first, then the colleague g
 
   await expect(page.getByRole('heading', { name: 'Request Shift Swap', exact: true })).toBeVisible();
   await expect(page.getByText('Your Current Shift', { exact: true })).toBeVisible();
-  const colleague = page.getByRole('button', { name: 'Swap With Employee *', exact: true });
+  const colleague = pickField(page, 'Swap With Employee *');
   await expect(colleague).toHaveText('Select employee');
 
   // Nothing chosen and no reason: both messages, and nothing goes out.

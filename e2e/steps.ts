@@ -27,3 +27,12 @@ export async function answerAlert(page: Page, title: string, message: string | R
   // Waited for in the page, frame by frame: a following alert of the same title can come at once.
   await dialog.waitFor({ state: 'detached' });
 }
+
+const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A picking field by its label: its name is the label, then what it shows ("Start Date *, Select date"). */
+export const pickField = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${literally(label)}, `) });
+
+/** A list row by the text it starts with (a row is named by all it shows: name, time, last message, ...). */
+export const rowStarting = (page: Page, start: string) =>
+  page.getByRole('button', { name: new RegExp(`^${literally(start)}(\\s|$)`) });

@@ -68,7 +68,8 @@ test('an employee without a creating role has no create button and sees own task
   await expect(page.getByRole('heading', { name: 'My Tasks' })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('my-task-card').first()).toBeVisible({ timeout: 20_000 });
   const cards = page.getByTestId('my-task-card');
-  const stat = (name: string) => page.getByRole('button', { name, exact: true });
+  // A card is named by what it shows: its count, then its label in capitals.
+  const stat = (name: string) => page.getByRole('button', { name: new RegExp(`^\\d+ ${name}$`, 'i') });
   const counted = async (name: string) => Number(await stat(name).getByText(/^\d+$/).textContent());
   await expect(cards).toHaveCount(await counted('All Tasks'));
   for (const name of ['Pending', 'In Progress', 'Completed']) {

@@ -1,9 +1,11 @@
 // Every check in order: type-checks (browser, phone, phone tests), lint, unit and component tests, the phone
-// flavour's tests (Jest), both web builds, the Android bundle, browser tests.
+// flavour's tests (Jest), both web builds, the Android bundle, browser tests, and a short pass of the benchmark.
 // Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { ENTRY_BUDGET_BYTES, entrySize, kB } from './entrySize.mjs';
+
+const ANDROID_BUNDLE_BUDGET_BYTES = 4 * 1024 * 1024;
 
 mkdirSync('test-results', { recursive: true });
 const npx = (args) => spawnSync('npx', args, { stdio: 'inherit' }).status === 0;
@@ -63,8 +65,11 @@ step('Android bundle', () => {
   const bundle = 'dist-android/index.android.bundle';
   rmSync(bundle, { force: true });
   const good = spawnSync('npm', ['run', '--silent', 'bundle:android'], { stdio: 'inherit' }).status === 0 && existsSync(bundle);
-  if (good) console.log(`${bundle}: ${(statSync(bundle).size / 1024 / 1024).toFixed(2)} MiB`);
-  return good;
+  if (!good) return false;
+  // Minified, with only the icons the app names: well under this unless a whole library slips in.
+  const size = statSync(bundle).size;
+  console.log(`${bundle}: ${(size / 1024 / 1024).toFixed(2)} MiB; budget ${ANDROID_BUNDLE_BUDGET_BYTES / 1024 / 1024} MiB`);
+  return size <= ANDROID_BUNDLE_BUDGET_BYTES;
 });
 if (built) {
   step('browser tests', () => {
@@ -82,6 +87,12 @@ if (built) {
     return good;
   });
 }
+// The benchmark is not a timed test: this short pass (one figure, a few runs) fails only when it cannot
+// measure, so a change that breaks the benchmark itself shows here.
+step('benchmark, short pass', () => {
+  const env = { ...process.env, QV_BENCH_ONLY: 'signin', QV_BENCH_SIGNINS: '3', QV_BENCH_CHECK: '1' };
+  return spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench.mjs'], { stdio: 'inherit', env }).status === 0;
+});
 if (!ok && failed === 0) failed = 1;
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(ok ? 0 : 1);

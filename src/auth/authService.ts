@@ -5,9 +5,9 @@
  */
 import axios from 'axios';
 import { CONFIG } from '../config';
-import api from '../core/httpClient';
+import api, { prepareSignIn } from '../core/httpClient';
 import { API_ENDPOINTS } from '../core/endpoints';
-import storageService from '../core/storage';
+import storageService, { STORAGE_KEYS } from '../core/storage';
 import type { AuthError, AuthResult, LoginData, SavedCredentials, User } from './authTypes';
 import { getAuthState } from './storedAuth';
 
@@ -51,8 +51,12 @@ export async function login(email: string, password: string, companyCode: string
     const user = answer.user as User;
     // A sign-in whose token is missing or could not be kept is no sign-in at all.
     if (typeof token !== 'string' || !token) return failure('Login failed');
-    if (!(await storageService.setToken(token))) return failure('Login failed');
-    await storageService.setUser(user);
+    // The user record is written beside the token, not after it; without the token it goes again.
+    const [kept] = await Promise.all([storageService.setToken(token), storageService.setUser(user)]);
+    if (!kept) {
+      await storageService.removeItem(STORAGE_KEYS.user);
+      return failure('Login failed');
+    }
     return { success: true, data: { user, accessToken: token } };
   } catch (fault) {
     return failure(faultMessage(fault, 'Login failed'));
@@ -213,6 +217,7 @@ export { getAuthState } from './storedAuth';
 
 const authService = {
   login,
+  prepareSignIn,
   logout,
   signOutOnServer,
   refreshToken,

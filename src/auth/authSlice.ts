@@ -11,6 +11,12 @@ import { getAuthState } from './storedAuth';
 type AuthService = (typeof import('./authService'))['default'];
 let authServiceLoaded: AuthService | null = null;
 const loadAuthService = async (): Promise<AuthService> => (authServiceLoaded ??= (await import('./authService')).default);
+/** Loads the service while the sign-in form is up and has it read what a sign-in's request needs. */
+export function preloadAuthService(): void {
+  void loadAuthService()
+    .then((service) => service.prepareSignIn())
+    .catch(() => undefined);
+}
 /** The sign-in calls the service at once when it is loaded, so its request starts without a wait. */
 const withAuthService = <T>(call: (service: AuthService) => Promise<T>): Promise<T> =>
   authServiceLoaded ? call(authServiceLoaded) : loadAuthService().then(call);

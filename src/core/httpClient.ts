@@ -12,7 +12,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { CONFIG } from '../config';
-import storageService from './storage';
+import storageService, { type DeviceInfo } from './storage';
 import { networkChecker } from '../utils/network';
 import { API_ENDPOINTS } from './endpoints';
 import { logger } from '../base/logger';
@@ -170,6 +170,20 @@ const NO_NETWORK = 'No network connection';
 /** Cancellations that are the network check's "offline", not the caller's. */
 const endedOffline = new WeakSet<object>();
 
+/** The device record for a sign-in, read once ahead of it (see `prepareSignIn`), so the request waits for no read. */
+let signInDevice: Promise<DeviceInfo | null> | null = null;
+const deviceInfoForSignIn = () => {
+  const held = signInDevice ?? storageService.getDeviceInfo();
+  // Read afresh for a later sign-in (a cache clear may have made a new record).
+  signInDevice = null;
+  return held;
+};
+
+/** Reads what a sign-in's request needs before the user presses Sign In (the form calls it when shown). */
+export function prepareSignIn(): void {
+  signInDevice ??= storageService.getDeviceInfo().catch(() => null);
+}
+
 client.interceptors.request.use(async (config: ClientConfig) => {
   // The check, the token and the device record are read side by side.
   const connected = networkChecker.isConnected();
@@ -183,7 +197,11 @@ client.interceptors.request.use(async (config: ClientConfig) => {
     config._toApi = apiPath(config) !== null;
     // Credentials and device ids go to our own server only.
     if (config._toApi) {
-      const [token, device] = await Promise.all([storageService.getToken(), storageService.getDeviceInfo()]);
+      // A sign-in carries no token: it waits for no read of one (a protected, decrypted record).
+      const [token, device] = await Promise.all([
+        beside ? null : storageService.getToken(),
+        beside ? deviceInfoForSignIn() : storageService.getDeviceInfo(),
+      ]);
       config._sentToken = token ?? null;
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
       if (device) {

@@ -54,4 +54,20 @@ describe('a throttled reload', () => {
     throttle.request();
     expect(run).toHaveBeenCalledTimes(2);
   });
+
+  it('a flush runs the queued ask now, and only a queued one', async () => {
+    const { run, end } = reload();
+    const throttle = createReloadThrottle(run, 1000);
+    throttle.flush();
+    expect(run).not.toHaveBeenCalled();
+    throttle.request();
+    await end();
+    throttle.request();
+    await vi.advanceTimersByTimeAsync(100);
+    throttle.flush();
+    expect(run).toHaveBeenCalledTimes(2);
+    await end();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(run).toHaveBeenCalledTimes(2);
+  });
 });

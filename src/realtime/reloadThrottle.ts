@@ -6,6 +6,8 @@ export interface ReloadThrottle {
   request(): void;
   /** Drops a queued run (sign-out); a run in flight finishes on its own. */
   cancel(): void;
+  /** Runs a queued run now rather than at the end of its interval (after a run in flight). */
+  flush(): void;
 }
 
 export function createReloadThrottle(run: () => unknown, intervalMs = 1000): ReloadThrottle {
@@ -50,6 +52,13 @@ export function createReloadThrottle(run: () => unknown, intervalMs = 1000): Rel
       wanted = false;
       if (timer !== null) clearTimeout(timer);
       timer = null;
+    },
+    flush() {
+      if (!wanted) return;
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      lastStart = -Infinity;
+      pump();
     },
   };
 }

@@ -11,11 +11,12 @@ import { selectUser } from '../../auth/authSlice';
 import { idOf } from '../../core/request/readers';
 import { logger } from '../../base/logger';
 import { initPushNotifications, setupBackgroundHandlers, setupForegroundHandler } from '../../core/push';
+import { afterFirstScreen } from '../../navigation/firstScreen';
 import { preloadAllScreens } from '../../navigation/lazyScreen';
 import socketService from '../../realtime/socketService';
 import { attachRealtime } from '../../realtime/socketEvents';
 import type { AppStore } from '../../store/store';
-import { afterNextFrame } from '../afterNextFrame';
+import { afterNextFrame, whenIdle } from '../afterNextFrame';
 import { MainNavigator } from './MainNavigator';
 
 /** The store whose event table the transport holds: one table a store, made at its first sign-in. */
@@ -50,9 +51,18 @@ export function SignedIn() {
     return setupForegroundHandler();
   }, []);
 
-  // Every screen's code, so that going offline later blanks nothing: once Home has been drawn, since
-  // evaluating it all would hold the first frame back.
-  useEffect(() => afterNextFrame(preloadAllScreens), []);
+  // Every screen's code, so that going offline later blanks nothing: once Home has drawn its content
+  // and the engine is idle, since evaluating it all would hold those frames back.
+  useEffect(() => {
+    let cancelIdle: (() => void) | null = null;
+    const cancelWait = afterFirstScreen(() => {
+      cancelIdle = whenIdle(preloadAllScreens, 0);
+    });
+    return () => {
+      cancelWait();
+      cancelIdle?.();
+    };
+  }, []);
 
   return <MainNavigator />;
 }

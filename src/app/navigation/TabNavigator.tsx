@@ -5,6 +5,7 @@ import { Icon } from '../../platform/icon';
 import { useAppSelector } from '../../store/hooks';
 import { TAB_ROUTES } from '../../navigation/routes';
 import type { TabParamList } from '../../navigation/types';
+import { ReachableWhenFocused } from '../../ui/screenReach';
 import { tabScreens } from './screens';
 import { totalUnread, unreadBadge } from './unreadBadge';
 
@@ -35,14 +36,16 @@ export function TabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName={TAB_ROUTES.HOME}
+      screenLayout={({ children }) => <ReachableWhenFocused>{children}</ReachableWhenFocused>}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: PRIMARY,
         tabBarInactiveTintColor: TEXT_SECONDARY,
+        // Each tab button stands at least 44 high inside the bar's padding.
         tabBarStyle: {
-          height: 60,
-          paddingTop: 8,
-          paddingBottom: 8,
+          height: 64,
+          paddingTop: 6,
+          paddingBottom: 6,
           backgroundColor: BACKGROUND,
           borderTopWidth: 1,
           borderTopColor: BORDER,

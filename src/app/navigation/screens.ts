@@ -8,8 +8,11 @@ import type { MainStackParamList, TabParamList } from '../../navigation/types';
 
 type Screen = ComponentType<any>;
 
+/** The first signed-in screen: its code is loaded while the sign-in form is up. */
+export const HomeScreen = lazyScreen(() => import('../../features/home/HomeScreen'));
+
 export const tabScreens: Record<keyof TabParamList, Screen> = {
-  Home: lazyScreen(() => import('../../features/home/HomeScreen')),
+  Home: HomeScreen,
   Attendance: lazyScreen(() => import('../../features/attendance/AttendanceNavigator')),
   Leave: lazyScreen(() => import('../../features/leave/LeaveNavigator')),
   Tasks: lazyScreen(() => import('../../features/tasks/TaskNavigator')),

@@ -116,6 +116,8 @@ export function ForgotPasswordScreen({ navigation }: { navigation: Navigation })
             autoCapitalize="none"
             leftIcon="email"
             error={error}
+            returnKeyType="send"
+            onSubmitEditing={() => void handleSend()}
           />
           <Button testID="send-reset-link" title="Send Reset Link" fullWidth loading={busy} onPress={handleSend} />
           <BackLink onPress={goBack} />

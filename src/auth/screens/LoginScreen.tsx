@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputInstance,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -31,6 +32,7 @@ import { STRINGS } from '../../ui/theme/strings';
 import { DARK_COLORS } from '../../ui/theme/colors';
 import { NO_WEB_OUTLINE } from '../../ui/styleRules';
 import { FIELD_FOCUS_BORDER, useFieldFocus } from '../../ui/useFieldFocus';
+import { useScreenHeading } from '../../ui/screenReach';
 
 const C = {
   background: '#050f0d',
@@ -76,6 +78,10 @@ function Field(props: {
   keyboardType?: 'default' | 'email-address';
   autoCapitalize?: 'none' | 'characters';
   right?: React.ReactNode;
+  inputRef?: React.Ref<TextInputInstance>;
+  /** The return key: "next" moves on to the following field, "go" sends the form. */
+  returnKeyType: 'next' | 'go';
+  onSubmitEditing: () => void;
 }) {
   const focus = useFieldFocus();
   return (
@@ -95,6 +101,10 @@ function Field(props: {
           keyboardType={props.keyboardType ?? 'default'}
           autoCapitalize={props.autoCapitalize ?? 'none'}
           autoCorrect={false}
+          ref={props.inputRef}
+          returnKeyType={props.returnKeyType}
+          onSubmitEditing={props.onSubmitEditing}
+          submitBehavior={props.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
           {...focus.handlers}
         />
         {props.right}
@@ -136,6 +146,10 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
   const [companyCode, setCompanyCode] = useState('');
   const [rememberMe, setRememberMe] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
+  // The browser tab names the form; its heading greets ("Welcome Back").
+  useScreenHeading('Sign In');
+  const emailRef = useRef<TextInputInstance>(null);
+  const passwordRef = useRef<TextInputInstance>(null);
   const [biometricAvailable, setBiometricAvailable] = useState(false);
   const [biometricEnabled, setBiometricEnabled] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
@@ -268,6 +282,8 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
               placeholder="Enter company code"
               autoCapitalize="characters"
               error={errors.companyCode}
+              returnKeyType="next"
+              onSubmitEditing={() => emailRef.current?.focus()}
             />
             <Field
               name="email"
@@ -278,6 +294,9 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
               placeholder="Enter your email"
               keyboardType="email-address"
               error={errors.email}
+              inputRef={emailRef}
+              returnKeyType="next"
+              onSubmitEditing={() => passwordRef.current?.focus()}
             />
             <Field
               name="password"
@@ -288,6 +307,9 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
               placeholder="Enter your password"
               secure={!passwordShown}
               error={errors.password}
+              inputRef={passwordRef}
+              returnKeyType="go"
+              onSubmitEditing={onSignIn}
               right={
                 <TouchableOpacity
                   testID="login-toggle-password"
@@ -314,7 +336,11 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
                 </View>
                 <Text style={styles.rememberText}>Remember me</Text>
               </TouchableOpacity>
-              <TouchableOpacity accessibilityRole="link" onPress={() => navigation.navigate(AUTH_ROUTES.FORGOT_PASSWORD)}>
+              <TouchableOpacity
+                accessibilityRole="link"
+                style={styles.linkTarget}
+                onPress={() => navigation.navigate(AUTH_ROUTES.FORGOT_PASSWORD)}
+              >
                 <Text style={styles.link}>Forgot Password?</Text>
               </TouchableOpacity>
             </View>
@@ -407,10 +433,10 @@ const styles = StyleSheet.create({
   // The row's border shows the focus, not the browser's outline.
   input: { flex: 1, minWidth: 0, color: C.text, fontSize: 15, paddingVertical: 12, ...NO_WEB_OUTLINE },
   fieldError: { color: C.error, fontSize: 12, marginTop: 4 },
-  eye: { paddingLeft: 8, paddingVertical: 8 },
+  eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   eyeText: { fontSize: 16, color: C.textSecondary },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 20 },
-  remember: { flexDirection: 'row', alignItems: 'center' },
+  remember: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   box: {
     width: 20,
     height: 20,
@@ -425,6 +451,7 @@ const styles = StyleSheet.create({
   tick: { color: C.onPrimary, fontSize: 13, fontWeight: '800' },
   rememberText: { color: C.textSecondary, fontSize: 14 },
   link: { color: C.primary, fontSize: 14, fontWeight: '600' },
+  linkTarget: { minHeight: 44, justifyContent: 'center' },
   button: { borderRadius: 12, paddingVertical: 15, alignItems: 'center' },
   buttonText: { color: C.onPrimary, fontSize: 16, fontWeight: '700' },
   dimmed: { opacity: 0.6 },

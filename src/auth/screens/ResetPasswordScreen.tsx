@@ -3,7 +3,7 @@
  * policy as the sign-in form, or the user could set a password they can never sign in with.
  */
 import React, { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 import { AUTH_ROUTES } from '../../navigation/routes';
 import type { AuthNavigation } from '../../navigation/types';
 import { showAlert } from '../../platform/dialog';
@@ -65,6 +65,8 @@ export function ResetPasswordScreen({ navigation }: { navigation: Navigation }) 
   const [errors, setErrors] = useState<FieldErrors>({});
   const [serverError, setServerError] = useState('');
   const sending = useRef(false);
+  const passwordRef = useRef<TextInputInstance>(null);
+  const confirmRef = useRef<TextInputInstance>(null);
 
   const toLogin = () => (navigation.popTo ? navigation.popTo(AUTH_ROUTES.LOGIN) : navigation.navigate(AUTH_ROUTES.LOGIN));
   const handleBackToLogin = toLogin;
@@ -129,6 +131,8 @@ export function ResetPasswordScreen({ navigation }: { navigation: Navigation }) 
             leftIcon="shield-check"
             maxLength={CODE_LENGTH}
             error={errors.code}
+            returnKeyType="next"
+            onSubmitEditing={() => passwordRef.current?.focus()}
           />
           <Input
             testID="reset-password"
@@ -139,6 +143,9 @@ export function ResetPasswordScreen({ navigation }: { navigation: Navigation }) 
             secureTextEntry
             leftIcon="lock"
             error={errors.password}
+            ref={passwordRef}
+            returnKeyType="next"
+            onSubmitEditing={() => confirmRef.current?.focus()}
           />
           <Input
             testID="reset-confirm"
@@ -149,6 +156,9 @@ export function ResetPasswordScreen({ navigation }: { navigation: Navigation }) 
             secureTextEntry
             leftIcon="lock-check"
             error={errors.confirmPassword}
+            ref={confirmRef}
+            returnKeyType="go"
+            onSubmitEditing={() => void handleResetPassword()}
           />
           <View style={styles.requirements}>
             <Text style={styles.requirementsTitle}>Password must contain:</Text>

@@ -2,12 +2,15 @@ import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { AttendanceStackParamList } from '../../navigation/types';
 import { ATTENDANCE_ROUTES } from '../../navigation/routes';
+import { lazyScreen } from '../../navigation/lazyScreen';
 import AttendanceDetailScreen from './screens/AttendanceDetailScreen';
 import AttendanceHistoryScreen from './screens/AttendanceHistoryScreen';
 import AttendanceHomeScreen from './screens/AttendanceHomeScreen';
 import CorrectionListScreen from './screens/CorrectionListScreen';
 import CorrectionRequestScreen from './screens/CorrectionRequestScreen';
-import QRScannerScreen from './screens/QRScannerScreen';
+
+// The scanner's code (with the QR decoder, most of this stack's weight) loads with the scanner alone.
+const QRScannerScreen = lazyScreen(() => import('./screens/QRScannerScreen'));
 
 const Stack = createNativeStackNavigator<AttendanceStackParamList>();
 

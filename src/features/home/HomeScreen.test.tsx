@@ -172,7 +172,7 @@ describe('HomeScreen', () => {
 
   it('the bell opens the notifications and the payment card the pay screens', async () => {
     const { currentRoute, navigation } = await open();
-    fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Notifications(, \d+ unread)?$/ }));
     await waitFor(() => expect(currentRoute()?.name).toBe('Notifications'));
     act(() => navigation.current!.goBack());
     fireEvent.click(screen.getByTestId('payment-card'));

@@ -32,6 +32,7 @@ import {
   PAYMENT_ROUTES,
   TAB_ROUTES,
 } from '../../navigation/routes';
+import { firstScreenDrawn } from '../../navigation/firstScreen';
 import type { MainNavigation } from '../../navigation/types';
 import { showAlert } from '../../platform/dialog';
 import { LinearGradient } from '../../platform/gradient';
@@ -42,6 +43,7 @@ import { ErrorBanner, ErrorState } from '../../ui/components/LoadError';
 import { DARK_COLORS, HEADER_BUTTON_FILL, HEADER_GRADIENT } from '../../ui/theme/colors';
 import { getGreeting } from '../../utils/dates';
 import { getLocationWithPermission } from '../../utils/location';
+import { spoken } from '../../ui/a11y';
 
 /**
  * A tab left stays mounted beneath the one on show, and on the web nothing detaches it: Home, under
@@ -121,6 +123,11 @@ export default function HomeScreen() {
       live = false;
     };
   }, [load]);
+
+  // The first signed-in screen: the other screens' code loads once its content is drawn.
+  useEffect(() => {
+    if (!firstLoad) firstScreenDrawn();
+  }, [firstLoad]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -224,7 +231,7 @@ export default function HomeScreen() {
           style={styles.bell}
           onPress={() => navigation.navigate(MAIN_ROUTES.NOTIFICATIONS)}
           accessibilityRole="button"
-          accessibilityLabel="Notifications"
+          accessibilityLabel={spoken('Notifications', badge && `${badge} unread`)}
           testID="home-bell"
         >
           <Icon name="bell-outline" size={24} color={DARK_COLORS.white} />

@@ -46,7 +46,7 @@ describe('LeaveNavigator', () => {
 
     // Back on the overview once the calendar's load has ended (the slice has one busy flag).
     await waitFor(() => expect(store.getState().leave.isLoading).toBe(false));
-    fireEvent.click(screen.getAllByTestId('leave-request-item')[0]);
+    fireEvent.click(screen.getAllByTestId('leave-request-open')[0]);
     expect(await screen.findByText('Leave Details')).toBeTruthy();
     act(() => navigation.goBack());
 

@@ -61,7 +61,7 @@ describe('MessagingNavigator', () => {
       </NavigationContainer>,
       { store },
     );
-    fireEvent.click(await screen.findByRole('button', { name: 'Night shift' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Night shift/ }));
     expect(await screen.findByRole('heading', { name: 'Night shift' })).toBeTruthy();
     expect(navigation.current?.getCurrentRoute()?.params).toEqual({ conversationId: 'c-9', conversationName: 'Night shift' });
     await allOperationsSettled();

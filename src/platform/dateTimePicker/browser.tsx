@@ -35,7 +35,7 @@ function PickerPanel({ date, mode, minimumDate, maximumDate, onConfirm, onCancel
   };
   return (
     <View style={styles.veil}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} aria-label="Close picker" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} tabIndex={-1} aria-hidden testID="picker-veil" />
       <View style={styles.panel} role="dialog" aria-label={PANEL_LABEL[mode]}>
         <input
           type={INPUT_TYPE[mode]}
@@ -62,7 +62,7 @@ function PickerPanel({ date, mode, minimumDate, maximumDate, onConfirm, onCancel
 function BrowserDateTimePicker({ visible, ...rest }: DateTimePickerProps) {
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={rest.onCancel}>
+    <Modal visible transparent animationType="fade" onRequestClose={rest.onCancel} aria-label={PANEL_LABEL[rest.mode ?? 'date']}>
       <PickerPanel {...rest} />
     </Modal>
   );

@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useSyncExternalStore, type ComponentRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { createDialogQueue } from './queue';
 import { toRequest, type AlertButton, type AlertOptions, type DialogDevice, DEFAULT_BUTTON_TEXT } from './types';
@@ -22,17 +22,38 @@ export function createBrowserDialog() {
   function BrowserDialogHost() {
     const items = useSyncExternalStore(queue.subscribe, queue.items, queue.items);
     const current = items[0];
+    const firstButton = useRef<ComponentRef<typeof View>>(null);
+    // Each alert starts on its first button (the modal's own trap only keeps the focus inside).
+    useEffect(() => {
+      if (current) (firstButton.current as unknown as HTMLElement | null)?.focus?.();
+    }, [current]);
     if (!current) return null;
+    // Escape (and the back key) acts as the cancelling button where there is one.
+    const cancel = current.buttons.find((b) => b.style === 'cancel');
+    const escape = () => (cancel ? queue.press(current, cancel) : queue.dismiss(current));
     return (
-      <Modal visible transparent animationType="fade" onRequestClose={() => queue.dismiss(current)}>
+      <Modal visible transparent animationType="fade" onRequestClose={escape} aria-label={current.title}>
         <View style={styles.veil}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => queue.dismiss(current)} accessibilityLabel="Close alert" />
+          {/* A tap beside the panel; not a stop of the keyboard's, so the focus starts on the first button. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => queue.dismiss(current)}
+            tabIndex={-1}
+            aria-hidden
+            testID="dialog-veil"
+          />
           <View style={styles.panel} role="alertdialog" aria-modal aria-label={current.title}>
             {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
             {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
             <View style={styles.actions}>
               {current.buttons.map((b, i) => (
-                <Pressable key={i} role="button" onPress={() => queue.press(current, b)} style={styles.action}>
+                <Pressable
+                  key={i}
+                  ref={i === 0 ? firstButton : undefined}
+                  role="button"
+                  onPress={() => queue.press(current, b)}
+                  style={styles.action}
+                >
                   <Text style={[styles.actionText, { color: buttonColor(b) }]}>{b.text ?? DEFAULT_BUTTON_TEXT}</Text>
                 </Pressable>
               ))}
@@ -67,6 +88,6 @@ const styles = StyleSheet.create({
   title: { color: C.title, fontSize: 18, fontWeight: '700', letterSpacing: -0.3, marginBottom: 8 },
   message: { color: C.message, fontSize: 15, lineHeight: 22, marginBottom: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  action: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
+  action: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
   actionText: { fontSize: 15, fontWeight: '700', letterSpacing: 0.2 },
 });

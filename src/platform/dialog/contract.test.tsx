@@ -23,7 +23,7 @@ function browserDriver(): Driver {
       return { title, message, buttons };
     },
     press: (text) => fireEvent.click(screen.getByRole('button', { name: text })),
-    tapVeil: () => fireEvent.click(screen.getByLabelText('Close alert')),
+    tapVeil: () => fireEvent.click(screen.getByTestId('dialog-veil')),
   };
 }
 

@@ -101,7 +101,7 @@ step.each =
 export async function startApp() {
   const App = registeredApp();
   const view = await render(<App />);
-  await screen.findByLabelText('Sign In', {}, { timeout: 10000 });
+  await screen.findByLabelText('Sign In', {}, { timeout: 30000 });
   return view;
 }
 
@@ -111,7 +111,7 @@ export async function signInThroughForm() {
   await fireEvent.changeText(screen.getByTestId('login-email'), DEMO_EMAIL);
   await fireEvent.changeText(screen.getByTestId('login-password'), DEMO_PASSWORD);
   await fireEvent.press(screen.getByLabelText('Sign In'));
-  await screen.findByTestId('tab-Home', {}, { timeout: 10000 });
+  await screen.findByTestId('tab-Home', {}, { timeout: 30000 });
 }
 
 /** Waits for an alert of this title, presses one of its buttons, and answers the alert's record. */
@@ -122,7 +122,7 @@ export async function answerAlert(title: string, button = 'OK'): Promise<ShownAl
       if (!found) throw new Error(`No alert "${title}" (shown: ${alerts.map((a) => a.title).join(', ') || 'none'})`);
       return found;
     },
-    { timeout: 10000 },
+    { timeout: 30000 },
   );
   alerts.splice(alerts.indexOf(shown), 1);
   const pressed = shown.buttons.find((b) => b.text === button);

@@ -40,7 +40,7 @@ describe('BottomSheet', () => {
     fireEvent.click(screen.getByText('Filters'));
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    fireEvent.click(screen.getByLabelText('Close sheet'));
+    fireEvent.click(screen.getByTestId('sheet-veil'));
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
@@ -52,7 +52,7 @@ describe('BottomSheet', () => {
       </BottomSheet>,
     );
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
-    fireEvent.click(screen.getByLabelText('Close sheet'));
+    fireEvent.click(screen.getByTestId('sheet-veil'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

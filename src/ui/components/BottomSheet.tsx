@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -10,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { screenFocus } from '../../platform/focus';
 import { Icon } from '../../platform/icon';
 import { DARK_COLORS } from '../theme/colors';
 import { DIMENSIONS } from '../theme/dimensions';
@@ -32,11 +33,17 @@ export function bottomSheetMaxHeight(height: string | undefined): number {
 }
 
 export function BottomSheet({ visible = false, onClose, title, children, height = 'auto', style }: BottomSheetProps) {
+  const close = useRef<ComponentRef<typeof View>>(null);
+  // The sheet starts on its close button, so the keyboard is inside it at once.
+  useEffect(() => {
+    if (visible) screenFocus.focus(close.current);
+  }, [visible]);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
       <View style={styles.veil}>
         {/* The veil's tap target sits beside the sheet, so taps on the sheet never reach it. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} aria-label="Close sheet" />
+        {/* Not a stop of the keyboard's (Escape closes the sheet), so the focus starts inside the sheet. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} tabIndex={-1} aria-hidden testID="sheet-veil" />
         <View
           style={[styles.sheet, { maxHeight: bottomSheetMaxHeight(height) }, style]}
           testID="bottom-sheet"
@@ -47,7 +54,7 @@ export function BottomSheet({ visible = false, onClose, title, children, height 
           {title ? (
             <View style={styles.heading}>
               <Text style={styles.title}>{title}</Text>
-              <TouchableOpacity onPress={onClose} style={styles.close} accessibilityRole="button" aria-label="Close">
+              <TouchableOpacity ref={close} onPress={onClose} style={styles.close} accessibilityRole="button" aria-label="Close">
                 <Icon name="close" size={22} color={DARK_COLORS.textSecondary} />
               </TouchableOpacity>
             </View>
@@ -92,9 +99,9 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: '800', color: DARK_COLORS.text, letterSpacing: -0.5 },
   close: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: DARK_COLORS.surface,
     alignItems: 'center',
     justifyContent: 'center',

@@ -94,6 +94,25 @@ describe('Switch', () => {
     expect([label.color, label.opacity]).toEqual(['rgb(148, 163, 184)', '0.5']);
   });
 
+  it('is one control with its label: role switch, checked state, the label as its name, at least 48 high', () => {
+    const onValueChange = vi.fn();
+    const { rerender } = render(<Switch label="Email Notifications" value onValueChange={onValueChange} />);
+    const row = screen.getByRole('switch', { name: 'Email Notifications' });
+    expect(row.getAttribute('aria-checked')).toBe('true');
+    expect(css(row).minHeight).toBe('48px');
+    // Only one stop for the keyboard: the row, not a second input inside it.
+    expect(row.querySelectorAll('input, [tabindex]')).toHaveLength(0);
+    rerender(<Switch label="Email Notifications" value={false} onValueChange={onValueChange} />);
+    expect(row.getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('toggles from a tap on its label text, not only on the track', () => {
+    const onValueChange = vi.fn();
+    render(<Switch label="Push Notifications" value={false} onValueChange={onValueChange} />);
+    fireEvent.click(screen.getByText('Push Notifications'));
+    expect(onValueChange).toHaveBeenCalledWith(true);
+  });
+
   it('is the platform switch alone without a label', () => {
     const { container } = render(<Switch value />);
     expect(screen.getByRole('switch')).toBeTruthy();

@@ -5,9 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dateTimePickerDevice } from '../../platform/dateTimePicker';
 import type { FakeDateTimePicker } from '../../platform/dateTimePicker/fake';
 import { DatePickerComponent, type DatePickerProps } from './DatePicker';
+import { pickFieldName } from '../../test/pickField';
 
 const picker = () => dateTimePickerDevice.current() as FakeDateTimePicker;
-const field = (name = 'Start Date') => screen.getByRole('button', { name });
+const field = (name = 'Start Date') => screen.getByRole('button', { name: pickFieldName(name) });
 const textColour = (text: string) => getComputedStyle(screen.getByText(text)).color;
 
 const AT = new Date(2025, 2, 5, 14, 5);

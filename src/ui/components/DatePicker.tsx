@@ -51,6 +51,7 @@ export function DatePickerComponent({
     <PickField
       label={label}
       placeholder={placeholder}
+      shown={text}
       error={error}
       disabled={disabled}
       onOpen={() => setOpen(true)}

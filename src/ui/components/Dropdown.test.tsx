@@ -4,6 +4,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { endModalAnimations } from '../../test/modal';
 import { Dropdown, type DropdownItem } from './Dropdown';
+import { pickFieldName } from '../../test/pickField';
 
 const LEAVE_TYPES: DropdownItem[] = [
   { label: 'Annual Leave', value: '1' },
@@ -35,7 +36,7 @@ function Owner({
   );
 }
 
-const field = () => screen.getByRole('button', { name: 'Leave Type' });
+const field = () => screen.getByRole('button', { name: pickFieldName('Leave Type') });
 const list = () => screen.queryByRole('listbox');
 const listAfterClose = () => {
   endModalAnimations();

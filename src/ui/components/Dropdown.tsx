@@ -58,6 +58,7 @@ export function Dropdown({
     <PickField
       label={label}
       placeholder={placeholder}
+      shown={selected ? selected.label : placeholder}
       error={error}
       disabled={disabled}
       onOpen={() => setOpen(true)}
@@ -65,9 +66,15 @@ export function Dropdown({
       look={styles}
       style={style}
       popup={
-        <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Modal
+          visible={open}
+          transparent
+          animationType="fade"
+          onRequestClose={() => setOpen(false)}
+          aria-label={label || placeholder}
+        >
           {/* Rows take their own taps; a tap anywhere else, the panel included, closes without a pick. */}
-          <Pressable style={styles.veil} onPress={() => setOpen(false)} testID="dropdown-veil">
+          <Pressable style={styles.veil} onPress={() => setOpen(false)} tabIndex={-1} testID="dropdown-veil">
             <View style={styles.panel} role={LISTBOX} aria-label={label || placeholder}>
               <ScrollView style={styles.panelFill}>
                 {items.map((item, index) => {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyl
 import { NavigationContext } from '@react-navigation/native';
 import { Icon } from '../../platform/icon';
 import { DARK_COLORS, HEADER_BUTTON_FILL } from '../theme/colors';
+import { useScreenHeading } from '../screenReach';
 
 export interface HeaderProps {
   title?: string;
@@ -31,6 +32,7 @@ export function Header({
 }: HeaderProps) {
   // Read without the hook that throws, so a header drawn outside a navigator still works.
   const navigation = useContext(NavigationContext);
+  const heading = useScreenHeading(title);
   const handleBack = () => {
     if (onBack) onBack();
     else if (navigation?.canGoBack()) navigation.goBack();
@@ -48,7 +50,7 @@ export function Header({
         </TouchableOpacity>
       ) : null}
       <View style={styles.column}>
-        <Text style={[styles.title, titleStyle]} numberOfLines={1} role="heading">
+        <Text ref={heading} style={[styles.title, titleStyle]} numberOfLines={1} role="heading">
           {title}
         </Text>
         {subtitle ? (
@@ -85,9 +87,9 @@ const styles = StyleSheet.create({
     backgroundColor: DARK_COLORS.primaryDark,
   },
   button: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: HEADER_BUTTON_FILL,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import React, { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
+import type { TextInputInstance } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { iconNames } from '../../test/icons';
 import { Input, type InputProps } from './Input';
@@ -125,5 +126,50 @@ describe('Input', () => {
     expect(input.getAttribute('autocapitalize')).toBe('none');
     expect(input.tagName).toBe('TEXTAREA');
     expect(input.style.height || css(input).height).toBe('100px');
+  });
+});
+
+describe('Input return key', () => {
+  it.each([
+    ['next', 'next'],
+    ['go', 'go'],
+    ['send', 'send'],
+  ] as const)('a single-line field with return key "%s" shows it and does what it says on Enter', (returnKeyType, hint) => {
+    const onSubmitEditing = vi.fn();
+    render(<Owned returnKeyType={returnKeyType} onSubmitEditing={onSubmitEditing} />);
+    expect(entry().getAttribute('enterkeyhint')).toBe(hint);
+    fireEvent.keyDown(entry(), { key: 'Enter' });
+    expect(onSubmitEditing).toHaveBeenCalledTimes(1);
+  });
+
+  it('a multi-line field keeps Enter for a new line: it never sends', () => {
+    const onSubmitEditing = vi.fn();
+    render(<Owned multiline returnKeyType="send" onSubmitEditing={onSubmitEditing} />);
+    const event = fireEvent.keyDown(entry(), { key: 'Enter' });
+    expect(onSubmitEditing).not.toHaveBeenCalled();
+    expect(event).toBe(true);
+  });
+
+  it('"next" moves the focus to the field the owner names', () => {
+    function Pair() {
+      const second = React.useRef<TextInputInstance>(null);
+      return (
+        <>
+          <Input label="First" returnKeyType="next" onSubmitEditing={() => second.current?.focus()} />
+          <Input label="Second" ref={second} />
+        </>
+      );
+    }
+    render(<Pair />);
+    const [first, second] = screen.getAllByRole('textbox');
+    first.focus();
+    fireEvent.keyDown(first, { key: 'Enter' });
+    expect(document.activeElement).toBe(second);
+  });
+
+  it('the password eye is a 44 by 44 button', () => {
+    render(<Owned secureTextEntry />);
+    const eye = screen.getByRole('button', { name: 'Show password' });
+    expect([css(eye).minWidth, css(eye).minHeight]).toEqual(['44px', '44px']);
   });
 });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useState, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -7,6 +7,7 @@ import {
   View,
   type StyleProp,
   type TextInputFocusEvent,
+  type TextInputInstance,
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
@@ -25,6 +26,7 @@ export interface InputProps extends Omit<TextInputProps, 'style'> {
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
   containerStyle?: StyleProp<ViewStyle>;
+  ref?: Ref<TextInputInstance>;
 }
 
 export function Input({
@@ -47,6 +49,9 @@ export function Input({
   containerStyle,
   onFocus,
   onBlur,
+  returnKeyType,
+  onSubmitEditing,
+  submitBehavior,
   ...rest
 }: InputProps) {
   const [focused, setFocused] = useState(false);
@@ -62,6 +67,16 @@ export function Input({
     onBlur?.(e);
   };
   const togglePasswordVisibility = () => setPasswordShown((shown) => !shown);
+
+  // A multi-line field keeps its return key for a new line; a single-line one does what it says: "next"
+  // moves on (the keyboard stays up), anything else sends the form.
+  const returnKey = multiline
+    ? {}
+    : {
+        returnKeyType,
+        onSubmitEditing,
+        submitBehavior: submitBehavior ?? (returnKeyType === 'next' ? ('submit' as const) : undefined),
+      };
 
   const iconTint = focused ? DARK_COLORS.primary : DARK_COLORS.textTertiary;
   const showRightIcon = !secureTextEntry && !!rightIcon;
@@ -86,6 +101,7 @@ export function Input({
           onBlur={handleBlur}
           aria-label={label || placeholder}
           aria-invalid={error ? true : undefined}
+          {...returnKey}
           style={[
             styles.input,
             leftIcon ? styles.inputAfterIcon : null,
@@ -128,6 +144,7 @@ const styles = StyleSheet.create({
   inputAfterIcon: { marginLeft: 8 },
   inputBeforeIcon: { marginRight: 8 },
   multiline: { height: 100, paddingTop: 14, paddingBottom: 14, textAlignVertical: 'top' },
-  rightButton: { padding: 4, marginLeft: 4 },
+  // The eye and the other field buttons are a finger's size: 44 by 44.
+  rightButton: { minWidth: 44, minHeight: 44, marginLeft: 4, marginRight: -8, alignItems: 'center', justifyContent: 'center' },
   error: { fontSize: 12, fontWeight: '600', color: DARK_COLORS.error, marginTop: 6 },
 });

@@ -34,7 +34,14 @@ export function Loading({
   if (overlay) {
     // Takes no close request: it shows until its owner stops drawing it.
     return (
-      <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={noClose}>
+      <Modal
+        visible
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={noClose}
+        aria-label={text || 'Loading'}
+      >
         <View style={styles.veil}>
           <View style={styles.panel} testID="loading-panel">
             {body}

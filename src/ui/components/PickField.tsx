@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { spoken } from '../a11y';
 
 /** The look of a picking field; each field brings its own. */
 export interface PickFieldLook {
@@ -14,6 +15,8 @@ export interface PickFieldLook {
 export interface PickFieldProps {
   label?: string;
   placeholder: string;
+  /** The text the frame shows (the choice, or the placeholder): the field's name says it after the label. */
+  shown: string;
   error?: string;
   disabled: boolean;
   /** Called on a tap while the field is enabled. */
@@ -32,6 +35,7 @@ export interface PickFieldProps {
 export function PickField({
   label,
   placeholder,
+  shown,
   error,
   disabled,
   onOpen,
@@ -50,7 +54,7 @@ export function PickField({
           if (!disabled) onOpen();
         }}
         accessibilityRole="button"
-        aria-label={label || placeholder}
+        aria-label={label ? spoken(label, shown) : shown || placeholder}
         aria-disabled={disabled}
         aria-expanded={expanded}
         style={[look.field, !!error && look.fieldError, disabled && look.fieldDisabled]}

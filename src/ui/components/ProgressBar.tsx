@@ -11,6 +11,8 @@ export interface ProgressBarProps {
   backgroundColor?: string;
   showPercentage?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** What the bar measures ("Repaid"): a progress bar is read by its name and value. */
+  label?: string;
 }
 
 export function ProgressBar({
@@ -20,11 +22,19 @@ export function ProgressBar({
   backgroundColor = DARK_COLORS.surface,
   showPercentage = false,
   style,
+  label,
 }: ProgressBarProps) {
   const value = progressValue(progress);
   const radius = height / 2;
   return (
-    <View style={[styles.row, style]} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={value}>
+    <View
+      style={[styles.row, style]}
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={value}
+    >
       <View testID="progress-track" style={[styles.track, { height, backgroundColor, borderRadius: radius }]}>
         <View testID="progress-fill" style={{ width: `${value}%`, height, backgroundColor: color, borderRadius: radius }} />
       </View>

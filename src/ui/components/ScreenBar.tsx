@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from
 import { LinearGradient } from '../../platform/gradient';
 import { Icon } from '../../platform/icon';
 import { DARK_COLORS, HEADER_BUTTON_FILL, HEADER_GRADIENT } from '../theme/colors';
+import { useScreenHeading } from '../screenReach';
 
 export interface ScreenBarAction {
   icon: string;
@@ -51,6 +52,7 @@ export function ScreenBar({
   gradient = false,
   onLayout,
 }: ScreenBarProps) {
+  const heading = useScreenHeading(title);
   const round = filled ? [styles.round, styles.filled] : styles.round;
   const leftAligned = !onBack || !!icon;
   const content = (
@@ -67,7 +69,7 @@ export function ScreenBar({
       ) : null}
       <View style={leftAligned ? styles.titleLeft : styles.titleCentre}>
         {overline ? <Text style={styles.overline}>{overline}</Text> : null}
-        <Text style={[styles.title, !onBack && styles.rootTitle]} numberOfLines={1} accessibilityRole="header">
+        <Text ref={heading} style={[styles.title, !onBack && styles.rootTitle]} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
         {subtitle ? (
@@ -103,7 +105,7 @@ export function ScreenBar({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 },
   flat: { backgroundColor: DARK_COLORS.primaryDark },
-  round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   filled: { backgroundColor: HEADER_BUTTON_FILL },
   badge: { width: 36, height: 36, borderRadius: 18, marginLeft: 10 },
   titleCentre: { flex: 1, alignItems: 'center', marginHorizontal: 8 },

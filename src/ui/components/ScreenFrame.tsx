@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View, type Style
 import { LinearGradient } from '../../platform/gradient';
 import { Icon } from '../../platform/icon';
 import { BACKDROP_LOWER_BLOB, DARK_COLORS, HEADER_BUTTON_FILL, HEADER_GRADIENT } from '../theme/colors';
+import { useScreenHeading } from '../screenReach';
 import { StatusBar } from './StatusBar';
 
 export interface ScreenFrameProps {
@@ -37,6 +38,7 @@ export function ScreenFrame({
   testID,
   backdrop = true,
 }: ScreenFrameProps) {
+  const heading = useScreenHeading(title);
   return (
     <View style={[styles.screen, style]} testID={testID}>
       <StatusBar backgroundColor={DARK_COLORS.primaryDark} barStyle="light-content" />
@@ -48,14 +50,14 @@ export function ScreenFrame({
             <TouchableOpacity style={styles.round} onPress={onBack} accessibilityRole="button" accessibilityLabel="Back">
               <Icon name="arrow-left" size={22} color={DARK_COLORS.white} />
             </TouchableOpacity>
-            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            <Text ref={heading} style={styles.title} accessibilityRole="header" numberOfLines={1}>
               {title}
             </Text>
             {headerRight ?? <View style={styles.slot} />}
           </View>
         ) : (
           <View style={styles.row}>
-            <Text style={styles.tabTitle} accessibilityRole="header" numberOfLines={1}>
+            <Text ref={heading} style={styles.tabTitle} accessibilityRole="header" numberOfLines={1}>
               {title}
             </Text>
             {headerRight}
@@ -98,7 +100,8 @@ export function FrameButton({
   );
 }
 
-const ROUND = 40;
+// Round header buttons are a finger's size (44 by 44).
+const ROUND = 44;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_COLORS.background, overflow: 'hidden' },

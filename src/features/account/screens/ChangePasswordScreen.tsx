@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { rejectionText } from '../../../core/request';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
@@ -52,6 +52,7 @@ export default function ChangePasswordScreen() {
   const [form, setForm] = useState<PasswordForm>({ currentPassword: '', newPassword: '', confirmPassword: '' });
   const [errors, setErrors] = useState<PasswordFormErrors>({});
   const sending = useRef(false);
+  const fields = useRef<(TextInputInstance | null)[]>([]);
 
   const set = (key: keyof PasswordForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
@@ -82,9 +83,14 @@ export default function ChangePasswordScreen() {
             <Text style={styles.infoText}>Make sure your new password is strong and different from your previous passwords.</Text>
           </View>
 
-          {PASSWORD_FIELDS.map(({ key, label, placeholder, testID }) => (
+          {PASSWORD_FIELDS.map(({ key, label, placeholder, testID }, i) => (
             <Input
               key={key}
+              ref={(field) => {
+                fields.current[i] = field;
+              }}
+              returnKeyType={i < PASSWORD_FIELDS.length - 1 ? 'next' : 'go'}
+              onSubmitEditing={() => (i < PASSWORD_FIELDS.length - 1 ? fields.current[i + 1]?.focus() : void handleSubmit())}
               label={label}
               value={form[key]}
               onChangeText={set(key)}

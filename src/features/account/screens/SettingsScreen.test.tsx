@@ -36,7 +36,8 @@ async function open(arrange: () => Promise<unknown> | void = () => undefined) {
   return view;
 }
 
-const toggle = (testID: string) => within(screen.getByTestId(testID)).getByRole('switch') as HTMLInputElement;
+const toggle = (testID: string) => within(screen.getByTestId(testID)).getByRole('switch');
+const isOn = (testID: string) => toggle(testID).getAttribute('aria-checked') === 'true';
 const storedSettings = () => JSON.parse(kv().records.get(STORAGE_KEYS.settings) ?? 'null');
 
 describe('SettingsScreen switches', () => {
@@ -47,15 +48,15 @@ describe('SettingsScreen switches', () => {
     ['a value that is not false', { pushNotifications: 'no', emailNotifications: 0 }, true, true],
   ])('with %s, push shows %s and e-mail %s', async (_name, stored, push, email) => {
     await open(() => (stored === undefined ? undefined : storageService.setSettings(stored)));
-    await waitFor(() => expect([toggle('settings-push').checked, toggle('settings-email').checked]).toEqual([push, email]));
-    expect(toggle('settings-biometric').checked).toBe(false);
+    await waitFor(() => expect([isOn('settings-push'), isOn('settings-email')]).toEqual([push, email]));
+    expect(isOn('settings-biometric')).toBe(false);
   });
 
   it('turning push off with nothing stored leaves the record holding that key alone', async () => {
     await open();
     fireEvent.click(toggle('settings-push'));
     await waitFor(() => expect(storedSettings()).toEqual({ pushNotifications: false }));
-    expect(toggle('settings-push').checked).toBe(false);
+    expect(isOn('settings-push')).toBe(false);
     fireEvent.click(toggle('settings-email'));
     await waitFor(() => expect(storedSettings()).toEqual({ pushNotifications: false, emailNotifications: false }));
   });
@@ -66,7 +67,7 @@ describe('SettingsScreen switches', () => {
     kv().failNext('setItem');
     fireEvent.click(toggle('settings-push'));
     expect((await alertShown('Error')).message).toBe('Failed to update settings');
-    expect(toggle('settings-push').checked).toBe(true);
+    expect(isOn('settings-push')).toBe(true);
     expect(storedSettings()).toEqual({ emailNotifications: true });
     expect(errors.map((l) => l[0])).toEqual(['Error saving to storage:']);
   });
@@ -75,7 +76,7 @@ describe('SettingsScreen switches', () => {
     await open();
     fireEvent.click(toggle('settings-biometric'));
     expect((await alertShown('Not Available')).message).toBe('Biometric authentication is not available on this device');
-    expect(toggle('settings-biometric').checked).toBe(false);
+    expect(isOn('settings-biometric')).toBe(false);
     expect(kv().records.has(STORAGE_KEYS.biometric_enabled)).toBe(false);
   });
 

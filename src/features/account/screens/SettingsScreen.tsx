@@ -225,11 +225,17 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 function RowStart({ icon, label }: { icon: string; label: string }) {
   return (
     <>
-      <View style={styles.tile}>
-        <Icon name={icon} size={20} color={DARK_COLORS.textSecondary} />
-      </View>
+      <IconTile icon={icon} />
       <Text style={styles.label}>{label}</Text>
     </>
+  );
+}
+
+function IconTile({ icon }: { icon: string }) {
+  return (
+    <View style={styles.tile}>
+      <Icon name={icon} size={20} color={DARK_COLORS.textSecondary} />
+    </View>
   );
 }
 
@@ -259,9 +265,15 @@ interface SwitchRowProps {
 
 function SwitchRow({ icon, label, value, onValueChange, last, testID }: SwitchRowProps) {
   return (
-    <View style={[styles.row, !last && styles.divider]} testID={testID}>
-      <RowStart icon={icon} label={label} />
-      <Switch value={value} onValueChange={onValueChange} />
+    <View style={!last && styles.divider} testID={testID}>
+      <Switch
+        label={label}
+        value={value}
+        onValueChange={onValueChange}
+        leading={<IconTile icon={icon} />}
+        style={styles.row}
+        labelStyle={styles.label}
+      />
     </View>
   );
 }

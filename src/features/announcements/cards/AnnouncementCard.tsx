@@ -43,7 +43,6 @@ export function AnnouncementCard({ announcement, onPress }: AnnouncementCardProp
       style={styles.card}
       testID="announcement-card"
       accessibilityRole="button"
-      accessibilityLabel={unread ? `${announcement.title ?? ''}, unread` : announcement.title}
     >
       {unread ? <View style={styles.edge} testID="announcement-unread-edge" /> : null}
       <View style={styles.top}>
@@ -51,7 +50,16 @@ export function AnnouncementCard({ announcement, onPress }: AnnouncementCardProp
           <Icon name={look.icon} size={14} color={look.color} />
           {priority ? <Text style={[styles.pillText, { color: look.color }]}>{priority.toUpperCase()}</Text> : null}
         </View>
-        {unread ? <View style={styles.dot} testID="announcement-unread-dot" /> : null}
+        {unread ? (
+          <View
+            style={styles.dot}
+            testID="announcement-unread-dot"
+            // Read with the card's text, which names the card.
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="unread"
+          />
+        ) : null}
       </View>
       <Text style={styles.title} numberOfLines={2}>
         {announcement.title}

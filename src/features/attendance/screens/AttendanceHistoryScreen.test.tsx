@@ -7,6 +7,7 @@ import type { FakeDateTimePicker } from '../../../platform/dateTimePicker/fake';
 import { setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../../test/renderInStack';
 import AttendanceHistoryScreen from './AttendanceHistoryScreen';
+import { pickFieldName } from '../../../test/pickField';
 
 const backend = setupScreenTest();
 const picker = () => dateTimePickerDevice.current() as FakeDateTimePicker;
@@ -48,7 +49,7 @@ describe('AttendanceHistoryScreen', () => {
 
     const start = store.getState().attendance.history[5].date!;
     const [y, m, d] = start.split('-').map(Number);
-    fireEvent.click(screen.getByRole('button', { name: 'Start Date' }));
+    fireEvent.click(screen.getByRole('button', { name: pickFieldName('Start Date') }));
     act(() => picker().confirm(new Date(y, m - 1, d, 23, 30)));
     await waitFor(() => expect(requests()).toBe(2));
     await waitFor(() => expect(store.getState().attendance.pagination.totalCount).toBeLessThan(total));
@@ -56,7 +57,7 @@ describe('AttendanceHistoryScreen', () => {
     expect(store.getState().attendance.history.some((r) => r.date === start)).toBe(true);
 
     // The end date offers no day before the start date.
-    fireEvent.click(screen.getByRole('button', { name: 'End Date' }));
+    fireEvent.click(screen.getByRole('button', { name: pickFieldName('End Date') }));
     expect(format(picker().shown()!.minimumDate!, 'yyyy-MM-dd')).toBe(start);
     act(() => picker().cancel());
 
@@ -102,7 +103,7 @@ describe('AttendanceHistoryScreen', () => {
       times: 1,
     });
     fireEvent.click(screen.getByLabelText('Show filters'));
-    fireEvent.click(screen.getByRole('button', { name: 'Start Date' }));
+    fireEvent.click(screen.getByRole('button', { name: pickFieldName('Start Date') }));
     act(() => picker().confirm(new Date(2020, 0, 1)));
     expect((await screen.findByTestId('load-error-banner')).textContent).toContain('History is resting');
     expect(store.getState().attendance.history).toBe(held);

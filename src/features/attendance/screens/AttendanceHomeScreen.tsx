@@ -29,6 +29,7 @@ import { getLocationWithPermission } from '../../../utils/location';
 import { AttendanceHistoryItem } from '../AttendanceHistoryItem';
 import { CheckInCard } from '../CheckInCard';
 import type { AttendanceRecord } from '../attendanceTypes';
+import { MIN_TARGET } from '../../../ui/a11y';
 
 /** The rejection's own text, or empty. */
 const messageOf = (e: unknown): string => rejectionText(e, '');
@@ -240,6 +241,7 @@ export default function AttendanceHomeScreen({ navigation }: AttendanceScreenPro
               <TouchableOpacity
                 onPress={() => navigation.navigate(ATTENDANCE_ROUTES.ATTENDANCE_HISTORY)}
                 accessibilityRole="link"
+                style={MIN_TARGET}
               >
                 <Text style={styles.link}>View All</Text>
               </TouchableOpacity>

@@ -9,6 +9,7 @@ import { alertShown, fakeDialog, setupScreenTest } from '../../../test/screenHar
 import { getCheckInStatus } from '../attendanceSlice';
 import { renderInStack } from '../../../test/renderInStack';
 import CorrectionRequestScreen from './CorrectionRequestScreen';
+import { pickFieldName } from '../../../test/pickField';
 
 const backend = setupScreenTest({ dialog: true });
 const picker = () => dateTimePickerDevice.current() as FakeDateTimePicker;
@@ -32,7 +33,7 @@ async function open() {
 const at = (hours: number, minutes: number, base = new Date()) =>
   new Date(base.getFullYear(), base.getMonth(), base.getDate(), hours, minutes);
 function pick(field: string, value: Date) {
-  fireEvent.click(screen.getByRole('button', { name: field }));
+  fireEvent.click(screen.getByRole('button', { name: pickFieldName(field) }));
   act(() => picker().confirm(value));
 }
 const typeReason = (value: string) => fireEvent.change(screen.getByLabelText('Reason *'), { target: { value } });
@@ -77,7 +78,7 @@ describe('CorrectionRequestScreen', () => {
       () => {
         pick('Check In Time', at(17, 0));
         // Fresh picker on the same day; confirmed without the bound it would give 9:00 AM.
-        fireEvent.click(screen.getByRole('button', { name: 'Check Out Time' }));
+        fireEvent.click(screen.getByRole('button', { name: pickFieldName('Check Out Time') }));
         expect(picker().shown()!.minimumDate).toEqual(at(17, 0));
         act(() => picker().shown()!.onConfirm(at(9, 0)));
         typeReason('Badge reader was down');
@@ -89,7 +90,7 @@ describe('CorrectionRequestScreen', () => {
       () => {
         // Only the clock times go out, so only they are compared.
         pick('Check In Time', at(23, 50, new Date(Date.now() - 86400000)));
-        fireEvent.click(screen.getByRole('button', { name: 'Check Out Time' }));
+        fireEvent.click(screen.getByRole('button', { name: pickFieldName('Check Out Time') }));
         act(() => picker().shown()!.onConfirm(at(8, 0)));
         typeReason('Badge reader was down');
       },
@@ -146,12 +147,12 @@ describe('CorrectionRequestScreen', () => {
 
   it('sends the picked day as its local calendar day, whatever its time of day; no day after today is offered', async () => {
     await open();
-    fireEvent.click(screen.getByRole('button', { name: 'Date *' }));
+    fireEvent.click(screen.getByRole('button', { name: pickFieldName('Date *') }));
     expect(format(picker().shown()!.maximumDate!, 'yyyy-MM-dd')).toBe(format(new Date(), 'yyyy-MM-dd'));
     const third = at(23, 30, subMonths(new Date(), 1));
     third.setDate(3);
     act(() => picker().confirm(third));
-    expect(screen.getByRole('button', { name: 'Date *' }).textContent).toContain(format(third, 'MMMM dd, yyyy'));
+    expect(screen.getByRole('button', { name: pickFieldName('Date *') }).textContent).toContain(format(third, 'MMMM dd, yyyy'));
     pick('Check In Time', at(7, 45));
     pick('Check Out Time', at(16, 15));
     typeReason('Worked at the client site');

@@ -56,7 +56,7 @@ export function CreditCard({ credit, currency = null, style }: CreditCardProps) 
         <Text style={styles.progressLabel}>Repayment Progress</Text>
         <Text style={styles.percent}>{`${Math.round(percent)}%`}</Text>
       </View>
-      <ProgressBar progress={percent} height={8} color={COLORS.success} />
+      <ProgressBar progress={percent} height={8} color={COLORS.success} label="Repayment Progress" />
 
       <View style={styles.row}>
         <Icon name="calendar-clock" size={18} color={COLORS.gray400} />

@@ -124,6 +124,8 @@ export default function CreditRequestScreen({ navigation }: MainScreenProps<'Cre
             keyboardType="decimal-pad"
             leftIcon="currency-usd"
             error={errors.amount}
+            returnKeyType="send"
+            onSubmitEditing={() => void submit()}
             testID="credit-amount"
           />
           <Input

@@ -61,7 +61,8 @@ export default function InstallmentScheduleScreen({ navigation }: MainScreenProp
     );
   else
     body = (
-      <ScrollView contentContainerStyle={styles.content}>
+      // A region the keyboard reaches, so its content can be scrolled without a pointer.
+      <ScrollView contentContainerStyle={styles.content} focusable role="region" aria-label="Installment schedule">
         {error ? <ErrorBanner message={error} onRetry={load} style={styles.banner} /> : null}
         <View style={[styles.panel, styles.summary]}>
           <SummaryCell label="TOTAL CREDIT" value={money(totals.total)} />

@@ -8,6 +8,7 @@ import { startOfMonth } from 'date-fns/startOfMonth';
 import { Icon } from '../../../platform/icon';
 import { COLORS, DARK_COLORS } from '../../../ui/theme/colors';
 import { dayToDate, toDay, type DayMarks } from './leaveDays';
+import { chosenProps } from '../../../ui/a11y';
 
 export interface CalendarDay {
   dateString: string;
@@ -119,7 +120,7 @@ export function MonthCalendar({ current, markedDates = NO_MARKS, onDayPress, onM
                 testID={`calendar-day-${day}`}
                 accessibilityRole="button"
                 accessibilityLabel={format(date, 'MMMM d, yyyy')}
-                aria-selected={chosen}
+                {...chosenProps(chosen)}
                 onPress={() =>
                   onDayPress?.({ dateString: day, year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() })
                 }
@@ -148,7 +149,7 @@ export function MonthCalendar({ current, markedDates = NO_MARKS, onDayPress, onM
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
   monthTitle: { fontSize: 16, fontWeight: '700' },
   week: { flexDirection: 'row' },

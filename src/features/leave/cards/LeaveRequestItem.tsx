@@ -53,50 +53,52 @@ export function LeaveRequestItem({ item, onPress, onCancel, showActions = false 
   const reason = typeof record.reason === 'string' && record.reason ? record.reason : null;
 
   return (
-    <TouchableOpacity activeOpacity={0.7} onPress={onPress} style={styles.card} testID="leave-request-item">
-      <View style={styles.header}>
-        <View style={styles.iconTile}>
-          <Icon name={leaveTypeIcon(typeName)} size={20} color={DARK_COLORS.primary} />
-        </View>
-        <View style={styles.titles}>
-          <Text style={styles.typeName} numberOfLines={1}>
-            {typeName}
-          </Text>
-          <Text style={styles.days}>{`${days} ${days > 1 ? 'days' : 'day'}`}</Text>
-        </View>
-        <View style={[styles.badge, { backgroundColor: tone.bg }]} testID="leave-status-badge">
-          <Text style={[styles.badgeText, { color: tone.fg }]}>{status.toUpperCase()}</Text>
-        </View>
-      </View>
-
-      <View style={styles.dates}>
-        <View style={styles.dateCell}>
-          <Text style={styles.dateLabel}>From</Text>
-          <Text style={styles.dateValue} testID="leave-start-date">
-            {dateText(record.startDate)}
-          </Text>
-        </View>
-        <Icon name="arrow-right" size={18} color={DARK_COLORS.textTertiary} />
-        <View style={[styles.dateCell, styles.dateEnd]}>
-          <Text style={styles.dateLabel}>To</Text>
-          <Text style={styles.dateValue} testID="leave-end-date">
-            {dateText(record.endDate)}
-          </Text>
-        </View>
-      </View>
-
-      {reason ? (
-        <View style={styles.reason}>
-          <View style={styles.reasonHead}>
-            <Icon name="message-text-outline" size={14} color={DARK_COLORS.textTertiary} />
-            <Text style={styles.reasonLabel}>Reason</Text>
+    <View style={styles.card} testID="leave-request-item">
+      {/* The card's text is one button (named by that text) that opens the request; the cancel button stands beside it, not inside. */}
+      <TouchableOpacity activeOpacity={0.7} onPress={onPress} accessibilityRole="button" testID="leave-request-open">
+        <View style={styles.header}>
+          <View style={styles.iconTile}>
+            <Icon name={leaveTypeIcon(typeName)} size={20} color={DARK_COLORS.primary} />
           </View>
-          <Text style={styles.reasonText} numberOfLines={2} ellipsizeMode="tail">
-            {reason}
-          </Text>
+          <View style={styles.titles}>
+            <Text style={styles.typeName} numberOfLines={1}>
+              {typeName}
+            </Text>
+            <Text style={styles.days}>{`${days} ${days > 1 ? 'days' : 'day'}`}</Text>
+          </View>
+          <View style={[styles.badge, { backgroundColor: tone.bg }]} testID="leave-status-badge">
+            <Text style={[styles.badgeText, { color: tone.fg }]}>{status.toUpperCase()}</Text>
+          </View>
         </View>
-      ) : null}
 
+        <View style={styles.dates}>
+          <View style={styles.dateCell}>
+            <Text style={styles.dateLabel}>From</Text>
+            <Text style={styles.dateValue} testID="leave-start-date">
+              {dateText(record.startDate)}
+            </Text>
+          </View>
+          <Icon name="arrow-right" size={18} color={DARK_COLORS.textTertiary} />
+          <View style={[styles.dateCell, styles.dateEnd]}>
+            <Text style={styles.dateLabel}>To</Text>
+            <Text style={styles.dateValue} testID="leave-end-date">
+              {dateText(record.endDate)}
+            </Text>
+          </View>
+        </View>
+
+        {reason ? (
+          <View style={styles.reason}>
+            <View style={styles.reasonHead}>
+              <Icon name="message-text-outline" size={14} color={DARK_COLORS.textTertiary} />
+              <Text style={styles.reasonLabel}>Reason</Text>
+            </View>
+            <Text style={styles.reasonText} numberOfLines={2} ellipsizeMode="tail">
+              {reason}
+            </Text>
+          </View>
+        ) : null}
+      </TouchableOpacity>
       {/* Only the server's exact word: "Pending" with a capital is not offered a cancel. */}
       {showActions && status === 'pending' ? (
         <Button
@@ -105,11 +107,10 @@ export function LeaveRequestItem({ item, onPress, onCancel, showActions = false 
           size="sm"
           fullWidth
           style={styles.cancel}
-          // The innermost touchable takes the tap: the card's own press does not also fire.
           onPress={() => onCancel?.(item)}
         />
       ) : null}
-    </TouchableOpacity>
+    </View>
   );
 }
 

@@ -52,7 +52,7 @@ describe('LeaveHistoryScreen', () => {
     expect(store.getState().leave.pagination).toMatchObject({ currentPage: 1, limit: 20, totalCount: 3 });
     expect(statuses(store)).toEqual(['approved', 'pending', 'rejected']);
     expect(screen.getByRole('tab', { name: 'All' }).getAttribute('aria-selected')).toBe('true');
-    fireEvent.click(items()[1]);
+    fireEvent.click(screen.getAllByTestId('leave-request-open')[1]);
     await waitFor(() => expect(currentRoute()?.name).toBe('LeaveDetail'));
     expect((currentRoute()?.params as { leave: unknown }).leave).toEqual(store.getState().leave.requests[1]);
   });

@@ -25,6 +25,7 @@ import { LeaveCard } from '../cards/LeaveCard';
 import { LeaveRequestItem } from '../cards/LeaveRequestItem';
 import { useCancelLeave } from './useCancelLeave';
 import { leaveIdOf } from '../leaveTypes';
+import { MIN_TARGET } from '../../../ui/a11y';
 
 const RECENT_COUNT = 5;
 
@@ -116,7 +117,11 @@ export default function LeaveHomeScreen({ navigation }: LeaveScreenProps<'LeaveH
           <>
             <View style={styles.sectionRow}>
               <Text style={styles.section}>Recent Requests</Text>
-              <TouchableOpacity onPress={() => navigation.navigate(LEAVE_ROUTES.LEAVE_HISTORY)} accessibilityRole="link">
+              <TouchableOpacity
+                onPress={() => navigation.navigate(LEAVE_ROUTES.LEAVE_HISTORY)}
+                accessibilityRole="link"
+                style={MIN_TARGET}
+              >
                 <Text style={styles.link}>View All</Text>
               </TouchableOpacity>
             </View>

@@ -13,6 +13,7 @@ import { formatDate } from '../../../utils/dates';
 import { renderInStack } from '../../../test/renderInStack';
 import { allOperationsSettled } from '../../../test/watchedStore';
 import LeaveRequestScreen, { validateLeaveForm, type LeaveForm } from './LeaveRequestScreen';
+import { pickFieldName } from '../../../test/pickField';
 
 const backend = setupScreenTest({ dialog: true });
 const picker = () => dateTimePickerDevice.current() as FakeDateTimePicker;
@@ -39,7 +40,7 @@ const day = (offset: number, hour = 9) => {
   return d;
 };
 const sent = (d: Date) => formatDate(d, 'yyyy-MM-dd');
-const typeField = () => screen.getByRole('button', { name: 'Leave Type *' });
+const typeField = () => screen.getByRole('button', { name: pickFieldName('Leave Type *') });
 // By its id: while busy the button shows a spinner in place of its title.
 const submit = () => fireEvent.click(screen.getByTestId('leave-submit'));
 const posts = () => backend.seen('POST', '/staff/leave/request');
@@ -60,7 +61,7 @@ function pickType(name: string) {
   endModalAnimations();
 }
 function pickDate(label: 'Start Date *' | 'End Date *', date: Date) {
-  fireEvent.click(screen.getByRole('button', { name: label }));
+  fireEvent.click(screen.getByRole('button', { name: pickFieldName(label) }));
   act(() => picker().confirm(date));
 }
 const typeReason = (text: string) => fireEvent.change(screen.getByTestId('leave-reason'), { target: { value: text } });
@@ -243,16 +244,16 @@ describe('LeaveRequestScreen', () => {
 
   it('bounds the start by today and the end by the start', async () => {
     await open();
-    fireEvent.click(screen.getByRole('button', { name: 'End Date *' }));
+    fireEvent.click(screen.getByRole('button', { name: pickFieldName('End Date *') }));
     expect(picker().shown()?.minimumDate?.getTime()).toBe(startOfDay(new Date()).getTime());
     act(() => picker().cancel());
     pickDate('Start Date *', day(-3));
     // The picker keeps the day within its bounds: yesterday is not offered.
-    expect(screen.getByRole('button', { name: 'Start Date *' }).textContent).toBe(
+    expect(screen.getByRole('button', { name: pickFieldName('Start Date *') }).textContent).toBe(
       formatDate(startOfDay(new Date()), 'MMMM dd, yyyy'),
     );
     pickDate('Start Date *', day(10));
-    fireEvent.click(screen.getByRole('button', { name: 'End Date *' }));
+    fireEvent.click(screen.getByRole('button', { name: pickFieldName('End Date *') }));
     expect(formatDate(picker().shown()!.minimumDate!, 'yyyy-MM-dd')).toBe(sent(day(10)));
     act(() => picker().cancel());
   });

@@ -20,7 +20,8 @@ import {
 } from '../messagingSlice';
 import { totalUnread } from '../../../app/navigation/unreadBadge';
 import { messageTimeFormat } from './chat/chatFormat';
-import ChatScreen from './ChatScreen';
+import ChatScreen, { READ_MARK_MS } from './ChatScreen';
+import { messagingService } from '../messagingService';
 
 const backend = setupScreenTest({ dialog: true });
 
@@ -217,6 +218,35 @@ describe('ChatScreen: keeping up', () => {
       store.dispatch(updateMessage({ conversationId: CID, messageId: 'm2', updates: { status: 'delivered' } }));
     });
     expect(format).toHaveBeenCalledTimes(2);
+  });
+
+  it('marks a burst read at most once a second, and the last arrival after the burst', async () => {
+    const { store } = await open();
+    // The clock runs on too, for the waits on the loopback server's answers.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
+    const markedAt: number[] = [];
+    const markRead = messagingService.markRead;
+    vi.spyOn(messagingService, 'markRead').mockImplementation((id) => {
+      markedAt.push(Date.now());
+      return markRead(id);
+    });
+    // Thirty arrivals over three seconds.
+    let lastSentAt = 0;
+    for (let i = 0; i < 30; i += 1) {
+      lastSentAt = Date.now();
+      act(() => {
+        store.dispatch(addMessage({ conversationId: CID, message: msg(`b${i}`) }));
+      });
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      await allOperationsSettled();
+    }
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    await allOperationsSettled();
+    expect(markedAt.length).toBeGreaterThanOrEqual(3);
+    const gaps = markedAt.slice(1).map((t, i) => t - markedAt[i]);
+    expect(gaps.filter((gap) => gap < READ_MARK_MS)).toEqual([]);
+    // The last mark covers the last arrival.
+    expect(markedAt[markedAt.length - 1]).toBeGreaterThanOrEqual(lastSentAt);
   });
 
   it('shows the typing dots above the message bar, outside the scrolling list', async () => {

@@ -26,6 +26,7 @@ import type { AppStore } from '../../../store/store';
 import type { MessagingScreenProps } from '../../../navigation/types';
 import { showAlert, showConfirm } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
+import { createReloadThrottle, type ReloadThrottle } from '../../../realtime/reloadThrottle';
 import socketService from '../../../realtime/socketService';
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
@@ -38,6 +39,7 @@ import { AddMembersSheet } from './chat/AddMembersSheet';
 import { ChatMenu } from './chat/ChatMenu';
 import { countText, isOwnMessage, messageKeys, startsRun } from './chat/chatFormat';
 import { MessageBubble, TypingBubble } from './chat/MessageBubble';
+import { useLandedMessages } from './chat/landing';
 import { logger } from '../../../base/logger';
 import { filled, isRecord } from '../../../core/request';
 
@@ -45,12 +47,30 @@ const PAGE_SIZE = 50;
 const TYPING_STOP_MS = 3000;
 const SCROLL_DELAY_MS = 120;
 const MAX_LENGTH = 1000;
+/** Messages seen as they arrive mark the conversation read at most this often; the last mark waits for the interval's end. */
+export const READ_MARK_MS = 1000;
+/** Screens' worth of rows the message list keeps drawn around the visible one. */
+const CHAT_WINDOW = 7;
+/** Rows drawn in one pass when the list fills its window. */
+const CHAT_BATCH = 40;
 
 type Loose = Record<string, unknown>;
 // A route's id and a record's id name the same conversation whatever their spelling as text.
 const sameId = (a: unknown, b: unknown) => filled(a) && filled(b) && String(a) === String(b);
 
 const NO_MESSAGES: Message[] = [];
+
+/** Only a chat whose page came back empty has no messages yet. */
+function EmptyChat() {
+  return (
+    <View style={styles.empty}>
+      <Icon name="message-outline" size={56} color={DARK_COLORS.textTertiary} />
+      <Text style={styles.emptyTitle}>No messages yet</Text>
+      <Text style={styles.emptyText}>Start the conversation!</Text>
+    </View>
+  );
+}
+const EMPTY_CHAT = <EmptyChat />;
 
 /** One row of the message list: the message and how it is drawn. */
 interface MessageRow {
@@ -135,7 +155,8 @@ export default function ChatScreen({ navigation, route }: MessagingScreenProps<'
     return isRecord(listed) ? listed : null;
   }, [currentConversation, conversations, conversationId]);
 
-  const messages = held ?? NO_MESSAGES;
+  // What the list draws: during a burst, the arrivals land together a few times a second.
+  const messages = useLandedMessages(held ?? NO_MESSAGES) as Message[];
   const rows = useMessageRows(messages, userId);
   const group = conversation?.type === 'group';
   const title = (typeof conversation?.name === 'string' && conversation.name) || conversationName || 'Chat';
@@ -205,11 +226,27 @@ export default function ChatScreen({ navigation, route }: MessagingScreenProps<'
   }, []);
 
   const count = messages.length;
+  // Each landing grows the list's content, which scrolls it to the end once (see onContentSizeChange);
+  // the typing dots shrink the list from below, so they scroll it too.
   useEffect(() => {
-    if (count < 1 && !someoneTyping) return undefined;
-    const timer = setTimeout(() => scrollToEnd(true), SCROLL_DELAY_MS);
+    if (!someoneTyping) return undefined;
+    const timer = setTimeout(() => scrollToEnd(false), SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [count, someoneTyping, scrollToEnd]);
+  }, [someoneTyping, scrollToEnd]);
+  const stickToEnd = useCallback(() => scrollToEnd(false), [scrollToEnd]);
+
+  // Read marks: the first of a quiet spell at once, then at most one a second, the last one after the interval.
+  const readMarks = useRef<ReloadThrottle | null>(null);
+  useEffect(() => {
+    if (!filled(conversationId)) return undefined;
+    const marks = createReloadThrottle(() => dispatch(markMessageAsRead(conversationId)), READ_MARK_MS);
+    readMarks.current = marks;
+    return () => {
+      // What was seen before the chat closed is marked without waiting.
+      marks.flush();
+      readMarks.current = null;
+    };
+  }, [conversationId, dispatch]);
 
   // A message from someone else that arrives while the chat is open has been seen: the conversation
   // is marked read again on the server. The baseline is the newest message once the first page has landed.
@@ -220,8 +257,8 @@ export default function ChatScreen({ navigation, route }: MessagingScreenProps<'
     const b = readBaseline.current;
     if (!b || !sameId(b.conversationId, conversationId) || !filled(newestId) || b.newest === newestId) return;
     b.newest = newestId;
-    if (!newestOwn) void dispatch(markMessageAsRead(conversationId));
-  }, [newestId, newestOwn, conversationId, dispatch]);
+    if (!newestOwn) readMarks.current?.request();
+  }, [newestId, newestOwn, conversationId]);
 
   const handleTextChange = (value: string) => {
     setText(value);
@@ -320,18 +357,13 @@ export default function ChatScreen({ navigation, route }: MessagingScreenProps<'
           data={rows}
           keyExtractor={rowKey}
           renderItem={renderMessage}
-          onContentSizeChange={() => scrollToEnd(false)}
-          onLayout={() => scrollToEnd(false)}
-          ListEmptyComponent={
-            // Only a chat whose page came back empty has no messages yet.
-            loaded ? (
-              <View style={styles.empty}>
-                <Icon name="message-outline" size={56} color={DARK_COLORS.textTertiary} />
-                <Text style={styles.emptyTitle}>No messages yet</Text>
-                <Text style={styles.emptyText}>Start the conversation!</Text>
-              </View>
-            ) : undefined
-          }
+          onContentSizeChange={stickToEnd}
+          onLayout={stickToEnd}
+          // Fewer rows drawn beyond the screen: each is laid out and measured again as the list changes.
+          // A landing's rows at the end are drawn in one batch, not ten every 50 ms behind the scroll.
+          windowSize={CHAT_WINDOW}
+          maxToRenderPerBatch={CHAT_BATCH}
+          ListEmptyComponent={loaded ? EMPTY_CHAT : undefined}
         />
       )}
 

@@ -56,8 +56,10 @@ async function open() {
 }
 
 const rows = () => screen.queryAllByTestId('conversation-row');
-const names = () => rows().map((r) => r.getAttribute('aria-label'));
-const row = (name: string) => screen.getByRole('button', { name });
+/** The name line of each row (its first text; the row is named by all its text). */
+const nameOf = (r: HTMLElement) => r.querySelector('[dir="auto"]')?.textContent ?? null;
+const names = () => rows().map(nameOf);
+const row = (name: string) => rows().find((r) => nameOf(r) === name)!;
 const search = (text: string) => fireEvent.change(screen.getByLabelText('Search conversations'), { target: { value: text } });
 
 describe('fmtTime', () => {

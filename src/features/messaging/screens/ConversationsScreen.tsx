@@ -116,13 +116,7 @@ const ConversationRow = memo(function ConversationRow({ item, userId, onlineUser
   const age = fmtTime(item.lastMessageAt);
   const unread = unreadText(unreadOf(item));
   return (
-    <TouchableOpacity
-      style={styles.row}
-      onPress={() => onOpen(item)}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID="conversation-row"
-    >
+    <TouchableOpacity style={styles.row} onPress={() => onOpen(item)} accessibilityRole="button" testID="conversation-row">
       <View style={[styles.avatar, { backgroundColor: isGroup ? CONV_COLORS.groupTint : CONV_COLORS.directTint }]}>
         <Icon name={isGroup ? 'account-group' : 'account'} size={26} color={CONV_COLORS.accent} />
         {!isGroup && isOnline ? <View style={styles.onlineDot} testID="online-dot" /> : null}
@@ -143,7 +137,13 @@ const ConversationRow = memo(function ConversationRow({ item, userId, onlineUser
             {last || 'No messages yet'}
           </Text>
           {unread ? (
-            <View style={styles.pill} testID="unread-pill">
+            <View
+              style={styles.pill}
+              testID="unread-pill"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={`${unread} unread`}
+            >
               <Text style={styles.pillText}>{unread}</Text>
             </View>
           ) : null}

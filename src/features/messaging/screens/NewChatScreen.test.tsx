@@ -72,8 +72,10 @@ async function open(options: { user?: Record<string, unknown> } = {}) {
 }
 
 const rows = () => screen.queryAllByTestId('new-chat-row');
-const rowNames = () => rows().map((r) => r.getAttribute('aria-label'));
-const row = (name: string) => rows().find((r) => r.getAttribute('aria-label') === name)!;
+/** The name line of each row (its first text; the row is named by all its text). */
+const nameOf = (r: HTMLElement) => r.querySelector('[dir="auto"]')?.textContent ?? null;
+const rowNames = () => rows().map(nameOf);
+const row = (name: string) => rows().find((r) => nameOf(r) === name)!;
 const search = (text: string) => fireEvent.change(screen.getByTestId('new-chat-search'), { target: { value: text } });
 const paramsOf = (route: string) => JSON.parse(screen.getByTestId(`route-${route}`).getAttribute('data-params') ?? 'null');
 const directPosts = () => backend.seen('POST', '/messages/conversations/direct').map((r) => r.body);

@@ -200,7 +200,6 @@ export default function NewChatScreen({ navigation }: MessagingScreenProps<'NewC
         onPress={() => pressRow(item)}
         accessibilityRole={groupMode ? 'checkbox' : 'button'}
         accessibilityState={groupMode ? { checked: selected } : undefined}
-        accessibilityLabel={fullName(item)}
         testID="new-chat-row"
       >
         <View style={styles.avatar}>
@@ -232,7 +231,7 @@ export default function NewChatScreen({ navigation }: MessagingScreenProps<'NewC
         placeholder="Search by name, email, or ID..."
       />
 
-      <View style={styles.modes}>
+      <View style={styles.modes} accessibilityRole="tablist">
         {[
           {
             label: 'Direct',

@@ -78,8 +78,10 @@ async function open(
 }
 
 const rows = () => screen.queryAllByTestId('new-group-row');
-const rowNames = () => rows().map((r) => r.getAttribute('aria-label'));
-const row = (name: string) => rows().find((r) => r.getAttribute('aria-label') === name)!;
+/** The name line of each row (its first text; the row is named by all its text). */
+const nameOf = (r: HTMLElement) => r.querySelector('[dir="auto"]')?.textContent ?? null;
+const rowNames = () => rows().map(nameOf);
+const row = (name: string) => rows().find((r) => nameOf(r) === name)!;
 const pick = (...names: string[]) => names.forEach((n) => fireEvent.click(row(n)));
 const chips = () => screen.queryAllByTestId('new-group-chip').map((c) => c.textContent);
 const next = () => screen.getByRole('button', { name: 'Next' });
@@ -106,7 +108,7 @@ describe('NewGroupScreen: the member step', () => {
     expect(
       rows()
         .filter((r) => r.getAttribute('aria-checked') === 'true')
-        .map((r) => r.getAttribute('aria-label')),
+        .map(nameOf),
     ).toEqual(['Ann Lee', 'Bola Ade']);
     expect(next().getAttribute('aria-disabled')).not.toBe('true');
     fireEvent.click(next());

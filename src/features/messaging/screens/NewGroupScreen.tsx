@@ -323,7 +323,6 @@ export default function NewGroupScreen({ navigation, route }: MessagingScreenPro
         onPress={() => toggle(item)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: on }}
-        accessibilityLabel={displayName(item)}
         testID="new-group-row"
       >
         <View style={[styles.box, on && styles.boxOn]}>

@@ -46,7 +46,6 @@ export function NotificationItem({ item, onPress }: NotificationItemProps) {
       style={[styles.row, unread && styles.unreadRow]}
       testID="notification-item"
       accessibilityRole="button"
-      accessibilityLabel={unread ? `${title}, unread` : title}
     >
       <View style={[styles.badge, { backgroundColor: look.background }]}>
         <Icon name={look.icon} size={22} color={look.color} />
@@ -56,7 +55,16 @@ export function NotificationItem({ item, onPress }: NotificationItemProps) {
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
-          {unread ? <View style={styles.dot} testID="notification-unread-dot" /> : null}
+          {unread ? (
+            <View
+              style={styles.dot}
+              testID="notification-unread-dot"
+              // Read with the row's text, which names the row.
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="unread"
+            />
+          ) : null}
         </View>
         <Text style={styles.message} numberOfLines={2}>
           {orDefault(item.message, 'No message')}

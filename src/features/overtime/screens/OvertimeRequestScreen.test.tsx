@@ -12,6 +12,7 @@ import { allOperationsSettled } from '../../../test/watchedStore';
 import { formatCurrency } from '../../../utils/helpers';
 import { HOURLY_RATE, overtimeHours, twoDecimals } from '../overtimeDisplay';
 import OvertimeRequestScreen, { buildOvertimeRequest, validateOvertimeForm } from './OvertimeRequestScreen';
+import { pickFieldName } from '../../../test/pickField';
 
 const backend = setupScreenTest({ dialog: true });
 const picker = () => dateTimePickerDevice.current() as FakeDateTimePicker;
@@ -92,7 +93,7 @@ async function open() {
 }
 
 function pick(field: string, value: Date) {
-  fireEvent.click(screen.getByRole('button', { name: field }));
+  fireEvent.click(screen.getByRole('button', { name: pickFieldName(field) }));
   act(() => picker().confirm(value));
 }
 const typeReason = (text: string) => fireEvent.change(screen.getByTestId('overtime-reason'), { target: { value: text } });
@@ -110,7 +111,7 @@ describe('OvertimeRequestScreen', () => {
     pick('Start Time *', at(18, 0));
     expect(screen.queryByTestId('overtime-summary')).toBeNull();
     // The end picker cannot go before the start.
-    fireEvent.click(screen.getByRole('button', { name: 'End Time *' }));
+    fireEvent.click(screen.getByRole('button', { name: pickFieldName('End Time *') }));
     expect(picker().shown()).toMatchObject({ mode: 'time', minimumDate: at(18, 0) });
     act(() => picker().confirm(at(20, 30)));
 
@@ -151,7 +152,7 @@ describe('OvertimeRequestScreen', () => {
 
   it('a past day is sent as that day, the hours still from the two times; the day cannot be after today', async () => {
     await open();
-    fireEvent.click(screen.getByRole('button', { name: 'Date *' }));
+    fireEvent.click(screen.getByRole('button', { name: pickFieldName('Date *') }));
     expect(format(picker().shown()!.maximumDate!, 'yyyy-MM-dd HH:mm')).toBe(`${format(new Date(), 'yyyy-MM-dd')} 23:59`);
     act(() => picker().confirm(subDays(new Date(), 3)));
     pick('Start Time *', at(9, 0));

@@ -27,8 +27,8 @@ export function PaymentCard({ payment, onPress, style }: PaymentCardProps) {
       activeOpacity={0.8}
       onPress={onPress}
       style={[styles.card, style]}
+      // Named by all it shows, the amount and the date included.
       accessibilityRole="button"
-      accessibilityLabel="Upcoming Payment"
       testID="payment-card"
     >
       <View style={styles.header}>

@@ -28,6 +28,7 @@ import { formatCurrency } from '../../../utils/helpers';
 import { paymentKeys } from '../paymentDisplay';
 import type { PaymentRecord } from '../paymentTypes';
 import { usePayslipDownload } from './usePayslipDownload';
+import { MIN_TARGET } from '../../../ui/a11y';
 
 const RECENT = 5;
 
@@ -157,7 +158,7 @@ export default function PaymentHomeScreen({ navigation }: MainScreenProps<'Payme
                 <TouchableOpacity
                   onPress={() => navigation.navigate(PAYMENT_ROUTES.PAYMENT_HISTORY)}
                   accessibilityRole="button"
-                  hitSlop={8}
+                  style={MIN_TARGET}
                 >
                   <Text style={styles.link}>View All</Text>
                 </TouchableOpacity>

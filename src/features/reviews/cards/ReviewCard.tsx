@@ -60,8 +60,8 @@ export function ReviewCard({ review, onPress, style }: ReviewCardProps) {
       activeOpacity={0.7}
       onPress={onPress}
       testID="review-card"
+      // Named by all it shows: period, date, status, rating, categories and reviewer.
       accessibilityRole="button"
-      accessibilityLabel={review.period}
     >
       <Card style={[styles.card, style]} elevation={2}>
         <View style={styles.top}>

@@ -146,6 +146,7 @@ export default function ReviewDetailScreen({ navigation, route }: MainScreenProp
                   height={6}
                   color={detailRatingColor(category.score)}
                   style={styles.bar}
+                  label={category.name}
                 />
               </View>
             ))}

@@ -11,14 +11,15 @@ import { formatDate, toDayText } from '../../../utils/dates';
 import { renderInStack } from '../../../test/renderInStack';
 import type { ShiftAssignment } from '../shiftTypes';
 import ShiftSwapRequestScreen, { validateSwapForm, type SwapForm } from './ShiftSwapRequestScreen';
+import { pickFieldName } from '../../../test/pickField';
 
 const backend = setupScreenTest({ dialog: true });
 const picker = () => dateTimePickerDevice.current() as FakeDateTimePicker;
 
 const day = (offset: number) => toDayText(addDays(new Date(), offset));
 const posts = () => backend.seen('POST', '/staff/shift-swap');
-const employeeField = () => screen.getByRole('button', { name: 'Swap With Employee *' });
-const dateField = () => screen.getByRole('button', { name: 'Your Shift Date *' });
+const employeeField = () => screen.getByRole('button', { name: pickFieldName('Swap With Employee *') });
+const dateField = () => screen.getByRole('button', { name: pickFieldName('Your Shift Date *') });
 const submit = () => fireEvent.click(screen.getByTestId('swap-submit'));
 const typeReason = (text: string) => fireEvent.change(screen.getByTestId('swap-reason'), { target: { value: text } });
 const MESSAGES = [

@@ -11,6 +11,7 @@ import { endModalAnimations } from '../../../test/modal';
 import { setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../../test/renderInStack';
 import ShiftSwapRequestScreen from './ShiftSwapRequestScreen';
+import { pickFieldName } from '../../../test/pickField';
 
 const NOW = new Date('2027-01-31T06:30:00Z');
 const originalZone = process.env.TZ;
@@ -38,9 +39,9 @@ describe.each([
     renderInStack([
       { name: 'ShiftSwapRequest', component: ShiftSwapRequestScreen, params: { shift: { assignmentDate: today } } },
     ]);
-    const employee = () => screen.getByRole('button', { name: 'Swap With Employee *' });
+    const employee = () => screen.getByRole('button', { name: pickFieldName('Swap With Employee *') });
     await waitFor(() => expect(employee().textContent).toBe('Select employee'));
-    expect(screen.getByRole('button', { name: 'Your Shift Date *' }).textContent).toBe(shown);
+    expect(screen.getByRole('button', { name: pickFieldName('Your Shift Date *') }).textContent).toBe(shown);
     fireEvent.click(employee());
     fireEvent.click(screen.getByRole('option', { name: 'Tunde Bello - Product' }));
     endModalAnimations();

@@ -59,15 +59,17 @@ async function open() {
   return { ...view, loads };
 }
 
-const stat = (label: string) => screen.getByRole('button', { name: label });
+// A card is named by what it shows: its count, then its label in capitals.
+const stat = (label: string) => screen.getByRole('button', { name: new RegExp(`^\\d+ ?${label.toUpperCase()}$`) });
 const count = (label: string) => within(stat(label)).getByText(/^\d+$/).textContent;
 const cards = () => screen.queryAllByTestId('my-task-card');
 const titles = () => cards().map((c) => within(c).getByText(/^Task /).textContent);
 const selectedCard = () =>
   screen
     .getAllByTestId('my-tasks-stat')
-    .filter((el) => el.getAttribute('aria-selected') === 'true')
-    .map((el) => el.getAttribute('aria-label'));
+    // A chosen card is a pressed button (a button cannot be "selected"); its label is its last line.
+    .filter((el) => el.getAttribute('aria-pressed') === 'true')
+    .map((el) => [...el.querySelectorAll('[dir="auto"]')].at(-1)?.textContent);
 
 describe('MyTasksScreen', () => {
   it("shows the user's own tasks from the server when it opens", async () => {
@@ -101,11 +103,11 @@ describe('MyTasksScreen', () => {
   it('filters on the phone: a second tap keeps the card, All Tasks brings the whole list back', async () => {
     answer(MIXED);
     const { loads } = await open();
-    expect(selectedCard()).toEqual(['All Tasks']);
+    expect(selectedCard()).toEqual(['ALL TASKS']);
     fireEvent.click(stat('Pending'));
     expect(titles()).toEqual(['Task t1', 'Task t2']);
     fireEvent.click(stat('Pending'));
-    expect(selectedCard()).toEqual(['Pending']);
+    expect(selectedCard()).toEqual(['PENDING']);
     expect(titles()).toEqual(['Task t1', 'Task t2']);
     fireEvent.click(stat('Completed'));
     expect(titles()).toEqual(['Task t4']);

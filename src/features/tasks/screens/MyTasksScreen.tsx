@@ -13,6 +13,7 @@ import { TaskBanners, useTaskBannerTimer } from '../TaskBanners';
 import { TaskPriorityBadge, TaskStatusBadge } from '../taskBadges';
 import { formatTaskDate } from '../taskFormat';
 import type { Task } from '../taskTypes';
+import { chosenProps } from '../../../ui/a11y';
 type CardId = 'all' | 'pending' | 'in_progress' | 'completed';
 
 const CARDS: { id: CardId; label: string; icon?: string; color?: string }[] = [
@@ -45,8 +46,7 @@ function StatCard({
       style={[styles.stat, selected && styles.statSelected]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
-      accessibilityLabel={label}
+      {...chosenProps(selected)}
     >
       {/* A card without an icon keeps its place, so the four cards line up. */}
       <View style={[styles.statIcon, { backgroundColor: icon && color ? color : 'transparent' }]}>

@@ -22,6 +22,7 @@ import { TaskPriorityBadge, TaskStatusBadge } from '../taskBadges';
 import { formatTaskDate, formatTaskDateTime } from '../taskFormat';
 import type { Task, TaskComment } from '../taskTypes';
 import { filled, shownText } from '../../../core/request';
+import { MIN_TARGET } from '../../../ui/a11y';
 
 /** Roles that manage every task: delete it and change its status. */
 const MANAGER_ROLES = ['super_admin', 'site_manager', 'admin', 'dept_head'];
@@ -272,9 +273,10 @@ export default function TaskDetailScreen({ navigation, route }: TaskScreenProps<
 
         <View style={styles.card}>
           <TouchableOpacity
-            style={styles.commentsHeading}
+            style={[MIN_TARGET, styles.commentsHeading]}
             onPress={() => setCommentsOpen((open) => !open)}
             accessibilityRole="button"
+            accessibilityState={{ expanded: commentsOpen }}
           >
             <Text style={styles.sectionLabelInline}>COMMENTS ({comments.length})</Text>
             <Icon name={commentsOpen ? 'chevron-up' : 'chevron-down'} size={22} color={DARK_COLORS.textSecondary} />

@@ -185,7 +185,13 @@ export default function TaskListScreen({ navigation }: TaskScreenProps<'TaskList
   const bannerError = showError && error === listError ? null : error;
 
   const renderFilterModal = () => (
-    <Modal visible={showFilters} transparent animationType="slide" onRequestClose={() => setShowFilters(false)}>
+    <Modal
+      visible={showFilters}
+      transparent
+      animationType="slide"
+      onRequestClose={() => setShowFilters(false)}
+      aria-label="Filter tasks"
+    >
       {/* The backdrop takes no tap: only the close icon, the back key, "Apply" and "Clear All" close the sheet. */}
       <View style={styles.backdrop}>
         <View style={styles.sheet} accessibilityViewIsModal>

@@ -134,7 +134,7 @@ export function AddMembersSheet({ visible, conversationId, members, userId, onCl
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label="Add members">
       <View style={styles.veil}>
         <View style={styles.sheet} accessibilityViewIsModal testID="chat-add-sheet">
           <View style={styles.titleRow}>

@@ -25,10 +25,16 @@ function Item({ icon, label, color, onPress }: { icon: string; label: string; co
 /** The chat's overflow menu; a tap outside the box or the back key closes it. */
 export function ChatMenu({ visible, group, top, onClose, onAddMember, onLeave }: ChatMenuProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.veil} onPress={onClose} testID="chat-menu-veil">
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label="Chat menu">
+      <Pressable style={styles.veil} onPress={onClose} tabIndex={-1} testID="chat-menu-veil">
         {/* Taps inside the box stay there and do not close the menu. */}
-        <Pressable style={[styles.box, { top }]} onPress={() => undefined} accessibilityRole="menu" testID="chat-menu">
+        <Pressable
+          style={[styles.box, { top }]}
+          onPress={() => undefined}
+          tabIndex={-1}
+          accessibilityRole="menu"
+          testID="chat-menu"
+        >
           {group ? <Item icon="account-plus" label="Add Member" color={DARK_COLORS.text} onPress={onAddMember} /> : null}
           <Item icon="bell-off-outline" label="Mute Notifications" color={DARK_COLORS.text} onPress={onClose} />
           <View style={styles.divider} />

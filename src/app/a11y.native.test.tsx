@@ -1,0 +1,53 @@
+/**
+ * What the phone's screen reader reads from the kit's switch row, its text field and a list row: the
+ * same role, name and state props the browser maps to ARIA. Runs in the phone flavour (React Native's
+ * renderer); the browser flavour's tests sit beside each component.
+ */
+import React from 'react';
+import { describe, expect, it, jest } from '@jest/globals';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Input } from '../ui/components/Input';
+import { Switch } from '../ui/components/Switch';
+import { NotificationItem } from '../features/notifications/cards/NotificationItem';
+
+describe('switch row', () => {
+  it.each([true, false])('is one switch named by its label, checked %s, and the whole row flips it', async (on) => {
+    const onValueChange = jest.fn();
+    await render(<Switch label="Push Notifications" value={on} onValueChange={onValueChange} />);
+    const row = screen.getByRole('switch', { name: 'Push Notifications', checked: on });
+    await fireEvent.press(screen.getByText('Push Notifications'));
+    expect(onValueChange).toHaveBeenCalledWith(!on);
+    expect(screen.getAllByRole('switch')).toEqual([row]);
+  });
+});
+
+describe('text field', () => {
+  it('is named by its label and sends from its return key', async () => {
+    const onSubmitEditing = jest.fn();
+    await render(<Input label="Email Address" returnKeyType="send" onSubmitEditing={onSubmitEditing} />);
+    const field = screen.getByLabelText('Email Address');
+    expect(field.props.returnKeyType).toBe('send');
+    await fireEvent(field, 'submitEditing');
+    expect(onSubmitEditing).toHaveBeenCalledTimes(1);
+  });
+
+  it('a multi-line field keeps its return key for a new line', async () => {
+    await render(<Input label="Reason" multiline returnKeyType="send" onSubmitEditing={() => undefined} />);
+    expect(screen.getByLabelText('Reason').props.onSubmitEditing).toBeUndefined();
+  });
+});
+
+describe('notification row', () => {
+  it('is a button that reads its title, text and that it is unread', async () => {
+    await render(
+      <NotificationItem
+        item={{ id: 'n1', title: 'Leave request approved', message: 'Your leave was approved', read: false }}
+        onPress={() => undefined}
+      />,
+    );
+    const row = screen.getByRole('button', { name: /Leave request approved/ });
+    expect(row).toBeTruthy();
+    expect(screen.getByLabelText('unread')).toBeTruthy();
+    expect(screen.getByText('Your leave was approved')).toBeTruthy();
+  });
+});

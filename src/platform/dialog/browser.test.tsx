@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { createBrowserDialog } from './browser';
+
+function open(buttons: Parameters<ReturnType<typeof createBrowserDialog>['alert']>[2], cancelable = false) {
+  const device = createBrowserDialog();
+  render(<device.Host />);
+  const onDismiss = vi.fn();
+  act(() => device.alert('Logout', 'Are you sure you want to logout?', buttons, { cancelable, onDismiss }));
+  return { onDismiss };
+}
+
+const escape = () => act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
+
+describe('browser dialog and the keyboard', () => {
+  it('starts on its first button, and the veil is no stop of the keyboard', () => {
+    open([
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Logout', style: 'destructive' },
+    ]);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByTestId('dialog-veil').getAttribute('tabindex')).toBe('-1');
+  });
+
+  it('Escape presses its cancelling button', () => {
+    const onCancel = vi.fn();
+    const onLogout = vi.fn();
+    open([
+      { text: 'Logout', style: 'destructive', onPress: onLogout },
+      { text: 'Cancel', style: 'cancel', onPress: onCancel },
+    ]);
+    escape();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onLogout).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it.each([
+    ['stays open when it cannot be dismissed', false, 1, 0],
+    ['closes without a button when it can be dismissed', true, 0, 1],
+  ])('without a cancelling button, Escape %s', (_name, cancelable, left, dismissed) => {
+    const onOk = vi.fn();
+    const { onDismiss } = open([{ text: 'OK', onPress: onOk }], cancelable);
+    escape();
+    expect(screen.queryAllByRole('alertdialog')).toHaveLength(left);
+    expect(onDismiss).toHaveBeenCalledTimes(dismissed);
+    expect(onOk).not.toHaveBeenCalled();
+  });
+});

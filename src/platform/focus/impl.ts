@@ -1,0 +1,1 @@
+export { createBrowserFocus as createFocus } from './browser';
