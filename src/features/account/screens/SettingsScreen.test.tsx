@@ -111,7 +111,7 @@ describe('SettingsScreen switches', () => {
     kv().failNext('setItem');
     fireEvent.click(toggle('settings-biometric'));
     expect((await alertShown('Error')).message).toBe('Failed to update settings');
-    expect(toggle('settings-biometric').checked).toBe(false);
+    expect(isOn('settings-biometric')).toBe(false);
     expect(await storageService.isBiometricEnabled()).toBe(false);
     expect(
       fakeDialog()
