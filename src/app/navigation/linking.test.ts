@@ -76,6 +76,20 @@ describe('addresses', () => {
     expect(path).not.toMatch(/\/$/);
   });
 
+  // A record screen opened without its record takes its list's address, unless its path stays apart
+  // from the list's (then its id is optional); either way a reload opens a screen, never ".../undefined".
+  it.each([
+    ['ShiftDetail', '/shifts', 'ShiftHome'],
+    ['AnnouncementDetail', '/announcements', 'AnnouncementList'],
+    ['DocumentDetail', '/documents', 'DocumentList'],
+    ['ReviewDetail', '/reviews', 'ReviewList'],
+    ['CreditDetail', '/credit/requests', 'CreditDetail'],
+    ['ShiftSwapRequest', '/shifts/swap', 'ShiftSwapRequest'],
+  ])('%s opened without a record has the address %s, which reloads as %s', (name, path, reloaded) => {
+    expect(toPath({ routes: [{ name: 'Main', state: { index: 1, routes: [{ name: 'Tabs' }, { name }] } }] })).toBe(path);
+    expect(deepest(toState(path)).at(-1)?.name).toBe(reloaded);
+  });
+
   it('the instalment schedule is /credit/schedule, and a reload opens it', () => {
     expect(
       toPath({ routes: [{ name: 'Main', state: { index: 1, routes: [{ name: 'Tabs' }, { name: 'InstallmentSchedule' }] } }] }),
