@@ -8,6 +8,7 @@ import { CONFIG } from '../config';
 import api, { prepareSignIn } from '../core/httpClient';
 import { API_ENDPOINTS } from '../core/endpoints';
 import storageService, { STORAGE_KEYS } from '../core/storage';
+import { isRecord, messageIn } from '../core/request';
 import type { AuthError, AuthResult, LoginData, SavedCredentials, User } from './authTypes';
 import { getAuthState } from './storedAuth';
 
@@ -23,10 +24,6 @@ function faultMessage(fault: unknown, fallback: string): string {
   return fallback;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * A 2xx answer whose envelope says `success: false` is a failure carrying the body's message,
  * never a success; a failed client result passes through as the client made it.
@@ -35,7 +32,7 @@ function settle(result: ClientResult, fallback: string): AuthResult<unknown> {
   if (!result.success) return { success: false, error: result.error ?? { message: fallback } };
   const body = result.data;
   if (isRecord(body) && body.success === false) {
-    const message = typeof body.message === 'string' && body.message ? body.message : fallback;
+    const message = messageIn(body) ?? fallback;
     return { success: false, error: { message, statusCode: result.status, details: body } };
   }
   return { success: true, data: body, status: result.status };
@@ -72,7 +69,14 @@ export async function logout(): Promise<AuthResult<{ message: string }>> {
   }
 }
 
-const LOGOUT_TIMEOUT_MS = 5000;
+/** How long a sign-out waits for the server before signing out here anyway. */
+export const LOGOUT_TIMEOUT_MS = 5000;
+let logoutTimeoutMs = LOGOUT_TIMEOUT_MS;
+
+/** Tests of a silent server wait less than the real time-out; null puts it back. */
+export function setLogoutTimeoutForTests(ms: number | null): void {
+  logoutTimeoutMs = ms ?? LOGOUT_TIMEOUT_MS;
+}
 
 /**
  * Tells the server the session is over, straight through the HTTP library (no network check, no
@@ -82,7 +86,7 @@ export async function signOutOnServer(token: string): Promise<void> {
   await axios.post(
     `${CONFIG.API.BASE_URL}/auth/logout`,
     {},
-    { headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, timeout: LOGOUT_TIMEOUT_MS },
+    { headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, timeout: logoutTimeoutMs },
   );
 }
 

@@ -1,3 +1,4 @@
+import axios from 'axios';
 import { DEMO_COMPANY_CODE, DEMO_EMAIL, DEMO_PASSWORD } from '../../devserver/db';
 import { setupTestServer } from '../test/server';
 import { keyValueDevice } from '../platform/keyValue';
@@ -30,6 +31,7 @@ import {
   updateUser,
   type AuthState,
 } from './authSlice';
+import { LOGOUT_TIMEOUT_MS, setLogoutTimeoutForTests } from './authService';
 
 const backend = setupTestServer();
 let secure: FakeSecureStore;
@@ -141,7 +143,20 @@ describe('sign-out', () => {
     expect(selectUser(store.getState())).toBeNull();
   });
 
-  it('against a silent server settles after about 5 s, logs only the failure message, and signs out', async () => {
+  it('gives the server 5 s to answer before signing out here anyway', async () => {
+    const post = vi.spyOn(axios, 'post').mockResolvedValue({ data: { success: true } });
+    onTestFinished(() => post.mockRestore());
+    await signedIn();
+    await store.dispatch(logout());
+    expect(LOGOUT_TIMEOUT_MS).toBe(5000);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls[0][2]).toMatchObject({ timeout: LOGOUT_TIMEOUT_MS });
+  });
+
+  it('against a silent server settles after the time-out, logs only the failure message, and signs out', async () => {
+    const timeout = 400;
+    setLogoutTimeoutForTests(timeout);
+    onTestFinished(() => setLogoutTimeoutForTests(null));
     const warnings: unknown[][] = [];
     vi.spyOn(console, 'warn').mockImplementation((...args) => void warnings.push(args));
     const session = await signedIn();
@@ -153,13 +168,13 @@ describe('sign-out', () => {
     const took = Date.now() - started;
 
     expect(action.type).toBe('auth/logout/fulfilled');
-    expect(took).toBeGreaterThanOrEqual(4900);
-    expect(took).toBeLessThan(7000);
+    expect(took).toBeGreaterThanOrEqual(timeout - 100);
+    expect(took).toBeLessThan(timeout + 2000);
     expect(auth()).toMatchObject({ isAuthenticated: false, user: null, isLoading: false, biometricEnabled: true });
     expect(await storageService.getToken()).toBeNull();
     expect(warnings).toEqual([['Logout API call failed, but continuing with local cleanup:', expect.any(String)]]);
     expect(JSON.stringify(warnings)).not.toContain(session.token);
-  }, 12000);
+  });
 
   it('after an ended session signs out here only, and the notice lasts until the next sign-in', async () => {
     await signedIn();

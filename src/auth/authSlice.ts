@@ -1,6 +1,10 @@
 import { createAsyncThunk, createSlice, current, type PayloadAction } from '@reduxjs/toolkit';
 import storageService from '../core/storage';
 import { logger } from '../base/logger';
+import type { Rejection } from '../core/request/call';
+import { isRecord } from '../core/request/readers';
+// The kit's files, not its barrel: this slice is part of the first screen's code.
+import { clearErrorReducer, trackRequests } from '../core/request/track';
 import type { AuthError, AuthResult, LoginData, LoginRequest, StoredAuthState, User } from './authTypes';
 import { getAuthState } from './storedAuth';
 
@@ -27,7 +31,7 @@ export interface AuthState {
   token: string | null;
   isAuthenticated: boolean;
   isLoading: boolean;
-  error: AuthError | null;
+  error: Rejection | null;
   biometricEnabled: boolean;
   /** The last sign-out ended an expired session; the sign-in screen says so until the next sign-in. */
   sessionExpired: boolean;
@@ -199,8 +203,7 @@ function logText(value: unknown): string {
   return JSON.stringify(value, (key, v) => (key && SECRET_KEY.test(key) ? '[hidden]' : v), 2);
 }
 
-const asRecord = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+const asRecord = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
 
 const authSlice = createSlice({
   name: 'auth',
@@ -209,9 +212,7 @@ const authSlice = createSlice({
     setUser(state, action: PayloadAction<User | null>) {
       state.user = action.payload;
     },
-    clearError(state) {
-      state.error = null;
-    },
+    clearError: clearErrorReducer,
     updateUser(state, action: PayloadAction<Record<string, unknown>>) {
       // The records hold names and contacts: development builds only.
       const before = state.user ? (current(state.user) as User) : null;
@@ -226,95 +227,63 @@ const authSlice = createSlice({
   },
   extraReducers: (builder) => {
     const signedIn = (state: AuthState, action: PayloadAction<LoginData>) => {
-      state.isLoading = false;
       state.isAuthenticated = true;
       state.user = action.payload.user;
       state.token = action.payload.accessToken;
       state.error = null;
     };
-    const failed = (state: AuthState, action: { payload?: AuthError; error: { message?: string } }) => {
-      state.isLoading = false;
-      state.error = action.payload ?? { message: action.error.message ?? 'An unexpected error occurred' };
-    };
-    const signedOut = (state: AuthState) => {
-      state.isLoading = false;
+    const signedOut = (state: AuthState, expired: boolean | undefined) => {
       state.isAuthenticated = false;
       state.user = null;
       state.token = null;
+      if (expired) state.sessionExpired = true;
     };
-    const busy = (state: AuthState) => {
-      state.isLoading = true;
-    };
-    const busyFresh = (state: AuthState) => {
-      state.isLoading = true;
-      state.error = null;
+    const signingIn = (state: AuthState) => {
+      state.sessionExpired = false;
     };
 
     builder
-      .addCase(login.pending, (state) => {
-        busyFresh(state);
-        state.sessionExpired = false;
-      })
+      .addCase(login.pending, signingIn)
       .addCase(login.fulfilled, signedIn)
-      .addCase(login.rejected, failed)
-      .addCase(biometricLogin.pending, (state) => {
-        busyFresh(state);
-        state.sessionExpired = false;
-      })
+      .addCase(biometricLogin.pending, signingIn)
       .addCase(biometricLogin.fulfilled, signedIn)
-      .addCase(biometricLogin.rejected, failed)
-      .addCase(logout.pending, busy)
       .addCase(logout.fulfilled, (state, action) => {
-        signedOut(state);
+        signedOut(state, action.meta.arg?.expired);
         state.error = null;
-        if (action.meta.arg?.expired) state.sessionExpired = true;
       })
       .addCase(logout.rejected, (state, action) => {
-        signedOut(state);
-        if (action.meta.arg?.expired) state.sessionExpired = true;
+        signedOut(state, action.meta.arg?.expired);
       })
-      .addCase(getCurrentUser.pending, busy)
       .addCase(getCurrentUser.fulfilled, (state, action) => {
-        state.isLoading = false;
         const payload = asRecord(action.payload);
         state.user = (payload.staff ?? action.payload) as User;
       })
-      .addCase(getCurrentUser.rejected, failed)
-      .addCase(changePassword.pending, busyFresh)
       .addCase(changePassword.fulfilled, (state) => {
-        state.isLoading = false;
         state.error = null;
       })
-      .addCase(changePassword.rejected, failed)
-      .addCase(updateProfile.pending, busyFresh)
       .addCase(updateProfile.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.user = { ...(state.user ?? {}), ...action.payload } as User;
         state.error = null;
       })
-      .addCase(updateProfile.rejected, failed)
-      .addCase(clearCache.pending, busy)
-      .addCase(clearCache.fulfilled, (state) => {
-        state.isLoading = false;
-      })
-      .addCase(clearCache.rejected, failed)
-      .addCase(enableBiometricLogin.pending, busy)
       .addCase(enableBiometricLogin.fulfilled, (state) => {
-        state.isLoading = false;
         state.biometricEnabled = true;
       })
-      .addCase(enableBiometricLogin.rejected, failed)
-      .addCase(disableBiometricLogin.pending, busy)
       .addCase(disableBiometricLogin.fulfilled, (state) => {
-        state.isLoading = false;
         state.biometricEnabled = false;
       })
-      .addCase(disableBiometricLogin.rejected, failed)
       .addCase(loadAuthState.fulfilled, (state, action) => {
         state.isAuthenticated = action.payload.isAuthenticated;
         state.user = action.payload.user;
         state.biometricEnabled = action.payload.biometricEnabled;
       });
+    // A sign-out that fails still signs out here, and says nothing: it keeps whatever error was shown.
+    const failing = [login, biometricLogin, getCurrentUser, changePassword, updateProfile, clearCache];
+    const biometrics = [enableBiometricLogin, disableBiometricLogin];
+    trackRequests(builder, {
+      busy: { isLoading: [...failing, ...biometrics, logout] },
+      clearErrorOnStart: [login, biometricLogin, changePassword, updateProfile],
+      keepError: { ops: [...failing, ...biometrics], fallback: 'An unexpected error occurred' },
+    });
   },
 });
 

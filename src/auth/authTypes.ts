@@ -40,12 +40,15 @@ export interface LoginData {
   accessToken: string;
 }
 
-/** The failure record of every member: the client's ApiError, or one with a message only. */
-export interface AuthError {
+/**
+ * The failure record of every member: the client's ApiError, or one with a message only. A type,
+ * not an interface, so that it is also a `Rejection` (the slice keeps it as one).
+ */
+export type AuthError = {
   message: string;
   code?: string;
   statusCode?: number;
   details?: unknown;
-}
+};
 
 export type AuthResult<T = unknown> = { success: true; data: T; status?: number } | { success: false; error: AuthError };

@@ -43,6 +43,12 @@ export async function alertShown(title: string) {
     .find((a) => a.title === title)!;
 }
 
+/** Waits until the first open alert is titled `title` and gives it. */
+export async function firstAlert(title: string) {
+  await waitFor(() => expect(fakeDialog().open()[0]?.title).toBe(title));
+  return fakeDialog().open()[0];
+}
+
 /** The fake file system of the running test (`fileSystem: true`). */
 export const fakeFiles = () => fileSystemDevice.current() as FakeFileSystem;
 

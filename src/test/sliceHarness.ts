@@ -10,13 +10,17 @@ import { onSessionEnded } from '../base/session';
 import storageService from '../core/storage';
 import { makeStore, type AppStore } from '../store/store';
 import { keyValueDevice } from '../platform/keyValue';
-import { createFakeKeyValueStore } from '../platform/keyValue/fake';
-import { setupTestServer, type TestServer } from './server';
+import { createFakeKeyValueStore, type FakeKeyValueStore } from '../platform/keyValue/fake';
+import { setupTestServer, type TestServer, type TestSession } from './server';
 
 export interface SliceTest {
   backend: TestServer;
   /** The running test's store: one object for the whole file, each test's calls reach that test's own store. */
   store: AppStore;
+  /** The running test's key-value store (fresh for each test, installed before its store was made). */
+  readonly keyValue: FakeKeyValueStore;
+  /** The running test's session: the demo user's, signed in before the test. */
+  readonly session: TestSession;
   /** Puts another store (preloaded, seeded) in place of the running test's. */
   useStore(store: AppStore): void;
   /**
@@ -29,11 +33,18 @@ export interface SliceTest {
 export function setupSliceTest(): SliceTest {
   const backend = setupTestServer();
   let current: AppStore | undefined;
+  let keyValue: FakeKeyValueStore | undefined;
+  let session: TestSession | undefined;
   beforeEach(async () => {
-    keyValueDevice.install(createFakeKeyValueStore());
+    keyValue = createFakeKeyValueStore();
+    keyValueDevice.install(keyValue);
     current = makeStore();
-    await backend.signIn();
+    session = await backend.signIn();
   });
+  const running = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('The slice test is set up before each test; use it inside tests or hooks');
+    return value;
+  };
   const store = new Proxy({} as AppStore, {
     get(_target, key) {
       if (!current) throw new Error('The slice test store is made before each test; use it inside tests or hooks');
@@ -44,6 +55,12 @@ export function setupSliceTest(): SliceTest {
   return {
     backend,
     store,
+    get keyValue() {
+      return running(keyValue);
+    },
+    get session() {
+      return running(session);
+    },
     useStore(next) {
       current = next;
     },

@@ -58,8 +58,15 @@ interface HoldsPagination {
   pagination: Pagination;
 }
 
-/** A page lands in a slice: its list at `key` replaced (page 1) or appended, and the page's paging block held. */
-export function landPage<K extends string, T>(state: HoldsPagination & { [P in K]: T[] }, key: K, page: ListPage<T>): void {
+/**
+ * A page lands in a slice: its list at `key` replaced (page 1) or appended, and the page's paging
+ * block held (a list may keep a paging block of its own shape, as long as it says the page).
+ */
+export function landPage<K extends string, T, B extends Pick<Pagination, 'currentPage'> = Pagination>(
+  state: { pagination: B } & { [P in K]: T[] },
+  key: K,
+  page: { data: T[]; pagination: B },
+): void {
   (state as { [P in K]: T[] })[key] = mergePage(state[key], page);
   state.pagination = page.pagination;
 }

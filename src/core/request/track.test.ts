@@ -7,22 +7,27 @@ const op = (name: string) => createAsyncThunk<string, void, { rejectValue: Rejec
 const load = op('load');
 const other = op('other');
 const send = op('send');
+const change = op('change');
 
 interface TestState {
   isLoading: boolean;
   isSending: boolean;
+  isChanging: boolean;
+  changesRunning: number;
   error: Rejection | null;
   /** What `error` held when the load's own rejected case ran. */
   errorSeenByCase: Rejection | null | 'unset';
-  loadErrors: { load: string | null };
+  loadErrors: { load: string | null; other: string | null };
 }
 
 const initial: TestState = {
   isLoading: false,
   isSending: false,
+  isChanging: false,
+  changesRunning: 0,
   error: null,
   errorSeenByCase: 'unset',
-  loadErrors: { load: null },
+  loadErrors: { load: null, other: null },
 };
 
 const reducer = createSlice({
@@ -35,9 +40,13 @@ const reducer = createSlice({
     });
     trackRequests(builder, {
       busy: { isLoading: [load, other], isSending: [send] },
+      busyUntilLast: { isChanging: { ops: [change], count: 'changesRunning' } },
       clearErrorOnStart: [send],
       keepError: { ops: [load, other, send], fallback: 'Request failed' },
-      loadErrors: { load: { op: load, failure: 'Failed to load' } },
+      loadErrors: {
+        load: { op: load, failure: 'Failed to load' },
+        other: { op: other, failure: 'Failed to load the other', untilAnswer: true },
+      },
     });
   },
 }).reducer;
@@ -54,6 +63,16 @@ describe('trackRequests', () => {
       isLoading: true,
       isSending: false,
     });
+  });
+
+  it('keeps a counted flag up until the last running operation ends, and never counts below 0', () => {
+    const two = run(change.pending('1'), change.pending('2'));
+    expect(two).toMatchObject({ isChanging: true, changesRunning: 2 });
+    const one = reducer(two, change.fulfilled('change', '1'));
+    expect(one).toMatchObject({ isChanging: true, changesRunning: 1 });
+    const none = reducer(one, change.rejected(null, '2', undefined, refused));
+    expect(none).toMatchObject({ isChanging: false, changesRunning: 0 });
+    expect(reducer(none, change.fulfilled('change', '3'))).toMatchObject({ isChanging: false, changesRunning: 0 });
   });
 
   it.each<[string, UnknownAction, Rejection]>([
@@ -77,6 +96,15 @@ describe('trackRequests', () => {
     expect(run(load.pending('1'), load.rejected(new Error(''), '1')).loadErrors.load).toBe('Failed to load');
     expect(reducer(failed, other.pending('2')).loadErrors.load).toBe('Refused');
     expect(reducer(failed, load.pending('3')).loadErrors.load).toBeNull();
+  });
+
+  it('keeps an until-answer failure text while its load runs again, and drops it when an answer lands', () => {
+    const failed = run(other.pending('1'), other.rejected(null, '1', undefined, refused));
+    expect(failed.loadErrors.other).toBe('Refused');
+    const retrying = reducer(failed, other.pending('2'));
+    expect(retrying.loadErrors.other).toBe('Refused');
+    expect(reducer(retrying, other.rejected(new Error(''), '2')).loadErrors.other).toBe('Failed to load the other');
+    expect(reducer(retrying, other.fulfilled('other', '2')).loadErrors.other).toBeNull();
   });
 
   it('ignores the operations of other slices', () => {

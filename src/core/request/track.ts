@@ -1,7 +1,8 @@
 /**
  * The pending/fulfilled/rejected bookkeeping slices share, added once to a slice's builder after
  * its own cases: busy flags that every start of their operations sets and every end clears (so
- * when two loads run together the flag falls as soon as the first ends), `error` cleared when some
+ * when two loads run together the flag falls as soon as the first ends), or that count what runs
+ * and fall when the last ends, `error` cleared when some
  * operations start, a rejection kept in `error`, and each load's own failure text.
  */
 import { isAnyOf, type Action, type ActionReducerMapBuilder, type Draft, type SerializedError } from '@reduxjs/toolkit';
@@ -26,10 +27,16 @@ export interface TrackedOperation {
 }
 
 type FlagOf<S> = { [K in keyof S]-?: S[K] extends boolean ? K : never }[keyof S];
+type CountOf<S> = { [K in keyof S]-?: S[K] extends number ? K : never }[keyof S];
 
 export interface TrackOptions<S> {
   /** Each busy flag with the operations it stands for. */
   busy?: { [K in FlagOf<S>]?: readonly TrackedOperation[] };
+  /**
+   * Busy flags that stay up until the last of their running operations ends (changes that may run
+   * several at once), each with the number field of the state that counts them.
+   */
+  busyUntilLast?: { [K in FlagOf<S>]?: { ops: readonly TrackedOperation[]; count: CountOf<S> } };
   /** Operations whose start clears `error`. */
   clearErrorOnStart?: S extends { error: unknown } ? readonly TrackedOperation[] : never;
   /** Operations whose rejection is kept in `error` (see `rejectionOf`), with the text for a rejection that says nothing. */
@@ -39,7 +46,19 @@ export interface TrackOptions<S> {
    * load starts and holds the rejection's text when it fails, so a screen tells a failure from an
    * empty answer.
    */
-  loadErrors?: S extends { loadErrors: infer E } ? { [K in keyof E]?: { op: TrackedOperation; failure: string } } : never;
+  loadErrors?: S extends { loadErrors: infer E } ? { [K in keyof E]?: LoadErrorOf } : never;
+}
+
+/** One kind of load in `loadErrors`. */
+export interface LoadErrorOf {
+  op: TrackedOperation;
+  /** The text for a rejection that says nothing. */
+  failure: string;
+  /**
+   * The text stays while the load runs again and goes only when an answer lands, so the banner
+   * over held rows stays up during a retry; by default the next start clears it.
+   */
+  untilAnswer?: boolean;
 }
 
 /** The rejection value, else a record with the thrown error's text, else `fallback`. */
@@ -69,6 +88,24 @@ export function trackRequests<S>(builder: ActionReducerMapBuilder<S>, options: T
         fields(state)[flag] = false;
       });
   }
+  const counted = Object.entries(options.busyUntilLast ?? {}) as [
+    string,
+    { ops: readonly TrackedOperation[]; count: string } | undefined,
+  ][];
+  for (const [flag, busy] of counted) {
+    if (!busy?.ops.length) continue;
+    builder
+      .addMatcher(starts(busy.ops), (state) => {
+        const s = fields(state);
+        s[busy.count] = Number(s[busy.count]) + 1;
+        s[flag] = true;
+      })
+      .addMatcher(ends(busy.ops), (state) => {
+        const s = fields(state);
+        s[busy.count] = Math.max(0, Number(s[busy.count]) - 1);
+        s[flag] = Number(s[busy.count]) > 0;
+      });
+  }
   const clearing = options.clearErrorOnStart as readonly TrackedOperation[] | undefined;
   if (clearing?.length) {
     builder.addMatcher(starts(clearing), (state) => {
@@ -81,12 +118,12 @@ export function trackRequests<S>(builder: ActionReducerMapBuilder<S>, options: T
       fields(state).error = rejectionOf(action, keeping.fallback);
     });
   }
-  const loadErrors = (options.loadErrors ?? {}) as Record<string, { op: TrackedOperation; failure: string } | undefined>;
+  const loadErrors = (options.loadErrors ?? {}) as Record<string, LoadErrorOf | undefined>;
   for (const [kind, load] of Object.entries(loadErrors)) {
     if (!load) continue;
     const held = (state: Draft<S>) => fields(state).loadErrors as Record<string, string | null>;
     builder
-      .addMatcher(starts([load.op]), (state) => {
+      .addMatcher(load.untilAnswer ? load.op.fulfilled.match : starts([load.op]), (state) => {
         held(state)[kind] = null;
       })
       .addMatcher(rejections([load.op]), (state, action) => {

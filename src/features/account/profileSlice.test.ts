@@ -3,37 +3,31 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logout, setUser } from '../../auth/authSlice';
 import { setApiBaseUrlForTests } from '../../config';
 import storageService from '../../core/storage';
-import { makeStore, type AppStore } from '../../store/store';
 import { imagePickerDevice } from '../../platform/imagePicker';
 import { createFakeImagePicker, ONE_PIXEL_PNG, type FakeImagePicker, type FakePicture } from '../../platform/imagePicker/fake';
-import { keyValueDevice } from '../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
 import { netStateDevice } from '../../platform/netState';
 import { createFakeNetState, type FakeNetState } from '../../platform/netState/fake';
-import { setupTestServer } from '../../test/server';
 import type { ProfileUpdateInput } from './accountTypes';
 import { photoFormData } from './profileService';
 import { changePassword, getProfile, initialState, updateProfile, updateProfilePhoto } from './profileSlice';
+import { setupSliceTest } from '../../test/sliceHarness';
 
-const backend = setupTestServer();
-let store: AppStore;
+const slice = setupSliceTest();
+const { backend, store } = slice;
 let picker: FakeImagePicker;
 let net: FakeNetState;
 
 const profile = () => store.getState().profile;
 const user = () => store.getState().auth.user;
 
-beforeEach(async () => {
-  keyValueDevice.install(createFakeKeyValueStore());
+beforeEach(() => {
   picker = createFakeImagePicker();
   imagePickerDevice.install(picker);
   net = createFakeNetState();
   netStateDevice.install(net);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  store = makeStore();
-  const session = await backend.signIn();
-  store.dispatch(setUser(session.user));
+  store.dispatch(setUser(slice.session.user));
 });
 afterEach(() => vi.restoreAllMocks());
 

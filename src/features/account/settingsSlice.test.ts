@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import storageService, { STORAGE_KEYS } from '../../core/storage';
-import { makeStore, restoreStore, type AppStore } from '../../store/store';
-import { keyValueDevice } from '../../platform/keyValue';
-import { createFakeKeyValueStore, type FakeKeyValueStore } from '../../platform/keyValue/fake';
-import { setupTestServer } from '../../test/server';
+import { makeStore, restoreStore } from '../../store/store';
+import type { FakeKeyValueStore } from '../../platform/keyValue/fake';
+import { setupSliceTest } from '../../test/sliceHarness';
 import { getDefaultSettings } from './accountTypes';
 import settingsService, { COMPANY_SETTINGS_CACHE_KEY } from './settingsService';
 import {
@@ -16,20 +15,17 @@ import {
   updateSettings,
 } from './settingsSlice';
 
-const backend = setupTestServer();
+const slice = setupSliceTest();
+const { backend, store } = slice;
 let kv: FakeKeyValueStore;
-let store: AppStore;
 
 const settings = () => store.getState().settings;
 const stored = () => JSON.parse(kv.records.get(STORAGE_KEYS.settings) ?? 'null');
 
-beforeEach(async () => {
-  kv = createFakeKeyValueStore();
-  keyValueDevice.install(kv);
+beforeEach(() => {
+  kv = slice.keyValue;
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  store = makeStore();
-  await backend.signIn();
 });
 afterEach(() => vi.restoreAllMocks());
 

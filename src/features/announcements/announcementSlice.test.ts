@@ -1,11 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeStore, type AppStore } from '../../store/store';
-import storageService, { removeItem, STORAGE_KEYS } from '../../core/storage';
-import { onSessionEnded } from '../../base/session';
-import { keyValueDevice } from '../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
-import { setupTestServer } from '../../test/server';
+import { removeItem, STORAGE_KEYS } from '../../core/storage';
 import {
   getAnnouncementDetail,
   getAnnouncements,
@@ -14,9 +9,10 @@ import {
   markAnnouncementAsRead,
   type Announcement,
 } from './announcementSlice';
+import { setupSliceTest } from '../../test/sliceHarness';
 
-const backend = setupTestServer();
-let store: AppStore;
+const slice = setupSliceTest();
+const { backend, store } = slice;
 const state = () => store.getState().announcement;
 const answer = (body: unknown) => ({ failStatus: 200, failBody: body, times: 1 });
 const FAIL = { failStatus: 503, failBody: { success: false, message: 'Service unavailable' }, times: 1 };
@@ -24,14 +20,11 @@ const FAIL = { failStatus: 503, failBody: { success: false, message: 'Service un
 let urls: string[] = [];
 const record = (req: IncomingMessage) => urls.push(req.url ?? '');
 
-beforeEach(async () => {
-  keyValueDevice.install(createFakeKeyValueStore());
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  store = makeStore();
   urls = [];
   backend.server.app.server.on('request', record);
-  await backend.signIn();
 });
 afterEach(() => {
   backend.server.app.server.off('request', record);
@@ -121,19 +114,11 @@ describe('announcement/getAnnouncements', () => {
     if (rule) backend.control('GET /staff/announcements', rule);
     else await removeItem(STORAGE_KEYS.token);
     await expect(store.dispatch(getAnnouncements()).unwrap()).rejects.toMatchObject({ message });
-    expect(state()).toMatchObject({ announcements: held, isLoading: false, error: { message }, listError: { message } });
+    expect(state()).toMatchObject({ announcements: held, isLoading: false, error: { message }, loadErrors: { list: message } });
   });
 
   it('with a refused token rejects as UNAUTHORIZED and ends the session', async () => {
-    const ended = vi.fn();
-    const stop = onSessionEnded(ended);
-    try {
-      await storageService.setToken('not-a-token');
-      await expect(store.dispatch(getAnnouncements()).unwrap()).rejects.toMatchObject({ code: 'UNAUTHORIZED', statusCode: 401 });
-      expect(ended).toHaveBeenCalledTimes(1);
-    } finally {
-      stop();
-    }
+    await slice.expectRefusedSignIn(() => getAnnouncements());
   });
 
   it('lets a late answer for the priority left behind never replace the one on view', async () => {

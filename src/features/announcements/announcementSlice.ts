@@ -3,7 +3,16 @@
  * marks set on the phone (none is sent to the server).
  */
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { apiThunk, mergePage, PAGE_SIZE, type Rejection } from '../../core/request';
+import {
+  apiThunk,
+  clearErrorReducer,
+  landPage,
+  limitOf,
+  pageOf,
+  trackRequests,
+  type PageArgument,
+  type Rejection,
+} from '../../core/request';
 import announcementService, {
   isAnnouncementRead,
   readAnnouncementDetail,
@@ -26,8 +35,8 @@ export interface AnnouncementState {
   pagination: AnnouncementPagination;
   /** The priority of the list held (null: all), so a further page is asked only of the same list. */
   listFilter: string | null;
-  /** The failure of the latest list load; cleared by the next list page that lands. */
-  listError: Rejection | null;
+  /** The failure text of the latest list load; cleared by the next list page that lands. */
+  loadErrors: { list: string | null };
 }
 
 export const INITIAL_PAGINATION: AnnouncementPagination = { currentPage: 1, totalPages: 1, totalItems: 0 };
@@ -39,24 +48,20 @@ export const initialState: AnnouncementState = {
   error: null,
   pagination: INITIAL_PAGINATION,
   listFilter: null,
-  listError: null,
+  loadErrors: { list: null },
 };
 
 // ---- operations ----------------------------------------------------------------------------
 
-export interface AnnouncementListArgument {
-  page?: number;
-  limit?: number;
+export interface AnnouncementListArgument extends PageArgument {
   /** None: every priority. */
   priority?: string | null;
 }
 
-const pageOf = (arg: AnnouncementListArgument | undefined) => Number(arg?.page ?? 1) || 1;
-
 export const getAnnouncements = apiThunk<AnnouncementPage, AnnouncementListArgument | undefined>(
   'announcement/getAnnouncements',
   {
-    request: (arg) => announcementService.getAnnouncements(pageOf(arg), arg?.limit ?? PAGE_SIZE, arg?.priority ?? null),
+    request: (arg) => announcementService.getAnnouncements(pageOf(arg), limitOf(arg), arg?.priority ?? null),
     read: (body, arg) => readAnnouncementPage(body, pageOf(arg)),
     failure: 'Get announcements error',
     texts: 'client',
@@ -83,8 +88,6 @@ export const getUnreadAnnouncementsCount = apiThunk<number, void>('announcement/
 // ---- reducers ------------------------------------------------------------------------------
 
 const matches = (a: Announcement, id: string | undefined) => id !== undefined && id !== '' && (a.id === id || a._id === id);
-const failureOf = (action: { payload?: Rejection; error: { message?: string } }): Rejection =>
-  action.payload ?? { message: action.error.message || 'Request failed' };
 
 const announcementSlice = createSlice({
   name: 'announcement',
@@ -100,45 +103,31 @@ const announcementSlice = createSlice({
       });
       if (changed) state.unreadCount = Math.max(0, state.unreadCount - 1);
     },
-    clearError(state) {
-      state.error = null;
-    },
+    clearError: clearErrorReducer,
   },
   extraReducers: (builder) => {
     builder
-      .addCase(getAnnouncements.pending, (state) => {
-        state.isLoading = true;
-      })
       .addCase(getAnnouncements.fulfilled, (state, action) => {
-        state.isLoading = false;
-        state.announcements = mergePage(state.announcements, action.payload);
-        state.pagination = action.payload.pagination;
+        landPage(state, 'announcements', action.payload);
         state.listFilter = action.meta.arg?.priority || null;
-        state.listError = null;
-      })
-      .addCase(getAnnouncements.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = failureOf(action);
-        state.listError = failureOf(action);
-      })
-      .addCase(getAnnouncementDetail.pending, (state) => {
-        state.isLoading = true;
       })
       .addCase(getAnnouncementDetail.fulfilled, (state, action) => {
-        state.isLoading = false;
         const received = action.payload;
         const id = received.id ?? received._id;
         state.announcements = state.announcements.map((a) =>
           matches(a, id) ? { ...a, ...received, isRead: true, read: true } : a,
         );
       })
-      .addCase(getAnnouncementDetail.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = failureOf(action);
-      })
       .addCase(getUnreadAnnouncementsCount.fulfilled, (state, action) => {
         state.unreadCount = action.payload;
       });
+    // The unread count loads beside the list without a busy flag or an error of its own.
+    const shown = [getAnnouncements, getAnnouncementDetail];
+    trackRequests(builder, {
+      busy: { isLoading: shown },
+      keepError: { ops: shown, fallback: 'Request failed' },
+      loadErrors: { list: { op: getAnnouncements, failure: 'Get announcements error', untilAnswer: true } },
+    });
   },
 });
 
@@ -155,6 +144,7 @@ export const selectAnnouncementLoading = (state: WithAnnouncement) => state.anno
 export const selectAnnouncementError = (state: WithAnnouncement) => state.announcement.error;
 export const selectAnnouncementPagination = (state: WithAnnouncement) => state.announcement.pagination;
 export const selectAnnouncementListFilter = (state: WithAnnouncement) => state.announcement.listFilter;
-export const selectAnnouncementListError = (state: WithAnnouncement) => state.announcement.listError;
+/** The failure text of the latest list load, or null. */
+export const selectAnnouncementListError = (state: WithAnnouncement) => state.announcement.loadErrors.list;
 
 export default announcementSlice.reducer;

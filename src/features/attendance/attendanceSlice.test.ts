@@ -82,7 +82,7 @@ describe('check-in', () => {
       message,
       errors: expect.any(Array),
     });
-    expect(state()).toMatchObject({ isCheckingIn: false, error: message, checkInStatus: null });
+    expect(state()).toMatchObject({ isCheckingIn: false, error: { message }, checkInStatus: null });
   });
 
   it('treats a 2xx answer whose success is false as a failure', async () => {
@@ -94,7 +94,7 @@ describe('check-in', () => {
     await expect(store.dispatch(checkIn({ location: OFFICE })).unwrap()).rejects.toMatchObject({
       message: 'Outside the office area',
     });
-    expect(state()).toMatchObject({ error: 'Outside the office area', checkInStatus: null, isCheckingIn: false });
+    expect(state()).toMatchObject({ error: { message: 'Outside the office area' }, checkInStatus: null, isCheckingIn: false });
   });
 });
 
@@ -118,7 +118,7 @@ describe('check-out', () => {
   it('keeps the server message of a refusal', async () => {
     await store.dispatch(checkOut(OFFICE)).unwrap();
     await expect(store.dispatch(checkOut(OFFICE)).unwrap()).rejects.toMatchObject({ message: 'You are not checked in' });
-    expect(state().error).toBe('You are not checked in');
+    expect(state().error).toMatchObject({ message: 'You are not checked in' });
   });
 });
 
@@ -144,7 +144,7 @@ describe('every direct call', () => {
       payload: { message: 'No authentication token' },
     });
     expect(backend.seen(method, path)).toHaveLength(0);
-    expect(state().error).toBe('No authentication token');
+    expect(state().error).toMatchObject({ message: 'No authentication token' });
   });
 
   it.each([
@@ -199,8 +199,8 @@ describe('every direct call', () => {
       code: 'SERVER_ERROR',
       statusCode: 503,
     });
-    expect(state().error).toBe(error);
-    expect(state().statusError).toBe(error);
+    expect(state().error).toMatchObject({ message: error });
+    expect(state().loadErrors.status).toBe(error);
   });
 
   it.each(operations)('%s refused with 401 rejects as UNAUTHORIZED and ends the session', async (_name, make) => {

@@ -11,7 +11,6 @@ import {
   FALLBACK_PAGINATION,
   markListReset,
   mergePage,
-  rejectionText,
   trackRequests,
   type Pagination,
   type Rejection,
@@ -58,14 +57,18 @@ export interface AttendanceState {
   isCheckingIn: boolean;
   isCheckingOut: boolean;
   loading: boolean;
-  error: string | null;
+  error: Rejection | null;
   pagination: Pagination;
-  /** The failure of the latest status load, null once one succeeds: the home screen tells it from "not checked in". */
-  statusError: string | null;
-  /** The failure of the latest history load, null once one succeeds: the lists tell it from "no records". */
-  historyError: string | null;
-  /** The failure of the latest correction list load, null once one succeeds. */
-  correctionsError: string | null;
+  loadErrors: AttendanceLoadErrors;
+}
+
+/** The failure text of the latest load of each kind, null once one succeeds. */
+export interface AttendanceLoadErrors {
+  /** The home screen tells it from "not checked in". */
+  status: string | null;
+  /** The lists tell it from "no records". */
+  history: string | null;
+  corrections: string | null;
 }
 
 export const INITIAL_PAGINATION: Pagination = { ...FALLBACK_PAGINATION };
@@ -80,9 +83,7 @@ export const initialState: AttendanceState = {
   loading: false,
   error: null,
   pagination: INITIAL_PAGINATION,
-  statusError: null,
-  historyError: null,
-  correctionsError: null,
+  loadErrors: { status: null, history: null, corrections: null },
 };
 
 // ---- operations ----------------------------------------------------------------------------
@@ -169,76 +170,54 @@ const attendanceSlice = createSlice({
         state.checkInStatus = action.payload.data;
         state.error = null;
       })
-      .addCase(checkIn.rejected, (state, action) => {
-        state.error = rejectionText(action.payload, 'Check-in failed');
-      })
       .addCase(checkOut.fulfilled, (state) => {
         state.checkInStatus = null;
         state.error = null;
       })
-      .addCase(checkOut.rejected, (state, action) => {
-        state.error = rejectionText(action.payload, 'Check-out failed');
-      })
       .addCase(getCheckInStatus.fulfilled, (state, action) => {
         state.checkInStatus = action.payload.data;
-        state.statusError = null;
-      })
-      .addCase(getCheckInStatus.rejected, (state, action) => {
-        state.error = rejectionText(action.payload, 'Failed to get status');
-        state.statusError = state.error;
       })
       .addCase(getCheckInHistory.fulfilled, (state, action) => {
-        state.historyError = null;
         const { logs, pagination } = action.payload.data;
         // Without a paging block the page asked for decides, and the held block stays.
         const page = pagination ?? { ...state.pagination, currentPage: Number(action.meta.arg?.page ?? 1) };
         state.history = mergePage(state.history, { data: logs, pagination: page });
         if (pagination) state.pagination = pagination;
       })
-      .addCase(getCheckInHistory.rejected, (state, action) => {
-        state.error = rejectionText(action.payload, 'Failed to get history');
-        state.historyError = state.error;
-      })
       .addCase(submitCorrectionRequest.fulfilled, (state) => {
         state.error = null;
       })
-      .addCase(submitCorrectionRequest.rejected, (state, action) => {
-        state.error = rejectionText(action.payload, 'Failed to submit correction');
-      })
       .addCase(getCorrectionRequests.fulfilled, (state, action) => {
         state.correctionRequests = action.payload.data;
-        state.correctionsError = null;
-      })
-      .addCase(getCorrectionRequests.rejected, (state, action) => {
-        state.error = rejectionText(action.payload, 'Failed to get correction requests');
-        state.correctionsError = state.error;
       })
       .addCase(getAttendanceStats.fulfilled, (state, action) => {
         state.stats = action.payload.data;
-      })
-      .addCase(getAttendanceStats.rejected, (state, action) => {
-        state.error = rejectionText(action.payload, 'Failed to get stats');
-      })
-      .addCase(syncOfflineAttendance.rejected, (state, action) => {
-        state.error = rejectionText(action.payload, 'Sync failed');
       });
+    const calls = [
+      checkIn,
+      checkOut,
+      getCheckInStatus,
+      getCheckInHistory,
+      submitCorrectionRequest,
+      getCorrectionRequests,
+      getAttendanceStats,
+    ];
     trackRequests(builder, {
       busy: {
-        loading: [
-          checkIn,
-          checkOut,
-          getCheckInStatus,
-          getCheckInHistory,
-          submitCorrectionRequest,
-          getCorrectionRequests,
-          getAttendanceStats,
-          syncOfflineAttendance,
-        ],
+        loading: [...calls, syncOfflineAttendance],
         isCheckingIn: [checkIn],
         isCheckingOut: [checkOut],
       },
       clearErrorOnStart: [checkIn, checkOut, submitCorrectionRequest],
+      keepError: { ops: calls, fallback: 'Request failed' },
+      // A failed load's text stays while it is tried again: the panel or banner stays up until an answer lands.
+      loadErrors: {
+        status: { op: getCheckInStatus, failure: 'Failed to get status', untilAnswer: true },
+        history: { op: getCheckInHistory, failure: 'Failed to get history', untilAnswer: true },
+        corrections: { op: getCorrectionRequests, failure: 'Failed to get correction requests', untilAnswer: true },
+      },
     });
+    trackRequests(builder, { keepError: { ops: [syncOfflineAttendance], fallback: 'Sync failed' } });
   },
 });
 
@@ -259,8 +238,8 @@ export const selectIsCheckingOut = (state: WithAttendance) => state.attendance.i
 export const selectAttendanceError = (state: WithAttendance) => state.attendance.error;
 export const selectCorrectionRequests = (state: WithAttendance) => state.attendance.correctionRequests;
 export const selectAttendancePagination = (state: WithAttendance) => state.attendance.pagination;
-export const selectAttendanceStatusError = (state: WithAttendance) => state.attendance.statusError;
-export const selectAttendanceHistoryError = (state: WithAttendance) => state.attendance.historyError;
-export const selectCorrectionsError = (state: WithAttendance) => state.attendance.correctionsError;
+export const selectAttendanceStatusError = (state: WithAttendance) => state.attendance.loadErrors.status;
+export const selectAttendanceHistoryError = (state: WithAttendance) => state.attendance.loadErrors.history;
+export const selectCorrectionsError = (state: WithAttendance) => state.attendance.loadErrors.corrections;
 
 export default attendanceSlice.reducer;

@@ -1,19 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import storageService from '../../core/storage';
-import { makeStore, type AppStore } from '../../store/store';
 import { dialogDevice } from '../../platform/dialog';
 import { createFakeDialog, type FakeDialog } from '../../platform/dialog/fake';
 import { fileSystemDevice } from '../../platform/fileSystem';
 import { createFakeFileSystem, type FakeFileSystem } from '../../platform/fileSystem/fake';
-import { keyValueDevice } from '../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
-import { setupTestServer } from '../../test/server';
 import { DOCUMENTS_CACHE_KEY, downloadDocument as downloadWithService, TIMEOUT_MESSAGE } from './documentService';
 import { stalledMessage } from '../../utils/downloadMessages';
 import { downloadDocument, getDocuments } from './documentSlice';
+import { setupSliceTest } from '../../test/sliceHarness';
 
-const backend = setupTestServer();
-let store: AppStore;
+const slice = setupSliceTest();
+const { backend, store } = slice;
 let files: FakeFileSystem;
 let dialog: FakeDialog;
 let token: string;
@@ -28,16 +25,14 @@ async function served(id: string) {
   return new Uint8Array(await r.arrayBuffer());
 }
 
-beforeEach(async () => {
-  keyValueDevice.install(createFakeKeyValueStore());
+beforeEach(() => {
   files = createFakeFileSystem();
   fileSystemDevice.install(files);
   dialog = createFakeDialog();
   dialogDevice.install(dialog);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  store = makeStore();
-  token = (await backend.signIn()).token;
+  token = slice.session.token;
 });
 
 describe('document/getDocuments', () => {
@@ -98,13 +93,13 @@ describe('document/getDocuments', () => {
     expect(state().documents).toHaveLength(11);
     expect(state()).toMatchObject({
       isLoading: false,
-      loadError: 'Server error. Please try again later.',
+      loadErrors: { list: 'Server error. Please try again later.' },
       error: { message: 'Server error. Please try again later.', statusCode: 503 },
     });
     await store.dispatch(downloadDocument('doc-109'));
-    expect(state().loadError).toBe('Server error. Please try again later.');
+    expect(state().loadErrors.list).toBe('Server error. Please try again later.');
     await store.dispatch(getDocuments());
-    expect(state().loadError).toBeNull();
+    expect(state().loadErrors.list).toBeNull();
   });
 
   it("an older type's answer arriving after the newer one's does not replace it", async () => {

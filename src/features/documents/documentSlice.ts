@@ -8,7 +8,6 @@ import {
   landPage,
   limitOf,
   pageOf,
-  rejectionOf,
   trackRequests,
   type PageArgument,
   type Pagination,
@@ -24,8 +23,8 @@ export interface DocumentState {
   isDownloading: boolean;
   /** The last failure, of a load or a download. */
   error: Rejection | null;
-  /** The last load's failure text; cleared by the next successful load. A download failure is not a load failure. */
-  loadError: string | null;
+  /** The last list load's failure text; cleared by the next successful load. A download failure is not a load failure. */
+  loadErrors: { list: string | null };
   pagination: Pagination;
 }
 
@@ -36,7 +35,7 @@ export const initialState: DocumentState = {
   isLoading: false,
   isDownloading: false,
   error: null,
-  loadError: null,
+  loadErrors: { list: null },
   pagination: INITIAL_PAGINATION,
 };
 
@@ -90,11 +89,7 @@ const documentSlice = createSlice({
   extraReducers: (builder) => {
     builder
       .addCase(getDocuments.fulfilled, (state, action) => {
-        state.loadError = null;
         landPage(state, 'documents', action.payload);
-      })
-      .addCase(getDocuments.rejected, (state, action) => {
-        state.loadError = rejectionOf(action, LOAD_FAILED).message;
       })
       .addCase(downloadDocument.fulfilled, (state, action) => {
         const record = state.documents.find((doc) => documentIdOf(doc) === action.payload.documentId);
@@ -104,7 +99,11 @@ const documentSlice = createSlice({
           record.localPath = action.payload.filePath;
         }
       });
-    trackRequests(builder, { busy: { isLoading: [getDocuments] }, keepError: { ops: [getDocuments], fallback: LOAD_FAILED } });
+    trackRequests(builder, {
+      busy: { isLoading: [getDocuments] },
+      keepError: { ops: [getDocuments], fallback: LOAD_FAILED },
+      loadErrors: { list: { op: getDocuments, failure: LOAD_FAILED, untilAnswer: true } },
+    });
     trackRequests(builder, {
       busy: { isDownloading: [downloadDocument] },
       clearErrorOnStart: [downloadDocument],
@@ -122,7 +121,7 @@ export const selectDocuments = (state: WithDocument) => state.document.documents
 export const selectDocumentLoading = (state: WithDocument) => state.document.isLoading;
 export const selectDocumentDownloading = (state: WithDocument) => state.document.isDownloading;
 export const selectDocumentError = (state: WithDocument) => state.document.error;
-export const selectDocumentLoadError = (state: WithDocument) => state.document.loadError;
+export const selectDocumentLoadError = (state: WithDocument) => state.document.loadErrors.list;
 export const selectDocumentPagination = (state: WithDocument) => state.document.pagination;
 
 export default documentSlice.reducer;

@@ -10,7 +10,7 @@ import { initialState as authInitialState } from '../../auth/authSlice';
 import storageService from '../../core/storage';
 import { getCheckInStatus } from '../../store/barrels/storeBarrel';
 import { pullToRefresh } from '../../test/pullToRefresh';
-import { setupScreenTest } from '../../test/screenHarness';
+import { alertShown, setupScreenTest } from '../../test/screenHarness';
 import { getGreeting } from '../../utils/dates';
 import { renderInStack } from '../../test/renderInStack';
 import { allOperationsSettled, operationsIdle } from '../../test/watchedStore';
@@ -44,18 +44,6 @@ const card = () => within(screen.getByTestId('check-in-card'));
 /** The value drawn above a tile's label. */
 const tile = (label: string) => screen.getAllByText(label)[0].previousSibling?.textContent;
 const posts = (path: string) => backend.seen('POST', path);
-async function alertShown(title: string) {
-  await waitFor(() =>
-    expect(
-      dialog()
-        .open()
-        .map((a) => a.title),
-    ).toContain(title),
-  );
-  return dialog()
-    .open()
-    .find((a) => a.title === title)!;
-}
 
 describe('bellBadge', () => {
   it.each<[unknown, string | null]>([
@@ -76,7 +64,7 @@ describe('HomeScreen', () => {
   it("stands behind the loading view until its loads settle, then greets the user with the day's figures", async () => {
     backend.control('GET /staff/payments/upcoming', { delayMs: 300, times: 1 });
     const { store } = renderInStack([{ name: 'Home', component: HomeScreen }], { preloadedState: await signedIn() });
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    screen.getByTestId('loading');
     await screen.findByTestId('home-greeting');
     for (const path of [
       '/checkin/status',
@@ -89,14 +77,14 @@ describe('HomeScreen', () => {
     }
     expect(screen.getByTestId('home-greeting').textContent).toBe(getGreeting());
     expect(screen.getByTestId('home-user-name').textContent).toBe('Amara Okafor');
-    expect(card().getByRole('button', { name: 'Check In' })).toBeTruthy();
+    card().getByRole('button', { name: 'Check In' });
 
     const { attendance, leave } = store.getState();
     expect(tile('Present Days')).toBe(String(attendance.stats?.onTimeDays));
     expect(tile('Leave Balance')).toBe(String(leave.balance?.total?.available));
     expect(screen.queryByTestId('stat-card-trend')).toBeNull();
-    expect(screen.getByTestId('leave-card')).toBeTruthy();
-    expect(screen.getByTestId('payment-card')).toBeTruthy();
+    screen.getByTestId('leave-card');
+    screen.getByTestId('payment-card');
   });
 
   it.each([
@@ -142,11 +130,11 @@ describe('HomeScreen', () => {
     backend.control('GET /checkin/status', DOWN('Status is resting'));
     await open();
     const failed = screen.getByTestId('load-error');
-    expect(within(failed).getByText('Status is resting')).toBeTruthy();
+    within(failed).getByText('Status is resting');
     expect(screen.queryByTestId('check-in-card')).toBeNull();
     expect(screen.queryByText('Not checked in yet')).toBeNull();
     fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
-    await waitFor(() => expect(card().getByText('Not checked in yet')).toBeTruthy());
+    await waitFor(() => card().getByText('Not checked in yet'));
     expect(screen.queryByTestId('load-error')).toBeNull();
   });
 
@@ -155,7 +143,7 @@ describe('HomeScreen', () => {
     backend.control('GET /checkin/status', DOWN('Status is resting'));
     await pullToRefresh(screen.getByTestId('home-refresh'));
     expect(await screen.findByTestId('load-error-banner')).toBeTruthy();
-    expect(card().getByText('Not checked in yet')).toBeTruthy();
+    card().getByText('Not checked in yet');
   });
 
   it.each<[string, string, object | undefined]>([
@@ -214,9 +202,9 @@ describe('HomeScreen', () => {
     it('is silent: the position alone is sent and the card shows the outcome', async () => {
       await open();
       fireEvent.click(card().getByRole('button', { name: 'Check In' }));
-      await waitFor(() => expect(card().getByText('Currently working')).toBeTruthy());
+      await waitFor(() => card().getByText('Currently working'));
       expect(posts('/checkin').map((r) => r.body)).toEqual([OFFICE]);
-      expect(card().getByRole('button', { name: 'Check Out' })).toBeTruthy();
+      card().getByRole('button', { name: 'Check Out' });
       expect(dialog().calls()).toEqual([]);
     });
 
@@ -240,8 +228,8 @@ describe('HomeScreen', () => {
       await waitFor(() => expect(card().getByRole('button', { name: 'Check In' }).getAttribute('aria-busy')).toBe('false'));
       expect(geo.requests.length).toBeGreaterThan(0);
       expect(posts('/checkin')).toEqual([]);
-      expect(store.getState().attendance.error).toBe(failure);
-      expect(card().getByText('Not checked in yet')).toBeTruthy();
+      expect(store.getState().attendance.error?.message ?? null).toBe(failure);
+      card().getByText('Not checked in yet');
       expect(dialog().calls()).toEqual([]);
     });
 
@@ -268,7 +256,7 @@ describe('HomeScreen', () => {
     async function openCheckedIn() {
       const view = await open();
       fireEvent.click(card().getByRole('button', { name: 'Check In' }));
-      await waitFor(() => expect(card().getByRole('button', { name: 'Check Out' })).toBeTruthy());
+      await waitFor(() => card().getByRole('button', { name: 'Check Out' }));
       await operationsIdle();
       return view;
     }

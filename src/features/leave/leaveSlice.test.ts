@@ -104,15 +104,15 @@ describe('leave/getLeaveRequests', () => {
     await expect(store.dispatch(getLeaveRequests({ page: 1, limit: 5 })).unwrap()).rejects.toMatchObject({
       message: 'Service unavailable',
     });
-    expect(state()).toMatchObject({ requestsError: 'Service unavailable', requests: page.data });
+    expect(state()).toMatchObject({ loadErrors: { requests: 'Service unavailable' }, requests: page.data });
   });
 
   it('the list failure is kept apart from the data: set by a failed load, cleared by the next successful one', async () => {
     backend.control('GET /staff/leave/requests', { failStatus: 502, failBody: '', times: 1 });
     await store.dispatch(getLeaveRequests({ page: 1, limit: 5 }));
-    expect(state()).toMatchObject({ requests: [], requestsError: 'Request failed with status code 502' });
+    expect(state()).toMatchObject({ requests: [], loadErrors: { requests: 'Request failed with status code 502' } });
     await store.dispatch(getLeaveRequests({ page: 1, limit: 5 })).unwrap();
-    expect(state().requestsError).toBeNull();
+    expect(state().loadErrors.requests).toBeNull();
     expect(state().requests).toHaveLength(5);
   });
 
@@ -240,9 +240,9 @@ describe('leave/getLeaveBalance and leave/getLeaveCalendar', () => {
       message: 'Unexpected answer from the server',
     });
     expect(state().balance).toEqual(balance);
-    expect(state().balanceError).toBe('Unexpected answer from the server');
+    expect(state().loadErrors.balance).toBe('Unexpected answer from the server');
     await store.dispatch(getLeaveBalance()).unwrap();
-    expect(state().balanceError).toBeNull();
+    expect(state().loadErrors.balance).toBeNull();
   });
 
   it('a month loads its leaves; a failed load empties the calendar; only the latest month lands', async () => {
@@ -265,12 +265,12 @@ describe('leave/getLeaveBalance and leave/getLeaveCalendar', () => {
       calendar: [],
       isLoading: false,
       error: { message: 'Service unavailable' },
-      calendarError: 'Service unavailable',
+      loadErrors: { calendar: 'Service unavailable' },
     });
 
     backend.control('GET /staff/leave/requests/calendar', answer({ success: true, data: {} }));
     await store.dispatch(getLeaveCalendar({ month, year })).unwrap();
-    expect(state()).toMatchObject({ calendar: [], error: null, calendarError: null });
+    expect(state()).toMatchObject({ calendar: [], error: null, loadErrors: { calendar: null } });
   });
 });
 

@@ -13,7 +13,6 @@ import {
   limitOf,
   markListReset,
   pageOf,
-  rejectionText,
   trackRequests,
   type ListPage,
   type PageArgument,
@@ -51,12 +50,15 @@ export interface LeaveState {
   isLoading: boolean;
   error: LeaveRejection | null;
   pagination: Pagination;
-  /** The failure of the latest list load, null once one succeeds: the screens tell it from "no requests". */
-  requestsError: string | null;
-  /** The failure of the latest balance load, null once one succeeds. */
-  balanceError: string | null;
-  /** The failure of the latest calendar load, null once one succeeds. */
-  calendarError: string | null;
+  loadErrors: LeaveLoadErrors;
+}
+
+/** The failure text of the latest load of each kind, null once one succeeds. */
+export interface LeaveLoadErrors {
+  /** The screens tell it from "no requests". */
+  requests: string | null;
+  balance: string | null;
+  calendar: string | null;
 }
 
 export const INITIAL_PAGINATION: Pagination = { ...FALLBACK_PAGINATION };
@@ -69,9 +71,7 @@ export const initialState: LeaveState = {
   isLoading: false,
   error: null,
   pagination: INITIAL_PAGINATION,
-  requestsError: null,
-  balanceError: null,
-  calendarError: null,
+  loadErrors: { requests: null, balance: null, calendar: null },
 };
 
 // ---- operations ----------------------------------------------------------------------------
@@ -161,17 +161,9 @@ const leaveSlice = createSlice({
       })
       .addCase(getLeaveRequests.fulfilled, (state, action) => {
         landPage(state, 'requests', action.payload);
-        state.requestsError = null;
-      })
-      .addCase(getLeaveRequests.rejected, (state, action) => {
-        state.requestsError = rejectionText(action.payload, 'Failed to load leave requests');
       })
       .addCase(getLeaveBalance.fulfilled, (state, action) => {
         state.balance = action.payload;
-        state.balanceError = null;
-      })
-      .addCase(getLeaveBalance.rejected, (state, action) => {
-        state.balanceError = rejectionText(action.payload, 'Failed to load leave balance');
       })
       .addCase(cancelLeaveRequest.fulfilled, (state, action) => {
         state.requests = state.requests.map((r) => (sameId(r, action.payload) ? { ...r, status: 'cancelled' } : r));
@@ -182,11 +174,9 @@ const leaveSlice = createSlice({
       .addCase(getLeaveCalendar.fulfilled, (state, action) => {
         state.calendar = action.payload.leaves;
         state.error = null;
-        state.calendarError = null;
       })
-      .addCase(getLeaveCalendar.rejected, (state, action) => {
+      .addCase(getLeaveCalendar.rejected, (state) => {
         state.calendar = [];
-        state.calendarError = rejectionText(action.payload, 'Failed to load leave calendar');
       });
     const operations = [
       submitLeaveRequest,
@@ -200,6 +190,12 @@ const leaveSlice = createSlice({
       busy: { isLoading: operations },
       clearErrorOnStart: [submitLeaveRequest, cancelLeaveRequest, getLeaveCalendar],
       keepError: { ops: operations, fallback: 'Request failed' },
+      // A failed load's text stays while it is tried again, until an answer lands.
+      loadErrors: {
+        requests: { op: getLeaveRequests, failure: 'Failed to load leave requests', untilAnswer: true },
+        balance: { op: getLeaveBalance, failure: 'Failed to load leave balance', untilAnswer: true },
+        calendar: { op: getLeaveCalendar, failure: 'Failed to load leave calendar', untilAnswer: true },
+      },
     });
   },
 });
@@ -220,8 +216,8 @@ export const selectLeaveCalendar = (state: WithLeave) => state.leave.calendar ??
 export const selectLeaveLoading = (state: WithLeave) => state.leave.isLoading;
 export const selectLeaveError = (state: WithLeave) => state.leave.error;
 export const selectLeavePagination = (state: WithLeave) => state.leave.pagination;
-export const selectLeaveRequestsError = (state: WithLeave) => state.leave.requestsError;
-export const selectLeaveBalanceError = (state: WithLeave) => state.leave.balanceError;
-export const selectLeaveCalendarError = (state: WithLeave) => state.leave.calendarError;
+export const selectLeaveRequestsError = (state: WithLeave) => state.leave.loadErrors.requests;
+export const selectLeaveBalanceError = (state: WithLeave) => state.leave.loadErrors.balance;
+export const selectLeaveCalendarError = (state: WithLeave) => state.leave.loadErrors.calendar;
 
 export default leaveSlice.reducer;

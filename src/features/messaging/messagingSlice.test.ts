@@ -83,7 +83,7 @@ describe('the conversation list', () => {
     backend.control('GET /messages/conversations', { ...rule, times: 1 });
     const outcome = await store.dispatch(fetchConversations());
     expect(outcome.payload).toMatchObject({ message: text });
-    expect(state()).toMatchObject({ error: text, loading: false });
+    expect(state()).toMatchObject({ error: { message: text }, loading: false });
     expect(state().conversations).toHaveLength(3);
   });
 
@@ -151,7 +151,7 @@ describe('message pages', () => {
   it('refuses a conversation the user is not a member of, with the server message', async () => {
     const outcome = await store.dispatch(fetchMessages({ conversationId: 'cnv-004' }));
     expect(outcome.payload).toMatchObject({ message: 'You are not a member of this conversation' });
-    expect(state()).toMatchObject({ error: 'You are not a member of this conversation', messagesLoading: false });
+    expect(state()).toMatchObject({ error: { message: 'You are not a member of this conversation' }, messagesLoading: false });
     expect(state().messages['cnv-004']).toBeUndefined();
   });
 
@@ -312,7 +312,7 @@ describe('creating conversations', () => {
     expect(outcome.payload).toMatchObject({ message: 'Validation failed' });
     expect(state().conversations).toBe(before);
     expect(state().currentConversation?.id).toBe('cnv-002');
-    expect(state()).toMatchObject({ error: 'Validation failed', success: null, loading: false });
+    expect(state()).toMatchObject({ error: { message: 'Validation failed' }, success: null, loading: false });
   });
 });
 
@@ -363,7 +363,7 @@ describe('sending', () => {
   ])('refuses %s with the server message', async (_case, conversationId, content, text) => {
     const outcome = await store.dispatch(sendMessage({ conversationId, content }));
     expect(outcome.payload).toMatchObject({ message: text });
-    expect(state()).toMatchObject({ error: text, sendingMessage: false, messages: {} });
+    expect(state()).toMatchObject({ error: { message: text }, sendingMessage: false, messages: {} });
   });
 });
 
@@ -420,7 +420,7 @@ describe('the staff list', () => {
     ]);
     backend.control('GET /staff/list', { failStatus: 503, failBody: { success: false, message: 'Try later' }, times: 1 });
     await store.dispatch(fetchStaffList());
-    expect(state()).toMatchObject({ error: 'Try later', loading: false });
+    expect(state()).toMatchObject({ error: { message: 'Try later' }, loading: false });
     expect(state().staffList).toHaveLength(4);
     answer('GET /staff/list', { success: true, data: { staff: [] } });
     await store.dispatch(fetchStaffList());
@@ -430,7 +430,7 @@ describe('the staff list', () => {
   it('leaves an earlier error standing while it loads', async () => {
     await store.dispatch(fetchMessages({ conversationId: 'cnv-004' }));
     const loading = store.dispatch(fetchStaffList());
-    expect(state()).toMatchObject({ loading: true, error: 'You are not a member of this conversation' });
+    expect(state()).toMatchObject({ loading: true, error: { message: 'You are not a member of this conversation' } });
     await loading;
   });
 });
@@ -539,7 +539,10 @@ describe('actions', () => {
     await store.dispatch(deleteMessage('msg-0061')).unwrap();
     await store.dispatch(markAsRead('cnv-004'));
     await store.dispatch(fetchMessages({ conversationId: 'cnv-004' }));
-    expect(state()).toMatchObject({ error: 'You are not a member of this conversation', success: 'Message deleted' });
+    expect(state()).toMatchObject({
+      error: { message: 'You are not a member of this conversation' },
+      success: 'Message deleted',
+    });
     store.dispatch(clearMessages());
     expect(state()).toMatchObject({ error: null, success: null });
   });

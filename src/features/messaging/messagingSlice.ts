@@ -9,7 +9,7 @@
  * ("__proto__", "constructor") keys nothing and changes nothing.
  */
 import { createSlice, isAnyOf, type PayloadAction } from '@reduxjs/toolkit';
-import { apiThunk, isRecord, isSafeKey, ownEntry, rejectionText } from '../../core/request';
+import { apiThunk, isRecord, isSafeKey, ownEntry, rejectionText, trackRequests, type Rejection } from '../../core/request';
 import {
   MESSAGE_PAGE_SIZE,
   givenId,
@@ -52,12 +52,15 @@ export interface MessagingState {
   loading: boolean;
   messagesLoading: boolean;
   sendingMessage: boolean;
-  error: string | null;
+  error: Rejection | null;
   success: string | null;
   /** The conversation list's own load: its failure text (kept until it loads again) and whether one landed. */
-  conversationsError: string | null;
+  loadErrors: { conversations: string | null };
   conversationsLoaded: boolean;
-  /** Conversation id → the failure text of its last message page load. */
+  /**
+   * Conversation id → the failure text of its last message page load. Keyed by conversation, so it
+   * is kept here rather than in loadErrors, whose kinds are fixed.
+   */
   messagesError: Record<string, string>;
   /** The conversation on screen in the chat: what arrives there is read as it arrives. */
   openConversationId: string | null;
@@ -83,7 +86,7 @@ export const initialState: MessagingState = {
   sendingMessage: false,
   error: null,
   success: null,
-  conversationsError: null,
+  loadErrors: { conversations: null },
   conversationsLoaded: false,
   messagesError: {},
   openConversationId: null,
@@ -272,6 +275,12 @@ function updateLoading(state: MessagingState): void {
 const creations = [createDirectConversation, createGroupConversation] as const;
 const creationPending = isAnyOf(...creations.map((op) => op.pending));
 const creationSettled = isAnyOf(...creations.map((op) => op.fulfilled), ...creations.map((op) => op.rejected));
+/** Operations whose start clears the banner error and whose failure is shown in it. */
+const shown = [fetchConversations, fetchMessages, ...creations, sendMessage] as const;
+/** Every step of what `loading` stands for. */
+const loadingSteps = isAnyOf(
+  ...[fetchConversations, fetchStaffList, ...creations].flatMap((op) => [op.pending, op.fulfilled, op.rejected]),
+);
 
 interface ConversationMessage {
   conversationId: ConversationId;
@@ -365,36 +374,19 @@ const messagingSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(fetchConversations.pending, (state) => {
-        state.conversationsLoading = true;
-        updateLoading(state);
-        state.error = null;
-      })
       .addCase(fetchConversations.fulfilled, (state, action) => {
-        state.conversationsLoading = false;
-        updateLoading(state);
         state.conversations = action.payload;
         // The conversation on screen is being read: the list does not count it unread.
         const open = state.conversations.find((c) => isOpen(state, c.id));
         if (open) setUnread(open, 0);
-        state.conversationsError = null;
         state.conversationsLoaded = true;
       })
-      .addCase(fetchConversations.rejected, (state, action) => {
-        state.conversationsLoading = false;
-        updateLoading(state);
-        state.error = rejectionText(action.payload, MESSAGING_FAILURE_TEXTS.fetchConversations);
-        state.conversationsError = state.error;
-      })
       .addCase(fetchMessages.pending, (state, action) => {
-        state.messagesLoading = true;
-        state.error = null;
         const k = keyOf(action.meta.arg.conversationId);
         if (k !== null && pageNumber(action.meta.arg.page, 1) === 1 && !ownEntry(state.arrivedDuringLoad, k))
           state.arrivedDuringLoad[k] = [];
       })
       .addCase(fetchMessages.fulfilled, (state, action) => {
-        state.messagesLoading = false;
         const k = keyOf(action.meta.arg.conversationId);
         if (k === null) return;
         const { page, messages, hasMore } = action.payload;
@@ -409,38 +401,19 @@ const messagingSlice = createSlice({
         delete state.messagesError[k];
       })
       .addCase(fetchMessages.rejected, (state, action) => {
-        state.messagesLoading = false;
-        state.error = rejectionText(action.payload, MESSAGING_FAILURE_TEXTS.fetchMessages);
         const k = keyOf(action.meta.arg.conversationId);
         if (k === null) return;
-        state.messagesError[k] = state.error;
+        state.messagesError[k] = rejectionText(action.payload, MESSAGING_FAILURE_TEXTS.fetchMessages);
         delete state.arrivedDuringLoad[k];
-      })
-      .addCase(createDirectConversation.pending, (state) => {
-        state.error = null;
       })
       .addCase(createDirectConversation.fulfilled, (state, action) => {
         putFirst(state, action.payload);
         state.currentConversation = action.payload;
       })
-      .addCase(createDirectConversation.rejected, (state, action) => {
-        state.error = rejectionText(action.payload, MESSAGING_FAILURE_TEXTS.createDirectConversation);
-      })
-      .addCase(createGroupConversation.pending, (state) => {
-        state.error = null;
-      })
       .addCase(createGroupConversation.fulfilled, (state, action) => {
         putFirst(state, action.payload);
         state.currentConversation = action.payload;
         state.success = MESSAGING_SUCCESS_TEXTS.createGroupConversation;
-      })
-      .addCase(createGroupConversation.rejected, (state, action) => {
-        state.error = rejectionText(action.payload, MESSAGING_FAILURE_TEXTS.createGroupConversation);
-      })
-      .addCase(sendMessage.pending, (state) => {
-        state.sendsRunning += 1;
-        state.sendingMessage = true;
-        state.error = null;
       })
       .addCase(sendMessage.fulfilled, (state, action) => {
         const message = action.payload;
@@ -453,9 +426,6 @@ const messagingSlice = createSlice({
         fileMessage(state, k, message);
         bringForward(state, conversationId, message, false);
       })
-      .addCase(sendMessage.rejected, (state, action) => {
-        state.error = rejectionText(action.payload, MESSAGING_FAILURE_TEXTS.sendMessage);
-      })
       .addCase(markAsRead.fulfilled, (state, action) => {
         setUnreadOf(state, action.payload, 0);
       })
@@ -464,32 +434,32 @@ const messagingSlice = createSlice({
           state.messages[k] = state.messages[k].filter((m) => !sameId(m.id, action.payload));
         state.success = MESSAGING_SUCCESS_TEXTS.deleteMessage;
       })
-      .addCase(fetchStaffList.pending, (state) => {
-        state.staffLoading = true;
-        updateLoading(state);
-      })
       .addCase(fetchStaffList.fulfilled, (state, action) => {
-        state.staffLoading = false;
-        updateLoading(state);
         state.staffList = action.payload;
       })
-      .addCase(fetchStaffList.rejected, (state, action) => {
-        state.staffLoading = false;
-        updateLoading(state);
-        state.error = rejectionText(action.payload, MESSAGING_FAILURE_TEXTS.fetchStaffList);
-      })
+      // Creations may run several at once; they have no flag of their own but count towards
+      // `loading` (below) until the last one ends, so they are counted here.
       .addMatcher(creationPending, (state) => {
         state.creationsRunning += 1;
-        updateLoading(state);
       })
       .addMatcher(creationSettled, (state) => {
         state.creationsRunning = Math.max(0, state.creationsRunning - 1);
-        updateLoading(state);
-      })
-      .addMatcher(isAnyOf(sendMessage.fulfilled, sendMessage.rejected), (state) => {
-        state.sendsRunning = Math.max(0, state.sendsRunning - 1);
-        state.sendingMessage = state.sendsRunning > 0;
       });
+    trackRequests(builder, {
+      busy: { conversationsLoading: [fetchConversations], staffLoading: [fetchStaffList], messagesLoading: [fetchMessages] },
+      // Sends may run several at once: sendingMessage stays up until the last one ends.
+      busyUntilLast: { sendingMessage: { ops: [sendMessage], count: 'sendsRunning' } },
+      clearErrorOnStart: [...shown],
+      loadErrors: {
+        conversations: { op: fetchConversations, failure: MESSAGING_FAILURE_TEXTS.fetchConversations, untilAnswer: true },
+      },
+    });
+    // Each failure shown with its own operation's text when the server gives none.
+    for (const op of [...shown, fetchStaffList]) {
+      const name = op.typePrefix.split('/')[1] as keyof typeof MESSAGING_FAILURE_TEXTS;
+      trackRequests(builder, { keepError: { ops: [op], fallback: MESSAGING_FAILURE_TEXTS[name] } });
+    }
+    builder.addMatcher(loadingSteps, updateLoading);
   },
 });
 

@@ -1,12 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeStore, type AppStore } from '../../store/store';
-import storageService, { removeItem, STORAGE_KEYS } from '../../core/storage';
-import { onSessionEnded } from '../../base/session';
+import { removeItem, STORAGE_KEYS } from '../../core/storage';
 import { FALLBACK_PAGINATION } from '../../core/request';
-import { keyValueDevice } from '../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
-import { setupTestServer } from '../../test/server';
 import {
   addNotification,
   deleteNotification,
@@ -22,9 +17,11 @@ import {
   updateNotificationPreferences,
   type Notification,
 } from './notificationSlice';
+import type { AppStore } from '../../store/store';
+import { setupSliceTest } from '../../test/sliceHarness';
 
-const backend = setupTestServer();
-let store: AppStore;
+const slice = setupSliceTest();
+const { backend, store } = slice;
 const state = () => store.getState().notification;
 const answer = (body: unknown) => ({ failStatus: 200, failBody: body, times: 1 });
 const FAIL = { failStatus: 503, failBody: { success: false, message: 'Service unavailable' }, times: 1 };
@@ -33,14 +30,11 @@ const FAIL = { failStatus: 503, failBody: { success: false, message: 'Service un
 let urls: string[] = [];
 const record = (req: IncomingMessage) => urls.push(`${req.method} ${req.url ?? ''}`);
 
-beforeEach(async () => {
-  keyValueDevice.install(createFakeKeyValueStore());
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  store = makeStore();
   urls = [];
   backend.server.app.server.on('request', record);
-  await backend.signIn();
 });
 afterEach(() => {
   backend.server.app.server.off('request', record);
@@ -88,7 +82,7 @@ describe('the requests', () => {
     expect(state()).toMatchObject({
       isLoading: false,
       error: { message: 'No authentication token' },
-      listError: { message: 'No authentication token' },
+      loadErrors: { list: 'No authentication token' },
     });
     store.dispatch(incrementUnreadCount());
     await store.dispatch(getUnreadCount());
@@ -104,16 +98,7 @@ describe('a refused token', () => {
     ['a read mark', () => markAsRead('ntf-1')],
     ['mark all', () => markAllAsRead()],
   ])('on %s rejects as UNAUTHORIZED and ends the session', async (_what, make) => {
-    const ended = vi.fn();
-    const stop = onSessionEnded(ended);
-    try {
-      await storageService.setToken('not-a-token');
-      const result = (await store.dispatch(make() as never)) as unknown as { payload: object };
-      expect(result.payload).toMatchObject({ code: 'UNAUTHORIZED', statusCode: 401 });
-      expect(ended).toHaveBeenCalledTimes(1);
-    } finally {
-      stop();
-    }
+    await slice.expectRefusedSignIn(make);
   });
 });
 
@@ -190,9 +175,9 @@ describe('notification/getNotifications', () => {
     const held = state().notifications;
     backend.control('GET /staff/notifications', rule);
     await expect(store.dispatch(getNotifications({ limit: 3 })).unwrap()).rejects.toMatchObject({ message });
-    expect(state()).toMatchObject({ notifications: held, isLoading: false, error: { message }, listError: { message } });
+    expect(state()).toMatchObject({ notifications: held, isLoading: false, error: { message }, loadErrors: { list: message } });
     await store.dispatch(getNotifications({ limit: 3 }));
-    expect(state().listError).toBeNull();
+    expect(state().loadErrors.list).toBeNull();
     expect(state().error).toMatchObject({ message });
   });
 

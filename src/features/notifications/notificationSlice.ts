@@ -5,10 +5,14 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import {
   apiThunk,
+  clearErrorReducer,
   FALLBACK_PAGINATION,
-  mergePage,
-  PAGE_SIZE,
+  landPage,
+  limitOf,
+  pageOf,
+  trackRequests,
   type ListPage,
+  type PageArgument,
   type Pagination,
   type Rejection,
 } from '../../core/request';
@@ -35,8 +39,8 @@ export interface NotificationState {
   pagination: Pagination;
   /** The read filter of the list held (null: all), so a further page is asked only of the same list. */
   listFilter: boolean | null;
-  /** The failure of the latest list load; cleared by the next list page that lands. */
-  listError: Rejection | null;
+  /** The failure text of the latest list load; cleared by the next list page that lands. */
+  loadErrors: { list: string | null };
 }
 
 export const initialState: NotificationState = {
@@ -47,24 +51,20 @@ export const initialState: NotificationState = {
   error: null,
   pagination: FALLBACK_PAGINATION,
   listFilter: null,
-  listError: null,
+  loadErrors: { list: null },
 };
 
 // ---- operations ----------------------------------------------------------------------------
 
-export interface NotificationListArgument {
-  page?: number;
-  limit?: number;
+export interface NotificationListArgument extends PageArgument {
   /** false: only unread ones; null or absent: all. */
   isRead?: boolean | null;
 }
 
-const pageOf = (arg: NotificationListArgument | undefined) => Number(arg?.page ?? 1) || 1;
-
 export const getNotifications = apiThunk<ListPage<Notification>, NotificationListArgument | undefined>(
   'notification/getNotifications',
   {
-    request: (arg) => notificationService.getNotifications(pageOf(arg), arg?.limit ?? PAGE_SIZE, arg?.isRead ?? null),
+    request: (arg) => notificationService.getNotifications(pageOf(arg), limitOf(arg), arg?.isRead ?? null),
     read: (body, arg) => readNotificationPage(body, pageOf(arg)),
     failure: 'Get notifications error',
     texts: 'client',
@@ -135,16 +135,12 @@ export const initializePushNotifications = createAppAsyncThunk<string | undefine
 
 const matches = (n: Notification, id: string) => n.id === id || n._id === id;
 const lowered = (count: number) => Math.max(0, count - 1);
-const failureOf = (action: { payload?: Rejection; error: { message?: string } }): Rejection =>
-  action.payload ?? { message: action.error.message || 'Request failed' };
 
 const notificationSlice = createSlice({
   name: 'notification',
   initialState,
   reducers: {
-    clearError(state) {
-      state.error = null;
-    },
+    clearError: clearErrorReducer,
     addNotification(state, action: PayloadAction<Notification>) {
       state.notifications.unshift(action.payload);
       state.unreadCount += 1;
@@ -161,20 +157,9 @@ const notificationSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(getNotifications.pending, (state) => {
-        state.isLoading = true;
-      })
       .addCase(getNotifications.fulfilled, (state, action) => {
-        state.isLoading = false;
-        state.notifications = mergePage(state.notifications, action.payload);
-        state.pagination = action.payload.pagination;
+        landPage(state, 'notifications', action.payload);
         state.listFilter = action.meta.arg?.isRead ?? null;
-        state.listError = null;
-      })
-      .addCase(getNotifications.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = failureOf(action);
-        state.listError = failureOf(action);
       })
       .addCase(getUnreadCount.fulfilled, (state, action) => {
         state.unreadCount = action.payload;
@@ -198,23 +183,19 @@ const notificationSlice = createSlice({
         state.notifications = state.notifications.filter((n) => !matches(n, action.payload));
         if (found && !isNotificationRead(found)) state.unreadCount = lowered(state.unreadCount);
       })
-      .addCase(initializePushNotifications.rejected, (state, action) => {
-        state.error = failureOf(action);
+      .addCase(getNotificationPreferences.fulfilled, (state, action) => {
+        state.preferences = action.payload;
+      })
+      .addCase(updateNotificationPreferences.fulfilled, (state, action) => {
+        state.preferences = action.payload;
       });
-    for (const operation of [getNotificationPreferences, updateNotificationPreferences]) {
-      builder
-        .addCase(operation.pending, (state) => {
-          state.isLoading = true;
-        })
-        .addCase(operation.fulfilled, (state, action) => {
-          state.isLoading = false;
-          state.preferences = action.payload;
-        })
-        .addCase(operation.rejected, (state, action) => {
-          state.isLoading = false;
-          state.error = failureOf(action);
-        });
-    }
+    // The count and the read marks change quietly: no busy flag, no error of their own.
+    const shown = [getNotifications, getNotificationPreferences, updateNotificationPreferences];
+    trackRequests(builder, {
+      busy: { isLoading: shown },
+      keepError: { ops: [...shown, initializePushNotifications], fallback: 'Request failed' },
+      loadErrors: { list: { op: getNotifications, failure: 'Get notifications error', untilAnswer: true } },
+    });
   },
 });
 
@@ -233,6 +214,7 @@ export const selectNotificationLoading = (state: WithNotification) => state.noti
 export const selectNotificationError = (state: WithNotification) => state.notification.error;
 export const selectNotificationPagination = (state: WithNotification) => state.notification.pagination;
 export const selectNotificationListFilter = (state: WithNotification) => state.notification.listFilter;
-export const selectNotificationListError = (state: WithNotification) => state.notification.listError;
+/** The failure text of the latest list load, or null. */
+export const selectNotificationListError = (state: WithNotification) => state.notification.loadErrors.list;
 
 export default notificationSlice.reducer;

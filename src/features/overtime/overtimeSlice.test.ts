@@ -1,11 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { makeStore, type AppStore } from '../../store/store';
+import { describe, expect, it } from 'vitest';
 import storageService from '../../core/storage';
 import { UNREADABLE } from '../../core/request';
 import { clearOvertimeError } from '../../store/barrels/storeBarrel';
-import { keyValueDevice } from '../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
-import { setupTestServer } from '../../test/server';
 import { OVERTIME_REQUESTS_CACHE_KEY, readSubmittedOvertime } from './overtimeService';
 import {
   getOvertimeRequests,
@@ -14,9 +10,9 @@ import {
   type OvertimeRecord,
   type OvertimeRequestInput,
 } from './overtimeSlice';
+import { setupSliceTest } from '../../test/sliceHarness';
 
-const backend = setupTestServer();
-let store: AppStore;
+const { backend, store } = setupSliceTest();
 const state = () => store.getState().overtime;
 const answer = (body: unknown) => ({ failStatus: 200, failBody: body, times: 1 });
 const FAIL = { failStatus: 503, failBody: { success: false, message: 'Overtime desk closed' }, times: 1 };
@@ -39,12 +35,6 @@ const REQUEST: OvertimeRequestInput = {
   hours: '2.50',
   reason: 'Evening deploy of the leave module',
 };
-
-beforeEach(async () => {
-  keyValueDevice.install(createFakeKeyValueStore());
-  store = makeStore();
-  await backend.signIn();
-});
 
 describe('overtime/getOvertimeRequests', () => {
   it('sends the status only when one is given, and holds the records with the filter they were loaded with', async () => {
@@ -171,19 +161,19 @@ describe('overtime/getOvertimeRequests', () => {
       requests: held,
       requestsStatus: 'approved',
       isLoading: false,
-      loadError: SERVER_FAULT,
+      loadErrors: { requests: SERVER_FAULT },
       error: { message: SERVER_FAULT },
     });
     backend.control('GET /staff/overtime/requests', answer({ success: true }));
     await expect(store.dispatch(getOvertimeRequests()).unwrap()).rejects.toMatchObject({ message: UNREADABLE });
-    expect(state()).toMatchObject({ requests: held, loadError: UNREADABLE });
+    expect(state()).toMatchObject({ requests: held, loadErrors: { requests: UNREADABLE } });
   });
 
   it('keeps an earlier failure in error across list loads, until a submit starts or it is cleared', async () => {
     backend.control('GET /staff/overtime/requests', FAIL);
     await store.dispatch(getOvertimeRequests());
     await store.dispatch(getOvertimeRequests()).unwrap();
-    expect(state()).toMatchObject({ error: { message: SERVER_FAULT }, loadError: null });
+    expect(state()).toMatchObject({ error: { message: SERVER_FAULT }, loadErrors: { requests: null } });
     store.dispatch(clearOvertimeError());
     expect(state().error).toBeNull();
     backend.control('GET /staff/overtime/requests', FAIL);
@@ -214,7 +204,7 @@ describe('the tab race', () => {
     const failing = store.dispatch(getOvertimeRequests({ page: 1, limit: 20, status: 'approved' }));
     await store.dispatch(getOvertimeRequests({ page: 1, limit: 20, status: 'rejected' }));
     await failing;
-    expect(state()).toMatchObject({ requestsStatus: 'rejected', loadError: null, isLoading: false });
+    expect(state()).toMatchObject({ requestsStatus: 'rejected', loadErrors: { requests: null }, isLoading: false });
     expect(state().requests.map((r) => r.status)).toEqual(['rejected']);
   });
 });

@@ -3,7 +3,18 @@
  * both operations, the last failure and the paging block.
  */
 import { createSlice } from '@reduxjs/toolkit';
-import { apiThunk, mergePage, numberOr, rejectionText, type ListPage, type Pagination, type Rejection } from '../../core/request';
+import {
+  apiThunk,
+  clearErrorReducer,
+  landPage,
+  limitOf,
+  pageOf,
+  trackRequests,
+  type ListPage,
+  type PageArgument,
+  type Pagination,
+  type Rejection,
+} from '../../core/request';
 import overtimeService, { readOvertimeRequestsPage, readSubmittedOvertime } from './overtimeService';
 import type { OvertimeRecord, OvertimeRequestInput } from './overtimeTypes';
 
@@ -16,8 +27,12 @@ export interface OvertimeState {
   pagination: Pagination;
   /** The status filter the held requests were loaded with ("" for all); null before any list landed. */
   requestsStatus: string | null;
-  /** The failure text of the latest list load, until a list load starts again. */
-  loadError: string | null;
+  /** The failure text of each kind of load, until that load starts again. */
+  loadErrors: OvertimeLoadErrors;
+}
+
+export interface OvertimeLoadErrors {
+  requests: string | null;
 }
 
 export const INITIAL_PAGINATION: Pagination = { currentPage: 1, totalPages: 1, totalCount: 0, limit: 20 };
@@ -28,12 +43,10 @@ export const initialState: OvertimeState = {
   error: null,
   pagination: INITIAL_PAGINATION,
   requestsStatus: null,
-  loadError: null,
+  loadErrors: { requests: null },
 };
 
-export interface OvertimeRequestsArgument {
-  page?: number;
-  limit?: number;
+export interface OvertimeRequestsArgument extends PageArgument {
   /** Left out or empty: every status. */
   status?: string | null;
 }
@@ -41,9 +54,6 @@ export interface OvertimeRequestsArgument {
 /** The filter a load asks for, as the slice records it: "" for every status. */
 export const statusFilterOf = (arg: OvertimeRequestsArgument | undefined): string =>
   typeof arg?.status === 'string' ? arg.status : '';
-
-const pageOf = (arg: OvertimeRequestsArgument | undefined) => numberOr(arg?.page, 1);
-const limitOf = (arg: OvertimeRequestsArgument | undefined) => numberOr(arg?.limit, 20);
 
 // ---- operations ----------------------------------------------------------------------------
 
@@ -68,16 +78,11 @@ export const getOvertimeRequests = apiThunk<ListPage<OvertimeRecord>, OvertimeRe
 
 // ---- reducers ------------------------------------------------------------------------------
 
-const failureOf = (action: { payload?: Rejection; error: { message?: string } }): Rejection =>
-  action.payload ?? { message: action.error.message || 'Request failed' };
-
 const overtimeSlice = createSlice({
   name: 'overtime',
   initialState,
   reducers: {
-    clearError(state) {
-      state.error = null;
-    },
+    clearError: clearErrorReducer,
     resetRequests(state) {
       state.requests = [];
       state.pagination = INITIAL_PAGINATION;
@@ -86,35 +91,22 @@ const overtimeSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(submitOvertimeRequest.pending, (state) => {
-        state.isLoading = true;
-        state.error = null;
-      })
       .addCase(submitOvertimeRequest.fulfilled, (state, action) => {
-        state.isLoading = false;
         // An accepted request the server sent no record of adds nothing: a card needs a record.
         if (action.payload) state.requests.unshift(action.payload);
         state.error = null;
       })
-      .addCase(submitOvertimeRequest.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = failureOf(action);
-      })
-      .addCase(getOvertimeRequests.pending, (state) => {
-        state.isLoading = true;
-        state.loadError = null;
-      })
       .addCase(getOvertimeRequests.fulfilled, (state, action) => {
-        state.isLoading = false;
-        state.requests = mergePage(state.requests, action.payload);
-        state.pagination = action.payload.pagination;
+        landPage(state, 'requests', action.payload);
         state.requestsStatus = statusFilterOf(action.meta.arg);
-      })
-      .addCase(getOvertimeRequests.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = failureOf(action);
-        state.loadError = rejectionText(action.payload, 'Failed to get overtime requests');
       });
+    const operations = [submitOvertimeRequest, getOvertimeRequests];
+    trackRequests(builder, {
+      busy: { isLoading: operations },
+      clearErrorOnStart: [submitOvertimeRequest],
+      keepError: { ops: operations, fallback: 'Request failed' },
+      loadErrors: { requests: { op: getOvertimeRequests, failure: 'Failed to get overtime requests' } },
+    });
   },
 });
 
@@ -133,4 +125,4 @@ export const selectOvertimePagination = (state: WithOvertime) => state.overtime.
 /** The status filter of the requests held ("" for all), or null before any list landed. */
 export const selectOvertimeRequestsStatus = (state: WithOvertime) => state.overtime.requestsStatus;
 /** The failure of the latest list load, or null. */
-export const selectOvertimeLoadError = (state: WithOvertime) => state.overtime.loadError;
+export const selectOvertimeLoadError = (state: WithOvertime) => state.overtime.loadErrors.requests;

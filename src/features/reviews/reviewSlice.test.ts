@@ -1,16 +1,12 @@
 import type { IncomingMessage } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeStore, type AppStore } from '../../store/store';
 import storageService from '../../core/storage';
 import { FALLBACK_PAGINATION } from '../../core/request';
-import { keyValueDevice } from '../../platform/keyValue';
-import { createFakeKeyValueStore } from '../../platform/keyValue/fake';
-import { setupTestServer } from '../../test/server';
 import { acknowledgeReview, getPerformanceReviews, getReviewDetail, resetReviews, type PerformanceReview } from './reviewSlice';
 import { REVIEWS_CACHE_KEY } from './reviewService';
+import { setupSliceTest } from '../../test/sliceHarness';
 
-const backend = setupTestServer();
-let store: AppStore;
+const { backend, store } = setupSliceTest();
 const state = () => store.getState().review;
 const answer = (body: unknown) => ({ failStatus: 200, failBody: body, times: 1 });
 const FAIL = { failStatus: 503, failBody: { success: false, message: 'Service unavailable' }, times: 1 };
@@ -20,14 +16,11 @@ const SERVER_FAULT = 'Server error. Please try again later.';
 let urls: string[] = [];
 const record = (req: IncomingMessage) => urls.push(req.url ?? '');
 
-beforeEach(async () => {
-  keyValueDevice.install(createFakeKeyValueStore());
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  store = makeStore();
   urls = [];
   backend.server.app.server.on('request', record);
-  await backend.signIn();
 });
 afterEach(() => {
   backend.server.app.server.off('request', record);
@@ -111,11 +104,11 @@ describe('review/getPerformanceReviews', () => {
     const held = state().reviews;
     backend.control('GET /staff/reviews', FAIL);
     await expect(store.dispatch(getPerformanceReviews()).unwrap()).rejects.toMatchObject({ message: SERVER_FAULT });
-    expect(state()).toMatchObject({ reviews: held, isLoading: false, listError: { message: SERVER_FAULT } });
+    expect(state()).toMatchObject({ reviews: held, isLoading: false, loadErrors: { list: SERVER_FAULT } });
     const next = store.dispatch(getPerformanceReviews());
     expect(state().error).toMatchObject({ message: SERVER_FAULT });
     await next;
-    expect(state().listError).toBeNull();
+    expect(state().loadErrors.list).toBeNull();
   });
 
   it('resetReviews empties the list and its paging', async () => {

@@ -2,10 +2,15 @@
 import { createSlice } from '@reduxjs/toolkit';
 import {
   apiThunk,
+  clearErrorReducer,
+  emptyPagedList,
   FALLBACK_PAGINATION,
-  mergePage,
-  PAGE_SIZE,
+  landPage,
+  limitOf,
+  pageOf,
+  trackRequests,
   type ListPage,
+  type PageArgument,
   type Pagination,
   type Rejection,
 } from '../../core/request';
@@ -18,8 +23,8 @@ export interface ReviewState {
   isLoading: boolean;
   error: Rejection | null;
   pagination: Pagination;
-  /** The failure of the latest list load; cleared by the next list page that lands. */
-  listError: Rejection | null;
+  /** The failure text of the latest list load; cleared by the next list page that lands. */
+  loadErrors: { list: string | null };
 }
 
 export const initialState: ReviewState = {
@@ -27,22 +32,17 @@ export const initialState: ReviewState = {
   isLoading: false,
   error: null,
   pagination: FALLBACK_PAGINATION,
-  listError: null,
+  loadErrors: { list: null },
 };
 
 // ---- operations ----------------------------------------------------------------------------
 
-export interface ReviewListArgument {
-  page?: number;
-  limit?: number;
-}
-
-const pageOf = (arg: ReviewListArgument | undefined) => Number(arg?.page ?? 1) || 1;
+export type ReviewListArgument = PageArgument;
 
 export const getPerformanceReviews = apiThunk<ListPage<PerformanceReview>, ReviewListArgument | undefined>(
   'review/getPerformanceReviews',
   {
-    request: (arg) => reviewService.getPerformanceReviews(pageOf(arg), arg?.limit ?? PAGE_SIZE),
+    request: (arg) => reviewService.getPerformanceReviews(pageOf(arg), limitOf(arg)),
     read: (body, arg) => readReviewPage(body, pageOf(arg)),
     failure: 'Failed to get reviews',
     texts: 'client',
@@ -71,9 +71,6 @@ export const acknowledgeReview = apiThunk<PerformanceReview, AcknowledgeArgument
 
 // ---- reducers ------------------------------------------------------------------------------
 
-const failureOf = (action: { payload?: Rejection; error: { message?: string } }): Rejection =>
-  action.payload ?? { message: action.error.message || 'Request failed' };
-
 /** Held entries of the received record's id take its fields; a record that matches none is not added. */
 function merged(held: PerformanceReview[], received: PerformanceReview): PerformanceReview[] {
   const id = received.id ?? received._id;
@@ -85,53 +82,29 @@ const reviewSlice = createSlice({
   name: 'review',
   initialState,
   reducers: {
-    clearError(state) {
-      state.error = null;
-    },
+    clearError: clearErrorReducer,
     resetReviews(state) {
-      state.reviews = [];
-      state.pagination = FALLBACK_PAGINATION;
+      emptyPagedList(state, 'reviews');
     },
   },
   extraReducers: (builder) => {
     builder
-      .addCase(getPerformanceReviews.pending, (state) => {
-        state.isLoading = true;
-      })
       .addCase(getPerformanceReviews.fulfilled, (state, action) => {
-        state.isLoading = false;
-        state.reviews = mergePage(state.reviews, action.payload);
-        state.pagination = action.payload.pagination;
-        state.listError = null;
-      })
-      .addCase(getPerformanceReviews.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = failureOf(action);
-        state.listError = failureOf(action);
-      })
-      .addCase(getReviewDetail.pending, (state) => {
-        state.isLoading = true;
+        landPage(state, 'reviews', action.payload);
       })
       .addCase(getReviewDetail.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.reviews = merged(state.reviews, action.payload);
-      })
-      .addCase(getReviewDetail.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = failureOf(action);
-      })
-      .addCase(acknowledgeReview.pending, (state) => {
-        state.isLoading = true;
-        state.error = null;
       })
       .addCase(acknowledgeReview.fulfilled, (state, action) => {
-        state.isLoading = false;
         state.reviews = merged(state.reviews, action.payload);
-      })
-      .addCase(acknowledgeReview.rejected, (state, action) => {
-        state.isLoading = false;
-        state.error = failureOf(action);
       });
+    const operations = [getPerformanceReviews, getReviewDetail, acknowledgeReview];
+    trackRequests(builder, {
+      busy: { isLoading: operations },
+      clearErrorOnStart: [acknowledgeReview],
+      keepError: { ops: operations, fallback: 'Request failed' },
+      loadErrors: { list: { op: getPerformanceReviews, failure: 'Failed to get reviews', untilAnswer: true } },
+    });
   },
 });
 
@@ -146,6 +119,7 @@ export const selectReviews = (state: WithReview) => state.review.reviews;
 export const selectReviewLoading = (state: WithReview) => state.review.isLoading;
 export const selectReviewError = (state: WithReview) => state.review.error;
 export const selectReviewPagination = (state: WithReview) => state.review.pagination;
-export const selectReviewListError = (state: WithReview) => state.review.listError;
+/** The failure text of the latest list load, or null. */
+export const selectReviewListError = (state: WithReview) => state.review.loadErrors.list;
 
 export default reviewSlice.reducer;

@@ -156,7 +156,7 @@ describe('loading the lists', () => {
     await store.dispatch(fetchTasks()).unwrap();
     backend.control('GET /tasks', { ...rule, times: 1 });
     await expect(store.dispatch(fetchTasks()).unwrap()).rejects.toMatchObject({ message: text });
-    expect(state()).toMatchObject({ loading: false, error: text });
+    expect(state()).toMatchObject({ loading: false, error: { message: text } });
     expect(state().tasks).toHaveLength(2);
   });
 
@@ -167,15 +167,15 @@ describe('loading the lists', () => {
 
 describe("the task list's own load state", () => {
   it('counts as loaded only after a successful answer, and keeps a failure until the list loads again', async () => {
-    expect(state()).toMatchObject({ listLoaded: false, listError: null });
+    expect(state()).toMatchObject({ listLoaded: false, loadErrors: { list: null } });
     backend.control('GET /tasks', { failStatus: 503, failBody: { success: false, message: 'Task service is down' }, times: 1 });
     await store.dispatch(fetchTasks());
-    expect(state()).toMatchObject({ listLoaded: false, listError: 'Task service is down', tasks: [] });
+    expect(state()).toMatchObject({ listLoaded: false, loadErrors: { list: 'Task service is down' }, tasks: [] });
     // The banner texts clear on their timer; the list's failure stays on show.
     store.dispatch(clearMessages());
-    expect(state().listError).toBe('Task service is down');
+    expect(state().loadErrors.list).toBe('Task service is down');
     await store.dispatch(fetchTasks()).unwrap();
-    expect(state()).toMatchObject({ listLoaded: true, listError: null });
+    expect(state()).toMatchObject({ listLoaded: true, loadErrors: { list: null } });
     expect(state().tasks).toHaveLength(2);
   });
 });
@@ -208,7 +208,7 @@ describe('the open task', () => {
     });
     expect(state()).toMatchObject({
       detailLoading: false,
-      error: 'Failed to fetch task details',
+      error: { message: 'Failed to fetch task details' },
       currentTask: { id: 'tsk-001' },
     });
   });
@@ -278,7 +278,7 @@ describe('creating a task', () => {
   ])('sets the server message as the error for %s', async (_name, email, input, text) => {
     await backend.signIn(email);
     await expect(store.dispatch(createTask(input)).unwrap()).rejects.toMatchObject({ message: text });
-    expect(state()).toMatchObject({ actionLoading: false, error: text, success: null, tasks: [] });
+    expect(state()).toMatchObject({ actionLoading: false, error: { message: text }, success: null, tasks: [] });
   });
 });
 
@@ -372,7 +372,7 @@ describe('changing tasks', () => {
     await expect(store.dispatch(deleteTask('tsk-002')).unwrap()).rejects.toMatchObject({ message: text });
     expect(ids(state().tasks)).toContain('tsk-002');
     expect(ids(state().myTasks)).toContain('tsk-002');
-    expect(state()).toMatchObject({ actionLoading: false, error: text, success: null });
+    expect(state()).toMatchObject({ actionLoading: false, error: { message: text }, success: null });
   });
 
   it('a staff member who is only the assignee may not delete', async () => {

@@ -5,7 +5,7 @@
  * channel writes the server's task events in through the four realtime actions.
  */
 import { createSlice, isAnyOf, type PayloadAction } from '@reduxjs/toolkit';
-import { apiThunk, rejectionText } from '../../core/request';
+import { apiThunk, rejectionOf, trackRequests, type Rejection } from '../../core/request';
 import { logger } from '../../base/logger';
 import { hasTaskId, readComment, readTask, readTaskList, taskService } from './taskService';
 import {
@@ -36,10 +36,10 @@ export interface TasksState {
   detailLoading: boolean;
   /** A create, update, status change, comment or delete is running. */
   actionLoading: boolean;
-  error: string | null;
+  error: Rejection | null;
   success: string | null;
   /** The task list's own load: its failure text (kept until it loads again) and whether one has landed. */
-  listError: string | null;
+  loadErrors: { list: string | null };
   listLoaded: boolean;
   /** Which of the two lists `loading` stands for. */
   listLoading: boolean;
@@ -60,7 +60,7 @@ export const initialState: TasksState = {
   actionLoading: false,
   error: null,
   success: null,
-  listError: null,
+  loadErrors: { list: null },
   listLoaded: false,
   listLoading: false,
   myListLoading: false,
@@ -202,15 +202,9 @@ function appendComment(task: Task, comment: TaskComment | null): void {
   task.comments.push(comment);
 }
 
-function setListLoading(state: TasksState, list: 'listLoading' | 'myListLoading', running: boolean): void {
-  state[list] = running;
-  state.loading = state.listLoading || state.myListLoading;
-}
-
+const lists = [fetchTasks, fetchMyTasks] as const;
 const changing = [createTask, updateTask, updateTaskStatus, addTaskComment, deleteTask] as const;
-const changingPending = isAnyOf(...changing.map((op) => op.pending));
-const changingFulfilled = isAnyOf(...changing.map((op) => op.fulfilled));
-const changingRejected = isAnyOf(...changing.map((op) => op.rejected));
+const listSteps = isAnyOf(...lists.flatMap((op) => [op.pending, op.fulfilled, op.rejected]));
 
 const failureText = (type: string): string => TASK_FAILURE_TEXTS[type.split('/')[1] as keyof typeof TASK_FAILURE_TEXTS];
 
@@ -252,33 +246,15 @@ const tasksSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(fetchTasks.pending, (state) => {
-        setListLoading(state, 'listLoading', true);
-        state.error = null;
-      })
       .addCase(fetchTasks.fulfilled, (state, action) => {
-        setListLoading(state, 'listLoading', false);
         state.tasks = action.payload;
-        state.listError = null;
         state.listLoaded = true;
       })
-      .addCase(fetchTasks.rejected, (state, action) => {
-        setListLoading(state, 'listLoading', false);
-        state.error = rejectionText(action.payload, TASK_FAILURE_TEXTS.fetchTasks);
-        state.listError = state.error;
-      })
-      .addCase(fetchMyTasks.pending, (state) => {
-        setListLoading(state, 'myListLoading', true);
-        state.error = null;
-      })
       .addCase(fetchMyTasks.fulfilled, (state, action) => {
-        setListLoading(state, 'myListLoading', false);
         state.myTasks = action.payload;
       })
-      .addCase(fetchMyTasks.rejected, (state, action) => {
-        setListLoading(state, 'myListLoading', false);
-        state.error = rejectionText(action.payload, TASK_FAILURE_TEXTS.fetchMyTasks);
-      })
+      // The detail's flag and error are its own: only the answer for the task the view asked for
+      // (detailTaskId) may end them, so they stay apart from the kit's bookkeeping.
       .addCase(fetchTaskDetails.pending, (state, action) => {
         state.detailTaskId = String(action.meta.arg);
         state.detailLoading = true;
@@ -292,7 +268,7 @@ const tasksSlice = createSlice({
       .addCase(fetchTaskDetails.rejected, (state, action) => {
         if (state.detailTaskId !== String(action.meta.arg)) return;
         state.detailLoading = false;
-        state.error = rejectionText(action.payload, TASK_FAILURE_TEXTS.fetchTaskDetails);
+        state.error = rejectionOf(action, TASK_FAILURE_TEXTS.fetchTaskDetails);
       })
       .addCase(createTask.fulfilled, (state, action) => {
         addFirst(state, action.payload);
@@ -318,19 +294,21 @@ const tasksSlice = createSlice({
       .addCase(deleteTask.fulfilled, (state, action) => {
         removeTask(state, action.payload);
         state.success = TASK_SUCCESS_TEXTS.deleteTask;
-      })
-      .addMatcher(changingPending, (state) => {
-        state.actionsRunning += 1;
-        state.actionLoading = true;
-        state.error = null;
-      })
-      .addMatcher(changingRejected, (state, action) => {
-        state.error = rejectionText(action.payload, failureText(action.type));
-      })
-      .addMatcher(isAnyOf(changingFulfilled, changingRejected), (state) => {
-        state.actionsRunning = Math.max(0, state.actionsRunning - 1);
-        state.actionLoading = state.actionsRunning > 0;
       });
+    trackRequests(builder, {
+      busy: { listLoading: [fetchTasks], myListLoading: [fetchMyTasks] },
+      // Changes may run several at once: actionLoading stays up until the last one ends.
+      busyUntilLast: { actionLoading: { ops: changing, count: 'actionsRunning' } },
+      clearErrorOnStart: [...lists, ...changing],
+      loadErrors: { list: { op: fetchTasks, failure: TASK_FAILURE_TEXTS.fetchTasks, untilAnswer: true } },
+    });
+    for (const op of [...lists, ...changing]) {
+      trackRequests(builder, { keepError: { ops: [op], fallback: failureText(op.typePrefix) } });
+    }
+    // `loading` stands for either list.
+    builder.addMatcher(listSteps, (state) => {
+      state.loading = state.listLoading || state.myListLoading;
+    });
   },
 });
 

@@ -71,7 +71,7 @@ export default function AnnouncementListScreen({ navigation }: MainScreenProps<'
     pagination,
     loading,
     count: rows.length,
-    error: listError?.message ?? null,
+    error: listError,
     load: refreshPage,
     // A further page only of the list on show: after a tab change, once its page 1 has landed.
     ready: listFilter === priority,
@@ -100,7 +100,7 @@ export default function AnnouncementListScreen({ navigation }: MainScreenProps<'
       testID="announcement-list-screen"
     >
       <Tabs tabs={TABS} activeTab={tab} onTabPress={(key) => key !== tab && setTab(key)} variant="underline" />
-      {paged.showBanner ? <ErrorBanner message={listError?.message ?? ''} onRetry={() => void load(1)} /> : null}
+      {paged.showBanner ? <ErrorBanner message={listError ?? ''} onRetry={() => void load(1)} /> : null}
       <FlatList<Announcement>
         testID="announcement-list"
         data={rows}
@@ -121,7 +121,7 @@ export default function AnnouncementListScreen({ navigation }: MainScreenProps<'
         ListFooterComponent={paged.showFooter ? <Loading size="small" /> : undefined}
         ListEmptyComponent={
           paged.showError ? (
-            <ErrorState message={listError?.message ?? ''} onRetry={() => void load(1)} />
+            <ErrorState message={listError ?? ''} onRetry={() => void load(1)} />
           ) : paged.showEmpty ? (
             <EmptyState icon="bullhorn-outline" title="No Announcements" message={emptyMessage} />
           ) : paged.showLoading ? (

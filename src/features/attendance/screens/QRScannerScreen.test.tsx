@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { qrScannerDevice } from '../../../platform/qrScanner';
 import { createFakeQrScanner, type FakeQrScanner } from '../../../platform/qrScanner/fake';
-import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
+import { fakeDialog, firstAlert, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../../test/renderInStack';
 import QRScannerScreen from './QRScannerScreen';
 
@@ -32,13 +32,8 @@ async function open() {
   act(() => view.navigation.current!.navigate('QRScanner'));
   await screen.findByText('Scan QR Code');
   await waitFor(() => expect(camera.openCount).toBe(1));
-  expect(screen.getByText('Position the QR code within the frame to check in')).toBeTruthy();
+  screen.getByText('Position the QR code within the frame to check in');
   return view;
-}
-
-async function alertShown(title: string) {
-  await waitFor(() => expect(fakeDialog().open()[0]?.title).toBe(title));
-  return fakeDialog().open()[0];
 }
 
 const show = (text: string) => act(async () => void camera.present(text));
@@ -49,7 +44,7 @@ describe('QRScannerScreen', () => {
     const code = await checkInCode();
     await show(code);
     await show(code);
-    const success = await alertShown('Success');
+    const success = await firstAlert('Success');
     expect(success.message).toBe('Checked in successfully');
     expect(backend.seen('POST', '/checkin').map((r) => r.body)).toEqual([{ qrToken: code }]);
     expect(store.getState().attendance.checkInStatus?.isCheckedIn).toBe(true);
@@ -61,7 +56,7 @@ describe('QRScannerScreen', () => {
     backend.control('POST /checkin', { failStatus: 201, failBody: { success: true, data: { isCheckedIn: true } }, times: 1 });
     await open();
     await show('{"type":"checkin","companyId":"cmp-001","timestamp":"now"}');
-    expect((await alertShown('Success')).message).toBe('Checked in successfully!');
+    expect((await firstAlert('Success')).message).toBe('Checked in successfully!');
   });
 
   it.each([
@@ -71,7 +66,7 @@ describe('QRScannerScreen', () => {
   ])('refuses %s without a request', async (_name, text, message) => {
     await open();
     await show(text());
-    expect((await alertShown('Error')).message).toBe(message);
+    expect((await firstAlert('Error')).message).toBe(message);
     expect(backend.seen('POST', '/checkin')).toHaveLength(0);
   });
 
@@ -79,23 +74,23 @@ describe('QRScannerScreen', () => {
     await open();
     const forged = '{"type":"checkin","companyId":"cmp-001","timestamp":"2027-01-01T08:00:00Z"}';
     await show(forged);
-    expect((await alertShown('Error')).message).toBe('Invalid or expired check-in QR code');
+    expect((await firstAlert('Error')).message).toBe('Invalid or expired check-in QR code');
     // Until re-armed, the panel offers a new scan and codes in view are not read.
-    expect(screen.getByText('Tap to Scan Again')).toBeTruthy();
+    screen.getByText('Tap to Scan Again');
     await show(forged);
     expect(backend.seen('POST', '/checkin')).toHaveLength(1);
 
     act(() => fakeDialog().press('OK'));
     await waitFor(() => expect(screen.queryByText('Tap to Scan Again')).toBeNull());
     await show(await checkInCode());
-    expect((await alertShown('Success')).message).toBe('Checked in successfully');
+    expect((await firstAlert('Success')).message).toBe('Checked in successfully');
     expect(backend.seen('POST', '/checkin')).toHaveLength(2);
   });
 
   it('after OK on a refused code, the same code held in view is not reported again until it has left the frame', async () => {
     await open();
     await show('WIFI:S:Office;;');
-    await alertShown('Error');
+    await firstAlert('Error');
     act(() => fakeDialog().press('OK'));
     await show('WIFI:S:Office;;');
     await show('WIFI:S:Office;;');
@@ -118,7 +113,7 @@ describe('QRScannerScreen', () => {
   it('"Tap to Scan Again" re-arms the scanner like the OK of the error', async () => {
     await open();
     await show('not json');
-    await alertShown('Error');
+    await firstAlert('Error');
     fireEvent.click(screen.getByText('Tap to Scan Again'));
     act(() => fakeDialog().dismiss());
     await show('not json either');
@@ -144,6 +139,6 @@ describe('QRScannerScreen', () => {
     expect(view.store.getState().attendance.isCheckingIn).toBe(false);
     // No frame to hold a code in: no hint to do so.
     await waitFor(() => expect(screen.queryByText('Position the QR code within the frame to check in')).toBeNull());
-    expect(screen.getByText('Scan QR Code')).toBeTruthy();
+    screen.getByText('Scan QR Code');
   });
 });

@@ -156,7 +156,7 @@ describe('LeaveCalendarScreen', () => {
     fireEvent.click(day('2027-03-05'));
     backend.control('GET /staff/leave/requests/calendar', { delayMs: 200, times: 1 });
     fireEvent.click(screen.getByLabelText('Next month'));
-    expect(screen.getByText('Loading...')).toBeTruthy();
+    screen.getByText('Loading...');
     expect(screen.queryByTestId('month-calendar')).toBeNull();
     await settled();
     expect(has('April 2027')).toBe(true);
@@ -210,7 +210,7 @@ describe('LeaveCalendarScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await screen.findByTestId('month-calendar');
     expect(has("This Month's Leaves (1)")).toBe(true);
-    expect(view.store.getState().leave.calendarError).toBeNull();
+    expect(view.store.getState().leave.loadErrors.calendar).toBeNull();
   });
 
   it('a month row opens the leave in full; the back button goes back', async () => {

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import storageService from '../../../core/storage';
-import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
+import { fakeDialog, firstAlert, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../../test/renderInStack';
 import { seedLeaves } from '../../../test/seedLeaves';
 import LeaveDetailScreen from './LeaveDetailScreen';
@@ -146,7 +146,7 @@ describe('LeaveDetailScreen', () => {
 
       fireEvent.click(screen.getByRole('button', { name: 'Cancel Leave Request' }));
       act(() => fakeDialog().press('Yes, Cancel'));
-      await waitFor(() => expect(fakeDialog().open()[0]?.title).toBe('Success'));
+      await firstAlert('Success');
       expect(fakeDialog().open()[0].message).toBe('Leave request cancelled successfully');
       expect(cancels()).toHaveLength(1);
       expect(backend.seen('POST').filter((r) => r.path.endsWith('/cancel'))).toHaveLength(1);
@@ -169,7 +169,7 @@ describe('LeaveDetailScreen', () => {
       act(() => fakeDialog().press('Yes, Cancel'));
       fireEvent.click(screen.getByRole('button', { name: 'Cancel Leave Request' }));
       expect(fakeDialog().open()).toHaveLength(0);
-      await waitFor(() => expect(fakeDialog().open()[0]?.title).toBe('Success'));
+      await firstAlert('Success');
       expect(cancels()).toHaveLength(1);
     });
 
@@ -189,13 +189,13 @@ describe('LeaveDetailScreen', () => {
       const { currentRoute } = await open({ leave: pending });
       fireEvent.click(screen.getByRole('button', { name: 'Cancel Leave Request' }));
       act(() => fakeDialog().press('Yes, Cancel'));
-      await waitFor(() => expect(fakeDialog().open()[0]?.title).toBe('Error'));
+      await firstAlert('Error');
       expect(fakeDialog().open()[0].message).toBe(message);
       act(() => fakeDialog().press('OK'));
       expect(currentRoute()?.name).toBe('LeaveDetail');
       fireEvent.click(screen.getByRole('button', { name: 'Cancel Leave Request' }));
       act(() => fakeDialog().press('Yes, Cancel'));
-      await waitFor(() => expect(fakeDialog().open()[0]?.title).toBe('Success'));
+      await firstAlert('Success');
       expect(cancels()).toHaveLength(1);
     });
 
@@ -204,7 +204,7 @@ describe('LeaveDetailScreen', () => {
       await open({ leave: pending });
       fireEvent.click(screen.getByRole('button', { name: 'Cancel Leave Request' }));
       act(() => fakeDialog().press('Yes, Cancel'));
-      await waitFor(() => expect(fakeDialog().open()[0]?.title).toBe('Error'));
+      await firstAlert('Error');
       expect(fakeDialog().open()[0].message).toBe('No authentication token');
       expect(cancels()).toHaveLength(0);
     });
@@ -213,7 +213,7 @@ describe('LeaveDetailScreen', () => {
       await open({ leave: { status: 'pending' } });
       fireEvent.click(screen.getByRole('button', { name: 'Cancel Leave Request' }));
       act(() => fakeDialog().press('Yes, Cancel'));
-      await waitFor(() => expect(fakeDialog().open()[0]?.title).toBe('Error'));
+      await firstAlert('Error');
       expect(fakeDialog().open()[0].message).toBe('Failed to cancel leave request');
       expect(backend.seen('POST')).toHaveLength(0);
     });

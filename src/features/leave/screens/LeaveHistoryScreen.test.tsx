@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { captureErrors } from '../../../test/captureErrors';
-import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
+import { fakeDialog, firstAlert, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../../test/renderInStack';
 import { allOperationsSettled } from '../../../test/watchedStore';
 import { reachListEnd } from '../../../test/reachListEnd';
@@ -123,7 +123,7 @@ describe('LeaveHistoryScreen', () => {
       await waitFor(() => expect(store.getState().leave.requests).toHaveLength(0));
     }
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByText('No Leave Requests')).toBeTruthy();
+    screen.getByText('No Leave Requests');
     // The empty state's button (the header's plus carries the same name).
     fireEvent.click(screen.getAllByRole('button', { name: 'Request Leave' }).at(-1)!);
     await waitFor(() => expect(currentRoute()?.name).toBe('LeaveRequest'));
@@ -182,7 +182,7 @@ describe('LeaveHistoryScreen', () => {
         ['Yes, Cancel', 'destructive'],
       ]);
       act(() => fakeDialog().press('Yes, Cancel'));
-      await waitFor(() => expect(fakeDialog().open()[0]?.title).toBe('Success'));
+      await firstAlert('Success');
       expect(fakeDialog().open()[0].message).toBe('Leave request cancelled successfully');
       expect(backend.seen('POST', '/staff/leave/lv-2/cancel')).toHaveLength(1);
       // Reloaded without waiting for the alert: the server's list, with the cancelled one.
@@ -198,7 +198,7 @@ describe('LeaveHistoryScreen', () => {
       fireEvent.click(screen.getAllByRole('button', { name: 'Cancel Request' })[0]);
       act(() => fakeDialog().press('Yes, Cancel'));
       fireEvent.click(screen.getByRole('tab', { name: 'Approved' }));
-      await waitFor(() => expect(fakeDialog().open()[0]?.title).toBe('Success'));
+      await firstAlert('Success');
       await allOperationsSettled();
       expect(loads()).toBe(3);
       expect(statuses(store)).toEqual(['approved']);
@@ -224,7 +224,7 @@ describe('LeaveHistoryScreen', () => {
       await open();
       fireEvent.click(screen.getByRole('button', { name: 'Cancel Request' }));
       act(() => fakeDialog().press('Yes, Cancel'));
-      await waitFor(() => expect(fakeDialog().open()[0]?.title).toBe('Error'));
+      await firstAlert('Error');
       expect(fakeDialog().open()[0].message).toBe('Only pending requests can be cancelled');
       expect(errors.map((line) => line[0])).toEqual(['Error canceling leave:']);
       expect(loads()).toBe(1);

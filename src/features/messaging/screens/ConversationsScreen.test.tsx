@@ -105,7 +105,7 @@ describe('ConversationsScreen', () => {
     answer([conv('b'), conv('a'), conv('c')]);
     const { loads } = await open();
     expect(names()).toEqual(['Chat b', 'Chat a', 'Chat c']);
-    expect(screen.getByRole('heading', { name: 'Messages' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Messages' });
     await new Promise((r) => setTimeout(r, 50));
     expect(loads()).toBe(1);
   });
@@ -123,7 +123,7 @@ describe('ConversationsScreen', () => {
     expect(backend.seen('GET', '/messages/conversations')).toHaveLength(2);
     expect(names()).toEqual(held.map((c) => c.name));
     rows().forEach((r, i) => {
-      expect(within(r).getByText(held[i].lastMessage?.content || 'No messages yet')).toBeTruthy();
+      within(r).getByText(held[i].lastMessage?.content || 'No messages yet');
       expect(within(r).queryByTestId('unread-pill')?.textContent ?? null).toBe(unreadText(held[i].unreadCount));
     });
   });
@@ -144,15 +144,15 @@ describe('ConversationsScreen', () => {
     const [a, b, c, d, f] = rows().map((r) => within(r));
     // A record that carries only the other count field shows it, as the tab badge counts it.
     expect(f.getByTestId('unread-pill').textContent).toBe('3');
-    expect(a.getByText('Hello from a')).toBeTruthy();
+    a.getByText('Hello from a');
     expect(a.getByTestId('conversation-age').textContent).toBe('5m');
     expect(a.getByTestId('unread-pill').textContent).toBe('99+');
     expect(b.getByTestId('unread-pill').textContent).toBe('99');
     expect(b.getByTestId('conversation-age').textContent).toBe('3h');
-    expect(c.getByText('No messages yet')).toBeTruthy();
+    c.getByText('No messages yet');
     expect(c.queryByTestId('conversation-age')).toBeNull();
     expect(c.queryByTestId('unread-pill')).toBeNull();
-    expect(d.getByText('No messages yet')).toBeTruthy();
+    d.getByText('No messages yet');
     expect(d.queryByTestId('unread-pill')).toBeNull();
     expect(iconNames(rows()[3])).toEqual(['account-group']);
     expect(iconNames(rows()[0])).toEqual(['account']);
@@ -204,8 +204,8 @@ describe('ConversationsScreen', () => {
     expect(names()).toEqual(['Unknown']);
     search('numbers');
     expect(rows()).toHaveLength(0);
-    expect(screen.getByText('No conversations yet')).toBeTruthy();
-    expect(screen.getByText('Start a new conversation')).toBeTruthy();
+    screen.getByText('No conversations yet');
+    screen.getByText('Start a new conversation');
 
     fireEvent.click(screen.getByLabelText('Clear search'));
     expect(names()).toHaveLength(3);
@@ -236,7 +236,7 @@ describe('ConversationsScreen', () => {
     });
     expect(names()).toEqual(['Chat b', 'Chat a']);
     const b = within(rows()[0]);
-    expect(b.getByText('Are you coming?')).toBeTruthy();
+    b.getByText('Are you coming?');
     expect(b.getByTestId('conversation-age').textContent).toBe('Now');
     expect(b.getByTestId('unread-pill').textContent).toBe('2');
     expect(loads()).toBe(1);
@@ -300,7 +300,7 @@ describe('ConversationsScreen', () => {
     backend.control(LIST, { failStatus: 503, failBody: { success: false, message: 'Chat is resting' }, times: 1 });
     const { loads } = await open();
     const state = screen.getByTestId('load-error');
-    expect(within(state).getByText('Chat is resting')).toBeTruthy();
+    within(state).getByText('Chat is resting');
     expect(screen.queryByText('No conversations yet')).toBeNull();
     expect(screen.queryByTestId('conversations-error-banner')).toBeNull();
     answer([conv('a')], { times: 1 });
@@ -319,7 +319,7 @@ describe('ConversationsScreen', () => {
     await screen.findByTestId('conversations-error-banner');
     act(() => vi.advanceTimersByTime(3100));
     const banner = await screen.findByTestId('load-error-banner');
-    expect(within(banner).getByText('Chat is resting')).toBeTruthy();
+    within(banner).getByText('Chat is resting');
     expect(names()).toEqual(['Chat a']);
     answer([conv('a'), conv('b')], { times: 1 });
     fireEvent.click(within(banner).getByRole('button', { name: 'Retry' }));
@@ -347,7 +347,7 @@ describe('ConversationsScreen', () => {
       store.dispatch({ type: 'messaging/fetchConversations/pending', meta: { requestId: 'r' } });
       store.dispatch({
         type: 'messaging/fetchConversations/rejected',
-        payload: 'Later failure',
+        payload: { message: 'Later failure' },
         meta: { requestId: 'r', rejectedWithValue: true },
       });
     });

@@ -158,9 +158,9 @@ export default function ConversationsScreen({ navigation }: MessagingScreenProps
   const dispatch = useAppDispatch();
   const conversationsField = useAppSelector((s) => s.messaging.conversations);
   const loading = useAppSelector((s) => s.messaging.loading);
-  const error = useAppSelector((s) => s.messaging.error);
+  const error = useAppSelector((s) => s.messaging.error?.message ?? null);
   const success = useAppSelector((s) => s.messaging.success);
-  const listError = useAppSelector((s) => s.messaging.conversationsError);
+  const listError = useAppSelector((s) => s.messaging.loadErrors.conversations);
   const listLoaded = useAppSelector((s) => s.messaging.conversationsLoaded);
   const onlineField = useAppSelector((s) => s.messaging.onlineUsers);
   const userId = useAppSelector((s) => s.auth.user?.id);

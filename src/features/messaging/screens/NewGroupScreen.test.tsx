@@ -104,7 +104,7 @@ describe('NewGroupScreen: the member step', () => {
       handed: { selectedStaff: ['emp-003', 'emp-002'], allStaff: STAFF.slice(1, 3) },
     });
     expect(chips()).toEqual(['Bola Ade', 'Ann Lee']);
-    expect(screen.getByText('2 members selected')).toBeTruthy();
+    screen.getByText('2 members selected');
     expect(
       rows()
         .filter((r) => r.getAttribute('aria-checked') === 'true')
@@ -135,10 +135,10 @@ describe('NewGroupScreen: the member step', () => {
     expect(screen.queryByRole('heading', { name: 'New Group' })).toBeNull();
 
     pick('Chidi Obi');
-    expect(screen.getByText('1 member selected')).toBeTruthy();
+    screen.getByText('1 member selected');
     expect(next().getAttribute('aria-disabled')).toBe('true');
     pick('Ann Lee');
-    expect(screen.getByText('2 members selected')).toBeTruthy();
+    screen.getByText('2 members selected');
     expect(chips()).toEqual(['Chidi Obi', 'Ann Lee']);
     expect(next().getAttribute('aria-disabled')).not.toBe('true');
 
@@ -153,8 +153,8 @@ describe('NewGroupScreen: the member step', () => {
 
   it('shows staff number and department under each name, and nothing for a member without them', async () => {
     await open({ staff: { success: true, data: STAFF } });
-    expect(within(row('Ann Lee')).getByText('QV-0042 • Design')).toBeTruthy();
-    expect(within(row('Chidi Obi')).getByText('QV-0100 • Logistics')).toBeTruthy();
+    within(row('Ann Lee')).getByText('QV-0042 • Design');
+    within(row('Chidi Obi')).getByText('QV-0100 • Logistics');
     expect(row('Bola Ade').textContent).toBe('Bola Ade');
   });
 
@@ -166,7 +166,7 @@ describe('NewGroupScreen: the member step', () => {
     await open({ staff: body });
     expect(rowNames()).toEqual(names);
     expect(fakeDialog().calls()).toEqual([]);
-    if (names.length === 0) expect(screen.getByText('No staff available')).toBeTruthy();
+    if (names.length === 0) screen.getByText('No staff available');
   });
 
   it("reads the development backend's own staff list", async () => {
@@ -192,7 +192,7 @@ describe('NewGroupScreen: the member step', () => {
           .map((a) => [a.title, a.message]),
       ).toEqual([['Error', message]]),
     );
-    expect(screen.getByText('No staff available')).toBeTruthy();
+    screen.getByText('No staff available');
   });
 
   it.each([
@@ -212,7 +212,7 @@ describe('NewGroupScreen: the member step', () => {
     await open({ staff: { success: true, data: STAFF } });
     pick('Ann Lee');
     search('zzz');
-    expect(screen.getByText('No staff found')).toBeTruthy();
+    screen.getByText('No staff found');
     expect(chips()).toEqual(['Ann Lee']);
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     expect((screen.getByTestId('new-group-search') as HTMLInputElement).value).toBe('');
@@ -231,19 +231,19 @@ describe('NewGroupScreen: the details step', () => {
   it('lists the picks in picking order, counts every character and caps both fields', async () => {
     await open({ staff: { success: true, data: STAFF } });
     await toDetails('Chidi Obi', 'Bola Ade', 'Ann Lee');
-    expect(screen.getByText('Members (3)')).toBeTruthy();
+    screen.getByText('Members (3)');
     const members = screen.getAllByTestId('new-group-member');
     expect(members.map((m) => m.textContent)).toEqual(['Chidi ObiLogistics', 'Bola AdeDriver', 'Ann LeeDesign']);
-    expect(screen.getByText('All members can send and receive messages in this group.')).toBeTruthy();
+    screen.getByText('All members can send and receive messages in this group.');
 
     typeName(' a b ');
-    expect(screen.getByText('5/50')).toBeTruthy();
+    screen.getByText('5/50');
     typeName('x'.repeat(70));
     expect(nameField().value).toHaveLength(50);
-    expect(screen.getByText('50/50')).toBeTruthy();
+    screen.getByText('50/50');
     fireEvent.change(descField(), { target: { value: 'y'.repeat(230) } });
     expect(descField().value).toHaveLength(200);
-    expect(screen.getByText('200/200')).toBeTruthy();
+    screen.getByText('200/200');
     expect(nameField().getAttribute('maxlength')).toBe('50');
     expect(descField().getAttribute('maxlength')).toBe('200');
   });
@@ -256,7 +256,7 @@ describe('NewGroupScreen: the details step', () => {
     await toDetails('Ann Lee', 'Bola Ade');
     typeName(text);
     create();
-    expect(screen.getByText(message)).toBeTruthy();
+    screen.getByText(message);
     expect(fakeDialog().calls()).toEqual([]);
     typeName(`${text}c`);
     expect(screen.queryByText(message)).toBeNull();
@@ -277,10 +277,10 @@ describe('NewGroupScreen: the details step', () => {
     fireEvent.click(next());
     await screen.findByRole('heading', { name: 'New Group' });
     expect(nameField().value).toBe('Drivers');
-    expect(screen.getByText('Members (3)')).toBeTruthy();
-    expect(within(screen.getAllByTestId('new-group-member')[2]).getByText('Staff')).toBeTruthy();
+    screen.getByText('Members (3)');
+    within(screen.getAllByTestId('new-group-member')[2]).getByText('Staff');
     fireEvent.click(screen.getByRole('button', { name: 'Remove Unknown' }));
-    expect(screen.getByText('Members (2)')).toBeTruthy();
+    screen.getByText('Members (2)');
     fireEvent.click(screen.getByRole('button', { name: 'Remove Bola Ade' }));
     await screen.findByRole('heading', { name: 'Add Members' });
     expect(chips()).toEqual(['Chidi Obi']);
@@ -386,7 +386,7 @@ describe('NewGroupScreen: creating the group', () => {
     backend.control('POST /messages/conversations/group', { ...rule, times: 1 });
     typeName('Designers');
     create();
-    await waitFor(() => expect(store.getState().messaging.error).toBe(message));
+    await waitFor(() => expect(store.getState().messaging.error?.message).toBe(message));
     await act(async () => undefined);
     expect(
       fakeDialog()
@@ -395,7 +395,7 @@ describe('NewGroupScreen: creating the group', () => {
     ).toEqual([['Error', message]]);
     expect(nameField().value).toBe('Designers');
     act(() => vi.advanceTimersByTime(2900));
-    expect(store.getState().messaging.error).toBe(message);
+    expect(store.getState().messaging.error?.message).toBe(message);
     act(() => vi.advanceTimersByTime(200));
     expect(store.getState().messaging.error).toBeNull();
 
@@ -409,7 +409,7 @@ describe('NewGroupScreen: creating the group', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     const { store } = await open({
       staff: { success: true, data: STAFF },
-      messaging: { error: 'Failed to fetch conversations' },
+      messaging: { error: { message: 'Failed to fetch conversations' } },
     });
     expect(
       fakeDialog()

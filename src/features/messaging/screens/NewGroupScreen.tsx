@@ -93,7 +93,7 @@ export default function NewGroupScreen({ navigation, route }: MessagingScreenPro
   const dispatch = useAppDispatch();
   const userId = useAppSelector((s) => s.auth.user?.id);
   const sliceLoading = useAppSelector((s) => s.messaging.loading) === true;
-  const sliceError = useAppSelector((s) => s.messaging.error);
+  const sliceError = useAppSelector((s) => s.messaging.error?.message ?? null);
   const [step, setStep] = useState<1 | 2>(1);
   const [groupName, setGroupName] = useState('');
   const [description, setDescription] = useState('');

@@ -66,7 +66,7 @@ export default function NotificationsScreen({ navigation }: MainScreenProps<'Not
     pagination,
     loading,
     count: rows.length,
-    error: listError?.message ?? null,
+    error: listError,
     load,
     // A further page only of the list on show: after a tab change, once its page 1 has landed.
     ready: listFilter === filter,
@@ -145,7 +145,7 @@ export default function NotificationsScreen({ navigation }: MainScreenProps<'Not
       testID="notifications-screen"
     >
       <Tabs tabs={TABS} activeTab={tab} onTabPress={(key) => key !== tab && setTab(key as Tab)} variant="underline" />
-      {paged.showBanner ? <ErrorBanner message={listError?.message ?? ''} onRetry={() => void load(1)} /> : null}
+      {paged.showBanner ? <ErrorBanner message={listError ?? ''} onRetry={() => void load(1)} /> : null}
       <FlatList<Notification>
         testID="notification-list"
         data={rows}
@@ -159,7 +159,7 @@ export default function NotificationsScreen({ navigation }: MainScreenProps<'Not
           loading ? (
             <Loading size="small" />
           ) : paged.showError ? (
-            <ErrorState message={listError?.message ?? ''} onRetry={() => void load(1)} />
+            <ErrorState message={listError ?? ''} onRetry={() => void load(1)} />
           ) : (
             <EmptyState icon="bell-outline" title="No Notifications" message={emptyMessage} />
           )

@@ -37,11 +37,11 @@ export default function ReviewListScreen({ navigation }: MainScreenProps<'Review
     void load(1);
   }, [load]);
 
-  const paged = usePagedList({ pagination, loading, count: rows.length, error: listError?.message ?? null, load });
+  const paged = usePagedList({ pagination, loading, count: rows.length, error: listError, load });
 
   return (
     <ScreenFrame title="Performance Reviews" onBack={() => navigation.goBack()} testID="review-list-screen">
-      {paged.showBanner ? <ErrorBanner message={listError?.message ?? ''} onRetry={() => void load(1)} /> : null}
+      {paged.showBanner ? <ErrorBanner message={listError ?? ''} onRetry={() => void load(1)} /> : null}
       <FlatList<PerformanceReview>
         testID="review-list"
         data={rows}
@@ -55,7 +55,7 @@ export default function ReviewListScreen({ navigation }: MainScreenProps<'Review
         ListFooterComponent={paged.showFooter ? <Loading size="small" /> : undefined}
         ListEmptyComponent={
           paged.showError ? (
-            <ErrorState message={listError?.message ?? ''} onRetry={() => void load(1)} />
+            <ErrorState message={listError ?? ''} onRetry={() => void load(1)} />
           ) : paged.showEmpty ? (
             <EmptyState
               icon="clipboard-check"

@@ -85,7 +85,7 @@ describe('CreateTaskScreen', () => {
     const alert = await alertShown('Validation Error');
     expect(alert.message).toBe('Please fix the errors before submitting');
     expect(alert.buttons.map((b) => b.text ?? 'OK')).toEqual(['OK']);
-    expect(screen.getByText(message)).toBeTruthy();
+    screen.getByText(message);
     expect(title().value).toBe(text);
     expect(posts()).toEqual([]);
 
@@ -99,7 +99,7 @@ describe('CreateTaskScreen', () => {
     typeTitle(' abcd ');
     submit();
     await alertShown('Validation Error');
-    expect(screen.getByText('Title must be at least 5 characters')).toBeTruthy();
+    screen.getByText('Title must be at least 5 characters');
     expect(posts()).toEqual([]);
   });
 
@@ -109,10 +109,10 @@ describe('CreateTaskScreen', () => {
   ])('the %s counts every character and stops at %i', async (_name, max, field) => {
     await open();
     fireEvent.change(field(), { target: { value: ' a b ' } });
-    expect(screen.getByText(`5/${max} characters`)).toBeTruthy();
+    screen.getByText(`5/${max} characters`);
     fireEvent.change(field(), { target: { value: 'x'.repeat(max + 30) } });
     expect(field().value).toHaveLength(max);
-    expect(screen.getByText(`${max}/${max} characters`)).toBeTruthy();
+    screen.getByText(`${max}/${max} characters`);
     expect(field().getAttribute('maxlength')).toBe(String(max));
   });
 
@@ -227,9 +227,9 @@ describe('CreateTaskScreen', () => {
     const alert = await alertShown('Error');
     expect(alert.message).toBe(message);
     expect(title().value).toBe('Fix the gate');
-    expect(store.getState().tasks.error).toBe(message);
+    expect(store.getState().tasks.error?.message).toBe(message);
     act(() => vi.advanceTimersByTime(2900));
-    expect(store.getState().tasks.error).toBe(message);
+    expect(store.getState().tasks.error?.message).toBe(message);
     act(() => vi.advanceTimersByTime(200));
     expect(store.getState().tasks.error).toBeNull();
 
@@ -243,7 +243,7 @@ describe('CreateTaskScreen', () => {
 
   it("a message another task screen left in the slice is not shown as this form's outcome", async () => {
     const { currentRoute } = await open({
-      tasks: { ...tasksInitial, success: 'Task status updated successfully', error: 'Failed to delete task' },
+      tasks: { ...tasksInitial, success: 'Task status updated successfully', error: { message: 'Failed to delete task' } },
     });
     await new Promise((r) => setTimeout(r, 50));
     expect(fakeDialog().calls()).toEqual([]);

@@ -104,7 +104,7 @@ export default function MyTasksScreen({ navigation }: TaskScreenProps<'MyTasks'>
   const myTasksField = useAppSelector((s) => s.tasks.myTasks);
   const tasksField = useAppSelector((s) => s.tasks.tasks);
   const loading = useAppSelector((s) => s.tasks.loading);
-  const error = useAppSelector((s) => s.tasks.error);
+  const error = useAppSelector((s) => s.tasks.error?.message ?? null);
   const success = useAppSelector((s) => s.tasks.success);
   const [selected, setSelected] = useState<CardId>('all');
 

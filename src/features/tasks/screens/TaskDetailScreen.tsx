@@ -88,7 +88,7 @@ export default function TaskDetailScreen({ navigation, route }: TaskScreenProps<
   const tasks = useAppSelector((s) => s.tasks.tasks);
   const detailLoading = useAppSelector((s) => s.tasks.detailLoading);
   const actionLoading = useAppSelector((s) => s.tasks.actionLoading);
-  const error = useAppSelector((s) => s.tasks.error);
+  const error = useAppSelector((s) => s.tasks.error?.message ?? null);
   const success = useAppSelector((s) => s.tasks.success);
   const user = useAppSelector((s) => s.auth.user);
   const [commentText, setCommentText] = useState('');

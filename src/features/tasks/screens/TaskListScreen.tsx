@@ -129,9 +129,9 @@ export default function TaskListScreen({ navigation }: TaskScreenProps<'TaskList
   const tasks = useAppSelector((s) => s.tasks.tasks);
   const filters = useAppSelector((s) => s.tasks.filters);
   const loading = useAppSelector((s) => s.tasks.loading);
-  const error = useAppSelector((s) => s.tasks.error);
+  const error = useAppSelector((s) => s.tasks.error?.message ?? null);
   const success = useAppSelector((s) => s.tasks.success);
-  const listError = useAppSelector((s) => s.tasks.listError);
+  const listError = useAppSelector((s) => s.tasks.loadErrors.list);
   const listLoaded = useAppSelector((s) => s.tasks.listLoaded);
   const role = useAppSelector((s) => s.auth.user?.role);
   // The search filter outlives the screen: the field starts from it, so no hidden search narrows the list.
