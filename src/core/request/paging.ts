@@ -91,3 +91,22 @@ export function rowKeys<T>(rows: readonly T[], idOf: (row: T) => string | undefi
     return key;
   });
 }
+
+/**
+ * A load failed for a list a slice keeps for one filter at a time (a tab, a date range): rows held
+ * for another filter go (and their paging block, when `emptyPaging` is given), so after the failure
+ * the chosen filter shows its failure, never another filter's rows. While a load runs the old rows
+ * may stay on show; its failure is what must not leave them there. The list's filter becomes the
+ * one asked for.
+ */
+export function failFilteredLoad<K extends string, F extends string, V>(
+  state: { [P in K]: unknown[] } & { [P in F]: V } & { pagination?: unknown },
+  keys: { list: K; filter: F },
+  filter: V,
+  emptyPaging?: object,
+): void {
+  if (Object.is(state[keys.filter], filter)) return;
+  (state as { [P in K]: unknown[] })[keys.list] = [];
+  (state as { [P in F]: V })[keys.filter] = filter;
+  if (emptyPaging) state.pagination = { ...emptyPaging };
+}

@@ -9,6 +9,7 @@ import {
   landPage,
   limitOf,
   pageOf,
+  failFilteredLoad,
   trackRequests,
   type PageArgument,
   type Rejection,
@@ -87,6 +88,8 @@ export const getUnreadAnnouncementsCount = apiThunk<number, void>('announcement/
 
 // ---- reducers ------------------------------------------------------------------------------
 
+const LIST = { list: 'announcements', filter: 'listFilter' } as const;
+
 const matches = (a: Announcement, id: string | undefined) => id !== undefined && id !== '' && (a.id === id || a._id === id);
 
 const announcementSlice = createSlice({
@@ -107,6 +110,9 @@ const announcementSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
+      .addCase(getAnnouncements.rejected, (state, action) => {
+        failFilteredLoad(state, LIST, action.meta.arg?.priority || null, INITIAL_PAGINATION);
+      })
       .addCase(getAnnouncements.fulfilled, (state, action) => {
         landPage(state, 'announcements', action.payload);
         state.listFilter = action.meta.arg?.priority || null;

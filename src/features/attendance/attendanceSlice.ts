@@ -8,6 +8,7 @@ import {
   apiThunk,
   clearErrorReducer,
   emptyPagedList,
+  failFilteredLoad,
   FALLBACK_PAGINATION,
   markListReset,
   mergePage,
@@ -59,6 +60,8 @@ export interface AttendanceState {
   loading: boolean;
   error: Rejection | null;
   pagination: Pagination;
+  /** The date range the held history was loaded for, as one key (null: no range). */
+  historyFilter: string | null;
   loadErrors: AttendanceLoadErrors;
 }
 
@@ -83,6 +86,7 @@ export const initialState: AttendanceState = {
   loading: false,
   error: null,
   pagination: INITIAL_PAGINATION,
+  historyFilter: null,
   loadErrors: { status: null, history: null, corrections: null },
 };
 
@@ -148,6 +152,12 @@ export const syncOfflineAttendance = createAppAsyncThunk<{ success: true }, void
   }),
 );
 
+/** The date range a history load asks for, as one key; null when it asks for none. */
+const rangeKey = (arg: HistoryArgument | undefined): string | null =>
+  arg?.startDate || arg?.endDate ? `${arg.startDate ?? ''}..${arg.endDate ?? ''}` : null;
+
+const HISTORY = { list: 'history', filter: 'historyFilter' } as const;
+
 // ---- reducers ------------------------------------------------------------------------------
 
 const attendanceSlice = createSlice({
@@ -183,6 +193,10 @@ const attendanceSlice = createSlice({
         const page = pagination ?? { ...state.pagination, currentPage: Number(action.meta.arg?.page ?? 1) };
         state.history = mergePage(state.history, { data: logs, pagination: page });
         if (pagination) state.pagination = pagination;
+        state.historyFilter = rangeKey(action.meta.arg);
+      })
+      .addCase(getCheckInHistory.rejected, (state, action) => {
+        failFilteredLoad(state, HISTORY, rangeKey(action.meta.arg), INITIAL_PAGINATION);
       })
       .addCase(submitCorrectionRequest.fulfilled, (state) => {
         state.error = null;

@@ -82,14 +82,14 @@ describe('document/getDocuments', () => {
     expect(state().pagination).toMatchObject(pagination);
   });
 
-  it('a failed load keeps the list and paging, and tells the load failure apart from a download failure', async () => {
+  it('a failed reload keeps the list and paging, and tells the load failure apart from a download failure', async () => {
     await store.dispatch(getDocuments());
     backend.control('GET /staff/documents', {
       failStatus: 503,
       failBody: { success: false, message: 'Documents are resting' },
       times: 1,
     });
-    await store.dispatch(getDocuments({ page: 1, type: 'policy' }));
+    await store.dispatch(getDocuments({ page: 1, type: 'all' }));
     expect(state().documents).toHaveLength(11);
     expect(state()).toMatchObject({
       isLoading: false,
@@ -100,6 +100,15 @@ describe('document/getDocuments', () => {
     expect(state().loadErrors.list).toBe('Server error. Please try again later.');
     await store.dispatch(getDocuments());
     expect(state().loadErrors.list).toBeNull();
+  });
+
+  it("a failed load of another type drops the rows of the type held: none is that type's", async () => {
+    await store.dispatch(getDocuments());
+    backend.control('GET /staff/documents', { failStatus: 503, times: 1 });
+    await store.dispatch(getDocuments({ page: 1, type: 'policy' }));
+    expect(state()).toMatchObject({ documents: [], listFilter: 'policy', pagination: { currentPage: 1, totalPages: 1 } });
+    await store.dispatch(getDocuments({ page: 1, type: 'policy' }));
+    expect(new Set(state().documents.map((d) => d.type))).toEqual(new Set(['policy']));
   });
 
   it("an older type's answer arriving after the newer one's does not replace it", async () => {

@@ -8,6 +8,7 @@ import {
   landPage,
   limitOf,
   pageOf,
+  failFilteredLoad,
   trackRequests,
   type PageArgument,
   type Pagination,
@@ -26,6 +27,8 @@ export interface DocumentState {
   /** The last list load's failure text; cleared by the next successful load. A download failure is not a load failure. */
   loadErrors: { list: string | null };
   pagination: Pagination;
+  /** The type the held documents were loaded for (null: every type). */
+  listFilter: string | null;
 }
 
 export const INITIAL_PAGINATION: Pagination = { ...FALLBACK_PAGINATION };
@@ -37,6 +40,7 @@ export const initialState: DocumentState = {
   error: null,
   loadErrors: { list: null },
   pagination: INITIAL_PAGINATION,
+  listFilter: null,
 };
 
 export interface GetDocumentsArg extends PageArgument {
@@ -77,6 +81,11 @@ export const downloadDocument = createAppAsyncThunk<DownloadedDocument, string>(
   { condition: (_id, { getState }) => !getState().document.isDownloading },
 );
 
+/** The type a load asks for, as the slice records it: null for every type. */
+const typeFilterOf = (arg: GetDocumentsArg | undefined) => (arg?.type && arg.type !== 'all' ? arg.type : null);
+
+const LIST = { list: 'documents', filter: 'listFilter' } as const;
+
 const documentSlice = createSlice({
   name: 'document',
   initialState,
@@ -88,8 +97,12 @@ const documentSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
+      .addCase(getDocuments.rejected, (state, action) => {
+        failFilteredLoad(state, LIST, typeFilterOf(action.meta.arg), INITIAL_PAGINATION);
+      })
       .addCase(getDocuments.fulfilled, (state, action) => {
         landPage(state, 'documents', action.payload);
+        state.listFilter = typeFilterOf(action.meta.arg);
       })
       .addCase(downloadDocument.fulfilled, (state, action) => {
         const record = state.documents.find((doc) => documentIdOf(doc) === action.payload.documentId);

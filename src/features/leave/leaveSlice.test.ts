@@ -99,12 +99,13 @@ describe('leave/getLeaveRequests', () => {
     backend.control('GET /staff/leave/requests', FAIL);
     const page = await store.dispatch(getLeaveRequests({ page: 1, limit: 5, status: 'pending' })).unwrap();
     expect(page.data.map((r) => r.status)).toEqual(['pending', 'pending']);
-    // The unfiltered first page is not the pending one: a failure, the list held as it was.
+    // The unfiltered first page is not the pending one: a failure, and the pending rows are not
+    // all of them, so none stays.
     backend.control('GET /staff/leave/requests', FAIL);
     await expect(store.dispatch(getLeaveRequests({ page: 1, limit: 5 })).unwrap()).rejects.toMatchObject({
       message: 'Service unavailable',
     });
-    expect(state()).toMatchObject({ loadErrors: { requests: 'Service unavailable' }, requests: page.data });
+    expect(state()).toMatchObject({ loadErrors: { requests: 'Service unavailable' }, requests: [], requestsFilter: null });
   });
 
   it('the list failure is kept apart from the data: set by a failed load, cleared by the next successful one', async () => {

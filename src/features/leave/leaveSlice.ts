@@ -13,6 +13,7 @@ import {
   limitOf,
   markListReset,
   pageOf,
+  failFilteredLoad,
   trackRequests,
   type ListPage,
   type PageArgument,
@@ -50,6 +51,8 @@ export interface LeaveState {
   isLoading: boolean;
   error: LeaveRejection | null;
   pagination: Pagination;
+  /** The status the held requests were loaded for (null: every status). */
+  requestsFilter: string | null;
   loadErrors: LeaveLoadErrors;
 }
 
@@ -71,6 +74,7 @@ export const initialState: LeaveState = {
   isLoading: false,
   error: null,
   pagination: INITIAL_PAGINATION,
+  requestsFilter: null,
   loadErrors: { requests: null, balance: null, calendar: null },
 };
 
@@ -139,6 +143,8 @@ export const calculateLeaveDays = createAppAsyncThunk<LeaveDayCount, { startDate
 
 // ---- reducers ------------------------------------------------------------------------------
 
+const REQUESTS = { list: 'requests', filter: 'requestsFilter' } as const;
+
 const sameId = (record: LeaveRequestRecord, id: string | number) =>
   [record._id, record.id].some((own) => own !== undefined && own !== null && String(own) === String(id));
 
@@ -156,11 +162,17 @@ const leaveSlice = createSlice({
   extraReducers: (builder) => {
     builder
       .addCase(submitLeaveRequest.fulfilled, (state, action) => {
-        if (action.payload) state.requests.unshift(action.payload);
+        // A new request is pending: it joins only a list that shows pending ones.
+        const filter = state.requestsFilter;
+        if (action.payload && (filter === null || filter === 'pending')) state.requests.unshift(action.payload);
         state.error = null;
+      })
+      .addCase(getLeaveRequests.rejected, (state, action) => {
+        failFilteredLoad(state, REQUESTS, action.meta.arg?.status || null, INITIAL_PAGINATION);
       })
       .addCase(getLeaveRequests.fulfilled, (state, action) => {
         landPage(state, 'requests', action.payload);
+        state.requestsFilter = action.meta.arg?.status || null;
       })
       .addCase(getLeaveBalance.fulfilled, (state, action) => {
         state.balance = action.payload;

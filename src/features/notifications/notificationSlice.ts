@@ -10,6 +10,7 @@ import {
   landPage,
   limitOf,
   pageOf,
+  failFilteredLoad,
   trackRequests,
   type ListPage,
   type PageArgument,
@@ -133,6 +134,8 @@ export const initializePushNotifications = createAppAsyncThunk<string | undefine
 
 // ---- reducers ------------------------------------------------------------------------------
 
+const LIST = { list: 'notifications', filter: 'listFilter' } as const;
+
 const matches = (n: Notification, id: string) => n.id === id || n._id === id;
 const lowered = (count: number) => Math.max(0, count - 1);
 
@@ -157,6 +160,9 @@ const notificationSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
+      .addCase(getNotifications.rejected, (state, action) => {
+        failFilteredLoad(state, LIST, action.meta.arg?.isRead ?? null, FALLBACK_PAGINATION);
+      })
       .addCase(getNotifications.fulfilled, (state, action) => {
         landPage(state, 'notifications', action.payload);
         state.listFilter = action.meta.arg?.isRead ?? null;

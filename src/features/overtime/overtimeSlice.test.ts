@@ -149,11 +149,11 @@ describe('overtime/getOvertimeRequests', () => {
     });
   });
 
-  it('a failed or unreadable load keeps the list and its filter, and says why', async () => {
+  it("a failed or unreadable reload keeps the filter's list and says why; a failed other filter drops it", async () => {
     await store.dispatch(getOvertimeRequests({ status: 'approved' })).unwrap();
     const held = state().requests;
     backend.control('GET /staff/overtime/requests', FAIL);
-    await expect(store.dispatch(getOvertimeRequests({ status: 'pending' })).unwrap()).rejects.toMatchObject({
+    await expect(store.dispatch(getOvertimeRequests({ status: 'approved' })).unwrap()).rejects.toMatchObject({
       message: SERVER_FAULT,
       statusCode: 503,
     });
@@ -165,8 +165,14 @@ describe('overtime/getOvertimeRequests', () => {
       error: { message: SERVER_FAULT },
     });
     backend.control('GET /staff/overtime/requests', answer({ success: true }));
-    await expect(store.dispatch(getOvertimeRequests()).unwrap()).rejects.toMatchObject({ message: UNREADABLE });
+    await expect(store.dispatch(getOvertimeRequests({ status: 'approved' })).unwrap()).rejects.toMatchObject({
+      message: UNREADABLE,
+    });
     expect(state()).toMatchObject({ requests: held, loadErrors: { requests: UNREADABLE } });
+    // The approved rows are not pending ones: after the pending load failed, none is held.
+    backend.control('GET /staff/overtime/requests', FAIL);
+    await store.dispatch(getOvertimeRequests({ status: 'pending' }));
+    expect(state()).toMatchObject({ requests: [], requestsStatus: 'pending', pagination: { currentPage: 1, totalPages: 1 } });
   });
 
   it('keeps an earlier failure in error across list loads, until a submit starts or it is cleared', async () => {

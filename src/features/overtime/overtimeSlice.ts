@@ -9,6 +9,7 @@ import {
   landPage,
   limitOf,
   pageOf,
+  failFilteredLoad,
   trackRequests,
   type ListPage,
   type PageArgument,
@@ -78,6 +79,8 @@ export const getOvertimeRequests = apiThunk<ListPage<OvertimeRecord>, OvertimeRe
 
 // ---- reducers ------------------------------------------------------------------------------
 
+const REQUESTS = { list: 'requests', filter: 'requestsStatus' } as const;
+
 const overtimeSlice = createSlice({
   name: 'overtime',
   initialState,
@@ -95,6 +98,9 @@ const overtimeSlice = createSlice({
         // An accepted request the server sent no record of adds nothing: a card needs a record.
         if (action.payload) state.requests.unshift(action.payload);
         state.error = null;
+      })
+      .addCase(getOvertimeRequests.rejected, (state, action) => {
+        failFilteredLoad(state, REQUESTS, statusFilterOf(action.meta.arg), INITIAL_PAGINATION);
       })
       .addCase(getOvertimeRequests.fulfilled, (state, action) => {
         landPage(state, 'requests', action.payload);

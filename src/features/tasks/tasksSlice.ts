@@ -5,7 +5,7 @@
  * channel writes the server's task events in through the four realtime actions.
  */
 import { createSlice, isAnyOf, type PayloadAction } from '@reduxjs/toolkit';
-import { apiThunk, rejectionOf, trackRequests, type Rejection } from '../../core/request';
+import { apiThunk, failFilteredLoad, rejectionOf, trackRequests, type Rejection } from '../../core/request';
 import { logger } from '../../base/logger';
 import { hasTaskId, readComment, readTask, readTaskList, taskService } from './taskService';
 import {
@@ -41,6 +41,8 @@ export interface TasksState {
   /** The task list's own load: its failure text (kept until it loads again) and whether one has landed. */
   loadErrors: { list: string | null };
   listLoaded: boolean;
+  /** The status and priority filters the held task list was loaded with, as one key (null: neither). */
+  listFilter: string | null;
   /** Which of the two lists `loading` stands for. */
   listLoading: boolean;
   myListLoading: boolean;
@@ -62,6 +64,7 @@ export const initialState: TasksState = {
   success: null,
   loadErrors: { list: null },
   listLoaded: false,
+  listFilter: null,
   listLoading: false,
   myListLoading: false,
   detailTaskId: null,
@@ -86,6 +89,15 @@ export const TASK_SUCCESS_TEXTS = {
   addTaskComment: 'Comment added successfully',
   deleteTask: 'Task deleted successfully',
 } as const;
+
+/**
+ * The status and priority filters of a task list load as one key (null: neither). The search text
+ * is left out: it narrows while being typed, and a failed search keeps the rows under its banner.
+ */
+const taskFilterKey = (filters: Partial<TaskFilters> | undefined): string | null =>
+  filters?.status || filters?.priority ? `${filters.status ?? ''}|${filters.priority ?? ''}` : null;
+
+const TASK_LIST = { list: 'tasks', filter: 'listFilter' } as const;
 
 // ---- operations ----------------------------------------------------------------------------
 
@@ -249,6 +261,10 @@ const tasksSlice = createSlice({
       .addCase(fetchTasks.fulfilled, (state, action) => {
         state.tasks = action.payload;
         state.listLoaded = true;
+        state.listFilter = taskFilterKey(action.meta.arg);
+      })
+      .addCase(fetchTasks.rejected, (state, action) => {
+        failFilteredLoad(state, TASK_LIST, taskFilterKey(action.meta.arg));
       })
       .addCase(fetchMyTasks.fulfilled, (state, action) => {
         state.myTasks = action.payload;

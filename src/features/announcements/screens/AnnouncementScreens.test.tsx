@@ -154,6 +154,18 @@ describe('AnnouncementListScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(cards()).toHaveLength(8));
   });
+
+  it('a failed load after a tab change shows its failure with "Retry", never the rows of the tab left', async () => {
+    const { store } = await openList();
+    backend.control('GET /staff/announcements', { failStatus: 503, times: 1 });
+    fireEvent.click(screen.getByRole('tab', { name: 'Urgent' }));
+    expect(await screen.findByTestId('load-error')).toBeTruthy();
+    expect(cards()).toHaveLength(0);
+    expect(screen.queryByTestId('load-error-banner')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    expect(new Set(store.getState().announcement.announcements.map((a) => a.priority))).toEqual(new Set(['urgent']));
+  });
 });
 
 describe('AnnouncementDetailScreen', () => {

@@ -93,10 +93,8 @@ describe('AttendanceHistoryScreen', () => {
     expect(screen.queryByTestId('load-error')).toBeNull();
   });
 
-  it('a failed reload keeps the days on show under a banner', async () => {
+  it('a failed load for a new date range shows the failure with "Retry", not the days of the old range', async () => {
     const { store } = await open();
-    const held = store.getState().attendance.history;
-    const shown = screen.getAllByTestId('attendance-history-item').length;
     backend.control('GET /checkin/history', {
       failStatus: 503,
       failBody: { success: false, message: 'History is resting' },
@@ -105,9 +103,12 @@ describe('AttendanceHistoryScreen', () => {
     fireEvent.click(screen.getByLabelText('Show filters'));
     fireEvent.click(screen.getByRole('button', { name: pickFieldName('Start Date') }));
     act(() => picker().confirm(new Date(2020, 0, 1)));
-    expect((await screen.findByTestId('load-error-banner')).textContent).toContain('History is resting');
-    expect(store.getState().attendance.history).toBe(held);
-    expect(screen.getAllByTestId('attendance-history-item')).toHaveLength(shown);
+    expect((await screen.findByTestId('load-error')).textContent).toContain('History is resting');
+    expect(screen.queryByTestId('load-error-banner')).toBeNull();
+    expect(screen.queryAllByTestId('attendance-history-item')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getAllByTestId('attendance-history-item').length).toBeGreaterThan(0));
+    expect(store.getState().attendance.loadErrors.history).toBeNull();
   });
 
   it('the back button goes back', async () => {

@@ -71,6 +71,18 @@ describe('LeaveHistoryScreen', () => {
     expect(loads()).toBe(3);
   });
 
+  it('a failed load after a tab change shows its failure with "Retry", never the rows of the tab left', async () => {
+    seedLeaves(backend, many(6, ['pending', 'approved', 'cancelled']));
+    const { store } = await open();
+    backend.control('GET /staff/leave/requests', { failStatus: 503, times: 1 });
+    fireEvent.click(screen.getByRole('tab', { name: 'Pending' }));
+    expect(await screen.findByTestId('load-error')).toBeTruthy();
+    expect(items()).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(items()).toHaveLength(2));
+    expect(statuses(store)).toEqual(['pending']);
+  });
+
   it("only the latest tab's answer lands when an earlier one is slower", async () => {
     seedLeaves(backend, many(6, ['pending', 'approved', 'rejected']));
     backend.control('GET /staff/leave/requests', { delayMs: 500, times: 1 });

@@ -186,13 +186,15 @@ describe('NotificationsScreen', () => {
     expect(store.getState().notification.pagination.currentPage).toBe(2);
   });
 
-  it('after a failed first load of another tab, the end of the old list asks for nothing', async () => {
+  it('after a failed first load of another tab, none of the old rows stays and no later page is asked', async () => {
     const first = Array.from({ length: 20 }, (_x, i) => ({ id: `p1-${i}`, title: `One ${i}`, isRead: true }));
     backend.control('GET /staff/notifications', answer(page(first, 1, 3)));
     await open();
     backend.control('GET /staff/notifications', { failStatus: 503, times: 1 });
     fireEvent.click(screen.getByRole('tab', { name: 'Unread' }));
-    await screen.findByTestId('load-error-banner');
+    await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.queryByText('One 0')).toBeNull();
+    expect(screen.queryByTestId('load-error-banner')).toBeNull();
     reachListEnd(screen.getByTestId('notification-list'));
     await operationsIdle();
     expect(loads()).toBe(2);

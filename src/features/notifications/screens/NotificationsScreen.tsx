@@ -156,12 +156,12 @@ export default function NotificationsScreen({ navigation }: MainScreenProps<'Not
         onEndReachedThreshold={paged.onEndReachedThreshold}
         ListFooterComponent={paged.showFooter ? <Loading size="small" /> : undefined}
         ListEmptyComponent={
-          loading ? (
-            <Loading size="small" />
-          ) : paged.showError ? (
+          paged.showError ? (
             <ErrorState message={listError ?? ''} onRetry={() => void load(1)} />
-          ) : (
+          ) : paged.showEmpty ? (
             <EmptyState icon="bell-outline" title="No Notifications" message={emptyMessage} />
+          ) : (
+            <Loading size="small" />
           )
         }
       />
