@@ -22,8 +22,8 @@ export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 export const PHOTO_FILES_PATH = '/files/profile-photos';
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const MAX_NAME_LENGTH = 100;
-const MAX_ADDRESS_LENGTH = 300;
+export const MAX_NAME_LENGTH = 100;
+export const MAX_ADDRESS_LENGTH = 300;
 
 interface StoredPhoto {
   employeeId: string;

@@ -6,3 +6,4 @@ export * from './paging';
 export * from './thunk';
 export * from './track';
 export { createRequestGuard, markLatestWins, markListReset } from './guard';
+export * from './fieldErrors';

@@ -12,7 +12,7 @@ import {
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { getImageUrl } from '../../../config';
 import { logger } from '../../../base/logger';
-import { rejectionText, textOr } from '../../../core/request';
+import { rejectionText, textOr, TEXT_LIMITS } from '../../../core/request';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import {
   getProfile,
@@ -191,6 +191,7 @@ export default function ProfileEditScreen() {
             value={form.firstName}
             onChangeText={set('firstName')}
             placeholder="Enter first name"
+            maxLength={TEXT_LIMITS.profileName}
             leftIcon="account"
             error={errors.firstName}
             testID="profile-first-name"
@@ -200,6 +201,7 @@ export default function ProfileEditScreen() {
             value={form.lastName}
             onChangeText={set('lastName')}
             placeholder="Enter last name"
+            maxLength={TEXT_LIMITS.profileName}
             leftIcon="account"
             error={errors.lastName}
             testID="profile-last-name"
@@ -229,6 +231,7 @@ export default function ProfileEditScreen() {
             value={form.address}
             onChangeText={set('address')}
             placeholder="Enter address"
+            maxLength={TEXT_LIMITS.profileAddress}
             leftIcon="map-marker"
             multiline
             numberOfLines={3}

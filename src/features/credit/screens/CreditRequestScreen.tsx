@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { isRecord, rejectionText } from '../../../core/request';
+import { isRecord, rejectionText, TEXT_LIMITS } from '../../../core/request';
 import { requestCredit, selectCreditLoading, useAppDispatch, useAppSelector } from '../../../store/barrels/storeBarrel';
 import type { MainScreenProps } from '../../../navigation/types';
 import { showAlert } from '../../../platform/dialog';
@@ -14,7 +14,7 @@ import { useCompanyCurrency } from '../../payments/screens/useCompanyCurrency';
 export const MIN_AMOUNT = 100;
 export const MAX_AMOUNT = 50000;
 export const MIN_REASON = 10;
-export const MAX_REASON = 1000;
+export const MAX_REASON = TEXT_LIMITS.creditReason;
 
 export type CreditFormErrors = Partial<Record<string, string>>;
 

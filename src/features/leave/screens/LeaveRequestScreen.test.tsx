@@ -91,6 +91,8 @@ describe('validateLeaveForm', () => {
     ['blanks only as reason', { reason: '     ' }, { reason: 'Reason is required' }],
     ['nine letters inside blanks', { reason: '  abcdefghi  ' }, { reason: 'Reason must be at least 10 characters' }],
     ['ten letters inside blanks', { reason: '  abcdefghij  ' }, {}],
+    ['500 letters inside blanks', { reason: ` ${'a'.repeat(500)} ` }, {}],
+    ['501 letters', { reason: 'a'.repeat(501) }, { reason: 'Reason must be at most 500 characters' }],
     ['a start after the end', { startDate: day(5), endDate: day(3) }, { endDate: 'End date must be after start date' }],
     // Days are compared, not the times of day the picker handed over.
     ['one day picked at two times', { startDate: day(4, 15), endDate: day(4, 8) }, {}],
@@ -292,6 +294,18 @@ describe('LeaveRequestScreen', () => {
     await fill({ from: day(3), to: day(3) });
     submit();
     expect((await alertShown('Error')).message).toBe('You already have a leave request for some of these days');
+  });
+
+  it('bounds the reason to what the server takes, and a refused value shows its field message under it and in the alert', async () => {
+    await open();
+    expect(screen.getByTestId('leave-reason').getAttribute('maxlength')).toBe('500');
+    await fill();
+    const refusal = { success: false, message: 'Validation failed', code: 'VALIDATION_ERROR' };
+    const errors = [{ field: 'reason', message: 'Reason must be at most 500 characters' }];
+    backend.control('POST /staff/leave/request', { failStatus: 400, failBody: { ...refusal, errors }, times: 1 });
+    submit();
+    expect((await alertShown('Error')).message).toBe('Reason must be at most 500 characters');
+    expect(screen.getByText('Reason must be at most 500 characters')).toBeTruthy();
   });
 
   it('ignores a second tap while the submit runs; the type field is locked meanwhile', async () => {

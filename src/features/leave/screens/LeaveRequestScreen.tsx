@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { startOfDay } from 'date-fns/startOfDay';
 import type { LeaveScreenProps } from '../../../navigation/types';
 import { logger } from '../../../base/logger';
-import { rejectionText } from '../../../core/request';
+import { isRecord, rejectionText, serverFieldErrors, TEXT_LIMITS } from '../../../core/request';
 import {
   calculateLeaveDays,
   getLeaveBalance,
@@ -39,6 +39,15 @@ export interface LeaveForm {
 }
 
 export const MIN_REASON_LENGTH = 10;
+export const MAX_REASON_LENGTH = TEXT_LIMITS.leaveReason;
+
+/** The form field of each field the server names in a refusal. */
+const SERVER_FIELDS: Record<string, Field> = {
+  leaveTypeId: 'leaveType',
+  startDate: 'startDate',
+  endDate: 'endDate',
+  reason: 'reason',
+};
 
 /** One pass over the whole form: a message for every field that is not right. */
 export function validateLeaveForm(form: LeaveForm): LeaveFormErrors {
@@ -52,6 +61,7 @@ export function validateLeaveForm(form: LeaveForm): LeaveFormErrors {
   const reason = form.reason.trim();
   if (!reason) errors.reason = 'Reason is required';
   else if (reason.length < MIN_REASON_LENGTH) errors.reason = `Reason must be at least ${MIN_REASON_LENGTH} characters`;
+  else if (reason.length > MAX_REASON_LENGTH) errors.reason = `Reason must be at most ${MAX_REASON_LENGTH} characters`;
   return errors;
 }
 
@@ -140,7 +150,13 @@ export default function LeaveRequestScreen({ navigation }: LeaveScreenProps<'Lea
       void dispatch(getLeaveBalance());
       showSuccessThenBack(navigation, 'Leave request submitted successfully');
     } catch (e) {
-      showAlert('Error', rejectionText(e, 'Failed to submit leave request'));
+      // The server's field messages stand under their fields. A refusal of the values themselves
+      // (400) says only "Validation failed": its first field message is the alert's. Any other
+      // refusal (days that overlap another leave) says why in its own message.
+      const fields = serverFieldErrors(e, SERVER_FIELDS);
+      if (fields) setErrors(fields.map);
+      const refusedValues = fields !== null && isRecord(e) && e.statusCode === 400;
+      showAlert('Error', refusedValues ? fields.first : rejectionText(e, 'Failed to submit leave request'));
     } finally {
       submitting.current = false;
     }
@@ -188,6 +204,7 @@ export default function LeaveRequestScreen({ navigation }: LeaveScreenProps<'Lea
             value={reason}
             onChangeText={setReason}
             placeholder="Explain the reason for your leave"
+            maxLength={MAX_REASON_LENGTH}
             multiline
             numberOfLines={4}
             autoCapitalize="sentences"

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { endOfDay } from 'date-fns/endOfDay';
-import { isRecord, rejectionText } from '../../../core/request';
+import { rejectionText, serverFieldErrors, TEXT_LIMITS } from '../../../core/request';
 import { selectOvertimeLoading, submitOvertimeRequest, useAppDispatch, useAppSelector } from '../../../store/barrels/storeBarrel';
 import type { MainScreenProps } from '../../../navigation/types';
 import { showAlert } from '../../../platform/dialog';
@@ -44,30 +44,16 @@ export function buildOvertimeRequest(date: Date, start: Date, end: Date, reasonT
   };
 }
 
-const FIELDS: readonly OvertimeField[] = ['date', 'startTime', 'endTime', 'reason'];
+/** The form's fields, named as the server names them. */
+const FIELDS: Record<string, OvertimeField> = { date: 'date', startTime: 'startTime', endTime: 'endTime', reason: 'reason' };
 
 /**
  * The server's field messages: those for the form's own fields go under them (a later one for a
  * field replacing an earlier); the alert shows the first of them, else the first for a field the
  * form does not have (such as `hours`); null without any.
  */
-export function fieldErrorsOf(failure: unknown): { map: OvertimeFormErrors; first: string } | null {
-  const list = isRecord(failure) && Array.isArray(failure.errors) ? failure.errors.filter(isRecord) : [];
-  const map: OvertimeFormErrors = {};
-  let first: string | null = null;
-  let other: string | null = null;
-  for (const e of list) {
-    if (typeof e.message !== 'string' || e.message === '') continue;
-    if (!FIELDS.includes(e.field as OvertimeField)) {
-      other ??= e.message;
-      continue;
-    }
-    map[e.field as OvertimeField] = e.message;
-    first ??= e.message;
-  }
-  const shown = first ?? other;
-  return shown === null ? null : { map, first: shown };
-}
+export const fieldErrorsOf = (failure: unknown): { map: OvertimeFormErrors; first: string } | null =>
+  serverFieldErrors(failure, FIELDS);
 
 /** The form for a new overtime request: the day, the two times, the reason and what it pays. */
 export default function OvertimeRequestScreen({ navigation }: MainScreenProps<'OvertimeRequest'>) {
@@ -144,6 +130,7 @@ export default function OvertimeRequestScreen({ navigation }: MainScreenProps<'O
             value={reason}
             onChangeText={setReason}
             placeholder="Explain why you worked overtime"
+            maxLength={TEXT_LIMITS.overtimeReason}
             multiline
             numberOfLines={4}
             error={errors.reason}

@@ -4,7 +4,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { API_ENDPOINTS } from '../../../core/endpoints';
 import { get, post } from '../../../core/httpClient';
 import { logger } from '../../../base/logger';
-import { sendRequest } from '../../../core/request';
+import { sendRequest, TEXT_LIMITS } from '../../../core/request';
 import type { MainScreenProps } from '../../../navigation/types';
 import { showSuccessThenBack } from '../../../navigation/showSuccessThenBack';
 import { showAlert } from '../../../platform/dialog';
@@ -160,6 +160,7 @@ export default function ShiftSwapRequestScreen({ navigation, route }: MainScreen
             value={reason}
             onChangeText={setReason}
             placeholder="Explain why you need to swap shifts"
+            maxLength={TEXT_LIMITS.shiftSwapReason}
             multiline
             numberOfLines={4}
             autoCapitalize="sentences"

@@ -19,15 +19,15 @@ import type { TaskScreenProps } from '../../../navigation/types';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS, PRIORITY_HIGH } from '../../../ui/theme/colors';
 import { clearTaskMessages as clearMessages, createTask } from '../../../store/barrels/storeBarrel';
-import { rejectionText } from '../../../core/request';
+import { rejectionText, TEXT_LIMITS } from '../../../core/request';
 import { formatTaskDate } from '../taskFormat';
 import type { TaskInput } from '../taskTypes';
 import { canCreateTasks } from '../taskRoles';
 
 type Priority = 'low' | 'medium' | 'high' | 'urgent';
 
-export const TITLE_MAX = 200;
-export const DESCRIPTION_MAX = 500;
+export const TITLE_MAX = TEXT_LIMITS.taskTitle;
+export const DESCRIPTION_MAX = TEXT_LIMITS.taskDescription;
 const TITLE_MIN = 5;
 const ERROR_CLEAR_MS = 3000;
 
