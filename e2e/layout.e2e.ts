@@ -38,3 +38,18 @@ test('on a narrow phone the password eye stays in its field, every tab label and
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   await expectWhole(page.getByText('September 30, 2026', { exact: true }));
 });
+
+test('on a narrow phone Documents reaches its last tab and shows a long title whole beside its status', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  await page.getByTestId('tab-More').click();
+  await page.getByRole('button', { name: 'Documents', exact: true }).click();
+  const other = page.getByRole('tab', { name: 'Other' });
+  await other.scrollIntoViewIfNeeded();
+  await expect(other).toBeInViewport({ ratio: 1 });
+  await page.getByRole('tab', { name: 'Policies' }).click();
+  const title = page.getByText('Employee Handbook 2027', { exact: true });
+  await expectWhole(title);
+  const { scroll, client } = await title.evaluate((el) => ({ scroll: el.scrollHeight, client: el.clientHeight }));
+  expect(scroll, 'the title needs no more lines than it has').toBeLessThanOrEqual(client);
+});

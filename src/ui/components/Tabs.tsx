@@ -78,8 +78,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: DARK_COLORS.border,
   },
-  // A sideways scroller must not grow in its parent's direction.
-  scrollRow: { flexGrow: 0 },
+  // A sideways scroller must neither grow nor shrink in its parent's direction: shrunk, it cuts
+  // its tabs' lower half off.
+  scrollRow: { flexGrow: 0, flexShrink: 0 },
   scrollContent: { paddingHorizontal: 12 },
   tab: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 12, minWidth: 60 },
   pill: { marginHorizontal: 4, borderRadius: 12 },

@@ -79,9 +79,17 @@ export function DocumentItem({ item, document, onPress, onDownload }: DocumentIt
         <Icon name={look.icon} size={24} color={look.color} testID="document-type-icon" />
       </View>
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={1}>
+        {/* Two lines for the title, and the status under it, so a long title stays readable on a narrow phone. */}
+        <Text style={styles.name} numberOfLines={2}>
           {documentTitleOf(record)}
         </Text>
+        {record.status ? (
+          <View style={[styles.badge, { backgroundColor: statusLook?.background ?? C.surface }]} testID="document-status">
+            <Text style={[styles.badgeText, { color: statusLook?.color ?? C.textSecondary }]}>
+              {(statusLook?.text ?? record.status).toUpperCase()}
+            </Text>
+          </View>
+        ) : null}
         <View style={styles.details}>
           <View style={styles.tag}>
             <Text style={styles.tagText}>{type ? type.toUpperCase() : 'DOCUMENT'}</Text>
@@ -101,13 +109,6 @@ export function DocumentItem({ item, document, onPress, onDownload }: DocumentIt
         ) : null}
       </View>
       <View style={styles.side}>
-        {record.status ? (
-          <View style={[styles.badge, { backgroundColor: statusLook?.background ?? C.surface }]} testID="document-status">
-            <Text style={[styles.badgeText, { color: statusLook?.color ?? C.textSecondary }]}>
-              {(statusLook?.text ?? record.status).toUpperCase()}
-            </Text>
-          </View>
-        ) : null}
         {onDownload ? (
           <TouchableOpacity
             style={styles.download}
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
   expiryIcon: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
   expiryText: { fontSize: 12, fontWeight: '600' },
   side: { alignItems: 'flex-end', gap: 8, marginLeft: 8 },
-  badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
+  badge: { alignSelf: 'flex-start', paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8, marginTop: 4 },
   badgeText: { fontSize: 10, fontWeight: '800' },
   download: {
     width: 36,
