@@ -81,3 +81,20 @@ test('a failed list shows the failure and "Retry" instead of "No Leave Requests"
   await expect(page.getByText('Recent Requests', { exact: true })).toBeVisible();
   await expect(failed).toHaveCount(0);
 });
+
+test('Leave History: a failed "Pending" load shows "Retry" and no request of another status', async ({ page, backend }) => {
+  await page.goto('/');
+  await signIn(page);
+  await page.getByTestId('tab-Leave').click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'View History', exact: true }).click();
+  const items = page.getByTestId('leave-history-list').getByTestId('leave-request-item');
+  await expect(items.first()).toBeVisible({ timeout: 20_000 });
+
+  backend.route('GET /staff/leave/requests', { failStatus: 503, times: 1 });
+  await page.getByRole('tab', { name: 'Pending' }).click();
+  await expect(page.getByTestId('load-error').getByRole('button', { name: 'Retry' })).toBeVisible();
+  await expect(items).toHaveCount(0);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(items.first()).toBeVisible();
+  for (const badge of await items.getByTestId('leave-status-badge').allTextContents()) expect(badge).toBe('PENDING');
+});

@@ -85,6 +85,26 @@ test('announcements: "Urgent" shows only urgent ones; an opened one is read on r
   await expect(count).toHaveText('2');
 });
 
+test('announcements: a slow first load shows a loading sign; a failed "Urgent" load shows "Retry", no other tab\'s row', async ({
+  page,
+  backend,
+}) => {
+  await openSignedIn(page);
+  backend.route('GET /staff/announcements', { delayMs: 2000, times: 1 });
+  await openFromMore(page, 'Announcements');
+  const list = page.getByTestId('announcement-list');
+  await expect(list.getByTestId('loading')).toBeVisible();
+  const cards = page.getByTestId('announcement-card');
+  await expect(cards.first()).toBeVisible({ timeout: 10_000 });
+
+  backend.route('GET /staff/announcements', { failStatus: 503, times: 1 });
+  await page.getByRole('tab', { name: 'Urgent' }).click();
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await expect(cards).toHaveCount(0);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(cards.getByTestId('announcement-priority')).toHaveText(['URGENT', 'URGENT']);
+});
+
 test('reviews: a review opens with its categories, strengths, improvements and goals', async ({ page }) => {
   await openSignedIn(page);
   await openFromMore(page, 'Performance Reviews');
