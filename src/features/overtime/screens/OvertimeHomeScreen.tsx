@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
 import { idOf } from '../../../core/request';
+import { rowKeys } from '../../../core/request/paging';
 import {
   getOvertimeRequests,
   selectOvertimeLoadError,
@@ -14,36 +15,18 @@ import { OVERTIME_ROUTES } from '../../../navigation/routes';
 import type { MainScreenProps } from '../../../navigation/types';
 import { Icon } from '../../../platform/icon';
 import { OvertimeRequestItem } from '../../cards';
-import { EmptyState, Loading, Tabs, type TabItem } from '../../../ui/components';
+import { EmptyState, Loading, STATUS_TABS, Tabs } from '../../../ui/components';
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { FrameButton, ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { useCompanyCurrency } from '../../payments/screens/useCompanyCurrency';
 import type { OvertimeRecord } from '../overtimeTypes';
 
-const TABS: TabItem[] = [
-  { key: 'all', label: 'All' },
-  { key: 'pending', label: 'Pending' },
-  { key: 'approved', label: 'Approved' },
-  { key: 'rejected', label: 'Rejected' },
-];
-
 const PAGE_SIZE = 20;
 const NO_REQUESTS: OvertimeRecord[] = [];
 
 /** The status a tab loads, as the slice records it: "" for all. */
 const statusOfTab = (tab: string) => (tab === 'all' ? '' : tab);
-
-/** List keys: `_id`, else `id`, else the position; a repeated one is made unique by its position. */
-function listKeys(requests: readonly OvertimeRecord[]): string[] {
-  const seen = new Set<string>();
-  return requests.map((r, index) => {
-    const id = idOf(r) ?? `#${index}`;
-    const key = seen.has(id) ? `${id}#${index}` : id;
-    seen.add(key);
-    return key;
-  });
-}
 
 /** The employee's overtime requests under four status tabs (the first page of each), and the way to a new one. */
 export default function OvertimeHomeScreen({ navigation }: MainScreenProps<'OvertimeHome'>) {
@@ -57,7 +40,7 @@ export default function OvertimeHomeScreen({ navigation }: MainScreenProps<'Over
   const [refreshing, setRefreshing] = useState(false);
 
   const requests = Array.isArray(stored) ? stored : NO_REQUESTS;
-  const keys = useMemo(() => listKeys(requests), [requests]);
+  const keys = useMemo(() => rowKeys(requests, idOf), [requests]);
 
   const loadData = useCallback(() => {
     const status = statusOfTab(activeTab);
@@ -93,7 +76,12 @@ export default function OvertimeHomeScreen({ navigation }: MainScreenProps<'Over
       onBack={() => navigation.goBack()}
       headerRight={<FrameButton icon="plus" label="New overtime request" onPress={openRequest} />}
     >
-      <Tabs tabs={TABS} activeTab={activeTab} onTabPress={(key) => key !== activeTab && setActiveTab(key)} variant="underline" />
+      <Tabs
+        tabs={STATUS_TABS}
+        activeTab={activeTab}
+        onTabPress={(key) => key !== activeTab && setActiveTab(key)}
+        variant="underline"
+      />
       {failed ? (
         <ErrorState message={loadError ?? ''} onRetry={() => void loadData()} />
       ) : (
