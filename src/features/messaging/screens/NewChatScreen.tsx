@@ -10,7 +10,7 @@ import { Icon } from '../../../platform/icon';
 import { SearchBar } from '../../../ui/components/SearchBar';
 import { DARK_COLORS, PRIORITY_HIGH } from '../../../ui/theme/colors';
 import type { StaffMember } from '../messagingTypes';
-import { StaffList, staffRowStyles } from './StaffList';
+import { StaffList, StaffRowBody, staffRowStyles } from './StaffList';
 import { givenId, isRecord, shownText } from '../../../core/request';
 
 /** One colleague of the staff list, as far as this screen reads it; any field may be missing. */
@@ -203,15 +203,7 @@ export default function NewChatScreen({ navigation }: MessagingScreenProps<'NewC
         accessibilityState={groupMode ? { checked: selected } : undefined}
         testID="new-chat-row"
       >
-        <View style={styles.avatar}>
-          <Icon name="account" size={24} color={DARK_COLORS.primary} />
-        </View>
-        <View style={staffRowStyles.rowText}>
-          <Text style={staffRowStyles.name} numberOfLines={1}>
-            {fullName(item)}
-          </Text>
-          <Text style={staffRowStyles.meta} numberOfLines={1}>{`${position} • ${department}`}</Text>
-        </View>
+        <StaffRowBody name={fullName(item)} meta={`${position} • ${department}`} large />
         {groupMode ? (
           <View style={[styles.check, selected && styles.checkOn]}>
             {selected ? <Icon name="check" size={16} color={DARK_COLORS.background} /> : null}
@@ -302,14 +294,6 @@ const styles = StyleSheet.create({
   modeOn: { backgroundColor: DARK_COLORS.primaryDim, borderColor: DARK_COLORS.primary },
   modeText: { marginLeft: 6, color: DARK_COLORS.textSecondary, fontSize: 14, fontWeight: '600' },
   modeTextOn: { color: DARK_COLORS.primary },
-  avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: DARK_COLORS.primaryDim,
-  },
   check: {
     width: 24,
     height: 24,

@@ -21,7 +21,7 @@ import { SearchBar } from '../../../ui/components/SearchBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { clearMessagingMessages as clearMessages, createGroupConversation } from '../../../store/barrels/storeBarrel';
 import { isRecord, rejectionText, shownText } from '../../../core/request';
-import { StaffList, staffRowStyles } from './StaffList';
+import { StaffList, StaffRowBody, staffRowStyles } from './StaffList';
 
 /** One colleague of the staff list, as far as this screen reads it; any field may be missing. */
 interface Member {
@@ -259,17 +259,7 @@ export default function NewGroupScreen({ navigation, route }: MessagingScreenPro
           <Text style={styles.label}>{`Members (${picked.length})`}</Text>
           {picked.map((m, index) => (
             <View key={`${shownText(m.id) || 'member'}-${index}`} style={styles.memberRow} testID="new-group-member">
-              <View style={styles.avatar}>
-                <Icon name="account" size={22} color={DARK_COLORS.primary} />
-              </View>
-              <View style={staffRowStyles.rowText}>
-                <Text style={staffRowStyles.name} numberOfLines={1}>
-                  {displayName(m)}
-                </Text>
-                <Text style={staffRowStyles.meta} numberOfLines={1}>
-                  {shownText(m.department) || shownText(m.position) || 'Staff'}
-                </Text>
-              </View>
+              <StaffRowBody name={displayName(m)} meta={shownText(m.department) || shownText(m.position) || 'Staff'} />
               <TouchableOpacity
                 onPress={() => removeOnDetails(m)}
                 accessibilityRole="button"
@@ -328,17 +318,7 @@ export default function NewGroupScreen({ navigation, route }: MessagingScreenPro
         <View style={[styles.box, on && styles.boxOn]}>
           {on ? <Icon name="check" size={16} color={DARK_COLORS.background} /> : null}
         </View>
-        <View style={styles.avatar}>
-          <Icon name="account" size={22} color={DARK_COLORS.primary} />
-        </View>
-        <View style={staffRowStyles.rowText}>
-          <Text style={staffRowStyles.name} numberOfLines={1}>
-            {displayName(item)}
-          </Text>
-          <Text style={staffRowStyles.meta} numberOfLines={1}>
-            {`${staffId}${department ? ` • ${department}` : ''}`}
-          </Text>
-        </View>
+        <StaffRowBody name={displayName(item)} meta={`${staffId}${department ? ` • ${department}` : ''}`} />
       </TouchableOpacity>
     );
   };
@@ -447,14 +427,6 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   boxOn: { backgroundColor: DARK_COLORS.primary, borderColor: DARK_COLORS.primary },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: DARK_COLORS.primaryDim,
-  },
   content: { padding: 16, paddingBottom: 32 },
   groupIcon: {
     alignSelf: 'center',

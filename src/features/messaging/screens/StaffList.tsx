@@ -33,6 +33,26 @@ export function StaffList<T extends { id?: unknown }>({ data, renderItem, extraD
   );
 }
 
+/** A colleague's avatar, then the name over the detail line (both cut to one line). */
+export function StaffRowBody({ name, meta, large = false }: { name: string; meta: string; large?: boolean }) {
+  const side = large ? 44 : 40;
+  return (
+    <>
+      <View style={[styles.avatar, { width: side, height: side, borderRadius: side / 2 }]}>
+        <Icon name="account" size={large ? 24 : 22} color={DARK_COLORS.primary} />
+      </View>
+      <View style={staffRowStyles.rowText}>
+        <Text style={staffRowStyles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={staffRowStyles.meta} numberOfLines={1}>
+          {meta}
+        </Text>
+      </View>
+    </>
+  );
+}
+
 /** The look of one colleague's row: the card, and the name over the detail line. */
 export const staffRowStyles = StyleSheet.create({
   row: {
@@ -52,6 +72,7 @@ export const staffRowStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  avatar: { alignItems: 'center', justifyContent: 'center', backgroundColor: DARK_COLORS.primaryDim },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
   empty: { alignItems: 'center', padding: 32 },
