@@ -21,7 +21,7 @@ export { ListItem } from './ListItem';
 export { BottomSheet } from './BottomSheet';
 export { Toast } from './Toast';
 export { ProgressBar } from './ProgressBar';
-export { STATUS_TABS, Tabs } from './Tabs';
+export { Tabs } from './Tabs';
 export { Accordion } from './Accordion';
 export { Chip } from './Chip';
 export { StatusBar } from './StatusBar';

@@ -10,7 +10,8 @@ import {
   selectCorrectionsError,
 } from '../../../store/barrels/storeBarrel';
 import { Icon } from '../../../platform/icon';
-import { EmptyState, Loading, STATUS_TABS, Tabs } from '../../../ui/components';
+import { EmptyState, Loading, Tabs } from '../../../ui/components';
+import { STATUS_TABS } from '../../../ui/components/Tabs';
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';

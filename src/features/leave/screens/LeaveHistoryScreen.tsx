@@ -13,7 +13,8 @@ import {
   selectLeaveRequestsError,
 } from '../../../store/barrels/storeBarrel';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { EmptyState, Loading, STATUS_TABS, Tabs } from '../../../ui/components';
+import { EmptyState, Loading, Tabs } from '../../../ui/components';
+import { STATUS_TABS } from '../../../ui/components/Tabs';
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
