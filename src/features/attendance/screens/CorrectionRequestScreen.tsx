@@ -8,7 +8,8 @@ import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { selectAttendanceLoading, submitCorrectionRequest } from '../../../store/barrels/storeBarrel';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
-import { Alert, Button, DatePicker, Input } from '../../../ui/components';
+import { Alert, Button, DatePicker } from '../../../ui/components';
+import { ReasonInput } from '../../../ui/components/ReasonInput';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate, formatTime, formatTime24Hour } from '../../../utils/dates';
@@ -144,14 +145,10 @@ export default function CorrectionRequestScreen({ navigation }: AttendanceScreen
           minimumDate={checkInTime ?? undefined}
           error={errors.checkOutTime}
         />
-        <Input
-          label="Reason *"
+        <ReasonInput
           value={reason}
           onChangeText={setReason}
           placeholder="Explain why you need this correction"
-          multiline
-          numberOfLines={4}
-          autoCapitalize="sentences"
           error={errors.reason}
         />
 

@@ -6,6 +6,7 @@ import type { MainScreenProps } from '../../../navigation/types';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { Button, Input } from '../../../ui/components';
+import { ReasonInput } from '../../../ui/components/ReasonInput';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatCurrency } from '../../../utils/helpers';
@@ -128,17 +129,16 @@ export default function CreditRequestScreen({ navigation }: MainScreenProps<'Cre
             onSubmitEditing={() => void submit()}
             testID="credit-amount"
           />
-          <Input
-            label="Reason *"
+          <ReasonInput
             value={reason}
             onChangeText={setReason}
             placeholder="Explain why you need this credit (10-1000 characters)"
-            multiline
             numberOfLines={5}
             maxLength={MAX_REASON}
             leftIcon="text"
             error={errors.reason}
             testID="credit-reason"
+            autoCapitalize="none"
           />
           <Text style={styles.counter}>{`${reason.length}/${MAX_REASON} characters`}</Text>
 

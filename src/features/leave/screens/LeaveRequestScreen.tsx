@@ -20,7 +20,7 @@ import { Icon } from '../../../platform/icon';
 import { Button } from '../../../ui/components/Button';
 import { DatePickerComponent as DatePicker } from '../../../ui/components/DatePicker';
 import { Dropdown, type DropdownItem } from '../../../ui/components/Dropdown';
-import { Input } from '../../../ui/components/Input';
+import { ReasonInput } from '../../../ui/components/ReasonInput';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { PANEL } from '../../../ui/theme/panel';
@@ -183,14 +183,10 @@ export default function LeaveRequestScreen({ navigation }: LeaveScreenProps<'Lea
             minimumDate={startDate ?? today}
             error={errors.endDate}
           />
-          <Input
-            label="Reason *"
+          <ReasonInput
             value={reason}
             onChangeText={setReason}
             placeholder="Explain the reason for your leave"
-            multiline
-            numberOfLines={4}
-            autoCapitalize="sentences"
             error={errors.reason}
             testID="leave-reason"
           />

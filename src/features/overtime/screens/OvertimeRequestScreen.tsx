@@ -6,7 +6,8 @@ import { selectOvertimeLoading, submitOvertimeRequest, useAppDispatch, useAppSel
 import type { MainScreenProps } from '../../../navigation/types';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
-import { Button, DatePicker, Input } from '../../../ui/components';
+import { Button, DatePicker } from '../../../ui/components';
+import { ReasonInput } from '../../../ui/components/ReasonInput';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate, formatTime, formatTime24Hour } from '../../../utils/dates';
@@ -139,15 +140,13 @@ export default function OvertimeRequestScreen({ navigation }: MainScreenProps<'O
             minimumDate={startTime ?? undefined}
             error={errors.endTime}
           />
-          <Input
-            label="Reason *"
+          <ReasonInput
             value={reason}
             onChangeText={setReason}
             placeholder="Explain why you worked overtime"
-            multiline
-            numberOfLines={4}
             error={errors.reason}
             testID="overtime-reason"
+            autoCapitalize="none"
           />
 
           {hours > 0 && startTime && endTime ? (

@@ -9,7 +9,8 @@ import type { MainScreenProps } from '../../../navigation/types';
 import { showSuccessThenBack } from '../../../navigation/showSuccessThenBack';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
-import { Button, DatePicker, Dropdown, Input, type DropdownItem } from '../../../ui/components';
+import { Button, DatePicker, Dropdown, type DropdownItem } from '../../../ui/components';
+import { ReasonInput } from '../../../ui/components/ReasonInput';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate, getStartOfDay, toDayText } from '../../../utils/dates';
@@ -155,14 +156,10 @@ export default function ShiftSwapRequestScreen({ navigation, route }: MainScreen
             disabled={employeesLoading}
             error={errors.swapWithEmployee}
           />
-          <Input
-            label="Reason *"
+          <ReasonInput
             value={reason}
             onChangeText={setReason}
             placeholder="Explain why you need to swap shifts"
-            multiline
-            numberOfLines={4}
-            autoCapitalize="sentences"
             error={errors.reason}
             testID="swap-reason"
           />
