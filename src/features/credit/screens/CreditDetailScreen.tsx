@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MainScreenProps } from '../../../navigation/types';
 import { Icon } from '../../../platform/icon';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
+import { TileInfoRow } from '../../../ui/components/TileInfoRow';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate } from '../../../utils/dates';
 import { formatCurrency } from '../../../utils/helpers';
@@ -35,13 +36,14 @@ export const creditStatusTone = (status: unknown) => ownEntry(STATUS_TONES, stat
 function InfoRow({ icon, label, value, color }: { icon: string; label: string; value: string; color?: string }) {
   const tone = ownEntry(ICON_TONES, icon) ?? NEUTRAL_ICON;
   return (
-    <View style={styles.infoRow}>
-      <View style={[styles.iconTile, { backgroundColor: tone.tile }]}>
-        <Icon name={icon} size={18} color={tone.icon} />
-      </View>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={[styles.infoValue, color ? { color } : null]}>{value}</Text>
-    </View>
+    <TileInfoRow
+      icon={icon}
+      tint={tone.tile}
+      iconColor={tone.icon}
+      label={label}
+      value={value}
+      valueStyle={[styles.infoValue, color ? { color } : null]}
+    />
   );
 }
 
@@ -160,9 +162,7 @@ const styles = StyleSheet.create({
   panelTitle: { color: C.text, fontSize: 16, fontWeight: '700', marginBottom: 8 },
   panelHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
   panelTitleInline: { color: C.text, fontSize: 16, fontWeight: '700' },
-  infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   iconTile: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  infoLabel: { flex: 1, marginLeft: 12, color: C.textSecondary, fontSize: 14 },
   infoValue: { color: C.text, fontSize: 14, fontWeight: '700' },
   body: { color: C.text, fontSize: 14, lineHeight: 21 },
   italic: { fontStyle: 'italic' },

@@ -5,6 +5,7 @@ import type { MainScreenProps } from '../../../navigation/types';
 import { Icon } from '../../../platform/icon';
 import { useCompanyCurrency } from '../../payments/screens/useCompanyCurrency';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
+import { TileInfoRow } from '../../../ui/components/TileInfoRow';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate, formatTime } from '../../../utils/dates';
 import { detailHoursText, multiplierText, NO_VALUE, payText, statusWord } from '../overtimeDisplay';
@@ -42,13 +43,14 @@ const clockText = (value: unknown) => (typeof value === 'string' && value !== ''
 function InfoRow({ icon, label, value, color = C.text }: { icon: string; label: string; value: string; color?: string }) {
   const tone = ownEntry(ICON_TONES, icon) ?? NEUTRAL_ICON;
   return (
-    <View style={styles.infoRow}>
-      <View style={[styles.iconTile, { backgroundColor: tone.tile }]}>
-        <Icon name={icon} size={18} color={tone.icon} />
-      </View>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={[styles.infoValue, { color }]}>{value || NO_VALUE}</Text>
-    </View>
+    <TileInfoRow
+      icon={icon}
+      tint={tone.tile}
+      iconColor={tone.icon}
+      label={label}
+      value={value || NO_VALUE}
+      valueStyle={[styles.infoValue, { color }]}
+    />
   );
 }
 
@@ -168,9 +170,7 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, fontWeight: '800', letterSpacing: 0.5 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
   cardTitle: { color: C.text, fontSize: 16, fontWeight: '700' },
-  infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   iconTile: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  infoLabel: { flex: 1, marginLeft: 12, color: C.textSecondary, fontSize: 14 },
   infoValue: { fontSize: 14, fontWeight: '700', flexShrink: 1, textAlign: 'right' },
   body: { color: C.text, fontSize: 14, lineHeight: 21 },
   italic: { fontStyle: 'italic' },
