@@ -5,6 +5,7 @@ import { Icon } from '../../../platform/icon';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { TileInfoRow } from '../../../ui/components/TileInfoRow';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { DECISION_TONES, NEUTRAL_DECISION_TONE } from '../../../ui/theme/decisionTones';
 import { formatDate } from '../../../utils/dates';
 import { formatCurrency } from '../../../utils/helpers';
 import { useCompanyCurrency } from '../../payments/screens/useCompanyCurrency';
@@ -13,13 +14,6 @@ import type { CreditRecord } from '../creditTypes';
 import { ownEntry } from '../../../core/request';
 
 const C = DARK_COLORS;
-
-const STATUS_TONES: Record<string, { bg: string; fg: string }> = {
-  pending: { bg: C.warningDim, fg: C.warning },
-  approved: { bg: C.successDim, fg: C.success },
-  rejected: { bg: C.errorDim, fg: C.error },
-};
-const NEUTRAL_TONE = { bg: C.surface, fg: C.textSecondary };
 
 const ICON_TONES: Record<string, { tile: string; icon: string }> = {
   'currency-usd': { tile: C.primaryDim, icon: C.primary },
@@ -31,7 +25,7 @@ const ICON_TONES: Record<string, { tile: string; icon: string }> = {
 };
 const NEUTRAL_ICON = { tile: C.surface, icon: C.textSecondary };
 
-export const creditStatusTone = (status: unknown) => ownEntry(STATUS_TONES, statusKey(status)) ?? NEUTRAL_TONE;
+export const creditStatusTone = (status: unknown) => ownEntry(DECISION_TONES, statusKey(status)) ?? NEUTRAL_DECISION_TONE;
 
 function InfoRow({ icon, label, value, color }: { icon: string; label: string; value: string; color?: string }) {
   const tone = ownEntry(ICON_TONES, icon) ?? NEUTRAL_ICON;

@@ -7,18 +7,12 @@ import { useCompanyCurrency } from '../../payments/screens/useCompanyCurrency';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { TileInfoRow } from '../../../ui/components/TileInfoRow';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { DECISION_TONES, NEUTRAL_DECISION_TONE } from '../../../ui/theme/decisionTones';
 import { formatDate, formatTime } from '../../../utils/dates';
 import { detailHoursText, multiplierText, NO_VALUE, payText, statusWord } from '../overtimeDisplay';
 import type { OvertimeRecord } from '../overtimeTypes';
 
 const C = DARK_COLORS;
-
-const STATUS_TONES: Record<string, { bg: string; fg: string }> = {
-  pending: { bg: C.warningDim, fg: C.warning },
-  approved: { bg: C.successDim, fg: C.success },
-  rejected: { bg: C.errorDim, fg: C.error },
-};
-const NEUTRAL_TONE = { bg: C.surface, fg: C.textSecondary };
 
 const ICON_TONES: Record<string, { tile: string; icon: string }> = {
   calendar: { tile: C.primaryDim, icon: C.primary },
@@ -33,7 +27,7 @@ const NEUTRAL_ICON = { tile: C.surface, icon: C.textSecondary };
 
 /** The colours of a status, chosen by the word lower-cased. */
 export const overtimeStatusTone = (status: unknown) =>
-  (typeof status === 'string' ? ownEntry(STATUS_TONES, status.toLowerCase()) : undefined) ?? NEUTRAL_TONE;
+  (typeof status === 'string' ? ownEntry(DECISION_TONES, status.toLowerCase()) : undefined) ?? NEUTRAL_DECISION_TONE;
 
 /** A day in a pattern, or "--" without one. */
 const dayText = (value: unknown, pattern: string) =>
