@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { Icon } from '../../platform/icon';
 import { Button } from '../../ui/components/Button';
 import { DARK_COLORS } from '../../ui/theme/colors';
+import { PANEL } from '../../ui/theme/panel';
 import { calculateHoursWorked, formatTime } from '../../utils/dates';
 import type { CheckInStatus } from './attendanceTypes';
 
@@ -100,13 +101,7 @@ function Cell({ label, value, accent, testID }: { label: string; value: string; 
 export default CheckInCard;
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-    padding: 16,
-  },
+  card: PANEL,
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   iconBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, marginLeft: 12 },

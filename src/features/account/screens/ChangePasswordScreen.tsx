@@ -10,6 +10,7 @@ import { Icon } from '../../../platform/icon';
 import { Button, Input } from '../../../ui/components';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { validatePassword, validatePasswordConfirmation } from '../../../utils/validation';
 
 export interface PasswordForm {
@@ -143,15 +144,7 @@ const styles = StyleSheet.create({
     borderLeftColor: DARK_COLORS.info,
   },
   infoText: { flex: 1, color: DARK_COLORS.text, fontSize: 14, lineHeight: 20 },
-  card: {
-    marginTop: 8,
-    marginBottom: 24,
-    padding: 16,
-    borderRadius: 16,
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-  },
+  card: { ...PANEL, marginTop: 8, marginBottom: 24 },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
   cardTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700' },
   requirement: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 5 },

@@ -30,6 +30,7 @@ import { Avatar, Button, Input } from '../../../ui/components';
 import { ErrorBanner } from '../../../ui/components/LoadError';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { validateEmail, validatePhone } from '../../../utils/validation';
 import type { ProfileUpdateInput } from '../accountTypes';
 
@@ -290,15 +291,7 @@ const styles = StyleSheet.create({
     borderColor: DARK_COLORS.background,
   },
   changePhoto: { marginTop: 12, color: DARK_COLORS.primary, fontSize: 15, fontWeight: '600' },
-  card: {
-    marginTop: 8,
-    marginBottom: 24,
-    padding: 16,
-    borderRadius: 16,
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-  },
+  card: { ...PANEL, marginTop: 8, marginBottom: 24 },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
   cardTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700' },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12, gap: 12 },

@@ -5,6 +5,7 @@ import { Icon } from '../../../platform/icon';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { TileInfoRow } from '../../../ui/components/TileInfoRow';
 import { COLORS, DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { formatDate, formatTime } from '../../../utils/dates';
 import { effectiveStatus, recordDay, recordHours, TONES, type Tone } from '../attendanceDisplay';
 import type { AttendancePlace } from '../attendanceTypes';
@@ -197,14 +198,7 @@ const styles = StyleSheet.create({
   date: { color: DARK_COLORS.textSecondary, fontSize: 14, marginTop: 4 },
   statusPill: { backgroundColor: DARK_COLORS.primary, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 6 },
   statusText: { color: COLORS.black, fontSize: 12, fontWeight: '700' },
-  card: {
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-    padding: 16,
-    marginBottom: 16,
-  },
+  card: { ...PANEL, marginBottom: 16 },
   cardTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700', marginBottom: 12 },
   infoIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   infoLabel: { color: DARK_COLORS.textSecondary, fontSize: 14, flex: 1 },

@@ -5,6 +5,7 @@ import { Icon } from '../../../platform/icon';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { TileInfoRow } from '../../../ui/components/TileInfoRow';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { DECISION_TONES, NEUTRAL_DECISION_TONE } from '../../../ui/theme/decisionTones';
 import { formatDate } from '../../../utils/dates';
 import { formatCurrency } from '../../../utils/helpers';
@@ -145,14 +146,7 @@ const styles = StyleSheet.create({
   statusAmount: { marginTop: 4, color: C.primary, fontSize: 30, fontWeight: '800' },
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10, borderWidth: 1, borderColor: C.border },
   badgeText: { fontSize: 12, fontWeight: '800', letterSpacing: 0.5 },
-  panel: {
-    backgroundColor: C.surfaceLight,
-    borderWidth: 1,
-    borderColor: C.border,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 16,
-  },
+  panel: { ...PANEL, marginBottom: 16 },
   panelTitle: { color: C.text, fontSize: 16, fontWeight: '700', marginBottom: 8 },
   panelHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
   panelTitleInline: { color: C.text, fontSize: 16, fontWeight: '700' },

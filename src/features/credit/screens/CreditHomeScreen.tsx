@@ -20,6 +20,7 @@ import { Button, Loading } from '../../../ui/components';
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { formatDate } from '../../../utils/dates';
 import { formatCurrency, type CurrencyArgument } from '../../../utils/helpers';
 import { useCompanyCurrency } from '../../payments/screens/useCompanyCurrency';
@@ -195,14 +196,7 @@ function PendingRequest({
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 96 },
   banner: { marginHorizontal: 0, marginTop: 0, marginBottom: 12 },
-  panel: {
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 14,
-  },
+  panel: { ...PANEL, marginBottom: 14 },
   scheduleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 2 },
   scheduleText: { flex: 1, color: DARK_COLORS.text, fontSize: 15, fontWeight: '600' },
   noCredit: { alignItems: 'center', paddingVertical: 28 },

@@ -9,6 +9,7 @@ import { Button, Input } from '../../../ui/components';
 import { ReasonInput } from '../../../ui/components/ReasonInput';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { formatCurrency } from '../../../utils/helpers';
 import { useCompanyCurrency } from '../../payments/screens/useCompanyCurrency';
 
@@ -189,14 +190,7 @@ function LimitRow({ label, value, color }: { label: string; value: string; color
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
-  panel: {
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 16,
-  },
+  panel: { ...PANEL, marginBottom: 16 },
   info: { flexDirection: 'row', gap: 12, backgroundColor: DARK_COLORS.infoDim, borderColor: DARK_COLORS.infoDim },
   infoText: { flex: 1, color: DARK_COLORS.text, fontSize: 13, lineHeight: 19 },
   panelTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700', marginBottom: 8 },

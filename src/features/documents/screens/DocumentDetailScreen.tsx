@@ -6,6 +6,7 @@ import { Icon } from '../../../platform/icon';
 import { Button } from '../../../ui/components';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS, tint20 } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { expiryStatus, formatDate } from '../../../utils/dates';
 import { formatFileSize } from '../../../utils/helpers';
 import { documentTitleOf, type DocumentRecord } from '../documentTypes';
@@ -124,14 +125,7 @@ function InfoRow({ icon, label, value, color = C.text }: { icon: string; label: 
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
-  card: {
-    backgroundColor: C.surfaceLight,
-    borderWidth: 1,
-    borderColor: C.border,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 14,
-  },
+  card: { ...PANEL, marginBottom: 14 },
   titleCard: { alignItems: 'center' },
   typeTile: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
   title: { color: C.text, fontSize: 20, fontWeight: '800', textAlign: 'center' },

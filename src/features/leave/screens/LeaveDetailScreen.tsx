@@ -8,6 +8,7 @@ import { Button } from '../../../ui/components';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { TileInfoRow } from '../../../ui/components/TileInfoRow';
 import { COLORS, DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { formatDate } from '../../../utils/dates';
 import { leaveDay } from '../calendar/leaveDays';
 import { useCancelLeave } from './useCancelLeave';
@@ -195,14 +196,7 @@ const styles = StyleSheet.create({
   statusTitle: { color: DARK_COLORS.text, fontSize: 20, fontWeight: '700', marginTop: 4 },
   badge: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 6 },
   badgeText: { color: COLORS.black, fontSize: 12, fontWeight: '700' },
-  card: {
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-    padding: 16,
-    marginBottom: 16,
-  },
+  card: { ...PANEL, marginBottom: 16 },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   cardTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700', marginBottom: 12 },
   cardTitleBeside: { marginBottom: 0, marginLeft: 8 },

@@ -7,6 +7,7 @@ import { useCompanyCurrency } from '../../payments/screens/useCompanyCurrency';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { TileInfoRow } from '../../../ui/components/TileInfoRow';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { DECISION_TONES, NEUTRAL_DECISION_TONE } from '../../../ui/theme/decisionTones';
 import { formatDate, formatTime } from '../../../utils/dates';
 import { detailHoursText, multiplierText, NO_VALUE, payText, statusWord } from '../overtimeDisplay';
@@ -148,14 +149,7 @@ export default function OvertimeDetailScreen({ navigation, route }: MainScreenPr
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
-  card: {
-    backgroundColor: C.surfaceLight,
-    borderWidth: 1,
-    borderColor: C.border,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 16,
-  },
+  card: { ...PANEL, marginBottom: 16 },
   statusBlock: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 16 },
   statusMain: { flex: 1 },
   statusLabel: { color: C.textSecondary, fontSize: 13, fontWeight: '600' },

@@ -10,6 +10,7 @@ import { Button, DatePicker } from '../../../ui/components';
 import { ReasonInput } from '../../../ui/components/ReasonInput';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { formatDate, formatTime, formatTime24Hour } from '../../../utils/dates';
 import { formatCurrency } from '../../../utils/helpers';
 import { toCents } from '../../../utils/rounding';
@@ -195,14 +196,7 @@ function SummaryRow({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
-  panel: {
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 16,
-  },
+  panel: { ...PANEL, marginBottom: 16 },
   info: {
     flexDirection: 'row',
     gap: 12,
