@@ -9,6 +9,7 @@ import { selectAttendanceLoading, submitCorrectionRequest } from '../../../store
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { Alert, Button, DatePicker } from '../../../ui/components';
+import { RangePickers } from '../../../ui/components/RangePickers';
 import { ReasonInput } from '../../../ui/components/ReasonInput';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
@@ -129,21 +130,16 @@ export default function CorrectionRequestScreen({ navigation }: AttendanceScreen
         {errors.time ? <Alert type="error" message={errors.time} style={styles.banner} /> : null}
 
         <DatePicker label="Date *" value={day} onChange={setDay} placeholder="Select date" maximumDate={new Date()} />
-        <DatePicker
-          label="Check In Time"
-          value={checkInTime}
-          onChange={setCheckInTime}
+        <RangePickers
           mode="time"
-          placeholder="Select check-in time"
-        />
-        <DatePicker
-          label="Check Out Time"
-          value={checkOutTime}
-          onChange={setCheckOutTime}
-          mode="time"
-          placeholder="Select check-out time"
-          minimumDate={checkInTime ?? undefined}
-          error={errors.checkOutTime}
+          from={{ label: 'Check In Time', value: checkInTime, onChange: setCheckInTime, placeholder: 'Select check-in time' }}
+          to={{
+            label: 'Check Out Time',
+            value: checkOutTime,
+            onChange: setCheckOutTime,
+            placeholder: 'Select check-out time',
+            error: errors.checkOutTime,
+          }}
         />
         <ReasonInput
           value={reason}

@@ -18,8 +18,8 @@ import { showSuccessThenBack } from '../../../navigation/showSuccessThenBack';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { Button } from '../../../ui/components/Button';
-import { DatePickerComponent as DatePicker } from '../../../ui/components/DatePicker';
 import { Dropdown, type DropdownItem } from '../../../ui/components/Dropdown';
+import { RangePickers } from '../../../ui/components/RangePickers';
 import { ReasonInput } from '../../../ui/components/ReasonInput';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
@@ -167,21 +167,22 @@ export default function LeaveRequestScreen({ navigation }: LeaveScreenProps<'Lea
             disabled={isLoading || items.length === 0}
             error={errors.leaveType}
           />
-          <DatePicker
-            label="Start Date *"
-            value={startDate}
-            onChange={setStartDate}
-            placeholder="Select start date"
-            minimumDate={today}
-            error={errors.startDate}
-          />
-          <DatePicker
-            label="End Date *"
-            value={endDate}
-            onChange={setEndDate}
-            placeholder="Select end date"
-            minimumDate={startDate ?? today}
-            error={errors.endDate}
+          <RangePickers
+            from={{
+              label: 'Start Date *',
+              value: startDate,
+              onChange: setStartDate,
+              placeholder: 'Select start date',
+              error: errors.startDate,
+            }}
+            to={{
+              label: 'End Date *',
+              value: endDate,
+              onChange: setEndDate,
+              placeholder: 'Select end date',
+              error: errors.endDate,
+            }}
+            earliest={today}
           />
           <ReasonInput
             value={reason}

@@ -7,6 +7,7 @@ import type { MainScreenProps } from '../../../navigation/types';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { Button, DatePicker } from '../../../ui/components';
+import { RangePickers } from '../../../ui/components/RangePickers';
 import { ReasonInput } from '../../../ui/components/ReasonInput';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
@@ -124,22 +125,22 @@ export default function OvertimeRequestScreen({ navigation }: MainScreenProps<'O
             maximumDate={endOfDay(new Date())}
             error={errors.date}
           />
-          <DatePicker
-            label="Start Time *"
-            value={startTime}
-            onChange={setStartTime}
+          <RangePickers
             mode="time"
-            placeholder="Select start time"
-            error={errors.startTime}
-          />
-          <DatePicker
-            label="End Time *"
-            value={endTime}
-            onChange={setEndTime}
-            mode="time"
-            placeholder="Select end time"
-            minimumDate={startTime ?? undefined}
-            error={errors.endTime}
+            from={{
+              label: 'Start Time *',
+              value: startTime,
+              onChange: setStartTime,
+              placeholder: 'Select start time',
+              error: errors.startTime,
+            }}
+            to={{
+              label: 'End Time *',
+              value: endTime,
+              onChange: setEndTime,
+              placeholder: 'Select end time',
+              error: errors.endTime,
+            }}
           />
           <ReasonInput
             value={reason}
