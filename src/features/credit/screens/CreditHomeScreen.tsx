@@ -19,6 +19,7 @@ import { CreditCard } from '../../cards';
 import { Button, Loading } from '../../../ui/components';
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
+import { AddButton } from '../../../ui/components/AddButton';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { PANEL } from '../../../ui/theme/panel';
 import { formatDate } from '../../../utils/dates';
@@ -143,17 +144,7 @@ export default function CreditHomeScreen({ navigation }: MainScreenProps<'Credit
           ) : null}
         </ScrollView>
       )}
-      {noCredit ? (
-        <TouchableOpacity
-          style={styles.fab}
-          onPress={openRequest}
-          accessibilityRole="button"
-          accessibilityLabel="New credit request"
-          testID="credit-fab"
-        >
-          <Icon name="plus" size={28} color={DARK_COLORS.white} />
-        </TouchableOpacity>
-      ) : null}
+      {noCredit ? <AddButton label="New credit request" onPress={openRequest} testID="credit-fab" /> : null}
     </ScreenFrame>
   );
 }
@@ -217,15 +208,4 @@ const styles = StyleSheet.create({
   requestDate: { marginTop: 4, color: DARK_COLORS.textSecondary, fontSize: 13 },
   reasonLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: 10 },
   reason: { flex: 1, color: DARK_COLORS.textSecondary, fontSize: 13, lineHeight: 18 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 58,
-    height: 58,
-    borderRadius: 29,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: DARK_COLORS.primaryDark,
-  },
 });

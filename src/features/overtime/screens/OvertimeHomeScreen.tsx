@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { idOf } from '../../../core/request';
 import { rowKeys } from '../../../core/request/paging';
 import {
@@ -13,12 +13,12 @@ import {
 } from '../../../store/barrels/storeBarrel';
 import { OVERTIME_ROUTES } from '../../../navigation/routes';
 import type { MainScreenProps } from '../../../navigation/types';
-import { Icon } from '../../../platform/icon';
 import { OvertimeRequestItem } from '../../cards';
 import { EmptyState, Loading, Tabs } from '../../../ui/components';
 import { STATUS_TABS } from '../../../ui/components/Tabs';
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { FrameButton, ScreenFrame } from '../../../ui/components/ScreenFrame';
+import { AddButton } from '../../../ui/components/AddButton';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { useCompanyCurrency } from '../../payments/screens/useCompanyCurrency';
 import type { OvertimeRecord } from '../overtimeTypes';
@@ -119,15 +119,7 @@ export default function OvertimeHomeScreen({ navigation }: MainScreenProps<'Over
           ) : null}
         </ScrollView>
       )}
-      <TouchableOpacity
-        style={styles.fab}
-        onPress={openRequest}
-        accessibilityRole="button"
-        accessibilityLabel="Add overtime request"
-        testID="overtime-fab"
-      >
-        <Icon name="plus" size={28} color={DARK_COLORS.white} />
-      </TouchableOpacity>
+      <AddButton label="Add overtime request" onPress={openRequest} testID="overtime-fab" />
     </ScreenFrame>
   );
 }
@@ -135,15 +127,4 @@ export default function OvertimeHomeScreen({ navigation }: MainScreenProps<'Over
 const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 16, paddingBottom: 96 },
   banner: { marginHorizontal: 0, marginTop: 0, marginBottom: 12 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 58,
-    height: 58,
-    borderRadius: 29,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: DARK_COLORS.primaryDark,
-  },
 });
