@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MainScreenProps } from '../../../navigation/types';
 import { Icon } from '../../../platform/icon';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
+import { DecisionNote, DecisionPanel } from '../../../ui/components/DecisionPanel';
 import { TileInfoRow } from '../../../ui/components/TileInfoRow';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { PANEL } from '../../../ui/theme/panel';
@@ -89,8 +90,7 @@ export default function CreditDetailScreen({ navigation, route }: MainScreenProp
         </View>
 
         {decided ? (
-          <View style={[styles.panel, approved ? styles.approvedPanel : styles.rejectedPanel]} testID="credit-decision">
-            <Text style={styles.panelTitle}>{`${approved ? 'Approval' : 'Rejection'} Information`}</Text>
+          <DecisionPanel approved={approved} style={styles.panel} titleStyle={styles.panelTitle} testID="credit-decision">
             {credit.approvedBy ? (
               <InfoRow icon="account" label={approved ? 'Approved By' : 'Rejected By'} value={credit.approvedBy} />
             ) : null}
@@ -101,25 +101,11 @@ export default function CreditDetailScreen({ navigation, route }: MainScreenProp
                 value={longDate(credit.approvedDate)}
               />
             ) : null}
-            {credit.comments ? (
-              <View style={styles.box}>
-                <View style={styles.boxHead}>
-                  <Icon name="comment-text" size={16} color={C.textSecondary} />
-                  <Text style={styles.boxLabel}>Comments:</Text>
-                </View>
-                <Text style={[styles.body, styles.italic]}>{credit.comments}</Text>
-              </View>
-            ) : null}
+            {credit.comments ? <DecisionNote icon="comment-text" label="Comments:" text={credit.comments} italic /> : null}
             {status === 'rejected' && credit.rejectionReason ? (
-              <View style={styles.box}>
-                <View style={styles.boxHead}>
-                  <Icon name="alert-circle" size={16} color={C.error} />
-                  <Text style={[styles.boxLabel, { color: C.error }]}>Rejection Reason:</Text>
-                </View>
-                <Text style={styles.body}>{credit.rejectionReason}</Text>
-              </View>
+              <DecisionNote icon="alert-circle" label="Rejection Reason:" text={credit.rejectionReason} color={C.error} />
             ) : null}
-          </View>
+          </DecisionPanel>
         ) : null}
 
         {approved ? (
@@ -153,11 +139,5 @@ const styles = StyleSheet.create({
   iconTile: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   infoValue: { color: C.text, fontSize: 14, fontWeight: '700' },
   body: { color: C.text, fontSize: 14, lineHeight: 21 },
-  italic: { fontStyle: 'italic' },
-  approvedPanel: { backgroundColor: C.successDim, borderLeftWidth: 4, borderLeftColor: C.success },
-  rejectedPanel: { backgroundColor: C.errorDim, borderLeftWidth: 4, borderLeftColor: C.error },
-  box: { marginTop: 10, padding: 12, borderRadius: 12, backgroundColor: C.surface },
-  boxHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
-  boxLabel: { color: C.textSecondary, fontSize: 13, fontWeight: '700' },
   schedule: { backgroundColor: C.successDim },
 });

@@ -5,6 +5,7 @@ import type { MainScreenProps } from '../../../navigation/types';
 import { Icon } from '../../../platform/icon';
 import { useCompanyCurrency } from '../../payments/screens/useCompanyCurrency';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
+import { DecisionNote, DecisionPanel } from '../../../ui/components/DecisionPanel';
 import { TileInfoRow } from '../../../ui/components/TileInfoRow';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { PANEL } from '../../../ui/theme/panel';
@@ -114,8 +115,7 @@ export default function OvertimeDetailScreen({ navigation, route }: MainScreenPr
         </View>
 
         {decided ? (
-          <View style={[styles.card, approved ? styles.approvedPanel : styles.rejectedPanel]} testID="overtime-decision">
-            <Text style={styles.cardTitle}>{`${approved ? 'Approval' : 'Rejection'} Information`}</Text>
+          <DecisionPanel approved={approved} style={styles.card} titleStyle={styles.cardTitle} testID="overtime-decision">
             {overtime.approvedAt ? (
               <InfoRow
                 icon="calendar-check"
@@ -124,15 +124,14 @@ export default function OvertimeDetailScreen({ navigation, route }: MainScreenPr
               />
             ) : null}
             {overtime.approvalComments ? (
-              <View style={styles.comments}>
-                <View style={styles.commentsHead}>
-                  <Icon name="comment-text" size={16} color={C.textSecondary} />
-                  <Text style={styles.commentsLabel}>{approved ? 'Comments:' : 'Rejection Reason:'}</Text>
-                </View>
-                <Text style={[styles.body, styles.italic]}>{overtime.approvalComments}</Text>
-              </View>
+              <DecisionNote
+                icon="comment-text"
+                label={approved ? 'Comments:' : 'Rejection Reason:'}
+                text={overtime.approvalComments}
+                italic
+              />
             ) : null}
-          </View>
+          </DecisionPanel>
         ) : null}
 
         {/* Without a known pay there is no amount to promise. */}
@@ -161,12 +160,6 @@ const styles = StyleSheet.create({
   iconTile: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   infoValue: { fontSize: 14, fontWeight: '700', flexShrink: 1, textAlign: 'right' },
   body: { color: C.text, fontSize: 14, lineHeight: 21 },
-  italic: { fontStyle: 'italic' },
-  approvedPanel: { backgroundColor: C.successDim, borderLeftWidth: 4, borderLeftColor: C.success },
-  rejectedPanel: { backgroundColor: C.errorDim, borderLeftWidth: 4, borderLeftColor: C.error },
-  comments: { marginTop: 10, padding: 12, borderRadius: 12, backgroundColor: C.surface },
-  commentsHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
-  commentsLabel: { color: C.textSecondary, fontSize: 13, fontWeight: '700' },
   notice: {
     flexDirection: 'row',
     alignItems: 'flex-start',
