@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { endOfDay } from 'date-fns/endOfDay';
 import { isRecord, rejectionText } from '../../../core/request';
 import { selectOvertimeLoading, submitOvertimeRequest, useAppDispatch, useAppSelector } from '../../../store/barrels/storeBarrel';
@@ -7,6 +7,7 @@ import type { MainScreenProps } from '../../../navigation/types';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { Button, DatePicker } from '../../../ui/components';
+import { FormScroll } from '../../../ui/components/FormScroll';
 import { RangePickers } from '../../../ui/components/RangePickers';
 import { ReasonInput } from '../../../ui/components/ReasonInput';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
@@ -108,79 +109,71 @@ export default function OvertimeRequestScreen({ navigation }: MainScreenProps<'O
 
   return (
     <ScreenFrame title="Request Overtime" onBack={() => navigation.goBack()}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={[styles.panel, styles.info]}>
-            <Icon name="information" size={22} color={DARK_COLORS.info} />
-            <Text style={styles.infoText}>
-              {`Submit your overtime work hours for approval. You will be paid ${formatCurrency(HOURLY_RATE)} per hour for approved overtime.`}
-            </Text>
-          </View>
+      <FormScroll contentStyle={styles.content}>
+        <View style={[styles.panel, styles.info]}>
+          <Icon name="information" size={22} color={DARK_COLORS.info} />
+          <Text style={styles.infoText}>
+            {`Submit your overtime work hours for approval. You will be paid ${formatCurrency(HOURLY_RATE)} per hour for approved overtime.`}
+          </Text>
+        </View>
 
-          <DatePicker
-            label="Date *"
-            value={date}
-            onChange={setDate}
-            placeholder="Select date"
-            maximumDate={endOfDay(new Date())}
-            error={errors.date}
-          />
-          <RangePickers
-            mode="time"
-            from={{
-              label: 'Start Time *',
-              value: startTime,
-              onChange: setStartTime,
-              placeholder: 'Select start time',
-              error: errors.startTime,
-            }}
-            to={{
-              label: 'End Time *',
-              value: endTime,
-              onChange: setEndTime,
-              placeholder: 'Select end time',
-              error: errors.endTime,
-            }}
-          />
-          <ReasonInput
-            value={reason}
-            onChangeText={setReason}
-            placeholder="Explain why you worked overtime"
-            error={errors.reason}
-            testID="overtime-reason"
-            autoCapitalize="none"
-          />
+        <DatePicker
+          label="Date *"
+          value={date}
+          onChange={setDate}
+          placeholder="Select date"
+          maximumDate={endOfDay(new Date())}
+          error={errors.date}
+        />
+        <RangePickers
+          mode="time"
+          from={{
+            label: 'Start Time *',
+            value: startTime,
+            onChange: setStartTime,
+            placeholder: 'Select start time',
+            error: errors.startTime,
+          }}
+          to={{
+            label: 'End Time *',
+            value: endTime,
+            onChange: setEndTime,
+            placeholder: 'Select end time',
+            error: errors.endTime,
+          }}
+        />
+        <ReasonInput
+          value={reason}
+          onChangeText={setReason}
+          placeholder="Explain why you worked overtime"
+          error={errors.reason}
+          testID="overtime-reason"
+          autoCapitalize="none"
+        />
 
-          {hours > 0 && startTime && endTime ? (
-            <View style={styles.panel} testID="overtime-summary">
-              <Text style={styles.panelTitle}>Summary</Text>
-              <SummaryRow label="Date:" value={formatDate(date, 'MMMM d, yyyy')} />
-              <SummaryRow label="Time:" value={`${formatTime(startTime)} - ${formatTime(endTime)}`} />
-              <SummaryRow label="Total Hours:" value={`${twoDecimals(hours)} hours`} />
-              <SummaryRow label="Rate per Hour:" value={formatCurrency(HOURLY_RATE)} />
-              <View style={styles.divider} />
-              <View style={styles.row}>
-                <Text style={styles.payLabel}>Expected Pay:</Text>
-                <Text style={styles.pay} testID="overtime-expected-pay">
-                  {formatCurrency(expectedPay, true, currency)}
-                </Text>
-              </View>
-              <View style={styles.note}>
-                <Icon name="information-outline" size={16} color={DARK_COLORS.info} />
-                <Text style={styles.noteText}>Payment will be processed with your next salary after approval.</Text>
-              </View>
+        {hours > 0 && startTime && endTime ? (
+          <View style={styles.panel} testID="overtime-summary">
+            <Text style={styles.panelTitle}>Summary</Text>
+            <SummaryRow label="Date:" value={formatDate(date, 'MMMM d, yyyy')} />
+            <SummaryRow label="Time:" value={`${formatTime(startTime)} - ${formatTime(endTime)}`} />
+            <SummaryRow label="Total Hours:" value={`${twoDecimals(hours)} hours`} />
+            <SummaryRow label="Rate per Hour:" value={formatCurrency(HOURLY_RATE)} />
+            <View style={styles.divider} />
+            <View style={styles.row}>
+              <Text style={styles.payLabel}>Expected Pay:</Text>
+              <Text style={styles.pay} testID="overtime-expected-pay">
+                {formatCurrency(expectedPay, true, currency)}
+              </Text>
             </View>
-          ) : null}
+            <View style={styles.note}>
+              <Icon name="information-outline" size={16} color={DARK_COLORS.info} />
+              <Text style={styles.noteText}>Payment will be processed with your next salary after approval.</Text>
+            </View>
+          </View>
+        ) : null}
 
-          <Button
-            title="Submit Request"
-            onPress={() => void handleSubmit()}
-            loading={loading}
-            fullWidth
-            testID="overtime-submit"
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <Button title="Submit Request" onPress={() => void handleSubmit()} loading={loading} fullWidth testID="overtime-submit" />
+      </FormScroll>
     </ScreenFrame>
   );
 }
@@ -195,7 +188,6 @@ function SummaryRow({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
   panel: { ...PANEL, marginBottom: 16 },
   info: {
