@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Icon } from '../../../platform/icon';
+import { ownEntry } from '../../../core/request';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { PANEL } from '../../../ui/theme/panel';
 import { getTimeAgo } from '../../../utils/dates';
@@ -28,7 +29,7 @@ const NEUTRAL_LOOK: PriorityLook = { icon: 'information', color: DARK_COLORS.tex
 /** The card's own look of a priority, by the word lower-cased ("medium" is neutral here). */
 export function cardPriorityLook(priority: unknown): PriorityLook {
   const key = priority === undefined || priority === null ? '' : String(priority).toLowerCase();
-  return Object.prototype.hasOwnProperty.call(PRIORITY_LOOKS, key) ? PRIORITY_LOOKS[key] : NEUTRAL_LOOK;
+  return ownEntry(PRIORITY_LOOKS, key) ?? NEUTRAL_LOOK;
 }
 
 /** One announcement of the list: priority pill, unread dot and edge, title, start of the text, author and age. */

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { selectDocumentDownloading, useAppSelector } from '../../../store/barrels/storeBarrel';
 import type { MainScreenProps } from '../../../navigation/types';
 import { Icon } from '../../../platform/icon';
+import { ownEntry } from '../../../core/request';
 import { Button } from '../../../ui/components';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS, tint20 } from '../../../ui/theme/colors';
@@ -21,8 +22,7 @@ const TYPE_LOOKS: Record<string, { icon: string; color: string }> = {
   policy: { icon: 'file-lock', color: C.warning },
 };
 const PLAIN_LOOK = { icon: 'file-document', color: C.info };
-const lookOf = (type: string | null | undefined) =>
-  type && Object.prototype.hasOwnProperty.call(TYPE_LOOKS, type) ? TYPE_LOOKS[type] : PLAIN_LOOK;
+const lookOf = (type: string | null | undefined) => (type ? ownEntry(TYPE_LOOKS, type) : undefined) ?? PLAIN_LOOK;
 
 const NO_DOCUMENT: DocumentRecord = {};
 
