@@ -202,34 +202,14 @@ export default function AttendanceHomeScreen({ navigation }: AttendanceScreenPro
           <>
             <Text style={styles.section}>This Month</Text>
             <View style={styles.tiles}>
-              <StatCard
-                icon="check-circle"
-                label="Present"
-                value={stats?.onTimeDays ?? 0}
-                color={DARK_COLORS.success}
-                style={styles.tile}
-              />
-              <StatCard
-                icon="clock-alert"
-                label="Late"
-                value={stats?.lateDays ?? 0}
-                color={DARK_COLORS.warning}
-                style={styles.tile}
-              />
-              <StatCard
-                icon="calendar-month"
-                label="Total Days"
-                value={stats?.totalDays ?? 0}
-                color={DARK_COLORS.info}
-                style={styles.tile}
-              />
-              <StatCard
-                icon="chart-line"
-                label="Rate"
-                value={`${stats?.attendanceRate ?? '0.00'}%`}
-                color={DARK_COLORS.primary}
-                style={styles.tile}
-              />
+              {[
+                { icon: 'check-circle', label: 'Present', value: stats?.onTimeDays ?? 0, color: DARK_COLORS.success },
+                { icon: 'clock-alert', label: 'Late', value: stats?.lateDays ?? 0, color: DARK_COLORS.warning },
+                { icon: 'calendar-month', label: 'Total Days', value: stats?.totalDays ?? 0, color: DARK_COLORS.info },
+                { icon: 'chart-line', label: 'Rate', value: `${stats?.attendanceRate ?? '0.00'}%`, color: DARK_COLORS.primary },
+              ].map((tile) => (
+                <StatCard key={tile.label} {...tile} style={styles.tile} />
+              ))}
             </View>
           </>
         )}
