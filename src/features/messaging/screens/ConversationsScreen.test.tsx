@@ -158,6 +158,22 @@ describe('ConversationsScreen', () => {
     expect(iconNames(rows()[0])).toEqual(['account']);
   });
 
+  it('names each row once by all it shows, its unread count included, with no stop of the pill its own', async () => {
+    answer([
+      conv('a', { unreadCount: 100 }),
+      conv('c', { unreadCount: 0, name: undefined, lastMessage: undefined, lastMessageAt: undefined }),
+    ]);
+    await open();
+    expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual([
+      'Chat a, 5m, Hello from a, 99+ unread',
+      'Unknown, No messages yet',
+    ]);
+    expect(rows().map((r) => r.getAttribute('role'))).toEqual(['button', 'button']);
+    // The pill is drawn, not announced: the row's name already says the count.
+    const pill = within(rows()[0]).getByTestId('unread-pill');
+    expect([pill.getAttribute('role'), pill.getAttribute('aria-label'), pill.tabIndex]).toEqual([null, null, -1]);
+  });
+
   it('marks a direct conversation whose other member is online, never a group or a chat with only the user', async () => {
     answer([
       conv('a'),

@@ -12,6 +12,7 @@ import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { SearchBar } from '../../../ui/components/SearchBar';
 import { StatusBar } from '../../../ui/components/StatusBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { spoken } from '../../../ui/a11y';
 import type { Conversation } from '../messagingTypes';
 import { givenId, isRecord, shownText } from '../../../core/request';
 
@@ -116,7 +117,14 @@ const ConversationRow = memo(function ConversationRow({ item, userId, onlineUser
   const age = fmtTime(item.lastMessageAt);
   const unread = unreadText(unreadOf(item));
   return (
-    <TouchableOpacity style={styles.row} onPress={() => onOpen(item)} accessibilityRole="button" testID="conversation-row">
+    <TouchableOpacity
+      style={styles.row}
+      onPress={() => onOpen(item)}
+      accessibilityRole="button"
+      // One stop for the screen reader, named by all it shows in the order shown, the count with it.
+      accessibilityLabel={spoken(name, age, last || 'No messages yet', unread && `${unread} unread`)}
+      testID="conversation-row"
+    >
       <View style={[styles.avatar, { backgroundColor: isGroup ? CONV_COLORS.groupTint : CONV_COLORS.directTint }]}>
         <Icon name={isGroup ? 'account-group' : 'account'} size={26} color={CONV_COLORS.accent} />
         {!isGroup && isOnline ? <View style={styles.onlineDot} testID="online-dot" /> : null}
@@ -137,13 +145,7 @@ const ConversationRow = memo(function ConversationRow({ item, userId, onlineUser
             {last || 'No messages yet'}
           </Text>
           {unread ? (
-            <View
-              style={styles.pill}
-              testID="unread-pill"
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={`${unread} unread`}
-            >
+            <View style={styles.pill} testID="unread-pill">
               <Text style={styles.pillText}>{unread}</Text>
             </View>
           ) : null}
