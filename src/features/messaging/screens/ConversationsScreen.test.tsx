@@ -1,3 +1,4 @@
+import { computeAccessibleName } from 'dom-accessibility-api';
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { UnknownAction } from '@reduxjs/toolkit';
@@ -164,14 +165,13 @@ describe('ConversationsScreen', () => {
       conv('c', { unreadCount: 0, name: undefined, lastMessage: undefined, lastMessageAt: undefined }),
     ]);
     await open();
-    expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual([
-      'Chat a, 5m, Hello from a, 99+ unread',
-      'Unknown, No messages yet',
-    ]);
+    // The browser names the button from its content: the pill's name says what its number is.
+    const [a, c] = rows().map((r) => computeAccessibleName(r));
+    expect(a).toMatch(/^Chat a\s*5m\s*Hello from a\s*99\+ unread$/);
+    expect(c).toMatch(/^Unknown\s*No messages yet$/);
     expect(rows().map((r) => r.getAttribute('role'))).toEqual(['button', 'button']);
-    // The pill is drawn, not announced: the row's name already says the count.
     const pill = within(rows()[0]).getByTestId('unread-pill');
-    expect([pill.getAttribute('role'), pill.getAttribute('aria-label'), pill.tabIndex]).toEqual([null, null, -1]);
+    expect([pill.getAttribute('aria-label'), pill.tabIndex]).toEqual(['99+ unread', -1]);
   });
 
   it('marks a direct conversation whose other member is online, never a group or a chat with only the user', async () => {
