@@ -1,4 +1,3 @@
-import { computeAccessibleName } from 'dom-accessibility-api';
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { UnknownAction } from '@reduxjs/toolkit';
@@ -166,9 +165,10 @@ describe('ConversationsScreen', () => {
     ]);
     await open();
     // The browser names the button from its content: the pill's name says what its number is.
-    const [a, c] = rows().map((r) => computeAccessibleName(r));
-    expect(a).toMatch(/^Chat a\s*5m\s*Hello from a\s*99\+ unread$/);
-    expect(c).toMatch(/^Unknown\s*No messages yet$/);
+    expect([
+      screen.getByRole('button', { name: /^Chat a\s*5m\s*Hello from a\s*99\+ unread$/ }),
+      screen.getByRole('button', { name: /^Unknown\s*No messages yet$/ }),
+    ]).toEqual(rows());
     expect(rows().map((r) => r.getAttribute('role'))).toEqual(['button', 'button']);
     const pill = within(rows()[0]).getByTestId('unread-pill');
     expect([pill.getAttribute('aria-label'), pill.tabIndex]).toEqual(['99+ unread', -1]);
