@@ -39,9 +39,10 @@ async function open(shift?: ShiftAssignment) {
   await waitFor(() => expect(employeeField().textContent).toBe('Select employee'));
   return view;
 }
-function pickEmployee(label: string) {
+// The colleagues load beside the form: on a busy machine the list can open before they arrive.
+async function pickEmployee(label: string) {
   fireEvent.click(employeeField());
-  fireEvent.click(screen.getByRole('option', { name: label }));
+  fireEvent.click(await screen.findByRole('option', { name: label }));
   endModalAnimations();
 }
 
@@ -146,7 +147,7 @@ describe('ShiftSwapRequestScreen', () => {
       times: 1,
     });
     await open();
-    pickEmployee('Numeric Id');
+    await pickEmployee('Numeric Id');
     typeReason('Doctor appointment');
     submit();
     const error = await alertShown('Error');
@@ -176,7 +177,7 @@ describe('ShiftSwapRequestScreen', () => {
   ])("%s: the alert shows the client's text for it", async (_what, rule, message) => {
     backend.control('POST /staff/shift-swap', { ...rule, times: 1 });
     await open({ assignmentDate: day(0) });
-    pickEmployee('Tunde Bello - Product');
+    await pickEmployee('Tunde Bello - Product');
     typeReason('Doctor appointment');
     submit();
     expect((await alertShown('Error')).message).toBe(message);
@@ -185,7 +186,7 @@ describe('ShiftSwapRequestScreen', () => {
   it('a second press while the request runs sends nothing more, and the button shows it is busy', async () => {
     backend.control('POST /staff/shift-swap', { delayMs: 300, times: 1 });
     await open({ assignmentDate: day(0) });
-    pickEmployee('Tunde Bello - Product');
+    await pickEmployee('Tunde Bello - Product');
     typeReason('Doctor appointment');
     submit();
     await waitFor(() => expect(screen.getByTestId('swap-submit').getAttribute('aria-busy')).toBe('true'));
