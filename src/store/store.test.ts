@@ -322,6 +322,30 @@ describe("slices mounted later (the signed-in tree's)", () => {
     expect(held(before).items).toEqual(['kept']);
   });
 
+  it('a new reducer for a key already injected takes over in live stores, with the state held', async () => {
+    const fresh = await freshStoreModule();
+    const key = 'tasks';
+    fresh.injectSlices({ reducerPath: key, reducer: later.reducer });
+    const target = fresh.makeStore();
+    target.dispatch(later.actions.add('kept'));
+    // The same slice as edited and loaded again: its add now also counts.
+    const edited = createSlice({
+      name: 'later',
+      initialState: { items: [] as string[], added: 0 },
+      reducers: {
+        add(state, action: { payload: string }) {
+          state.items.push(action.payload);
+          state.added = (state.added ?? 0) + 1;
+        },
+      },
+    });
+    fresh.injectSlices({ reducerPath: key, reducer: edited.reducer });
+    target.dispatch(edited.actions.add('new'));
+    const held = (store: AppStore) => (store.getState() as unknown as Record<string, unknown>)[key];
+    expect(held(target)).toEqual({ items: ['kept', 'new'], added: 1 });
+    expect(held(fresh.makeStore())).toEqual({ items: [], added: 0 });
+  });
+
   it('get the sign-out reset', async () => {
     const fresh = await freshStoreModule();
     const target = fresh.makeStore();

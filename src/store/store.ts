@@ -99,7 +99,7 @@ const keyRank = (key: string) => {
 const byRank = (a: string, b: string) => keyRank(a) - keyRank(b);
 
 interface RootReducer extends Reducer<AppState, UnknownAction> {
-  /** Adds a slice to this store's reducer; false when it is there already. */
+  /** Adds a slice to this store's reducer; false when its key is there already (its reducer is then replaced). */
   inject(slice: InjectedSlice): boolean;
 }
 
@@ -152,7 +152,11 @@ function createRootReducer(initial: ReducersMapObject): RootReducer {
     return reduce(current, action) as unknown as AppState;
   }) as RootReducer;
   root.inject = (slice) => {
-    if (known.has(slice.reducerPath)) return false;
+    if (known.has(slice.reducerPath)) {
+      // A new reducer for a key already here (a module hot reloaded): it takes over the held state.
+      combined.inject(slice, { overrideExisting: true });
+      return false;
+    }
     combined.inject(slice);
     known.add(slice.reducerPath);
     keys = [...keys, slice.reducerPath].sort(byRank);
@@ -169,7 +173,8 @@ const rootOf = new WeakMap<AppStore, RootReducer>();
 
 /**
  * Injects slices into every store (and every store made later). Injecting a slice again changes
- * nothing; its state starts as its initial state, or as restored from "persist:root".
+ * nothing; its state starts as its initial state, or as restored from "persist:root". A new reducer
+ * for a key already injected replaces the old one in every store and keeps the state held.
  */
 export function injectSlices(...slices: InjectedSlice[]): void {
   const added = slices.filter((slice) => injectedSlices[slice.reducerPath] !== slice.reducer);

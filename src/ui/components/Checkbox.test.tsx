@@ -142,6 +142,11 @@ describe('Chip', () => {
     expect(onDelete).toHaveBeenCalledTimes(1);
   });
 
+  it.each([true, false])('a tappable chip says it is chosen (%s) as a pressed button', (selected) => {
+    render(<Chip label="Casual" selected={selected} onPress={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Casual', pressed: selected })).toBeTruthy();
+  });
+
   it.each([
     ['outlined', 'rgba(16, 185, 129, 0.13)', '1px'],
     ['default', 'rgba(16, 185, 129, 0.13)', '0px'],
