@@ -28,6 +28,17 @@ export class DownloadRefused extends Error {
   }
 }
 
+/** A download or a file of a session that ended before it finished: it lands nothing. */
+export class SessionEnded extends Error {
+  override name = 'SessionEnded';
+  constructor() {
+    super('The session ended');
+  }
+}
+
+export const isSessionEnded = (failure: unknown): failure is SessionEnded =>
+  failure instanceof Error && failure.name === 'SessionEnded';
+
 export const isDownloadRefused = (failure: unknown): failure is DownloadRefused =>
   failure instanceof DownloadRefused ||
   (failure instanceof Error && failure.name === 'DownloadRefused' && typeof (failure as DownloadRefused).reason === 'string');

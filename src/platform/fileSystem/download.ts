@@ -10,8 +10,10 @@ import {
   refusalByBody,
   refusalByType,
   sameOrigin,
+  SessionEnded,
   type DownloadFailureReason,
 } from './arrival';
+import { sessionEpoch } from '../../base/session';
 import { transferClock } from './clock';
 import type { FileStore } from './memory';
 import { place, tempName } from './placing';
@@ -19,6 +21,8 @@ import type { DownloadRequest, DownloadResult } from './types';
 
 export async function downloadInto(files: FileStore, fetchImpl: typeof fetch, request: DownloadRequest): Promise<DownloadResult> {
   const { url, path, headers, maxBytes, onProgress, keepExisting = false } = request;
+  // Work of a session that has ended lands nothing (signing out removes the user's files meanwhile).
+  const epoch = sessionEpoch();
   const abort = new AbortController();
   const stopped: { reason: DownloadFailureReason | null } = { reason: null };
   const clock = transferClock(request, (reason) => {
@@ -89,8 +93,13 @@ export async function downloadInto(files: FileStore, fetchImpl: typeof fetch, re
     const byBody = refusalByBody(path, head.subarray(0, Math.min(received, HEAD_BYTES)), received, contentType);
     if (byBody) throw new DownloadRefused(byBody);
 
+    if (sessionEpoch() !== epoch) throw new SessionEnded();
     const landed = await place(files, temp, path, keepExisting);
     temp = null;
+    if (sessionEpoch() !== epoch) {
+      await files.remove(landed).catch(() => undefined);
+      throw new SessionEnded();
+    }
     return { status: 200, bytes: received, path: landed, contentType };
   } catch (failure) {
     if (stopped.reason) throw new DownloadRefused(stopped.reason);

@@ -47,6 +47,11 @@ export interface OfferOptions {
 export interface OfferResult {
   /** The name the user finds the file under ("report (1).pdf" where "report.pdf" was taken). */
   name: string;
+  /**
+   * Where the user's own copy went when it left the app (a phone's shared Downloads: the
+   * MediaStore's content URI, or the public file's path); none when the app's file is the only one.
+   */
+  published?: string;
 }
 
 export interface FileSystem {
