@@ -116,6 +116,21 @@ export function refusalByBody(
   return mediaTypeOf(contentType).startsWith('text/') ? 'mismatch' : null;
 }
 
+/** True when what arrived, or the size announced, is above the cap; no cap, never. */
+export const isOverCap = (maxBytes: number | undefined, received: number, total: number | null = null): boolean =>
+  maxBytes !== undefined && (received > maxBytes || (total ?? 0) > maxBytes);
+
+/** The checks of a body held whole in memory (one fetched through the HTTP client): its size, then its bytes. */
+export function refusalOfBytes(
+  path: string,
+  bytes: Uint8Array,
+  maxBytes: number | undefined,
+  contentType: string | null = null,
+): DownloadFailureReason | null {
+  if (isOverCap(maxBytes, bytes.length)) return 'tooLarge';
+  return refusalByBody(path, bytes.subarray(0, HEAD_BYTES), bytes.length, contentType);
+}
+
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 
 /**

@@ -7,6 +7,7 @@ import {
   DownloadRefused,
   HEAD_BYTES,
   isDownloadRefused,
+  isOverCap,
   refusalByBody,
   refusalByType,
   sameOrigin,
@@ -55,7 +56,7 @@ export async function downloadInto(files: FileStore, fetchImpl: typeof fetch, re
     const byType = refusalByType(path, contentType);
     if (byType) await refuse(byType, response.body);
     const total = Number(response.headers.get('content-length')) || null;
-    if (maxBytes !== undefined && total !== null && total > maxBytes) await refuse('tooLarge', response.body);
+    if (isOverCap(maxBytes, 0, total)) await refuse('tooLarge', response.body);
 
     temp = tempName();
     const writer = await files.openWrite(temp);
@@ -65,7 +66,7 @@ export async function downloadInto(files: FileStore, fetchImpl: typeof fetch, re
       clock.alive();
       if (received < HEAD_BYTES) head.set(chunk.subarray(0, HEAD_BYTES - received), received);
       received += chunk.length;
-      if (maxBytes !== undefined && received > maxBytes) throw new DownloadRefused('tooLarge');
+      if (isOverCap(maxBytes, received)) throw new DownloadRefused('tooLarge');
       await writer.write(chunk);
       onProgress?.(received, total);
     };

@@ -7,8 +7,10 @@ export {
   DownloadRefused,
   HEAD_BYTES,
   isDownloadRefused,
+  isOverCap,
   isSessionEnded,
   refusalByBody,
+  refusalOfBytes,
   SessionEnded,
   type DownloadFailureReason,
 } from './arrival';

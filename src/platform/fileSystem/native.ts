@@ -2,6 +2,7 @@ import {
   DownloadRefused,
   HEAD_BYTES,
   isDownloadRefused,
+  isOverCap,
   refusalByBody,
   SessionEnded,
   refusalByType,
@@ -203,7 +204,7 @@ export function createNativeFileSystem(library: NativeFileLibrary): FileSystem {
       (received, total) => {
         clock.alive();
         const known = Number(total) > 0 ? Number(total) : null;
-        if (maxBytes !== undefined && (Number(received) > maxBytes || (known ?? 0) > maxBytes)) return halt('tooLarge');
+        if (isOverCap(maxBytes, Number(received), known)) return halt('tooLarge');
         if (maxBytes !== undefined && known === null) checkWrittenSize(maxBytes);
         onProgress?.(Number(received), known);
       },
@@ -228,7 +229,7 @@ export function createNativeFileSystem(library: NativeFileLibrary): FileSystem {
       const byType = refusalByType(path, contentType);
       if (byType) throw new DownloadRefused(byType);
       const { size, head } = await headOf(temp);
-      if (maxBytes !== undefined && size > maxBytes) throw new DownloadRefused('tooLarge');
+      if (isOverCap(maxBytes, size)) throw new DownloadRefused('tooLarge');
       const byBody = refusalByBody(path, head, size, contentType);
       if (byBody) throw new DownloadRefused(byBody);
       if (lateForSession()) throw new SessionEnded();
