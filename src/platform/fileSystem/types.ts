@@ -74,6 +74,7 @@ export interface FileSystem {
    * other status, a refusal, a network failure or a time-out nothing is written or replaced and the
    * temporary file is removed. A refusal or a time-out rejects with a `DownloadRefused` naming its
    * reason (its message is "timeout" for the overall time-out); a network failure rejects too.
+   * One that a sign-out overtook (`closeSessionEpoch`) lands nothing and rejects with `SessionEnded`.
    */
   download(request: DownloadRequest): Promise<DownloadResult>;
   /**
