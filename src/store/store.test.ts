@@ -272,6 +272,22 @@ describe('sign-out', () => {
     warn.mockRestore();
   });
 
+  it.each([
+    ['the cache will not clear: the files go all the same', 'cache'],
+    ['the files will not go: the cache is cleared all the same', 'files'],
+  ])('%s', async (_case, failing) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const clearCache = vi.spyOn(storageService, 'clearCache');
+    if (failing === 'cache') clearCache.mockRejectedValueOnce(new Error('disk full'));
+    if (failing === 'files') files.removePrivateFiles = () => Promise.reject(new Error('busy'));
+    store.dispatch(logout.fulfilled({ success: true }, 'r1'));
+    if (failing === 'cache') await vi.waitFor(() => expect([...files.files.keys()]).toEqual([]));
+    else await vi.waitFor(async () => expect(await storageService.getItem('@Quorvantis:cache')).toBeNull());
+    expect(clearCache).toHaveBeenCalledTimes(1);
+    clearCache.mockRestore();
+    warn.mockRestore();
+  });
+
   it('a real sign-out against the server ends the same way', async () => {
     await backend.signIn();
     await store.dispatch(logout());

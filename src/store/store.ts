@@ -33,7 +33,7 @@ import authReducer, { initialState as authInitialState, logout, type AuthState }
 import uiReducer from '../core/uiSlice';
 import storageService from '../core/storage';
 import { logger } from '../base/logger';
-import { fileSystem } from '../platform/fileSystem';
+import { closeSessionEpoch } from '../base/session';
 import { keyValue } from '../platform/keyValue';
 import { createRequestGuard } from '../core/request/guard';
 
@@ -241,6 +241,14 @@ export interface MakeStoreOptions {
   extraReducers?: ReducersMapObject;
 }
 
+async function signOutStep(failed: string, step: () => Promise<unknown>) {
+  try {
+    await step();
+  } catch (failure) {
+    logger.warn(failed, failure instanceof Error ? failure.message : String(failure));
+  }
+}
+
 function configureAppStore(
   reducer: ReturnType<typeof persistReducer<AppState>>,
   preloadedState: MakeStoreOptions['preloadedState'],
@@ -249,15 +257,17 @@ function configureAppStore(
   signOutCleanup.startListening({
     matcher: isSignOut,
     effect: async () => {
+      // A download or a payslip still running lands nothing now: its file would outlive the removal.
+      closeSessionEpoch();
       // The response cache holds the last user's data, and so do the app's own copies of their
       // files (payslips, downloaded documents, temporary files); what they saved to the phone's
-      // shared Downloads is theirs and stays.
-      await storageService.clearCache();
-      try {
+      // shared Downloads is theirs and stays. One step failing does not skip the other.
+      await signOutStep('Could not clear the response cache:', () => storageService.clearCache());
+      // Loaded here, not at start-up: the sign-in form's code carries no file system.
+      await signOutStep('Could not remove the private files:', async () => {
+        const { fileSystem } = await import('../platform/fileSystem');
         await fileSystem.removePrivateFiles();
-      } catch (failure) {
-        logger.warn('Could not remove the private files:', failure instanceof Error ? failure.message : String(failure));
-      }
+      });
     },
   });
 
