@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../../platform/icon';
 import { Button } from '../../ui/components/Button';
@@ -27,8 +27,11 @@ function hoursText(checkIn: unknown, checkOut: unknown): string {
   return calculateHoursWorked(checkIn as string, (checkOut as string) || new Date()) ?? '';
 }
 
-/** Today's attendance with the one button to check in or out; what a press does is the screen's. */
-export function CheckInCard({
+/**
+ * Today's attendance with the one button to check in or out; what a press does is the screen's.
+ * Memoised: the screens around it draw again on every attendance load.
+ */
+export const CheckInCard = memo(function CheckInCard({
   checkInStatus,
   onCheckIn,
   onCheckOut,
@@ -84,7 +87,7 @@ export function CheckInCard({
       )}
     </View>
   );
-}
+});
 
 function Cell({ label, value, accent, testID }: { label: string; value: string; accent?: boolean; testID: string }) {
   return (
