@@ -297,6 +297,15 @@ export async function multiSet(pairs: readonly (readonly [string, unknown])[]): 
 
 // ---- sign-in data ----
 
+/** Readies the protected store before a sign-in writes its token; a failure shows at the write itself. */
+export async function prepareProtectedStore(): Promise<void> {
+  try {
+    await secureStore.prepare?.();
+  } catch {
+    // The sign-in's own write reports it.
+  }
+}
+
 export const setToken = (token: string) => setItem(STORAGE_KEYS.token, token);
 export const getToken = () => getItem<string>(STORAGE_KEYS.token);
 export const setRefreshToken = (token: string) => setItem(STORAGE_KEYS.refresh_token, token);
@@ -559,6 +568,7 @@ export const storageService = {
   clearEverything,
   multiGet,
   multiSet,
+  prepareProtectedStore,
   setToken,
   getToken,
   setRefreshToken,
