@@ -21,6 +21,8 @@ const STORE_TESTS = [
   'src/**/*Download.test.ts',
   'src/realtime/**/*.test.ts',
   'src/core/*.test.ts',
+  // The request kit against the real client and the backend.
+  'src/core/request/call.test.ts',
   'src/store/**/*.test.ts',
   'src/test/**/*.test.ts',
 ];

@@ -81,3 +81,22 @@ test('"Request Leave" opens the leave form in the Leave tab, and "Overtime" the 
   await expect(page.getByRole('tab', { name: 'All', selected: true })).toBeVisible();
   await expect(page.getByTestId('overtime-request-item').first()).toBeVisible();
 });
+
+test("a failed payment load on Home shows the failure with Retry in the card's place; Retry brings the card", async ({
+  page,
+  backend,
+}) => {
+  backend.route('GET /staff/payments/upcoming', {
+    failStatus: 500,
+    failBody: { success: false, message: "TypeError: Cannot read properties of undefined (reading 'amount')" },
+    times: 1,
+  });
+  await openHome(page);
+  const failed = page.getByTestId('home-payment-error');
+  await expect(failed.getByText('Server error. Please try again later.', { exact: true })).toBeVisible();
+  await expect(page.getByText(/TypeError/)).toHaveCount(0);
+  await expect(page.getByTestId('payment-card')).toHaveCount(0);
+  await failed.getByRole('button', { name: 'Retry', exact: true }).click();
+  await expect(page.getByTestId('payment-card')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});

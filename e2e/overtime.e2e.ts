@@ -47,7 +47,7 @@ test('requests overtime from 18:00 to 20:30: the summary, the new request at the
   const summary = page.getByTestId('overtime-summary');
   await expect(summary.getByText('6:00 PM - 8:30 PM', { exact: true })).toBeVisible();
   await expect(summary.getByText('2.50 hours', { exact: true })).toBeVisible();
-  await expect(summary.getByText('$250.00', { exact: true })).toBeVisible();
+  await expect(summary.getByText('₦250.00', { exact: true })).toBeVisible();
 
   await page.getByTestId('overtime-reason').fill(`  ${REASON}  `);
   await page.getByRole('button', { name: 'Submit Request', exact: true }).click();
@@ -61,7 +61,7 @@ test('requests overtime from 18:00 to 20:30: the summary, the new request at the
   const first = items(page).first();
   await expect(first.getByText(REASON, { exact: true })).toBeVisible();
   await expect(first.getByText(format(new Date(), 'EEE, MMM d, yyyy'), { exact: true })).toBeVisible();
-  await expect(first.getByTestId('overtime-item-total')).toHaveText('$250.00');
+  await expect(first.getByTestId('overtime-item-total')).toHaveText('₦250.00');
 
   await first.click();
   const detail = page.getByTestId('overtime-detail');
@@ -69,7 +69,7 @@ test('requests overtime from 18:00 to 20:30: the summary, the new request at the
   await expect(detail.getByTestId('overtime-status-badge')).toHaveText('PENDING');
   await expect(detail.getByText('6:00 PM - 8:30 PM', { exact: true })).toBeVisible();
   await expect(detail.getByText('2.5 hours', { exact: true })).toBeVisible();
-  await expect(detail.getByText('$250.00', { exact: true })).toBeVisible();
+  await expect(detail.getByText('₦250.00', { exact: true })).toBeVisible();
   await expect(detail.getByText(REASON, { exact: true })).toBeVisible();
   await expect(detail.getByText('Approval Information', { exact: true })).toHaveCount(0);
 });

@@ -129,7 +129,7 @@ test('asks for credit: a bad amount is refused in the form, a good one heads the
   expect(backend.seenPosts('/staff/credit/request')).toEqual([]);
 
   await amount.fill('1,250.50');
-  await expect(page.getByTestId('credit-summary').getByText('$1,250.50', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('credit-summary').getByText('₦1,250.50', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Submit Request', exact: true }).click();
   await answerAlert(page, 'Success', 'Credit request submitted successfully. You will be notified once it is reviewed.');
   expect(backend.seenPosts('/staff/credit/request').map((r) => r.body)).toEqual([
@@ -139,7 +139,7 @@ test('asks for credit: a bad amount is refused in the form, a good one heads the
   // "OK" went back to the credit home, where the new request heads the pending ones.
   await expect(page.getByText('Pending Requests', { exact: true })).toBeVisible();
   const first = page.getByTestId('credit-request-item').first();
-  await expect(first.getByText('$1,250.50', { exact: true })).toBeVisible();
+  await expect(first.getByText('₦1,250.50', { exact: true })).toBeVisible();
   await expect(first.getByText('Car repair after a small accident', { exact: true })).toBeVisible();
 });
 
@@ -148,7 +148,7 @@ test('the running credit opens its instalment schedule, and a pending request it
   await page.getByRole('button', { name: 'Credit/Advance', exact: true }).click();
   const card = page.getByTestId('credit-card');
   await expect(card.getByText('Active Credit', { exact: true })).toBeVisible();
-  await expect(card.getByText('$1,500.00', { exact: true })).toBeVisible();
+  await expect(card.getByText('₦1,500.00', { exact: true })).toBeVisible();
   await expect(card.getByText('ACTIVE', { exact: true })).toBeVisible();
 
   await page.getByText('View Installment Schedule', { exact: true }).click();
@@ -165,4 +165,54 @@ test('the running credit opens its instalment schedule, and a pending request it
   await expect(page.getByText('Credit Details', { exact: true })).toBeVisible();
   await expect(page.getByText('PENDING', { exact: true })).toBeVisible();
   await expect(page.getByText('Rejection Information', { exact: true })).toHaveCount(0);
+});
+
+test('the credit home under a slow answer about the running credit: no "no credit" meanwhile, then the card', async ({
+  page,
+  backend,
+}) => {
+  await openMore(page);
+  backend.route('GET /staff/credit/active', { delayMs: 3000, times: 1 });
+  await page.getByRole('button', { name: 'Credit/Advance', exact: true }).click();
+  // The pending requests answer first; the running credit's place holds a loading sign, no invitation.
+  await expect(page.getByText('Pending Requests', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('credit-home-scroll').getByTestId('loading')).toBeVisible();
+  await expect(page.getByText('No Active Credit', { exact: true })).toHaveCount(0);
+  await expect(page.getByText("You don't have any active credit or salary advance.", { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Request Credit', exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('credit-fab')).toHaveCount(0);
+
+  await expect(page.getByTestId('credit-card')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('credit-home-scroll').getByTestId('loading')).toHaveCount(0);
+  await expect(page.getByText('No Active Credit', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('credit-fab')).toHaveCount(0);
+});
+
+test("one currency: pay, credit and overtime amounts all in the company's naira", async ({ page }) => {
+  await openMore(page);
+  const money = /^₦[\d,]+\.\d\d$/;
+
+  await page.getByRole('button', { name: 'Payment', exact: true }).click();
+  const row = page.getByTestId('payment-history-item').filter({ visible: true }).first();
+  await expect(row).toContainText(/₦[\d,]+\.\d\d/);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Credit/Advance', exact: true }).click();
+  const card = page.getByTestId('credit-card');
+  await expect(card.getByText('₦1,500.00', { exact: true })).toBeVisible();
+  await expect(card).not.toContainText('$');
+  await expect(page.getByTestId('credit-request-item').first()).toContainText(/^₦[\d,]+\.\d\d/);
+  await page.getByText('View Installment Schedule', { exact: true }).click();
+  await expect(page.getByTestId('installment-item')).toHaveCount(6);
+  for (const item of await page.getByTestId('installment-item').all()) await expect(item).toContainText('₦');
+  await expect(page.getByTestId('installment-item').filter({ hasText: '$' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Overtime', exact: true }).click();
+  const totals = page.getByTestId('overtime-list').getByTestId('overtime-item-total');
+  await expect(totals.first()).toBeVisible();
+  for (const total of await totals.all()) await expect(total).toHaveText(money);
+  for (const rate of await page.getByTestId('overtime-list').getByTestId('overtime-item-rate').all())
+    await expect(rate).toHaveText(money);
 });

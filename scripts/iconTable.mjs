@@ -21,7 +21,7 @@ export const exportNameOf = (name) =>
 /** The path data of an icon name, or undefined for a name that is not one. */
 export const pathOf = (name) => (/^[a-z][a-z0-9-]*$/.test(name) ? mdi[exportNameOf(name)] : undefined);
 
-/** The app's own source files (tests, test helpers and the table itself left out), as paths from the root. */
+/** The app's own source files (tests, shared test tables, test helpers and the table itself left out), as paths from the root. */
 export function sourceFiles(root = ROOT) {
   const files = [];
   const walk = (dir) => {
@@ -29,7 +29,7 @@ export function sourceFiles(root = ROOT) {
       const path = join(dir, entry.name);
       if (entry.isDirectory()) {
         if (entry.name !== 'test') walk(path);
-      } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+      } else if (/\.tsx?$/.test(entry.name) && !/\.(test|cases)\.tsx?$/.test(entry.name)) {
         const file = relative(root, path).split(sep).join('/');
         if (file !== TABLE_FILE) files.push(file);
       }

@@ -13,6 +13,12 @@ export function roundHalfAwayFromZero(value: number, decimals = 2): number {
   return sign * Number(`${rounded}e${-decimals}`);
 }
 
+/** A computed amount to whole cents: float dust such as 0.3 - 0.1 - 0.2 becomes 0, never -0. */
+export function toCents(value: number): number {
+  const rounded = roundHalfAwayFromZero(value, 2);
+  return Object.is(rounded, -0) ? 0 : rounded;
+}
+
 /** The value rounded as above and written with exactly `decimals` decimals ("-0.00" keeps no sign). */
 export function toFixedHalfAwayFromZero(value: number, decimals = 2): string {
   const rounded = roundHalfAwayFromZero(value, decimals);

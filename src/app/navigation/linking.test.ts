@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressParams, linking, signedOutLinking } from './linking';
+import { addressParams, linking, mainPaths, signedOutLinking } from './linking';
 
 const toPath = (state: object) => linking.getPathFromState!(state as never, linking.config as never);
 const toState = (path: string) => linking.getStateFromPath!(path, linking.config as never) as unknown;
@@ -67,6 +67,34 @@ describe('addresses', () => {
     ],
   ])('%s', (_case, state, path) => {
     expect(toPath(state)).toBe(path);
+  });
+
+  // Routes of the main stack opened without params, as the instalment schedule always is.
+  it.each(Object.keys(mainPaths).filter((name) => name !== 'Tabs'))('%s opened without a record has a clean address', (name) => {
+    const path = toPath({ routes: [{ name: 'Main', state: { index: 1, routes: [{ name: 'Tabs' }, { name }] } }] });
+    expect(path).not.toMatch(/undefined|:/);
+    expect(path).not.toMatch(/\/$/);
+  });
+
+  // A record screen opened without its record takes its list's address, unless its path stays apart
+  // from the list's (then its id is optional); either way a reload opens a screen, never ".../undefined".
+  it.each([
+    ['ShiftDetail', '/shifts', 'ShiftHome'],
+    ['AnnouncementDetail', '/announcements', 'AnnouncementList'],
+    ['DocumentDetail', '/documents', 'DocumentList'],
+    ['ReviewDetail', '/reviews', 'ReviewList'],
+    ['CreditDetail', '/credit/requests', 'CreditDetail'],
+    ['ShiftSwapRequest', '/shifts/swap', 'ShiftSwapRequest'],
+  ])('%s opened without a record has the address %s, which reloads as %s', (name, path, reloaded) => {
+    expect(toPath({ routes: [{ name: 'Main', state: { index: 1, routes: [{ name: 'Tabs' }, { name }] } }] })).toBe(path);
+    expect(deepest(toState(path)).at(-1)?.name).toBe(reloaded);
+  });
+
+  it('the instalment schedule is /credit/schedule, and a reload opens it', () => {
+    expect(
+      toPath({ routes: [{ name: 'Main', state: { index: 1, routes: [{ name: 'Tabs' }, { name: 'InstallmentSchedule' }] } }] }),
+    ).toBe('/credit/schedule');
+    expect(deepest(toState('/credit/schedule'))).toEqual([{ name: 'Tabs' }, { name: 'InstallmentSchedule' }]);
   });
 
   it("keep plain values and nesting, drop lists and records (a record screen's record lends its id)", () => {

@@ -74,14 +74,19 @@ export function addressParams(name: string, params: Record<string, unknown> | un
   return kept;
 }
 
+/** Record screens whose path needs the record's id; filled in below, once the paths are known. */
+const NEEDS_ID = new Set<string>();
+
 function addressState(state: LooseState): LooseState {
   return {
     ...state,
-    routes: state.routes.map((route) => ({
-      ...route,
-      params: addressParams(route.name, route.params),
-      ...(route.state ? { state: addressState(route.state) } : {}),
-    })),
+    routes: state.routes.map((route) => {
+      const params = addressParams(route.name, route.params);
+      const list = RECORD_SCREEN_LISTS[route.name];
+      // Opened without its record there is no id to show: the address is its list's, as a reload would open.
+      if (list && NEEDS_ID.has(route.name) && params?.id === undefined) return { name: list, key: route.key };
+      return { ...route, params, ...(route.state ? { state: addressState(route.state) } : {}) };
+    }),
   };
 }
 
@@ -146,7 +151,9 @@ const tabPaths = {
   More: 'more',
 } as const satisfies Paths<TabParamList>;
 
-const mainPaths = {
+// A screen that may open without its record has its id optional in the path, where that path stays
+// apart from its list's; the others take their list's address then (see addressState).
+export const mainPaths = {
   Tabs: { initialRouteName: 'Home', screens: tabPaths },
   ProfileEdit: 'profile/edit',
   Settings: 'settings',
@@ -154,17 +161,17 @@ const mainPaths = {
   ChangePassword: 'password',
   PaymentHome: 'pay',
   PaymentHistory: 'pay/history',
-  PayslipDetail: 'pay/payslips/:id',
+  PayslipDetail: 'pay/payslips/:id?',
   CreditHome: 'credit',
   CreditRequest: 'credit/request',
-  CreditDetail: 'credit/requests/:id',
-  InstallmentSchedule: 'credit/schedule/:creditId',
+  CreditDetail: 'credit/requests/:id?',
+  InstallmentSchedule: 'credit/schedule',
   OvertimeHome: 'overtime',
   OvertimeRequest: 'overtime/request',
-  OvertimeDetail: 'overtime/requests/:id',
+  OvertimeDetail: 'overtime/requests/:id?',
   ShiftHome: 'shifts',
   ShiftDetail: 'shifts/:id',
-  ShiftSwapRequest: 'shifts/swap/:id',
+  ShiftSwapRequest: 'shifts/swap/:id?',
   AnnouncementList: 'announcements',
   AnnouncementDetail: 'announcements/:id',
   DocumentList: 'documents',
@@ -172,6 +179,9 @@ const mainPaths = {
   ReviewList: 'reviews',
   ReviewDetail: 'reviews/:id',
 } as const satisfies Paths<MainStackParamList>;
+
+for (const paths of [attendancePaths, leavePaths, mainPaths] as Record<string, unknown>[])
+  for (const [name, path] of Object.entries(paths)) if (typeof path === 'string' && path.endsWith('/:id')) NEEDS_ID.add(name);
 
 const screens: PathConfigMap<RootStackParamList> = {
   Auth: { screens: authPaths },

@@ -4,7 +4,7 @@
  * (operations that read the state take the store's `createAppAsyncThunk`).
  */
 import { createAsyncThunk } from '@reduxjs/toolkit';
-import { sendRequest, type Rejection, type RequestResult } from './call';
+import { sendRequest, type FailureTexts, type Rejection, type RequestResult } from './call';
 import { markLatestWins } from './guard';
 
 const createRequestThunk = createAsyncThunk.withTypes<{ rejectValue: Rejection }>();
@@ -18,6 +18,8 @@ export interface ApiThunkOptions<Returned, Arg> {
   read: (body: unknown, arg: Arg) => Returned;
   /** Shown (and logged) when the server gives no message of its own. */
   failure: string;
+  /** Whose text a failure shows: the server's first (the default), or the client's by kind of failure. */
+  texts?: FailureTexts;
   /**
    * Only the newest load lands: an answer to an older dispatch of this operation (another page,
    * tab or filter) is dropped before it reaches the reducers.
@@ -30,7 +32,7 @@ export interface ApiThunkOptions<Returned, Arg> {
 /** An operation that calls the server once and fulfils with what `read` makes of the answer. */
 export function apiThunk<Returned, Arg = void>(type: string, options: ApiThunkOptions<Returned, Arg>) {
   const thunk = createRequestThunk<Returned, Arg>(type, async (arg, { rejectWithValue }) => {
-    const outcome = await sendRequest(() => options.request(arg), options.failure);
+    const outcome = await sendRequest(() => options.request(arg), options.failure, options.texts);
     if (!outcome.ok) return rejectWithValue(outcome.rejection);
     try {
       return options.read(outcome.body, arg);

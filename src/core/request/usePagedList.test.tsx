@@ -50,30 +50,28 @@ describe('usePagedList', () => {
     expect(result.current.refreshing).toBe(false);
   });
 
-  it.each<[string, Partial<PagedListInput>, Record<'showFooter' | 'showEmpty' | 'showError' | 'showBanner', boolean>]>([
-    [
-      'rows and a load running',
-      { loading: true, count: 5 },
-      { showFooter: true, showEmpty: false, showError: false, showBanner: false },
-    ],
-    ['a successful empty answer', { count: 0 }, { showFooter: false, showEmpty: true, showError: false, showBanner: false }],
-    [
-      'a failed load with nothing held',
-      { count: 0, error: 'Down' },
-      { showFooter: false, showEmpty: false, showError: true, showBanner: false },
-    ],
-    [
-      'a failed load with rows held',
-      { count: 5, error: 'Down' },
-      { showFooter: false, showEmpty: false, showError: false, showBanner: true },
-    ],
-    [
-      'the first load running',
-      { loading: true, count: 0 },
-      { showFooter: false, showEmpty: false, showError: false, showBanner: false },
-    ],
-  ])('with %s it shows the right parts', (_what, input, parts) => {
+  type Parts = Record<'showFooter' | 'showEmpty' | 'showError' | 'showBanner' | 'showLoading', boolean>;
+  const none: Parts = { showFooter: false, showEmpty: false, showError: false, showBanner: false, showLoading: false };
+
+  // Each case: the screen opened, its first load ran, and then the input below.
+  it.each<[string, Partial<PagedListInput>, Partial<Parts>]>([
+    ['rows and a load running', { loading: true, count: 5 }, { showFooter: true }],
+    ['a successful empty answer', { count: 0 }, { showEmpty: true }],
+    ['an empty answer to another list of the slice', { count: 0, ready: false }, { showLoading: true }],
+    ['a failed load with nothing held', { count: 0, error: 'Down' }, { showError: true }],
+    ['a failed load with rows held', { count: 5, error: 'Down' }, { showBanner: true }],
+    ['the next load running with nothing held', { loading: true, count: 0 }, { showLoading: true }],
+  ])('after a load, with %s it shows the right parts', (_what, input, parts) => {
+    const { result, rerender, load } = mount({ loading: true, count: 0 });
+    rerender({ pagination: page(1, 3), loading: false, count: 20, load, ...input });
+    expect(result.current).toMatchObject({ ...none, ...parts });
+  });
+
+  it.each<[string, Partial<PagedListInput>]>([
+    ['before its first load has started', { loading: false, count: 0 }],
+    ['while its first load runs', { loading: true, count: 0 }],
+  ])('nothing held %s is no empty list: a loading sign', (_what, input) => {
     const { result } = mount(input);
-    expect(result.current).toMatchObject(parts);
+    expect(result.current).toMatchObject({ ...none, showLoading: true });
   });
 });

@@ -3,7 +3,7 @@
  * nothing of the slice loads and a page is left), pull-to-refresh of page 1, and which of footer,
  * empty panel or error state to show.
  */
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { hasNextPage, type PageCursor } from './paging';
 import { useRefresh } from './useRefresh';
 
@@ -34,6 +34,14 @@ export function usePagedList({ pagination, loading, count, error, load, ready = 
 
   const { refreshing, onRefresh } = useRefresh(() => load(1));
 
+  // Until a load has run since the screen opened, "nothing held" says nothing: the screen's own
+  // first load starts only after its first frame.
+  const [loadSeen, setLoadSeen] = useState(loading);
+  if (loading && !loadSeen) setLoadSeen(true);
+  const answered = loadSeen && !loading;
+  const showEmpty = ready && answered && count === 0 && !error;
+  const showError = !loading && count === 0 && !!error;
+
   return {
     onEndReached,
     onEndReachedThreshold: END_REACHED_THRESHOLD,
@@ -41,10 +49,12 @@ export function usePagedList({ pagination, loading, count, error, load, ready = 
     onRefresh,
     /** The small spinner under the rows while a load runs. */
     showFooter: loading && count > 0,
-    /** The empty panel: a successful answer with no records, nothing loading. */
-    showEmpty: !loading && count === 0 && !error,
+    /** The empty panel: the list's own load answered with no records, nothing loading. */
+    showEmpty,
     /** The error state in place of the list: a failed load and nothing held. */
-    showError: !loading && count === 0 && !!error,
+    showError,
+    /** A loading sign in the list's place: nothing held and no answer that decides empty or failed. */
+    showLoading: count === 0 && !showEmpty && !showError,
     /** The banner over held rows: a failed load while records are still shown. */
     showBanner: count > 0 && !!error,
   };

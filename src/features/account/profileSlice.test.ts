@@ -86,6 +86,20 @@ describe('profile update', () => {
       'Profile locked',
     ],
     ['no network', () => net.goOffline(), 'Network connection error. Please check your internet connection.'],
+    [
+      'a 500 carrying an exception',
+      () =>
+        backend.control('PUT /staff/profile', {
+          failStatus: 500,
+          failBody: { success: false, message: "TypeError: Cannot read properties of null (reading 'staff')" },
+        }),
+      'Server error. Please try again later.',
+    ],
+    [
+      'a 404 with its own message',
+      () => backend.control('PUT /staff/profile', { failStatus: 404, failBody: { success: false, message: 'Staff not found' } }),
+      'Resource not found.',
+    ],
   ])('rejects on %s with the message, changing neither the user nor the held record', async (_name, arrange, message) => {
     store.dispatch({ type: 'profile/setProfile', payload: { firstName: 'Held' } });
     arrange();

@@ -39,24 +39,17 @@ export const initialState: ProfileState = {
   error: null,
 };
 
-/** A failure without an answer (offline, no reply) keeps the client's own message for the screen. */
-async function withClientMessage(call: Promise<ApiResult>): Promise<ApiResult> {
-  const result = await call;
-  if (result.success || messageIn(result.error.details)) return result;
-  const details = isRecord(result.error.details) ? result.error.details : {};
-  return { ...result, error: { ...result.error, details: { ...details, message: result.error.message } } };
-}
-
 const json = (value: unknown) => JSON.stringify(value, null, 2);
 
 export const getProfile = apiThunk<ProfileRecord>('profile/getProfile', {
-  request: () => withClientMessage(profileService.getProfile()),
+  request: () => profileService.getProfile(),
   read: (body) => {
     const staff = readProfileRecord(isRecord(body) ? body.staff : undefined);
     if (!staff) throw new Error('No staff record');
     return staff;
   },
   failure: 'Failed to get profile',
+  texts: 'client',
 });
 
 export const updateProfile = createAppAsyncThunk<ProfileRecord | null, ProfileUpdateInput>(
@@ -66,8 +59,9 @@ export const updateProfile = createAppAsyncThunk<ProfileRecord | null, ProfileUp
     logger.log('🔵 PROFILE UPDATE - Starting with data:', input);
     let result: ApiResult | undefined;
     const outcome = await sendRequest(
-      async () => (result = await withClientMessage(profileService.updateProfile(input))),
+      async () => (result = await profileService.updateProfile(input)),
       'Failed to update profile',
+      'client',
     );
     logger.log('🔵 PROFILE UPDATE - API Result:', json(result));
     if (!outcome.ok) return rejectWithValue(outcome.rejection);
@@ -88,8 +82,9 @@ export const updateProfilePhoto = createAppAsyncThunk<PhotoUploadAnswer, Profile
   'profile/updateProfilePhoto',
   async (file, { dispatch, rejectWithValue }) => {
     const outcome = await sendRequest(
-      () => withClientMessage(profileService.uploadProfilePhoto(file, (percent) => dispatch(photoUploadProgressed(percent)))),
+      () => profileService.uploadProfilePhoto(file, (percent) => dispatch(photoUploadProgressed(percent))),
       'Failed to upload photo',
+      'client',
     );
     if (!outcome.ok) return rejectWithValue(outcome.rejection);
     const body = outcome.body;
@@ -101,9 +96,10 @@ export const updateProfilePhoto = createAppAsyncThunk<PhotoUploadAnswer, Profile
 );
 
 export const changePassword = apiThunk<PasswordChangeAnswer, PasswordChangeInput>('profile/changePassword', {
-  request: (input) => withClientMessage(profileService.changePassword(input)),
+  request: (input) => profileService.changePassword(input),
   read: (body) => ({ message: messageIn(body) ?? null }),
   failure: 'Failed to change password',
+  texts: 'client',
 });
 
 const profileSlice = createSlice({

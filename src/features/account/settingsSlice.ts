@@ -48,6 +48,7 @@ export const getCompanySettings = apiThunk<CompanySettings>('settings/getCompany
     return settings;
   },
   failure: 'Failed to get settings',
+  texts: 'client',
 });
 
 export const loadAppSettings = createAppAsyncThunk<Partial<AppSettings>, void>(

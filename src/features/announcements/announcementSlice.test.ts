@@ -100,7 +100,13 @@ describe('announcement/getAnnouncements', () => {
 
   it.each([
     ['no stored token', null, 'No authentication token'],
-    ['a server failure', FAIL, 'Service unavailable'],
+    // The client's text for a server fault, never the answer's own.
+    ['a server failure', FAIL, 'Server error. Please try again later.'],
+    [
+      'no such list',
+      { failStatus: 404, failBody: { success: false, message: 'Cannot GET /x' }, times: 1 },
+      'Resource not found.',
+    ],
     ['an answer without data', answer({ success: true }), 'Unexpected answer from the server'],
   ])('with %s rejects and keeps the list', async (_what, rule, message) => {
     await store.dispatch(getAnnouncements({ limit: 2 }));

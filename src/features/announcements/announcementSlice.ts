@@ -64,6 +64,7 @@ export const getAnnouncements = apiThunk<AnnouncementPage, AnnouncementListArgum
     request: (arg) => announcementService.getAnnouncements(pageOf(arg), limitOf(arg), arg?.priority ?? null),
     read: (body, arg) => readAnnouncementPage(body, pageOf(arg)),
     failure: 'Get announcements error',
+    texts: 'client',
     // A late answer for the priority left behind must not replace the one on view.
     latestWins: true,
   },
@@ -73,12 +74,14 @@ export const getAnnouncementDetail = apiThunk<Announcement, string>('announcemen
   request: (id) => announcementService.getAnnouncementDetail(id),
   read: readAnnouncementDetail,
   failure: 'Get announcement detail error',
+  texts: 'client',
 });
 
 export const getUnreadAnnouncementsCount = apiThunk<number, void>('announcement/getUnreadAnnouncementsCount', {
   request: () => announcementService.getUnreadAnnouncementsCount(),
   read: readUnreadAnnouncements,
   failure: 'Get unread announcements count error',
+  texts: 'client',
   latestWins: true,
 });
 

@@ -1,5 +1,6 @@
 /** Credit figures as the screens show them. Amounts are read as the money formatter reads them ("1,500" is 1500). */
 import { parseAmount } from '../../utils/helpers';
+import { toCents } from '../../utils/rounding';
 import type { ActiveCredit, Installment } from './creditTypes';
 import { filled } from '../../core/request';
 
@@ -24,7 +25,7 @@ export interface ScheduleTotals {
   remaining: number;
 }
 
-/** Totals of the listed instalments; only a status of exactly "paid" counts as paid. */
+/** Totals of the listed instalments, to whole cents; only a status of exactly "paid" counts as paid. */
 export function scheduleTotals(installments: readonly Installment[]): ScheduleTotals {
   let total = 0;
   let paid = 0;
@@ -33,7 +34,7 @@ export function scheduleTotals(installments: readonly Installment[]): ScheduleTo
     total += amount;
     if (i?.status === 'paid') paid += amount;
   }
-  return { total, paid, remaining: total - paid };
+  return { total: toCents(total), paid: toCents(paid), remaining: toCents(total - paid) };
 }
 
 /** The status compared the way its colours are chosen: lower-cased; "" when there is none. */

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { RouteRule } from '../../../devserver/controls';
 import storageService from '../../core/storage';
+import { netStateDevice } from '../../platform/netState';
+import { createFakeNetState } from '../../platform/netState/fake';
 import { UNREADABLE } from '../../core/request';
 import { setupSliceTest } from '../../test/sliceHarness';
 import { ACTIVE_CREDIT_CACHE_KEY, CREDIT_REQUESTS_CACHE_KEY, INSTALLMENTS_CACHE_KEY } from './creditService';
@@ -13,9 +16,14 @@ import {
 } from './creditSlice';
 
 const { backend, store } = setupSliceTest();
+const net = createFakeNetState();
+netStateDevice.install(net);
+afterEach(() => net.goOnline());
 const state = () => store.getState().credit;
 const answer = (body: unknown) => ({ failStatus: 200, failBody: body, times: 1 });
 const FAIL = { failStatus: 503, failBody: { success: false, message: 'Credit desk closed' }, times: 1 };
+// A 503's own message is not shown: the client's text for a server fault is.
+const SERVER_FAULT = 'Server error. Please try again later.';
 const A: CreditRecord = { _id: 'a', amount: 800, status: 'pending' };
 const B: CreditRecord = { id: 'b', amount: '1,500', status: 'pending' };
 const REASON = 'Medical bills for my mother';
@@ -119,6 +127,44 @@ describe('credit/requestCredit', () => {
     expect(await storageService.getCache(CREDIT_REQUESTS_CACHE_KEY)).not.toBeNull();
     expect(state().error).toMatchObject({ statusCode: 400 });
   });
+
+  it.each<[string, RouteRule | 'offline', string]>([
+    ['offline', 'offline', 'Network connection error. Please check your internet connection.'],
+    [
+      'a 500 carrying an exception',
+      {
+        failStatus: 500,
+        failBody: { success: false, message: "TypeError: Cannot read properties of undefined (reading 'amount')" },
+      },
+      'Server error. Please try again later.',
+    ],
+    [
+      'a 500 with an HTML page',
+      { failStatus: 500, failBody: '<html><body>Bad Gateway</body></html>' },
+      'Server error. Please try again later.',
+    ],
+    [
+      'a 404 with its own message',
+      { failStatus: 404, failBody: { success: false, message: 'Route not found' } },
+      'Resource not found.',
+    ],
+    [
+      'a 403',
+      { failStatus: 403, failBody: { success: false, message: 'Not allowed here' } },
+      'You do not have permission to perform this action.',
+    ],
+    [
+      'a 422 with its own message',
+      { failStatus: 422, failBody: { success: false, message: 'Credit limit reached' } },
+      'Credit limit reached',
+    ],
+  ])("a failure by %s rejects with the client's text for it", async (_name, rule, message) => {
+    if (rule === 'offline') net.goOffline();
+    else backend.control('POST /staff/credit/request', { ...rule, times: 1 });
+    const failure = await store.dispatch(requestCredit({ amount: 500, reason: REASON }));
+    expect(failure.payload).toMatchObject({ message });
+    expect(state().error).toMatchObject({ message });
+  });
 });
 
 describe('the running credit and its plan', () => {
@@ -154,9 +200,9 @@ describe('the running credit and its plan', () => {
       await start();
       const held = state()[field];
       backend.control(route, FAIL);
-      await expect(start()).rejects.toMatchObject({ message: 'Credit desk closed' });
+      await expect(start()).rejects.toMatchObject({ message: SERVER_FAULT });
       expect(state()[field]).toEqual(held);
-      expect(state().loadErrors).toMatchObject({ [field === 'activeCredit' ? 'active' : 'installments']: 'Credit desk closed' });
+      expect(state().loadErrors).toMatchObject({ [field === 'activeCredit' ? 'active' : 'installments']: SERVER_FAULT });
       backend.control(route, answer({ success: true }));
       await expect(start()).rejects.toMatchObject({ message: UNREADABLE });
       expect(state()[field]).toEqual(held);
@@ -172,8 +218,8 @@ describe('the running credit and its plan', () => {
     const held = state().requests;
     backend.control('GET /staff/credit/requests', FAIL);
     await store.dispatch(getCreditRequests({ page: 1, limit: 5 }));
-    expect(state()).toMatchObject({ requests: held, isLoading: false, error: { message: 'Credit desk closed' } });
-    expect(state().loadErrors.requests).toBe('Credit desk closed');
+    expect(state()).toMatchObject({ requests: held, isLoading: false, error: { message: SERVER_FAULT } });
+    expect(state().loadErrors.requests).toBe(SERVER_FAULT);
   });
 });
 

@@ -60,6 +60,7 @@ export const requestCredit = apiThunk<CreditRecord | null, CreditRequestInput>('
   request: (input) => creditService.requestCredit(input),
   read: readSubmittedCredit,
   failure: 'Failed to request credit',
+  texts: 'client',
 });
 
 export const getCreditRequests = apiThunk<ReturnType<typeof readCreditRequestsPage>, CreditRequestsArgument | undefined>(
@@ -68,6 +69,7 @@ export const getCreditRequests = apiThunk<ReturnType<typeof readCreditRequestsPa
     request: (arg) => creditService.getCreditRequests(pageOf(arg), limitOf(arg), arg?.status ?? null),
     read: (body, arg) => readCreditRequestsPage(body, pageOf(arg), limitOf(arg)),
     failure: 'Failed to get credit requests',
+    texts: 'client',
     latestWins: true,
   },
 );
@@ -76,6 +78,7 @@ export const getActiveCredit = apiThunk<ActiveCredit | null, void>('credit/getAc
   request: () => creditService.getActiveCredit(),
   read: readActiveCredit,
   failure: 'Failed to get active credit',
+  texts: 'client',
   latestWins: true,
 });
 
@@ -83,6 +86,7 @@ export const getInstallmentSchedule = apiThunk<Installment[], void>('credit/getI
   request: () => creditService.getInstallmentSchedule(),
   read: readInstallments,
   failure: 'Failed to get installment schedule',
+  texts: 'client',
   latestWins: true,
 });
 

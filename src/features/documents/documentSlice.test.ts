@@ -93,11 +93,11 @@ describe('document/getDocuments', () => {
     expect(state().documents).toHaveLength(11);
     expect(state()).toMatchObject({
       isLoading: false,
-      loadErrors: { list: 'Documents are resting' },
-      error: { message: 'Documents are resting', statusCode: 503 },
+      loadErrors: { list: 'Server error. Please try again later.' },
+      error: { message: 'Server error. Please try again later.', statusCode: 503 },
     });
     await store.dispatch(downloadDocument('doc-109'));
-    expect(state().loadErrors.list).toBe('Documents are resting');
+    expect(state().loadErrors.list).toBe('Server error. Please try again later.');
     await store.dispatch(getDocuments());
     expect(state().loadErrors.list).toBeNull();
   });

@@ -51,6 +51,7 @@ export const getDocuments = apiThunk('document/getDocuments', {
   request: (arg: GetDocumentsArg | undefined) => documentService.getDocuments(pageOf(arg), limitOf(arg), arg?.type ?? null),
   read: (body, arg) => readDocumentPage(body, pageOf(arg), limitOf(arg)),
   failure: LOAD_FAILED,
+  texts: 'client',
   // A slow answer for the type left behind must not replace the list of the type now chosen.
   latestWins: true,
 });

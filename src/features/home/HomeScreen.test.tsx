@@ -114,6 +114,18 @@ describe('HomeScreen', () => {
     expect(dialog().calls()).toEqual([]);
   });
 
+  it('a failed payment load is not "no payment due": the failure with "Retry" stands in the card\'s place', async () => {
+    backend.control('GET /staff/payments/upcoming', DOWN('TypeError: payroll is undefined'));
+    await open();
+    const failed = within(screen.getByTestId('home-payment-error'));
+    expect(failed.getByText('Server error. Please try again later.')).toBeTruthy();
+    expect(screen.queryByText(/TypeError/)).toBeNull();
+    expect(screen.queryByTestId('payment-card')).toBeNull();
+    fireEvent.click(failed.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('payment-card')).toBeTruthy();
+    expect(screen.queryByTestId('home-payment-error')).toBeNull();
+  });
+
   it('a failed status load is not "not checked in": the failure stands in the card\'s place, and "Retry" brings the card', async () => {
     backend.control('GET /checkin/status', DOWN('Status is resting'));
     await open();
@@ -165,6 +177,28 @@ describe('HomeScreen', () => {
   });
 
   describe('check-in', () => {
+    const figures = (onTimeDays: number) => ({
+      failStatus: 200,
+      failBody: { success: true, data: { totalDays: onTimeDays, lateDays: 0, onTimeDays } },
+      times: 1,
+    });
+
+    it('a check-in or check-out here reloads the month\'s figures: "Present Days" shows the new count', async () => {
+      backend.control('GET /checkin/history/stats', figures(4));
+      await open();
+      expect(tile('Present Days')).toBe('4');
+      backend.control('GET /checkin/history/stats', figures(5));
+      fireEvent.click(card().getByRole('button', { name: 'Check In' }));
+      await waitFor(() => expect(tile('Present Days')).toBe('5'));
+      await operationsIdle();
+      backend.control('GET /checkin/history/stats', figures(6));
+      fireEvent.click(card().getByRole('button', { name: 'Check Out' }));
+      await alertShown('Check Out');
+      act(() => dialog().press('Check Out'));
+      await alertShown('Success');
+      await waitFor(() => expect(tile('Present Days')).toBe('6'));
+    });
+
     it('is silent: the position alone is sent and the card shows the outcome', async () => {
       await open();
       fireEvent.click(card().getByRole('button', { name: 'Check In' }));

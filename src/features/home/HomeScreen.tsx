@@ -18,6 +18,7 @@ import {
   selectLeaveBalance,
   selectUnreadCount,
   selectUpcomingPayment,
+  selectUpcomingPaymentError,
   selectUser,
   useAppDispatch,
   useAppSelector,
@@ -82,6 +83,7 @@ export default function HomeScreen() {
   const checkInStatus = useAppSelector(selectCheckInStatus);
   const leaveBalance = useAppSelector(selectLeaveBalance);
   const upcomingPayment = useAppSelector(selectUpcomingPayment);
+  const upcomingError = useAppSelector(selectUpcomingPaymentError);
   const attendanceLoading = useAppSelector(selectAttendanceLoading);
   const statusError = useAppSelector(selectAttendanceStatusError);
   const stats = useAppSelector(selectAttendanceStats);
@@ -94,17 +96,23 @@ export default function HomeScreen() {
   const acting = useRef(false);
   const [running, setRunning] = useState(false);
 
-  const load = useCallback(() => {
+  // The month's figures for the "Present Days" tile, as the attendance tab loads them.
+  const loadStats = useCallback(() => {
     const now = new Date();
-    return Promise.allSettled([
-      dispatch(getCheckInStatus()),
-      dispatch(getLeaveBalance()),
-      dispatch(getUpcomingPayment()),
-      dispatch(getUnreadCount()),
-      // The month's figures for the "Present Days" tile, as the attendance tab loads them.
-      dispatch(getAttendanceStats({ month: now.getMonth() + 1, year: now.getFullYear() })),
-    ]);
+    return dispatch(getAttendanceStats({ month: now.getMonth() + 1, year: now.getFullYear() }));
   }, [dispatch]);
+
+  const load = useCallback(
+    () =>
+      Promise.allSettled([
+        dispatch(getCheckInStatus()),
+        dispatch(getLeaveBalance()),
+        dispatch(getUpcomingPayment()),
+        dispatch(getUnreadCount()),
+        loadStats(),
+      ]),
+    [dispatch, loadStats],
+  );
 
   useEffect(() => {
     let live = true;
@@ -150,6 +158,8 @@ export default function HomeScreen() {
         if (!fix.success) return;
         try {
           await dispatch(checkIn({ location: fix.location })).unwrap();
+          // The day now counts: the tile shows the figures the server gives after it.
+          void loadStats();
         } catch (failure) {
           logger.warn('Check-in error:', logText(failure));
         }
@@ -172,6 +182,7 @@ export default function HomeScreen() {
             dispatch(getCheckInStatus()).unwrap(),
             dispatch(getLeaveBalance()).unwrap(),
             dispatch(getUpcomingPayment()).unwrap(),
+            loadStats(),
           ]);
         } catch (failure) {
           showAlert('Error', failureText(failure));
@@ -197,7 +208,7 @@ export default function HomeScreen() {
     };
 
     return { onCheckIn: () => void handleCheckIn(), onCheckOut: handleCheckOut };
-  }, [dispatch]);
+  }, [dispatch, loadStats]);
 
   if (firstLoad) return <Loading fullScreen />;
 
@@ -321,6 +332,11 @@ export default function HomeScreen() {
             onPress={() => navigation.navigate(PAYMENT_ROUTES.PAYMENT_HOME)}
             style={styles.card}
           />
+        ) : upcomingError ? (
+          // A failed load is not "no payment due": the failure stands in the card's place.
+          <View style={styles.card} testID="home-payment-error">
+            <ErrorState message={upcomingError} onRetry={() => void dispatch(getUpcomingPayment())} style={styles.failed} />
+          </View>
         ) : null}
       </ScrollView>
     </View>

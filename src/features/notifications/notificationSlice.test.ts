@@ -163,7 +163,13 @@ describe('notification/getNotifications', () => {
       answer({ success: false, message: 'Notifications are resting' }),
       'Notifications are resting',
     ],
-    ['a server failure', FAIL, 'Service unavailable'],
+    // The client's text for a server fault, never the answer's own.
+    ['a server failure', FAIL, 'Server error. Please try again later.'],
+    [
+      'a refusal',
+      { failStatus: 403, failBody: { success: false, message: 'Role staff lacks read' }, times: 1 },
+      'You do not have permission to perform this action.',
+    ],
   ])('rejects %s and keeps the list', async (_what, rule, message) => {
     await store.dispatch(getNotifications({ limit: 3 }));
     const held = state().notifications;

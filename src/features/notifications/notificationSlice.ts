@@ -67,6 +67,7 @@ export const getNotifications = apiThunk<ListPage<Notification>, NotificationLis
     request: (arg) => notificationService.getNotifications(pageOf(arg), limitOf(arg), arg?.isRead ?? null),
     read: (body, arg) => readNotificationPage(body, pageOf(arg)),
     failure: 'Get notifications error',
+    texts: 'client',
     // A late page of the tab left behind must not replace the active tab's list.
     latestWins: true,
   },
@@ -76,6 +77,7 @@ export const getUnreadCount = apiThunk<number, void>('notification/getUnreadCoun
   request: () => notificationService.getUnreadCount(),
   read: readUnreadCount,
   failure: 'Get unread count error',
+  texts: 'client',
   latestWins: true,
 });
 
@@ -83,18 +85,21 @@ export const markAsRead = apiThunk<string, string>('notification/markAsRead', {
   request: (id) => notificationService.markAsRead(id),
   read: (_body, id) => id,
   failure: 'Mark as read error',
+  texts: 'client',
 });
 
 export const markAllAsRead = apiThunk<true, void>('notification/markAllAsRead', {
   request: () => notificationService.markAllAsRead(),
   read: () => true as const,
   failure: 'Mark all as read error',
+  texts: 'client',
 });
 
 export const deleteNotification = apiThunk<string, string>('notification/deleteNotification', {
   request: (id) => notificationService.deleteNotification(id),
   read: (_body, id) => id,
   failure: 'Delete notification error',
+  texts: 'client',
 });
 
 export const getNotificationPreferences = apiThunk<NotificationPreferences | null, void>(
@@ -103,6 +108,7 @@ export const getNotificationPreferences = apiThunk<NotificationPreferences | nul
     request: () => notificationService.getNotificationPreferences(),
     read: readPreferences,
     failure: 'Get preferences error',
+    texts: 'client',
   },
 );
 
@@ -112,6 +118,7 @@ export const updateNotificationPreferences = apiThunk<NotificationPreferences | 
     request: (preferences) => notificationService.updateNotificationPreferences(preferences),
     read: readPreferences,
     failure: 'Update preferences error',
+    texts: 'client',
   },
 );
 

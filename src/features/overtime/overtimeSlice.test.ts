@@ -16,6 +16,8 @@ const { backend, store } = setupSliceTest();
 const state = () => store.getState().overtime;
 const answer = (body: unknown) => ({ failStatus: 200, failBody: body, times: 1 });
 const FAIL = { failStatus: 503, failBody: { success: false, message: 'Overtime desk closed' }, times: 1 };
+// A 503's own message is not shown: the client's text for a server fault is.
+const SERVER_FAULT = 'Server error. Please try again later.';
 const A: OvertimeRecord = { _id: 'a', date: '2027-01-04', startTime: '18:00', endTime: '20:00', hours: 2, status: 'pending' };
 const B: OvertimeRecord = {
   id: 'b',
@@ -152,15 +154,15 @@ describe('overtime/getOvertimeRequests', () => {
     const held = state().requests;
     backend.control('GET /staff/overtime/requests', FAIL);
     await expect(store.dispatch(getOvertimeRequests({ status: 'pending' })).unwrap()).rejects.toMatchObject({
-      message: 'Overtime desk closed',
+      message: SERVER_FAULT,
       statusCode: 503,
     });
     expect(state()).toMatchObject({
       requests: held,
       requestsStatus: 'approved',
       isLoading: false,
-      loadErrors: { requests: 'Overtime desk closed' },
-      error: { message: 'Overtime desk closed' },
+      loadErrors: { requests: SERVER_FAULT },
+      error: { message: SERVER_FAULT },
     });
     backend.control('GET /staff/overtime/requests', answer({ success: true }));
     await expect(store.dispatch(getOvertimeRequests()).unwrap()).rejects.toMatchObject({ message: UNREADABLE });
@@ -171,7 +173,7 @@ describe('overtime/getOvertimeRequests', () => {
     backend.control('GET /staff/overtime/requests', FAIL);
     await store.dispatch(getOvertimeRequests());
     await store.dispatch(getOvertimeRequests()).unwrap();
-    expect(state()).toMatchObject({ error: { message: 'Overtime desk closed' }, loadErrors: { requests: null } });
+    expect(state()).toMatchObject({ error: { message: SERVER_FAULT }, loadErrors: { requests: null } });
     store.dispatch(clearOvertimeError());
     expect(state().error).toBeNull();
     backend.control('GET /staff/overtime/requests', FAIL);

@@ -61,6 +61,7 @@ export const submitOvertimeRequest = apiThunk<OvertimeRecord | null, OvertimeReq
   request: (input) => overtimeService.submitOvertimeRequest(input),
   read: readSubmittedOvertime,
   failure: 'Failed to submit overtime request',
+  texts: 'client',
 });
 
 export const getOvertimeRequests = apiThunk<ListPage<OvertimeRecord>, OvertimeRequestsArgument | undefined>(
@@ -69,6 +70,7 @@ export const getOvertimeRequests = apiThunk<ListPage<OvertimeRecord>, OvertimeRe
     request: (arg) => overtimeService.getOvertimeRequests(pageOf(arg), limitOf(arg), statusFilterOf(arg) || null),
     read: (body, arg) => readOvertimeRequestsPage(body, pageOf(arg), limitOf(arg)),
     failure: 'Failed to get overtime requests',
+    texts: 'client',
     // Tabs change quickly: a slow answer for another tab must not replace the list of the one on show.
     latestWins: true,
   },

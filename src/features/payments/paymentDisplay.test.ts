@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { formatCurrency } from '../../utils/helpers';
 import { monthName, monthShort, offersPayslip, paymentKeys, payslipFigures, periodLabel } from './paymentDisplay';
 import type { PaymentRecord } from './paymentTypes';
 
@@ -63,6 +64,18 @@ describe('payslipFigures', () => {
     expect(f.deductionsTotal).toBeCloseTo(expected.deductions, 2);
     expect(f.netSalary).toEqual(expected.net);
     if (expected.allowances !== undefined) expect(f.allowances).toHaveLength(expected.allowances);
+  });
+
+  it.each<[string, PaymentRecord, string]>([
+    ['a computed zero', { basicSalary: 0.3, deductions: [{ amount: 0.1 }, { amount: 0.2 }] }, '$0.00'],
+    [
+      'a computed zero from allowances',
+      { basicSalary: 0, allowances: [{ amount: 0.1 }, { amount: 0.2 }], deductions: [{ amount: 0.3 }] },
+      '$0.00',
+    ],
+    ['a true negative keeps its sign', { basicSalary: 0.3, deductions: [{ amount: 0.1 }, { amount: 0.25 }] }, '$-0.05'],
+  ])('%s of gross less deductions shows as %s, never "-0.00"', (_what, payment, shown) => {
+    expect(formatCurrency(payslipFigures(payment).netSalary)).toBe(shown);
   });
 });
 

@@ -1,5 +1,6 @@
 /** How payments read on screen: month names, the period of a row, and the payslip's figures. */
 import { parseAmount } from '../../utils/helpers';
+import { toCents } from '../../utils/rounding';
 import { idOf } from '../../core/request';
 import type { Amount, PayEntry, PaymentRecord } from './paymentTypes';
 
@@ -71,8 +72,11 @@ export interface PayslipFigures {
 
 const given = (v: unknown): v is Amount => v !== undefined && v !== null && v !== 0 && v !== '';
 
-/** Amounts are read as the money formatter reads them ("1,500" is 1500); one that cannot be read counts 0. */
-const total = (entries: PayEntry[]) => entries.reduce((sum, e) => sum + parseAmount(e?.amount ?? 0), 0);
+/**
+ * Amounts are read as the money formatter reads them ("1,500" is 1500); one that cannot be read
+ * counts 0. Sums are kept to whole cents, so float dust never shows as "-0.00".
+ */
+const total = (entries: PayEntry[]) => toCents(entries.reduce((sum, e) => sum + parseAmount(e?.amount ?? 0), 0));
 
 export function payslipFigures(payment: PaymentRecord | null | undefined): PayslipFigures {
   const p = payment ?? {};
@@ -81,7 +85,7 @@ export function payslipFigures(payment: PaymentRecord | null | undefined): Paysl
   const allowancesTotal = total(allowances);
   const deductionsTotal = total(deductions);
   const basicSalary = parseAmount(p.basicSalary ?? 0);
-  const grossSalary = basicSalary + allowancesTotal;
-  const netSalary = given(p.netSalary) ? p.netSalary : given(p.amount) ? p.amount : grossSalary - deductionsTotal;
+  const grossSalary = toCents(basicSalary + allowancesTotal);
+  const netSalary = given(p.netSalary) ? p.netSalary : given(p.amount) ? p.amount : toCents(grossSalary - deductionsTotal);
   return { allowances, deductions, allowancesTotal, deductionsTotal, basicSalary, grossSalary, netSalary };
 }

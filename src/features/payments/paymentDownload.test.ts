@@ -94,7 +94,7 @@ describe('payment/downloadPayslip', () => {
     [
       'an error answer',
       { failStatus: 500, failBody: { success: false, message: 'Payslip store down' }, times: 1 },
-      'Payslip store down',
+      'Server error. Please try again later.',
     ],
   ])('fails on %s, writes nothing and keeps the failure', async (_what, rule, message) => {
     const id = await firstPaidId();
@@ -135,7 +135,7 @@ describe('payment/downloadPayslip', () => {
     const r = await fetch(`${backend.baseUrl}/staff/payments?limit=1`, { headers: { Authorization: `Bearer ${other.token}` } });
     const theirs = ((await r.json()) as { data: { payments: { _id: string }[] } }).data.payments[0]._id;
     await expect(store.dispatch(downloadPayslip(theirs)).unwrap()).rejects.toMatchObject({
-      message: 'Payment not found',
+      message: 'Resource not found.',
       statusCode: 404,
     });
     expect(files.files.size).toBe(0);

@@ -12,6 +12,8 @@ const { backend, store } = setupSliceTest();
 const state = () => store.getState().payment;
 const answer = (body: unknown, delayMs?: number) => ({ failStatus: 200, failBody: body, times: 1, delayMs });
 const FAIL = { failStatus: 503, failBody: { success: false, message: 'Payroll offline' }, times: 1 };
+// A 503's own message is not shown: the client's text for a server fault is.
+const SERVER_FAULT = 'Server error. Please try again later.';
 const A: PaymentRecord = { _id: 'a', amount: 100, month: 1, year: 2026, status: 'paid' };
 const B: PaymentRecord = { id: 'b', amount: '2,500.50', month: 2, year: 2026, status: 'pending' };
 const page = (currentPage: unknown, payments: unknown, extra: object = {}) => ({
@@ -88,7 +90,7 @@ describe('payment/getPaymentHistory', () => {
   it.each([
     ['an answer without data', answer({ success: true, message: 'OK' }), UNREADABLE, undefined],
     ['a 2xx answer whose success is false', answer({ success: false, message: 'Payroll closed' }), 'Payroll closed', undefined],
-    ['a failed request', FAIL, 'Payroll offline', 503],
+    ['a failed request', FAIL, SERVER_FAULT, 503],
   ])('rejects %s and keeps what it held', async (_what, rule, message, statusCode) => {
     await store.dispatch(getPaymentHistory({ page: 1, limit: 5 })).unwrap();
     const before = { history: state().history, pagination: state().pagination, currency: state().currency };
@@ -168,7 +170,7 @@ describe('payment/getUpcomingPayment and payment/getPaymentStats', () => {
     const held = state()[field];
     expect(held).not.toBeNull();
     backend.control(route, FAIL);
-    await expect(start()).rejects.toMatchObject({ message: 'Payroll offline' });
+    await expect(start()).rejects.toMatchObject({ message: SERVER_FAULT });
     expect(state()[field]).toEqual(held);
     backend.control(route, answer({ success: true, message: 'Nothing yet' }));
     await start();

@@ -70,6 +70,7 @@ export const getPaymentHistory = apiThunk<PaymentHistoryPage, PaymentHistoryArgu
   request: (arg) => paymentService.getPaymentHistory(pageOf(arg), limitOf(arg)),
   read: (body, arg) => readHistoryPage(body, pageOf(arg)),
   failure: 'Failed to get payment history',
+  texts: 'client',
   // The home's five and the history's twenty fill one list: only the newest load lands.
   latestWins: true,
 });
@@ -78,6 +79,7 @@ export const getUpcomingPayment = apiThunk<UpcomingPayment | null, void>('paymen
   request: () => paymentService.getUpcomingPayment(),
   read: readUpcomingPayment,
   failure: 'Failed to get upcoming payment',
+  texts: 'client',
   latestWins: true,
 });
 
@@ -85,6 +87,7 @@ export const getPaymentStats = apiThunk<PaymentStats | null, number>('payment/ge
   request: (year) => paymentService.getPaymentStats(year),
   read: readPaymentStats,
   failure: 'Failed to get payment statistics',
+  texts: 'client',
   latestWins: true,
 });
 
@@ -92,6 +95,7 @@ export const downloadPayslip = apiThunk<PayslipFile, string>('payment/downloadPa
   request: (paymentId) => paymentService.downloadPayslip(paymentId),
   read: readPayslipFile,
   failure: PAYSLIP_FAILED,
+  texts: 'client',
 });
 
 // ---- reducers ------------------------------------------------------------------------------
@@ -148,8 +152,13 @@ export const selectPaymentDownloading = (state: WithPayment) => state.payment.is
 export const selectPaymentError = (state: WithPayment) => state.payment.error;
 export const selectPaymentPagination = (state: WithPayment) => state.payment.pagination;
 export const selectPaymentCurrency = (state: WithPayment) => state.payment.currency;
+/** The one currency the company pays in, as far as the app knows it: the history's, else the upcoming payment's. */
+export const selectCompanyCurrency = (state: WithPayment): PaymentCurrency | null =>
+  state.payment.currency ?? state.payment.upcomingPayment?.currency ?? null;
 /** The failure of the last history load, or null when it succeeded or runs. */
 export const selectPaymentHistoryError = (state: WithPayment) => state.payment.loadErrors.history;
+/** The failure of the last upcoming-payment load, or null when it succeeded or runs. */
+export const selectUpcomingPaymentError = (state: WithPayment) => state.payment.loadErrors.upcoming;
 /** The failure of any of the payment home's three loads, or null. */
 export const selectPaymentHomeError = (state: WithPayment) => {
   const { history, upcoming, stats } = state.payment.loadErrors;

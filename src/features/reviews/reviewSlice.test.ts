@@ -10,6 +10,8 @@ const { backend, store } = setupSliceTest();
 const state = () => store.getState().review;
 const answer = (body: unknown) => ({ failStatus: 200, failBody: body, times: 1 });
 const FAIL = { failStatus: 503, failBody: { success: false, message: 'Service unavailable' }, times: 1 };
+// A 503's own message is not shown: the client's text for a server fault is.
+const SERVER_FAULT = 'Server error. Please try again later.';
 
 let urls: string[] = [];
 const record = (req: IncomingMessage) => urls.push(req.url ?? '');
@@ -101,10 +103,10 @@ describe('review/getPerformanceReviews', () => {
     await store.dispatch(getPerformanceReviews()).unwrap();
     const held = state().reviews;
     backend.control('GET /staff/reviews', FAIL);
-    await expect(store.dispatch(getPerformanceReviews()).unwrap()).rejects.toMatchObject({ message: 'Service unavailable' });
-    expect(state()).toMatchObject({ reviews: held, isLoading: false, loadErrors: { list: 'Service unavailable' } });
+    await expect(store.dispatch(getPerformanceReviews()).unwrap()).rejects.toMatchObject({ message: SERVER_FAULT });
+    expect(state()).toMatchObject({ reviews: held, isLoading: false, loadErrors: { list: SERVER_FAULT } });
     const next = store.dispatch(getPerformanceReviews());
-    expect(state().error).toMatchObject({ message: 'Service unavailable' });
+    expect(state().error).toMatchObject({ message: SERVER_FAULT });
     await next;
     expect(state().loadErrors.list).toBeNull();
   });
@@ -144,7 +146,7 @@ describe('a single review', () => {
     await store.dispatch(getPerformanceReviews()).unwrap();
     backend.control('GET /staff/reviews/nope', FAIL);
     await store.dispatch(getReviewDetail('nope'));
-    expect(state().error).toMatchObject({ message: 'Service unavailable' });
+    expect(state().error).toMatchObject({ message: SERVER_FAULT });
     backend.control('PUT /staff/reviews/a%2Fb/acknowledge', FAIL);
     const running = store.dispatch(acknowledgeReview({ reviewId: 'a/b' }));
     expect(state().error).toBeNull();

@@ -45,6 +45,7 @@ export const getPerformanceReviews = apiThunk<ListPage<PerformanceReview>, Revie
     request: (arg) => reviewService.getPerformanceReviews(pageOf(arg), limitOf(arg)),
     read: (body, arg) => readReviewPage(body, pageOf(arg)),
     failure: 'Failed to get reviews',
+    texts: 'client',
     latestWins: true,
   },
 );
@@ -53,6 +54,7 @@ export const getReviewDetail = apiThunk<PerformanceReview, string>('review/getRe
   request: (id) => reviewService.getReviewDetail(id),
   read: readReviewDetail,
   failure: 'Failed to get review detail',
+  texts: 'client',
 });
 
 export interface AcknowledgeArgument {
@@ -64,6 +66,7 @@ export const acknowledgeReview = apiThunk<PerformanceReview, AcknowledgeArgument
   request: ({ reviewId, comments }) => reviewService.acknowledgeReview(reviewId, comments ?? null),
   read: readReviewDetail,
   failure: 'Failed to acknowledge review',
+  texts: 'client',
 });
 
 // ---- reducers ------------------------------------------------------------------------------

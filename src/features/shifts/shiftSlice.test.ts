@@ -32,7 +32,7 @@ describe('shift/getShiftSchedule', () => {
     [
       'an error status',
       { failStatus: 503, failBody: { success: false, message: 'Down for a moment' }, times: 1 },
-      'Down for a moment',
+      'Server error. Please try again later.',
     ],
     ['a 200 whose success is false', answer({ success: false, message: 'No schedule yet' }), 'No schedule yet'],
   ])('%s keeps the previous schedule and sets the error', async (_label, rule, message) => {

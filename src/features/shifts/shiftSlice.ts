@@ -22,6 +22,7 @@ export const getShiftSchedule = apiThunk('shift/getShiftSchedule', {
   request: ({ startDate, endDate }: { startDate: string; endDate: string }) => shiftService.getShiftSchedule(startDate, endDate),
   read: (body) => ({ assignments: readAssignments(body) }),
   failure: SCHEDULE_FAILED,
+  texts: 'client',
   // Another window asked for later replaces this one.
   latestWins: true,
 });
@@ -30,6 +31,7 @@ export const requestShiftSwap = apiThunk('shift/requestShiftSwap', {
   request: (input: ShiftSwapInput) => shiftService.requestShiftSwap(input),
   read: (body) => readSwapRequest(body),
   failure: SWAP_FAILED,
+  texts: 'client',
 });
 
 const shiftSlice = createSlice({

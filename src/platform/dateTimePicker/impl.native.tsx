@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import RNDateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import type { DateTimePickerDevice, DateTimePickerProps } from './types';
 import { clampDate } from './values';
 
@@ -27,22 +27,27 @@ function AndroidDateTimePicker(props: DateTimePickerProps) {
     };
     const ask = (step: 'date' | 'time', value: Date, then: (picked: Date) => void) => {
       open = step;
+      // An answer from a dialog no longer wanted (the screen hid the picker) is no answer.
       DateTimePickerAndroid.open({
         value,
         mode: step,
         minimumDate: step === 'date' ? minimumDate : undefined,
         maximumDate: step === 'date' ? maximumDate : undefined,
-        onChange: (event: DateTimePickerEvent, picked?: Date) => {
-          if (event.type === 'set' && picked) then(picked);
-          else if (event.type !== 'neutralButtonPressed') finish(null);
+        onValueChange: (_event, picked) => {
+          if (open === step) then(picked);
+        },
+        onDismiss: () => {
+          if (open === step) finish(null);
         },
       });
     };
     if (mode === 'datetime') ask('date', date, (day) => ask('time', day, (moment) => finish(moment)));
     else ask(mode, date, (picked) => finish(picked));
     return () => {
-      // Hidden by the screen before the user answered: the dialog goes too.
-      if (open) void DateTimePickerAndroid.dismiss(open);
+      // Hidden by the screen before the user answered: the dialog goes too, and its dismissal is no cancel.
+      const showing = open;
+      open = null;
+      if (showing) void DateTimePickerAndroid.dismiss(showing);
     };
   }, [visible]);
 
@@ -66,7 +71,7 @@ function IosDateTimePicker({ visible, date, mode, minimumDate, maximumDate, onCo
             display={mode === 'time' ? 'spinner' : 'inline'}
             minimumDate={minimumDate}
             maximumDate={maximumDate}
-            onChange={(_event: DateTimePickerEvent, picked?: Date) => picked && setValue(picked)}
+            onValueChange={(_event, picked) => setValue(picked)}
           />
           <View style={styles.actions}>
             <Pressable onPress={onCancel} accessibilityRole="button" style={styles.action}>

@@ -1,34 +1,40 @@
 // @vitest-environment jsdom
 import React from 'react';
 import { render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { createBrowserGradient } from './browser';
+import { cases, type Driver } from './contract.cases';
 import { gradientDirection, linearGradientCss } from './css';
 import { createFakeGradient } from './fake';
 import type { GradientDevice } from './types';
 
+/** The px length react-native-web writes, as a number. */
+const px = (css: string) => (/^-?[\d.]+px$/.test(css) ? Number(css.slice(0, -2)) : css || undefined);
+
+/** The colour stops of a CSS linear-gradient, without their places. */
+const cssStops = (image: string) =>
+  /^linear-gradient\((.*)\)$/
+    .exec(image)![1]
+    .split(/,\s*/)
+    .slice(1)
+    .map((stop) => stop.split(' ')[0]);
+
+function domDriver(device: GradientDevice, colorsOf: (box: HTMLElement) => string[]): Driver {
+  return {
+    device,
+    render: async (ui) => void render(ui),
+    box(testID) {
+      const box = screen.getByTestId(testID);
+      return { height: px(box.style.height), text: box.textContent ?? '', colors: colorsOf(box) };
+    },
+  };
+}
+
 describe.each([
-  ['browser', createBrowserGradient as () => GradientDevice],
-  ['fake', createFakeGradient as () => GradientDevice],
-])('linear gradient (%s)', (_name, make) => {
-  it('draws its children in a box with the given style and props', () => {
-    const { LinearGradient } = make();
-    render(
-      <LinearGradient
-        colors={['#0d7a62', '#0a6652']}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={{ height: 48 }}
-        testID="band"
-      >
-        <Text>Inside</Text>
-      </LinearGradient>,
-    );
-    const band = screen.getByTestId('band');
-    expect(band.style.height).toBe('48px');
-    expect(band.textContent).toBe('Inside');
-  });
+  ['browser', () => domDriver(createBrowserGradient(), (box) => cssStops(box.style.backgroundImage))],
+  ['fake', () => domDriver(createFakeGradient(), (box) => (box.getAttribute('data-colors') ?? '').split(' '))],
+])('linear gradient (%s)', (_name, makeDriver) => {
+  it.each(cases)('%s', (_case, run) => run(makeDriver()));
 });
 
 describe('gradient css', () => {

@@ -5,36 +5,36 @@ import path from 'node:path';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createBrowserIcon } from './browser';
+import { cases, type Driver } from './contract.cases';
 import { createFakeIcon } from './fake';
 import { ICON_PATHS, iconPath } from './icons';
 import type { IconDevice } from './types';
 
+/** The px length react-native-web writes, as a number. */
+const px = (css: string) => (/^-?[\d.]+px$/.test(css) ? Number(css.slice(0, -2)) : css || undefined);
+
+function domDriver(device: IconDevice, drawn: (box: HTMLElement) => boolean): Driver {
+  return {
+    device,
+    render: async (ui) => void render(ui),
+    icon(testID) {
+      const box = screen.getByTestId(testID);
+      return {
+        width: px(box.style.width),
+        height: px(box.style.height),
+        color: box.getAttribute('data-color'),
+        drawn: drawn(box),
+      };
+    },
+  };
+}
+
 describe.each([
-  ['browser', createBrowserIcon as () => IconDevice],
-  ['fake', createFakeIcon as () => IconDevice],
-])('icon (%s)', (_name, make) => {
-  it('draws a named icon in a box of its size, findable by name, telling its colour', () => {
-    const { Icon } = make();
-    render(<Icon name="clock-check-outline" size={18} color="#00D9A5" />);
-    const box = screen.getByTestId('icon-clock-check-outline');
-    expect(box.style.width).toBe('18px');
-    expect(box.style.height).toBe('18px');
-    expect(box.getAttribute('data-color')).toBe('#00D9A5');
-  });
-
-  it('draws 24 across by default', () => {
-    const { Icon } = make();
-    render(<Icon name="eye" />);
-    expect(screen.getByTestId('icon-eye').style.width).toBe('24px');
-  });
-
-  it('draws an unknown name as an empty box instead of failing', () => {
-    const { Icon } = make();
-    render(<Icon name="no-such-icon" size={20} />);
-    const box = screen.getByTestId('icon-no-such-icon');
-    expect(box.querySelector('path')).toBeNull();
-    expect(box.style.width).toBe('20px');
-  });
+  ['browser', () => domDriver(createBrowserIcon(), (box) => box.querySelector('path') !== null)],
+  // The fake draws no shape; it tells whether the name is one of the table's.
+  ['fake', () => domDriver(createFakeIcon(), (box) => box.getAttribute('data-known') === 'yes')],
+])('icon (%s)', (_name, makeDriver) => {
+  it.each(cases)('%s', (_case, run) => run(makeDriver()));
 });
 
 describe('browser icon', () => {

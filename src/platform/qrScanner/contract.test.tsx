@@ -1,32 +1,51 @@
 // @vitest-environment jsdom
-import { createRef } from 'react';
-import { Text } from 'react-native';
+import type { ReactElement } from 'react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, it, vi } from 'vitest';
 import { blankFrame, qrFrame } from '../../test/qrImage';
 import { createBrowserQrScanner, decodeWithJsQr, type Frame } from './browser';
+import { cases, type Driver } from './contract.cases';
 import { createFakeQrScanner } from './fake';
-import { QR_SCANNER_TEST_IDS, type CameraUnavailableReason, type QrScannerDevice, type QrScannerHandle } from './types';
+import type { CameraUnavailableReason, QrScannerDevice } from './types';
 
-interface Driver {
-  device: QrScannerDevice;
-  /** Holds a code in front of the camera for a while. */
-  show(text: string): Promise<void>;
-  /** Takes the code away for a while. */
-  hide(): Promise<void>;
-  refuseCamera(reason: CameraUnavailableReason): void;
+/**
+ * Draws through react-dom and reads the DOM, as the browser build does. Drawing settles inside act,
+ * as React Native's renderer does, so the camera's opening is not an update outside it.
+ */
+function domRendering(device: QrScannerDevice) {
+  let view: ReturnType<typeof render> | undefined;
+  return {
+    device,
+    render: (ui: ReactElement) => act(async () => void (view = render(ui))),
+    rerender: (ui: ReactElement) => act(async () => view!.rerender(ui)),
+    act: async (work: () => void) => act(work),
+    waitFor: async (check: () => void) => void (await waitFor(check)),
+    view(testID: string) {
+      const root = screen.queryByTestId(testID);
+      return root && { camera: root.getAttribute('data-camera'), flashMode: root.getAttribute('data-flash-mode') };
+    },
+    hasTestId: (testID: string) => screen.queryByTestId(testID) !== null,
+    hasText: (text: string) => screen.queryByText(text) !== null,
+    stopClock: () => void vi.useFakeTimers({ toFake: ['Date'] }),
+    passTime: (ms: number) => void vi.setSystemTime(Date.now() + ms),
+  };
 }
 
 function browserDriver(): Driver {
   let frame: Frame = blankFrame();
   let refused: CameraUnavailableReason | null = null;
+  let requests = 0;
   const device = createBrowserQrScanner({
     intervalMs: 5,
     decode: decodeWithJsQr,
-    openCamera: async () => refused ?? { attach: () => undefined, grab: () => frame, stop: () => undefined },
+    openCamera: async () => {
+      requests += 1;
+      return refused ?? { attach: () => undefined, grab: () => frame, stop: () => undefined };
+    },
   });
   return {
-    device,
+    ...domRendering(device),
+    cameraRequests: () => requests,
     async show(text) {
       frame = qrFrame(text);
       await act(() => new Promise((r) => setTimeout(r, 80)));
@@ -44,7 +63,8 @@ function browserDriver(): Driver {
 function fakeDriver(): Driver {
   const fake = createFakeQrScanner();
   return {
-    device: fake,
+    ...domRendering(fake),
+    cameraRequests: () => fake.cameraRequests,
     async show(text) {
       await act(async () => {
         for (let i = 0; i < 5; i += 1) fake.present(text);
@@ -57,9 +77,6 @@ function fakeDriver(): Driver {
   };
 }
 
-const CODE_A = JSON.stringify({ type: 'checkin', companyId: 'cmp-001', timestamp: '2027-01-01T08:00:00.000Z' });
-const CODE_B = 'second code';
-
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -69,90 +86,5 @@ describe.each([
   ['browser', browserDriver],
   ['fake', fakeDriver],
 ])('QR scanner view (%s)', (_name, makeDriver) => {
-  function mount(d: Driver, extra: Record<string, unknown> = {}) {
-    const onRead = vi.fn();
-    const onCameraUnavailable = vi.fn();
-    const ref = createRef<QrScannerHandle>();
-    const { ScannerView } = d.device;
-    render(
-      <ScannerView
-        ref={ref}
-        onRead={onRead}
-        onCameraUnavailable={onCameraUnavailable}
-        showMarker
-        testID="scanner"
-        topContent={<Text>top part</Text>}
-        bottomContent={<Text>bottom part</Text>}
-        unavailableContent={<Text>No camera available</Text>}
-        {...extra}
-      />,
-    );
-    return { onRead, onCameraUnavailable, ref };
-  }
-
-  it('reports a code once while it stays in view, and the next code after a re-arm', async () => {
-    const d = makeDriver();
-    const { onRead, ref } = mount(d);
-    await waitFor(() => expect(screen.getByTestId('scanner').getAttribute('data-camera')).toBe('on'));
-    // A loaded machine may decode no frame within one showing: wait for the read itself.
-    await d.show(CODE_A);
-    await waitFor(() => expect(onRead).toHaveBeenCalledTimes(1));
-    await d.show(CODE_A);
-    expect(onRead).toHaveBeenCalledTimes(1);
-    expect(onRead).toHaveBeenCalledWith({ data: CODE_A });
-
-    await d.show(CODE_B);
-    expect(onRead).toHaveBeenCalledTimes(1);
-    act(() => ref.current!.reactivate());
-    await d.show(CODE_B);
-    await waitFor(() => expect(onRead).toHaveBeenCalledTimes(2));
-    expect(onRead).toHaveBeenLastCalledWith({ data: CODE_B });
-  });
-
-  it('after a re-arm, does not report the same code again while it stays in view: only once it has left, or after 3 s', async () => {
-    const d = makeDriver();
-    const { onRead, ref } = mount(d);
-    await waitFor(() => expect(screen.getByTestId('scanner').getAttribute('data-camera')).toBe('on'));
-    await d.show(CODE_A);
-    await waitFor(() => expect(onRead).toHaveBeenCalledTimes(1));
-
-    act(() => ref.current!.reactivate());
-    await d.show(CODE_A);
-    expect(onRead).toHaveBeenCalledTimes(1);
-    await d.hide();
-    await d.show(CODE_A);
-    await waitFor(() => expect(onRead).toHaveBeenCalledTimes(2));
-
-    vi.useFakeTimers({ toFake: ['Date'] });
-    act(() => ref.current!.reactivate());
-    await d.show(CODE_A);
-    expect(onRead).toHaveBeenCalledTimes(2);
-    vi.setSystemTime(Date.now() + 3001);
-    await d.show(CODE_A);
-    await waitFor(() => expect(onRead).toHaveBeenCalledTimes(3));
-  });
-
-  it('draws the frame marker and both content slots, with automatic flash by default', async () => {
-    const d = makeDriver();
-    mount(d);
-    await waitFor(() => expect(screen.getByTestId(QR_SCANNER_TEST_IDS.marker)).toBeTruthy());
-    expect(screen.getByText('top part')).toBeTruthy();
-    expect(screen.getByText('bottom part')).toBeTruthy();
-    expect(screen.getByTestId('scanner').getAttribute('data-flash-mode')).toBe('auto');
-    expect(screen.queryByText('No camera available')).toBeNull();
-  });
-
-  it.each(['refused', 'missing'] as const)(
-    'shows the unavailable content and reads nothing when the camera is %s',
-    async (reason) => {
-      const d = makeDriver();
-      d.refuseCamera(reason);
-      const { onRead, onCameraUnavailable } = mount(d);
-      await waitFor(() => expect(onCameraUnavailable).toHaveBeenCalledWith(reason));
-      expect(screen.getByText('No camera available')).toBeTruthy();
-      expect(screen.queryByTestId(QR_SCANNER_TEST_IDS.marker)).toBeNull();
-      await d.show(CODE_A);
-      expect(onRead).not.toHaveBeenCalled();
-    },
-  );
+  it.each(cases)('%s', (_case, run) => run(makeDriver()));
 });

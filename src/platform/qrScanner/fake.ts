@@ -11,6 +11,7 @@ import type { CameraUnavailableReason, QrScannerDevice, QrScannerViewProps } fro
 export function createFakeQrScanner() {
   const mounted = new Set<{ read(text: string | null): boolean; props: () => QrScannerViewProps }>();
   let unavailable: CameraUnavailableReason | null = null;
+  let cameraRequests = 0;
 
   function ScannerView(props: QrScannerViewProps) {
     const [gate] = useState(() => createReadGate());
@@ -20,6 +21,7 @@ export function createFakeQrScanner() {
     });
     useImperativeHandle(props.ref, () => ({ reactivate: () => gate.rearm() }), [gate]);
     useEffect(() => {
+      cameraRequests += 1;
       if (unavailable) {
         latest.current.onCameraUnavailable?.(unavailable);
         return;
@@ -56,6 +58,10 @@ export function createFakeQrScanner() {
     },
     get openCount() {
       return mounted.size;
+    },
+    /** How often a scanner asked for the camera: once as each opened. */
+    get cameraRequests() {
+      return cameraRequests;
     },
   } satisfies QrScannerDevice & Record<string, unknown>;
 }

@@ -1,26 +1,51 @@
 // @vitest-environment jsdom
 import React, { useState } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { FlatList, RefreshControl as ListRefreshControl, ScrollView, Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
+import { pullToRefresh } from '../../test/pullToRefresh';
 import { createBrowserRefreshControl } from './browser';
+import { cases, type Driver } from './contract.cases';
 import { createFakeRefreshControl } from './fake';
 import { refreshControlDevice } from './index';
 import { PULL_RESISTANCE, PULL_THRESHOLD, REFRESH_CONTROL_TEST_ID, type RefreshControlDevice } from './types';
 
-describe.each([
-  ['browser', createBrowserRefreshControl as () => RefreshControlDevice],
-  ['fake', createFakeRefreshControl as () => RefreshControlDevice],
-])('refresh control (%s)', (_name, make) => {
-  it('draws no indicator while idle, and one while refreshing', () => {
-    const { RefreshControl } = make();
-    const { rerender } = render(<RefreshControl refreshing={false} onRefresh={() => undefined} />);
-    expect(screen.getByTestId(REFRESH_CONTROL_TEST_ID).getAttribute('data-refreshing')).toBe('false');
-    expect(screen.queryByLabelText('Refreshing')).toBeNull();
-    rerender(<RefreshControl refreshing onRefresh={() => undefined} />);
-    expect(screen.getByTestId(REFRESH_CONTROL_TEST_ID).getAttribute('data-refreshing')).toBe('true');
-    expect(screen.getByLabelText('Refreshing')).toBeTruthy();
+const past = (PULL_THRESHOLD + 8) / PULL_RESISTANCE;
+const short = (PULL_THRESHOLD - 8) / PULL_RESISTANCE;
+
+function domDriver(device: RefreshControlDevice, pull: (control: HTMLElement) => Promise<void>): Driver {
+  let view: ReturnType<typeof render> | undefined;
+  return {
+    device,
+    render: async (ui) => void (view = render(ui)),
+    rerender: async (ui) => view!.rerender(ui),
+    control(testID) {
+      const control = screen.queryByTestId(testID);
+      if (!control) return null;
+      const told = control.getAttribute('data-refreshing');
+      if (told !== 'true' && told !== 'false') throw new Error(`The control tells "${told}" for refreshing`);
+      return { refreshing: told === 'true', indicator: within(control).queryByLabelText('Refreshing') !== null };
+    },
+    pull: (testID) => pull(screen.getByTestId(testID)),
+  };
+}
+
+/** A mouse drag past the threshold on the view the control sits in. */
+async function dragDown(control: HTMLElement) {
+  const scroller = control.parentElement!;
+  act(() => {
+    fireEvent.mouseDown(scroller, { button: 0, clientY: 100 });
+    fireEvent.mouseMove(window, { clientY: 100 + past });
+    fireEvent.mouseUp(window, { clientY: 100 + past });
   });
+}
+
+describe.each([
+  ['browser', () => domDriver(createBrowserRefreshControl(), dragDown)],
+  // The fake listens to no gesture: the pull calls the handler, as screen tests do.
+  ['fake', () => domDriver(createFakeRefreshControl(), pullToRefresh)],
+])('refresh control (%s)', (_name, makeDriver) => {
+  it.each(cases)('%s', (_case, run) => run(makeDriver()));
 });
 
 /** A scroll view with the browser control at its top, as react-native-web draws it. */
@@ -36,9 +61,6 @@ function pullable(onRefresh: () => void, props: { refreshing?: boolean; enabled?
   );
   return screen.getByTestId('list');
 }
-
-const past = (PULL_THRESHOLD + 8) / PULL_RESISTANCE;
-const short = (PULL_THRESHOLD - 8) / PULL_RESISTANCE;
 
 describe('pulling in the browser', () => {
   it.each([

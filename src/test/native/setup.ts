@@ -489,14 +489,25 @@ jest.mock('@react-native-firebase/messaging', () => {
 });
 
 // --- @react-native-community/datetimepicker: Android's dialogs, opened and answered by the test.
+type MockPickerEventType = 'set' | 'dismissed' | 'neutralButtonPressed';
 interface MockPickerDialog {
   value: Date;
   mode: 'date' | 'time';
   minimumDate?: Date;
   maximumDate?: Date;
-  onChange(event: { type: 'set' | 'dismissed' | 'neutralButtonPressed'; nativeEvent: { timestamp?: number } }, date?: Date): void;
+  onValueChange?(event: { type: 'set'; nativeEvent: { timestamp: number } }, date: Date): void;
+  onDismiss?(): void;
+  /** The deprecated listener, called only where the specific ones above are not given. */
+  onChange?(event: { type: MockPickerEventType; nativeEvent: { timestamp?: number } }, date?: Date): void;
 }
 const mockDialogs = { open: [] as MockPickerDialog[], dismissed: [] as string[] };
+/** The library's answer to a dialog: the date set, or a dismissal (null). */
+function mockSettle(dialog: MockPickerDialog, date: Date | null) {
+  if (date && dialog.onValueChange) dialog.onValueChange({ type: 'set', nativeEvent: { timestamp: date.getTime() } }, date);
+  else if (date) dialog.onChange?.({ type: 'set', nativeEvent: { timestamp: date.getTime() } }, date);
+  else if (dialog.onDismiss) dialog.onDismiss();
+  else dialog.onChange?.({ type: 'dismissed', nativeEvent: { timestamp: dialog.value.getTime() } }, dialog.value);
+}
 const mockDateTimePicker = {
   __esModule: true,
   default: (props: Record<string, unknown>) => React.createElement('RNDateTimePicker', props),
@@ -504,8 +515,12 @@ const mockDateTimePicker = {
     open: jest.fn((params: MockPickerDialog) => void mockDialogs.open.push(params)),
     dismiss: jest.fn(async (mode: string) => {
       mockDialogs.dismissed.push(mode);
+      const closing = mockDialogs.open.filter((dialog) => dialog.mode === mode);
       mockDialogs.open = mockDialogs.open.filter((dialog) => dialog.mode !== mode);
-      return true;
+      // A dialog closed before the user answered reports its dismissal, once the native side has closed it.
+      await Promise.resolve();
+      closing.forEach((dialog) => mockSettle(dialog, null));
+      return closing.length > 0;
     }),
   },
 };
@@ -536,12 +551,25 @@ export const standIns = {
   firebase: mockFirebase,
   datePicker: {
     dialogs: mockDialogs,
-    /** The user picks `date` (or cancels, with null) in the newest open dialog. */
+    /** The user answers the newest open dialog with `date` exactly, or cancels it (null). */
     answer(date: Date | null) {
       const dialog = mockDialogs.open.pop();
       if (!dialog) throw new Error('No date or time dialog is open');
-      if (date) dialog.onChange({ type: 'set', nativeEvent: { timestamp: date.getTime() } }, date);
-      else dialog.onChange({ type: 'dismissed', nativeEvent: {} });
+      mockSettle(dialog, date);
+    },
+    /**
+     * The user sets `date` in the newest open dialog and taps OK. As Android's dialogs do, the date
+     * dialog takes only the day (keeping its value's time of day), the time dialog only the hour and
+     * minute (keeping its value's day); seconds are dropped.
+     */
+    pick(date: Date) {
+      const dialog = mockDialogs.open[mockDialogs.open.length - 1];
+      if (!dialog) throw new Error('No date or time dialog is open');
+      const set = new Date(dialog.value.getTime());
+      if (dialog.mode === 'date') set.setFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+      else set.setHours(date.getHours(), date.getMinutes());
+      set.setSeconds(0, 0);
+      standIns.datePicker.answer(set);
     },
   },
 };

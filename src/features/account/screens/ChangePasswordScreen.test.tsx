@@ -99,6 +99,21 @@ describe('ChangePasswordScreen', () => {
     expect((await alertShown('Error')).message).toBe('Current password is incorrect');
   });
 
+  it.each([
+    [
+      'a 500 carrying an exception',
+      { failStatus: 500, failBody: { success: false, message: 'TypeError: bcrypt.compare is not a function' } },
+      'Server error. Please try again later.',
+    ],
+    ['a 404', { failStatus: 404, failBody: { success: false, message: 'Staff 17 not found' } }, 'Resource not found.'],
+  ])("%s shows the client's text, never the answer's own", async (_what, rule, message) => {
+    backend.control('PUT /staff/profile/password', { ...rule, times: 1 });
+    await open();
+    fill(DEMO_PASSWORD, 'Fresh@2028');
+    submit();
+    expect((await alertShown('Error')).message).toBe(message);
+  });
+
   it('sends both passwords exactly as typed, ignores a second press, and says "Success" with a button that goes back', async () => {
     backend.control('PUT /staff/profile/password', { delayMs: 150, times: 1 });
     const { currentRoute } = await open();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import React from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { initialState as authInitialState } from '../../../auth/authSlice';
 import type { User } from '../../../auth/authTypes';
@@ -9,6 +9,7 @@ import { imagePickerDevice } from '../../../platform/imagePicker';
 import { createFakeImagePicker, ONE_PIXEL_PNG, type FakeImagePicker } from '../../../platform/imagePicker/fake';
 import { alertShown, fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../../test/renderInStack';
+import { allOperationsSettled } from '../../../test/watchedStore';
 import ProfileEditScreen, { validateProfileForm, type ProfileForm } from './ProfileEditScreen';
 
 const backend = setupScreenTest({ dialog: true });
@@ -131,6 +132,30 @@ describe('ProfileEditScreen', () => {
     expect((await alertShown('Error')).message).toBe('Email is already in use');
     expect(currentRoute()?.name).toBe('ProfileEdit');
     expect(input('profile-first-name').value).toBe('Ama');
+  });
+
+  it("a save answered by a 500 with an exception shows the client's text, never the exception", async () => {
+    backend.control('PUT /staff/profile', {
+      failStatus: 500,
+      failBody: { success: false, message: 'SequelizeDatabaseError: column "adress" does not exist' },
+      times: 1,
+    });
+    await open();
+    type('profile-first-name', 'Ama');
+    save();
+    expect((await alertShown('Error')).message).toBe('Server error. Please try again later.');
+  });
+
+  it('a failed load of the profile is no silent form: the failure with "Retry" over the fields, which loads again', async () => {
+    backend.control('GET /staff/profile', { failStatus: 503, failBody: { success: false, message: 'Pool exhausted' }, times: 1 });
+    await open();
+    const banner = within(await screen.findByTestId('load-error-banner'));
+    expect(banner.getByText('Server error. Please try again later.')).toBeTruthy();
+    expect(input('profile-first-name').value).toBe('Amara');
+    fireEvent.click(banner.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(backend.seen('GET', '/staff/profile')).toHaveLength(1));
+    await allOperationsSettled();
+    expect(screen.queryByTestId('load-error-banner')).toBeNull();
   });
 
   it('uploads a picked photo, asking for photos within 800 px at quality 0.8, and shows it', async () => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -15,6 +15,7 @@ import { logger } from '../../../base/logger';
 import { rejectionText, textOr } from '../../../core/request';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import {
+  getProfile,
   selectProfilePhotoProgress,
   selectProfileUpdating,
   selectProfileUploadingPhoto,
@@ -26,6 +27,7 @@ import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { imagePicker } from '../../../platform/imagePicker';
 import { Avatar, Button, Input } from '../../../ui/components';
+import { ErrorBanner } from '../../../ui/components/LoadError';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { validateEmail, validatePhone } from '../../../utils/validation';
@@ -82,6 +84,18 @@ export default function ProfileEditScreen() {
   // The store's flags arrive a render later than a fast second press.
   const saving = useRef(false);
   const uploading = useRef(false);
+  // The profile loads as the screen opens; a failure says so above the form the stored user filled.
+  const [loadError, setLoadError] = useState<string | null>(null);
+
+  const loadProfile = useCallback(async () => {
+    setLoadError(null);
+    const outcome = await dispatch(getProfile());
+    if (getProfile.rejected.match(outcome)) setLoadError(rejectionText(outcome.payload, 'Failed to get profile'));
+  }, [dispatch]);
+
+  useEffect(() => {
+    void loadProfile();
+  }, [loadProfile]);
 
   const firstName = field('firstName');
   useFocusEffect(
@@ -136,6 +150,7 @@ export default function ProfileEditScreen() {
     <ScreenFrame title="Edit Profile" onBack={() => navigation.goBack()}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {loadError ? <ErrorBanner message={loadError} onRetry={() => void loadProfile()} style={styles.banner} /> : null}
           <View style={styles.photoArea}>
             <View style={styles.avatar}>
               <Avatar
@@ -258,6 +273,7 @@ const CAMERA = 36;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 20, paddingBottom: 40 },
+  banner: { marginHorizontal: 0, marginTop: 0, marginBottom: 16 },
   photoArea: { alignItems: 'center', marginBottom: 24 },
   avatar: { position: 'relative' },
   camera: {

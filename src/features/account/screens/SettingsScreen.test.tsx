@@ -12,6 +12,7 @@ import type { FakeSecureStore } from '../../../platform/secureStore/fake';
 import { captureErrors } from '../../../test/captureErrors';
 import { alertShown, fakeDialog, fakeFiles, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../../test/renderInStack';
+import { allOperationsSettled } from '../../../test/watchedStore';
 import SettingsScreen from './SettingsScreen';
 
 const backend = setupScreenTest({ dialog: true, fileSystem: true });
@@ -30,6 +31,8 @@ async function open(arrange: () => Promise<unknown> | void = () => undefined) {
   await waitFor(() =>
     expect(kv().calls.some((c) => c.operation === 'getItem' && c.args[0] === STORAGE_KEYS.settings)).toBe(true),
   );
+  // The company's settings load as it opens.
+  await allOperationsSettled();
   return view;
 }
 
@@ -97,6 +100,41 @@ describe('SettingsScreen switches', () => {
     );
     expect(await storageService.isBiometricEnabled()).toBe(false);
     expect(await storageService.getCredentials()).toBeNull();
+  });
+
+  it('biometric sign-in whose write storage refuses puts the switch back and says "Failed to update settings"', async () => {
+    const sensor = createFakeBiometrics();
+    sensor.biometryType = 'Biometrics';
+    biometricsDevice.install(sensor);
+    await open();
+    const errors = captureErrors();
+    kv().failNext('setItem');
+    fireEvent.click(toggle('settings-biometric'));
+    expect((await alertShown('Error')).message).toBe('Failed to update settings');
+    expect(isOn('settings-biometric')).toBe(false);
+    expect(await storageService.isBiometricEnabled()).toBe(false);
+    expect(
+      fakeDialog()
+        .calls()
+        .map((a) => a.message),
+    ).not.toContain('Biometric login enabled');
+    expect(errors.map((l) => l[0])).toEqual(['Error saving to storage:']);
+  });
+});
+
+describe('SettingsScreen load', () => {
+  it.each([
+    ['a 500 carrying an exception', { failStatus: 500, failBody: { success: false, message: 'TypeError: company is null' } }],
+    ['a 503 with an empty body', { failStatus: 503, failBody: '' }],
+  ])('%s of the company settings shows the failure with "Retry", which loads again', async (_what, rule) => {
+    backend.control('GET /staff/settings', { ...rule, times: 1 });
+    await open();
+    const banner = within(await screen.findByTestId('load-error-banner'));
+    expect(banner.getByText('Server error. Please try again later.')).toBeTruthy();
+    fireEvent.click(banner.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(backend.seen('GET', '/staff/settings')).toHaveLength(1));
+    await allOperationsSettled();
+    expect(screen.queryByTestId('load-error-banner')).toBeNull();
   });
 });
 

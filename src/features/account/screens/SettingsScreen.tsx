@@ -1,16 +1,17 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { logger } from '../../../base/logger';
 import { isRecord, rejectionText } from '../../../core/request';
 import storageService from '../../../core/storage';
 import { useAppDispatch } from '../../../store/hooks';
-import { logout } from '../../../store/barrels/storeBarrel';
+import { getCompanySettings, logout } from '../../../store/barrels/storeBarrel';
 import type { MainNavigation } from '../../../navigation/types';
 import { showAlert } from '../../../platform/dialog';
 import { fileSystem } from '../../../platform/fileSystem';
 import { Icon } from '../../../platform/icon';
 import { Switch } from '../../../ui/components';
+import { ErrorBanner } from '../../../ui/components/LoadError';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { authenticateWithBiometrics, isBiometricAvailable } from '../../../utils/biometrics';
@@ -34,6 +35,18 @@ export default function SettingsScreen() {
   });
   const clearing = useRef(false);
   const signingOut = useRef(false);
+  // The company's settings load as the screen opens; a failure says so instead of a silent screen.
+  const [loadError, setLoadError] = useState<string | null>(null);
+
+  const loadCompany = useCallback(async () => {
+    setLoadError(null);
+    const outcome = await dispatch(getCompanySettings());
+    if (getCompanySettings.rejected.match(outcome)) setLoadError(rejectionText(outcome.payload, 'Failed to get settings'));
+  }, [dispatch]);
+
+  useEffect(() => {
+    void loadCompany();
+  }, [loadCompany]);
 
   useEffect(() => {
     let live = true;
@@ -75,7 +88,13 @@ export default function SettingsScreen() {
     const { success } = await authenticateWithBiometrics('Enable biometric login');
     if (!success) return;
     setBiometric(true);
-    await storageService.setBiometricEnabled(true);
+    const written = await storageService.setBiometricEnabled(true).catch(() => false);
+    if (!written) {
+      // Like the notification switches: the switch must not show a value that was never kept.
+      setBiometric(false);
+      showAlert('Error', 'Failed to update settings');
+      return;
+    }
     showAlert('Success', 'Biometric login enabled');
   };
 
@@ -134,6 +153,7 @@ export default function SettingsScreen() {
   return (
     <ScreenFrame title="Settings" onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.content}>
+        {loadError ? <ErrorBanner message={loadError} onRetry={() => void loadCompany()} style={styles.banner} /> : null}
         <Section title="Account">
           <LinkRow icon="account" label="Edit Profile" onPress={() => navigation.navigate('ProfileEdit')} />
           <LinkRow icon="lock" label="Change Password" onPress={() => navigation.navigate('ChangePassword')} last />
@@ -262,6 +282,7 @@ const TILE = 36;
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40 },
+  banner: { marginHorizontal: 0, marginTop: 0, marginBottom: 16 },
   section: { marginBottom: 20 },
   sectionTitle: {
     color: DARK_COLORS.textSecondary,

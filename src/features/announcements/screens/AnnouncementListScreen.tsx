@@ -124,6 +124,8 @@ export default function AnnouncementListScreen({ navigation }: MainScreenProps<'
             <ErrorState message={listError ?? ''} onRetry={() => void load(1)} />
           ) : paged.showEmpty ? (
             <EmptyState icon="bullhorn-outline" title="No Announcements" message={emptyMessage} />
+          ) : paged.showLoading ? (
+            <Loading />
           ) : undefined
         }
       />

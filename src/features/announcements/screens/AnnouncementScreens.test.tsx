@@ -55,6 +55,17 @@ async function openDetail(announcement?: Announcement) {
 }
 
 describe('AnnouncementListScreen', () => {
+  it('a slow first load shows a loading sign in the list\'s place, and "No Announcements" only once it answered empty', async () => {
+    backend.control('GET /staff/announcements', answer(page([]), { delayMs: 300 }));
+    const view = renderInStack(screens);
+    act(() => view.navigation.current!.navigate('AnnouncementList'));
+    await screen.findByText('Announcements');
+    expect(within(screen.getByTestId('announcement-list')).getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByText('No Announcements')).toBeNull();
+    expect(await screen.findByText('No Announcements')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
   it('opens on "All" with page 1, the header counting the unread ones', async () => {
     await openList();
     expect(listLoads).toEqual(['page=1&limit=20']);
@@ -139,7 +150,7 @@ describe('AnnouncementListScreen', () => {
       times: 1,
     });
     await openList();
-    expect(screen.getByTestId('load-error').textContent).toContain('Announcements are down');
+    expect(screen.getByTestId('load-error').textContent).toContain('Server error. Please try again later.');
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(cards()).toHaveLength(8));
   });

@@ -6,12 +6,14 @@ import { ProgressBar } from '../../../ui/components/ProgressBar';
 import { COLORS, tint20 } from '../../../ui/theme/colors';
 import { DIMENSIONS } from '../../../ui/theme/dimensions';
 import { formatDate } from '../../../utils/dates';
-import { formatCurrency } from '../../../utils/helpers';
+import { formatCurrency, type CurrencyArgument } from '../../../utils/helpers';
 import { monthlyDeduction, repaidPercent } from '../creditDisplay';
 import type { ActiveCredit } from '../creditTypes';
 
 export interface CreditCardProps {
   credit?: ActiveCredit | null;
+  /** The company's currency; "$" when none is known. */
+  currency?: CurrencyArgument;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -19,8 +21,9 @@ export interface CreditCardProps {
  * The running credit: total and balance, how much is repaid, the next and the monthly deduction.
  * Its own colours are roles of the light palette, chosen to read on the card's dark panel.
  */
-export function CreditCard({ credit, style }: CreditCardProps) {
+export function CreditCard({ credit, currency = null, style }: CreditCardProps) {
   if (!credit) return null;
+  const money = (amount: unknown) => formatCurrency(amount, true, currency);
   const percent = repaidPercent(credit);
   const active = credit.status === 'active';
   const tone = active ? COLORS.success : COLORS.warning;
@@ -40,12 +43,12 @@ export function CreditCard({ credit, style }: CreditCardProps) {
       <View style={styles.amounts}>
         <View style={styles.cell}>
           <Text style={styles.label}>TOTAL CREDIT</Text>
-          <Text style={[styles.amount, { color: COLORS.primary }]}>{formatCurrency(credit.amount ?? 0)}</Text>
+          <Text style={[styles.amount, { color: COLORS.primary }]}>{money(credit.amount ?? 0)}</Text>
         </View>
         <View style={styles.divider} />
         <View style={styles.cell}>
           <Text style={styles.label}>BALANCE</Text>
-          <Text style={[styles.amount, { color: COLORS.error }]}>{formatCurrency(credit.remainingBalance ?? 0)}</Text>
+          <Text style={[styles.amount, { color: COLORS.error }]}>{money(credit.remainingBalance ?? 0)}</Text>
         </View>
       </View>
 
@@ -65,7 +68,7 @@ export function CreditCard({ credit, style }: CreditCardProps) {
       <View style={styles.row}>
         <Icon name="cash" size={18} color={COLORS.gray400} />
         <Text style={styles.rowLabel}>Monthly Deduction</Text>
-        <Text style={styles.rowValue}>{formatCurrency(monthlyDeduction(credit))}</Text>
+        <Text style={styles.rowValue}>{money(monthlyDeduction(credit))}</Text>
       </View>
     </Card>
   );

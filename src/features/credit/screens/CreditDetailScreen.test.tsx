@@ -3,13 +3,17 @@ import { cleanup, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { renderInStack } from '../../../test/renderInStack';
+import { initialState as paymentInitial, type PaymentCurrency } from '../../payments/paymentSlice';
 import type { CreditRecord } from '../creditTypes';
 import CreditDetailScreen from './CreditDetailScreen';
 
 afterEach(cleanup);
 
-function open(credit?: CreditRecord) {
-  renderInStack([{ name: 'CreditDetail', component: CreditDetailScreen, params: credit ? { credit } : undefined }]);
+/** An upcoming payment is held, so no load is needed; its currency (none: the formatter's "$") is the company's. */
+function open(credit?: CreditRecord, currency: PaymentCurrency | null = null) {
+  renderInStack([{ name: 'CreditDetail', component: CreditDetailScreen, params: credit ? { credit } : undefined }], {
+    preloadedState: { payment: { ...paymentInitial, upcomingPayment: { _id: 'up-1', currency } } },
+  });
   screen.getByText('Credit Details');
 }
 
@@ -62,6 +66,14 @@ describe('CreditDetailScreen', () => {
     ).toBeTruthy();
     expect(screen.getByText('6 months')).toBeTruthy();
     expect(screen.getByText('September 26, 2026')).toBeTruthy();
+  });
+
+  it("writes every amount in the company's currency, as the pay screens do", () => {
+    open({ ...DECIDED, status: 'approved' }, { currency: 'NGN', symbol: '₦' });
+    expect(screen.getByText('Requested Amount').parentElement!.textContent).toContain('₦1,500.00');
+    expect(screen.getByText('Monthly Payment').parentElement!.textContent).toContain('₦250.00');
+    expect(screen.getByText(/^₦250\.00 will be deducted/)).toBeTruthy();
+    expect(screen.queryByText(/\$/)).toBeNull();
   });
 
   it.each([

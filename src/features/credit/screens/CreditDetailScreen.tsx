@@ -6,6 +6,7 @@ import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate } from '../../../utils/dates';
 import { formatCurrency } from '../../../utils/helpers';
+import { useCompanyCurrency } from '../../payments/screens/useCompanyCurrency';
 import { installmentsText, statusKey } from '../creditDisplay';
 import type { CreditRecord } from '../creditTypes';
 import { ownEntry } from '../../../core/request';
@@ -49,6 +50,8 @@ const longDate = (value: unknown) => formatDate(value as string, 'MMMM d, yyyy')
 /** One credit request as it was passed in, with its decision once one is made. */
 export default function CreditDetailScreen({ navigation, route }: MainScreenProps<'CreditDetail'>) {
   const credit: CreditRecord = route.params?.credit ?? {};
+  const currency = useCompanyCurrency();
+  const money = (amount: unknown) => formatCurrency(amount, true, currency);
   // One reading of the status decides colours, panel and wording alike.
   const status = statusKey(credit.status);
   const tone = creditStatusTone(credit.status);
@@ -61,7 +64,7 @@ export default function CreditDetailScreen({ navigation, route }: MainScreenProp
         <View style={[styles.statusPanel, { backgroundColor: tone.bg }]}>
           <View style={styles.statusMain}>
             <Text style={styles.statusLabel}>Credit Request</Text>
-            <Text style={styles.statusAmount}>{formatCurrency(credit.amount)}</Text>
+            <Text style={styles.statusAmount}>{money(credit.amount)}</Text>
           </View>
           {typeof credit.status === 'string' && credit.status ? (
             <View style={[styles.badge, { backgroundColor: tone.bg }]} testID="credit-status-badge">
@@ -72,9 +75,9 @@ export default function CreditDetailScreen({ navigation, route }: MainScreenProp
 
         <View style={styles.panel}>
           <Text style={styles.panelTitle}>Credit Information</Text>
-          <InfoRow icon="currency-usd" label="Requested Amount" value={formatCurrency(credit.amount)} color={C.primary} />
+          <InfoRow icon="currency-usd" label="Requested Amount" value={money(credit.amount)} color={C.primary} />
           <InfoRow icon="calendar-month" label="Installments" value={installmentsText(credit.installments)} />
-          <InfoRow icon="cash" label="Monthly Payment" value={formatCurrency(credit.monthlyPayment)} color={C.error} />
+          <InfoRow icon="cash" label="Monthly Payment" value={money(credit.monthlyPayment)} color={C.error} />
           <InfoRow icon="calendar" label="Request Date" value={longDate(credit.requestDate)} />
         </View>
 
@@ -129,7 +132,7 @@ export default function CreditDetailScreen({ navigation, route }: MainScreenProp
               <Text style={styles.panelTitleInline}>Payment Schedule</Text>
             </View>
             <Text style={styles.body}>
-              {`${formatCurrency(credit.monthlyPayment)} will be deducted from your salary for ${credit.installments ?? '--'} consecutive months starting from the next payroll.`}
+              {`${money(credit.monthlyPayment)} will be deducted from your salary for ${credit.installments ?? '--'} consecutive months starting from the next payroll.`}
             </Text>
           </View>
         ) : null}

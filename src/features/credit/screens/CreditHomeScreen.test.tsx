@@ -62,7 +62,9 @@ describe('CreditHomeScreen', () => {
       times: 1,
     });
     await open();
-    expect(screen.getByText('Credit desk closed')).toBeTruthy();
+    // The client's text for a server fault, not the answer's own.
+    expect(screen.getByText('Server error. Please try again later.')).toBeTruthy();
+    expect(screen.queryByText('Credit desk closed')).toBeNull();
     expect(screen.queryByText('No Active Credit')).toBeNull();
     expect(screen.queryByTestId('credit-fab')).toBeNull();
     expect(items().length).toBeGreaterThan(0);
@@ -79,14 +81,38 @@ describe('CreditHomeScreen', () => {
     await allOperationsSettled();
   });
 
+  it.each([
+    ['with a running credit', null, () => screen.findByTestId('credit-card')],
+    ['without one', OTHER, () => screen.findByText('No Active Credit')],
+  ])(
+    'a slow answer about the running credit is no "no credit" (%s): a loading sign in its place, the requests meanwhile',
+    async (_what, email, settled) => {
+      if (email) await backend.signIn(email);
+      backend.control('GET /staff/credit/active', { delayMs: 400, times: 1 });
+      const { store } = renderInStack([{ name: 'CreditHome', component: CreditHomeScreen }]);
+      // The frame stands around the first loading sign.
+      expect(screen.getByText('Credit & Advance')).toBeTruthy();
+      expect(screen.getByRole('button', { name: /back/i })).toBeTruthy();
+      await waitFor(() => expect(store.getState().credit.isLoading).toBe(false));
+      expect(screen.getByTestId('credit-home-scroll')).toBeTruthy();
+      expect(screen.getByTestId('loading')).toBeTruthy();
+      for (const invitation of ['No Active Credit', "You don't have any active credit or salary advance.", 'Request Credit'])
+        expect(screen.queryByText(invitation)).toBeNull();
+      expect(screen.queryByTestId('credit-fab')).toBeNull();
+      expect(await settled()).toBeTruthy();
+      expect(screen.queryByTestId('loading')).toBeNull();
+      await allOperationsSettled();
+    },
+  );
+
   it('lists what the slice holds, a request without reason or date included, and refreshes in place', async () => {
     backend.control('GET /staff/credit/requests', { delayMs: 300, times: 1 });
     const { store } = renderInStack([{ name: 'CreditHome', component: CreditHomeScreen }], {
       preloadedState: { credit: { ...initialState, requests: [{ _id: 'n', amount: 75, status: 'pending' }] } },
     });
     // The running credit lands first and clears the one busy flag: the held request shows meanwhile.
-    await screen.findByText('Credit & Advance');
-    expect(within(items()[0]).getByText('$75.00')).toBeTruthy();
+    await waitFor(() => expect(items()).toHaveLength(1));
+    await waitFor(() => expect(within(items()[0]).getByText('₦75.00')).toBeTruthy());
     expect(within(items()[0]).getByText('Requested on Invalid date')).toBeTruthy();
     expect(within(items()[0]).queryByTestId('icon-message-text-outline')).toBeNull();
     await waitFor(() => expect(store.getState().credit.requests.some((r) => r._id === 'n')).toBe(false));

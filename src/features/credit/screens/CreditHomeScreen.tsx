@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useRefresh } from '../../../core/request/useRefresh';
 import { idOf } from '../../../core/request';
@@ -21,7 +21,8 @@ import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate } from '../../../utils/dates';
-import { formatCurrency } from '../../../utils/helpers';
+import { formatCurrency, type CurrencyArgument } from '../../../utils/helpers';
+import { useCompanyCurrency } from '../../payments/screens/useCompanyCurrency';
 import type { CreditRecord } from '../creditTypes';
 
 /** The running credit or an invitation to ask for one, and the requests still waiting. */
@@ -31,10 +32,17 @@ export default function CreditHomeScreen({ navigation }: MainScreenProps<'Credit
   const requests = useAppSelector(selectCreditRequests);
   const loading = useAppSelector(selectCreditLoading);
   const loadErrors = useAppSelector(selectCreditLoadErrors);
+  const currency = useCompanyCurrency();
+  // The one busy flag falls with the first of the two loads: only the running credit's own answer
+  // tells "no credit" from "not known yet".
+  const [activeAnswered, setActiveAnswered] = useState(false);
 
   const loadAll = useCallback(
     () =>
-      Promise.allSettled([dispatch(getActiveCredit()), dispatch(getCreditRequests({ page: 1, limit: 5, status: 'pending' }))]),
+      Promise.allSettled([
+        dispatch(getActiveCredit()).finally(() => setActiveAnswered(true)),
+        dispatch(getCreditRequests({ page: 1, limit: 5, status: 'pending' })),
+      ]),
     [dispatch],
   );
 
@@ -44,17 +52,26 @@ export default function CreditHomeScreen({ navigation }: MainScreenProps<'Credit
 
   const { refreshing, onRefresh } = useRefresh(loadAll);
 
-  if (loading && !refreshing) return <Loading fullScreen />;
+  const goBack = () => navigation.goBack();
+  if (loading && !refreshing) {
+    return (
+      <ScreenFrame title="Credit & Advance" onBack={goBack}>
+        <Loading fullScreen />
+      </ScreenFrame>
+    );
+  }
 
   const list = Array.isArray(requests) ? requests : [];
   const loadError = loadErrors.active ?? loadErrors.requests;
-  // A failed load of the running credit is not "no credit": the invitation shows only after an answer.
-  const noCredit = !activeCredit && !loadErrors.active;
+  // Neither a failed load of the running credit nor one still out is "no credit": the invitation
+  // shows only after an answer with none.
+  const noCredit = activeAnswered && !activeCredit && !loadErrors.active;
+  const activeWaiting = !activeAnswered && !activeCredit;
   const openRequest = () => navigation.navigate(CREDIT_ROUTES.CREDIT_REQUEST);
 
   return (
-    <ScreenFrame title="Credit & Advance" onBack={() => navigation.goBack()}>
-      {loadError && !activeCredit && list.length === 0 ? (
+    <ScreenFrame title="Credit & Advance" onBack={goBack}>
+      {loadError && !activeWaiting && !activeCredit && list.length === 0 ? (
         <ErrorState message={loadError} onRetry={() => void loadAll()} />
       ) : (
         <ScrollView
@@ -74,7 +91,7 @@ export default function CreditHomeScreen({ navigation }: MainScreenProps<'Credit
 
           {activeCredit ? (
             <>
-              <CreditCard credit={activeCredit} />
+              <CreditCard credit={activeCredit} currency={currency} />
               <TouchableOpacity
                 style={[styles.panel, styles.scheduleRow]}
                 onPress={() => navigation.navigate(CREDIT_ROUTES.INSTALLMENT_SCHEDULE)}
@@ -85,6 +102,8 @@ export default function CreditHomeScreen({ navigation }: MainScreenProps<'Credit
                 <Icon name="chevron-right" size={22} color={DARK_COLORS.textSecondary} />
               </TouchableOpacity>
             </>
+          ) : activeWaiting ? (
+            <Loading size="small" style={styles.panel} />
           ) : noCredit ? (
             <View style={[styles.panel, styles.noCredit]}>
               <Icon name="currency-usd-off" size={48} color={DARK_COLORS.textTertiary} />
@@ -115,6 +134,7 @@ export default function CreditHomeScreen({ navigation }: MainScreenProps<'Credit
                 <PendingRequest
                   key={idOf(request) ?? `#${index}`}
                   request={request}
+                  currency={currency}
                   onPress={() => navigation.navigate(CREDIT_ROUTES.CREDIT_DETAIL, { credit: request })}
                 />
               ))}
@@ -137,7 +157,15 @@ export default function CreditHomeScreen({ navigation }: MainScreenProps<'Credit
   );
 }
 
-function PendingRequest({ request, onPress }: { request: CreditRecord; onPress: () => void }) {
+function PendingRequest({
+  request,
+  currency,
+  onPress,
+}: {
+  request: CreditRecord;
+  currency: CurrencyArgument;
+  onPress: () => void;
+}) {
   return (
     <TouchableOpacity
       style={[styles.panel, styles.request]}
@@ -147,7 +175,7 @@ function PendingRequest({ request, onPress }: { request: CreditRecord; onPress: 
     >
       <View style={styles.requestTop}>
         <View style={styles.requestMain}>
-          <Text style={styles.requestAmount}>{formatCurrency(request.amount)}</Text>
+          <Text style={styles.requestAmount}>{formatCurrency(request.amount, true, currency)}</Text>
           <Text style={styles.requestDate}>{`Requested on ${formatDate(request.createdAt, 'MMM d, yyyy')}`}</Text>
         </View>
         <Icon name="chevron-right" size={22} color={DARK_COLORS.textSecondary} />

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fakeDialog, setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../../test/renderInStack';
+import { allOperationsSettled } from '../../../test/watchedStore';
 import { readCreditAmount, validateCreditForm } from './CreditRequestScreen';
 import CreditRequestScreen from './CreditRequestScreen';
 
@@ -44,6 +45,8 @@ async function open() {
   ]);
   act(() => view.navigation.current!.navigate('CreditRequest'));
   await screen.findByText('Credit Limits');
+  // With no pay held, the form loads the upcoming payment for the company's currency.
+  await allOperationsSettled();
   return view;
 }
 
@@ -61,7 +64,8 @@ describe('CreditRequestScreen', () => {
     type('credit-amount', '99');
     expect(screen.queryByTestId('credit-summary')).toBeNull();
     type('credit-amount', '60,000');
-    expect(screen.getByTestId('credit-summary').textContent).toContain('$60,000.00');
+    // The limits are fixed texts in dollars; the amount asked for is in the company's currency.
+    expect(screen.getByTestId('credit-summary').textContent).toContain('₦60,000.00');
   });
 
   it('checks both fields in one pass and sends nothing while a message stands', async () => {
@@ -146,7 +150,13 @@ describe('CreditRequestScreen', () => {
       { failStatus: 400, failBody: { success: false, message: 'Refused', errors: [] } },
       'Refused',
     ],
-    ['a failure without a message', { failStatus: 503, failBody: { success: false } }, 'Failed to request credit'],
+    [
+      'a 500 carrying an exception',
+      { failStatus: 500, failBody: { success: false, message: 'TypeError: Cannot read properties of undefined' } },
+      'Server error. Please try again later.',
+    ],
+    ['a 404', { failStatus: 404, failBody: { success: false, message: 'Route POST /credit not found' } }, 'Resource not found.'],
+    ['a failure without a message', { failStatus: 200, failBody: { success: false } }, 'Failed to request credit'],
   ])('%s gives the "Error" alert and keeps the texts', async (_what, rule, message) => {
     const { currentRoute } = await open();
     backend.control('POST /staff/credit/request', { ...rule, times: 1 });

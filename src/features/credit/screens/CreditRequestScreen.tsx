@@ -9,6 +9,7 @@ import { Button, Input } from '../../../ui/components';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatCurrency } from '../../../utils/helpers';
+import { useCompanyCurrency } from '../../payments/screens/useCompanyCurrency';
 
 export const MIN_AMOUNT = 100;
 export const MAX_AMOUNT = 50000;
@@ -70,6 +71,8 @@ export default function CreditRequestScreen({ navigation }: MainScreenProps<'Cre
   const [errors, setErrors] = useState<CreditFormErrors>({});
   const sending = useRef(false);
   const shownAmount = readCreditAmount(amount);
+  // The limits are fixed texts in dollars; the amount asked for is money in the company's currency.
+  const currency = useCompanyCurrency();
 
   const submit = async () => {
     if (sending.current || loading) return;
@@ -142,7 +145,11 @@ export default function CreditRequestScreen({ navigation }: MainScreenProps<'Cre
           {shownAmount !== null && shownAmount >= MIN_AMOUNT ? (
             <View style={styles.panel} testID="credit-summary">
               <Text style={styles.panelTitle}>Request Summary</Text>
-              <LimitRow label="Requested Amount:" value={formatCurrency(shownAmount)} color={DARK_COLORS.success} />
+              <LimitRow
+                label="Requested Amount:"
+                value={formatCurrency(shownAmount, true, currency)}
+                color={DARK_COLORS.success}
+              />
               <View style={styles.note}>
                 <Icon name="information-outline" size={16} color={DARK_COLORS.textSecondary} />
                 <Text style={styles.noteText}>The installment plan will be determined by management during approval.</Text>

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../../test/renderInStack';
+import { allOperationsSettled } from '../../../test/watchedStore';
 import { initialState, type Installment } from '../creditSlice';
 import { scheduleTotals } from '../creditDisplay';
 import InstallmentScheduleScreen from './InstallmentScheduleScreen';
@@ -18,6 +19,8 @@ async function open(held: Installment[] = []) {
   });
   await screen.findByText('Installment Schedule');
   await waitFor(() => expect(view.store.getState().credit.isLoading).toBe(false));
+  // With no pay held, the screen also loads the upcoming payment for the company's currency.
+  await allOperationsSettled();
   return view;
 }
 
@@ -27,6 +30,7 @@ describe('scheduleTotals', () => {
     ['"PAID" in capitals counts as unpaid', [{ amount: 100, status: 'PAID' }], [100, 0, 100]],
     ['no amount adds 0; grouping commas are read', [{ status: 'paid' }, { amount: '1,000' }], [1000, 0, 1000]],
     ['nothing listed', [], [0, 0, 0]],
+    ['sums kept to whole cents', [{ amount: 0.1, status: 'paid' }, { amount: 0.2 }, { amount: 0.3 }], [0.6, 0.1, 0.5]],
   ])('%s', (_what, list, [total, paid, remaining]) => {
     expect(scheduleTotals(list)).toEqual({ total, paid, remaining });
   });
@@ -38,9 +42,10 @@ describe('InstallmentScheduleScreen', () => {
     expect(backend.seen('GET', '/staff/credit/installments')).toHaveLength(1);
     const list = store.getState().credit.installments;
     expect(items()).toHaveLength(6);
-    expect(screen.getByText('TOTAL CREDIT').parentElement!.textContent).toContain('$1,500.00');
+    // In the company's currency, which the upcoming payment loaded for the screen tells.
+    expect(screen.getByText('TOTAL CREDIT').parentElement!.textContent).toContain('₦1,500.00');
     const paid = list.filter((i) => i.status === 'paid').length;
-    expect(screen.getAllByText('PAID')[0].parentElement!.textContent).toContain(`$${paid * 250}.00`);
+    expect(screen.getAllByText('PAID')[0].parentElement!.textContent).toContain(`₦${paid * 250}.00`);
     expect(within(items()[0]).getByText('1/6')).toBeTruthy();
     expect(within(items()[5]).getByText('6/6')).toBeTruthy();
     expect(within(items()[0]).getByText(/^Paid on /)).toBeTruthy();
@@ -65,7 +70,7 @@ describe('InstallmentScheduleScreen', () => {
     });
     await open(held);
     expect(items()).toHaveLength(1);
-    expect(screen.getByText('Credit desk closed')).toBeTruthy();
+    expect(screen.getByText('Server error. Please try again later.')).toBeTruthy();
     expect(screen.queryByText('No Installment Schedule')).toBeNull();
   });
 

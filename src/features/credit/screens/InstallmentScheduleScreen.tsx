@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { textOr } from '../../../core/request';
 import {
@@ -18,6 +18,7 @@ import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate } from '../../../utils/dates';
 import { formatCurrency } from '../../../utils/helpers';
+import { useCompanyCurrency } from '../../payments/screens/useCompanyCurrency';
 import { scheduleTotals } from '../creditDisplay';
 import type { Installment } from '../creditTypes';
 
@@ -32,7 +33,11 @@ export default function InstallmentScheduleScreen({ navigation }: MainScreenProp
   const installments = useAppSelector(selectInstallments);
   const loading = useAppSelector(selectCreditLoading);
   const error = useAppSelector(selectCreditLoadErrors).installments;
-  const load = useCallback(() => void dispatch(getInstallmentSchedule()), [dispatch]);
+  const currency = useCompanyCurrency();
+  const money = (amount: unknown) => formatCurrency(amount, true, currency);
+  // "No plan" only after the plan's own load answered, not before it starts.
+  const [answered, setAnswered] = useState(false);
+  const load = useCallback(() => void dispatch(getInstallmentSchedule()).finally(() => setAnswered(true)), [dispatch]);
 
   useEffect(() => {
     load();
@@ -42,7 +47,7 @@ export default function InstallmentScheduleScreen({ navigation }: MainScreenProp
   const totals = scheduleTotals(list);
 
   let body: React.ReactNode;
-  if (loading) body = <Loading fullScreen />;
+  if (loading || (!answered && list.length === 0)) body = <Loading fullScreen />;
   else if (error && list.length === 0) body = <ErrorState message={error} onRetry={load} />;
   else if (list.length === 0)
     body = (
@@ -60,11 +65,11 @@ export default function InstallmentScheduleScreen({ navigation }: MainScreenProp
       <ScrollView contentContainerStyle={styles.content} focusable role="region" aria-label="Installment schedule">
         {error ? <ErrorBanner message={error} onRetry={load} style={styles.banner} /> : null}
         <View style={[styles.panel, styles.summary]}>
-          <SummaryCell label="TOTAL CREDIT" value={formatCurrency(totals.total)} />
+          <SummaryCell label="TOTAL CREDIT" value={money(totals.total)} />
           <View style={styles.divider} />
-          <SummaryCell label="PAID" value={formatCurrency(totals.paid)} color={C.success} />
+          <SummaryCell label="PAID" value={money(totals.paid)} color={C.success} />
           <View style={styles.divider} />
-          <SummaryCell label="REMAINING" value={formatCurrency(totals.remaining)} color={C.error} />
+          <SummaryCell label="REMAINING" value={money(totals.remaining)} color={C.error} />
         </View>
         {list.map((item, index) => {
           const paid = item?.status === 'paid';
@@ -87,7 +92,7 @@ export default function InstallmentScheduleScreen({ navigation }: MainScreenProp
               </View>
               <View style={styles.amountRow}>
                 <Text style={styles.amountLabel}>Installment Amount</Text>
-                <Text style={[styles.amount, { color: paid ? C.success : C.primary }]}>{formatCurrency(item?.amount ?? 0)}</Text>
+                <Text style={[styles.amount, { color: paid ? C.success : C.primary }]}>{money(item?.amount ?? 0)}</Text>
               </View>
               {paid && item.paidDate ? (
                 <View style={styles.paidLine}>

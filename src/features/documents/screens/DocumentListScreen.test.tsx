@@ -81,7 +81,7 @@ describe('DocumentListScreen', () => {
       times: 1,
     });
     await open();
-    expect(screen.getByText('Documents are resting')).toBeTruthy();
+    expect(screen.getByText('Server error. Please try again later.')).toBeTruthy();
     expect(screen.queryByText('No Documents')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(rows()).toHaveLength(11));

@@ -145,6 +145,18 @@ describe('LeaveHomeScreen', () => {
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 
+  it('a list still out after the balance answered is no empty list: a loading sign stands in its place', async () => {
+    backend.control('GET /staff/leave/requests', { ...listAnswer([]), delayMs: 400, times: 1 });
+    const { store } = render();
+    expect(screen.queryByTestId('leave-empty')).toBeNull();
+    await screen.findByTestId('leave-card');
+    expect(store.getState().leave.isLoading).toBe(false);
+    expect(within(screen.getByTestId('leave-home-scroll')).getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('leave-empty')).toBeNull();
+    expect(await screen.findByTestId('leave-empty')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
   it('a pull-to-refresh reloads the balance and five requests under the indicator, the body staying on screen', async () => {
     backend.control('GET /staff/leave/requests', listAnswer([]));
     const { store } = render();

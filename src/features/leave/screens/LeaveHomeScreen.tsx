@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LEAVE_ROUTES } from '../../../navigation/routes';
 import type { LeaveScreenProps } from '../../../navigation/types';
@@ -44,9 +44,16 @@ export default function LeaveHomeScreen({ navigation }: LeaveScreenProps<'LeaveH
   const requestsError = useAppSelector(selectLeaveRequestsError);
   const balanceError = useAppSelector(selectLeaveBalanceError);
 
+  // The one busy flag falls with the first of the loads (the balance, or the Home tab's): only the
+  // list's own answer tells "no requests" from "not known yet".
+  const [requestsAnswered, setRequestsAnswered] = useState(false);
+
   const loadData = useCallback(async () => {
     // A failed load keeps what the slice held; the screen tells the failure from the data.
-    await Promise.allSettled([dispatch(getLeaveBalance()), dispatch(getLeaveRequests({ page: 1, limit: RECENT_COUNT }))]);
+    await Promise.allSettled([
+      dispatch(getLeaveBalance()),
+      dispatch(getLeaveRequests({ page: 1, limit: RECENT_COUNT })).finally(() => setRequestsAnswered(true)),
+    ]);
   }, [dispatch]);
 
   useEffect(() => {
@@ -130,6 +137,8 @@ export default function LeaveHomeScreen({ navigation }: LeaveScreenProps<'LeaveH
           </>
         ) : listFailed && requestsError ? (
           <ErrorState message={requestsError} onRetry={retry} style={styles.failed} />
+        ) : !requestsAnswered ? (
+          <Loading size="small" style={styles.waiting} />
         ) : !isLoading ? (
           <View style={styles.empty} testID="leave-empty">
             <Icon name="calendar-blank" size={56} color={DARK_COLORS.textTertiary} />
@@ -154,6 +163,7 @@ const styles = StyleSheet.create({
   // In a scrolling body the state takes its own height, not a share of the screen.
   failed: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingVertical: 32 },
   banner: { marginHorizontal: 0, marginTop: 0, marginBottom: 16 },
+  waiting: { marginTop: 24 },
   card: { marginBottom: 16 },
   panel: PANEL,
   panelTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700', marginBottom: 14 },

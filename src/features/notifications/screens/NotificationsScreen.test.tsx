@@ -218,7 +218,7 @@ describe('NotificationsScreen', () => {
       times: 1,
     });
     await open();
-    expect(screen.getByTestId('load-error').textContent).toContain('Notifications are down');
+    expect(screen.getByTestId('load-error').textContent).toContain('Server error. Please try again later.');
     expect(screen.queryByText('No Notifications')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(rows()).toHaveLength(9));

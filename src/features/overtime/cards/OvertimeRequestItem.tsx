@@ -4,18 +4,21 @@ import { Icon } from '../../../platform/icon';
 import { Badge } from '../../../ui/components/Badge';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate, formatTime } from '../../../utils/dates';
+import type { CurrencyArgument } from '../../../utils/helpers';
 import { cardHoursText, NO_VALUE, payText, statusWord } from '../overtimeDisplay';
 import type { OvertimeRecord } from '../overtimeTypes';
 
 export interface OvertimeRequestItemProps {
   item: OvertimeRecord;
   onPress?: () => void;
+  /** The company's currency for the rate and the pay; "$" when none is known. */
+  currency?: CurrencyArgument;
 }
 
 const C = DARK_COLORS;
 
 /** One overtime request in the list: day, hours and status, the times, the reason and the pay. */
-export function OvertimeRequestItem({ item, onPress }: OvertimeRequestItemProps) {
+export function OvertimeRequestItem({ item, onPress, currency = null }: OvertimeRequestItemProps) {
   const status = statusWord(item?.status);
   const reason = typeof item?.reason === 'string' ? item.reason : '';
   return (
@@ -61,14 +64,14 @@ export function OvertimeRequestItem({ item, onPress }: OvertimeRequestItemProps)
         <View style={styles.half}>
           <Text style={styles.label}>Rate/Hour</Text>
           <Text style={styles.amount} testID="overtime-item-rate">
-            {payText(item?.rate)}
+            {payText(item?.rate, currency)}
           </Text>
         </View>
         <View style={styles.divider} />
         <View style={styles.half}>
           <Text style={styles.label}>Total Pay</Text>
           <Text style={[styles.amount, { color: C.success }]} testID="overtime-item-total">
-            {payText(item?.totalPay)}
+            {payText(item?.totalPay, currency)}
           </Text>
         </View>
       </View>

@@ -3,6 +3,7 @@ import { cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { renderInStack } from '../../../test/renderInStack';
+import { initialState as paymentInitial, type PaymentCurrency } from '../../payments/paymentSlice';
 import type { OvertimeRecord } from '../overtimeTypes';
 import OvertimeDetailScreen from './OvertimeDetailScreen';
 
@@ -15,8 +16,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function open(overtime: OvertimeRecord) {
-  renderInStack([{ name: 'OvertimeDetail', component: OvertimeDetailScreen, params: { overtime } }]);
+/** An upcoming payment is held, so no load is needed; its currency (none: the formatter's "$") is the company's. */
+function open(overtime: OvertimeRecord, currency: PaymentCurrency | null = null) {
+  renderInStack([{ name: 'OvertimeDetail', component: OvertimeDetailScreen, params: { overtime } }], {
+    preloadedState: { payment: { ...paymentInitial, upcomingPayment: { _id: 'up-1', currency } } },
+  });
   screen.getByText('Overtime Details');
 }
 
@@ -47,7 +51,10 @@ describe('OvertimeDetailScreen', () => {
     ['pending', 'PENDING', DARK_COLORS.warning, null, null, false],
     ['approved', 'APPROVED', DARK_COLORS.success, 'Approval Information', 'Comments:', true],
     ['rejected', 'REJECTED', DARK_COLORS.error, 'Rejection Information', 'Rejection Reason:', false],
-    ['APPROVED', 'APPROVED', DARK_COLORS.success, 'Rejection Information', 'Rejection Reason:', false],
+    // Compared lower-cased, like its colour: an upper-case word is the same decision.
+    ['APPROVED', 'APPROVED', DARK_COLORS.success, 'Approval Information', 'Comments:', true],
+    ['Rejected', 'REJECTED', DARK_COLORS.error, 'Rejection Information', 'Rejection Reason:', false],
+    ['PENDING', 'PENDING', DARK_COLORS.warning, null, null, false],
     ['cancelled', 'CANCELLED', DARK_COLORS.textSecondary, 'Rejection Information', 'Rejection Reason:', false],
     [undefined, '--', DARK_COLORS.textSecondary, null, null, false],
     ['', '--', DARK_COLORS.textSecondary, null, null, false],
@@ -108,8 +115,16 @@ describe('OvertimeDetailScreen', () => {
     expect(screen.getByText('No reason provided')).toBeTruthy();
   });
 
-  it('an approved request without a pay says "--" in its notice', () => {
+  it("shows the pay in the company's currency, as the pay screens do", () => {
+    open({ ...RECORD, status: 'approved' }, { currency: 'NGN', symbol: '₦' });
+    expect(row('Total Pay')).toBe('₦300.00');
+    expect(notice()!.textContent).toBe('Payment of ₦300.00 will be processed with your next salary payment.');
+  });
+
+  it('an approved request without a known pay promises no payment: no notice, "--" for the pay', () => {
     open({ ...RECORD, status: 'approved', calculatedPay: undefined });
-    expect(notice()!.textContent).toBe('Payment of -- will be processed with your next salary payment.');
+    expect(notice()).toBeNull();
+    expect(screen.queryByText(/Payment of/)).toBeNull();
+    expect(screen.getByText('Total Pay').parentElement?.textContent).toContain('--');
   });
 });

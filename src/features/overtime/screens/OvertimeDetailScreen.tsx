@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ownEntry } from '../../../core/request';
 import type { MainScreenProps } from '../../../navigation/types';
 import { Icon } from '../../../platform/icon';
+import { useCompanyCurrency } from '../../payments/screens/useCompanyCurrency';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate, formatTime } from '../../../utils/dates';
@@ -65,13 +66,15 @@ function CardHead({ icon, color, tint, title }: { icon: string; color: string; t
 /** One overtime request as it was passed in, with its decision once one is made. */
 export default function OvertimeDetailScreen({ navigation, route }: MainScreenProps<'OvertimeDetail'>) {
   const overtime: OvertimeRecord = route.params?.overtime ?? {};
+  const currency = useCompanyCurrency();
   const status = statusWord(overtime.status);
   const tone = overtimeStatusTone(status);
-  // Colours go by the word lower-cased; the decision and its wording by the word exactly.
-  const approved = status === 'approved';
-  const decided = status !== null && status !== 'pending';
+  // The colours, the decision and its wording all go by the word lower-cased ("APPROVED" is approved).
+  const key = status?.toLowerCase() ?? null;
+  const approved = key === 'approved';
+  const decided = key !== null && key !== 'pending';
   const reason = typeof overtime.reason === 'string' ? overtime.reason : '';
-  const pay = payText(overtime.calculatedPay);
+  const pay = payText(overtime.calculatedPay, currency);
 
   return (
     <ScreenFrame title="Overtime Details" onBack={() => navigation.goBack()} testID="overtime-detail">
@@ -135,7 +138,8 @@ export default function OvertimeDetailScreen({ navigation, route }: MainScreenPr
           </View>
         ) : null}
 
-        {approved ? (
+        {/* Without a known pay there is no amount to promise. */}
+        {approved && pay !== NO_VALUE ? (
           <View style={[styles.card, styles.notice]} testID="overtime-payment-notice">
             <Icon name="information" size={20} color={C.info} />
             <Text style={styles.noticeText}>{`Payment of ${pay} will be processed with your next salary payment.`}</Text>

@@ -64,7 +64,7 @@ describe('OvertimeHomeScreen', () => {
     await waitFor(() => expect(items()).toHaveLength(5));
     backend.control('GET /staff/overtime/requests', FAIL);
     tab('Approved');
-    expect(await screen.findByText('Overtime desk closed')).toBeTruthy();
+    expect(await screen.findByText('Server error. Please try again later.')).toBeTruthy();
     expect(items()).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(statuses()).toEqual(['approved', 'approved']));

@@ -18,6 +18,7 @@ import { EmptyState, Loading, Tabs, type TabItem } from '../../../ui/components'
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { FrameButton, ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { useCompanyCurrency } from '../../payments/screens/useCompanyCurrency';
 import type { OvertimeRecord } from '../overtimeTypes';
 
 const TABS: TabItem[] = [
@@ -51,6 +52,7 @@ export default function OvertimeHomeScreen({ navigation }: MainScreenProps<'Over
   const loading = useAppSelector(selectOvertimeLoading);
   const loadError = useAppSelector(selectOvertimeLoadError);
   const heldStatus = useAppSelector(selectOvertimeRequestsStatus);
+  const currency = useCompanyCurrency();
   const [activeTab, setActiveTab] = useState('all');
   const [refreshing, setRefreshing] = useState(false);
 
@@ -113,6 +115,7 @@ export default function OvertimeHomeScreen({ navigation }: MainScreenProps<'Over
             <OvertimeRequestItem
               key={keys[index]}
               item={item}
+              currency={currency}
               onPress={() => navigation.navigate(OVERTIME_ROUTES.OVERTIME_DETAIL, { overtime: item })}
             />
           ))}

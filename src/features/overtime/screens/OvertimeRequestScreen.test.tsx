@@ -8,6 +8,7 @@ import { dialogDevice } from '../../../platform/dialog';
 import type { FakeDialog } from '../../../platform/dialog/fake';
 import { setupScreenTest } from '../../../test/screenHarness';
 import { renderInStack } from '../../../test/renderInStack';
+import { allOperationsSettled } from '../../../test/watchedStore';
 import { formatCurrency } from '../../../utils/helpers';
 import { HOURLY_RATE, overtimeHours, twoDecimals } from '../overtimeDisplay';
 import OvertimeRequestScreen, { buildOvertimeRequest, validateOvertimeForm } from './OvertimeRequestScreen';
@@ -86,6 +87,8 @@ async function open() {
   ]);
   act(() => view.navigation.current!.navigate('OvertimeRequest'));
   await screen.findByText('Request Overtime');
+  // With no pay held, the form loads the upcoming payment for the company's currency.
+  await allOperationsSettled();
   return view;
 }
 
@@ -115,8 +118,9 @@ describe('OvertimeRequestScreen', () => {
     expect(summary().getByText(format(new Date(), 'MMMM d, yyyy'))).toBeTruthy();
     expect(summary().getByText('6:00 PM - 8:30 PM')).toBeTruthy();
     expect(summary().getByText('2.50 hours')).toBeTruthy();
+    // The hourly rate is a fixed text; the pay is money in the company's currency.
     expect(summary().getByText('$100.00')).toBeTruthy();
-    expect(summary().getByTestId('overtime-expected-pay').textContent).toBe('$250.00');
+    expect(summary().getByTestId('overtime-expected-pay').textContent).toBe('₦250.00');
 
     backend.control('POST /staff/overtime/request', { delayMs: 200, times: 1 });
     typeReason(`  ${REASON}  `);
@@ -154,7 +158,7 @@ describe('OvertimeRequestScreen', () => {
     pick('Start Time *', at(9, 0));
     pick('End Time *', at(10, 20));
     expect(summary().getByText('1.33 hours')).toBeTruthy();
-    expect(summary().getByTestId('overtime-expected-pay').textContent).toBe('$133.33');
+    expect(summary().getByTestId('overtime-expected-pay').textContent).toBe('₦133.33');
     typeReason(REASON);
     submit();
     await waitFor(() =>
@@ -203,11 +207,28 @@ describe('OvertimeRequestScreen', () => {
       'Date cannot be in the future',
     ],
     [
+      'a field message only for a field the form does not have shows in the alert, not "Validation failed"',
+      {
+        failStatus: 400,
+        failBody: {
+          success: false,
+          message: 'Validation failed',
+          errors: [{ field: 'hours', message: 'Hours do not match the start and end times' }],
+        },
+      },
+      'Hours do not match the start and end times',
+    ],
+    [
       'a refusal without field messages',
       { failStatus: 409, failBody: { success: false, message: 'Overtime already filed for this day' } },
       'Overtime already filed for this day',
     ],
-    ['a failure without a message', { failStatus: 503, failBody: { success: false } }, 'Failed to submit overtime request'],
+    [
+      'a server fault',
+      { failStatus: 503, failBody: { success: false, message: 'Pool exhausted' } },
+      'Server error. Please try again later.',
+    ],
+    ['a failure without a message', { failStatus: 200, failBody: { success: false } }, 'Failed to submit overtime request'],
   ])('%s: "Error", and the form keeps what was typed', async (_what, rule, message) => {
     const { currentRoute } = await open();
     backend.control('POST /staff/overtime/request', { ...rule, times: 1 });

@@ -11,7 +11,9 @@ import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate, formatTime, formatTime24Hour } from '../../../utils/dates';
 import { formatCurrency } from '../../../utils/helpers';
-import { HOURLY_RATE, overtimeHours, twoDecimals } from '../overtimeDisplay';
+import { toCents } from '../../../utils/rounding';
+import { useCompanyCurrency } from '../../payments/screens/useCompanyCurrency';
+import { endsAfterStart, HOURLY_RATE, overtimeHours, twoDecimals } from '../overtimeDisplay';
 import type { OvertimeRequestInput } from '../overtimeTypes';
 
 export const MIN_REASON = 10;
@@ -24,7 +26,7 @@ export function validateOvertimeForm(start: Date | null, end: Date | null, reaso
   const errors: OvertimeFormErrors = {};
   if (!start) errors.startTime = 'Start time is required';
   if (!end) errors.endTime = 'End time is required';
-  else if (start && start.getTime() >= end.getTime()) errors.endTime = 'End time must be after start time';
+  else if (start && !endsAfterStart(start, end)) errors.endTime = 'End time must be after start time';
   const reason = reasonText.trim();
   if (reason === '') errors.reason = 'Reason is required';
   else if (reason.length < MIN_REASON) errors.reason = 'Reason must be at least 10 characters';
@@ -44,17 +46,27 @@ export function buildOvertimeRequest(date: Date, start: Date, end: Date, reasonT
 
 const FIELDS: readonly OvertimeField[] = ['date', 'startTime', 'endTime', 'reason'];
 
-/** The server's messages for the form's own fields, a later one for a field replacing an earlier; null without any. */
-function fieldErrorsOf(failure: unknown): { map: OvertimeFormErrors; first: string } | null {
+/**
+ * The server's field messages: those for the form's own fields go under them (a later one for a
+ * field replacing an earlier); the alert shows the first of them, else the first for a field the
+ * form does not have (such as `hours`); null without any.
+ */
+export function fieldErrorsOf(failure: unknown): { map: OvertimeFormErrors; first: string } | null {
   const list = isRecord(failure) && Array.isArray(failure.errors) ? failure.errors.filter(isRecord) : [];
   const map: OvertimeFormErrors = {};
   let first: string | null = null;
+  let other: string | null = null;
   for (const e of list) {
-    if (typeof e.message !== 'string' || !FIELDS.includes(e.field as OvertimeField)) continue;
+    if (typeof e.message !== 'string' || e.message === '') continue;
+    if (!FIELDS.includes(e.field as OvertimeField)) {
+      other ??= e.message;
+      continue;
+    }
     map[e.field as OvertimeField] = e.message;
     first ??= e.message;
   }
-  return first === null ? null : { map, first };
+  const shown = first ?? other;
+  return shown === null ? null : { map, first: shown };
 }
 
 /** The form for a new overtime request: the day, the two times, the reason and what it pays. */
@@ -68,8 +80,9 @@ export default function OvertimeRequestScreen({ navigation }: MainScreenProps<'O
   const [errors, setErrors] = useState<OvertimeFormErrors>({});
   const sending = useRef(false);
 
+  const currency = useCompanyCurrency();
   const hours = overtimeHours(startTime, endTime);
-  const expectedPay = hours * HOURLY_RATE;
+  const expectedPay = toCents(hours * HOURLY_RATE);
 
   const handleSubmit = async () => {
     if (sending.current || loading) return;
@@ -148,7 +161,7 @@ export default function OvertimeRequestScreen({ navigation }: MainScreenProps<'O
               <View style={styles.row}>
                 <Text style={styles.payLabel}>Expected Pay:</Text>
                 <Text style={styles.pay} testID="overtime-expected-pay">
-                  {formatCurrency(expectedPay)}
+                  {formatCurrency(expectedPay, true, currency)}
                 </Text>
               </View>
               <View style={styles.note}>

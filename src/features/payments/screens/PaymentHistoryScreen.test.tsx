@@ -32,6 +32,18 @@ async function open() {
 }
 
 describe('PaymentHistoryScreen', () => {
+  it('while its first page loads, "No Payment History" never shows, even when another payment load ends first', async () => {
+    backend.control('GET /staff/payments', { delayMs: 400, times: 1 });
+    const view = render();
+    // The Home tab's upcoming-payment load runs beside it and ends first, dropping the slice's busy flag.
+    await act(() => view.store.dispatch(getUpcomingPayment()));
+    expect(view.store.getState().payment.isLoading).toBe(false);
+    expect(within(screen.getByTestId('payment-history-list')).getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByText('No Payment History')).toBeNull();
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    expect(screen.queryByText('No Payment History')).toBeNull();
+  });
+
   it("loads twenty a page, in the history's currency, and pages to the end and no further", async () => {
     const { store } = await open();
     expect(store.getState().payment.pagination).toMatchObject({ currentPage: 1, limit: 20, totalPages: 2 });
@@ -88,7 +100,7 @@ describe('PaymentHistoryScreen', () => {
     });
     fireEvent.click(within(rows()[1]).getByLabelText('Download payslip'));
     await waitFor(() =>
-      expect(fakeDialog().open()).toEqual([expect.objectContaining({ title: 'Error', message: 'Payment not found' })]),
+      expect(fakeDialog().open()).toEqual([expect.objectContaining({ title: 'Error', message: 'Resource not found.' })]),
     );
     expect(fakeFiles().files.size).toBe(1);
   });
@@ -100,7 +112,7 @@ describe('PaymentHistoryScreen', () => {
       times: 1,
     });
     const { store } = render();
-    expect(await screen.findByText('Payroll offline')).toBeTruthy();
+    expect(await screen.findByText('Server error. Please try again later.')).toBeTruthy();
     expect(screen.queryByText('No Payment History')).toBeNull();
     backend.control('GET /staff/payments', { failStatus: 200, failBody: { success: true, data: { payments: [] } }, times: 1 });
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));

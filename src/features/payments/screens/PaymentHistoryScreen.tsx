@@ -87,7 +87,7 @@ export default function PaymentHistoryScreen({ navigation }: MainScreenProps<'Pa
             <ErrorState message={error} onRetry={() => loadPage(1)} />
           ) : list.showEmpty ? (
             <EmptyState icon="cash-multiple" title="No Payment History" message="You don't have any payment records yet." />
-          ) : loading ? (
+          ) : list.showLoading ? (
             <Loading size="small" />
           ) : undefined
         }

@@ -29,11 +29,12 @@ describe('PaymentHomeScreen', () => {
     const view = renderInStack([{ name: 'PaymentHome', component: PaymentHomeScreen }], {
       also: ['PayslipDetail', 'PaymentHistory'],
     });
-    // While the loads run the whole screen, frame included, is the loading view.
+    // While the loads run the frame, its title and Back, stands around the loading sign.
     expect(screen.getByTestId('loading')).toBeTruthy();
-    expect(screen.queryByText('My Payment')).toBeNull();
+    expect(screen.getByText('My Payment')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /back/i })).toBeTruthy();
     await allOperationsSettled();
-    await screen.findByText('My Payment');
+    expect(screen.queryByTestId('loading')).toBeNull();
     for (const path of ['/staff/payments', '/staff/payments/upcoming', '/staff/payments/stats'])
       expect(backend.seen('GET', path)).toHaveLength(1);
     expect(view.store.getState().payment.pagination).toMatchObject({ currentPage: 1, limit: 5 });
@@ -51,6 +52,19 @@ describe('PaymentHomeScreen', () => {
     ]);
     expect(rows()).toHaveLength(5);
     for (const row of rows()) expect(row.textContent).toMatch(/₦[\d,]+\.\d\d/);
+  });
+
+  it('while the history is still out, "No Payment History" never shows: a loading sign in its place', async () => {
+    backend.control('GET /staff/payments', { delayMs: 400, times: 1 });
+    const { store } = renderInStack([{ name: 'PaymentHome', component: PaymentHomeScreen }]);
+    // The other two answer first and drop the busy flag; the card and tiles draw meanwhile.
+    await waitFor(() => expect(store.getState().payment.isLoading).toBe(false));
+    expect(screen.getByTestId('payment-card')).toBeTruthy();
+    expect(within(screen.getByTestId('payment-home-scroll')).getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByText('No Payment History')).toBeNull();
+    await waitFor(() => expect(rows()).toHaveLength(5));
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.queryByText('No Payment History')).toBeNull();
   });
 
   it('opens the payslip of the upcoming payment and of a row, each with its currency, and the whole history', async () => {
@@ -84,11 +98,16 @@ describe('PaymentHomeScreen', () => {
 
   it.each([
     [
-      "the server's message",
+      "the client's text for a server fault",
       { failStatus: 500, failBody: { success: false, message: 'Payslip store down' } },
-      'Payslip store down',
+      'Server error. Please try again later.',
     ],
-    ['the fallback without one', { failStatus: 503, failBody: { success: false } }, 'Failed to download payslip'],
+    ['the same without a message', { failStatus: 503, failBody: { success: false } }, 'Server error. Please try again later.'],
+    [
+      "the client's text for a 404",
+      { failStatus: 404, failBody: { success: false, message: 'Payslip not found' } },
+      'Resource not found.',
+    ],
   ])('a failed download shows "Error" with %s', async (_what, rule, message) => {
     const { store } = await open();
     backend.control(`GET /staff/payslip/${store.getState().payment.history[0]._id}`, { ...rule, times: 1 });
@@ -116,12 +135,12 @@ describe('PaymentHomeScreen', () => {
     for (const route of ['GET /staff/payments', 'GET /staff/payments/upcoming', 'GET /staff/payments/stats'])
       backend.control(route, down);
     await open();
-    expect(screen.getByText('Payroll offline')).toBeTruthy();
+    expect(screen.getByText('Server error. Please try again later.')).toBeTruthy();
     expect(screen.queryByText('No Payment History')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await allOperationsSettled();
     await waitFor(() => expect(rows()).toHaveLength(5));
-    expect(screen.queryByText('Payroll offline')).toBeNull();
+    expect(screen.queryByText('Server error. Please try again later.')).toBeNull();
   });
 
   it('pull-to-refresh keeps the content on show and runs the three loads again', async () => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useRefresh } from '../../../core/request/useRefresh';
 import {
@@ -44,12 +44,15 @@ export default function PaymentHomeScreen({ navigation }: MainScreenProps<'Payme
   const loadError = useAppSelector(selectPaymentHomeError);
   const historyError = useAppSelector(selectPaymentHistoryError);
   const download = usePayslipDownload();
+  // The busy flag falls with the first of the three loads: only the history's own answer tells
+  // "no payments" from "not known yet".
+  const [historyAnswered, setHistoryAnswered] = useState(false);
 
   const loadAll = useCallback(
     () =>
       Promise.allSettled([
         dispatch(getUpcomingPayment()),
-        dispatch(getPaymentHistory({ page: 1, limit: RECENT })),
+        dispatch(getPaymentHistory({ page: 1, limit: RECENT })).finally(() => setHistoryAnswered(true)),
         dispatch(getPaymentStats(new Date().getFullYear())),
       ]),
     [dispatch],
@@ -64,7 +67,14 @@ export default function PaymentHomeScreen({ navigation }: MainScreenProps<'Payme
   const recent = useMemo(() => history.slice(0, RECENT), [history]);
   const keys = useMemo(() => paymentKeys(recent), [recent]);
 
-  if (loading && !refreshing) return <Loading fullScreen />;
+  const goBack = () => navigation.goBack();
+  if (loading && !refreshing) {
+    return (
+      <ScreenFrame title="My Payment" onBack={goBack}>
+        <Loading fullScreen />
+      </ScreenFrame>
+    );
+  }
 
   // The slice's currency, as the history shows it; the upcoming payment's own where it has one.
   const upcomingCurrency = upcoming?.currency ?? currency;
@@ -97,7 +107,7 @@ export default function PaymentHomeScreen({ navigation }: MainScreenProps<'Payme
     : [];
 
   return (
-    <ScreenFrame title="My Payment" onBack={() => navigation.goBack()}>
+    <ScreenFrame title="My Payment" onBack={goBack}>
       {loadError && nothingHeld ? (
         <ErrorState message={loadError} onRetry={() => void loadAll()} />
       ) : (
@@ -161,6 +171,8 @@ export default function PaymentHomeScreen({ navigation }: MainScreenProps<'Payme
                 ))}
               </View>
             </View>
+          ) : !historyAnswered ? (
+            <Loading size="small" />
           ) : !loading && !historyError ? (
             <View style={[styles.panel, styles.empty]}>
               <Icon name="cash-remove" size={48} color={DARK_COLORS.textTertiary} />

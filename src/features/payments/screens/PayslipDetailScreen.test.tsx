@@ -87,7 +87,7 @@ describe('PayslipDetailScreen', () => {
     open(SLIP);
     fireEvent.click(downloadButton()!);
     await waitFor(() =>
-      expect(fakeDialog().open()).toEqual([expect.objectContaining({ title: 'Error', message: 'Payment not found' })]),
+      expect(fakeDialog().open()).toEqual([expect.objectContaining({ title: 'Error', message: 'Resource not found.' })]),
     );
     expect(fakeFiles().files.size).toBe(0);
   });

@@ -62,6 +62,8 @@ export default function ReviewListScreen({ navigation }: MainScreenProps<'Review
               title="No Performance Reviews"
               message="You don't have any performance reviews yet."
             />
+          ) : paged.showLoading ? (
+            <Loading />
           ) : undefined
         }
       />

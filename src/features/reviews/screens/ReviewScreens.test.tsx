@@ -56,6 +56,17 @@ async function openDetail(review: PerformanceReview) {
 }
 
 describe('ReviewListScreen', () => {
+  it('a slow first load shows a loading sign in the list\'s place, and "No Performance Reviews" only once it answered empty', async () => {
+    backend.control('GET /staff/reviews', answer(page([]), { delayMs: 300 }));
+    const view = renderInStack(screens);
+    act(() => view.navigation.current!.navigate('ReviewList'));
+    await screen.findByText('Performance Reviews');
+    expect(within(screen.getByTestId('review-list')).getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByText('No Performance Reviews')).toBeNull();
+    expect(await screen.findByText('No Performance Reviews')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
   it('opens with page 1 of 20 and opens a tapped review with its whole record', async () => {
     const { store, currentRoute } = await openList();
     expect(listLoads).toEqual(['page=1&limit=20']);

@@ -140,7 +140,7 @@ describe('ShiftHomeScreen', () => {
     await screen.findByText('Upcoming One');
     backend.control('GET /staff/shifts', DOWN);
     tab('Past');
-    expect(await screen.findByText('Schedule service is down')).toBeTruthy();
+    expect(await screen.findByText('Server error. Please try again later.')).toBeTruthy();
     expect(screen.queryByText('Upcoming One')).toBeNull();
     expect(screen.queryByText('No Shifts')).toBeNull();
     backend.control('GET /staff/shifts', answer([{ assignmentDate: day(-2), shiftName: 'Past One' }]));

@@ -45,6 +45,7 @@ export default function ShiftHomeScreen({ navigation }: MainScreenProps<'ShiftHo
       const outcome = await sendRequest(
         () => get(`${API_ENDPOINTS.SHIFT.SCHEDULE}?startDate=${startDate}&endDate=${endDate}`),
         LOAD_FAILED,
+        'client',
       );
       if (run !== latest.current) return;
       if (outcome.ok) {

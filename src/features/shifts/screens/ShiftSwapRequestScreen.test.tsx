@@ -156,6 +156,32 @@ describe('ShiftSwapRequestScreen', () => {
     expect((screen.getByTestId('swap-reason') as HTMLTextAreaElement).value).toBe('Doctor appointment');
   });
 
+  it.each([
+    [
+      'a 500 carrying an SQL error',
+      { failStatus: 500, failBody: { success: false, message: 'ER_NO_REFERENCED_ROW: INSERT INTO shift_swaps failed' } },
+      'Server error. Please try again later.',
+    ],
+    [
+      'a 403',
+      { failStatus: 403, failBody: { success: false, message: 'Swaps are closed for role staff' } },
+      'You do not have permission to perform this action.',
+    ],
+    [
+      'a 200 that says it failed',
+      { failStatus: 200, failBody: { success: false, message: 'Swap window closed' } },
+      'Swap window closed',
+    ],
+    ['a 200 that says nothing', { failStatus: 200, failBody: { success: false } }, 'Failed to submit request'],
+  ])("%s: the alert shows the client's text for it", async (_what, rule, message) => {
+    backend.control('POST /staff/shift-swap', { ...rule, times: 1 });
+    await open({ assignmentDate: day(0) });
+    pickEmployee('Tunde Bello - Product');
+    typeReason('Doctor appointment');
+    submit();
+    expect((await alertShown('Error')).message).toBe(message);
+  });
+
   it('a second press while the request runs sends nothing more, and the button shows it is busy', async () => {
     backend.control('POST /staff/shift-swap', { delayMs: 300, times: 1 });
     await open({ assignmentDate: day(0) });

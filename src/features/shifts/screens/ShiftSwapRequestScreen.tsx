@@ -73,7 +73,7 @@ export default function ShiftSwapRequestScreen({ navigation, route }: MainScreen
     let live = true;
     void (async () => {
       try {
-        const outcome = await sendRequest(() => get(SWAP_PARTNERS_PATH), 'Failed to load employees');
+        const outcome = await sendRequest(() => get(SWAP_PARTNERS_PATH), 'Failed to load employees', 'client');
         if (live) setEmployees(outcome.ok ? readSwapEmployees(outcome.body) : []);
       } catch (failure) {
         logger.warn('Error loading employees:', failure instanceof Error ? failure.message : undefined);
@@ -100,7 +100,7 @@ export default function ShiftSwapRequestScreen({ navigation, route }: MainScreen
     busy.current = true;
     setSubmitting(true);
     try {
-      const outcome = await sendRequest(() => post(API_ENDPOINTS.SHIFT.SWAP_REQUEST, body), 'Failed to submit request');
+      const outcome = await sendRequest(() => post(API_ENDPOINTS.SHIFT.SWAP_REQUEST, body), 'Failed to submit request', 'client');
       if (outcome.ok) {
         showSuccessThenBack(navigation, 'Shift swap request submitted successfully.');
       } else {
