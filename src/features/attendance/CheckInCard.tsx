@@ -27,11 +27,8 @@ function hoursText(checkIn: unknown, checkOut: unknown): string {
   return calculateHoursWorked(checkIn as string, (checkOut as string) || new Date()) ?? '';
 }
 
-/**
- * Today's attendance with the one button to check in or out; what a press does is the screen's.
- * Memoised: the screens around it draw again on every attendance load.
- */
-export const CheckInCard = memo(function CheckInCard({
+/** Today's attendance with the one button to check in or out; what a press does is the screen's. */
+export function CheckInCard({
   checkInStatus,
   onCheckIn,
   onCheckOut,
@@ -87,7 +84,10 @@ export const CheckInCard = memo(function CheckInCard({
       )}
     </View>
   );
-});
+}
+
+/** The card drawn again only when its props change: the screens around it draw at every attendance load. */
+export const MemoCheckInCard = memo(CheckInCard);
 
 function Cell({ label, value, accent, testID }: { label: string; value: string; accent?: boolean; testID: string }) {
   return (

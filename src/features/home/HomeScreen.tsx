@@ -37,7 +37,8 @@ import type { MainNavigation } from '../../navigation/types';
 import { showAlert } from '../../platform/dialog';
 import { LinearGradient } from '../../platform/gradient';
 import { Icon } from '../../platform/icon';
-import { CheckInCard, LeaveCard, PaymentCard, QuickAction, StatCard } from '../cards';
+import { LeaveCard, PaymentCard, QuickAction, StatCard } from '../cards';
+import { MemoCheckInCard } from '../attendance/CheckInCard';
 import { Loading, StatusBar } from '../../ui/components';
 import { ErrorBanner, ErrorState } from '../../ui/components/LoadError';
 import { DARK_COLORS, HEADER_BUTTON_FILL, HEADER_GRADIENT } from '../../ui/theme/colors';
@@ -267,7 +268,7 @@ export default function HomeScreen() {
         ) : (
           <>
             {statusError ? <ErrorBanner message={statusError} onRetry={retryStatus} style={styles.banner} /> : null}
-            <CheckInCard
+            <MemoCheckInCard
               checkInStatus={checkInStatus}
               onCheckIn={onCheckIn}
               onCheckOut={onCheckOut}

@@ -27,7 +27,7 @@ import { StatCard } from '../../../ui/components/StatCard';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { getLocationWithPermission } from '../../../utils/location';
 import { AttendanceHistoryItem } from '../AttendanceHistoryItem';
-import { CheckInCard } from '../CheckInCard';
+import { MemoCheckInCard } from '../CheckInCard';
 import type { AttendanceRecord, AttendanceStats } from '../attendanceTypes';
 import { MIN_TARGET } from '../../../ui/a11y';
 
@@ -36,7 +36,7 @@ const messageOf = (e: unknown): string => rejectionText(e, '');
 const isSessionEnd = (message: string) => message.includes('token') || message.includes('Unauthorized');
 const logText = (e: unknown) => rejectionText(e, e instanceof Error ? e.message : String(e));
 
-type Navigation = AttendanceScreenProps<'AttendanceHome'>['navigation'];
+type Navigation = AttendanceScreenProps<'AttendanceHome'> extends { navigation: infer N } ? N : never;
 
 const QuickActions = memo(function QuickActions({ navigation }: { navigation: Navigation }) {
   return (
@@ -259,7 +259,7 @@ export default function AttendanceHomeScreen({ navigation }: AttendanceScreenPro
         ) : (
           <>
             {failure ? <ErrorBanner message={failure} onRetry={retry} style={styles.banner} /> : null}
-            <CheckInCard
+            <MemoCheckInCard
               checkInStatus={checkInStatus}
               onCheckIn={onCheckIn}
               onCheckOut={handleCheckOut}
