@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../../platform/icon';
 import { Button } from '../../ui/components/Button';
@@ -86,6 +86,9 @@ export function CheckInCard({
     </View>
   );
 }
+
+/** The card drawn again only when its props change: the screens around it draw at every attendance load. */
+export const MemoCheckInCard = memo(CheckInCard);
 
 function Cell({ label, value, accent, testID }: { label: string; value: string; accent?: boolean; testID: string }) {
   return (

@@ -39,9 +39,10 @@ async function open(shift?: ShiftAssignment) {
   await waitFor(() => expect(employeeField().textContent).toBe('Select employee'));
   return view;
 }
-function pickEmployee(label: string) {
+// The colleagues load beside the form: on a busy machine the list can open before they arrive.
+async function pickEmployee(label: string) {
   fireEvent.click(employeeField());
-  fireEvent.click(screen.getByRole('option', { name: label }));
+  fireEvent.click(await screen.findByRole('option', { name: label }));
   endModalAnimations();
 }
 
@@ -146,7 +147,7 @@ describe('ShiftSwapRequestScreen', () => {
       times: 1,
     });
     await open();
-    pickEmployee('Numeric Id');
+    await pickEmployee('Numeric Id');
     typeReason('Doctor appointment');
     submit();
     const error = await alertShown('Error');
@@ -175,17 +176,20 @@ describe('ShiftSwapRequestScreen', () => {
     ['a 200 that says nothing', { failStatus: 200, failBody: { success: false } }, 'Failed to submit request'],
   ])("%s: the alert shows the client's text for it", async (_what, rule, message) => {
     backend.control('POST /staff/shift-swap', { ...rule, times: 1 });
-    await open({ assignmentDate: day(0) });
-    pickEmployee('Tunde Bello - Product');
-    typeReason('Doctor appointment');
-    submit();
+    const { user } = await open({ assignmentDate: day(0) });
+    await user.click(employeeField());
+    // The colleagues' list may still be on its way when it opens.
+    await user.click(await screen.findByRole('option', { name: 'Tunde Bello - Product' }));
+    endModalAnimations();
+    await user.type(screen.getByTestId('swap-reason'), 'Doctor appointment');
+    await user.click(screen.getByTestId('swap-submit'));
     expect((await alertShown('Error')).message).toBe(message);
   });
 
   it('a second press while the request runs sends nothing more, and the button shows it is busy', async () => {
     backend.control('POST /staff/shift-swap', { delayMs: 300, times: 1 });
     await open({ assignmentDate: day(0) });
-    pickEmployee('Tunde Bello - Product');
+    await pickEmployee('Tunde Bello - Product');
     typeReason('Doctor appointment');
     submit();
     await waitFor(() => expect(screen.getByTestId('swap-submit').getAttribute('aria-busy')).toBe('true'));

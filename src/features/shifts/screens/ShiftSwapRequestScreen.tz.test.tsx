@@ -43,7 +43,8 @@ describe.each([
     await waitFor(() => expect(employee().textContent).toBe('Select employee'));
     expect(screen.getByRole('button', { name: pickFieldName('Your Shift Date *') }).textContent).toBe(shown);
     fireEvent.click(employee());
-    fireEvent.click(screen.getByRole('option', { name: 'Tunde Bello - Product' }));
+    // The colleagues load beside the form; on a busy machine the list can open before they arrive.
+    fireEvent.click(await screen.findByRole('option', { name: 'Tunde Bello - Product' }));
     endModalAnimations();
     fireEvent.change(screen.getByTestId('swap-reason'), { target: { value: 'Family appointment' } });
     fireEvent.click(screen.getByTestId('swap-submit'));
