@@ -44,7 +44,18 @@ export function DecisionNote({ icon, label, text, color, italic = false }: Decis
   );
 }
 
+/** A request's status in capitals on its decision's colours. */
+export function DecisionBadge({ tone, text, testID }: { tone: { bg: string; fg: string }; text: string; testID?: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: tone.bg }]} testID={testID}>
+      <Text style={[styles.badgeText, { color: tone.fg }]}>{text}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10, borderWidth: 1, borderColor: DARK_COLORS.border },
+  badgeText: { fontSize: 12, fontWeight: '800', letterSpacing: 0.5 },
   approved: { backgroundColor: DARK_COLORS.successDim, borderLeftWidth: 4, borderLeftColor: DARK_COLORS.success },
   rejected: { backgroundColor: DARK_COLORS.errorDim, borderLeftWidth: 4, borderLeftColor: DARK_COLORS.error },
   box: { marginTop: 10, padding: 12, borderRadius: 12, backgroundColor: DARK_COLORS.surface },

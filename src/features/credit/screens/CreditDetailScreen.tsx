@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MainScreenProps } from '../../../navigation/types';
 import { Icon } from '../../../platform/icon';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
-import { DecisionNote, DecisionPanel } from '../../../ui/components/DecisionPanel';
+import { DecisionBadge, DecisionNote, DecisionPanel } from '../../../ui/components/DecisionPanel';
 import { TileInfoRow } from '../../../ui/components/TileInfoRow';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { PANEL } from '../../../ui/theme/panel';
@@ -65,9 +65,7 @@ export default function CreditDetailScreen({ navigation, route }: MainScreenProp
             <Text style={styles.statusAmount}>{money(credit.amount)}</Text>
           </View>
           {typeof credit.status === 'string' && credit.status ? (
-            <View style={[styles.badge, { backgroundColor: tone.bg }]} testID="credit-status-badge">
-              <Text style={[styles.badgeText, { color: tone.fg }]}>{credit.status.toUpperCase()}</Text>
-            </View>
+            <DecisionBadge tone={tone} text={credit.status.toUpperCase()} testID="credit-status-badge" />
           ) : null}
         </View>
 
@@ -130,8 +128,6 @@ const styles = StyleSheet.create({
   statusMain: { flex: 1 },
   statusLabel: { color: C.textSecondary, fontSize: 13, fontWeight: '600' },
   statusAmount: { marginTop: 4, color: C.primary, fontSize: 30, fontWeight: '800' },
-  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10, borderWidth: 1, borderColor: C.border },
-  badgeText: { fontSize: 12, fontWeight: '800', letterSpacing: 0.5 },
   panel: { ...PANEL, marginBottom: 16 },
   panelTitle: { color: C.text, fontSize: 16, fontWeight: '700', marginBottom: 8 },
   panelHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },

@@ -5,7 +5,7 @@ import type { MainScreenProps } from '../../../navigation/types';
 import { Icon } from '../../../platform/icon';
 import { useCompanyCurrency } from '../../payments/screens/useCompanyCurrency';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
-import { DecisionNote, DecisionPanel } from '../../../ui/components/DecisionPanel';
+import { DecisionBadge, DecisionNote, DecisionPanel } from '../../../ui/components/DecisionPanel';
 import { TileInfoRow } from '../../../ui/components/TileInfoRow';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { PANEL } from '../../../ui/theme/panel';
@@ -83,9 +83,7 @@ export default function OvertimeDetailScreen({ navigation, route }: MainScreenPr
               <Text style={styles.statusLabel}>Overtime Request</Text>
               <Text style={styles.statusDay}>{dayText(overtime.date, 'MMM d, yyyy')}</Text>
             </View>
-            <View style={[styles.badge, { backgroundColor: tone.bg }]} testID="overtime-status-badge">
-              <Text style={[styles.badgeText, { color: tone.fg }]}>{status ? status.toUpperCase() : NO_VALUE}</Text>
-            </View>
+            <DecisionBadge tone={tone} text={status ? status.toUpperCase() : NO_VALUE} testID="overtime-status-badge" />
           </View>
         </View>
 
@@ -153,8 +151,6 @@ const styles = StyleSheet.create({
   statusMain: { flex: 1 },
   statusLabel: { color: C.textSecondary, fontSize: 13, fontWeight: '600' },
   statusDay: { marginTop: 4, color: C.text, fontSize: 22, fontWeight: '800' },
-  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10, borderWidth: 1, borderColor: C.border },
-  badgeText: { fontSize: 12, fontWeight: '800', letterSpacing: 0.5 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
   cardTitle: { color: C.text, fontSize: 16, fontWeight: '700' },
   iconTile: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
