@@ -296,6 +296,31 @@ describe('ChatScreen: keeping up', () => {
     }
   });
 
+  it('sends no waiting read mark when a sign-out closes the chat', async () => {
+    const view = await open();
+    const { store } = view;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
+    const markRead = vi.spyOn(messagingService, 'markRead');
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    await allOperationsSettled();
+    // The first arrival of a quiet spell is marked at once; the second, landed in the list, waits
+    // for the rest of the interval.
+    for (const id of ['s1', 's2']) {
+      act(() => {
+        store.dispatch(addMessage({ conversationId: CID, message: msg(id) }));
+      });
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      await allOperationsSettled();
+    }
+    expect(markRead).toHaveBeenCalledTimes(1);
+    act(() => {
+      store.dispatch({ type: 'auth/logout/fulfilled', meta: { arg: undefined } });
+    });
+    view.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(markRead).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the typing dots above the message bar, outside the scrolling list', async () => {
     const { store } = await open();
     act(() => {

@@ -257,11 +257,13 @@ export default function ChatScreen({ navigation, route }: MessagingScreenProps<'
     const marks = createReloadThrottle(() => dispatch(markMessageAsRead(conversationId)), READ_MARK_MS);
     readMarks.current = marks;
     return () => {
-      // What was seen before the chat closed is marked without waiting.
-      marks.flush();
+      // What was seen before the chat closed is marked without waiting; not after a sign-out, which
+      // closes the chat too: a mark sent then would go out with no session and end the next one.
+      if (store.getState().auth.isAuthenticated) marks.flush();
+      else marks.cancel();
       readMarks.current = null;
     };
-  }, [conversationId, dispatch]);
+  }, [conversationId, dispatch, store]);
 
   // A message from someone else that arrives while the chat is on show has been seen: the conversation
   // is marked read again on the server. The baseline is the newest message once the first page has landed.
