@@ -6,6 +6,8 @@
 import React from 'react';
 import { describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Chip } from '../ui/components/Chip';
+import { Dropdown } from '../ui/components/Dropdown';
 import { Input } from '../ui/components/Input';
 import { Switch } from '../ui/components/Switch';
 import { NotificationItem } from '../features/notifications/cards/NotificationItem';
@@ -49,5 +51,28 @@ describe('notification row', () => {
     expect(row).toBeTruthy();
     expect(screen.getByLabelText('unread')).toBeTruthy();
     expect(screen.getByText('Your leave was approved')).toBeTruthy();
+  });
+});
+
+describe('chip', () => {
+  it.each([true, false])('is a button named by its label that says it is selected (%s)', async (selected) => {
+    await render(<Chip label="In Progress" selected={selected} onPress={() => undefined} />);
+    expect(screen.getByRole('button', { name: 'In Progress', selected })).toBeTruthy();
+  });
+});
+
+describe('pick list', () => {
+  it('opens to one button per choice, only the current one selected, and a tap picks', async () => {
+    const onSelect = jest.fn();
+    const items = [
+      { label: 'Annual Leave', value: 'annual' },
+      { label: 'Sick Leave', value: 'sick' },
+    ];
+    await render(<Dropdown label="Leave Type" items={items} value="sick" onSelect={onSelect} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Leave Type, Sick Leave' }));
+    const choice = (name: string, selected: boolean) => screen.getByRole('button', { name, selected });
+    expect(choice('Annual Leave', false)).toBeTruthy();
+    await fireEvent.press(choice('Sick Leave', true));
+    expect(onSelect).toHaveBeenCalledWith('sick');
   });
 });

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Icon } from '../../platform/icon';
+import { optionProps } from '../a11y';
 import { DARK_COLORS } from '../theme/colors';
 import { PickField } from './PickField';
 
@@ -84,8 +85,7 @@ export function Dropdown({
                       // Position and value: items may share a value.
                       key={`${index}:${String(item.value)}`}
                       onPress={() => handleSelect(item.value)}
-                      role="option"
-                      aria-selected={isSelected}
+                      {...optionProps(isSelected)}
                       style={[styles.row, isSelected && styles.rowSelected]}
                     >
                       <Text style={[styles.rowText, isSelected && styles.rowTextSelected]}>{item.label}</Text>
