@@ -281,7 +281,7 @@ export default function HomeScreen() {
             onPress={() =>
               navigation.navigate(MAIN_ROUTES.TABS, {
                 screen: TAB_ROUTES.ATTENDANCE,
-                params: { screen: ATTENDANCE_ROUTES.QR_SCANNER, initial: false },
+                params: { screen: ATTENDANCE_ROUTES.QR_SCANNER, params: { returnTo: TAB_ROUTES.HOME }, initial: false },
               })
             }
           />

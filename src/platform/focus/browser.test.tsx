@@ -32,7 +32,7 @@ describe('browser focus and the Tab order', () => {
   it.each([
     ['the focus device', (el: HTMLElement) => createBrowserFocus().focus(el)],
     // The Modal gives the focus back through it.
-    ['react-native-web UIManager.focus', (el: HTMLElement) => (createBrowserFocus(), UIManager.focus(el as never))],
+    ['react-native-web UIManager.focus', (el: HTMLElement) => (createBrowserFocus(), UIManager.focus?.(el as never))],
   ])('%s leaves a control as the keyboard reaches it, and makes a plain view focusable only from a script', (_n, focus) => {
     const { controls, views } = drawn();
     for (const el of controls) {
