@@ -50,8 +50,28 @@ export function keepModalOpenerInTabOrder() {
   };
 }
 
+let pressWatched = false;
+
+/**
+ * What a press draws (a form's field messages, say) can push the control that keeps the focus below the
+ * end of its scroll view, under the tab bar. Once the press's changes are drawn, the focused control is
+ * scrolled back into view; one in view stays where it is.
+ */
+export function keepFocusInViewAfterPress() {
+  if (pressWatched || typeof document === 'undefined') return;
+  pressWatched = true;
+  const afterPress = () =>
+    requestAnimationFrame(() => {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && active !== document.body) active.scrollIntoView?.({ block: 'nearest' });
+    });
+  document.addEventListener('click', afterPress, true);
+  document.addEventListener('keyup', (e) => (e.key === 'Enter' || e.key === ' ') && afterPress(), true);
+}
+
 export function createBrowserFocus() {
   keepModalOpenerInTabOrder();
+  keepFocusInViewAfterPress();
   return {
     current() {
       const active = document.activeElement;
