@@ -213,9 +213,17 @@ describe('guessing limits', () => {
 });
 
 describe('sign-in limits over many addresses', () => {
-  // The delays are recorded, not waited; the window and the counts as served.
+  // The delays are recorded, not waited (unless a test holds them); the window and the counts as served.
   const waits: number[] = [];
-  const limits = { delayStepMs: 40, maxDelayMs: 160, wait: async (ms: number) => void waits.push(ms) };
+  let hold: (() => Promise<void>) | null = null;
+  const limits = {
+    delayStepMs: 40,
+    maxDelayMs: 160,
+    wait: async (ms: number) => {
+      waits.push(ms);
+      await hold?.();
+    },
+  };
   let server: DevServer;
   beforeAll(() => {
     server = createDevServer({ testing: true, limits });
@@ -224,6 +232,7 @@ describe('sign-in limits over many addresses', () => {
   beforeEach(() => {
     server.ctx.reset();
     waits.length = 0;
+    hold = null;
   });
   afterEach(() => vi.useRealTimers());
   const login = (from: string, password: string, email = DEMO_EMAIL) =>
@@ -254,6 +263,28 @@ describe('sign-in limits over many addresses', () => {
     expect((await login('203.0.113.51', 'Wrong@2027', 'tunde.bello@demo.quorvantis.example')).statusCode).toBe(401);
     expect(waits).toHaveLength(4);
     expect(slowdownMs(ATTEMPTS_PER_ACCOUNT + 40, DEFAULT_LIMITS)).toBe(DEFAULT_LIMITS.maxDelayMs);
+  });
+
+  it('checks the limits again after the wait: guesses sent together do not all get their try', async () => {
+    // The account is slowed down (tried from many addresses), and this address has one guess left.
+    const from = '203.0.113.9';
+    for (let i = 0; i < ATTEMPTS_PER_ACCOUNT - 1; i += 1) expect((await login(from, 'Wrong@2027')).statusCode).toBe(401);
+    expect((await login('198.51.100.7', 'Wrong@2027')).statusCode).toBe(401);
+    const released: (() => void)[] = [];
+    hold = () => new Promise<void>((resolve) => released.push(resolve));
+    const answers: number[] = [];
+    const guesses = Array.from({ length: 5 }, () => login(from, 'Wrong@2027').then((r) => void answers.push(r.statusCode)));
+    await vi.waitFor(() => expect(released).toHaveLength(5));
+    // The waits end one after another, as guesses sent a moment apart.
+    for (const [i, release] of released.entries()) {
+      release();
+      await vi.waitFor(() => expect(answers).toHaveLength(i + 1));
+    }
+    await Promise.all(guesses);
+    expect(answers).toEqual([401, 429, 429, 429, 429]);
+    // The right password from elsewhere still gets in after its wait.
+    hold = null;
+    expect((await login('198.51.100.4', DEMO_PASSWORD)).statusCode).toBe(200);
   });
 
   it('ends a limit with its window', async () => {

@@ -79,16 +79,23 @@ export function failureLimit(
   return {
     async gate(request: FastifyRequest, reply: FastifyReply, account: string | undefined) {
       const counts = countsOf(ctx);
-      const now = Date.now();
       const k = keys(account ?? '', addressOf(request));
-      const address = liveCount(counts, k.address, now);
-      if (address && address.failures >= settings.perAddress) return tooMany(reply, what, address.endsAt, now);
-      if (account === undefined) return undefined;
-      const pair = liveCount(counts, k.pair, now);
-      if (pair && pair.failures >= settings.perAccountAddress) return tooMany(reply, what, pair.endsAt, now);
-      const wait = slowdownMs(liveCount(counts, k.account, now)?.failures ?? 0, settings);
-      if (wait > 0) await settings.wait(wait);
-      return undefined;
+      const refused = () => {
+        const now = Date.now();
+        const address = liveCount(counts, k.address, now);
+        if (address && address.failures >= settings.perAddress) return tooMany(reply, what, address.endsAt, now);
+        if (account === undefined) return undefined;
+        const pair = liveCount(counts, k.pair, now);
+        if (pair && pair.failures >= settings.perAccountAddress) return tooMany(reply, what, pair.endsAt, now);
+        return undefined;
+      };
+      const before = refused();
+      if (before || account === undefined) return before;
+      const wait = slowdownMs(liveCount(counts, k.account, Date.now())?.failures ?? 0, settings);
+      if (wait === 0) return undefined;
+      await settings.wait(wait);
+      // Guesses sent together all wait together: those that failed meanwhile may have used up the limits.
+      return refused();
     },
     failed(request: FastifyRequest, account: string | undefined) {
       const counts = countsOf(ctx);

@@ -50,14 +50,16 @@ const median = (values) => {
 const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'n/a');
 /** The figures of the app that could not be measured (CI's short pass fails on any). */
 const missed = [];
-/** "median (min-max, N runs)" of a series; a run that could not measure counts as missed. */
-function spread(label, values) {
+/**
+ * "median (min-max, N runs)" of a series, or without the runs. With a label, a run that could not
+ * measure counts as missed (the app's own figures); without one (the blank app's), it is only left out.
+ */
+function spread(label, values, { runs = true } = {}) {
   const good = values.filter(Number.isFinite);
-  if (good.length < values.length || !good.length) missed.push(label);
+  if (label && (good.length < values.length || !good.length)) missed.push(label);
   if (!good.length) return 'n/a';
-  const low = Math.min(...good);
-  const high = Math.max(...good);
-  return `${ms(median(good))} (${low.toFixed(0)}-${high.toFixed(0)}, ${good.length})`;
+  const range = `${Math.min(...good).toFixed(0)}-${Math.max(...good).toFixed(0)}`;
+  return `${ms(median(good))} (${runs ? `${range}, ${good.length}` : range})`;
 }
 const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
 const line = (label, value, note = '') => console.log(`${label.padEnd(50)} ${String(value).padEnd(26)} ${note}`);
@@ -488,11 +490,7 @@ const browser = await chromium.launch({
 
 /** The blank app's figure beside the app's, with their ratio of medians. */
 const beside = (appValues, baseValues) =>
-  baseline ? `${spreadOf(baseValues)} / ${ratio(median(appValues), median(baseValues))}` : 'no blank app';
-const spreadOf = (values) => {
-  const good = values.filter(Number.isFinite);
-  return good.length ? `${ms(median(good))} (${Math.min(...good).toFixed(0)}-${Math.max(...good).toFixed(0)})` : 'n/a';
-};
+  baseline ? `${spread(null, baseValues, { runs: false })} / ${ratio(median(appValues), median(baseValues))}` : 'no blank app';
 
 try {
   const appEntry = entrySize(APP_DIR);
@@ -541,7 +539,11 @@ try {
   const of = (key) => signIns.map((r) => r[key]);
   if (wanted('signin')) {
     line('sign-in click to Home drawn', spread('sign-in', of('total')), beside(of('total'), baseSignIns));
-    line('  Home drawn after the login answer', spread('after login', of('overLogin')), `login answer ${spreadOf(of('login'))}`);
+    line(
+      '  Home drawn after the login answer',
+      spread('after login', of('overLogin')),
+      `login answer ${spread(null, of('login'), { runs: false })}`,
+    );
     line("  Home drawn after Home's first loads' answers", spread('after loads', of('overLoads')), 'negative: drawn before them');
     line('  login request sent after the click', spread('login sent', of('sentAfter')), '');
     line("  Home's first load sent after the login answer", spread('loads sent', of('loadsAfterLogin')), '');

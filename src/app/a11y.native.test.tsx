@@ -7,6 +7,8 @@ import React from 'react';
 import { describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Button } from '../ui/components/Button';
+import { Chip } from '../ui/components/Chip';
+import { Dropdown } from '../ui/components/Dropdown';
 import { Input } from '../ui/components/Input';
 import { DocumentItem } from '../features/documents/cards/DocumentItem';
 import { MonthCalendar } from '../features/leave/calendar/MonthCalendar';
@@ -110,5 +112,28 @@ describe('rows that open a record', () => {
       />,
     );
     expect(screen.getByRole('button', { name: 'March 5, 2027, Approved Leave' })).toBeTruthy();
+  });
+});
+
+describe('chip', () => {
+  it.each([true, false])('is a button named by its label that says it is selected (%s)', async (selected) => {
+    await render(<Chip label="In Progress" selected={selected} onPress={() => undefined} />);
+    expect(screen.getByRole('button', { name: 'In Progress', selected })).toBeTruthy();
+  });
+});
+
+describe('pick list', () => {
+  it('opens to one button per choice, only the current one selected, and a tap picks', async () => {
+    const onSelect = jest.fn();
+    const items = [
+      { label: 'Annual Leave', value: 'annual' },
+      { label: 'Sick Leave', value: 'sick' },
+    ];
+    await render(<Dropdown label="Leave Type" items={items} value="sick" onSelect={onSelect} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Leave Type, Sick Leave' }));
+    const choice = (name: string, selected: boolean) => screen.getByRole('button', { name, selected });
+    expect(choice('Annual Leave', false)).toBeTruthy();
+    await fireEvent.press(choice('Sick Leave', true));
+    expect(onSelect).toHaveBeenCalledWith('sick');
   });
 });

@@ -25,3 +25,16 @@ export function endSession(): void {
     }
   }
 }
+
+let epoch = 0;
+
+/**
+ * Which session running work belongs to. A download or a file write takes it when it starts and
+ * lands nothing once it has changed: its file would outlive the removal of the user's files.
+ */
+export const sessionEpoch = (): number => epoch;
+
+/** Ends the current epoch, at sign-out and before the user's files are removed. */
+export function closeSessionEpoch(): void {
+  epoch += 1;
+}

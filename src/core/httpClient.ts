@@ -182,6 +182,8 @@ const deviceInfoForSignIn = () => {
 /** Reads what a sign-in's request needs before the user presses Sign In (the form calls it when shown). */
 export function prepareSignIn(): void {
   signInDevice ??= storageService.getDeviceInfo().catch(() => null);
+  // The token's first write then finds the protected store open and its key made.
+  void storageService.prepareProtectedStore();
 }
 
 client.interceptors.request.use(async (config: ClientConfig) => {

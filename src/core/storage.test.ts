@@ -7,6 +7,7 @@ import { createFakeSecureStore, type FakeSecureStore } from '../platform/secureS
 import { deviceInfoDevice } from '../platform/deviceInfo';
 import { createFakeDeviceInfo, type FakeDeviceInfo } from '../platform/deviceInfo/fake';
 import { captureErrors } from '../test/captureErrors';
+import { endSession } from '../base/session';
 
 let kv: FakeKeyValueStore;
 let secure: FakeSecureStore;
@@ -174,6 +175,86 @@ describe('protected entries', () => {
         STORAGE_KEYS.device_info,
       ].sort(),
     );
+  });
+});
+
+describe('the access token held in memory', () => {
+  const storeReads = () => vi.spyOn(secure, 'getItem');
+
+  it('reads the protected store once, however many ask at the same time, and then not again', async () => {
+    secure.entries.set('token', JSON.stringify('tok-a'));
+    const reads = storeReads();
+    expect(await Promise.all([storageService.getToken(), storageService.getToken(), storageService.getToken()])).toEqual([
+      'tok-a',
+      'tok-a',
+      'tok-a',
+    ]);
+    expect(await storageService.getToken()).toBe('tok-a');
+    expect(await storageService.getItem(STORAGE_KEYS.token)).toBe('tok-a');
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds a written token from the start of the write, and reads nothing back', async () => {
+    const reads = storeReads();
+    const writing = storageService.setToken('tok-b');
+    expect(await storageService.getToken()).toBe('tok-b');
+    expect(await writing).toBe(true);
+    expect(secure.entries.get('token')).toBe(JSON.stringify('tok-b'));
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  it('a read that began before a write does not bring the old token back', async () => {
+    secure.entries.set('token', JSON.stringify('old'));
+    const reading = storageService.getToken();
+    await storageService.setToken('new');
+    await reading;
+    expect(await storageService.getToken()).toBe('new');
+  });
+
+  it.each([
+    ['a failed write', () => secure.failNext('setItem'), () => storageService.setToken('tok-c'), 'tok-old'],
+    ['a failed removal', () => secure.failNext('removeItem'), () => storageService.removeItem(STORAGE_KEYS.token), 'tok-old'],
+  ])('after %s the store is asked again, as it holds what it holds', async (_case, fail, run) => {
+    captureErrors();
+    await storageService.setToken('tok-old');
+    fail();
+    expect(await run()).toBe(false);
+    expect(await storageService.getToken()).toBe('tok-old');
+  });
+
+  it('a failed read is not held: the next read asks the store again', async () => {
+    captureErrors();
+    secure.entries.set('token', JSON.stringify('tok-d'));
+    secure.failNext('getItem');
+    expect(await storageService.getToken()).toBeNull();
+    expect(await storageService.getToken()).toBe('tok-d');
+  });
+
+  it.each([
+    ['clearAuth', () => storageService.clearAuth()],
+    ['removeItem', () => storageService.removeItem(STORAGE_KEYS.token)],
+    ['clear', () => storageService.clear()],
+    ['clearAllData', () => storageService.clearAllData()],
+    ['clearEverything', () => storageService.clearEverything()],
+    ['a clear straight on the key-value store', async () => (await import('../platform/keyValue')).keyValue.clear()],
+  ])('%s drops the held token with the stored one', async (_name, signOut) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await storageService.setToken('tok-e');
+    await signOut();
+    expect(secure.entries.has('token')).toBe(false);
+    expect(await storageService.getToken()).toBeNull();
+  });
+
+  it.each([
+    ['the end of a session', () => endSession()],
+    ['another protected store put in its place', () => secureStoreDevice.install(createFakeSecureStore())],
+  ])('%s drops the held token: the next read asks the store', async (_name, change) => {
+    await storageService.setToken('tok-f');
+    change();
+    secure.entries.set('token', JSON.stringify('tok-g'));
+    const reads = vi.spyOn(secureStoreDevice.current(), 'getItem');
+    await storageService.getToken();
+    expect(reads).toHaveBeenCalledTimes(1);
   });
 });
 

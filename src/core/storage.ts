@@ -1,15 +1,17 @@
 import { CONFIG, getStorageKey } from '../config';
-import { keyValue } from '../platform/keyValue';
-import { secureStore } from '../platform/secureStore';
+import { keyValue, onKeyValueCleared } from '../platform/keyValue';
+import { secureStore, secureStoreDevice } from '../platform/secureStore';
 import { deviceInfo } from '../platform/deviceInfo';
 import { logger } from '../base/logger';
+import { onSessionEnded } from '../base/session';
 import { isRecord, ownEntry } from './request/readers';
 
 /**
- * The app's one door to the device's persistent key-value store. It keeps nothing in memory:
- * every operation reads or writes the store, and every failure is logged and becomes a neutral result.
- * The sign-in secrets (access token, refresh token, saved credentials) live in the protected
- * credential store instead, under their record names, and never among the key-value records.
+ * The app's one door to the device's persistent key-value store. Every operation reads or writes the
+ * store, and every failure is logged and becomes a neutral result; the one thing kept in memory is the
+ * access token (see `heldToken`). The sign-in secrets (access token, refresh token, saved credentials)
+ * live in the protected credential store instead, under their record names, and never among the
+ * key-value records.
  */
 
 export const RECORD_NAMES = [
@@ -70,6 +72,40 @@ function logProtectedFailure(text: string, error: unknown): void {
   logger.error(text, typeof name === 'string' ? name : 'Error');
 }
 
+// ---- the access token, held in memory ----
+
+/**
+ * Every request carries the access token, and reading it from the protected store means a database
+ * read and a decryption each time; so the token last written or read is held here. `undefined`: not
+ * known, the next read goes to the store (once, however many ask meanwhile). Any write, removal or
+ * clear of the record replaces or drops it, and so does the end of a session. Never logged.
+ */
+let heldToken: string | null | undefined;
+let tokenRead: Promise<string | null> | null = null;
+/** Counts changes of the record, so a read begun before one does not hold what it found. */
+let tokenChanges = 0;
+/** The protected store the held token came from; another one put in its place holds its own. */
+let heldFrom: object | undefined;
+
+function holdToken(value: string | null | undefined): void {
+  tokenChanges += 1;
+  tokenRead = null;
+  heldToken = value;
+  heldFrom = secureStoreDevice.current();
+}
+
+/** Drops the held access token (the next read goes to the protected store). */
+export function forgetHeldToken(): void {
+  holdToken(undefined);
+}
+
+onSessionEnded(forgetHeldToken);
+onKeyValueCleared(forgetHeldToken);
+
+const TOKEN_KEY = () => STORAGE_KEYS.token;
+const heldTokenOf = (value: unknown): string | null | undefined =>
+  typeof value === 'string' ? value : value === null || value === undefined ? null : undefined;
+
 async function readRaw(key: string): Promise<string | null> {
   const protectedName = PROTECTED_BY_KEY.get(key);
   return protectedName ? secureStore.getItem(protectedName) : keyValue.getItem(key);
@@ -96,10 +132,16 @@ function toJson(value: unknown): string {
 // ---- the basic operations ----
 
 export async function setItem(key: string, value: unknown): Promise<boolean> {
+  const isToken = key === TOKEN_KEY();
+  // Requests sent while the write runs carry the new token already.
+  if (isToken) holdToken(heldTokenOf(value));
+  const change = tokenChanges;
   try {
     await writeRaw(key, toJson(value));
     return true;
   } catch (error) {
+    // What the store holds after a failed write is unknown: the next read asks it.
+    if (isToken && change === tokenChanges) forgetHeldToken();
     if (PROTECTED_BY_KEY.has(key)) logProtectedFailure('Error saving to storage:', error);
     else logger.error('Error saving to storage:', error);
     return false;
@@ -107,28 +149,53 @@ export async function setItem(key: string, value: unknown): Promise<boolean> {
 }
 
 export async function getItem<T = unknown>(key: string): Promise<T | null> {
+  if (key !== TOKEN_KEY()) return (await readItem<T>(key)).value;
+  if (heldFrom !== secureStoreDevice.current()) forgetHeldToken();
+  if (heldToken !== undefined) return heldToken as T | null;
+  if (!tokenRead) {
+    const change = tokenChanges;
+    tokenRead = readItem<unknown>(key).then(({ answered, value }) => {
+      const token = typeof value === 'string' ? value : null;
+      if (change === tokenChanges) {
+        tokenRead = null;
+        // A store that failed to answer is asked again next time.
+        if (answered) heldToken = token;
+      }
+      return token;
+    });
+  }
+  return (await tokenRead) as T | null;
+}
+
+/** A record's value; `answered` is false when the store itself failed (the value is then null too). */
+async function readItem<T = unknown>(key: string): Promise<{ answered: boolean; value: T | null }> {
   let text: string | null;
   try {
     text = await readRaw(key);
   } catch (error) {
     if (PROTECTED_BY_KEY.has(key)) logProtectedFailure('Error reading from storage:', error);
     else logger.error('Error reading from storage:', error);
-    return null;
+    return { answered: false, value: null };
   }
-  if (text === null || text === undefined) return null;
+  if (text === null || text === undefined) return { answered: true, value: null };
   try {
-    return JSON.parse(text) as T;
+    return { answered: true, value: JSON.parse(text) as T };
   } catch (error) {
     logReadError(key, error);
-    return null;
+    return { answered: true, value: null };
   }
 }
 
 export async function removeItem(key: string): Promise<boolean> {
+  const isToken = key === TOKEN_KEY();
+  // From now on no request carries the token being removed.
+  if (isToken) holdToken(null);
+  const change = tokenChanges;
   try {
     await removeRaw(key);
     return true;
   } catch (error) {
+    if (isToken && change === tokenChanges) forgetHeldToken();
     if (PROTECTED_BY_KEY.has(key)) logProtectedFailure('Error removing from storage:', error);
     else logger.error('Error removing from storage:', error);
     return false;
@@ -140,6 +207,8 @@ export async function removeItem(key: string): Promise<boolean> {
  * Unlike `clear`, a failure reaches the caller (the settings screen shows its text).
  */
 export async function clearEverything(): Promise<void> {
+  holdToken(null);
+  const change = tokenChanges;
   let failure: unknown;
   try {
     await keyValue.clear();
@@ -154,7 +223,10 @@ export async function clearEverything(): Promise<void> {
       failure ??= error;
     }
   }
-  if (failure !== undefined) throw failure;
+  if (failure !== undefined) {
+    if (change === tokenChanges) forgetHeldToken();
+    throw failure;
+  }
 }
 
 export async function clear(): Promise<boolean> {
@@ -211,7 +283,10 @@ export async function multiSet(pairs: readonly (readonly [string, unknown])[]): 
     const protectedPairs: [string, string][] = [];
     for (const [key, value] of pairs) (PROTECTED_BY_KEY.has(key) ? protectedPairs : plain).push([key, toJson(value)]);
     if (plain.length > 0) await keyValue.multiSet(plain);
-    for (const [key, text] of protectedPairs) await writeRaw(key, text);
+    for (const [key, text] of protectedPairs) {
+      if (key !== TOKEN_KEY()) await writeRaw(key, text);
+      else if (!(await setItem(key, JSON.parse(text)))) throw new Error('The token could not be saved');
+    }
     return true;
   } catch (error) {
     if (pairs.some(([key]) => PROTECTED_BY_KEY.has(key))) logProtectedFailure('Error setting multiple items:', error);
@@ -221,6 +296,15 @@ export async function multiSet(pairs: readonly (readonly [string, unknown])[]): 
 }
 
 // ---- sign-in data ----
+
+/** Readies the protected store before a sign-in writes its token; a failure shows at the write itself. */
+export async function prepareProtectedStore(): Promise<void> {
+  try {
+    await secureStore.prepare?.();
+  } catch {
+    // The sign-in's own write reports it.
+  }
+}
 
 export const setToken = (token: string) => setItem(STORAGE_KEYS.token, token);
 export const getToken = () => getItem<string>(STORAGE_KEYS.token);
@@ -484,6 +568,7 @@ export const storageService = {
   clearEverything,
   multiGet,
   multiSet,
+  prepareProtectedStore,
   setToken,
   getToken,
   setRefreshToken,

@@ -272,6 +272,22 @@ describe('sign-out', () => {
     warn.mockRestore();
   });
 
+  it.each([
+    ['the cache will not clear: the files go all the same', 'cache'],
+    ['the files will not go: the cache is cleared all the same', 'files'],
+  ])('%s', async (_case, failing) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const clearCache = vi.spyOn(storageService, 'clearCache');
+    if (failing === 'cache') clearCache.mockRejectedValueOnce(new Error('disk full'));
+    if (failing === 'files') files.removePrivateFiles = () => Promise.reject(new Error('busy'));
+    store.dispatch(logout.fulfilled({ success: true }, 'r1'));
+    if (failing === 'cache') await vi.waitFor(() => expect([...files.files.keys()]).toEqual([]));
+    else await vi.waitFor(async () => expect(await storageService.getItem('@Quorvantis:cache')).toBeNull());
+    expect(clearCache).toHaveBeenCalledTimes(1);
+    clearCache.mockRestore();
+    warn.mockRestore();
+  });
+
   it('a real sign-out against the server ends the same way', async () => {
     await backend.signIn();
     await store.dispatch(logout());
@@ -320,6 +336,30 @@ describe("slices mounted later (the signed-in tree's)", () => {
     before.dispatch(later.actions.add('kept'));
     fresh.injectSlices({ reducerPath: key, reducer: later.reducer });
     expect(held(before).items).toEqual(['kept']);
+  });
+
+  it('a new reducer for a key already injected takes over in live stores, with the state held', async () => {
+    const fresh = await freshStoreModule();
+    const key = 'tasks';
+    fresh.injectSlices({ reducerPath: key, reducer: later.reducer });
+    const target = fresh.makeStore();
+    target.dispatch(later.actions.add('kept'));
+    // The same slice as edited and loaded again: its add now also counts.
+    const edited = createSlice({
+      name: 'later',
+      initialState: { items: [] as string[], added: 0 },
+      reducers: {
+        add(state, action: { payload: string }) {
+          state.items.push(action.payload);
+          state.added = (state.added ?? 0) + 1;
+        },
+      },
+    });
+    fresh.injectSlices({ reducerPath: key, reducer: edited.reducer });
+    target.dispatch(edited.actions.add('new'));
+    const held = (store: AppStore) => (store.getState() as unknown as Record<string, unknown>)[key];
+    expect(held(target)).toEqual({ items: ['kept', 'new'], added: 1 });
+    expect(held(fresh.makeStore())).toEqual({ items: [], added: 0 });
   });
 
   it('get the sign-out reset', async () => {

@@ -33,7 +33,7 @@ import authReducer, { initialState as authInitialState, logout, type AuthState }
 import uiReducer from '../core/uiSlice';
 import storageService from '../core/storage';
 import { logger } from '../base/logger';
-import { fileSystem } from '../platform/fileSystem';
+import { closeSessionEpoch } from '../base/session';
 import { keyValue } from '../platform/keyValue';
 import { createRequestGuard } from '../core/request/guard';
 
@@ -99,7 +99,7 @@ const keyRank = (key: string) => {
 const byRank = (a: string, b: string) => keyRank(a) - keyRank(b);
 
 interface RootReducer extends Reducer<AppState, UnknownAction> {
-  /** Adds a slice to this store's reducer; false when it is there already. */
+  /** Adds a slice to this store's reducer; false when its key is there already (its reducer is then replaced). */
   inject(slice: InjectedSlice): boolean;
 }
 
@@ -152,7 +152,11 @@ function createRootReducer(initial: ReducersMapObject): RootReducer {
     return reduce(current, action) as unknown as AppState;
   }) as RootReducer;
   root.inject = (slice) => {
-    if (known.has(slice.reducerPath)) return false;
+    if (known.has(slice.reducerPath)) {
+      // A new reducer for a key already here (a module hot reloaded): it takes over the held state.
+      combined.inject(slice, { overrideExisting: true });
+      return false;
+    }
     combined.inject(slice);
     known.add(slice.reducerPath);
     keys = [...keys, slice.reducerPath].sort(byRank);
@@ -169,7 +173,8 @@ const rootOf = new WeakMap<AppStore, RootReducer>();
 
 /**
  * Injects slices into every store (and every store made later). Injecting a slice again changes
- * nothing; its state starts as its initial state, or as restored from "persist:root".
+ * nothing; its state starts as its initial state, or as restored from "persist:root". A new reducer
+ * for a key already injected replaces the old one in every store and keeps the state held.
  */
 export function injectSlices(...slices: InjectedSlice[]): void {
   const added = slices.filter((slice) => injectedSlices[slice.reducerPath] !== slice.reducer);
@@ -236,6 +241,14 @@ export interface MakeStoreOptions {
   extraReducers?: ReducersMapObject;
 }
 
+async function signOutStep(failed: string, step: () => Promise<unknown>) {
+  try {
+    await step();
+  } catch (failure) {
+    logger.warn(failed, failure instanceof Error ? failure.message : String(failure));
+  }
+}
+
 function configureAppStore(
   reducer: ReturnType<typeof persistReducer<AppState>>,
   preloadedState: MakeStoreOptions['preloadedState'],
@@ -244,15 +257,17 @@ function configureAppStore(
   signOutCleanup.startListening({
     matcher: isSignOut,
     effect: async () => {
+      // A download or a payslip still running lands nothing now: its file would outlive the removal.
+      closeSessionEpoch();
       // The response cache holds the last user's data, and so do the app's own copies of their
       // files (payslips, downloaded documents, temporary files); what they saved to the phone's
-      // shared Downloads is theirs and stays.
-      await storageService.clearCache();
-      try {
+      // shared Downloads is theirs and stays. One step failing does not skip the other.
+      await signOutStep('Could not clear the response cache:', () => storageService.clearCache());
+      // Loaded here, not at start-up: the sign-in form's code carries no file system.
+      await signOutStep('Could not remove the private files:', async () => {
+        const { fileSystem } = await import('../platform/fileSystem');
         await fileSystem.removePrivateFiles();
-      } catch (failure) {
-        logger.warn('Could not remove the private files:', failure instanceof Error ? failure.message : String(failure));
-      }
+      });
     },
   });
 

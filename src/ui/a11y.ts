@@ -22,5 +22,15 @@ export function chosenProps(chosen: boolean): ViewProps {
   return Platform.OS === 'web' ? ({ 'aria-pressed': chosen } as ViewProps) : { accessibilityState: { selected: chosen } };
 }
 
+/**
+ * One choice of a pick list: an option of its listbox in the browser; on the phone, whose touchables
+ * pass no "option" role on, a button that says it is selected.
+ */
+export function optionProps(chosen: boolean): ViewProps {
+  return Platform.OS === 'web'
+    ? ({ role: 'option', 'aria-selected': chosen } as ViewProps)
+    : { accessibilityRole: 'button', accessibilityState: { selected: chosen } };
+}
+
 /** The least size of a control a finger (or a shaky pointer) hits: 44 by 44, given as size (no hit slop). */
 export const MIN_TARGET = { minHeight: 44, minWidth: 44, justifyContent: 'center' } as const;

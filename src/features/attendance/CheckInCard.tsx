@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../../platform/icon';
 import { Button } from '../../ui/components/Button';
 import { DARK_COLORS } from '../../ui/theme/colors';
+import { PANEL } from '../../ui/theme/panel';
 import { calculateHoursWorked, formatTime } from '../../utils/dates';
 import type { CheckInStatus } from './attendanceTypes';
 
@@ -86,6 +87,9 @@ export function CheckInCard({
   );
 }
 
+/** The card drawn again only when its props change: the screens around it draw at every attendance load. */
+export const MemoCheckInCard = memo(CheckInCard);
+
 function Cell({ label, value, accent, testID }: { label: string; value: string; accent?: boolean; testID: string }) {
   return (
     <View style={styles.cell}>
@@ -100,13 +104,7 @@ function Cell({ label, value, accent, testID }: { label: string; value: string; 
 export default CheckInCard;
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-    padding: 16,
-  },
+  card: PANEL,
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   iconBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, marginLeft: 12 },

@@ -12,7 +12,7 @@ import { logger } from '../../base/logger';
 import { isRecord, pathSegment, sendRequest } from '../../core/request';
 import storageService from '../../core/storage';
 import { showAlert } from '../../platform/dialog';
-import { fileSystem, isDownloadRefused, type DownloadRequest } from '../../platform/fileSystem';
+import { fileSystem, isDownloadRefused, isSessionEnded, type DownloadRequest, type OfferResult } from '../../platform/fileSystem';
 import { DOWNLOAD_TIMEOUT_MESSAGE, downloadFailureMessage, SAVE_TO_DOWNLOADS_FAILED } from '../../utils/downloadMessages';
 import { cleanId, sanitizeFileName } from '../../utils/fileName';
 import { readDocumentDetail } from './documentTypes';
@@ -91,15 +91,16 @@ async function fetchDocument(documentId: string, limits: DownloadLimits): Promis
       keepExisting: true,
     });
   } catch (failure) {
+    if (isSessionEnded(failure)) throw failure;
     if (isDownloadRefused(failure)) logger.warn('❌ Download refused:', failure.reason);
     throw new DownloadFailure(isDownloadRefused(failure) ? downloadFailureMessage(failure.reason, fileName) : '');
   }
   logger.log('📥 Download status:', result.status);
   if (result.status !== 200) throw new DownloadFailure(`Download failed with status: ${result.status}`);
+  let offered: OfferResult;
   try {
     // In the browser a download of the file; on a phone a copy in the shared Downloads.
-    const offered = await fileSystem.offer(result.path, result.contentType ?? 'application/octet-stream');
-    return { filePath: result.path, fileName: offered.name || baseName(result.path) };
+    offered = await fileSystem.offer(result.path, result.contentType ?? 'application/octet-stream');
   } catch (failure) {
     // The user has no copy: the app keeps none either.
     await fileSystem.remove(result.path).catch(() => undefined);
@@ -107,6 +108,13 @@ async function fetchDocument(documentId: string, limits: DownloadLimits): Promis
       isDownloadRefused(failure) ? downloadFailureMessage(failure.reason, fileName) : SAVE_TO_DOWNLOADS_FAILED,
     );
   }
+  const savedAs = offered.name || baseName(result.path);
+  if (!offered.published) return { filePath: result.path, fileName: savedAs };
+  // The user's copy is in the shared Downloads: the app's own would only pile up until sign-out.
+  await fileSystem.remove(result.path).catch((failure: unknown) => {
+    logger.warn('Could not remove the private copy:', failure instanceof Error ? failure.message : String(failure));
+  });
+  return { filePath: offered.published, fileName: savedAs };
 }
 
 /** Downloads one document's file and tells the user how it went. */
@@ -118,6 +126,8 @@ export async function downloadDocument(documentId: string, limits: DownloadLimit
   } catch (failure) {
     const message = failure instanceof DownloadFailure ? failure.message : '';
     logger.warn('❌ Document download failed:', message);
+    // Signed out meanwhile: the next user is not told of the last one's download.
+    if (isSessionEnded(failure)) return { success: false, error: { message: RESULT_FALLBACK } };
     showAlert('Download Failed', message || ALERT_FALLBACK, [{ text: 'OK' }]);
     return { success: false, error: { message: message || RESULT_FALLBACK } };
   }

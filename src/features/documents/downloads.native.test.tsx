@@ -59,16 +59,16 @@ describe('downloads on the phone', () => {
     expect(call.progress).toEqual({ interval: 100 });
 
     const bytes = await served(new URL(call.url).pathname.replace('/api/v1', ''));
-    const kept = [...disk.files.entries()].filter(([p]) => p.endsWith(`/${name}`));
-    expect(kept).toHaveLength(1);
-    expect(kept[0][1]).toEqual(bytes);
     // Published to the phone's shared Downloads (the MediaStore on Android 10 and later), where other apps reach it.
+    const privateCopy = `${dirs.DocumentDir}/Downloads/${name}`;
     expect(ReactNativeBlobUtil.MediaCollection.copyToMediaStore).toHaveBeenCalledWith(
       { name, parentFolder: '', mimeType: 'application/pdf' },
       'Download',
-      kept[0][0],
+      privateCopy,
     );
     expect([...standIns.blobUtil.mediaStore.values()].map((entry) => [entry.name, entry.bytes])).toEqual([[name, bytes]]);
+    // The user's copy is the published one: the app keeps none of its own.
+    expect([...disk.files.keys()].filter((p) => p.endsWith(`/${name}`))).toEqual([]);
     // No temporary file is left behind.
     expect([...disk.files.keys()].filter((p) => p === call.config.path)).toEqual([]);
   });

@@ -116,13 +116,13 @@ describe('HomeScreen', () => {
 
   it('a failed payment load is not "no payment due": the failure with "Retry" stands in the card\'s place', async () => {
     backend.control('GET /staff/payments/upcoming', DOWN('TypeError: payroll is undefined'));
-    await open();
+    const { user } = await open();
     const failed = within(screen.getByTestId('home-payment-error'));
-    expect(failed.getByText('Server error. Please try again later.')).toBeTruthy();
+    failed.getByText('Server error. Please try again later.');
     expect(screen.queryByText(/TypeError/)).toBeNull();
     expect(screen.queryByTestId('payment-card')).toBeNull();
-    fireEvent.click(failed.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByTestId('payment-card')).toBeTruthy();
+    await user.click(failed.getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('payment-card');
     expect(screen.queryByTestId('home-payment-error')).toBeNull();
   });
 
@@ -186,14 +186,14 @@ describe('HomeScreen', () => {
 
     it('a check-in or check-out here reloads the month\'s figures: "Present Days" shows the new count', async () => {
       backend.control('GET /checkin/history/stats', figures(4));
-      await open();
+      const { user } = await open();
       expect(tile('Present Days')).toBe('4');
       backend.control('GET /checkin/history/stats', figures(5));
-      fireEvent.click(card().getByRole('button', { name: 'Check In' }));
+      await user.click(card().getByRole('button', { name: 'Check In' }));
       await waitFor(() => expect(tile('Present Days')).toBe('5'));
       await operationsIdle();
       backend.control('GET /checkin/history/stats', figures(6));
-      fireEvent.click(card().getByRole('button', { name: 'Check Out' }));
+      await user.click(card().getByRole('button', { name: 'Check Out' }));
       await alertShown('Check Out');
       act(() => dialog().press('Check Out'));
       await alertShown('Success');

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { logger } from '../../base/logger';
@@ -37,7 +37,8 @@ import type { MainNavigation } from '../../navigation/types';
 import { showAlert } from '../../platform/dialog';
 import { LinearGradient } from '../../platform/gradient';
 import { Icon } from '../../platform/icon';
-import { CheckInCard, LeaveCard, PaymentCard, QuickAction, StatCard } from '../cards';
+import { LeaveCard, PaymentCard, QuickAction, StatCard } from '../cards';
+import { MemoCheckInCard } from '../attendance/CheckInCard';
 import { Loading, StatusBar } from '../../ui/components';
 import { ErrorBanner, ErrorState } from '../../ui/components/LoadError';
 import { DARK_COLORS, HEADER_BUTTON_FILL, HEADER_GRADIENT } from '../../ui/theme/colors';
@@ -142,72 +143,77 @@ export default function HomeScreen() {
     }
   }, [load]);
 
-  const begin = () => {
-    acting.current = true;
-    setRunning(true);
-  };
-  const end = () => {
-    acting.current = false;
-    setRunning(false);
-  };
+  // Stable, so the memoised check-in card is not drawn again at every attendance load.
+  const { onCheckIn, onCheckOut } = useMemo(() => {
+    const begin = () => {
+      acting.current = true;
+      setRunning(true);
+    };
+    const end = () => {
+      acting.current = false;
+      setRunning(false);
+    };
 
-  // Quick and silent: the card shows the outcome.
-  const handleCheckIn = async () => {
-    if (acting.current) return;
-    begin();
-    try {
-      const fix = await getLocationWithPermission();
-      if (!fix.success) return;
+    // Quick and silent: the card shows the outcome.
+    const handleCheckIn = async () => {
+      if (acting.current) return;
+      begin();
       try {
-        await dispatch(checkIn({ location: fix.location })).unwrap();
-        // The day now counts: the tile shows the figures the server gives after it.
-        void loadStats();
-      } catch (failure) {
-        logger.warn('Check-in error:', logText(failure));
+        const fix = await getLocationWithPermission();
+        if (!fix.success) return;
+        try {
+          await dispatch(checkIn({ location: fix.location })).unwrap();
+          // The day now counts: the tile shows the figures the server gives after it.
+          void loadStats();
+        } catch (failure) {
+          logger.warn('Check-in error:', logText(failure));
+        }
+      } finally {
+        end();
       }
-    } finally {
-      end();
-    }
-  };
+    };
 
-  const runCheckOut = async () => {
-    try {
-      const fix = await getLocationWithPermission();
-      if (!fix.success) {
-        showAlert('Location Error', fix.error || 'Could not get location');
-        return;
-      }
+    const runCheckOut = async () => {
       try {
-        const answer = await dispatch(checkOut(fix.location)).unwrap();
-        showAlert('Success', (typeof answer?.message === 'string' && answer.message) || 'Checked out successfully');
-        await Promise.all([
-          dispatch(getCheckInStatus()).unwrap(),
-          dispatch(getLeaveBalance()).unwrap(),
-          dispatch(getUpcomingPayment()).unwrap(),
-          loadStats(),
-        ]);
-      } catch (failure) {
-        showAlert('Error', failureText(failure));
+        const fix = await getLocationWithPermission();
+        if (!fix.success) {
+          showAlert('Location Error', fix.error || 'Could not get location');
+          return;
+        }
+        try {
+          const answer = await dispatch(checkOut(fix.location)).unwrap();
+          showAlert('Success', (typeof answer?.message === 'string' && answer.message) || 'Checked out successfully');
+          await Promise.all([
+            dispatch(getCheckInStatus()).unwrap(),
+            dispatch(getLeaveBalance()).unwrap(),
+            dispatch(getUpcomingPayment()).unwrap(),
+            loadStats(),
+          ]);
+        } catch (failure) {
+          showAlert('Error', failureText(failure));
+        }
+      } finally {
+        end();
       }
-    } finally {
-      end();
-    }
-  };
+    };
 
-  const handleCheckOut = () => {
-    if (acting.current) return;
-    acting.current = true;
-    showAlert('Check Out', 'Are you sure you want to check out?', [
-      { text: 'Cancel', style: 'cancel', onPress: end },
-      {
-        text: 'Check Out',
-        onPress: () => {
-          begin();
-          void runCheckOut();
+    const handleCheckOut = () => {
+      if (acting.current) return;
+      acting.current = true;
+      showAlert('Check Out', 'Are you sure you want to check out?', [
+        { text: 'Cancel', style: 'cancel', onPress: end },
+        {
+          text: 'Check Out',
+          onPress: () => {
+            begin();
+            void runCheckOut();
+          },
         },
-      },
-    ]);
-  };
+      ]);
+    };
+
+    return { onCheckIn: () => void handleCheckIn(), onCheckOut: handleCheckOut };
+  }, [dispatch, loadStats]);
 
   if (firstLoad) return <Loading fullScreen />;
 
@@ -266,10 +272,10 @@ export default function HomeScreen() {
         ) : (
           <>
             {statusError ? <ErrorBanner message={statusError} onRetry={retryStatus} style={styles.banner} /> : null}
-            <CheckInCard
+            <MemoCheckInCard
               checkInStatus={checkInStatus}
-              onCheckIn={() => void handleCheckIn()}
-              onCheckOut={handleCheckOut}
+              onCheckIn={onCheckIn}
+              onCheckOut={onCheckOut}
               isCheckingIn={busy}
               isCheckingOut={busy}
             />

@@ -3,6 +3,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { logout } from '../../auth/authSlice';
 import { CONFIG } from '../../config';
 import { makeStore, type AppStore } from '../../store/store';
 import { fileSystemDevice } from '../../platform/fileSystem';
@@ -145,6 +146,19 @@ describe('payment/downloadPayslip', () => {
     await expect(store.dispatch(downloadPayslip(id)).unwrap()).rejects.toMatchObject({ message: BAD_PAYSLIP_ID });
     expect(backend.seen().filter((r) => r.path.startsWith('/staff/payslip'))).toEqual([]);
     expect(files.files.size).toBe(0);
+  });
+
+  it('a payslip still arriving at sign-out is not written after the removal', async () => {
+    const id = await firstPaidId();
+    backend.control(`GET /staff/payslip/${id}`, { delayMs: 300, times: 1 });
+    const running = store.dispatch(downloadPayslip(id));
+    // The server holds the answer back (and logs the request only once it lets it go).
+    await new Promise((asked) => setTimeout(asked, 100));
+    store.dispatch(logout.fulfilled({ success: true }, 'r1'));
+    await running;
+    expect(backend.seen('GET', `/staff/payslip/${id}`)).toHaveLength(1);
+    expect(files.files.size).toBe(0);
+    expect(files.offered).toEqual([]);
   });
 
   it('the next download clears the failure when it starts', async () => {

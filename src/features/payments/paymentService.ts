@@ -8,6 +8,7 @@ import { download, get, type ApiResult } from '../../core/httpClient';
 import { API_ENDPOINTS } from '../../core/endpoints';
 import storageService from '../../core/storage';
 import { logger } from '../../base/logger';
+import { sessionEpoch } from '../../base/session';
 import {
   dataOf,
   FALLBACK_PAGINATION,
@@ -20,8 +21,8 @@ import {
   type ListPage,
 } from '../../core/request';
 import { CONFIG } from '../../config';
-import { fileSystem, refusalByBody } from '../../platform/fileSystem';
-import { EMPTY_FILE_MESSAGE, PAGE_INSTEAD_MESSAGE, tooLargeMessage } from '../../utils/downloadMessages';
+import { fileSystem, isOverCap, refusalOfBytes } from '../../platform/fileSystem';
+import { downloadFailureMessage } from '../../utils/downloadMessages';
 import { cleanId, sanitizeFileName } from '../../utils/fileName';
 import type {
   Amount,
@@ -101,11 +102,6 @@ function textOf(bytes: Uint8Array): Promise<string> {
   return Decoder ? Promise.resolve(new Decoder().decode(bytes)) : new Response(bytes as Uint8Array<ArrayBuffer>).text();
 }
 
-const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
-
-export const isPdf = (bytes: Uint8Array | null): bytes is Uint8Array =>
-  !!bytes && bytes.length > PDF_MAGIC.length && PDF_MAGIC.every((b, i) => bytes[i] === b);
-
 /** An error answer asked for as bytes arrives as bytes too: read its JSON body for the server's message. */
 async function readErrorBody(details: unknown): Promise<unknown> {
   if (isRecord(details) && !(typeof Blob !== 'undefined' && details instanceof Blob) && typeof details.arrayBuffer !== 'function')
@@ -125,43 +121,49 @@ export function payslipPath(paymentId: unknown): string | null {
   return `${fileSystem.documentsDir}/${sanitizeFileName(`payslip_${id}.pdf`, 'payslip.pdf')}`;
 }
 
-/** Why the bytes are not the payslip, in the user's words; null when they are a PDF. */
+/** Why the bytes are not the payslip, in the user's words, by the file system's checks; null when they are. */
 function payslipRefusal(path: string, bytes: Uint8Array | null): string | null {
   if (!bytes) return NOT_A_PDF;
-  const reason = refusalByBody(path, bytes.subarray(0, 512), bytes.length);
-  if (reason === 'empty') return EMPTY_FILE_MESSAGE;
-  if (reason === 'page') return PAGE_INSTEAD_MESSAGE;
-  return isPdf(bytes) ? null : NOT_A_PDF;
+  const reason = refusalOfBytes(path, bytes, CONFIG.DOWNLOAD.MAX_SIZE);
+  if (!reason) return null;
+  // The payslip's own words for a file of another kind.
+  return reason === 'mismatch' ? NOT_A_PDF : downloadFailureMessage(reason, path);
 }
 
 /**
  * Fetches the payslip and saves exactly the bytes the server sent, then hands the file to the user.
  * An empty body, a page, one that is not a PDF or one above the size cap writes nothing and fails.
+ * Through the HTTP client, not the file system's download: an expired token is renewed on the way.
  */
 export async function downloadPayslip(paymentId: string): Promise<ApiResult<PayslipFile>> {
   try {
     const path = payslipPath(paymentId);
     if (!path) return failure(BAD_PAYSLIP_ID);
-    const cap = CONFIG.DOWNLOAD.MAX_SIZE;
+    // Signed out before the payslip is written: it is not written (its removal has run).
+    const epoch = sessionEpoch();
     const stop = new AbortController();
     const over = { cap: false };
     const result = await download(API_ENDPOINTS.PAYMENT.PAYSLIP(paymentId), {
       signal: stop.signal,
       onDownloadProgress: ({ loaded, total }: AxiosProgressEvent) => {
-        if (loaded <= cap && (total ?? 0) <= cap) return;
+        if (!isOverCap(CONFIG.DOWNLOAD.MAX_SIZE, loaded, total ?? null)) return;
         over.cap = true;
         stop.abort();
       },
     });
-    if (over.cap) return failure(tooLargeMessage(cap));
+    if (over.cap) return failure(downloadFailureMessage('tooLarge', path));
     if (!result.success && result.error.code === 'REDIRECTED') return failure(result.error.message);
     if (!result.success)
       return { success: false, error: { ...result.error, details: await readErrorBody(result.error.details) } };
     const bytes = await bytesOf(result.data);
     const refusal = payslipRefusal(path, bytes);
     if (refusal || !bytes) return failure(refusal ?? NOT_A_PDF);
-    if (bytes.length > cap) return failure(tooLargeMessage(cap));
+    if (sessionEpoch() !== epoch) return failure(PAYSLIP_FAILED);
     await fileSystem.writeFile(path, bytes);
+    if (sessionEpoch() !== epoch) {
+      await fileSystem.remove(path).catch(() => undefined);
+      return failure(PAYSLIP_FAILED);
+    }
     // The payslip stays in the app's documents folder; the browser still gives it as a download.
     await fileSystem.offer(path, PDF_MIME, { appOnly: true });
     return { success: true, data: { path, uri: fileSystem.uriOf(path) }, status: result.status };

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { DARK_COLORS, PRIORITY_HIGH } from '../../ui/theme/colors';
-import { shownText } from '../../core/request';
+import { ownEntry, shownText } from '../../core/request';
 
 /** Badge colour by a task's `status`. */
 export const TASK_STATUS_COLORS: Readonly<Record<string, string>> = {
@@ -25,7 +25,7 @@ export const TASK_BADGE_DEFAULT_COLOR = DARK_COLORS.textSecondary;
 
 // Own keys only: a status such as "constructor" must not pick up an inherited member.
 const lookup = (table: Readonly<Record<string, string>>, key: unknown): string =>
-  typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : TASK_BADGE_DEFAULT_COLOR;
+  (typeof key === 'string' ? ownEntry(table, key) : undefined) ?? TASK_BADGE_DEFAULT_COLOR;
 
 export const taskStatusColor = (status: unknown): string => lookup(TASK_STATUS_COLORS, status);
 export const taskPriorityColor = (priority: unknown): string => lookup(TASK_PRIORITY_COLORS, priority);

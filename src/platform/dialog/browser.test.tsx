@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { setupUser } from '../../test/user';
 import { createBrowserDialog } from './browser';
 
 function open(buttons: Parameters<ReturnType<typeof createBrowserDialog>['alert']>[2], cancelable = false) {
@@ -12,7 +13,8 @@ function open(buttons: Parameters<ReturnType<typeof createBrowserDialog>['alert'
   return { onDismiss };
 }
 
-const escape = () => act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
+// From the button the dialog starts on, as a keyboard user is.
+const escape = () => setupUser().keyboard('{Escape}');
 
 describe('browser dialog and the keyboard', () => {
   it('starts on its first button, and the veil is no stop of the keyboard', () => {
@@ -24,14 +26,14 @@ describe('browser dialog and the keyboard', () => {
     expect(screen.getByTestId('dialog-veil').getAttribute('tabindex')).toBe('-1');
   });
 
-  it('Escape presses its cancelling button', () => {
+  it('Escape presses its cancelling button', async () => {
     const onCancel = vi.fn();
     const onLogout = vi.fn();
     open([
       { text: 'Logout', style: 'destructive', onPress: onLogout },
       { text: 'Cancel', style: 'cancel', onPress: onCancel },
     ]);
-    escape();
+    await escape();
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onLogout).not.toHaveBeenCalled();
     expect(screen.queryByRole('alertdialog')).toBeNull();
@@ -40,10 +42,10 @@ describe('browser dialog and the keyboard', () => {
   it.each([
     ['stays open when it cannot be dismissed', false, 1, 0],
     ['closes without a button when it can be dismissed', true, 0, 1],
-  ])('without a cancelling button, Escape %s', (_name, cancelable, left, dismissed) => {
+  ])('without a cancelling button, Escape %s', async (_name, cancelable, left, dismissed) => {
     const onOk = vi.fn();
     const { onDismiss } = open([{ text: 'OK', onPress: onOk }], cancelable);
-    escape();
+    await escape();
     expect(screen.queryAllByRole('alertdialog')).toHaveLength(left);
     expect(onDismiss).toHaveBeenCalledTimes(dismissed);
     expect(onOk).not.toHaveBeenCalled();

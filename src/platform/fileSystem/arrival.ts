@@ -28,6 +28,17 @@ export class DownloadRefused extends Error {
   }
 }
 
+/** A download or a file of a session that ended before it finished: it lands nothing. */
+export class SessionEnded extends Error {
+  override name = 'SessionEnded';
+  constructor() {
+    super('The session ended');
+  }
+}
+
+export const isSessionEnded = (failure: unknown): failure is SessionEnded =>
+  failure instanceof Error && failure.name === 'SessionEnded';
+
 export const isDownloadRefused = (failure: unknown): failure is DownloadRefused =>
   failure instanceof DownloadRefused ||
   (failure instanceof Error && failure.name === 'DownloadRefused' && typeof (failure as DownloadRefused).reason === 'string');
@@ -103,6 +114,21 @@ export function refusalByBody(
   if (!signatures.some((magic) => magic.every((byte, i) => head[i] === byte))) return looksLikeJson(text) ? 'page' : 'mismatch';
   // A PDF or an image sent as text is not the file, whatever its first bytes.
   return mediaTypeOf(contentType).startsWith('text/') ? 'mismatch' : null;
+}
+
+/** True when what arrived, or the size announced, is above the cap; no cap, never. */
+export const isOverCap = (maxBytes: number | undefined, received: number, total: number | null = null): boolean =>
+  maxBytes !== undefined && (received > maxBytes || (total ?? 0) > maxBytes);
+
+/** The checks of a body held whole in memory (one fetched through the HTTP client): its size, then its bytes. */
+export function refusalOfBytes(
+  path: string,
+  bytes: Uint8Array,
+  maxBytes: number | undefined,
+  contentType: string | null = null,
+): DownloadFailureReason | null {
+  if (isOverCap(maxBytes, bytes.length)) return 'tooLarge';
+  return refusalByBody(path, bytes.subarray(0, HEAD_BYTES), bytes.length, contentType);
 }
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };

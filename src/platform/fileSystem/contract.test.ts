@@ -2,10 +2,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeSessionEpoch } from '../../base/session';
 import type { DownloadFailureReason } from './arrival';
 import { createBrowserFileSystem } from './browser';
 import { createFakeFileSystem } from './fake';
-import { createNativeFileSystem, type NativeFileLibrary } from './native';
+import { createNativeFileSystem, SIZE_CHECK_MS, type NativeAnswer, type NativeFileLibrary } from './native';
 import type { DownloadRequest, FileSystem } from './types';
 
 /** One implementation and what it handed to the user. */
@@ -401,25 +402,30 @@ function blobUtilStandIn({ apiLevel = 33, storageGranted = true } = {}) {
       },
       stat: async (path) => ({ size: String(files.get(path)?.length ?? 0) }),
     },
-    fetchToFile({ url, headers, path }, onProgress) {
+    fetchToFile({ url, headers, path }, onProgress, onAnswer) {
       const abort = new AbortController();
       const result = (async () => {
         const response = await fetch(url, { headers, signal: abort.signal });
-        const total = Number(response.headers.get('content-length')) || -1;
-        const body: number[] = [];
-        const reader = response.body!.getReader();
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          body.push(...value);
-          onProgress(body.length, total);
-        }
-        write(path, body);
-        return {
+        const answer = {
           status: response.status,
           headers: Object.fromEntries(response.headers.entries()),
           redirects: response.redirected ? [url, response.url] : [url],
         };
+        onAnswer?.(answer);
+        const total = Number(response.headers.get('content-length')) || -1;
+        const body: number[] = [];
+        const reader = response.body!.getReader();
+        write(path, body);
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          // Into the file as it arrives; without a Content-Length the library reports (0, -1) until the end.
+          body.push(...value);
+          write(path, body);
+          onProgress(total === -1 ? 0 : body.length, total);
+        }
+        if (total === -1) onProgress(body.length, body.length);
+        return answer;
       })();
       return { result, cancel: () => abort.abort() };
     },
@@ -646,37 +652,47 @@ function drivenTransfer() {
   return { fetchImpl, drive };
 }
 
-/** The native file system over a transfer the test drives through the library's progress reports. */
-function drivenNative() {
+/**
+ * The native file system over a transfer the test drives as the library runs one without a
+ * Content-Length: the head told when the answer comes, the body into its file as it arrives, and
+ * progress reported as (0, -1) until the end.
+ */
+function drivenNative({ redirects = ['https://files.test/p.pdf'] }: { redirects?: string[] } = {}) {
   const stand = blobUtilStandIn();
   const cancelled: string[] = [];
   let received: number[] = [];
   let report: (received: number, total: number) => void = () => undefined;
-  let done: (answer: { status: number; headers: Record<string, string> }) => void = () => undefined;
+  let tellAnswer: (answer: NativeAnswer) => void = () => undefined;
+  let done: (answer: NativeAnswer) => void = () => undefined;
   let target = '';
+  const head = { status: 200, headers: { 'content-type': 'application/pdf' }, redirects };
   const library: NativeFileLibrary = {
     ...stand.library,
-    fetchToFile({ path }, onProgress) {
+    fetchToFile({ path }, onProgress, onAnswer) {
       target = path;
       report = onProgress;
+      tellAnswer = onAnswer ?? (() => undefined);
       return { result: new Promise((resolve) => (done = resolve)), cancel: () => void cancelled.push(path) };
     },
   };
   const drive = {
-    answer: () => undefined,
+    answer: () => tellAnswer(head),
     push: (chunk: Uint8Array) => {
+      // A cancelled transfer writes no more.
+      if (cancelled.length > 0) return;
       received = [...received, ...chunk];
-      report(received.length, -1);
+      stand.files.set(target, received);
+      report(0, -1);
     },
     finish: () => {
-      stand.files.set(target, received);
-      done({ status: 200, headers: { 'content-type': 'application/pdf' } });
+      report(received.length, received.length);
+      done(head);
     },
   };
   return { fs: createNativeFileSystem(library), drive, cancelled };
 }
 
-describe.each<[string, () => { fs: FileSystem; drive: ReturnType<typeof drivenTransfer>['drive'] }]>([
+const drivenKinds: [string, () => { fs: FileSystem; drive: ReturnType<typeof drivenTransfer>['drive'] }][] = [
   [
     'the shared download (browser and fake)',
     () => {
@@ -684,8 +700,10 @@ describe.each<[string, () => { fs: FileSystem; drive: ReturnType<typeof drivenTr
       return { fs: createFakeFileSystem(fetchImpl), drive };
     },
   ],
-  ['the native one', drivenNative],
-])('time-outs of %s', (_name, make) => {
+  ['the native one', () => drivenNative()],
+];
+
+describe.each(drivenKinds)('time-outs of %s', (_name, make) => {
   const limits = { idleTimeoutMs: 30_000, timeoutMs: 600_000 };
   const chunk = PDF.slice(0, 100);
   beforeEach(() => {
@@ -739,6 +757,47 @@ describe.each<[string, () => { fs: FileSystem; drive: ReturnType<typeof drivenTr
   });
 });
 
+describe.each(drivenKinds)('a transfer of %s', (_name, make) => {
+  const chunk = PDF.slice(0, 100);
+  const leftBehind = async (fs: FileSystem) => [...(await fs.list('Downloads')), ...(await fs.list('tmp'))];
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('without a Content-Length is stopped as "tooLarge" while it arrives, not at its end', async () => {
+    const { fs, drive } = make();
+    const result = fs.download({ url: 'https://files.test/p.pdf', path: 'Downloads/p.pdf', maxBytes: 250 });
+    const failed = expect(result).rejects.toMatchObject({ reason: 'tooLarge' });
+    await vi.advanceTimersByTimeAsync(0);
+    drive.answer();
+    for (let i = 0; i < 4; i += 1) {
+      drive.push(chunk);
+      await vi.advanceTimersByTimeAsync(SIZE_CHECK_MS);
+    }
+    await failed;
+    expect(await leftBehind(fs)).toEqual([]);
+  });
+
+  it('that a sign-out overtook lands nothing and leaves the file there as it was', async () => {
+    const { fs, drive } = make();
+    await fs.writeFile('Downloads/p.pdf', LARGE.slice(0, 4));
+    const result = fs.download({ url: 'https://files.test/p.pdf', path: 'Downloads/p.pdf' });
+    const failed = expect(result).rejects.toMatchObject({ name: 'SessionEnded' });
+    await vi.advanceTimersByTimeAsync(0);
+    drive.answer();
+    drive.push(chunk);
+    await vi.advanceTimersByTimeAsync(10);
+    closeSessionEpoch();
+    drive.finish();
+    await failed;
+    expect(await fs.readFile('Downloads/p.pdf')).toEqual(LARGE.slice(0, 4));
+    expect(await leftBehind(fs)).toEqual(['p.pdf']);
+  });
+});
+
 describe('the native file system', () => {
   const nativeRig = (): Rig => ({ fs: createNativeFileSystem(blobUtilStandIn().library), offered: async () => [] });
 
@@ -770,9 +829,19 @@ describe('the native file system', () => {
     const fs = createNativeFileSystem(stand.library);
     await fs.writeFile('Downloads/Employee Handbook.pdf', PDF);
     await fs.writeFile('Downloads/notes.txt', new Uint8Array([65]));
-    expect(await fs.offer('Downloads/Employee Handbook.pdf', 'application/pdf')).toEqual({ name: 'Employee Handbook.pdf' });
-    expect(await fs.offer('Downloads/Employee Handbook.pdf', 'application/pdf')).toEqual({ name: 'Employee Handbook (1).pdf' });
-    expect(await fs.offer('Downloads/notes.txt', 'text/plain; charset=utf-8')).toEqual({ name: 'notes.txt' });
+    // Each answer names the copy as the store holds it, and its content URI.
+    expect(await fs.offer('Downloads/Employee Handbook.pdf', 'application/pdf')).toEqual({
+      name: 'Employee Handbook.pdf',
+      published: 'content://media/external/downloads/1',
+    });
+    expect(await fs.offer('Downloads/Employee Handbook.pdf', 'application/pdf')).toEqual({
+      name: 'Employee Handbook (1).pdf',
+      published: 'content://media/external/downloads/2',
+    });
+    expect(await fs.offer('Downloads/notes.txt', 'text/plain; charset=utf-8')).toEqual({
+      name: 'notes.txt',
+      published: 'content://media/external/downloads/3',
+    });
     expect(stand.mediaStore).toEqual([
       {
         name: 'Employee Handbook.pdf',
@@ -797,8 +866,14 @@ describe('the native file system', () => {
     const stand = blobUtilStandIn({ apiLevel: 28 });
     const fs = createNativeFileSystem(stand.library);
     await fs.writeFile('Downloads/report.pdf', PDF);
-    expect((await fs.offer('Downloads/report.pdf', 'application/pdf')).name).toBe('report.pdf');
-    expect((await fs.offer('Downloads/report.pdf', 'application/pdf')).name).toBe('report (1).pdf');
+    expect(await fs.offer('Downloads/report.pdf', 'application/pdf')).toEqual({
+      name: 'report.pdf',
+      published: `${stand.publicDir}/report.pdf`,
+    });
+    expect(await fs.offer('Downloads/report.pdf', 'application/pdf')).toEqual({
+      name: 'report (1).pdf',
+      published: `${stand.publicDir}/report (1).pdf`,
+    });
     expect(stand.publicFiles()).toEqual(['report (1).pdf', 'report.pdf']);
     expect(stand.files.get(`${stand.publicDir}/report.pdf`)).toEqual([...PDF]);
     expect([stand.mediaStore, stand.permissionRequests]).toEqual([[], [28, 28]]);
@@ -869,6 +944,44 @@ describe('the native file system', () => {
       reason: 'redirected',
     });
     expect(await fs.list('Downloads')).toEqual([]);
+  });
+
+  it('reads the size of a body without a Content-Length off its file at most once a second', async () => {
+    vi.useFakeTimers();
+    try {
+      const stand = blobUtilStandIn();
+      const stat = vi.spyOn(stand.library.fs, 'stat');
+      let report: (received: number, total: number) => void = () => undefined;
+      const fs = createNativeFileSystem({
+        ...stand.library,
+        fetchToFile: ({ path }, onProgress) => {
+          stand.files.set(path, []);
+          report = onProgress;
+          return { result: new Promise<never>(() => undefined), cancel: () => undefined };
+        },
+      });
+      void fs.download({ url: 'https://files.test/p.pdf', path: 'Downloads/p.pdf', maxBytes: 1000 }).catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(0);
+      for (let i = 0; i < 20; i += 1) report(0, -1);
+      await vi.advanceTimersByTimeAsync(SIZE_CHECK_MS - 1);
+      report(0, -1);
+      expect(stat).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1);
+      report(0, -1);
+      expect(stat).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('refuses a redirect to another origin as soon as the answer tells it, before its body is in', async () => {
+    const driven = drivenNative({ redirects: ['https://files.test/p.pdf', 'https://cdn.other.test/p.pdf'] });
+    const result = driven.fs.download({ url: 'https://files.test/p.pdf', path: 'Downloads/p.pdf' });
+    await new Promise((started) => setTimeout(started, 0));
+    driven.drive.answer();
+    await expect(result).rejects.toMatchObject({ reason: 'redirected' });
+    expect(driven.cancelled).toHaveLength(1);
+    expect([...(await driven.fs.list('Downloads')), ...(await driven.fs.list('tmp'))]).toEqual([]);
   });
 
   it('a download past its time is cancelled in the library', async () => {

@@ -7,11 +7,14 @@ import {
   DownloadRefused,
   HEAD_BYTES,
   isDownloadRefused,
+  isOverCap,
   refusalByBody,
   refusalByType,
   sameOrigin,
+  SessionEnded,
   type DownloadFailureReason,
 } from './arrival';
+import { sessionEpoch } from '../../base/session';
 import { transferClock } from './clock';
 import type { FileStore } from './memory';
 import { place, tempName } from './placing';
@@ -19,6 +22,8 @@ import type { DownloadRequest, DownloadResult } from './types';
 
 export async function downloadInto(files: FileStore, fetchImpl: typeof fetch, request: DownloadRequest): Promise<DownloadResult> {
   const { url, path, headers, maxBytes, onProgress, keepExisting = false } = request;
+  // Work of a session that has ended lands nothing (signing out removes the user's files meanwhile).
+  const epoch = sessionEpoch();
   const abort = new AbortController();
   const stopped: { reason: DownloadFailureReason | null } = { reason: null };
   const clock = transferClock(request, (reason) => {
@@ -51,7 +56,7 @@ export async function downloadInto(files: FileStore, fetchImpl: typeof fetch, re
     const byType = refusalByType(path, contentType);
     if (byType) await refuse(byType, response.body);
     const total = Number(response.headers.get('content-length')) || null;
-    if (maxBytes !== undefined && total !== null && total > maxBytes) await refuse('tooLarge', response.body);
+    if (isOverCap(maxBytes, 0, total)) await refuse('tooLarge', response.body);
 
     temp = tempName();
     const writer = await files.openWrite(temp);
@@ -61,7 +66,7 @@ export async function downloadInto(files: FileStore, fetchImpl: typeof fetch, re
       clock.alive();
       if (received < HEAD_BYTES) head.set(chunk.subarray(0, HEAD_BYTES - received), received);
       received += chunk.length;
-      if (maxBytes !== undefined && received > maxBytes) throw new DownloadRefused('tooLarge');
+      if (isOverCap(maxBytes, received)) throw new DownloadRefused('tooLarge');
       await writer.write(chunk);
       onProgress?.(received, total);
     };
@@ -89,8 +94,13 @@ export async function downloadInto(files: FileStore, fetchImpl: typeof fetch, re
     const byBody = refusalByBody(path, head.subarray(0, Math.min(received, HEAD_BYTES)), received, contentType);
     if (byBody) throw new DownloadRefused(byBody);
 
+    if (sessionEpoch() !== epoch) throw new SessionEnded();
     const landed = await place(files, temp, path, keepExisting);
     temp = null;
+    if (sessionEpoch() !== epoch) {
+      await files.remove(landed).catch(() => undefined);
+      throw new SessionEnded();
+    }
     return { status: 200, bytes: received, path: landed, contentType };
   } catch (failure) {
     if (stopped.reason) throw new DownloadRefused(stopped.reason);

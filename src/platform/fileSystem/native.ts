@@ -2,11 +2,14 @@ import {
   DownloadRefused,
   HEAD_BYTES,
   isDownloadRefused,
+  isOverCap,
   refusalByBody,
+  SessionEnded,
   refusalByType,
   sameOrigin,
   type DownloadFailureReason,
 } from './arrival';
+import { sessionEpoch } from '../../base/session';
 import { transferClock } from './clock';
 import { numberedPath, place, removePrivateFiles, tempName } from './placing';
 import type { DownloadRequest, DownloadResult, FileSystem, OfferResult } from './types';
@@ -47,7 +50,7 @@ export interface NativeSharedDownloads {
   apiLevel: number;
   /** The public Downloads directory's path (written directly only below API 29). */
   dir: string;
-  /** Copies the file at `path` into the MediaStore's Downloads collection as `name`. */
+  /** Copies the file at `path` into the MediaStore's Downloads collection as `name`; resolves to its content URI. */
   copyToMediaStore(file: { name: string; mimeType: string }, path: string): Promise<string>;
   /** Asks for the storage permission that writing the public directory needs below API 29. */
   requestWritePermission(): Promise<boolean>;
@@ -64,12 +67,19 @@ export interface NativeFileLibrary {
   fetchToFile(
     request: { url: string; headers: Record<string, string>; path: string },
     onProgress: (received: number, total: number) => void,
+    /** The answer's status, headers and redirects, told once they arrive and before the body is read. */
+    onAnswer?: (answer: NativeAnswer) => void,
   ): NativeDownloadTask;
   /** None where the platform has no shared Downloads (iOS): an offered file stays in the app. */
   shared: NativeSharedDownloads | null;
 }
 
 const MAX_NAME_TRIES = 1000;
+/**
+ * How often the size of a body without a Content-Length is read off its file: the library reports
+ * such a transfer as (0, -1) until its end, so its progress says nothing of the size.
+ */
+export const SIZE_CHECK_MS = 1000;
 /** "text/plain; charset=utf-8" → "text/plain": the MediaStore takes a bare type. */
 const bareType = (mimeType: string) => mimeType.split(';')[0].trim().toLowerCase() || 'application/octet-stream';
 
@@ -158,35 +168,77 @@ export function createNativeFileSystem(library: NativeFileLibrary): FileSystem {
     });
     stopped.catch(() => undefined);
     let stoppedFor: DownloadFailureReason | null = null;
+    let task: NativeDownloadTask | null = null;
+    let answered = false;
     const halt = (reason: DownloadFailureReason) => {
-      if (stoppedFor) return;
+      if (stoppedFor || answered) return;
       stoppedFor = reason;
-      task.cancel();
+      task?.cancel();
       stop(reason);
     };
+    // Work of a session that has ended lands nothing (signing out removes the user's files meanwhile).
+    const epoch = sessionEpoch();
+    const lateForSession = () => sessionEpoch() !== epoch;
+    let sizeReadAt = -Infinity;
+    let readingSize = false;
+    /** A body of unknown length grows in its file: its size is read there, at most once per SIZE_CHECK_MS. */
+    const checkWrittenSize = (cap: number) => {
+      const now = Date.now();
+      if (readingSize || now - sizeReadAt < SIZE_CHECK_MS) return;
+      sizeReadAt = now;
+      readingSize = true;
+      fs.stat(full(temp))
+        .then((stat) => {
+          if (Number(stat.size) > cap) halt('tooLarge');
+        })
+        .catch(() => undefined) // Not written yet: the next report reads it again.
+        .finally(() => {
+          readingSize = false;
+        });
+    };
+    const crossOrigin = (answer: NativeAnswer) => (answer.redirects ?? []).some((hop) => !sameOrigin(url, hop));
     // The library reports progress as bytes arrive: each report restarts the idle time-out.
     const clock = transferClock(request, halt);
-    const task = library.fetchToFile({ url, headers: { ...headers }, path: full(temp) }, (received, total) => {
-      clock.alive();
-      const known = Number(total) > 0 ? Number(total) : null;
-      if (maxBytes !== undefined && (Number(received) > maxBytes || (known ?? 0) > maxBytes)) return halt('tooLarge');
-      onProgress?.(Number(received), known);
-    });
+    task = library.fetchToFile(
+      { url, headers: { ...headers }, path: full(temp) },
+      (received, total) => {
+        clock.alive();
+        const known = Number(total) > 0 ? Number(total) : null;
+        if (isOverCap(maxBytes, Number(received), known)) return halt('tooLarge');
+        if (maxBytes !== undefined && known === null) checkWrittenSize(maxBytes);
+        onProgress?.(Number(received), known);
+      },
+      // The redirects are known with the answer's headers, before the library drains the body into
+      // the file: one that left the origin stops the transfer there. (The Authorization header never
+      // went along: OkHttp drops it on a redirect to another host.)
+      (answer) => {
+        if (crossOrigin(answer)) halt('redirected');
+      },
+    );
+    // Halted while the library was still starting the transfer.
+    if (stoppedFor) task.cancel();
     let placed = false;
     try {
       const answer = await Promise.race([task.result, stopped]);
+      answered = true;
       clock.stop();
-      if ((answer.redirects ?? []).some((hop) => !sameOrigin(url, hop))) throw new DownloadRefused('redirected');
+      // Checked again at the end, for a library that told nothing before.
+      if (crossOrigin(answer)) throw new DownloadRefused('redirected');
       const contentType = headerOf(answer.headers, 'content-type');
       if (answer.status !== 200) return { status: answer.status, bytes: 0, path, contentType };
       const byType = refusalByType(path, contentType);
       if (byType) throw new DownloadRefused(byType);
       const { size, head } = await headOf(temp);
-      if (maxBytes !== undefined && size > maxBytes) throw new DownloadRefused('tooLarge');
+      if (isOverCap(maxBytes, size)) throw new DownloadRefused('tooLarge');
       const byBody = refusalByBody(path, head, size, contentType);
       if (byBody) throw new DownloadRefused(byBody);
+      if (lateForSession()) throw new SessionEnded();
       const landed = await place(files, temp, path, keepExisting);
       placed = true;
+      if (lateForSession()) {
+        await files.remove(landed).catch(() => undefined);
+        throw new SessionEnded();
+      }
       return { status: 200, bytes: size, path: landed, contentType };
     } catch (failure) {
       if (stoppedFor) throw new DownloadRefused(stoppedFor);
@@ -219,13 +271,15 @@ export function createNativeFileSystem(library: NativeFileLibrary): FileSystem {
     if (!shared) return { name: split(path).name };
     const name = await freePublicName(shared.dir, split(path).name);
     if (shared.apiLevel >= 29) {
-      await shared.copyToMediaStore({ name, mimeType: bareType(mimeType) }, source);
-      return { name };
+      // The store answers with the copy's content URI only; its display name is the one asked for,
+      // numbered by the store alone where the app cannot see a taken one.
+      const uri = await shared.copyToMediaStore({ name, mimeType: bareType(mimeType) }, source);
+      return { name, published: uri };
     }
     if (!(await shared.requestWritePermission())) throw new DownloadRefused('permission');
     if (!(await fs.isDir(shared.dir))) await fs.mkdir(shared.dir);
     await fs.cp(source, `${shared.dir}/${name}`);
-    return { name };
+    return { name, published: `${shared.dir}/${name}` };
   }
 
   return {

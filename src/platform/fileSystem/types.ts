@@ -47,6 +47,11 @@ export interface OfferOptions {
 export interface OfferResult {
   /** The name the user finds the file under ("report (1).pdf" where "report.pdf" was taken). */
   name: string;
+  /**
+   * Where the user's own copy went when it left the app (a phone's shared Downloads: the
+   * MediaStore's content URI, or the public file's path); none when the app's file is the only one.
+   */
+  published?: string;
 }
 
 export interface FileSystem {
@@ -69,6 +74,7 @@ export interface FileSystem {
    * other status, a refusal, a network failure or a time-out nothing is written or replaced and the
    * temporary file is removed. A refusal or a time-out rejects with a `DownloadRefused` naming its
    * reason (its message is "timeout" for the overall time-out); a network failure rejects too.
+   * One that a sign-out overtook (`closeSessionEpoch`) lands nothing and rejects with `SessionEnded`.
    */
   download(request: DownloadRequest): Promise<DownloadResult>;
   /**

@@ -9,6 +9,16 @@ export const keyValueDevice = defineDevice<KeyValueStore>('keyValue', createKeyV
 
 const store = keyValueDevice.api;
 
+const clearListeners = new Set<() => void>();
+
+/** Calls `listener` after every clear of the store (whoever makes it), so memory kept beside it goes too. */
+export function onKeyValueCleared(listener: () => void): () => void {
+  clearListeners.add(listener);
+  return () => {
+    clearListeners.delete(listener);
+  };
+}
+
 /**
  * The app's key-value store. Emptying it also empties the protected credential store, so that
  * no sign-in secret outlives a clear, whoever makes it.
@@ -29,6 +39,7 @@ export const keyValue: KeyValueStore = {
     } catch (error) {
       failure ??= error;
     }
+    for (const listener of [...clearListeners]) listener();
     if (failure !== undefined) throw failure;
   },
   getAllKeys: () => store.getAllKeys(),

@@ -115,5 +115,8 @@ export function createBrowserSecureStore(options: BrowserSecureStoreOptions = {}
     async clear() {
       await request((await store(ENTRIES, 'readwrite')).clear());
     },
+    async prepare() {
+      await masterKey();
+    },
   } satisfies SecureStore;
 }

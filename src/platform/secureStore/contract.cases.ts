@@ -6,6 +6,17 @@ import type { SecureStore } from './types';
 
 export const cases: [string, (store: SecureStore) => Promise<void>][] = [
   [
+    'readying the store changes no entry, and a write after it reads back',
+    async (s) => {
+      await s.setItem('refresh_token', 'r');
+      await s.prepare?.();
+      expect(await s.getItem('token')).toBeNull();
+      expect(await s.getItem('refresh_token')).toBe('r');
+      await s.setItem('token', 't');
+      expect(await s.getItem('token')).toBe('t');
+    },
+  ],
+  [
     'gives null for an entry never written',
     async (s) => {
       expect(await s.getItem('token')).toBeNull();

@@ -8,4 +8,9 @@ export interface SecureStore {
   removeItem(name: string): Promise<void>;
   /** Removes every entry. */
   clear(): Promise<void>;
+  /**
+   * Readies the store for a first write (opens it, loads or makes its key) so a sign-in's write waits
+   * for none of that; changes no entry. A store with nothing to ready has none.
+   */
+  prepare?(): Promise<void>;
 }

@@ -233,6 +233,8 @@ function mockFetchWith(config: Record<string, unknown>) {
     mockFetches.push(call);
     const aborter = new AbortController();
     let onProgress: ((received: number, total: number) => void) | undefined;
+    let onState: ((info: Record<string, unknown>) => void) | undefined;
+    const taskId = String(mockFetches.length);
     const run = async () => {
       // Real HTTP to the in-process backend; redirects followed as the library does.
       const response = await fetch(url, {
@@ -241,27 +243,41 @@ function mockFetchWith(config: Record<string, unknown>) {
         redirect: config.followRedirect === false ? 'manual' : 'follow',
         signal: aborter.signal,
       });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      const total = Number(response.headers.get('content-length') ?? bytes.length);
-      onProgress?.(bytes.length, total);
       const respHeaders = Object.fromEntries(response.headers.entries());
-      let path: string | undefined;
-      if (typeof config.path === 'string') {
-        if (mockDisk.files.has(config.path) && config.overwrite === false) throw new Error(`File exists '${config.path}'`);
-        putFile(config.path, bytes);
-        path = config.path;
-      } else if (config.fileCache) {
-        path = `${DIRS.CacheDir}/ReactNativeBlobUtilTmp_${mockFetches.length}`;
-        putFile(path, bytes);
-      }
       const info = {
         status: response.status,
         headers: respHeaders,
         state: '2',
-        taskId: String(mockFetches.length),
+        taskId,
         respType: 'blob',
-        redirects: [url],
+        // Every address the request went to, as the library's network interceptor notes them.
+        redirects: response.redirected ? [url, response.url] : [url],
       };
+      // The library tells the answer's head before it drains the body.
+      onState?.(info);
+      let path: string | undefined;
+      if (typeof config.path === 'string') {
+        if (mockDisk.files.has(config.path) && config.overwrite === false) throw new Error(`File exists '${config.path}'`);
+        path = config.path;
+      } else if (config.fileCache) {
+        path = `${DIRS.CacheDir}/ReactNativeBlobUtilTmp_${mockFetches.length}`;
+      }
+      // Into the file as it arrives; without a Content-Length progress is (0, -1) until the end, as the library reports it.
+      const known = Number(response.headers.get('content-length')) || -1;
+      let bytes = new Uint8Array();
+      if (path) putFile(path, bytes);
+      const reader = response.body?.getReader();
+      for (;;) {
+        const next = reader ? await reader.read() : { done: true as const, value: undefined };
+        if (next.done) break;
+        const grown = new Uint8Array(bytes.length + next.value.length);
+        grown.set(bytes);
+        grown.set(next.value, bytes.length);
+        bytes = grown;
+        if (path) putFile(path, bytes);
+        onProgress?.(known === -1 ? 0 : bytes.length, known);
+      }
+      if (known === -1) onProgress?.(bytes.length, bytes.length);
       return {
         taskId: info.taskId,
         respInfo: info,
@@ -282,7 +298,11 @@ function mockFetchWith(config: Record<string, unknown>) {
     };
     task.uploadProgress = () => task;
     task.expire = () => task;
-    task.stateChange = () => task;
+    task.stateChange = (listener: typeof onState) => {
+      onState = listener;
+      return task;
+    };
+    task.taskId = taskId;
     task.cancel = jest.fn((done?: (reason: unknown) => void) => {
       call.cancelled = true;
       aborter.abort();

@@ -3,6 +3,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { iconNames } from '../../test/icons';
+import { setupUser } from '../../test/user';
 import { Checkbox } from './Checkbox';
 import { Chip } from './Chip';
 import { Radio } from './Radio';
@@ -106,10 +107,11 @@ describe('Switch', () => {
     expect(row.getAttribute('aria-checked')).toBe('false');
   });
 
-  it('toggles from a tap on its label text, not only on the track', () => {
+  it('toggles from a tap on its label text, not only on the track', async () => {
+    const user = setupUser();
     const onValueChange = vi.fn();
     render(<Switch label="Push Notifications" value={false} onValueChange={onValueChange} />);
-    fireEvent.click(screen.getByText('Push Notifications'));
+    await user.click(screen.getByText('Push Notifications'));
     expect(onValueChange).toHaveBeenCalledWith(true);
   });
 
@@ -138,6 +140,11 @@ describe('Chip', () => {
     expect(screen.queryByRole('button', { name: 'Sick' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Remove Sick' }));
     expect(onDelete).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([true, false])('a tappable chip says it is chosen (%s) as a pressed button', (selected) => {
+    render(<Chip label="Casual" selected={selected} onPress={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Casual', pressed: selected })).toBeTruthy();
   });
 
   it.each([

@@ -3,47 +3,35 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from '../../platform/icon';
 import { COLORS } from '../theme/colors';
 import { DIMENSIONS } from '../theme/dimensions';
-import { PickRow, pickSize, type PickControlProps } from './PickRow';
+import { PickRow, type PickControlProps } from './PickRow';
 
 export interface CheckboxProps extends PickControlProps {
   checked?: boolean;
 }
 
-export function Checkbox({
-  checked = false,
-  onPress,
-  label,
-  disabled = false,
-  size = 'md',
-  color = COLORS.primary,
-  style,
-  labelStyle,
-}: CheckboxProps) {
-  const s = pickSize(size);
+export function Checkbox({ checked = false, ...pick }: CheckboxProps) {
   return (
     <PickRow
+      {...pick}
       role="checkbox"
       checked={checked}
-      onPress={onPress}
-      label={label}
-      disabled={disabled}
-      style={style}
+      defaultColor={COLORS.primary}
       labelLook={styles.label}
       disabledLabelLook={styles.labelDisabled}
-      labelStyle={labelStyle}
-    >
-      <View
-        testID="checkbox-box"
-        style={[
-          styles.box,
-          { width: s.box, height: s.box },
-          checked ? { borderColor: color, backgroundColor: color } : styles.boxUnchecked,
-          disabled && styles.dimmed,
-        ]}
-      >
-        {checked ? <Icon name="check" size={s.mark} color={COLORS.white} /> : null}
-      </View>
-    </PickRow>
+      mark={({ size: s, color, disabled }) => (
+        <View
+          testID="checkbox-box"
+          style={[
+            styles.box,
+            { width: s.box, height: s.box },
+            checked ? { borderColor: color, backgroundColor: color } : styles.boxUnchecked,
+            disabled && styles.dimmed,
+          ]}
+        >
+          {checked ? <Icon name="check" size={s.mark} color={COLORS.white} /> : null}
+        </View>
+      )}
+    />
   );
 }
 

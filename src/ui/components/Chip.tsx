@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Icon } from '../../platform/icon';
+import { chosenProps } from '../a11y';
 import { COLORS } from '../theme/colors';
 import { DIMENSIONS } from '../theme/dimensions';
 
@@ -81,7 +82,7 @@ export function Chip({
         onPress={onPress}
         style={chipStyle}
         accessibilityRole="button"
-        aria-pressed={selected}
+        {...chosenProps(selected)}
       >
         {content}
       </TouchableOpacity>

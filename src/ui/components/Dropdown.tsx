@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Icon } from '../../platform/icon';
+import { optionProps } from '../a11y';
 import { DARK_COLORS } from '../theme/colors';
 import { PickField } from './PickField';
 
@@ -98,8 +99,7 @@ export function Dropdown({
                       onPress={() => handleSelect(item.value)}
                       onFocus={() => (focusedOption.current = index)}
                       onBlur={() => (focusedOption.current = null)}
-                      role="option"
-                      aria-selected={isSelected}
+                      {...optionProps(isSelected)}
                       style={[styles.row, isSelected && styles.rowSelected]}
                     >
                       <Text style={[styles.rowText, isSelected && styles.rowTextSelected]}>{item.label}</Text>

@@ -4,6 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import type { TextInputInstance } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { iconNames } from '../../test/icons';
+import { setupUser } from '../../test/user';
 import { Input, type InputProps } from './Input';
 
 const css = (el: Element) => getComputedStyle(el);
@@ -134,23 +135,34 @@ describe('Input return key', () => {
     ['next', 'next'],
     ['go', 'go'],
     ['send', 'send'],
-  ] as const)('a single-line field with return key "%s" shows it and does what it says on Enter', (returnKeyType, hint) => {
+  ] as const)('a single-line field with return key "%s" shows it and does what it says on Enter', async (returnKeyType, hint) => {
+    const user = setupUser();
     const onSubmitEditing = vi.fn();
     render(<Owned returnKeyType={returnKeyType} onSubmitEditing={onSubmitEditing} />);
     expect(entry().getAttribute('enterkeyhint')).toBe(hint);
-    fireEvent.keyDown(entry(), { key: 'Enter' });
+    await user.type(entry(), '{Enter}');
     expect(onSubmitEditing).toHaveBeenCalledTimes(1);
   });
 
-  it('a multi-line field keeps Enter for a new line: it never sends', () => {
+  it('a multi-line field keeps Enter for a new line: it never sends', async () => {
+    const user = setupUser();
     const onSubmitEditing = vi.fn();
     render(<Owned multiline returnKeyType="send" onSubmitEditing={onSubmitEditing} />);
-    const event = fireEvent.keyDown(entry(), { key: 'Enter' });
+    // Read once the field's own handlers have run.
+    const enters: KeyboardEvent[] = [];
+    const seen = (e: KeyboardEvent) => void (e.key === 'Enter' && enters.push(e));
+    document.addEventListener('keydown', seen);
+    try {
+      await user.type(entry(), '{Enter}');
+    } finally {
+      document.removeEventListener('keydown', seen);
+    }
     expect(onSubmitEditing).not.toHaveBeenCalled();
-    expect(event).toBe(true);
+    expect(enters.map((e) => e.defaultPrevented)).toEqual([false]);
   });
 
-  it('"next" moves the focus to the field the owner names', () => {
+  it('"next" moves the focus to the field the owner names', async () => {
+    const user = setupUser();
     function Pair() {
       const second = React.useRef<TextInputInstance>(null);
       return (
@@ -162,8 +174,8 @@ describe('Input return key', () => {
     }
     render(<Pair />);
     const [first, second] = screen.getAllByRole('textbox');
-    first.focus();
-    fireEvent.keyDown(first, { key: 'Enter' });
+    await user.click(first);
+    await user.keyboard('{Enter}');
     expect(document.activeElement).toBe(second);
   });
 

@@ -29,20 +29,19 @@ export interface PickControlProps {
   labelStyle?: StyleProp<TextStyle>;
 }
 
-export interface PickRowProps {
+export interface PickRowProps extends PickControlProps {
   role: 'checkbox' | 'radio';
   checked: boolean;
-  onPress?: (event: GestureResponderEvent) => void;
-  label?: string;
-  disabled: boolean;
-  style?: StyleProp<ViewStyle>;
+  /** The colour of the mark when none is given. */
+  defaultColor: string;
   /** The control's own label look, then its disabled look; the caller's label style comes last. */
   labelLook: StyleProp<TextStyle>;
   disabledLabelLook: StyleProp<TextStyle>;
-  labelStyle?: StyleProp<TextStyle>;
-  /** The mark (box or ring) drawn before the label. */
-  children: ReactNode;
+  /** Draws the mark (box or ring) before the label, at the size asked for. */
+  mark: (look: { size: PickSize; color: string; disabled: boolean }) => ReactNode;
 }
+
+type PickSize = (typeof PICK_SIZES)[keyof typeof PICK_SIZES];
 
 /** The tappable row of a checkbox or radio: the whole row, label included, takes the tap. */
 export function PickRow({
@@ -50,12 +49,15 @@ export function PickRow({
   checked,
   onPress,
   label,
-  disabled,
+  disabled = false,
+  size = 'md',
+  color,
+  defaultColor,
   style,
   labelLook,
   disabledLabelLook,
   labelStyle,
-  children,
+  mark,
 }: PickRowProps) {
   return (
     <TouchableOpacity
@@ -68,7 +70,7 @@ export function PickRow({
       aria-label={label || undefined}
       style={[styles.row, style]}
     >
-      {children}
+      {mark({ size: pickSize(size), color: color ?? defaultColor, disabled })}
       {label ? <Text style={[labelLook, disabled && disabledLabelLook, labelStyle]}>{label}</Text> : null}
     </TouchableOpacity>
   );

@@ -23,6 +23,14 @@ const hasBadge = (badge: TabItem['badge']): badge is string | number =>
 
 const NO_TABS: TabItem[] = [];
 
+/** The tabs of a list of requests that are decided by approval. */
+export const STATUS_TABS: TabItem[] = [
+  { key: 'all', label: 'All' },
+  { key: 'pending', label: 'Pending' },
+  { key: 'approved', label: 'Approved' },
+  { key: 'rejected', label: 'Rejected' },
+];
+
 export function Tabs({ tabs = NO_TABS, activeTab, onTabPress, variant = 'default', scrollable = false, style }: TabsProps) {
   const items = tabs.map((tab) => {
     const active = tab.key === activeTab;

@@ -108,9 +108,11 @@ describe('ChangePasswordScreen', () => {
     ['a 404', { failStatus: 404, failBody: { success: false, message: 'Staff 17 not found' } }, 'Resource not found.'],
   ])("%s shows the client's text, never the answer's own", async (_what, rule, message) => {
     backend.control('PUT /staff/profile/password', { ...rule, times: 1 });
-    await open();
-    fill(DEMO_PASSWORD, 'Fresh@2028');
-    submit();
+    const { user } = await open();
+    await user.type(screen.getByTestId('password-current'), DEMO_PASSWORD);
+    await user.type(screen.getByTestId('password-new'), 'Fresh@2028');
+    await user.type(screen.getByTestId('password-confirm'), 'Fresh@2028');
+    await user.click(screen.getByTestId('password-submit'));
     expect((await alertShown('Error')).message).toBe(message);
   });
 

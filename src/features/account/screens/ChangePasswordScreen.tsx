@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+import { StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { rejectionText } from '../../../core/request';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
@@ -8,8 +8,10 @@ import { showSuccessThenBack } from '../../../navigation/showSuccessThenBack';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { Button, Input } from '../../../ui/components';
+import { FormScroll } from '../../../ui/components/FormScroll';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { validatePassword, validatePasswordConfirmation } from '../../../utils/validation';
 
 export interface PasswordForm {
@@ -81,60 +83,57 @@ export default function ChangePasswordScreen() {
 
   return (
     <ScreenFrame title="Change Password" onBack={() => navigation.goBack()}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.info}>
-            <Icon name="information" size={20} color={DARK_COLORS.info} />
-            <Text style={styles.infoText}>Make sure your new password is strong and different from your previous passwords.</Text>
-          </View>
+      <FormScroll contentStyle={styles.content}>
+        <View style={styles.info}>
+          <Icon name="information" size={20} color={DARK_COLORS.info} />
+          <Text style={styles.infoText}>Make sure your new password is strong and different from your previous passwords.</Text>
+        </View>
 
-          {PASSWORD_FIELDS.map(({ key, label, placeholder, testID }, i) => (
-            <Input
-              key={key}
-              ref={(field) => {
-                fields.current[i] = field;
-              }}
-              returnKeyType={i < PASSWORD_FIELDS.length - 1 ? 'next' : 'go'}
-              onSubmitEditing={() => (i < PASSWORD_FIELDS.length - 1 ? fields.current[i + 1]?.focus() : void handleSubmit())}
-              label={label}
-              value={form[key]}
-              onChangeText={set(key)}
-              placeholder={placeholder}
-              secureTextEntry
-              leftIcon="lock"
-              error={errors[key]}
-              testID={testID}
-            />
-          ))}
-
-          <View style={styles.card}>
-            <View style={styles.cardTitleRow}>
-              <Icon name="shield-check" size={20} color={DARK_COLORS.primary} />
-              <Text style={styles.cardTitle}>Password Requirements</Text>
-            </View>
-            {PASSWORD_REQUIREMENTS.map((text) => (
-              <View key={text} style={styles.requirement}>
-                <Icon name="check-circle" size={16} color={DARK_COLORS.textSecondary} />
-                <Text style={styles.requirementText}>{text}</Text>
-              </View>
-            ))}
-          </View>
-
-          <Button
-            title="Change Password"
-            onPress={() => void handleSubmit()}
-            loading={isLoading}
-            fullWidth
-            testID="password-submit"
+        {PASSWORD_FIELDS.map(({ key, label, placeholder, testID }, i) => (
+          <Input
+            key={key}
+            ref={(field) => {
+              fields.current[i] = field;
+            }}
+            returnKeyType={i < PASSWORD_FIELDS.length - 1 ? 'next' : 'go'}
+            onSubmitEditing={() => (i < PASSWORD_FIELDS.length - 1 ? fields.current[i + 1]?.focus() : void handleSubmit())}
+            label={label}
+            value={form[key]}
+            onChangeText={set(key)}
+            placeholder={placeholder}
+            secureTextEntry
+            leftIcon="lock"
+            error={errors[key]}
+            testID={testID}
           />
-        </ScrollView>
-      </KeyboardAvoidingView>
+        ))}
+
+        <View style={styles.card}>
+          <View style={styles.cardTitleRow}>
+            <Icon name="shield-check" size={20} color={DARK_COLORS.primary} />
+            <Text style={styles.cardTitle}>Password Requirements</Text>
+          </View>
+          {PASSWORD_REQUIREMENTS.map((text) => (
+            <View key={text} style={styles.requirement}>
+              <Icon name="check-circle" size={16} color={DARK_COLORS.textSecondary} />
+              <Text style={styles.requirementText}>{text}</Text>
+            </View>
+          ))}
+        </View>
+
+        <Button
+          title="Change Password"
+          onPress={() => void handleSubmit()}
+          loading={isLoading}
+          fullWidth
+          testID="password-submit"
+        />
+      </FormScroll>
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { padding: 20, paddingBottom: 40 },
   info: {
     flexDirection: 'row',
@@ -148,15 +147,7 @@ const styles = StyleSheet.create({
     borderLeftColor: DARK_COLORS.info,
   },
   infoText: { flex: 1, color: DARK_COLORS.text, fontSize: 14, lineHeight: 20 },
-  card: {
-    marginTop: 8,
-    marginBottom: 24,
-    padding: 16,
-    borderRadius: 16,
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-  },
+  card: { ...PANEL, marginTop: 8, marginBottom: 24 },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
   cardTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700' },
   requirement: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 5 },

@@ -140,19 +140,20 @@ describe('ProfileEditScreen', () => {
       failBody: { success: false, message: 'SequelizeDatabaseError: column "adress" does not exist' },
       times: 1,
     });
-    await open();
-    type('profile-first-name', 'Ama');
-    save();
+    const { user } = await open();
+    await user.clear(input('profile-first-name'));
+    await user.type(input('profile-first-name'), 'Ama');
+    await user.click(screen.getByTestId('profile-save'));
     expect((await alertShown('Error')).message).toBe('Server error. Please try again later.');
   });
 
   it('a failed load of the profile is no silent form: the failure with "Retry" over the fields, which loads again', async () => {
     backend.control('GET /staff/profile', { failStatus: 503, failBody: { success: false, message: 'Pool exhausted' }, times: 1 });
-    await open();
+    const { user } = await open();
     const banner = within(await screen.findByTestId('load-error-banner'));
-    expect(banner.getByText('Server error. Please try again later.')).toBeTruthy();
+    banner.getByText('Server error. Please try again later.');
     expect(input('profile-first-name').value).toBe('Amara');
-    fireEvent.click(banner.getByRole('button', { name: 'Retry' }));
+    await user.click(banner.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(backend.seen('GET', '/staff/profile')).toHaveLength(1));
     await allOperationsSettled();
     expect(screen.queryByTestId('load-error-banner')).toBeNull();

@@ -1,14 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { getImageUrl } from '../../../config';
 import { logger } from '../../../base/logger';
@@ -27,9 +18,11 @@ import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { imagePicker } from '../../../platform/imagePicker';
 import { Avatar, Button, Input } from '../../../ui/components';
+import { FormScroll } from '../../../ui/components/FormScroll';
 import { ErrorBanner } from '../../../ui/components/LoadError';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { validateEmail, validatePhone } from '../../../utils/validation';
 import type { ProfileUpdateInput } from '../accountTypes';
 
@@ -148,113 +141,111 @@ export default function ProfileEditScreen() {
 
   return (
     <ScreenFrame title="Edit Profile" onBack={() => navigation.goBack()}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {loadError ? <ErrorBanner message={loadError} onRetry={() => void loadProfile()} style={styles.banner} /> : null}
-          <View style={styles.photoArea}>
-            <View style={styles.avatar}>
-              <Avatar
-                source={photo ? { uri: photo } : null}
-                firstName={field('firstName')}
-                lastName={field('lastName')}
-                size="xxl"
-              />
-              <TouchableOpacity
-                style={styles.camera}
-                onPress={() => void handlePhoto()}
-                disabled={isUploading}
-                accessibilityRole="button"
-                accessibilityLabel="Take or choose a photo"
-                accessibilityState={{ disabled: isUploading, busy: isUploading }}
-                testID="profile-camera"
-              >
-                {isUploading ? (
-                  <ActivityIndicator size="small" color={DARK_COLORS.background} />
-                ) : (
-                  <Icon name="camera" size={18} color={DARK_COLORS.background} />
-                )}
-              </TouchableOpacity>
-            </View>
+      <FormScroll contentStyle={styles.content}>
+        {loadError ? <ErrorBanner message={loadError} onRetry={() => void loadProfile()} style={styles.banner} /> : null}
+        <View style={styles.photoArea}>
+          <View style={styles.avatar}>
+            <Avatar
+              source={photo ? { uri: photo } : null}
+              firstName={field('firstName')}
+              lastName={field('lastName')}
+              size="xxl"
+            />
             <TouchableOpacity
+              style={styles.camera}
               onPress={() => void handlePhoto()}
               disabled={isUploading}
               accessibilityRole="button"
+              accessibilityLabel="Take or choose a photo"
               accessibilityState={{ disabled: isUploading, busy: isUploading }}
-              testID="profile-change-photo"
+              testID="profile-camera"
             >
-              <Text style={styles.changePhoto}>{photoLabel}</Text>
+              {isUploading ? (
+                <ActivityIndicator size="small" color={DARK_COLORS.background} />
+              ) : (
+                <Icon name="camera" size={18} color={DARK_COLORS.background} />
+              )}
             </TouchableOpacity>
           </View>
+          <TouchableOpacity
+            onPress={() => void handlePhoto()}
+            disabled={isUploading}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: isUploading, busy: isUploading }}
+            testID="profile-change-photo"
+          >
+            <Text style={styles.changePhoto}>{photoLabel}</Text>
+          </TouchableOpacity>
+        </View>
 
-          <Input
-            label="First Name *"
-            value={form.firstName}
-            onChangeText={set('firstName')}
-            placeholder="Enter first name"
-            leftIcon="account"
-            error={errors.firstName}
-            testID="profile-first-name"
-          />
-          <Input
-            label="Last Name *"
-            value={form.lastName}
-            onChangeText={set('lastName')}
-            placeholder="Enter last name"
-            leftIcon="account"
-            error={errors.lastName}
-            testID="profile-last-name"
-          />
-          <Input
-            label="Email *"
-            value={form.email}
-            onChangeText={set('email')}
-            placeholder="Enter email"
-            keyboardType="email-address"
-            leftIcon="email"
-            error={errors.email}
-            testID="profile-email"
-          />
-          <Input
-            label="Phone"
-            value={form.phone}
-            onChangeText={set('phone')}
-            placeholder="Enter phone number"
-            keyboardType="phone-pad"
-            leftIcon="phone"
-            error={errors.phone}
-            testID="profile-phone"
-          />
-          <Input
-            label="Address"
-            value={form.address}
-            onChangeText={set('address')}
-            placeholder="Enter address"
-            leftIcon="map-marker"
-            multiline
-            numberOfLines={3}
-            testID="profile-address"
-          />
+        <Input
+          label="First Name *"
+          value={form.firstName}
+          onChangeText={set('firstName')}
+          placeholder="Enter first name"
+          leftIcon="account"
+          error={errors.firstName}
+          testID="profile-first-name"
+        />
+        <Input
+          label="Last Name *"
+          value={form.lastName}
+          onChangeText={set('lastName')}
+          placeholder="Enter last name"
+          leftIcon="account"
+          error={errors.lastName}
+          testID="profile-last-name"
+        />
+        <Input
+          label="Email *"
+          value={form.email}
+          onChangeText={set('email')}
+          placeholder="Enter email"
+          keyboardType="email-address"
+          leftIcon="email"
+          error={errors.email}
+          testID="profile-email"
+        />
+        <Input
+          label="Phone"
+          value={form.phone}
+          onChangeText={set('phone')}
+          placeholder="Enter phone number"
+          keyboardType="phone-pad"
+          leftIcon="phone"
+          error={errors.phone}
+          testID="profile-phone"
+        />
+        <Input
+          label="Address"
+          value={form.address}
+          onChangeText={set('address')}
+          placeholder="Enter address"
+          leftIcon="map-marker"
+          multiline
+          numberOfLines={3}
+          testID="profile-address"
+        />
 
-          <View style={styles.card}>
-            <View style={styles.cardTitleRow}>
-              <Icon name="briefcase" size={20} color={DARK_COLORS.primary} />
-              <Text style={styles.cardTitle}>Employment Information</Text>
-            </View>
-            <InfoRow label="Employee ID" value={field('employeeId')} />
-            <InfoRow label="Position" value={field('position')} />
-            <InfoRow label="Department" value={field('department')} last />
+        <View style={styles.card}>
+          <View style={styles.cardTitleRow}>
+            <Icon name="briefcase" size={20} color={DARK_COLORS.primary} />
+            <Text style={styles.cardTitle}>Employment Information</Text>
           </View>
+          <InfoRow label="Employee ID" value={field('employeeId')} />
+          <InfoRow label="Position" value={field('position')} />
+          <InfoRow label="Department" value={field('department')} last />
+        </View>
 
-          <Button
-            title="Save Changes"
-            onPress={() => void handleSave()}
-            loading={isUpdating}
-            fullWidth
-            style={styles.save}
-            testID="profile-save"
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <Button
+          title="Save Changes"
+          onPress={() => void handleSave()}
+          loading={isUpdating}
+          fullWidth
+          style={styles.save}
+          testID="profile-save"
+        />
+      </FormScroll>
     </ScreenFrame>
   );
 }
@@ -271,7 +262,6 @@ function InfoRow({ label, value, last }: { label: string; value: string; last?: 
 const CAMERA = 36;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { padding: 20, paddingBottom: 40 },
   banner: { marginHorizontal: 0, marginTop: 0, marginBottom: 16 },
   photoArea: { alignItems: 'center', marginBottom: 24 },
@@ -290,15 +280,7 @@ const styles = StyleSheet.create({
     borderColor: DARK_COLORS.background,
   },
   changePhoto: { marginTop: 12, color: DARK_COLORS.primary, fontSize: 15, fontWeight: '600' },
-  card: {
-    marginTop: 8,
-    marginBottom: 24,
-    padding: 16,
-    borderRadius: 16,
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-  },
+  card: { ...PANEL, marginTop: 8, marginBottom: 24 },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
   cardTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700' },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12, gap: 12 },

@@ -106,10 +106,10 @@ describe('SettingsScreen switches', () => {
     const sensor = createFakeBiometrics();
     sensor.biometryType = 'Biometrics';
     biometricsDevice.install(sensor);
-    await open();
+    const { user } = await open();
     const errors = captureErrors();
     kv().failNext('setItem');
-    fireEvent.click(toggle('settings-biometric'));
+    await user.click(toggle('settings-biometric'));
     expect((await alertShown('Error')).message).toBe('Failed to update settings');
     expect(isOn('settings-biometric')).toBe(false);
     expect(await storageService.isBiometricEnabled()).toBe(false);
@@ -128,10 +128,10 @@ describe('SettingsScreen load', () => {
     ['a 503 with an empty body', { failStatus: 503, failBody: '' }],
   ])('%s of the company settings shows the failure with "Retry", which loads again', async (_what, rule) => {
     backend.control('GET /staff/settings', { ...rule, times: 1 });
-    await open();
+    const { user } = await open();
     const banner = within(await screen.findByTestId('load-error-banner'));
-    expect(banner.getByText('Server error. Please try again later.')).toBeTruthy();
-    fireEvent.click(banner.getByRole('button', { name: 'Retry' }));
+    banner.getByText('Server error. Please try again later.');
+    await user.click(banner.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(backend.seen('GET', '/staff/settings')).toHaveLength(1));
     await allOperationsSettled();
     expect(screen.queryByTestId('load-error-banner')).toBeNull();

@@ -1,7 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Icon } from '../../../platform/icon';
+import { ownEntry } from '../../../core/request';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { getTimeAgo } from '../../../utils/dates';
 import { isAnnouncementRead, type Announcement } from '../announcementService';
 
@@ -27,7 +29,7 @@ const NEUTRAL_LOOK: PriorityLook = { icon: 'information', color: DARK_COLORS.tex
 /** The card's own look of a priority, by the word lower-cased ("medium" is neutral here). */
 export function cardPriorityLook(priority: unknown): PriorityLook {
   const key = priority === undefined || priority === null ? '' : String(priority).toLowerCase();
-  return Object.prototype.hasOwnProperty.call(PRIORITY_LOOKS, key) ? PRIORITY_LOOKS[key] : NEUTRAL_LOOK;
+  return ownEntry(PRIORITY_LOOKS, key) ?? NEUTRAL_LOOK;
 }
 
 /** One announcement of the list: priority pill, unread dot and edge, title, start of the text, author and age. */
@@ -85,15 +87,7 @@ export function AnnouncementCard({ announcement, onPress }: AnnouncementCardProp
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginBottom: 12,
-    padding: 16,
-    borderRadius: 16,
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-    overflow: 'hidden',
-  },
+  card: { ...PANEL, marginBottom: 12, overflow: 'hidden' },
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: DARK_COLORS.primary },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 10 },

@@ -17,7 +17,8 @@ import {
 import type { MainScreenProps } from '../../../navigation/types';
 import { AnnouncementCard } from '../../cards';
 import { EmptyState, Loading, Tabs, type TabItem } from '../../../ui/components';
-import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
+import { ErrorBanner } from '../../../ui/components/LoadError';
+import { pagedListPanel } from '../../../ui/components/pagedListPanel';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import type { Announcement } from '../announcementService';
@@ -119,15 +120,12 @@ export default function AnnouncementListScreen({ navigation }: MainScreenProps<'
           />
         }
         ListFooterComponent={paged.showFooter ? <Loading size="small" /> : undefined}
-        ListEmptyComponent={
-          paged.showError ? (
-            <ErrorState message={listError ?? ''} onRetry={() => void load(1)} />
-          ) : paged.showEmpty ? (
-            <EmptyState icon="bullhorn-outline" title="No Announcements" message={emptyMessage} />
-          ) : paged.showLoading ? (
-            <Loading />
-          ) : undefined
-        }
+        ListEmptyComponent={pagedListPanel({
+          paged,
+          error: listError,
+          onRetry: () => void load(1),
+          empty: <EmptyState icon="bullhorn-outline" title="No Announcements" message={emptyMessage} />,
+        })}
       />
     </ScreenFrame>
   );

@@ -60,9 +60,9 @@ describe('AnnouncementListScreen', () => {
     const view = renderInStack(screens);
     act(() => view.navigation.current!.navigate('AnnouncementList'));
     await screen.findByText('Announcements');
-    expect(within(screen.getByTestId('announcement-list')).getByTestId('loading')).toBeTruthy();
+    within(screen.getByTestId('announcement-list')).getByTestId('loading');
     expect(screen.queryByText('No Announcements')).toBeNull();
-    expect(await screen.findByText('No Announcements')).toBeTruthy();
+    await screen.findByText('No Announcements');
     expect(screen.queryByTestId('loading')).toBeNull();
   });
 

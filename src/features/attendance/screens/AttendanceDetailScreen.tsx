@@ -3,7 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AttendanceScreenProps } from '../../../navigation/types';
 import { Icon } from '../../../platform/icon';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
+import { TileInfoRow } from '../../../ui/components/TileInfoRow';
 import { COLORS, DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { formatDate, formatTime } from '../../../utils/dates';
 import { effectiveStatus, recordDay, recordHours, TONES, type Tone } from '../attendanceDisplay';
 import type { AttendancePlace } from '../attendanceTypes';
@@ -27,13 +29,15 @@ const ROW_ICON: Record<string, Tone> = {
 export function InfoRow({ icon, label, value, valueColor }: { icon: string; label: string; value: string; valueColor?: string }) {
   const tone = ownEntry(ROW_ICON, icon) ?? TONES.neutral;
   return (
-    <View style={styles.infoRow}>
-      <View style={[styles.infoIcon, { backgroundColor: tone.tint }]}>
-        <Icon name={icon} size={18} color={tone.color} />
-      </View>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={[styles.infoValue, { color: valueColor ?? DARK_COLORS.text }]}>{value}</Text>
-    </View>
+    <TileInfoRow
+      icon={icon}
+      tint={tone.tint}
+      iconColor={tone.color}
+      label={label}
+      value={value}
+      tileSize={36}
+      valueStyle={[styles.infoValue, { color: valueColor ?? DARK_COLORS.text }]}
+    />
   );
 }
 
@@ -194,16 +198,8 @@ const styles = StyleSheet.create({
   date: { color: DARK_COLORS.textSecondary, fontSize: 14, marginTop: 4 },
   statusPill: { backgroundColor: DARK_COLORS.primary, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 6 },
   statusText: { color: COLORS.black, fontSize: 12, fontWeight: '700' },
-  card: {
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-    padding: 16,
-    marginBottom: 16,
-  },
+  card: { ...PANEL, marginBottom: 16 },
   cardTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700', marginBottom: 12 },
-  infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   infoIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   infoLabel: { color: DARK_COLORS.textSecondary, fontSize: 14, flex: 1 },
   infoValue: { fontSize: 15, fontWeight: '600' },

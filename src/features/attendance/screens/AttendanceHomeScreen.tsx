@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ATTENDANCE_ROUTES } from '../../../navigation/routes';
 import type { AttendanceScreenProps } from '../../../navigation/types';
@@ -27,14 +27,90 @@ import { StatCard } from '../../../ui/components/StatCard';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { getLocationWithPermission } from '../../../utils/location';
 import { AttendanceHistoryItem } from '../AttendanceHistoryItem';
-import { CheckInCard } from '../CheckInCard';
-import type { AttendanceRecord } from '../attendanceTypes';
+import { MemoCheckInCard } from '../CheckInCard';
+import type { AttendanceRecord, AttendanceStats } from '../attendanceTypes';
 import { MIN_TARGET } from '../../../ui/a11y';
 
 /** The rejection's own text, or empty. */
 const messageOf = (e: unknown): string => rejectionText(e, '');
 const isSessionEnd = (message: string) => message.includes('token') || message.includes('Unauthorized');
 const logText = (e: unknown) => rejectionText(e, e instanceof Error ? e.message : String(e));
+
+type Navigation = AttendanceScreenProps<'AttendanceHome'> extends { navigation: infer N } ? N : never;
+
+const QuickActions = memo(function QuickActions({ navigation }: { navigation: Navigation }) {
+  return (
+    <>
+      <Text style={styles.section}>Quick Actions</Text>
+      <View style={styles.actions}>
+        <QuickAction icon="qrcode-scan" label="Scan QR" onPress={() => navigation.navigate(ATTENDANCE_ROUTES.QR_SCANNER)} />
+        <QuickAction icon="history" label="History" onPress={() => navigation.navigate(ATTENDANCE_ROUTES.ATTENDANCE_HISTORY)} />
+        <QuickAction
+          icon="file-edit-outline"
+          label="Request"
+          onPress={() => navigation.navigate(ATTENDANCE_ROUTES.CORRECTION_REQUEST)}
+        />
+      </View>
+    </>
+  );
+});
+
+const MonthTiles = memo(function MonthTiles({ stats }: { stats: AttendanceStats | null | undefined }) {
+  return (
+    <>
+      <Text style={styles.section}>This Month</Text>
+      <View style={styles.tiles}>
+        {[
+          { icon: 'check-circle', label: 'Present', value: stats?.onTimeDays ?? 0, color: DARK_COLORS.success },
+          { icon: 'clock-alert', label: 'Late', value: stats?.lateDays ?? 0, color: DARK_COLORS.warning },
+          { icon: 'calendar-month', label: 'Total Days', value: stats?.totalDays ?? 0, color: DARK_COLORS.info },
+          { icon: 'chart-line', label: 'Rate', value: `${stats?.attendanceRate ?? '0.00'}%`, color: DARK_COLORS.primary },
+        ].map((tile) => (
+          <StatCard key={tile.label} {...tile} style={styles.tile} />
+        ))}
+      </View>
+    </>
+  );
+});
+
+const RecentAttendance = memo(function RecentAttendance({
+  recent,
+  navigation,
+}: {
+  recent: AttendanceRecord[];
+  navigation: Navigation;
+}) {
+  const openDetail = (record: AttendanceRecord) => {
+    if (record.id === undefined || record.id === null || record.id === '') return;
+    navigation.navigate(ATTENDANCE_ROUTES.ATTENDANCE_DETAIL, { attendance: record });
+  };
+  return (
+    <>
+      <View style={styles.sectionRow}>
+        <Text style={styles.section}>Recent Attendance</Text>
+        <TouchableOpacity
+          onPress={() => navigation.navigate(ATTENDANCE_ROUTES.ATTENDANCE_HISTORY)}
+          accessibilityRole="link"
+          style={MIN_TARGET}
+        >
+          <Text style={styles.link}>View All</Text>
+        </TouchableOpacity>
+      </View>
+      {recent.map((record, index) => (
+        <AttendanceHistoryItem key={String(record.id ?? `i${index}`)} item={record} onPress={() => openDetail(record)} />
+      ))}
+    </>
+  );
+});
+
+const locate = async () => {
+  const fix = await getLocationWithPermission();
+  if (!fix.success) {
+    showAlert('Location Error', fix.error || 'Could not get location');
+    return null;
+  }
+  return fix.location;
+};
 
 export default function AttendanceHomeScreen({ navigation }: AttendanceScreenProps<'AttendanceHome'>) {
   const dispatch = useAppDispatch();
@@ -87,16 +163,8 @@ export default function AttendanceHomeScreen({ navigation }: AttendanceScreenPro
 
   const { refreshing, onRefresh } = useRefresh(load);
 
-  const locate = async () => {
-    const fix = await getLocationWithPermission();
-    if (!fix.success) {
-      showAlert('Location Error', fix.error || 'Could not get location');
-      return null;
-    }
-    return fix.location;
-  };
-
-  const handleCheckIn = async () => {
+  // Stable, so the memoised sections below draw again only when their own data changes.
+  const handleCheckIn = useCallback(async () => {
     if (acting.current) return;
     acting.current = true;
     try {
@@ -121,38 +189,38 @@ export default function AttendanceHomeScreen({ navigation }: AttendanceScreenPro
     } finally {
       acting.current = false;
     }
-  };
+  }, [dispatch, reload]);
 
-  const runCheckOut = async () => {
-    try {
-      const location = await locate();
-      if (!location) return;
-      try {
-        const answer = await dispatch(checkOut(location)).unwrap();
-        showAlert('Success', answer?.message || 'Checked out successfully');
-        await reload('log');
-      } catch (e) {
-        showAlert('Error', messageOf(e) || 'Check-out failed');
-      }
-    } finally {
-      acting.current = false;
-    }
-  };
-
-  const handleCheckOut = () => {
+  const handleCheckOut = useCallback(() => {
     if (acting.current) return;
     acting.current = true;
+    const runCheckOut = async () => {
+      try {
+        const location = await locate();
+        if (!location) return;
+        try {
+          const answer = await dispatch(checkOut(location)).unwrap();
+          showAlert('Success', answer?.message || 'Checked out successfully');
+          await reload('log');
+        } catch (e) {
+          showAlert('Error', messageOf(e) || 'Check-out failed');
+        }
+      } finally {
+        acting.current = false;
+      }
+    };
     showAlert('Check Out', 'Are you sure you want to check out?', [
       { text: 'Cancel', style: 'cancel', onPress: () => void (acting.current = false) },
       { text: 'Check Out', onPress: () => void runCheckOut() },
     ]);
-  };
+  }, [dispatch, reload]);
 
-  const recent = (Array.isArray(history) ? history : []).filter((r) => r && (r.checkInTime || r.date)).slice(0, 5);
-  const openDetail = (record: AttendanceRecord) => {
-    if (record.id === undefined || record.id === null || record.id === '') return;
-    navigation.navigate(ATTENDANCE_ROUTES.ATTENDANCE_DETAIL, { attendance: record });
-  };
+  const onCheckIn = useCallback(() => void handleCheckIn(), [handleCheckIn]);
+
+  const recent = useMemo(
+    () => (Array.isArray(history) ? history : []).filter((r) => r && (r.checkInTime || r.date)).slice(0, 5),
+    [history],
+  );
   // Without a status there is nothing true to draw: not "not checked in", not zeros.
   const failure = statusError ?? statsError;
   const nothingHeld = statusError !== null && !checkInStatus;
@@ -177,9 +245,9 @@ export default function AttendanceHomeScreen({ navigation }: AttendanceScreenPro
         ) : (
           <>
             {failure ? <ErrorBanner message={failure} onRetry={retry} style={styles.banner} /> : null}
-            <CheckInCard
+            <MemoCheckInCard
               checkInStatus={checkInStatus}
-              onCheckIn={handleCheckIn}
+              onCheckIn={onCheckIn}
               onCheckOut={handleCheckOut}
               isCheckingIn={isCheckingIn}
               isCheckingOut={isCheckingOut}
@@ -187,70 +255,11 @@ export default function AttendanceHomeScreen({ navigation }: AttendanceScreenPro
           </>
         )}
 
-        <Text style={styles.section}>Quick Actions</Text>
-        <View style={styles.actions}>
-          <QuickAction icon="qrcode-scan" label="Scan QR" onPress={() => navigation.navigate(ATTENDANCE_ROUTES.QR_SCANNER)} />
-          <QuickAction icon="history" label="History" onPress={() => navigation.navigate(ATTENDANCE_ROUTES.ATTENDANCE_HISTORY)} />
-          <QuickAction
-            icon="file-edit-outline"
-            label="Request"
-            onPress={() => navigation.navigate(ATTENDANCE_ROUTES.CORRECTION_REQUEST)}
-          />
-        </View>
+        <QuickActions navigation={navigation} />
 
-        {nothingHeld ? null : (
-          <>
-            <Text style={styles.section}>This Month</Text>
-            <View style={styles.tiles}>
-              <StatCard
-                icon="check-circle"
-                label="Present"
-                value={stats?.onTimeDays ?? 0}
-                color={DARK_COLORS.success}
-                style={styles.tile}
-              />
-              <StatCard
-                icon="clock-alert"
-                label="Late"
-                value={stats?.lateDays ?? 0}
-                color={DARK_COLORS.warning}
-                style={styles.tile}
-              />
-              <StatCard
-                icon="calendar-month"
-                label="Total Days"
-                value={stats?.totalDays ?? 0}
-                color={DARK_COLORS.info}
-                style={styles.tile}
-              />
-              <StatCard
-                icon="chart-line"
-                label="Rate"
-                value={`${stats?.attendanceRate ?? '0.00'}%`}
-                color={DARK_COLORS.primary}
-                style={styles.tile}
-              />
-            </View>
-          </>
-        )}
+        {nothingHeld ? null : <MonthTiles stats={stats} />}
 
-        {recent.length > 0 && !nothingHeld ? (
-          <>
-            <View style={styles.sectionRow}>
-              <Text style={styles.section}>Recent Attendance</Text>
-              <TouchableOpacity
-                onPress={() => navigation.navigate(ATTENDANCE_ROUTES.ATTENDANCE_HISTORY)}
-                accessibilityRole="link"
-                style={MIN_TARGET}
-              >
-                <Text style={styles.link}>View All</Text>
-              </TouchableOpacity>
-            </View>
-            {recent.map((record, index) => (
-              <AttendanceHistoryItem key={String(record.id ?? `i${index}`)} item={record} onPress={() => openDetail(record)} />
-            ))}
-          </>
-        ) : null}
+        {recent.length > 0 && !nothingHeld ? <RecentAttendance recent={recent} navigation={navigation} /> : null}
       </ScrollView>
     </View>
   );

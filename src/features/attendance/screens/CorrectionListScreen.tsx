@@ -10,20 +10,14 @@ import {
   selectCorrectionsError,
 } from '../../../store/barrels/storeBarrel';
 import { Icon } from '../../../platform/icon';
-import { EmptyState, Loading, Tabs, type TabItem } from '../../../ui/components';
+import { EmptyState, Loading, Tabs } from '../../../ui/components';
+import { STATUS_TABS } from '../../../ui/components/Tabs';
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate, formatTime } from '../../../utils/dates';
 import { shownText } from '../../../core/request';
 import type { AttendanceCorrection } from '../attendanceTypes';
-
-export const CORRECTION_TABS: TabItem[] = [
-  { key: 'all', label: 'All' },
-  { key: 'pending', label: 'Pending' },
-  { key: 'approved', label: 'Approved' },
-  { key: 'rejected', label: 'Rejected' },
-];
 
 /** The status word as written, or empty when the record has none. */
 const statusOf = (item: AttendanceCorrection): string => shownText(item.status).trim();
@@ -86,7 +80,7 @@ export default function CorrectionListScreen({ navigation }: AttendanceScreenPro
         filled
       />
 
-      <Tabs tabs={CORRECTION_TABS} activeTab={activeTab} onTabPress={setActiveTab} variant="underline" />
+      <Tabs tabs={STATUS_TABS} activeTab={activeTab} onTabPress={setActiveTab} variant="underline" />
 
       {failure && rows.length > 0 ? <ErrorBanner message={failure} onRetry={retry} /> : null}
 

@@ -8,7 +8,9 @@ import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { selectAttendanceLoading, submitCorrectionRequest } from '../../../store/barrels/storeBarrel';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
-import { Alert, Button, DatePicker, Input } from '../../../ui/components';
+import { Alert, Button, DatePicker } from '../../../ui/components';
+import { RangePickers } from '../../../ui/components/RangePickers';
+import { ReasonInput } from '../../../ui/components/ReasonInput';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate, formatTime, formatTime24Hour } from '../../../utils/dates';
@@ -128,30 +130,21 @@ export default function CorrectionRequestScreen({ navigation }: AttendanceScreen
         {errors.time ? <Alert type="error" message={errors.time} style={styles.banner} /> : null}
 
         <DatePicker label="Date *" value={day} onChange={setDay} placeholder="Select date" maximumDate={new Date()} />
-        <DatePicker
-          label="Check In Time"
-          value={checkInTime}
-          onChange={setCheckInTime}
+        <RangePickers
           mode="time"
-          placeholder="Select check-in time"
+          from={{ label: 'Check In Time', value: checkInTime, onChange: setCheckInTime, placeholder: 'Select check-in time' }}
+          to={{
+            label: 'Check Out Time',
+            value: checkOutTime,
+            onChange: setCheckOutTime,
+            placeholder: 'Select check-out time',
+            error: errors.checkOutTime,
+          }}
         />
-        <DatePicker
-          label="Check Out Time"
-          value={checkOutTime}
-          onChange={setCheckOutTime}
-          mode="time"
-          placeholder="Select check-out time"
-          minimumDate={checkInTime ?? undefined}
-          error={errors.checkOutTime}
-        />
-        <Input
-          label="Reason *"
+        <ReasonInput
           value={reason}
           onChangeText={setReason}
           placeholder="Explain why you need this correction"
-          multiline
-          numberOfLines={4}
-          autoCapitalize="sentences"
           error={errors.reason}
         />
 

@@ -72,7 +72,7 @@ describe('CreditDetailScreen', () => {
     open({ ...DECIDED, status: 'approved' }, { currency: 'NGN', symbol: '₦' });
     expect(screen.getByText('Requested Amount').parentElement!.textContent).toContain('₦1,500.00');
     expect(screen.getByText('Monthly Payment').parentElement!.textContent).toContain('₦250.00');
-    expect(screen.getByText(/^₦250\.00 will be deducted/)).toBeTruthy();
+    screen.getByText(/^₦250\.00 will be deducted/);
     expect(screen.queryByText(/\$/)).toBeNull();
   });
 

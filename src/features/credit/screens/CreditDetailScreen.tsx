@@ -3,7 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MainScreenProps } from '../../../navigation/types';
 import { Icon } from '../../../platform/icon';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
+import { DecisionBadge, DecisionNote, DecisionPanel } from '../../../ui/components/DecisionPanel';
+import { TileInfoRow } from '../../../ui/components/TileInfoRow';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
+import { DECISION_TONES, NEUTRAL_DECISION_TONE } from '../../../ui/theme/decisionTones';
 import { formatDate } from '../../../utils/dates';
 import { formatCurrency } from '../../../utils/helpers';
 import { useCompanyCurrency } from '../../payments/screens/useCompanyCurrency';
@@ -12,13 +16,6 @@ import type { CreditRecord } from '../creditTypes';
 import { ownEntry } from '../../../core/request';
 
 const C = DARK_COLORS;
-
-const STATUS_TONES: Record<string, { bg: string; fg: string }> = {
-  pending: { bg: C.warningDim, fg: C.warning },
-  approved: { bg: C.successDim, fg: C.success },
-  rejected: { bg: C.errorDim, fg: C.error },
-};
-const NEUTRAL_TONE = { bg: C.surface, fg: C.textSecondary };
 
 const ICON_TONES: Record<string, { tile: string; icon: string }> = {
   'currency-usd': { tile: C.primaryDim, icon: C.primary },
@@ -30,18 +27,19 @@ const ICON_TONES: Record<string, { tile: string; icon: string }> = {
 };
 const NEUTRAL_ICON = { tile: C.surface, icon: C.textSecondary };
 
-export const creditStatusTone = (status: unknown) => ownEntry(STATUS_TONES, statusKey(status)) ?? NEUTRAL_TONE;
+export const creditStatusTone = (status: unknown) => ownEntry(DECISION_TONES, statusKey(status)) ?? NEUTRAL_DECISION_TONE;
 
 function InfoRow({ icon, label, value, color }: { icon: string; label: string; value: string; color?: string }) {
   const tone = ownEntry(ICON_TONES, icon) ?? NEUTRAL_ICON;
   return (
-    <View style={styles.infoRow}>
-      <View style={[styles.iconTile, { backgroundColor: tone.tile }]}>
-        <Icon name={icon} size={18} color={tone.icon} />
-      </View>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={[styles.infoValue, color ? { color } : null]}>{value}</Text>
-    </View>
+    <TileInfoRow
+      icon={icon}
+      tint={tone.tile}
+      iconColor={tone.icon}
+      label={label}
+      value={value}
+      valueStyle={[styles.infoValue, color ? { color } : null]}
+    />
   );
 }
 
@@ -67,9 +65,7 @@ export default function CreditDetailScreen({ navigation, route }: MainScreenProp
             <Text style={styles.statusAmount}>{money(credit.amount)}</Text>
           </View>
           {typeof credit.status === 'string' && credit.status ? (
-            <View style={[styles.badge, { backgroundColor: tone.bg }]} testID="credit-status-badge">
-              <Text style={[styles.badgeText, { color: tone.fg }]}>{credit.status.toUpperCase()}</Text>
-            </View>
+            <DecisionBadge tone={tone} text={credit.status.toUpperCase()} testID="credit-status-badge" />
           ) : null}
         </View>
 
@@ -92,8 +88,7 @@ export default function CreditDetailScreen({ navigation, route }: MainScreenProp
         </View>
 
         {decided ? (
-          <View style={[styles.panel, approved ? styles.approvedPanel : styles.rejectedPanel]} testID="credit-decision">
-            <Text style={styles.panelTitle}>{`${approved ? 'Approval' : 'Rejection'} Information`}</Text>
+          <DecisionPanel approved={approved} style={styles.panel} titleStyle={styles.panelTitle} testID="credit-decision">
             {credit.approvedBy ? (
               <InfoRow icon="account" label={approved ? 'Approved By' : 'Rejected By'} value={credit.approvedBy} />
             ) : null}
@@ -104,25 +99,11 @@ export default function CreditDetailScreen({ navigation, route }: MainScreenProp
                 value={longDate(credit.approvedDate)}
               />
             ) : null}
-            {credit.comments ? (
-              <View style={styles.box}>
-                <View style={styles.boxHead}>
-                  <Icon name="comment-text" size={16} color={C.textSecondary} />
-                  <Text style={styles.boxLabel}>Comments:</Text>
-                </View>
-                <Text style={[styles.body, styles.italic]}>{credit.comments}</Text>
-              </View>
-            ) : null}
+            {credit.comments ? <DecisionNote icon="comment-text" label="Comments:" text={credit.comments} italic /> : null}
             {status === 'rejected' && credit.rejectionReason ? (
-              <View style={styles.box}>
-                <View style={styles.boxHead}>
-                  <Icon name="alert-circle" size={16} color={C.error} />
-                  <Text style={[styles.boxLabel, { color: C.error }]}>Rejection Reason:</Text>
-                </View>
-                <Text style={styles.body}>{credit.rejectionReason}</Text>
-              </View>
+              <DecisionNote icon="alert-circle" label="Rejection Reason:" text={credit.rejectionReason} color={C.error} />
             ) : null}
-          </View>
+          </DecisionPanel>
         ) : null}
 
         {approved ? (
@@ -147,29 +128,12 @@ const styles = StyleSheet.create({
   statusMain: { flex: 1 },
   statusLabel: { color: C.textSecondary, fontSize: 13, fontWeight: '600' },
   statusAmount: { marginTop: 4, color: C.primary, fontSize: 30, fontWeight: '800' },
-  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10, borderWidth: 1, borderColor: C.border },
-  badgeText: { fontSize: 12, fontWeight: '800', letterSpacing: 0.5 },
-  panel: {
-    backgroundColor: C.surfaceLight,
-    borderWidth: 1,
-    borderColor: C.border,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 16,
-  },
+  panel: { ...PANEL, marginBottom: 16 },
   panelTitle: { color: C.text, fontSize: 16, fontWeight: '700', marginBottom: 8 },
   panelHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
   panelTitleInline: { color: C.text, fontSize: 16, fontWeight: '700' },
-  infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   iconTile: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  infoLabel: { flex: 1, marginLeft: 12, color: C.textSecondary, fontSize: 14 },
   infoValue: { color: C.text, fontSize: 14, fontWeight: '700' },
   body: { color: C.text, fontSize: 14, lineHeight: 21 },
-  italic: { fontStyle: 'italic' },
-  approvedPanel: { backgroundColor: C.successDim, borderLeftWidth: 4, borderLeftColor: C.success },
-  rejectedPanel: { backgroundColor: C.errorDim, borderLeftWidth: 4, borderLeftColor: C.error },
-  box: { marginTop: 10, padding: 12, borderRadius: 12, backgroundColor: C.surface },
-  boxHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
-  boxLabel: { color: C.textSecondary, fontSize: 13, fontWeight: '700' },
   schedule: { backgroundColor: C.successDim },
 });

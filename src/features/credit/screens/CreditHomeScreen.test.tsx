@@ -91,15 +91,15 @@ describe('CreditHomeScreen', () => {
       backend.control('GET /staff/credit/active', { delayMs: 400, times: 1 });
       const { store } = renderInStack([{ name: 'CreditHome', component: CreditHomeScreen }]);
       // The frame stands around the first loading sign.
-      expect(screen.getByText('Credit & Advance')).toBeTruthy();
-      expect(screen.getByRole('button', { name: /back/i })).toBeTruthy();
+      screen.getByText('Credit & Advance');
+      screen.getByRole('button', { name: /back/i });
       await waitFor(() => expect(store.getState().credit.isLoading).toBe(false));
-      expect(screen.getByTestId('credit-home-scroll')).toBeTruthy();
-      expect(screen.getByTestId('loading')).toBeTruthy();
+      screen.getByTestId('credit-home-scroll');
+      screen.getByTestId('loading');
       for (const invitation of ['No Active Credit', "You don't have any active credit or salary advance.", 'Request Credit'])
         expect(screen.queryByText(invitation)).toBeNull();
       expect(screen.queryByTestId('credit-fab')).toBeNull();
-      expect(await settled()).toBeTruthy();
+      await settled();
       expect(screen.queryByTestId('loading')).toBeNull();
       await allOperationsSettled();
     },

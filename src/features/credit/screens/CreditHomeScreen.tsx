@@ -19,7 +19,9 @@ import { CreditCard } from '../../cards';
 import { Button, Loading } from '../../../ui/components';
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
+import { AddButton } from '../../../ui/components/AddButton';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { formatDate } from '../../../utils/dates';
 import { formatCurrency, type CurrencyArgument } from '../../../utils/helpers';
 import { useCompanyCurrency } from '../../payments/screens/useCompanyCurrency';
@@ -142,17 +144,7 @@ export default function CreditHomeScreen({ navigation }: MainScreenProps<'Credit
           ) : null}
         </ScrollView>
       )}
-      {noCredit ? (
-        <TouchableOpacity
-          style={styles.fab}
-          onPress={openRequest}
-          accessibilityRole="button"
-          accessibilityLabel="New credit request"
-          testID="credit-fab"
-        >
-          <Icon name="plus" size={28} color={DARK_COLORS.white} />
-        </TouchableOpacity>
-      ) : null}
+      {noCredit ? <AddButton label="New credit request" onPress={openRequest} testID="credit-fab" /> : null}
     </ScreenFrame>
   );
 }
@@ -195,14 +187,7 @@ function PendingRequest({
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 96 },
   banner: { marginHorizontal: 0, marginTop: 0, marginBottom: 12 },
-  panel: {
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 14,
-  },
+  panel: { ...PANEL, marginBottom: 14 },
   scheduleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 2 },
   scheduleText: { flex: 1, color: DARK_COLORS.text, fontSize: 15, fontWeight: '600' },
   noCredit: { alignItems: 'center', paddingVertical: 28 },
@@ -223,15 +208,4 @@ const styles = StyleSheet.create({
   requestDate: { marginTop: 4, color: DARK_COLORS.textSecondary, fontSize: 13 },
   reasonLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: 10 },
   reason: { flex: 1, color: DARK_COLORS.textSecondary, fontSize: 13, lineHeight: 18 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 58,
-    height: 58,
-    borderRadius: 29,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: DARK_COLORS.primaryDark,
-  },
 });

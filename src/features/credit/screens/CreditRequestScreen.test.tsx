@@ -107,15 +107,15 @@ describe('CreditRequestScreen', () => {
   });
 
   it('shows the refusal of a second credit while one runs under the amount', async () => {
-    await open();
-    type('credit-amount', '500');
-    type('credit-reason', REASON);
-    submit();
+    const { user } = await open();
+    await user.type(screen.getByTestId('credit-amount'), '500');
+    await user.type(screen.getByTestId('credit-reason'), REASON);
+    await user.click(screen.getByTestId('credit-submit'));
     const refusal = 'Only one active credit is allowed at a time';
     await waitFor(() =>
       expect(fakeDialog().open()).toEqual([expect.objectContaining({ title: 'Validation Error', message: refusal })]),
     );
-    expect(screen.getByText(refusal)).toBeTruthy();
+    screen.getByText(refusal);
   });
 
   it('the server\'s field messages replace the form\'s, and "Validation Error" repeats the first', async () => {

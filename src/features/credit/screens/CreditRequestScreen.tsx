@@ -1,13 +1,16 @@
 import React, { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { isRecord, rejectionText } from '../../../core/request';
 import { requestCredit, selectCreditLoading, useAppDispatch, useAppSelector } from '../../../store/barrels/storeBarrel';
 import type { MainScreenProps } from '../../../navigation/types';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { Button, Input } from '../../../ui/components';
+import { FormScroll } from '../../../ui/components/FormScroll';
+import { ReasonInput } from '../../../ui/components/ReasonInput';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { formatCurrency } from '../../../utils/helpers';
 import { useCompanyCurrency } from '../../payments/screens/useCompanyCurrency';
 
@@ -100,79 +103,72 @@ export default function CreditRequestScreen({ navigation }: MainScreenProps<'Cre
 
   return (
     <ScreenFrame title="Request Credit" onBack={() => navigation.goBack()}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={[styles.panel, styles.info]}>
-            <Icon name="information" size={22} color={DARK_COLORS.info} />
-            <Text style={styles.infoText}>
-              Request a salary advance or credit. The repayment schedule will be determined during the approval process.
-            </Text>
-          </View>
+      <FormScroll contentStyle={styles.content}>
+        <View style={[styles.panel, styles.info]}>
+          <Icon name="information" size={22} color={DARK_COLORS.info} />
+          <Text style={styles.infoText}>
+            Request a salary advance or credit. The repayment schedule will be determined during the approval process.
+          </Text>
+        </View>
 
-          <View style={styles.panel}>
-            <Text style={styles.panelTitle}>Credit Limits</Text>
-            <LimitRow label="Minimum Amount:" value={formatCurrency(MIN_AMOUNT)} />
-            <LimitRow label="Maximum Amount:" value={formatCurrency(MAX_AMOUNT)} />
-            <LimitRow label="Max Installments:" value="24 months" />
-          </View>
+        <View style={styles.panel}>
+          <Text style={styles.panelTitle}>Credit Limits</Text>
+          <LimitRow label="Minimum Amount:" value={formatCurrency(MIN_AMOUNT)} />
+          <LimitRow label="Maximum Amount:" value={formatCurrency(MAX_AMOUNT)} />
+          <LimitRow label="Max Installments:" value="24 months" />
+        </View>
 
-          <Input
-            label="Amount *"
-            value={amount}
-            onChangeText={setAmount}
-            placeholder="Enter amount ($100 - $50,000)"
-            keyboardType="decimal-pad"
-            leftIcon="currency-usd"
-            error={errors.amount}
-            returnKeyType="send"
-            onSubmitEditing={() => void submit()}
-            testID="credit-amount"
-          />
-          <Input
-            label="Reason *"
-            value={reason}
-            onChangeText={setReason}
-            placeholder="Explain why you need this credit (10-1000 characters)"
-            multiline
-            numberOfLines={5}
-            maxLength={MAX_REASON}
-            leftIcon="text"
-            error={errors.reason}
-            testID="credit-reason"
-          />
-          <Text style={styles.counter}>{`${reason.length}/${MAX_REASON} characters`}</Text>
+        <Input
+          label="Amount *"
+          value={amount}
+          onChangeText={setAmount}
+          placeholder="Enter amount ($100 - $50,000)"
+          keyboardType="decimal-pad"
+          leftIcon="currency-usd"
+          error={errors.amount}
+          returnKeyType="send"
+          onSubmitEditing={() => void submit()}
+          testID="credit-amount"
+        />
+        <ReasonInput
+          value={reason}
+          onChangeText={setReason}
+          placeholder="Explain why you need this credit (10-1000 characters)"
+          numberOfLines={5}
+          maxLength={MAX_REASON}
+          leftIcon="text"
+          error={errors.reason}
+          testID="credit-reason"
+          autoCapitalize="none"
+        />
+        <Text style={styles.counter}>{`${reason.length}/${MAX_REASON} characters`}</Text>
 
-          {shownAmount !== null && shownAmount >= MIN_AMOUNT ? (
-            <View style={styles.panel} testID="credit-summary">
-              <Text style={styles.panelTitle}>Request Summary</Text>
-              <LimitRow
-                label="Requested Amount:"
-                value={formatCurrency(shownAmount, true, currency)}
-                color={DARK_COLORS.success}
-              />
-              <View style={styles.note}>
-                <Icon name="information-outline" size={16} color={DARK_COLORS.textSecondary} />
-                <Text style={styles.noteText}>The installment plan will be determined by management during approval.</Text>
-              </View>
+        {shownAmount !== null && shownAmount >= MIN_AMOUNT ? (
+          <View style={styles.panel} testID="credit-summary">
+            <Text style={styles.panelTitle}>Request Summary</Text>
+            <LimitRow label="Requested Amount:" value={formatCurrency(shownAmount, true, currency)} color={DARK_COLORS.success} />
+            <View style={styles.note}>
+              <Icon name="information-outline" size={16} color={DARK_COLORS.textSecondary} />
+              <Text style={styles.noteText}>The installment plan will be determined by management during approval.</Text>
             </View>
-          ) : null}
-
-          <View style={[styles.panel, styles.warning]}>
-            <View style={styles.warningHead}>
-              <Icon name="alert-circle-outline" size={20} color={DARK_COLORS.warning} />
-              <Text style={styles.warningTitle}>Important Notes</Text>
-            </View>
-            {NOTES.map((note) => (
-              <View key={note} style={styles.noteLine}>
-                <Icon name="check" size={16} color={DARK_COLORS.warning} />
-                <Text style={styles.noteText}>{note}</Text>
-              </View>
-            ))}
           </View>
+        ) : null}
 
-          <Button title="Submit Request" onPress={() => void submit()} loading={loading} fullWidth testID="credit-submit" />
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <View style={[styles.panel, styles.warning]}>
+          <View style={styles.warningHead}>
+            <Icon name="alert-circle-outline" size={20} color={DARK_COLORS.warning} />
+            <Text style={styles.warningTitle}>Important Notes</Text>
+          </View>
+          {NOTES.map((note) => (
+            <View key={note} style={styles.noteLine}>
+              <Icon name="check" size={16} color={DARK_COLORS.warning} />
+              <Text style={styles.noteText}>{note}</Text>
+            </View>
+          ))}
+        </View>
+
+        <Button title="Submit Request" onPress={() => void submit()} loading={loading} fullWidth testID="credit-submit" />
+      </FormScroll>
     </ScreenFrame>
   );
 }
@@ -187,16 +183,8 @@ function LimitRow({ label, value, color }: { label: string; value: string; color
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
-  panel: {
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 16,
-  },
+  panel: { ...PANEL, marginBottom: 16 },
   info: { flexDirection: 'row', gap: 12, backgroundColor: DARK_COLORS.infoDim, borderColor: DARK_COLORS.infoDim },
   infoText: { flex: 1, color: DARK_COLORS.text, fontSize: 13, lineHeight: 19 },
   panelTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700', marginBottom: 8 },

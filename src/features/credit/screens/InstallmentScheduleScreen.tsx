@@ -16,6 +16,7 @@ import { EmptyState, Loading } from '../../../ui/components';
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { formatDate } from '../../../utils/dates';
 import { formatCurrency } from '../../../utils/helpers';
 import { useCompanyCurrency } from '../../payments/screens/useCompanyCurrency';
@@ -127,14 +128,7 @@ function SummaryCell({ label, value, color }: { label: string; value: string; co
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   banner: { marginHorizontal: 0, marginTop: 0, marginBottom: 12 },
-  panel: {
-    backgroundColor: C.surfaceLight,
-    borderWidth: 1,
-    borderColor: C.border,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 12,
-  },
+  panel: { ...PANEL, marginBottom: 12 },
   summary: { flexDirection: 'row', marginBottom: 16 },
   divider: { width: 1, backgroundColor: C.border, marginHorizontal: 6 },
   cell: { flex: 1, alignItems: 'center' },

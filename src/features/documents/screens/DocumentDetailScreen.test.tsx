@@ -108,8 +108,8 @@ describe('DocumentDetailScreen', () => {
     ['an empty file', { failStatus: 200, failBody: '' }, 'The file is empty.'],
   ])('%s: "Download Failed" says what happened, the button is ready again and nothing is kept', async (_label, rule, message) => {
     backend.control('GET /staff/documents/doc-101/download', { ...rule, times: 1 });
-    open({ _id: 'doc-101', name: 'Employment Contract', type: 'contract' });
-    fireEvent.click(await screen.findByTestId('document-download'));
+    const { user } = open({ _id: 'doc-101', name: 'Employment Contract', type: 'contract' });
+    await user.click(await screen.findByTestId('document-download'));
     await waitFor(() =>
       expect(
         fakeDialog()

@@ -3,9 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { selectDocumentDownloading, useAppSelector } from '../../../store/barrels/storeBarrel';
 import type { MainScreenProps } from '../../../navigation/types';
 import { Icon } from '../../../platform/icon';
+import { ownEntry } from '../../../core/request';
 import { Button } from '../../../ui/components';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS, tint20 } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { expiryStatus, formatDate } from '../../../utils/dates';
 import { formatFileSize } from '../../../utils/helpers';
 import { documentTitleOf, type DocumentRecord } from '../documentTypes';
@@ -20,8 +22,7 @@ const TYPE_LOOKS: Record<string, { icon: string; color: string }> = {
   policy: { icon: 'file-lock', color: C.warning },
 };
 const PLAIN_LOOK = { icon: 'file-document', color: C.info };
-const lookOf = (type: string | null | undefined) =>
-  type && Object.prototype.hasOwnProperty.call(TYPE_LOOKS, type) ? TYPE_LOOKS[type] : PLAIN_LOOK;
+const lookOf = (type: string | null | undefined) => (type ? ownEntry(TYPE_LOOKS, type) : undefined) ?? PLAIN_LOOK;
 
 const NO_DOCUMENT: DocumentRecord = {};
 
@@ -124,14 +125,7 @@ function InfoRow({ icon, label, value, color = C.text }: { icon: string; label: 
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
-  card: {
-    backgroundColor: C.surfaceLight,
-    borderWidth: 1,
-    borderColor: C.border,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 14,
-  },
+  card: { ...PANEL, marginBottom: 14 },
   titleCard: { alignItems: 'center' },
   typeTile: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
   title: { color: C.text, fontSize: 20, fontWeight: '800', textAlign: 'center' },

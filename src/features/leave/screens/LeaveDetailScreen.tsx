@@ -6,7 +6,9 @@ import { useAppDispatch } from '../../../store/hooks';
 import { Icon } from '../../../platform/icon';
 import { Button } from '../../../ui/components';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
+import { TileInfoRow } from '../../../ui/components/TileInfoRow';
 import { COLORS, DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { formatDate } from '../../../utils/dates';
 import { leaveDay } from '../calendar/leaveDays';
 import { useCancelLeave } from './useCancelLeave';
@@ -47,13 +49,15 @@ function duration(days: unknown): string {
 
 export function InfoRow({ icon, label, value, valueColor }: { icon: string; label: string; value: string; valueColor?: string }) {
   return (
-    <View style={styles.infoRow}>
-      <View style={[styles.infoIcon, { backgroundColor: getIconBg(icon) }]}>
-        <Icon name={icon} size={18} color={getIconColor(icon)} />
-      </View>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={[styles.infoValue, { color: valueColor ?? DARK_COLORS.text }]}>{value}</Text>
-    </View>
+    <TileInfoRow
+      icon={icon}
+      tint={getIconBg(icon)}
+      iconColor={getIconColor(icon)}
+      label={label}
+      value={value}
+      tileSize={36}
+      valueStyle={[styles.infoValue, { color: valueColor ?? DARK_COLORS.text }]}
+    />
   );
 }
 
@@ -192,20 +196,10 @@ const styles = StyleSheet.create({
   statusTitle: { color: DARK_COLORS.text, fontSize: 20, fontWeight: '700', marginTop: 4 },
   badge: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 6 },
   badgeText: { color: COLORS.black, fontSize: 12, fontWeight: '700' },
-  card: {
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-    padding: 16,
-    marginBottom: 16,
-  },
+  card: { ...PANEL, marginBottom: 16 },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   cardTitle: { color: DARK_COLORS.text, fontSize: 16, fontWeight: '700', marginBottom: 12 },
   cardTitleBeside: { marginBottom: 0, marginLeft: 8 },
-  infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  infoIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
-  infoLabel: { color: DARK_COLORS.textSecondary, fontSize: 14, flex: 1 },
   infoValue: { fontSize: 15, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
   box: { borderWidth: 1, borderColor: DARK_COLORS.border, borderRadius: 10, padding: 12, backgroundColor: DARK_COLORS.surface },
   boxText: { color: DARK_COLORS.text, fontSize: 14, lineHeight: 20 },

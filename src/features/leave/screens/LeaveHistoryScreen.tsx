@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { LEAVE_ROUTES } from '../../../navigation/routes';
 import type { LeaveScreenProps } from '../../../navigation/types';
 import { usePagedList } from '../../../core/request/usePagedList';
+import { rowKeys } from '../../../core/request/paging';
 import {
   getLeaveBalance,
   getLeaveRequests,
@@ -12,7 +13,8 @@ import {
   selectLeaveRequestsError,
 } from '../../../store/barrels/storeBarrel';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { EmptyState, Loading, Tabs, type TabItem } from '../../../ui/components';
+import { EmptyState, Loading, Tabs } from '../../../ui/components';
+import { STATUS_TABS } from '../../../ui/components/Tabs';
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
@@ -20,27 +22,13 @@ import { LeaveRequestItem } from '../cards/LeaveRequestItem';
 import { leaveIdOf, type LeaveRequestRecord } from '../leaveTypes';
 import { useCancelLeave } from './useCancelLeave';
 
-const TABS: TabItem[] = [
-  { key: 'all', label: 'All' },
-  { key: 'pending', label: 'Pending' },
-  { key: 'approved', label: 'Approved' },
-  { key: 'rejected', label: 'Rejected' },
-];
-
 const PAGE_SIZE = 20;
 const NO_REQUESTS: LeaveRequestRecord[] = [];
 
-/** List keys: the request's `_id`, else its `id`; a repeated or missing one is made unique by position. */
-function listKeys(requests: readonly LeaveRequestRecord[]): string[] {
-  const seen = new Set<string>();
-  return requests.map((r, index) => {
-    const id = leaveIdOf(r);
-    const key = id === undefined ? `#${index}` : String(id);
-    const unique = seen.has(key) ? `${key}#${index}` : key;
-    seen.add(unique);
-    return unique;
-  });
-}
+const leaveKeyOf = (r: LeaveRequestRecord): string | undefined => {
+  const id = leaveIdOf(r);
+  return id === undefined ? undefined : String(id);
+};
 
 /** All the employee's leave requests, 20 a page, filtered by status tab. */
 export default function LeaveHistoryScreen({ navigation }: LeaveScreenProps<'LeaveHistory'>) {
@@ -52,7 +40,7 @@ export default function LeaveHistoryScreen({ navigation }: LeaveScreenProps<'Lea
   const [activeTab, setActiveTab] = useState('all');
 
   const requests = Array.isArray(stored) ? stored : NO_REQUESTS;
-  const keys = useMemo(() => listKeys(requests), [requests]);
+  const keys = useMemo(() => rowKeys(requests, leaveKeyOf), [requests]);
 
   const loadHistory = useCallback(
     (page = 1) => {
@@ -95,7 +83,12 @@ export default function LeaveHistoryScreen({ navigation }: LeaveScreenProps<'Lea
         filled
       />
 
-      <Tabs tabs={TABS} activeTab={activeTab} onTabPress={(key) => key !== activeTab && setActiveTab(key)} variant="underline" />
+      <Tabs
+        tabs={STATUS_TABS}
+        activeTab={activeTab}
+        onTabPress={(key) => key !== activeTab && setActiveTab(key)}
+        variant="underline"
+      />
 
       {list.showBanner && failure ? <ErrorBanner message={failure} onRetry={retry} /> : null}
 

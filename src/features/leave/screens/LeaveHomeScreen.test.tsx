@@ -151,9 +151,9 @@ describe('LeaveHomeScreen', () => {
     expect(screen.queryByTestId('leave-empty')).toBeNull();
     await screen.findByTestId('leave-card');
     expect(store.getState().leave.isLoading).toBe(false);
-    expect(within(screen.getByTestId('leave-home-scroll')).getByTestId('loading')).toBeTruthy();
+    within(screen.getByTestId('leave-home-scroll')).getByTestId('loading');
     expect(screen.queryByTestId('leave-empty')).toBeNull();
-    expect(await screen.findByTestId('leave-empty')).toBeTruthy();
+    await screen.findByTestId('leave-empty');
     expect(screen.queryByTestId('loading')).toBeNull();
   });
 

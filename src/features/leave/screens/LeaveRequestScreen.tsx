@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { startOfDay } from 'date-fns/startOfDay';
 import type { LeaveScreenProps } from '../../../navigation/types';
 import { logger } from '../../../base/logger';
@@ -18,9 +18,10 @@ import { showSuccessThenBack } from '../../../navigation/showSuccessThenBack';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
 import { Button } from '../../../ui/components/Button';
-import { DatePickerComponent as DatePicker } from '../../../ui/components/DatePicker';
+import { FormScroll } from '../../../ui/components/FormScroll';
 import { Dropdown, type DropdownItem } from '../../../ui/components/Dropdown';
-import { Input } from '../../../ui/components/Input';
+import { RangePickers } from '../../../ui/components/RangePickers';
+import { ReasonInput } from '../../../ui/components/ReasonInput';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { PANEL } from '../../../ui/theme/panel';
@@ -149,74 +150,69 @@ export default function LeaveRequestScreen({ navigation }: LeaveScreenProps<'Lea
   return (
     <View style={styles.screen}>
       <ScreenBar title="Request Leave" onBack={() => navigation.goBack()} />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.info}>
-            <Icon name="information" size={20} color={DARK_COLORS.info} />
-            <Text style={styles.infoText}>
-              Submit your leave request. Your manager will review and approve or reject your request.
-            </Text>
+      <FormScroll contentStyle={styles.content}>
+        <View style={styles.info}>
+          <Icon name="information" size={20} color={DARK_COLORS.info} />
+          <Text style={styles.infoText}>
+            Submit your leave request. Your manager will review and approve or reject your request.
+          </Text>
+        </View>
+
+        <Dropdown
+          label="Leave Type *"
+          value={leaveType}
+          items={items}
+          onSelect={(value) => setLeaveType(String(value))}
+          placeholder={isLoading ? 'Loading leave types...' : 'Select leave type'}
+          disabled={isLoading || items.length === 0}
+          error={errors.leaveType}
+        />
+        <RangePickers
+          from={{
+            label: 'Start Date *',
+            value: startDate,
+            onChange: setStartDate,
+            placeholder: 'Select start date',
+            error: errors.startDate,
+          }}
+          to={{
+            label: 'End Date *',
+            value: endDate,
+            onChange: setEndDate,
+            placeholder: 'Select end date',
+            error: errors.endDate,
+          }}
+          earliest={today}
+        />
+        <ReasonInput
+          value={reason}
+          onChangeText={setReason}
+          placeholder="Explain the reason for your leave"
+          error={errors.reason}
+          testID="leave-reason"
+        />
+
+        {days > 0 && startDate && endDate && !endsBeforeStart(startDate, endDate) ? (
+          <View style={styles.summary} testID="leave-summary">
+            <Text style={styles.summaryTitle}>Summary</Text>
+            <SummaryRow icon="tag" label="Leave Type:" value={chosenType ? String(chosenType.name ?? '') : ''} />
+            <SummaryRow icon="calendar-start" label="Start Date:" value={formatDate(startDate, 'MMMM d, yyyy')} />
+            <SummaryRow icon="calendar-end" label="End Date:" value={formatDate(endDate, 'MMMM d, yyyy')} />
+            <View style={styles.divider} />
+            <SummaryRow icon="calendar-clock" label="Total Days:" value={`${days} days`} strong />
           </View>
+        ) : null}
 
-          <Dropdown
-            label="Leave Type *"
-            value={leaveType}
-            items={items}
-            onSelect={(value) => setLeaveType(String(value))}
-            placeholder={isLoading ? 'Loading leave types...' : 'Select leave type'}
-            disabled={isLoading || items.length === 0}
-            error={errors.leaveType}
-          />
-          <DatePicker
-            label="Start Date *"
-            value={startDate}
-            onChange={setStartDate}
-            placeholder="Select start date"
-            minimumDate={today}
-            error={errors.startDate}
-          />
-          <DatePicker
-            label="End Date *"
-            value={endDate}
-            onChange={setEndDate}
-            placeholder="Select end date"
-            minimumDate={startDate ?? today}
-            error={errors.endDate}
-          />
-          <Input
-            label="Reason *"
-            value={reason}
-            onChangeText={setReason}
-            placeholder="Explain the reason for your leave"
-            multiline
-            numberOfLines={4}
-            autoCapitalize="sentences"
-            error={errors.reason}
-            testID="leave-reason"
-          />
-
-          {days > 0 && startDate && endDate && !endsBeforeStart(startDate, endDate) ? (
-            <View style={styles.summary} testID="leave-summary">
-              <Text style={styles.summaryTitle}>Summary</Text>
-              <SummaryRow icon="tag" label="Leave Type:" value={chosenType ? String(chosenType.name ?? '') : ''} />
-              <SummaryRow icon="calendar-start" label="Start Date:" value={formatDate(startDate, 'MMMM d, yyyy')} />
-              <SummaryRow icon="calendar-end" label="End Date:" value={formatDate(endDate, 'MMMM d, yyyy')} />
-              <View style={styles.divider} />
-              <SummaryRow icon="calendar-clock" label="Total Days:" value={`${days} days`} strong />
-            </View>
-          ) : null}
-
-          <Button
-            title="Submit Request"
-            onPress={() => void handleSubmit()}
-            loading={isLoading}
-            disabled={isLoading}
-            fullWidth
-            style={styles.submit}
-            testID="leave-submit"
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <Button
+          title="Submit Request"
+          onPress={() => void handleSubmit()}
+          loading={isLoading}
+          disabled={isLoading}
+          fullWidth
+          style={styles.submit}
+          testID="leave-submit"
+        />
+      </FormScroll>
     </View>
   );
 }
@@ -233,7 +229,6 @@ function SummaryRow({ icon, label, value, strong }: { icon: string; label: strin
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_COLORS.background },
-  fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
   info: {
     flexDirection: 'row',

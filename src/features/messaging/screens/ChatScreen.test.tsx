@@ -106,6 +106,7 @@ async function open(
     [
       { name: 'Below', component: () => null },
       { name: 'Chat', component: ChatScreen },
+      { name: 'Other', component: () => null },
     ],
     { store: rec.store },
   );
@@ -247,6 +248,77 @@ describe('ChatScreen: keeping up', () => {
     expect(gaps.filter((gap) => gap < READ_MARK_MS)).toEqual([]);
     // The last mark covers the last arrival.
     expect(markedAt[markedAt.length - 1]).toBeGreaterThanOrEqual(lastSentAt);
+  });
+
+  /** The page's visibility as the browser reports it; the chat hears of it through the app state. */
+  function setPageVisible(visible: boolean) {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (visible ? 'visible' : 'hidden') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }
+
+  it.each([
+    [
+      'another screen is on show',
+      (view: Awaited<ReturnType<typeof open>>) => view.navigation.current!.navigate('Other'),
+      (view: Awaited<ReturnType<typeof open>>) => view.navigation.current!.goBack(),
+    ],
+    ['the page is hidden', () => setPageVisible(false), () => setPageVisible(true)],
+  ])('marks nothing read while %s, and the newest message once the chat is back in view', async (_case, hide, show) => {
+    const view = await open();
+    const { store } = view;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
+    const markRead = vi.spyOn(messagingService, 'markRead');
+    try {
+      act(() => hide(view));
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      await allOperationsSettled();
+      markRead.mockClear();
+      for (let i = 0; i < 20; i += 1) {
+        act(() => {
+          store.dispatch(addMessage({ conversationId: CID, message: msg(`h${i}`) }));
+        });
+        await act(() => vi.advanceTimersByTimeAsync(250));
+        await allOperationsSettled();
+      }
+      await act(() => vi.advanceTimersByTimeAsync(3000));
+      await allOperationsSettled();
+      expect(markRead).not.toHaveBeenCalled();
+      // Unseen arrivals count as unread meanwhile.
+      expect(store.getState().messaging.openConversationId).toBeNull();
+
+      act(() => show(view));
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      await allOperationsSettled();
+      expect(markRead.mock.calls).toEqual([[CID]]);
+      expect(store.getState().messaging.openConversationId).toBe(CID);
+    } finally {
+      setPageVisible(true);
+    }
+  });
+
+  it('sends no waiting read mark when a sign-out closes the chat', async () => {
+    const view = await open();
+    const { store } = view;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
+    const markRead = vi.spyOn(messagingService, 'markRead');
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    await allOperationsSettled();
+    // The first arrival of a quiet spell is marked at once; the second, landed in the list, waits
+    // for the rest of the interval.
+    for (const id of ['s1', 's2']) {
+      act(() => {
+        store.dispatch(addMessage({ conversationId: CID, message: msg(id) }));
+      });
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      await allOperationsSettled();
+    }
+    expect(markRead).toHaveBeenCalledTimes(1);
+    act(() => {
+      store.dispatch({ type: 'auth/logout/fulfilled', meta: { arg: undefined } });
+    });
+    view.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(markRead).toHaveBeenCalledTimes(1);
   });
 
   it('shows the typing dots above the message bar, outside the scrolling list', async () => {

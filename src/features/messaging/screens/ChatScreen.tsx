@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  AppState,
   FlatList,
   KeyboardAvoidingView,
   Platform,
@@ -11,6 +12,7 @@ import {
   View,
 } from 'react-native';
 import { useStore } from 'react-redux';
+import { useIsFocused } from '@react-navigation/native';
 import {
   fetchMessages,
   markMessageAsRead,
@@ -108,6 +110,16 @@ function useMessageRows(messages: Message[], userId: unknown): MessageRow[] {
   }, [messages, userId]);
 }
 
+/** The app is in the foreground (in the browser: its page is visible). */
+function useAppActive(): boolean {
+  const [active, setActive] = useState(() => AppState.currentState !== 'background');
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => setActive(state !== 'background'));
+    return () => subscription.remove();
+  }, []);
+  return active;
+}
+
 /** One conversation: its messages, the composer with typing signals, the header, menu and add-members sheet. */
 export default function ChatScreen({ navigation, route }: MessagingScreenProps<'Chat'>) {
   const dispatch = useAppDispatch();
@@ -137,6 +149,8 @@ export default function ChatScreen({ navigation, route }: MessagingScreenProps<'
   const mounted = useRef(true);
   const listRef = useRef<FlatList<MessageRow>>(null);
   const readBaseline = useRef<{ conversationId: ConversationId; newest: unknown } | null>(null);
+  /** Messages from others arrived while the chat was out of view. */
+  const unseen = useRef(false);
 
   useEffect(
     () => () => {
@@ -192,6 +206,7 @@ export default function ChatScreen({ navigation, route }: MessagingScreenProps<'
   useEffect(() => {
     if (!filled(conversationId)) return undefined;
     readBaseline.current = null;
+    unseen.current = false;
     // What arrives here from now on is read as it arrives.
     dispatch(setOpenConversation(conversationId));
     loadFirstPage(conversationId);
@@ -242,14 +257,21 @@ export default function ChatScreen({ navigation, route }: MessagingScreenProps<'
     const marks = createReloadThrottle(() => dispatch(markMessageAsRead(conversationId)), READ_MARK_MS);
     readMarks.current = marks;
     return () => {
-      // What was seen before the chat closed is marked without waiting.
-      marks.flush();
+      // What was seen before the chat closed is marked without waiting; not after a sign-out, which
+      // closes the chat too: a mark sent then would go out with no session and end the next one.
+      if (store.getState().auth.isAuthenticated) marks.flush();
+      else marks.cancel();
       readMarks.current = null;
     };
-  }, [conversationId, dispatch]);
+  }, [conversationId, dispatch, store]);
 
-  // A message from someone else that arrives while the chat is open has been seen: the conversation
+  // A message from someone else that arrives while the chat is on show has been seen: the conversation
   // is marked read again on the server. The baseline is the newest message once the first page has landed.
+  // Under another tab or screen, or with the app in the background, nothing is seen: what arrives waits
+  // for the chat to come back into view, and is marked then.
+  const focused = useIsFocused();
+  const appActive = useAppActive();
+  const onShow = focused && appActive;
   const newest = messages[count - 1];
   const newestId = newest?.id;
   const newestOwn = isOwnMessage(newest, userId);
@@ -257,8 +279,28 @@ export default function ChatScreen({ navigation, route }: MessagingScreenProps<'
     const b = readBaseline.current;
     if (!b || !sameId(b.conversationId, conversationId) || !filled(newestId) || b.newest === newestId) return;
     b.newest = newestId;
-    if (!newestOwn) readMarks.current?.request();
-  }, [newestId, newestOwn, conversationId]);
+    if (newestOwn) return;
+    if (onShow) readMarks.current?.request();
+    else unseen.current = true;
+  }, [newestId, newestOwn, conversationId, onShow]);
+
+  const wasOnShow = useRef(onShow);
+  useEffect(() => {
+    if (wasOnShow.current === onShow) return;
+    wasOnShow.current = onShow;
+    if (!filled(conversationId)) return;
+    if (!onShow) {
+      // What was seen before the chat went out of view is marked now; later arrivals count as unread.
+      readMarks.current?.flush();
+      if (store.getState().messaging.openConversationId === String(conversationId)) dispatch(setOpenConversation(null));
+      return;
+    }
+    dispatch(setOpenConversation(conversationId));
+    if (unseen.current) {
+      unseen.current = false;
+      readMarks.current?.request();
+    }
+  }, [onShow, conversationId, dispatch, store]);
 
   const handleTextChange = (value: string) => {
     setText(value);

@@ -158,6 +158,22 @@ describe('ConversationsScreen', () => {
     expect(iconNames(rows()[0])).toEqual(['account']);
   });
 
+  it('names each row once by all it shows, its unread count included, with no stop of the pill its own', async () => {
+    answer([
+      conv('a', { unreadCount: 100 }),
+      conv('c', { unreadCount: 0, name: undefined, lastMessage: undefined, lastMessageAt: undefined }),
+    ]);
+    await open();
+    // The browser names the button from its content: the pill's name says what its number is.
+    expect([
+      screen.getByRole('button', { name: /^Chat a\s*5m\s*Hello from a\s*99\+ unread$/ }),
+      screen.getByRole('button', { name: /^Unknown\s*No messages yet$/ }),
+    ]).toEqual(rows());
+    expect(rows().map((r) => r.getAttribute('role'))).toEqual(['button', 'button']);
+    const pill = within(rows()[0]).getByTestId('unread-pill');
+    expect([pill.getAttribute('aria-label'), pill.tabIndex]).toEqual(['99+ unread', -1]);
+  });
+
   it('marks a direct conversation whose other member is online, never a group or a chat with only the user', async () => {
     answer([
       conv('a'),

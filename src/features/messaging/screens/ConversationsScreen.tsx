@@ -1,5 +1,15 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ViewProps,
+} from 'react-native';
 import { parseISO } from 'date-fns/parseISO';
 import { useRefresh } from '../../../core/request/useRefresh';
 import { clearMessagingMessages, fetchConversations, setCurrentConversation } from '../../../store/barrels/storeBarrel';
@@ -12,6 +22,7 @@ import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { SearchBar } from '../../../ui/components/SearchBar';
 import { StatusBar } from '../../../ui/components/StatusBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { spoken } from '../../../ui/a11y';
 import type { Conversation } from '../messagingTypes';
 import { givenId, isRecord, shownText } from '../../../core/request';
 
@@ -106,6 +117,16 @@ interface RowProps {
   onOpen: (conversation: Row) => void;
 }
 
+/*
+ * One stop per row, its name saying all the row shows and the unread count. The phone's reader gives
+ * a row without a label the count as a stop of its own, so the phone names the row whole. The
+ * browser names a button from its content, the count's own name within it (no stop of its own
+ * there), and a label of the row's own would not hold its texts as the page runs them together.
+ */
+const rowName = (name: string): ViewProps => (Platform.OS === 'web' ? {} : { accessibilityLabel: name });
+const countName = (name: string | null): ViewProps =>
+  Platform.OS === 'web' && name ? ({ role: 'img', 'aria-label': name } as ViewProps) : {};
+
 // Drawn again only when its own conversation (or who is online) changes.
 const ConversationRow = memo(function ConversationRow({ item, userId, onlineUsers, onOpen }: RowProps) {
   const isGroup = item.type === 'group';
@@ -115,8 +136,15 @@ const ConversationRow = memo(function ConversationRow({ item, userId, onlineUser
   const last = isRecord(item.lastMessage) ? shownText(item.lastMessage.content) : '';
   const age = fmtTime(item.lastMessageAt);
   const unread = unreadText(unreadOf(item));
+  const count = unread && `${unread} unread`;
   return (
-    <TouchableOpacity style={styles.row} onPress={() => onOpen(item)} accessibilityRole="button" testID="conversation-row">
+    <TouchableOpacity
+      style={styles.row}
+      onPress={() => onOpen(item)}
+      accessibilityRole="button"
+      {...rowName(spoken(name, age, last || 'No messages yet', count))}
+      testID="conversation-row"
+    >
       <View style={[styles.avatar, { backgroundColor: isGroup ? CONV_COLORS.groupTint : CONV_COLORS.directTint }]}>
         <Icon name={isGroup ? 'account-group' : 'account'} size={26} color={CONV_COLORS.accent} />
         {!isGroup && isOnline ? <View style={styles.onlineDot} testID="online-dot" /> : null}
@@ -137,13 +165,7 @@ const ConversationRow = memo(function ConversationRow({ item, userId, onlineUser
             {last || 'No messages yet'}
           </Text>
           {unread ? (
-            <View
-              style={styles.pill}
-              testID="unread-pill"
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={`${unread} unread`}
-            >
+            <View style={styles.pill} testID="unread-pill" {...countName(count)}>
               <Text style={styles.pillText}>{unread}</Text>
             </View>
           ) : null}

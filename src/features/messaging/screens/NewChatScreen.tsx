@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { MESSAGING_ROUTES } from '../../../navigation/routes';
 import type { MessagingScreenProps } from '../../../navigation/types';
 import { api, type ApiResult } from '../../../core/httpClient';
@@ -10,6 +10,7 @@ import { Icon } from '../../../platform/icon';
 import { SearchBar } from '../../../ui/components/SearchBar';
 import { DARK_COLORS, PRIORITY_HIGH } from '../../../ui/theme/colors';
 import type { StaffMember } from '../messagingTypes';
+import { StaffList, StaffRowBody, staffRowStyles } from './StaffList';
 import { givenId, isRecord, shownText } from '../../../core/request';
 
 /** One colleague of the staff list, as far as this screen reads it; any field may be missing. */
@@ -196,21 +197,13 @@ export default function NewChatScreen({ navigation }: MessagingScreenProps<'NewC
     const department = shownText(item.department) || 'General';
     return (
       <TouchableOpacity
-        style={[styles.row, groupMode && selected && styles.rowSelected]}
+        style={[staffRowStyles.row, groupMode && selected && staffRowStyles.rowPicked]}
         onPress={() => pressRow(item)}
         accessibilityRole={groupMode ? 'checkbox' : 'button'}
         accessibilityState={groupMode ? { checked: selected } : undefined}
         testID="new-chat-row"
       >
-        <View style={styles.avatar}>
-          <Icon name="account" size={24} color={DARK_COLORS.primary} />
-        </View>
-        <View style={styles.rowText}>
-          <Text style={styles.name} numberOfLines={1}>
-            {fullName(item)}
-          </Text>
-          <Text style={styles.meta} numberOfLines={1}>{`${position} • ${department}`}</Text>
-        </View>
+        <StaffRowBody name={fullName(item)} meta={`${position} • ${department}`} large />
         {groupMode ? (
           <View style={[styles.check, selected && styles.checkOn]}>
             {selected ? <Icon name="check" size={16} color={DARK_COLORS.background} /> : null}
@@ -258,20 +251,7 @@ export default function NewChatScreen({ navigation }: MessagingScreenProps<'NewC
         ))}
       </View>
 
-      <FlatList
-        data={shown}
-        keyExtractor={(item, index) => `${shownText(item.id) || 'row'}-${index}`}
-        renderItem={renderRow}
-        extraData={[groupMode, selectedIds]}
-        contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={
-          <View style={styles.empty}>
-            <Icon name="account-off" size={56} color={DARK_COLORS.textTertiary} />
-            <Text style={styles.emptyText}>{search ? 'No staff found' : 'No staff available'}</Text>
-          </View>
-        }
-      />
+      <StaffList data={shown} renderItem={renderRow} extraData={[groupMode, selectedIds]} search={search} />
 
       {groupMode && selectedIds.length >= 2 ? (
         <View style={styles.bottomBar}>
@@ -314,30 +294,6 @@ const styles = StyleSheet.create({
   modeOn: { backgroundColor: DARK_COLORS.primaryDim, borderColor: DARK_COLORS.primary },
   modeText: { marginLeft: 6, color: DARK_COLORS.textSecondary, fontSize: 14, fontWeight: '600' },
   modeTextOn: { color: DARK_COLORS.primary },
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
-  emptyList: { flexGrow: 1, justifyContent: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 12,
-    marginBottom: 8,
-    borderRadius: 12,
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-  },
-  rowSelected: { borderColor: DARK_COLORS.primary, backgroundColor: DARK_COLORS.primaryDim },
-  avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: DARK_COLORS.primaryDim,
-  },
-  rowText: { flex: 1, minWidth: 0, marginLeft: 12 },
-  name: { color: DARK_COLORS.text, fontSize: 15, fontWeight: '600' },
-  meta: { marginTop: 2, color: DARK_COLORS.textSecondary, fontSize: 13 },
   check: {
     width: 24,
     height: 24,
@@ -348,8 +304,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checkOn: { backgroundColor: DARK_COLORS.primary },
-  empty: { alignItems: 'center', padding: 32 },
-  emptyText: { marginTop: 12, color: DARK_COLORS.textSecondary, fontSize: 15 },
   bottomBar: { padding: 16, borderTopWidth: 1, borderTopColor: DARK_COLORS.border, backgroundColor: DARK_COLORS.background },
   groupButton: {
     flexDirection: 'row',

@@ -1,7 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Platform,
   ScrollView,
   StyleSheet,
@@ -22,6 +21,7 @@ import { SearchBar } from '../../../ui/components/SearchBar';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { clearMessagingMessages as clearMessages, createGroupConversation } from '../../../store/barrels/storeBarrel';
 import { isRecord, rejectionText, shownText } from '../../../core/request';
+import { StaffList, StaffRowBody, staffRowStyles } from './StaffList';
 
 /** One colleague of the staff list, as far as this screen reads it; any field may be missing. */
 interface Member {
@@ -259,17 +259,7 @@ export default function NewGroupScreen({ navigation, route }: MessagingScreenPro
           <Text style={styles.label}>{`Members (${picked.length})`}</Text>
           {picked.map((m, index) => (
             <View key={`${shownText(m.id) || 'member'}-${index}`} style={styles.memberRow} testID="new-group-member">
-              <View style={styles.avatar}>
-                <Icon name="account" size={22} color={DARK_COLORS.primary} />
-              </View>
-              <View style={styles.rowText}>
-                <Text style={styles.name} numberOfLines={1}>
-                  {displayName(m)}
-                </Text>
-                <Text style={styles.meta} numberOfLines={1}>
-                  {shownText(m.department) || shownText(m.position) || 'Staff'}
-                </Text>
-              </View>
+              <StaffRowBody name={displayName(m)} meta={shownText(m.department) || shownText(m.position) || 'Staff'} />
               <TouchableOpacity
                 onPress={() => removeOnDetails(m)}
                 accessibilityRole="button"
@@ -319,7 +309,7 @@ export default function NewGroupScreen({ navigation, route }: MessagingScreenPro
     const department = shownText(item.department);
     return (
       <TouchableOpacity
-        style={[styles.row, on && styles.rowPicked]}
+        style={[staffRowStyles.row, on && staffRowStyles.rowPicked]}
         onPress={() => toggle(item)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: on }}
@@ -328,17 +318,7 @@ export default function NewGroupScreen({ navigation, route }: MessagingScreenPro
         <View style={[styles.box, on && styles.boxOn]}>
           {on ? <Icon name="check" size={16} color={DARK_COLORS.background} /> : null}
         </View>
-        <View style={styles.avatar}>
-          <Icon name="account" size={22} color={DARK_COLORS.primary} />
-        </View>
-        <View style={styles.rowText}>
-          <Text style={styles.name} numberOfLines={1}>
-            {displayName(item)}
-          </Text>
-          <Text style={styles.meta} numberOfLines={1}>
-            {`${staffId}${department ? ` • ${department}` : ''}`}
-          </Text>
-        </View>
+        <StaffRowBody name={displayName(item)} meta={`${staffId}${department ? ` • ${department}` : ''}`} />
       </TouchableOpacity>
     );
   };
@@ -406,20 +386,7 @@ export default function NewGroupScreen({ navigation, route }: MessagingScreenPro
           <ActivityIndicator size="large" color={DARK_COLORS.primary} testID="new-group-loading" />
         </View>
       ) : (
-        <FlatList
-          data={shown}
-          keyExtractor={(item, index) => `${shownText(item.id) || 'row'}-${index}`}
-          renderItem={renderRow}
-          extraData={picked}
-          contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}
-          keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <Icon name="account-off" size={56} color={DARK_COLORS.textTertiary} />
-              <Text style={styles.emptyText}>{search ? 'No staff found' : 'No staff available'}</Text>
-            </View>
-          }
-        />
+        <StaffList data={shown} renderItem={renderRow} extraData={picked} search={search} />
       )}
     </View>
   );
@@ -449,19 +416,6 @@ const styles = StyleSheet.create({
   banner: { marginHorizontal: 16, marginBottom: 12, padding: 10, borderRadius: 10, backgroundColor: DARK_COLORS.primaryDim },
   bannerText: { color: DARK_COLORS.primary, fontSize: 14, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
-  emptyList: { flexGrow: 1, justifyContent: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 12,
-    marginBottom: 8,
-    borderRadius: 12,
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-  },
-  rowPicked: { borderColor: DARK_COLORS.primary, backgroundColor: DARK_COLORS.primaryDim },
   box: {
     width: 22,
     height: 22,
@@ -473,19 +427,6 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   boxOn: { backgroundColor: DARK_COLORS.primary, borderColor: DARK_COLORS.primary },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: DARK_COLORS.primaryDim,
-  },
-  rowText: { flex: 1, minWidth: 0, marginLeft: 12 },
-  name: { color: DARK_COLORS.text, fontSize: 15, fontWeight: '600' },
-  meta: { marginTop: 2, color: DARK_COLORS.textSecondary, fontSize: 13 },
-  empty: { alignItems: 'center', padding: 32 },
-  emptyText: { marginTop: 12, color: DARK_COLORS.textSecondary, fontSize: 15 },
   content: { padding: 16, paddingBottom: 32 },
   groupIcon: {
     alignSelf: 'center',

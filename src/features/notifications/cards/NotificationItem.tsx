@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Icon } from '../../../platform/icon';
+import { ownEntry } from '../../../core/request';
 import { DARK_COLORS, UNREAD_ROW_TINT } from '../../../ui/theme/colors';
 import { getTimeAgo } from '../../../utils/dates';
 import { isNotificationRead, type Notification } from '../notificationService';
@@ -29,7 +30,7 @@ const GENERAL_LOOK: TypeLook = { icon: 'bell', color: DARK_COLORS.textSecondary,
 /** The type's icon and colours; a missing type, or one not in the table, is general. */
 export function notificationLook(type: unknown): TypeLook {
   const key = type === undefined || type === null ? '' : String(type);
-  return Object.prototype.hasOwnProperty.call(TYPE_LOOKS, key) ? TYPE_LOOKS[key] : GENERAL_LOOK;
+  return ownEntry(TYPE_LOOKS, key) ?? GENERAL_LOOK;
 }
 
 const orDefault = (text: string | undefined, fallback: string) => (text ? text : fallback);

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Icon } from '../../../platform/icon';
 import { Badge } from '../../../ui/components/Badge';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { formatDate, formatTime } from '../../../utils/dates';
 import type { CurrencyArgument } from '../../../utils/helpers';
 import { cardHoursText, NO_VALUE, payText, statusWord } from '../overtimeDisplay';
@@ -80,14 +81,7 @@ export function OvertimeRequestItem({ item, onPress, currency = null }: Overtime
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: C.surfaceLight,
-    borderWidth: 1,
-    borderColor: C.border,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 12,
-  },
+  card: { ...PANEL, marginBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'center' },
   iconTile: {
     width: 44,

@@ -5,19 +5,16 @@ import type { MainScreenProps } from '../../../navigation/types';
 import { Icon } from '../../../platform/icon';
 import { useCompanyCurrency } from '../../payments/screens/useCompanyCurrency';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
+import { DecisionBadge, DecisionNote, DecisionPanel } from '../../../ui/components/DecisionPanel';
+import { TileInfoRow } from '../../../ui/components/TileInfoRow';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
+import { DECISION_TONES, NEUTRAL_DECISION_TONE } from '../../../ui/theme/decisionTones';
 import { formatDate, formatTime } from '../../../utils/dates';
 import { detailHoursText, multiplierText, NO_VALUE, payText, statusWord } from '../overtimeDisplay';
 import type { OvertimeRecord } from '../overtimeTypes';
 
 const C = DARK_COLORS;
-
-const STATUS_TONES: Record<string, { bg: string; fg: string }> = {
-  pending: { bg: C.warningDim, fg: C.warning },
-  approved: { bg: C.successDim, fg: C.success },
-  rejected: { bg: C.errorDim, fg: C.error },
-};
-const NEUTRAL_TONE = { bg: C.surface, fg: C.textSecondary };
 
 const ICON_TONES: Record<string, { tile: string; icon: string }> = {
   calendar: { tile: C.primaryDim, icon: C.primary },
@@ -32,7 +29,7 @@ const NEUTRAL_ICON = { tile: C.surface, icon: C.textSecondary };
 
 /** The colours of a status, chosen by the word lower-cased. */
 export const overtimeStatusTone = (status: unknown) =>
-  (typeof status === 'string' ? ownEntry(STATUS_TONES, status.toLowerCase()) : undefined) ?? NEUTRAL_TONE;
+  (typeof status === 'string' ? ownEntry(DECISION_TONES, status.toLowerCase()) : undefined) ?? NEUTRAL_DECISION_TONE;
 
 /** A day in a pattern, or "--" without one. */
 const dayText = (value: unknown, pattern: string) =>
@@ -42,13 +39,14 @@ const clockText = (value: unknown) => (typeof value === 'string' && value !== ''
 function InfoRow({ icon, label, value, color = C.text }: { icon: string; label: string; value: string; color?: string }) {
   const tone = ownEntry(ICON_TONES, icon) ?? NEUTRAL_ICON;
   return (
-    <View style={styles.infoRow}>
-      <View style={[styles.iconTile, { backgroundColor: tone.tile }]}>
-        <Icon name={icon} size={18} color={tone.icon} />
-      </View>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={[styles.infoValue, { color }]}>{value || NO_VALUE}</Text>
-    </View>
+    <TileInfoRow
+      icon={icon}
+      tint={tone.tile}
+      iconColor={tone.icon}
+      label={label}
+      value={value || NO_VALUE}
+      valueStyle={[styles.infoValue, { color }]}
+    />
   );
 }
 
@@ -85,9 +83,7 @@ export default function OvertimeDetailScreen({ navigation, route }: MainScreenPr
               <Text style={styles.statusLabel}>Overtime Request</Text>
               <Text style={styles.statusDay}>{dayText(overtime.date, 'MMM d, yyyy')}</Text>
             </View>
-            <View style={[styles.badge, { backgroundColor: tone.bg }]} testID="overtime-status-badge">
-              <Text style={[styles.badgeText, { color: tone.fg }]}>{status ? status.toUpperCase() : NO_VALUE}</Text>
-            </View>
+            <DecisionBadge tone={tone} text={status ? status.toUpperCase() : NO_VALUE} testID="overtime-status-badge" />
           </View>
         </View>
 
@@ -117,8 +113,7 @@ export default function OvertimeDetailScreen({ navigation, route }: MainScreenPr
         </View>
 
         {decided ? (
-          <View style={[styles.card, approved ? styles.approvedPanel : styles.rejectedPanel]} testID="overtime-decision">
-            <Text style={styles.cardTitle}>{`${approved ? 'Approval' : 'Rejection'} Information`}</Text>
+          <DecisionPanel approved={approved} style={styles.card} titleStyle={styles.cardTitle} testID="overtime-decision">
             {overtime.approvedAt ? (
               <InfoRow
                 icon="calendar-check"
@@ -127,15 +122,14 @@ export default function OvertimeDetailScreen({ navigation, route }: MainScreenPr
               />
             ) : null}
             {overtime.approvalComments ? (
-              <View style={styles.comments}>
-                <View style={styles.commentsHead}>
-                  <Icon name="comment-text" size={16} color={C.textSecondary} />
-                  <Text style={styles.commentsLabel}>{approved ? 'Comments:' : 'Rejection Reason:'}</Text>
-                </View>
-                <Text style={[styles.body, styles.italic]}>{overtime.approvalComments}</Text>
-              </View>
+              <DecisionNote
+                icon="comment-text"
+                label={approved ? 'Comments:' : 'Rejection Reason:'}
+                text={overtime.approvalComments}
+                italic
+              />
             ) : null}
-          </View>
+          </DecisionPanel>
         ) : null}
 
         {/* Without a known pay there is no amount to promise. */}
@@ -152,33 +146,16 @@ export default function OvertimeDetailScreen({ navigation, route }: MainScreenPr
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
-  card: {
-    backgroundColor: C.surfaceLight,
-    borderWidth: 1,
-    borderColor: C.border,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 16,
-  },
+  card: { ...PANEL, marginBottom: 16 },
   statusBlock: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 16 },
   statusMain: { flex: 1 },
   statusLabel: { color: C.textSecondary, fontSize: 13, fontWeight: '600' },
   statusDay: { marginTop: 4, color: C.text, fontSize: 22, fontWeight: '800' },
-  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10, borderWidth: 1, borderColor: C.border },
-  badgeText: { fontSize: 12, fontWeight: '800', letterSpacing: 0.5 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
   cardTitle: { color: C.text, fontSize: 16, fontWeight: '700' },
-  infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   iconTile: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  infoLabel: { flex: 1, marginLeft: 12, color: C.textSecondary, fontSize: 14 },
   infoValue: { fontSize: 14, fontWeight: '700', flexShrink: 1, textAlign: 'right' },
   body: { color: C.text, fontSize: 14, lineHeight: 21 },
-  italic: { fontStyle: 'italic' },
-  approvedPanel: { backgroundColor: C.successDim, borderLeftWidth: 4, borderLeftColor: C.success },
-  rejectedPanel: { backgroundColor: C.errorDim, borderLeftWidth: 4, borderLeftColor: C.error },
-  comments: { marginTop: 10, padding: 12, borderRadius: 12, backgroundColor: C.surface },
-  commentsHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
-  commentsLabel: { color: C.textSecondary, fontSize: 13, fontWeight: '700' },
   notice: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { idOf } from '../../../core/request';
+import { rowKeys } from '../../../core/request/paging';
 import {
   getOvertimeRequests,
   selectOvertimeLoadError,
@@ -12,38 +13,21 @@ import {
 } from '../../../store/barrels/storeBarrel';
 import { OVERTIME_ROUTES } from '../../../navigation/routes';
 import type { MainScreenProps } from '../../../navigation/types';
-import { Icon } from '../../../platform/icon';
 import { OvertimeRequestItem } from '../../cards';
-import { EmptyState, Loading, Tabs, type TabItem } from '../../../ui/components';
+import { EmptyState, Loading, Tabs } from '../../../ui/components';
+import { STATUS_TABS } from '../../../ui/components/Tabs';
 import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { FrameButton, ScreenFrame } from '../../../ui/components/ScreenFrame';
+import { AddButton } from '../../../ui/components/AddButton';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { useCompanyCurrency } from '../../payments/screens/useCompanyCurrency';
 import type { OvertimeRecord } from '../overtimeTypes';
-
-const TABS: TabItem[] = [
-  { key: 'all', label: 'All' },
-  { key: 'pending', label: 'Pending' },
-  { key: 'approved', label: 'Approved' },
-  { key: 'rejected', label: 'Rejected' },
-];
 
 const PAGE_SIZE = 20;
 const NO_REQUESTS: OvertimeRecord[] = [];
 
 /** The status a tab loads, as the slice records it: "" for all. */
 const statusOfTab = (tab: string) => (tab === 'all' ? '' : tab);
-
-/** List keys: `_id`, else `id`, else the position; a repeated one is made unique by its position. */
-function listKeys(requests: readonly OvertimeRecord[]): string[] {
-  const seen = new Set<string>();
-  return requests.map((r, index) => {
-    const id = idOf(r) ?? `#${index}`;
-    const key = seen.has(id) ? `${id}#${index}` : id;
-    seen.add(key);
-    return key;
-  });
-}
 
 /** The employee's overtime requests under four status tabs (the first page of each), and the way to a new one. */
 export default function OvertimeHomeScreen({ navigation }: MainScreenProps<'OvertimeHome'>) {
@@ -57,7 +41,7 @@ export default function OvertimeHomeScreen({ navigation }: MainScreenProps<'Over
   const [refreshing, setRefreshing] = useState(false);
 
   const requests = Array.isArray(stored) ? stored : NO_REQUESTS;
-  const keys = useMemo(() => listKeys(requests), [requests]);
+  const keys = useMemo(() => rowKeys(requests, idOf), [requests]);
 
   const loadData = useCallback(() => {
     const status = statusOfTab(activeTab);
@@ -93,7 +77,12 @@ export default function OvertimeHomeScreen({ navigation }: MainScreenProps<'Over
       onBack={() => navigation.goBack()}
       headerRight={<FrameButton icon="plus" label="New overtime request" onPress={openRequest} />}
     >
-      <Tabs tabs={TABS} activeTab={activeTab} onTabPress={(key) => key !== activeTab && setActiveTab(key)} variant="underline" />
+      <Tabs
+        tabs={STATUS_TABS}
+        activeTab={activeTab}
+        onTabPress={(key) => key !== activeTab && setActiveTab(key)}
+        variant="underline"
+      />
       {failed ? (
         <ErrorState message={loadError ?? ''} onRetry={() => void loadData()} />
       ) : (
@@ -130,15 +119,7 @@ export default function OvertimeHomeScreen({ navigation }: MainScreenProps<'Over
           ) : null}
         </ScrollView>
       )}
-      <TouchableOpacity
-        style={styles.fab}
-        onPress={openRequest}
-        accessibilityRole="button"
-        accessibilityLabel="Add overtime request"
-        testID="overtime-fab"
-      >
-        <Icon name="plus" size={28} color={DARK_COLORS.white} />
-      </TouchableOpacity>
+      <AddButton label="Add overtime request" onPress={openRequest} testID="overtime-fab" />
     </ScreenFrame>
   );
 }
@@ -146,15 +127,4 @@ export default function OvertimeHomeScreen({ navigation }: MainScreenProps<'Over
 const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 16, paddingBottom: 96 },
   banner: { marginHorizontal: 0, marginTop: 0, marginBottom: 12 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 58,
-    height: 58,
-    borderRadius: 29,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: DARK_COLORS.primaryDark,
-  },
 });

@@ -1,14 +1,18 @@
 import React, { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { endOfDay } from 'date-fns/endOfDay';
 import { isRecord, rejectionText } from '../../../core/request';
 import { selectOvertimeLoading, submitOvertimeRequest, useAppDispatch, useAppSelector } from '../../../store/barrels/storeBarrel';
 import type { MainScreenProps } from '../../../navigation/types';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
-import { Button, DatePicker, Input } from '../../../ui/components';
+import { Button, DatePicker } from '../../../ui/components';
+import { FormScroll } from '../../../ui/components/FormScroll';
+import { RangePickers } from '../../../ui/components/RangePickers';
+import { ReasonInput } from '../../../ui/components/ReasonInput';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { formatDate, formatTime, formatTime24Hour } from '../../../utils/dates';
 import { formatCurrency } from '../../../utils/helpers';
 import { toCents } from '../../../utils/rounding';
@@ -105,81 +109,71 @@ export default function OvertimeRequestScreen({ navigation }: MainScreenProps<'O
 
   return (
     <ScreenFrame title="Request Overtime" onBack={() => navigation.goBack()}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={[styles.panel, styles.info]}>
-            <Icon name="information" size={22} color={DARK_COLORS.info} />
-            <Text style={styles.infoText}>
-              {`Submit your overtime work hours for approval. You will be paid ${formatCurrency(HOURLY_RATE)} per hour for approved overtime.`}
-            </Text>
-          </View>
+      <FormScroll contentStyle={styles.content}>
+        <View style={[styles.panel, styles.info]}>
+          <Icon name="information" size={22} color={DARK_COLORS.info} />
+          <Text style={styles.infoText}>
+            {`Submit your overtime work hours for approval. You will be paid ${formatCurrency(HOURLY_RATE)} per hour for approved overtime.`}
+          </Text>
+        </View>
 
-          <DatePicker
-            label="Date *"
-            value={date}
-            onChange={setDate}
-            placeholder="Select date"
-            maximumDate={endOfDay(new Date())}
-            error={errors.date}
-          />
-          <DatePicker
-            label="Start Time *"
-            value={startTime}
-            onChange={setStartTime}
-            mode="time"
-            placeholder="Select start time"
-            error={errors.startTime}
-          />
-          <DatePicker
-            label="End Time *"
-            value={endTime}
-            onChange={setEndTime}
-            mode="time"
-            placeholder="Select end time"
-            minimumDate={startTime ?? undefined}
-            error={errors.endTime}
-          />
-          <Input
-            label="Reason *"
-            value={reason}
-            onChangeText={setReason}
-            placeholder="Explain why you worked overtime"
-            multiline
-            numberOfLines={4}
-            error={errors.reason}
-            testID="overtime-reason"
-          />
+        <DatePicker
+          label="Date *"
+          value={date}
+          onChange={setDate}
+          placeholder="Select date"
+          maximumDate={endOfDay(new Date())}
+          error={errors.date}
+        />
+        <RangePickers
+          mode="time"
+          from={{
+            label: 'Start Time *',
+            value: startTime,
+            onChange: setStartTime,
+            placeholder: 'Select start time',
+            error: errors.startTime,
+          }}
+          to={{
+            label: 'End Time *',
+            value: endTime,
+            onChange: setEndTime,
+            placeholder: 'Select end time',
+            error: errors.endTime,
+          }}
+        />
+        <ReasonInput
+          value={reason}
+          onChangeText={setReason}
+          placeholder="Explain why you worked overtime"
+          error={errors.reason}
+          testID="overtime-reason"
+          autoCapitalize="none"
+        />
 
-          {hours > 0 && startTime && endTime ? (
-            <View style={styles.panel} testID="overtime-summary">
-              <Text style={styles.panelTitle}>Summary</Text>
-              <SummaryRow label="Date:" value={formatDate(date, 'MMMM d, yyyy')} />
-              <SummaryRow label="Time:" value={`${formatTime(startTime)} - ${formatTime(endTime)}`} />
-              <SummaryRow label="Total Hours:" value={`${twoDecimals(hours)} hours`} />
-              <SummaryRow label="Rate per Hour:" value={formatCurrency(HOURLY_RATE)} />
-              <View style={styles.divider} />
-              <View style={styles.row}>
-                <Text style={styles.payLabel}>Expected Pay:</Text>
-                <Text style={styles.pay} testID="overtime-expected-pay">
-                  {formatCurrency(expectedPay, true, currency)}
-                </Text>
-              </View>
-              <View style={styles.note}>
-                <Icon name="information-outline" size={16} color={DARK_COLORS.info} />
-                <Text style={styles.noteText}>Payment will be processed with your next salary after approval.</Text>
-              </View>
+        {hours > 0 && startTime && endTime ? (
+          <View style={styles.panel} testID="overtime-summary">
+            <Text style={styles.panelTitle}>Summary</Text>
+            <SummaryRow label="Date:" value={formatDate(date, 'MMMM d, yyyy')} />
+            <SummaryRow label="Time:" value={`${formatTime(startTime)} - ${formatTime(endTime)}`} />
+            <SummaryRow label="Total Hours:" value={`${twoDecimals(hours)} hours`} />
+            <SummaryRow label="Rate per Hour:" value={formatCurrency(HOURLY_RATE)} />
+            <View style={styles.divider} />
+            <View style={styles.row}>
+              <Text style={styles.payLabel}>Expected Pay:</Text>
+              <Text style={styles.pay} testID="overtime-expected-pay">
+                {formatCurrency(expectedPay, true, currency)}
+              </Text>
             </View>
-          ) : null}
+            <View style={styles.note}>
+              <Icon name="information-outline" size={16} color={DARK_COLORS.info} />
+              <Text style={styles.noteText}>Payment will be processed with your next salary after approval.</Text>
+            </View>
+          </View>
+        ) : null}
 
-          <Button
-            title="Submit Request"
-            onPress={() => void handleSubmit()}
-            loading={loading}
-            fullWidth
-            testID="overtime-submit"
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <Button title="Submit Request" onPress={() => void handleSubmit()} loading={loading} fullWidth testID="overtime-submit" />
+      </FormScroll>
     </ScreenFrame>
   );
 }
@@ -194,16 +188,8 @@ function SummaryRow({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
-  panel: {
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 16,
-  },
+  panel: { ...PANEL, marginBottom: 16 },
   info: {
     flexDirection: 'row',
     gap: 12,

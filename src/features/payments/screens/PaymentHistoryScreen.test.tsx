@@ -38,7 +38,7 @@ describe('PaymentHistoryScreen', () => {
     // The Home tab's upcoming-payment load runs beside it and ends first, dropping the slice's busy flag.
     await act(() => view.store.dispatch(getUpcomingPayment()));
     expect(view.store.getState().payment.isLoading).toBe(false);
-    expect(within(screen.getByTestId('payment-history-list')).getByTestId('loading')).toBeTruthy();
+    within(screen.getByTestId('payment-history-list')).getByTestId('loading');
     expect(screen.queryByText('No Payment History')).toBeNull();
     await waitFor(() => expect(rows().length).toBeGreaterThan(0));
     expect(screen.queryByText('No Payment History')).toBeNull();

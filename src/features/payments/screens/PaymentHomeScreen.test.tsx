@@ -59,8 +59,8 @@ describe('PaymentHomeScreen', () => {
     const { store } = renderInStack([{ name: 'PaymentHome', component: PaymentHomeScreen }]);
     // The other two answer first and drop the busy flag; the card and tiles draw meanwhile.
     await waitFor(() => expect(store.getState().payment.isLoading).toBe(false));
-    expect(screen.getByTestId('payment-card')).toBeTruthy();
-    expect(within(screen.getByTestId('payment-home-scroll')).getByTestId('loading')).toBeTruthy();
+    screen.getByTestId('payment-card');
+    within(screen.getByTestId('payment-home-scroll')).getByTestId('loading');
     expect(screen.queryByText('No Payment History')).toBeNull();
     await waitFor(() => expect(rows()).toHaveLength(5));
     expect(screen.queryByTestId('loading')).toBeNull();

@@ -5,6 +5,7 @@ import type { MainScreenProps } from '../../../navigation/types';
 import { ProgressBar } from '../../../ui/components';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { formatDate } from '../../../utils/dates';
 import { NO_RATING } from '../cards/ReviewCard';
 
@@ -195,13 +196,7 @@ export default function ReviewDetailScreen({ navigation, route }: MainScreenProp
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 14 },
-  card: {
-    padding: 16,
-    borderRadius: 16,
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-  },
+  card: PANEL,
   periodCard: { flexDirection: 'row', alignItems: 'center' },
   periodText: { flex: 1 },
   label: { color: DARK_COLORS.textSecondary, fontSize: 13 },

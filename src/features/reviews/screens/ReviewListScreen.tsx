@@ -13,7 +13,8 @@ import {
 import type { MainScreenProps } from '../../../navigation/types';
 import { ReviewCard } from '../../cards';
 import { EmptyState, Loading } from '../../../ui/components';
-import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
+import { ErrorBanner } from '../../../ui/components/LoadError';
+import { pagedListPanel } from '../../../ui/components/pagedListPanel';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import type { PerformanceReview } from '../reviewService';
 
@@ -53,19 +54,18 @@ export default function ReviewListScreen({ navigation }: MainScreenProps<'Review
         onEndReached={paged.onEndReached}
         onEndReachedThreshold={paged.onEndReachedThreshold}
         ListFooterComponent={paged.showFooter ? <Loading size="small" /> : undefined}
-        ListEmptyComponent={
-          paged.showError ? (
-            <ErrorState message={listError ?? ''} onRetry={() => void load(1)} />
-          ) : paged.showEmpty ? (
+        ListEmptyComponent={pagedListPanel({
+          paged,
+          error: listError,
+          onRetry: () => void load(1),
+          empty: (
             <EmptyState
               icon="clipboard-check"
               title="No Performance Reviews"
               message="You don't have any performance reviews yet."
             />
-          ) : paged.showLoading ? (
-            <Loading />
-          ) : undefined
-        }
+          ),
+        })}
       />
     </ScreenFrame>
   );

@@ -61,9 +61,9 @@ describe('ReviewListScreen', () => {
     const view = renderInStack(screens);
     act(() => view.navigation.current!.navigate('ReviewList'));
     await screen.findByText('Performance Reviews');
-    expect(within(screen.getByTestId('review-list')).getByTestId('loading')).toBeTruthy();
+    within(screen.getByTestId('review-list')).getByTestId('loading');
     expect(screen.queryByText('No Performance Reviews')).toBeNull();
-    expect(await screen.findByText('No Performance Reviews')).toBeTruthy();
+    await screen.findByText('No Performance Reviews');
     expect(screen.queryByTestId('loading')).toBeNull();
   });
 

@@ -176,10 +176,13 @@ describe('ShiftSwapRequestScreen', () => {
     ['a 200 that says nothing', { failStatus: 200, failBody: { success: false } }, 'Failed to submit request'],
   ])("%s: the alert shows the client's text for it", async (_what, rule, message) => {
     backend.control('POST /staff/shift-swap', { ...rule, times: 1 });
-    await open({ assignmentDate: day(0) });
-    await pickEmployee('Tunde Bello - Product');
-    typeReason('Doctor appointment');
-    submit();
+    const { user } = await open({ assignmentDate: day(0) });
+    await user.click(employeeField());
+    // The colleagues' list may still be on its way when it opens.
+    await user.click(await screen.findByRole('option', { name: 'Tunde Bello - Product' }));
+    endModalAnimations();
+    await user.type(screen.getByTestId('swap-reason'), 'Doctor appointment');
+    await user.click(screen.getByTestId('swap-submit'));
     expect((await alertShown('Error')).message).toBe(message);
   });
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { startOfDay } from 'date-fns/startOfDay';
 import { API_ENDPOINTS } from '../../../core/endpoints';
 import { get, post } from '../../../core/httpClient';
@@ -9,7 +9,9 @@ import type { MainScreenProps } from '../../../navigation/types';
 import { showSuccessThenBack } from '../../../navigation/showSuccessThenBack';
 import { showAlert } from '../../../platform/dialog';
 import { Icon } from '../../../platform/icon';
-import { Button, DatePicker, Dropdown, Input, type DropdownItem } from '../../../ui/components';
+import { Button, DatePicker, Dropdown, type DropdownItem } from '../../../ui/components';
+import { FormScroll } from '../../../ui/components/FormScroll';
+import { ReasonInput } from '../../../ui/components/ReasonInput';
 import { ScreenFrame } from '../../../ui/components/ScreenFrame';
 import { DARK_COLORS } from '../../../ui/theme/colors';
 import { formatDate, getStartOfDay, toDayText } from '../../../utils/dates';
@@ -116,80 +118,74 @@ export default function ShiftSwapRequestScreen({ navigation, route }: MainScreen
 
   return (
     <ScreenFrame title="Request Shift Swap" onBack={() => navigation.goBack()}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={[styles.box, styles.infoBox]}>
-            <Icon name="information" size={20} color={DARK_COLORS.info} />
-            <Text style={styles.boxText}>
-              Request to swap your shift with another employee. Both the employee and your manager must approve the swap.
-            </Text>
+      <FormScroll contentStyle={styles.content}>
+        <View style={[styles.box, styles.infoBox]}>
+          <Icon name="information" size={20} color={DARK_COLORS.info} />
+          <Text style={styles.boxText}>
+            Request to swap your shift with another employee. Both the employee and your manager must approve the swap.
+          </Text>
+        </View>
+
+        {shift ? (
+          <View style={styles.current} testID="swap-current-shift">
+            <Text style={styles.currentTitle}>Your Current Shift</Text>
+            <CurrentRow label="Date:" value={formatDate(shiftDayOf(shift), 'MMM d, yyyy')} />
+            {shift.shift ? (
+              <>
+                <CurrentRow label="Time:" value={`${shift.shift.startTime ?? ''} - ${shift.shift.endTime ?? ''}`} />
+                <CurrentRow label="Shift:" value={shift.shift.name ?? ''} />
+              </>
+            ) : null}
           </View>
+        ) : null}
 
-          {shift ? (
-            <View style={styles.current} testID="swap-current-shift">
-              <Text style={styles.currentTitle}>Your Current Shift</Text>
-              <CurrentRow label="Date:" value={formatDate(shiftDayOf(shift), 'MMM d, yyyy')} />
-              {shift.shift ? (
-                <>
-                  <CurrentRow label="Time:" value={`${shift.shift.startTime ?? ''} - ${shift.shift.endTime ?? ''}`} />
-                  <CurrentRow label="Shift:" value={shift.shift.name ?? ''} />
-                </>
-              ) : null}
-            </View>
-          ) : null}
+        <DatePicker
+          label="Your Shift Date *"
+          value={shiftDate}
+          onChange={setShiftDate}
+          placeholder="Select your shift date"
+          minimumDate={today}
+          error={errors.myShiftDate}
+        />
+        <Dropdown
+          label="Swap With Employee *"
+          value={swapWithEmployee}
+          items={items}
+          onSelect={(value) => setSwapWithEmployee(String(value))}
+          placeholder={employeesLoading ? 'Loading employees...' : 'Select employee'}
+          disabled={employeesLoading}
+          error={errors.swapWithEmployee}
+        />
+        <ReasonInput
+          value={reason}
+          onChangeText={setReason}
+          placeholder="Explain why you need to swap shifts"
+          error={errors.reason}
+          testID="swap-reason"
+        />
 
-          <DatePicker
-            label="Your Shift Date *"
-            value={shiftDate}
-            onChange={setShiftDate}
-            placeholder="Select your shift date"
-            minimumDate={today}
-            error={errors.myShiftDate}
-          />
-          <Dropdown
-            label="Swap With Employee *"
-            value={swapWithEmployee}
-            items={items}
-            onSelect={(value) => setSwapWithEmployee(String(value))}
-            placeholder={employeesLoading ? 'Loading employees...' : 'Select employee'}
-            disabled={employeesLoading}
-            error={errors.swapWithEmployee}
-          />
-          <Input
-            label="Reason *"
-            value={reason}
-            onChangeText={setReason}
-            placeholder="Explain why you need to swap shifts"
-            multiline
-            numberOfLines={4}
-            autoCapitalize="sentences"
-            error={errors.reason}
-            testID="swap-reason"
-          />
-
-          <View style={[styles.box, styles.warningBox]}>
-            <Icon name="alert-circle-outline" size={20} color={DARK_COLORS.warning} />
-            <View style={styles.fill}>
-              <Text style={styles.warningTitle}>Important Notes</Text>
-              {IMPORTANT_NOTES.map((line) => (
-                <View key={line} style={styles.noteLine}>
-                  <Icon name="check" size={16} color={DARK_COLORS.warning} />
-                  <Text style={styles.noteText}>{line}</Text>
-                </View>
-              ))}
-            </View>
+        <View style={[styles.box, styles.warningBox]}>
+          <Icon name="alert-circle-outline" size={20} color={DARK_COLORS.warning} />
+          <View style={styles.fill}>
+            <Text style={styles.warningTitle}>Important Notes</Text>
+            {IMPORTANT_NOTES.map((line) => (
+              <View key={line} style={styles.noteLine}>
+                <Icon name="check" size={16} color={DARK_COLORS.warning} />
+                <Text style={styles.noteText}>{line}</Text>
+              </View>
+            ))}
           </View>
+        </View>
 
-          <Button
-            title="Submit Request"
-            onPress={() => void submit()}
-            loading={submitting}
-            fullWidth
-            style={styles.submit}
-            testID="swap-submit"
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <Button
+          title="Submit Request"
+          onPress={() => void submit()}
+          loading={submitting}
+          fullWidth
+          style={styles.submit}
+          testID="swap-submit"
+        />
+      </FormScroll>
     </ScreenFrame>
   );
 }

@@ -16,6 +16,7 @@ import { Icon } from '../../../platform/icon';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { NO_WEB_OUTLINE } from '../../../ui/styleRules';
 import { DARK_COLORS, SHEET_SURFACE } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { FIELD_FOCUS_BORDER, useFieldFocus } from '../../../ui/useFieldFocus';
 import { TaskBanners, useTaskBannerTimer } from '../TaskBanners';
 import { TaskPriorityBadge, TaskStatusBadge } from '../taskBadges';
@@ -357,15 +358,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   notFound: { color: DARK_COLORS.text, fontSize: 17, fontWeight: '600', marginTop: 12 },
   content: { paddingTop: 16 },
-  card: {
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-    padding: 16,
-    marginHorizontal: 16,
-    marginBottom: 12,
-  },
+  card: { ...PANEL, marginHorizontal: 16, marginBottom: 12 },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   code: { color: DARK_COLORS.textSecondary, fontSize: 14, fontWeight: '700' },
   badgeGap: { marginLeft: 8 },

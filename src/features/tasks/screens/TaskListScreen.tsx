@@ -11,6 +11,7 @@ import { ErrorBanner, ErrorState } from '../../../ui/components/LoadError';
 import { ScreenBar } from '../../../ui/components/ScreenBar';
 import { SearchBar } from '../../../ui/components/SearchBar';
 import { DARK_COLORS, SHEET_SURFACE } from '../../../ui/theme/colors';
+import { PANEL } from '../../../ui/theme/panel';
 import { TaskBanners, useTaskBannerTimer } from '../TaskBanners';
 import { TaskPriorityBadge, TaskStatusBadge, taskStatusText } from '../taskBadges';
 import { formatTaskDate } from '../taskFormat';
@@ -337,16 +338,7 @@ const styles = StyleSheet.create({
   dot: { position: 'absolute', top: 9, right: 9, width: 8, height: 8, borderRadius: 4, backgroundColor: DARK_COLORS.error },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingHorizontal: 16, paddingBottom: 96, flexGrow: 1 },
-  card: {
-    height: TASK_CARD_HEIGHT,
-    overflow: 'hidden',
-    backgroundColor: DARK_COLORS.surfaceLight,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: DARK_COLORS.border,
-    padding: 16,
-    marginBottom: CARD_GAP,
-  },
+  card: { ...PANEL, height: TASK_CARD_HEIGHT, overflow: 'hidden', marginBottom: CARD_GAP },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 24, marginBottom: 8 },
   codeRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   code: { color: DARK_COLORS.textSecondary, fontSize: 12, fontWeight: '600' },
