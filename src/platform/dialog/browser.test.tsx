@@ -54,9 +54,9 @@ describe('browser dialog and the keyboard', () => {
 
 describe('browser dialog and the control that opened it', () => {
   it.each([
-    ['its OK button', () => fireEvent.click(screen.getByRole('button', { name: 'OK' }))],
+    ['its OK button', () => setupUser().click(screen.getByRole('button', { name: 'OK' }))],
     ['Escape', escape],
-  ])('takes the focus back after %s, and the control keeps its place in the Tab order', (_name, close) => {
+  ])('takes the focus back after %s, and the control keeps its place in the Tab order', async (_name, close) => {
     const device = createBrowserDialog();
     render(
       <>
@@ -68,7 +68,7 @@ describe('browser dialog and the control that opened it', () => {
     opener.focus();
     act(() => device.alert('Checked out', 'See you tomorrow', [{ text: 'OK' }], { cancelable: true }));
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'OK' }));
-    act(() => void close());
+    await close();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(document.activeElement).toBe(opener);
     expect(opener.hasAttribute('tabindex')).toBe(false);
