@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, pageSettled, test } from './harness';
-import { DEMO, openSignedIn } from './steps';
+import { DEMO, openSignedIn, pickField, signIn } from './steps';
 
 /**
  * axe-core's WCAG 2.1 A and AA rules, with the check that a control's name holds its visible text
@@ -233,4 +233,147 @@ test('in a wide window the app is a phone-width column in the middle, its tab ba
   expect(Math.abs(root.x + root.width / 2 - 640)).toBeLessThan(2);
   expect(bar.x).toBeGreaterThanOrEqual(root.x);
   expect(bar.x + bar.width).toBeLessThanOrEqual(root.x + root.width);
+});
+
+/**
+ * The focus is on this control, which keeps its place in the Tab order: no tabindex -1 was put on it,
+ * and Tab then Shift+Tab come back to it.
+ */
+async function expectFocusedInTabOrder(page: Page, control: Locator) {
+  await expect(control).toBeFocused();
+  expect(await control.getAttribute('tabindex')).not.toBe('-1');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(control).toBeFocused();
+}
+
+const PHONE = { width: 360, height: 740 };
+const OFFICE = { latitude: 6.5244, longitude: 3.3792 };
+
+test('after a press, a dialog, a picker or Back the focus is on the control that opened it, still a Tab stop', async ({
+  newPage,
+}) => {
+  test.setTimeout(120_000);
+  const page = await newPage({ viewport: PHONE, geolocation: OFFICE, permissions: ['geolocation'] });
+  // Sign In sent empty: the first field to mend.
+  await page.goto('/');
+  await page.getByTestId('login-submit').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Company code is required')).toBeVisible();
+  await expect(page.getByTestId('login-companyCode')).toBeFocused();
+  await signIn(page);
+  await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 20_000 });
+
+  // The bell, after Back from the notifications.
+  const bell = page.getByTestId('home-bell');
+  await bell.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeFocused();
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await expectFocusedInTabOrder(page, bell);
+
+  // Check In, its success alert closed with OK; Check Out, its confirmation closed with Escape.
+  await page.getByTestId('tab-Attendance').click();
+  const card = page.getByTestId('check-in-card').filter({ visible: true });
+  await card.getByRole('button', { name: 'Check In' }).focus();
+  await page.keyboard.press('Enter');
+  const success = page.getByRole('alertdialog', { name: 'Success' });
+  await expect(success.getByRole('button', { name: 'OK' })).toBeFocused({ timeout: 20_000 });
+  await page.keyboard.press('Enter');
+  await expect(success).toHaveCount(0);
+  const checkOut = card.getByRole('button', { name: 'Check Out' });
+  await expectFocusedInTabOrder(page, checkOut);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('alertdialog', { name: 'Check Out' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expectFocusedInTabOrder(page, checkOut);
+
+  // A date filter after its picker's OK.
+  await page.goto('/attendance/history');
+  await page.getByRole('button', { name: 'Show filters' }).click();
+  const start = pickField(page, 'Start Date');
+  await start.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog', { name: 'Date picker' }).getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('dialog', { name: 'Date picker' })).toHaveCount(0);
+  await expectFocusedInTabOrder(page, start);
+
+  // A dropdown after an option picked with Space.
+  await page.goto('/leave/request');
+  const type = pickField(page, 'Leave Type *');
+  await type.focus();
+  await page.keyboard.press('Enter');
+  const list = page.getByRole('listbox', { name: 'Leave Type *' });
+  await list.getByRole('option', { name: 'Casual', exact: true }).focus();
+  await page.keyboard.press(' ');
+  await expect(list).toHaveCount(0);
+  await expect(pickField(page, 'Leave Type *')).toHaveAccessibleName(/Casual/);
+  await expectFocusedInTabOrder(page, type);
+
+  // An entry of More after Back.
+  await page.getByTestId('tab-More').click();
+  const entry = page.getByRole('button', { name: 'Announcements', exact: true });
+  await entry.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Announcements' })).toBeFocused();
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await expectFocusedInTabOrder(page, entry);
+
+  // Change Password sent with faults: the first field to mend.
+  await page.goto('/password');
+  await page.getByTestId('password-new').fill('short');
+  await page.getByTestId('password-submit').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(/required/i).first()).toBeVisible();
+  await expect(page.getByTestId('password-current')).toBeFocused();
+});
+
+test('sending a chat message keeps the focus on Send', async ({ page }) => {
+  await openSignedIn(page);
+  await page.goto('/messages');
+  await page.getByTestId('conversation-row').first().click();
+  await page.getByTestId('chat-input').fill('On my way');
+  const send = page.getByTestId('chat-send');
+  await send.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('On my way').filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('chat-input')).toHaveValue('');
+  await expect(send).toBeFocused();
+  await expect(send).toHaveAttribute('aria-disabled', 'true');
+});
+
+test('the focus ring of a gradient button is drawn inside the box that clips it', async ({ page }) => {
+  await openSignedIn(page);
+  await page.getByTestId('tab-Attendance').click();
+  const button = page.getByTestId('check-in-card').filter({ visible: true }).getByRole('button', { name: 'Check In' });
+  await button.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(button).toBeFocused();
+  const ring = await button.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { style: s.outlineStyle, width: parseFloat(s.outlineWidth), offset: parseFloat(s.outlineOffset) };
+  });
+  expect(ring.style).not.toBe('none');
+  expect(ring.width).toBeGreaterThan(0);
+  // Wholly inside the button's own box, so the clipping box around it cuts none of it.
+  expect(ring.offset + ring.width).toBeLessThanOrEqual(0);
+});
+
+test('a focused Submit that its field messages push down is scrolled back above the tab bar', async ({ page }) => {
+  await page.setViewportSize(PHONE);
+  await openSignedIn(page);
+  await page.goto('/leave/request');
+  const submit = page.getByRole('button', { name: 'Submit Request' });
+  await expect(submit).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('leave-reason').focus();
+  await page.keyboard.press('Tab');
+  await expect(submit).toBeFocused();
+  // Sent empty: the messages under the fields push the button down.
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(/required/i).first()).toBeVisible();
+  await expect(submit).toBeFocused();
+  const bar = (await page.getByTestId('tab-Home').locator('..').boundingBox())!;
+  await expect.poll(async () => ((b) => b.y + b.height)((await submit.boundingBox())!)).toBeLessThanOrEqual(bar.y);
 });

@@ -1,6 +1,6 @@
 import type { BrowserContextOptions, Page } from '@playwright/test';
 import { expect, test, type Backend } from './harness';
-import { DEMO, signIn } from './steps';
+import { DEMO, openSignedIn, signIn } from './steps';
 
 const OFFICE = { latitude: 6.5244, longitude: 3.3792 };
 
@@ -99,4 +99,21 @@ test("a failed payment load on Home shows the failure with Retry in the card's p
   await failed.getByRole('button', { name: 'Retry', exact: true }).click();
   await expect(page.getByTestId('payment-card')).toBeVisible();
   await expect(failed).toHaveCount(0);
+});
+
+test('Scan QR opened from Home closes back to Home, the attendance tab keeping its own screen', async ({ page }) => {
+  await openSignedIn(page);
+  // The attendance tab is left on its history.
+  await page.getByTestId('tab-Attendance').click();
+  await page.goto('/attendance/history');
+  await expect(page.getByRole('heading', { name: 'Attendance History' })).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('tab-Home').click();
+  await page.getByRole('button', { name: 'Scan QR' }).filter({ visible: true }).click();
+  await expect(page.getByTestId('qr-scanner-screen')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('qr-scanner-screen')).toHaveCount(0);
+  await expect(page).toHaveTitle(/^Home · /);
+  await page.getByTestId('tab-Attendance').click();
+  await expect(page.getByRole('heading', { name: 'Attendance History' }).filter({ visible: true })).toBeVisible();
 });

@@ -5,10 +5,14 @@
  */
 import React from 'react';
 import { describe, expect, it, jest } from '@jest/globals';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Button } from '../ui/components/Button';
 import { Chip } from '../ui/components/Chip';
 import { Dropdown } from '../ui/components/Dropdown';
 import { Input } from '../ui/components/Input';
+import { DocumentItem } from '../features/documents/cards/DocumentItem';
+import { MonthCalendar } from '../features/leave/calendar/MonthCalendar';
+import { ShiftCard } from '../features/shifts/cards/ShiftCard';
 import { Switch } from '../ui/components/Switch';
 import { NotificationItem } from '../features/notifications/cards/NotificationItem';
 
@@ -51,6 +55,63 @@ describe('notification row', () => {
     expect(row).toBeTruthy();
     expect(screen.getByLabelText('unread')).toBeTruthy();
     expect(screen.getByText('Your leave was approved')).toBeTruthy();
+  });
+});
+
+describe('kit button while busy or disabled', () => {
+  it.each([
+    ['loading', { loading: true }, { disabled: true, busy: true }],
+    ['disabled', { disabled: true }, { disabled: true, busy: false }],
+  ])('%s, it reads its name and state and ignores a press', async (_name, props, state) => {
+    const onPress = jest.fn();
+    await render(<Button title="Check In" onPress={onPress} {...props} />);
+    const button = screen.getByRole('button', { name: 'Check In', ...state });
+    await fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('rows that open a record', () => {
+  it('a document row is a button named by what it shows, its download button beside it', async () => {
+    await render(
+      <DocumentItem
+        item={{ name: 'Handbook', type: 'pdf', status: 'active' }}
+        onPress={() => undefined}
+        onDownload={() => undefined}
+      />,
+    );
+    const row = screen.getByRole('button', { name: /^Handbook/ });
+    expect(row.props.testID).toBe('document-item');
+    expect(within(row).queryByRole('button', { name: 'Download Handbook' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Download Handbook' })).toBeTruthy();
+  });
+
+  it('a pressable shift card is a button named by what it shows', async () => {
+    await render(
+      <ShiftCard
+        shift={{ assignmentDate: '2027-03-12', shiftName: 'Morning Shift', startTime: '09:00', endTime: '17:00' }}
+        onPress={() => undefined}
+      />,
+    );
+    expect(screen.getByRole('button', { name: /Morning Shift/ }).props.testID).toBe('shift-card');
+  });
+
+  it('a leave calendar day reads its date and the legend word of its dot', async () => {
+    await render(
+      <MonthCalendar
+        current="2027-03-01"
+        markedDates={{
+          '2027-03-05': {
+            marked: true,
+            dotColor: '#10b981',
+            legend: 'Approved Leave',
+            selected: false,
+            selectedColor: '#00D9A5',
+          },
+        }}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'March 5, 2027, Approved Leave' })).toBeTruthy();
   });
 });
 

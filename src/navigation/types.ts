@@ -29,7 +29,8 @@ export type AttendanceStackParamList = {
   AttendanceHistory: undefined;
   /** The day to show, whole; `attendanceData` is read when `attendance` is absent. */
   AttendanceDetail: { attendance?: AttendanceRecord; attendanceData?: AttendanceRecord; id?: string } | undefined;
-  QRScanner: undefined;
+  /** `returnTo`: the tab the scanner was opened from, shown again when it closes. */
+  QRScanner: { returnTo?: 'Home' } | undefined;
   CorrectionRequest: undefined;
   CorrectionList: undefined;
 };

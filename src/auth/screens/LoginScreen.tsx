@@ -122,7 +122,10 @@ function SignInButton({ onPress }: { onPress: () => void }) {
       testID="login-submit"
       accessibilityRole="button"
       accessibilityLabel="Sign In"
-      disabled={isLoading}
+      // Busy, it ignores presses (the screen's guard) but keeps the focus, as the kit's Button does.
+      aria-disabled={isLoading}
+      aria-busy={isLoading}
+      activeOpacity={isLoading ? 1 : 0.2}
       onPress={onPress}
       style={isLoading ? styles.dimmed : null}
     >
@@ -148,6 +151,7 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
   const [errors, setErrors] = useState<FieldErrors>({});
   // The browser tab names the form; its heading greets ("Welcome Back").
   useScreenHeading('Sign In');
+  const companyRef = useRef<TextInputInstance>(null);
   const emailRef = useRef<TextInputInstance>(null);
   const passwordRef = useRef<TextInputInstance>(null);
   const [biometricAvailable, setBiometricAvailable] = useState(false);
@@ -192,7 +196,10 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
     if (passwordError) next.password = passwordError;
     if (!companyCode.trim()) next.companyCode = 'Company code is required';
     setErrors(next);
-    return Object.keys(next).length === 0;
+    // The user goes on from the first field that needs mending, not from the top of the page.
+    const firstInvalid = next.companyCode ? companyRef : next.email ? emailRef : next.password ? passwordRef : null;
+    firstInvalid?.current?.focus();
+    return !firstInvalid;
   };
 
   const onSignIn = async () => {
@@ -282,6 +289,7 @@ export function LoginScreen({ navigation }: { navigation: Navigation }) {
               placeholder="Enter company code"
               autoCapitalize="characters"
               error={errors.companyCode}
+              inputRef={companyRef}
               returnKeyType="next"
               onSubmitEditing={() => emailRef.current?.focus()}
             />

@@ -147,7 +147,8 @@ describe('HomeScreen', () => {
   });
 
   it.each<[string, string, object | undefined]>([
-    ['Scan QR', 'Tabs', { screen: 'Attendance', params: { screen: 'QRScanner', initial: false } }],
+    // The scanner is told where it was opened from, so it closes back to Home.
+    ['Scan QR', 'Tabs', { screen: 'Attendance', params: { screen: 'QRScanner', params: { returnTo: 'Home' }, initial: false } }],
     ['Request Leave', 'Tabs', { screen: 'Leave', params: { screen: 'LeaveRequest', initial: false } }],
     ['Credit', 'CreditHome', undefined],
     ['Overtime', 'OvertimeHome', undefined],

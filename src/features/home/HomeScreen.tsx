@@ -45,6 +45,7 @@ import { DARK_COLORS, HEADER_BUTTON_FILL, HEADER_GRADIENT } from '../../ui/theme
 import { getGreeting } from '../../utils/dates';
 import { getLocationWithPermission } from '../../utils/location';
 import { spoken } from '../../ui/a11y';
+import { useScreenHeading } from '../../ui/screenReach';
 
 /**
  * A tab left stays mounted beneath the one on show, and on the web nothing detaches it: Home, under
@@ -90,6 +91,9 @@ export default function HomeScreen() {
   const stats = useAppSelector(selectAttendanceStats);
   const unreadCount = useAppSelector(selectUnreadCount);
   const focused = useIsFocused();
+  // No heading to take the focus (the tab names the screen), but coming back the focus returns to what
+  // had it when the user left (the bell, a quick action).
+  useScreenHeading(undefined);
   const [refreshing, setRefreshing] = useState(false);
   const [firstLoad, setFirstLoad] = useState(true);
   // A check-in or check-out started here ignores further presses until it ends, whatever other
@@ -287,7 +291,7 @@ export default function HomeScreen() {
             onPress={() =>
               navigation.navigate(MAIN_ROUTES.TABS, {
                 screen: TAB_ROUTES.ATTENDANCE,
-                params: { screen: ATTENDANCE_ROUTES.QR_SCANNER, initial: false },
+                params: { screen: ATTENDANCE_ROUTES.QR_SCANNER, params: { returnTo: TAB_ROUTES.HOME }, initial: false },
               })
             }
           />

@@ -51,3 +51,26 @@ describe('browser dialog and the keyboard', () => {
     expect(onOk).not.toHaveBeenCalled();
   });
 });
+
+describe('browser dialog and the control that opened it', () => {
+  it.each([
+    ['its OK button', () => setupUser().click(screen.getByRole('button', { name: 'OK' }))],
+    ['Escape', escape],
+  ])('takes the focus back after %s, and the control keeps its place in the Tab order', async (_name, close) => {
+    const device = createBrowserDialog();
+    render(
+      <>
+        <button type="button">Check Out</button>
+        <device.Host />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: 'Check Out' });
+    opener.focus();
+    act(() => device.alert('Checked out', 'See you tomorrow', [{ text: 'OK' }], { cancelable: true }));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'OK' }));
+    await close();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    expect(opener.hasAttribute('tabindex')).toBe(false);
+  });
+});

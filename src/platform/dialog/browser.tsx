@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useSyncExternalStore, type ComponentRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { screenFocus, type FocusTarget } from '../focus';
 import { createDialogQueue } from './queue';
 import { toRequest, type AlertButton, type AlertOptions, type DialogDevice, DEFAULT_BUTTON_TEXT } from './types';
 
@@ -18,6 +19,8 @@ const buttonColor = (b: AlertButton) => (b.style === 'destructive' ? C.destructi
 
 export function createBrowserDialog() {
   const queue = createDialogQueue();
+  // What had the focus when the first of the queued alerts came; it takes the focus back after the last.
+  let opener: FocusTarget | null = null;
 
   function BrowserDialogHost() {
     const items = useSyncExternalStore(queue.subscribe, queue.items, queue.items);
@@ -26,6 +29,12 @@ export function createBrowserDialog() {
     // Each alert starts on its first button (the modal's own trap only keeps the focus inside).
     useEffect(() => {
       if (current) (firstButton.current as unknown as HTMLElement | null)?.focus?.();
+      else if (opener) {
+        const back = opener;
+        opener = null;
+        // Unless a button's action has put the focus somewhere already.
+        if (!screenFocus.current()) screenFocus.focus(back);
+      }
     }, [current]);
     if (!current) return null;
     // Escape (and the back key) acts as the cancelling button where there is one.
@@ -66,6 +75,7 @@ export function createBrowserDialog() {
 
   return {
     alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
+      if (queue.items().length === 0) opener = screenFocus.current();
       queue.push(toRequest(title, message, buttons, options));
     },
     Host: BrowserDialogHost,

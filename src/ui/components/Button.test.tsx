@@ -71,6 +71,24 @@ describe('Button', () => {
   });
 
   it.each([
+    ['loading', { loading: true }, 'true'],
+    ['disabled', { disabled: true }, 'false'],
+  ])('turning %s keeps the focus on it and tells its state, ignoring presses', (_name, state, busy) => {
+    const onPress = vi.fn();
+    const { rerender } = render(<Button title="Check In" onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Check In' });
+    button.focus();
+    rerender(<Button title="Check In" onPress={onPress} {...state} />);
+    expect(document.activeElement).toBe(button);
+    expect(button.hasAttribute('disabled')).toBe(false);
+    expect(button.getAttribute('tabindex')).not.toBe('-1');
+    expect([button.getAttribute('aria-disabled'), button.getAttribute('aria-busy')]).toEqual(['true', busy]);
+    fireEvent.click(button);
+    fireEvent.keyDown(button, { key: 'Enter' });
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it.each([
     [undefined, ['send'], 'left'],
     ['left', ['send'], 'left'],
     ['right', ['send'], 'right'],

@@ -1,6 +1,7 @@
 import React from 'react';
 import {
   ActivityIndicator,
+  Platform,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -73,13 +74,17 @@ export function Button({
     </View>
   );
 
+  // Disabled or busy, the button ignores presses but keeps the focus: an element the page disables drops
+  // it (the next Tab would start from the top), so the state is told by aria-disabled and aria-busy.
+  const inert = disabled || loading;
   const touchable = {
-    activeOpacity: 0.7,
-    disabled: disabled || loading,
-    onPress,
+    activeOpacity: inert ? 1 : 0.7,
+    onPress: inert ? undefined : onPress,
     accessibilityRole: 'button' as const,
     accessibilityLabel: title,
-    accessibilityState: { disabled: disabled || loading, busy: loading },
+    accessibilityState: { disabled: inert, busy: loading },
+    'aria-disabled': inert,
+    'aria-busy': loading,
     ...rest,
   };
 
@@ -92,12 +97,15 @@ export function Button({
   }
   return (
     <LinearGradient colors={disabled ? DISABLED_STOPS : HEADER_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={box}>
-      <TouchableOpacity {...touchable} style={styles.fill}>
+      <TouchableOpacity {...touchable} style={[styles.fill, INSET_RING]}>
         {content}
       </TouchableOpacity>
     </LinearGradient>
   );
 }
+
+// The gradient box clips what lies outside it, so the focus ring of the button inside is drawn within.
+const INSET_RING = (Platform.OS === 'web' ? { outlineOffset: -3 } : null) as ViewStyle | null;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

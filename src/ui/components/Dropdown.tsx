@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -9,6 +9,7 @@ import {
   View,
   type Role,
   type StyleProp,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 import { Icon } from '../../platform/icon';
@@ -54,6 +55,17 @@ export function Dropdown({
     onSelect(picked);
     setOpen(false);
   };
+  // The page's keyboard: an option takes Enter by itself, but Space only as a button does; the panel picks
+  // the option that has the focus. (A role that takes Space itself keeps the key from coming up here.)
+  const focusedOption = useRef<number | null>(null);
+  const pickOnSpace = {
+    onKeyDown: (e: { key: string; preventDefault(): void }) => {
+      const at = focusedOption.current;
+      if (e.key !== ' ' || at === null || !items[at]) return;
+      e.preventDefault();
+      handleSelect(items[at].value);
+    },
+  } as unknown as ViewProps;
 
   return (
     <PickField
@@ -76,7 +88,7 @@ export function Dropdown({
         >
           {/* Rows take their own taps; a tap anywhere else, the panel included, closes without a pick. */}
           <Pressable style={styles.veil} onPress={() => setOpen(false)} tabIndex={-1} testID="dropdown-veil">
-            <View style={styles.panel} role={LISTBOX} aria-label={label || placeholder}>
+            <View style={styles.panel} role={LISTBOX} aria-label={label || placeholder} {...pickOnSpace}>
               <ScrollView style={styles.panelFill}>
                 {items.map((item, index) => {
                   const isSelected = item.value === value;
@@ -85,6 +97,8 @@ export function Dropdown({
                       // Position and value: items may share a value.
                       key={`${index}:${String(item.value)}`}
                       onPress={() => handleSelect(item.value)}
+                      onFocus={() => (focusedOption.current = index)}
+                      onBlur={() => (focusedOption.current = null)}
                       {...optionProps(isSelected)}
                       style={[styles.row, isSelected && styles.rowSelected]}
                     >

@@ -62,7 +62,12 @@ export default function ChangePasswordScreen() {
     if (sending.current) return;
     const found = validatePasswordForm(form);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    const firstInvalid = PASSWORD_FIELDS.findIndex(({ key }) => found[key]);
+    if (firstInvalid >= 0) {
+      // The user goes on from what needs mending, not from the top of the page.
+      fields.current[firstInvalid]?.focus();
+      return;
+    }
     sending.current = true;
     try {
       // Sent exactly as typed; the confirmation stays here.

@@ -20,7 +20,7 @@ function errorText(e: unknown): string {
 }
 
 /** Reads one check-in code, sends its text as it was read, and reports the outcome. */
-export default function QRScannerScreen({ navigation }: AttendanceScreenProps<'QRScanner'>) {
+export default function QRScannerScreen({ navigation, route }: AttendanceScreenProps<'QRScanner'>) {
   const dispatch = useAppDispatch();
   const scanner = useRef<QrScannerHandle>(null);
   const [scanned, setScanned] = useState(false);
@@ -30,7 +30,12 @@ export default function QRScannerScreen({ navigation }: AttendanceScreenProps<'Q
   // Reads arrive faster than state settles; the guard must see the latest value at once.
   const busy = useRef(false);
 
-  const handleClose = useCallback(() => navigation.goBack(), [navigation]);
+  const returnTo = route.params?.returnTo;
+  // Opened from another tab, it closes to that tab; the attendance tab keeps the screen it had below.
+  const handleClose = useCallback(() => {
+    navigation.goBack();
+    if (returnTo) navigation.getParent()?.navigate(returnTo);
+  }, [navigation, returnTo]);
 
   const resetScanner = useCallback(() => {
     busy.current = false;

@@ -99,4 +99,19 @@ describe('DocumentItem', () => {
     rerender(<DocumentItem item={record} onPress={onPress} />);
     expect(screen.queryByRole('button', { name: 'Download Handbook' })).toBeNull();
   });
+
+  it('the row is one button named by what it shows, and the download button stands beside it, not inside', () => {
+    render(
+      <DocumentItem
+        item={{ name: 'Handbook', type: 'pdf', size: 2048, status: 'active' }}
+        onPress={() => undefined}
+        onDownload={() => undefined}
+      />,
+    );
+    const open = screen.getByRole('button', { name: /^Handbook ACTIVE PDF • 2 KB$/ });
+    expect(open).toBe(row());
+    const download = screen.getByRole('button', { name: 'Download Handbook' });
+    expect(open.contains(download)).toBe(false);
+    expect(open.querySelector('button, [tabindex]')).toBeNull();
+  });
 });

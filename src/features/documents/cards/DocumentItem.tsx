@@ -74,54 +74,61 @@ export function DocumentItem({ item, document, onPress, onDownload }: DocumentIt
   const statusLook = record.status ? ownEntry(STATUS_LOOKS, record.status.toLowerCase()) : undefined;
 
   return (
-    <TouchableOpacity activeOpacity={0.7} onPress={onPress} style={styles.row} testID="document-item">
-      <View style={[styles.tile, { backgroundColor: look.tile }]}>
-        <Icon name={look.icon} size={24} color={look.color} testID="document-type-icon" />
-      </View>
-      <View style={styles.body}>
-        {/* Two lines for the title, and the status under it, so a long title stays readable on a narrow phone. */}
-        <Text style={styles.name} numberOfLines={2}>
-          {documentTitleOf(record)}
-        </Text>
-        {record.status ? (
-          <View style={[styles.badge, { backgroundColor: statusLook?.background ?? C.surface }]} testID="document-status">
-            <Text style={[styles.badgeText, { color: statusLook?.color ?? C.textSecondary }]}>
-              {(statusLook?.text ?? record.status).toUpperCase()}
-            </Text>
-          </View>
-        ) : null}
-        <View style={styles.details}>
-          <View style={styles.tag}>
-            <Text style={styles.tagText}>{type ? type.toUpperCase() : 'DOCUMENT'}</Text>
-          </View>
-          <Text style={styles.detailText}>{` • ${formatFileSize(record.size ?? record.fileSize ?? 0)}`}</Text>
-          {uploaded ? <Text style={styles.detailText}>{` • ${formatDate(uploaded, 'MMM d, yyyy')}`}</Text> : null}
+    <View style={styles.row}>
+      {/* What the row shows is one button (named by that text) that opens the document; the download button stands beside it, not inside. */}
+      <TouchableOpacity
+        activeOpacity={0.7}
+        onPress={onPress}
+        accessibilityRole={onPress ? 'button' : undefined}
+        style={styles.open}
+        testID="document-item"
+      >
+        <View style={[styles.tile, { backgroundColor: look.tile }]}>
+          <Icon name={look.icon} size={24} color={look.color} testID="document-type-icon" />
         </View>
-        {expiryLook ? (
-          <View style={styles.expiry} testID="document-expiry">
-            <View style={[styles.expiryIcon, { backgroundColor: expiryLook.tile }]}>
-              <Icon name="calendar-clock" size={12} color={expiryLook.icon} />
+        <View style={styles.body}>
+          {/* Two lines for the title, and the status under it, so a long title stays readable on a narrow phone. */}
+          <Text style={styles.name} numberOfLines={2}>
+            {documentTitleOf(record)}
+          </Text>
+          {record.status ? (
+            <View style={[styles.badge, { backgroundColor: statusLook?.background ?? C.surface }]} testID="document-status">
+              <Text style={[styles.badgeText, { color: statusLook?.color ?? C.textSecondary }]}>
+                {(statusLook?.text ?? record.status).toUpperCase()}
+              </Text>
             </View>
-            <Text style={[styles.expiryText, { color: expiryLook.text }]} testID="document-expiry-text">
-              {`${expiry === 'expired' ? 'Expired' : 'Expires'} ${formatDate(record.expiryDate, 'MMM d, yyyy')}`}
-            </Text>
+          ) : null}
+          <View style={styles.details}>
+            <View style={styles.tag}>
+              <Text style={styles.tagText}>{type ? type.toUpperCase() : 'DOCUMENT'}</Text>
+            </View>
+            <Text style={styles.detailText}>{` • ${formatFileSize(record.size ?? record.fileSize ?? 0)}`}</Text>
+            {uploaded ? <Text style={styles.detailText}>{` • ${formatDate(uploaded, 'MMM d, yyyy')}`}</Text> : null}
           </View>
-        ) : null}
-      </View>
-      <View style={styles.side}>
-        {onDownload ? (
-          <TouchableOpacity
-            style={styles.download}
-            onPress={() => onDownload(item ?? document ?? NO_RECORD)}
-            accessibilityRole="button"
-            accessibilityLabel={`Download ${documentTitleOf(record)}`}
-            hitSlop={6}
-          >
-            <Icon name="download" size={20} color={C.primary} />
-          </TouchableOpacity>
-        ) : null}
-      </View>
-    </TouchableOpacity>
+          {expiryLook ? (
+            <View style={styles.expiry} testID="document-expiry">
+              <View style={[styles.expiryIcon, { backgroundColor: expiryLook.tile }]}>
+                <Icon name="calendar-clock" size={12} color={expiryLook.icon} />
+              </View>
+              <Text style={[styles.expiryText, { color: expiryLook.text }]} testID="document-expiry-text">
+                {`${expiry === 'expired' ? 'Expired' : 'Expires'} ${formatDate(record.expiryDate, 'MMM d, yyyy')}`}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      </TouchableOpacity>
+      {onDownload ? (
+        <TouchableOpacity
+          style={styles.download}
+          onPress={() => onDownload(item ?? document ?? NO_RECORD)}
+          accessibilityRole="button"
+          accessibilityLabel={`Download ${documentTitleOf(record)}`}
+          hitSlop={6}
+        >
+          <Icon name="download" size={20} color={C.primary} />
+        </TouchableOpacity>
+      ) : null}
+    </View>
   );
 }
 
@@ -147,10 +154,11 @@ const styles = StyleSheet.create({
   expiry: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   expiryIcon: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
   expiryText: { fontSize: 12, fontWeight: '600' },
-  side: { alignItems: 'flex-end', gap: 8, marginLeft: 8 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   badge: { alignSelf: 'flex-start', paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8, marginTop: 4 },
   badgeText: { fontSize: 10, fontWeight: '800' },
   download: {
+    marginLeft: 8,
     width: 36,
     height: 36,
     borderRadius: 18,

@@ -63,4 +63,24 @@ describe('MonthCalendar', () => {
     expect(screen.getByText('5').style.color).toBe('rgb(0, 0, 0)');
     expect(screen.getAllByTestId(/^calendar-dot-/)).toHaveLength(2);
   });
+
+  it.each([
+    ['a plain day by its date', '2027-03-10', 'March 10, 2027'],
+    ['a day with an approved leave adds the legend word', '2027-03-05', 'March 5, 2027, Approved Leave'],
+    ['a day with a pending leave adds the legend word', '2027-03-06', 'March 6, 2027, Pending Leave'],
+    ['today says so', '2027-03-09', 'March 9, 2027, today'],
+  ])('names %s: "%s"', (_name, day, label) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 2, 9, 12));
+    render(
+      <MonthCalendar
+        current="2027-03-01"
+        markedDates={{
+          '2027-03-05': { marked: true, dotColor: '#10b981', legend: 'Approved Leave', selected: true, selectedColor: '#00D9A5' },
+          '2027-03-06': { marked: true, dotColor: '#f59e0b', legend: 'Pending Leave', selected: false, selectedColor: '#00D9A5' },
+        }}
+      />,
+    );
+    expect(screen.getByTestId(`calendar-day-${day}`).getAttribute('aria-label')).toBe(label);
+  });
 });

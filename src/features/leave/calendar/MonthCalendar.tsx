@@ -119,7 +119,14 @@ export function MonthCalendar({ current, markedDates = NO_MARKS, onDayPress, onM
                 style={styles.cell}
                 testID={`calendar-day-${day}`}
                 accessibilityRole="button"
-                accessibilityLabel={format(date, 'MMMM d, yyyy')}
+                // The date, then what the day shows: its dot in the legend's words, and that it is today.
+                accessibilityLabel={[
+                  format(date, 'MMMM d, yyyy'),
+                  mark?.marked ? mark.legend : null,
+                  day === today ? 'today' : null,
+                ]
+                  .filter(Boolean)
+                  .join(', ')}
                 {...chosenProps(chosen)}
                 onPress={() =>
                   onDayPress?.({ dateString: day, year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() })

@@ -88,7 +88,13 @@ describe('buildDayMarks', () => {
 
   it('says which marked day is the chosen one', () => {
     const m = marks([{ startDate: '2027-03-05', endDate: '2027-03-06', status: 'approved' }], '2027-03-06');
-    expect(m['2027-03-06']).toEqual({ marked: true, dotColor: '#10b981', selected: true, selectedColor: '#00D9A5' });
+    expect(m['2027-03-06']).toEqual({
+      marked: true,
+      dotColor: '#10b981',
+      legend: 'Approved Leave',
+      selected: true,
+      selectedColor: '#00D9A5',
+    });
     expect(m['2027-03-05'].selected).toBe(false);
   });
 });

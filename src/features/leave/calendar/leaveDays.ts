@@ -40,9 +40,15 @@ export function leaveDay(value: unknown): string | null {
 /** The local day of a date as "yyyy-MM-dd". */
 export const toDay = (date: Date): string => format(date, DAY_PATTERN);
 
+/** The legend's words for the two dot colours; a day's name says which of them it shows. */
+export const APPROVED_LEGEND = 'Approved Leave';
+export const OTHER_LEGEND = 'Pending Leave';
+
 /** The calendar's green goes only to a status of exactly "approved"; everything else is amber. */
-export function statusTone(status: unknown): { color: string; tint: string } {
-  return status === 'approved' ? { color: APPROVED_COLOR, tint: APPROVED_TINT } : { color: OTHER_COLOR, tint: OTHER_TINT };
+export function statusTone(status: unknown): { color: string; tint: string; legend: string } {
+  return status === 'approved'
+    ? { color: APPROVED_COLOR, tint: APPROVED_TINT, legend: APPROVED_LEGEND }
+    : { color: OTHER_COLOR, tint: OTHER_TINT, legend: OTHER_LEGEND };
 }
 
 export interface CalendarLeave {
@@ -54,6 +60,8 @@ export interface CalendarLeave {
 export interface DayMark {
   marked: true;
   dotColor: string;
+  /** What the dot stands for, in the legend's words. */
+  legend?: string;
   selected: boolean;
   selectedColor: string;
 }
@@ -73,10 +81,10 @@ export function buildDayMarks(leaves: readonly CalendarLeave[], chosenDay: strin
     if (!start || !end || end < start) continue;
     const first = start > from ? start : from;
     const last = end < to ? end : to;
-    const dotColor = statusTone(leave.status).color;
+    const { color: dotColor, legend } = statusTone(leave.status);
     for (let date = dayToDate(first); date && toDay(date) <= last; date = addDays(date, 1)) {
       const day = toDay(date);
-      marks[day] = { marked: true, dotColor, selected: day === chosenDay, selectedColor: CHOSEN_COLOR };
+      marks[day] = { marked: true, dotColor, legend, selected: day === chosenDay, selectedColor: CHOSEN_COLOR };
     }
   }
   return marks;

@@ -20,11 +20,13 @@ import { formatDate } from '../../../utils/dates';
 import { MonthCalendar, type CalendarDay, type CalendarMonth } from '../calendar/MonthCalendar';
 import {
   APPROVED_COLOR,
+  APPROVED_LEGEND,
   buildDayMarks,
   CHOSEN_COLOR,
   leaveDay,
   leavesOnDay,
   OTHER_COLOR,
+  OTHER_LEGEND,
   statusTone,
   toDay,
 } from '../calendar/leaveDays';
@@ -140,11 +142,11 @@ export default function LeaveCalendarScreen({ navigation }: LeaveScreenProps<'Le
           <View style={styles.legend}>
             <View style={styles.legendItem}>
               <View style={[styles.legendDot, { backgroundColor: APPROVED_COLOR }]} />
-              <Text style={styles.legendText}>Approved Leave</Text>
+              <Text style={styles.legendText}>{APPROVED_LEGEND}</Text>
             </View>
             <View style={styles.legendItem}>
               <View style={[styles.legendDot, { backgroundColor: OTHER_COLOR }]} />
-              <Text style={styles.legendText}>Pending Leave</Text>
+              <Text style={styles.legendText}>{OTHER_LEGEND}</Text>
             </View>
           </View>
         </View>

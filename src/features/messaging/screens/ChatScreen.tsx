@@ -430,8 +430,9 @@ export default function ChatScreen({ navigation, route }: MessagingScreenProps<'
         />
         <TouchableOpacity
           style={[styles.send, !canSend && styles.dimmed]}
-          onPress={() => void handleSend()}
-          disabled={!canSend}
+          onPress={canSend ? () => void handleSend() : undefined}
+          // Not disabled in the page: a disabled element drops the focus once the message has gone.
+          aria-disabled={!canSend}
           accessibilityRole="button"
           accessibilityLabel="Send"
           testID="chat-send"

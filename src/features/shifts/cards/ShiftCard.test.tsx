@@ -77,4 +77,18 @@ describe('ShiftCard', () => {
     fireEvent.click(card());
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it('pressable, it is one button named by what it shows; without a press it is no control', () => {
+    const shift: ShiftAssignment = {
+      assignmentDate: '2027-03-12',
+      shiftName: 'Morning Shift',
+      startTime: '09:00',
+      endTime: '17:00',
+    };
+    const { rerender } = render(<ShiftCard shift={shift} onPress={() => undefined} />);
+    const button = screen.getByRole('button', { name: /^12\s*MAR\s*Morning Shift\s*Friday\s*9:00 AM\s*5:00 PM/ });
+    expect(button).toBe(card());
+    rerender(<ShiftCard shift={shift} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
 });

@@ -19,7 +19,14 @@ export function ShiftCard({ shift, onPress, style }: ShiftCardProps) {
   const day = shiftDayOf(shift);
   const today = isShiftToday(shift);
   return (
-    <Card onPress={onPress} style={[styles.card, today && styles.today, style]} elevation={2} testID="shift-card">
+    // Pressable, the card is one button named by what it shows: day, shift, times, department and notes.
+    <Card
+      onPress={onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      style={[styles.card, today && styles.today, style]}
+      elevation={2}
+      testID="shift-card"
+    >
       <View style={styles.header}>
         <View style={styles.dayTile}>
           <Text style={[styles.dayNumber, today && styles.primary]}>{formatDate(day, 'dd')}</Text>

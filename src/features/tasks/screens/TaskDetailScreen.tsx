@@ -259,8 +259,8 @@ export default function TaskDetailScreen({ navigation, route }: TaskScreenProps<
                 <TouchableOpacity
                   key={a.label}
                   style={[styles.statusButton, { backgroundColor: a.color }, actionLoading && styles.dimmed]}
-                  onPress={() => handleStatusChange(a.status)}
-                  disabled={actionLoading}
+                  onPress={actionLoading ? undefined : () => handleStatusChange(a.status)}
+                  aria-disabled={actionLoading}
                   accessibilityRole="button"
                   accessibilityState={{ disabled: actionLoading }}
                 >
@@ -297,8 +297,9 @@ export default function TaskDetailScreen({ navigation, route }: TaskScreenProps<
                 />
                 <TouchableOpacity
                   style={[styles.send, !canSend && styles.dimmed]}
-                  onPress={handleAddComment}
-                  disabled={!canSend}
+                  onPress={canSend ? handleAddComment : undefined}
+                  // Not disabled in the page: a disabled element drops the focus once the comment has gone.
+                  aria-disabled={!canSend}
                   accessibilityRole="button"
                   accessibilityLabel="Send comment"
                   accessibilityState={{ disabled: !canSend }}
@@ -330,8 +331,8 @@ export default function TaskDetailScreen({ navigation, route }: TaskScreenProps<
         <View style={styles.bottomBar}>
           <TouchableOpacity
             style={[styles.deleteButton, actionLoading && styles.dimmed]}
-            onPress={handleDelete}
-            disabled={actionLoading}
+            onPress={actionLoading ? undefined : handleDelete}
+            aria-disabled={actionLoading}
             accessibilityRole="button"
             accessibilityState={{ disabled: actionLoading }}
           >
