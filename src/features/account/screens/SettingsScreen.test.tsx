@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { initialState as authInitialState } from '../../../auth/authSlice';
 import storageService, { STORAGE_KEYS } from '../../../core/storage';
 import { biometricsDevice } from '../../../platform/biometrics';
@@ -90,6 +90,8 @@ describe('SettingsScreen switches', () => {
     expect(sensor.prompts.map((p) => p.promptMessage)).toEqual(['Enable biometric login']);
     expect(await storageService.isBiometricEnabled()).toBe(true);
     act(() => fakeDialog().press('OK'));
+    // The switch shows the new setting once the screen has taken it; a press before then would turn it on again.
+    await waitFor(() => expect(isOn('settings-biometric')).toBe(true));
     fireEvent.click(toggle('settings-biometric'));
     await waitFor(() =>
       expect(
@@ -100,6 +102,35 @@ describe('SettingsScreen switches', () => {
     );
     expect(await storageService.isBiometricEnabled()).toBe(false);
     expect(await storageService.getCredentials()).toBeNull();
+  });
+
+  it('a switch turned before the stored values arrive keeps what the user chose', async () => {
+    const sensor = createFakeBiometrics();
+    sensor.biometryType = 'Biometrics';
+    biometricsDevice.install(sensor);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const read = storageService.getSettings.bind(storageService);
+    // The stored values are read, but answer only after the user has turned the switch.
+    const slow = vi.spyOn(storageService, 'getSettings').mockImplementationOnce(async () => {
+      const stored = await read();
+      await gate;
+      return stored;
+    });
+    try {
+      const { user } = await open();
+      await user.click(toggle('settings-biometric'));
+      expect((await alertShown('Success')).message).toBe('Biometric login enabled');
+      release();
+      await allOperationsSettled();
+      await act(() => Promise.resolve());
+      expect(isOn('settings-biometric')).toBe(true);
+    } finally {
+      release();
+      slow.mockRestore();
+    }
   });
 
   it('biometric sign-in whose write storage refuses puts the switch back and says "Failed to update settings"', async () => {

@@ -35,6 +35,8 @@ export default function SettingsScreen() {
   });
   const clearing = useRef(false);
   const signingOut = useRef(false);
+  // A switch the user turned before the stored values arrived keeps the user's value.
+  const touched = useRef<{ biometric?: boolean } & Partial<Record<NotificationKey, boolean>>>({});
   // The company's settings load as the screen opens; a failure says so instead of a silent screen.
   const [loadError, setLoadError] = useState<string | null>(null);
 
@@ -56,12 +58,12 @@ export default function SettingsScreen() {
         const stored = await storageService.getSettings<unknown>();
         const settings = isRecord(stored) ? stored : {};
         if (!live) return;
-        setBiometric(enabled);
+        if (!touched.current.biometric) setBiometric(enabled);
         // A missing record or key counts as on.
-        setNotifications({
-          pushNotifications: settings.pushNotifications !== false,
-          emailNotifications: settings.emailNotifications !== false,
-        });
+        setNotifications((n) => ({
+          pushNotifications: touched.current.pushNotifications ? n.pushNotifications : settings.pushNotifications !== false,
+          emailNotifications: touched.current.emailNotifications ? n.emailNotifications : settings.emailNotifications !== false,
+        }));
       } catch (failure) {
         logger.warn('Error loading settings:', failure instanceof Error ? failure.message : String(failure));
       }
@@ -72,6 +74,7 @@ export default function SettingsScreen() {
   }, []);
 
   const handleBiometric = async (value: boolean) => {
+    touched.current.biometric = true;
     if (!value) {
       setBiometric(false);
       await storageService.setBiometricEnabled(false);
@@ -99,6 +102,7 @@ export default function SettingsScreen() {
   };
 
   const handleNotification = async (key: NotificationKey, value: boolean) => {
+    touched.current[key] = true;
     setNotifications((n) => ({ ...n, [key]: value }));
     const written = await storageService.updateSettings({ [key]: value }).catch(() => false);
     if (!written) {
